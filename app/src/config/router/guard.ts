@@ -1,0 +1,29 @@
+/** The two facts of the session state that navigation depends on. */
+export interface GuardSession {
+  checking: boolean;
+  signedIn: boolean;
+}
+
+export const publicPaths: ReadonlySet<string> = new Set(['/signin', '/signup', '/verify-otp']);
+
+/** Strips the query and any trailing slash, so rules compare matched paths only. */
+export function matchedPath(location: string): string {
+  const path = location.split(/[?#]/, 1)[0] ?? '';
+  if (path.length > 1 && path.endsWith('/')) return path.replace(/\/+$/, '') || '/';
+  return path === '' ? '/' : path;
+}
+
+/**
+ * Where the player must go instead of `location`, or null to proceed.
+ * Runs before every navigation and whenever the session changes.
+ */
+export function guard(session: GuardSession, location: string): string | null {
+  const path = matchedPath(location);
+  if (session.checking) return path === '/splash' ? null : '/splash';
+  if (!session.signedIn) {
+    if (publicPaths.has(path)) return null;
+    return '/signin';
+  }
+  if (path === '/splash' || publicPaths.has(path)) return '/mode';
+  return null;
+}

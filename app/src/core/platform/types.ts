@@ -1,0 +1,16 @@
+/** Plain key-value storage for device records that are not secret. */
+export interface KeyValueStorage {
+  getItem(key: string): Promise<string | null>;
+  /** Resolves false when the platform reports the write as not done. */
+  setItem(key: string, value: string): Promise<boolean>;
+  removeItem(key: string): Promise<void>;
+  /** Every key currently stored (used by maintenance such as clearing an account's records). */
+  getAllKeys(): Promise<readonly string[]>;
+}
+
+export interface Clock {
+  /** Milliseconds since the epoch. */
+  now(): number;
+}
+
+export const systemClock: Clock = { now: () => Date.now() };

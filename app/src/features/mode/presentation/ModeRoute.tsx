@@ -1,0 +1,7 @@
+import { useContainer } from '../../../main/ContainerContext';
+import { ModeScreen } from './ModeScreen';
+
+export function ModeRoute() {
+  const { session } = useContainer();
+  return <ModeScreen onSignOut={() => void session.signOut()} />;
+}

@@ -1,0 +1,92 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import {
+  DarkTheme as NavDark,
+  DefaultTheme as NavLight,
+  Stack,
+  ThemeProvider,
+  usePathname,
+  useRouter,
+} from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useMemo } from 'react';
+import { StyleSheet, useColorScheme, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { guard } from '../config/router/guard';
+import { useStore } from '../core/state/useStore';
+import { guardSession, type AuthState } from '../features/auth/domain/AuthState';
+import type { AppPreferences } from '../features/settings/domain/AppPreferences';
+import { useContainer } from './ContainerContext';
+import { darkTheme, lightTheme } from './theme/appTheme';
+import { useThemeTransition } from './theme/transition';
+
+export const appTitle = 'VarDelin';
+
+const selectTheme = (p: AppPreferences) => p.theme;
+const selectSession = (s: AuthState) => s;
+
+/** Applies the navigation guard on every path change and every session change. */
+function useNavigationGuard(): string | null {
+  const { session } = useContainer();
+  const state = useStore(session, selectSession);
+  const pathname = usePathname();
+  const router = useRouter();
+  const target = guard(guardSession(state), pathname);
+  useEffect(() => {
+    if (target !== null) router.replace(target);
+  }, [target, router]);
+  return target;
+}
+
+/** The root view: themes from the preferences, the route table, the guard. */
+export function VardelinApp() {
+  const { preferences, queryClient } = useContainer();
+  const choice = useStore(preferences, selectTheme);
+  const system = useColorScheme();
+  const dark = choice === 'dark' || (choice === 'system' && system === 'dark');
+  const theme = useThemeTransition(dark ? darkTheme : lightTheme);
+  const pending = useNavigationGuard();
+
+  const navTheme = useMemo(() => {
+    const base = theme.dark ? NavDark : NavLight;
+    return {
+      ...base,
+      colors: {
+        ...base.colors,
+        primary: theme.colors.primary,
+        background: theme.colors.pageBackground,
+        card: theme.colors.pageBackground,
+        text: theme.colors.onSurface,
+        border: theme.colors.outlineVariant,
+      },
+    };
+  }, [theme]);
+
+  return (
+    <QueryClientProvider client={queryClient}>
+      <PaperProvider theme={theme}>
+        <ThemeProvider value={navTheme}>
+          <StatusBar style={theme.dark ? 'light' : 'dark'} />
+          <View style={[styles.root, { backgroundColor: theme.colors.pageBackground }]}>
+            <Stack
+              screenOptions={{
+                headerShown: false,
+                title: appTitle,
+                contentStyle: { backgroundColor: theme.colors.pageBackground },
+              }}
+            />
+            {/* Nothing of a screen the guard is leading away from is shown meanwhile. */}
+            {pending !== null && (
+              <View
+                testID="guard-cover"
+                style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.pageBackground }]}
+              />
+            )}
+          </View>
+        </ThemeProvider>
+      </PaperProvider>
+    </QueryClientProvider>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,5 @@
+import { RoutePlaceholder } from '../../shared/components/RoutePlaceholder';
+
+export default function CompetitionsRoute() {
+  return <RoutePlaceholder title="Competitions" />;
+}

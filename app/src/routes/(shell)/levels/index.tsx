@@ -1,0 +1,5 @@
+import { RoutePlaceholder } from '../../../shared/components/RoutePlaceholder';
+
+export default function LevelsRoute() {
+  return <RoutePlaceholder title="Levels" />;
+}

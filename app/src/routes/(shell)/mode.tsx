@@ -1,0 +1,3 @@
+import { ModeRoute } from '../../features/mode/presentation/ModeRoute';
+
+export default ModeRoute;

@@ -1,0 +1,1 @@
+export { VardelinApp as default } from '../main/VardelinApp';

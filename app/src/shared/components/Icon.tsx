@@ -1,0 +1,8 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps } from 'react';
+
+export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export function Icon(props: { name: string; size?: number; color?: string }) {
+  return <MaterialCommunityIcons name={props.name as IconName} size={props.size ?? 24} color={props.color} />;
+}

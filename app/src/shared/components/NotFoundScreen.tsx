@@ -1,0 +1,27 @@
+import { useRouter } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { useAppTheme } from '../../main/theme/useAccents';
+
+export function NotFoundScreen() {
+  const theme = useAppTheme();
+  const router = useRouter();
+  return (
+    <View style={[styles.root, { backgroundColor: theme.colors.pageBackground }]}>
+      <Text variant="headlineSmall" style={{ color: theme.colors.onSurface, fontWeight: '800' }}>
+        Page not found
+      </Text>
+      <Text style={{ color: theme.colors.onSurfaceVariant, textAlign: 'center' }}>
+        This address does not lead to a screen of VarDelin.
+      </Text>
+      <Button mode="contained" onPress={() => router.replace('/mode')}>
+        Go to Home
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+});

@@ -1,0 +1,88 @@
+import { usePathname, useRouter } from 'expo-router';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppTheme } from '../../main/theme/useAccents';
+import { activeTabIndex, bottomTabs, type BottomTab } from './bottomTabs';
+import { Icon } from './Icon';
+
+export const bottomBarSpace = 96;
+
+/** The signed-in shell: the child navigator above a floating bar of the four main areas. */
+export function ScaffoldWithBottomNav({
+  children,
+  onTabTap,
+}: {
+  children: ReactNode;
+  onTabTap?: (tab: BottomTab) => void;
+}) {
+  const theme = useAppTheme();
+  const pathname = usePathname();
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const active = activeTabIndex(pathname);
+
+  const tap = (index: number) => {
+    if (index === active) return;
+    const tab = bottomTabs[index]!;
+    onTabTap?.(tab);
+    router.replace(tab.path);
+  };
+
+  return (
+    <View style={[styles.root, { backgroundColor: theme.colors.pageBackground }]}>
+      <View style={styles.child}>{children}</View>
+      <View
+        accessibilityRole="tablist"
+        style={[
+          styles.bar,
+          {
+            bottom: 16 + insets.bottom,
+            backgroundColor: `${theme.colors.surface}F2`,
+            borderColor: theme.colors.outlineVariant,
+          },
+        ]}
+      >
+        {bottomTabs.map((tab, index) => {
+          const selected = index === active;
+          const color = selected ? theme.colors.primary : theme.colors.onSurfaceVariant;
+          return (
+            <Pressable
+              key={tab.path}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              accessibilityLabel={tab.label}
+              onPress={() => tap(index)}
+              style={styles.tab}
+            >
+              <Icon name={selected ? tab.activeIcon : tab.icon} size={24} color={color} />
+              <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.label, { color }]}>
+                {tab.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  child: { flex: 1 },
+  bar: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    height: 64,
+    borderRadius: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: StyleSheet.hairlineWidth,
+    boxShadow: '0px 4px 12px rgba(0, 0, 0, 0.10)',
+  },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8, gap: 2 },
+  label: { fontSize: 11, fontWeight: '600' },
+});

@@ -1,0 +1,27 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAppTheme } from '../../main/theme/useAccents';
+import { bottomBarSpace } from './ScaffoldWithBottomNav';
+
+/** A page-coloured, safe-area screen whose content scrolls clear of the floating bar. */
+export function Screen({ children, header, scroll = true }: { children: ReactNode; header?: ReactNode; scroll?: boolean }) {
+  const theme = useAppTheme();
+  const body = scroll ? (
+    <ScrollView contentContainerStyle={styles.content}>{children}</ScrollView>
+  ) : (
+    <View style={[styles.content, styles.fill]}>{children}</View>
+  );
+  return (
+    <SafeAreaView edges={['top', 'left', 'right']} style={[styles.fill, { backgroundColor: theme.colors.pageBackground }]}>
+      {header}
+      {body}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: 20, paddingBottom: bottomBarSpace + 16, gap: 14 },
+});

@@ -1,0 +1,107 @@
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+import path from 'node:path';
+import type { ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ContainerProvider } from '../../src/main/ContainerContext';
+import { testContainer } from '../support/testContainer';
+
+const routesDir = path.resolve(__dirname, '../../src/routes');
+const metrics = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+async function open(initialUrl: string, container = testContainer()) {
+  await container.preferences.ready;
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <SafeAreaProvider initialMetrics={metrics}>
+      <ContainerProvider container={container}>{children}</ContainerProvider>
+    </SafeAreaProvider>
+  );
+  const result = await renderRouter(routesDir, { initialUrl, wrapper });
+  return { ...result, container };
+}
+
+describe('route table', () => {
+  it.each([
+    ['/levels', 'Levels'],
+    ['/levels/3/subs', 'Sublevels'],
+    ['/levels/3/subs/2/quiz', 'Quiz'],
+    ['/levels/3/subs/2/result', 'Result'],
+    ['/competitions', 'Competitions'],
+    ['/competition/4', 'Competition'],
+    ['/competition/4/rankings', 'Rankings'],
+    ['/contests', 'Challenges'],
+    ['/contest/7', 'Challenge'],
+    ['/institutions/membership', 'Membership'],
+    ['/institutions/12', 'Institution'],
+    ['/career', 'Institutions'],
+    ['/crossword', 'Crossword'],
+    ['/crossword/basics', 'Crossword'],
+    ['/crossword/basics/play', 'Crossword'],
+    ['/ai-agent', 'AI Agent'],
+    ['/mode', 'Game Modes'],
+    ['/dashboard', 'Game Mods'],
+    ['/profile', 'Profile'],
+    ['/leaders', 'Leaderboard'],
+    ['/settings', 'Settings'],
+    ['/settings/licenses', 'Licenses'],
+  ])('%s shows %s', async (url, title) => {
+    const r = await open(url);
+    expect(r.getPathname()).toBe(url);
+    expect(screen.getAllByText(title).length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['/challenge', '/contests'],
+    ['/institutions', '/career'],
+    ['/', '/mode'],
+    ['/splash', '/mode'],
+    ['/signin', '/mode'],
+    ['/signup', '/mode'],
+  ])('a signed-in player at %s lands on %s', async (url, landing) => {
+    const r = await open(url);
+    expect(r.getPathname()).toBe(landing);
+  });
+
+  it('"membership" is never taken for an institution id', async () => {
+    await open('/institutions/membership');
+    expect(screen.getByText('Membership')).toBeTruthy();
+  });
+
+  it.each([
+    ['/levels/x/subs', 'levelId', '1'],
+    ['/levels/abc/subs/zz/quiz', 'key', 'quiz-1-1'],
+    ['/institutions/x', 'id', '0'],
+    ['/contest/abc', 'key', 'contest-0-null'],
+    ['/contest/7?viewResults=true', 'key', 'contest-7-true'],
+    ['/competition/3?viewResults=no', 'viewResults', 'false'],
+    ['/crossword/basics/play?mode=timed', 'timed', 'true'],
+    ['/crossword/basics/play?mode=Timed', 'timed', 'false'],
+  ])('%s opens with %s = %s', async (url, param, value) => {
+    await open(url);
+    expect(screen.getByTestId(`param-${param}`)).toHaveTextContent(value);
+  });
+
+  it('signing out sends the player to /signin from anywhere', async () => {
+    const r = await open('/levels/2/subs');
+    await act(async () => {
+      await r.container.session.signOut();
+    });
+    expect(r.getPathname()).toBe('/signin');
+  });
+
+  it('a signed-out player cannot open signed-in screens', async () => {
+    const container = testContainer();
+    await container.session.signOut();
+    const r = await open('/levels', container);
+    expect(r.getPathname()).toBe('/signin');
+  });
+
+  it('the code screen reads its in-memory extra, with defaults when there is none', async () => {
+    const container = testContainer();
+    await container.session.signOut();
+    await open('/verify-otp', container);
+    expect(screen.getByTestId('param-email')).toHaveTextContent('');
+    expect(screen.getByTestId('param-type')).toHaveTextContent('signup');
+    expect(screen.getByTestId('param-userData')).toHaveTextContent('absent');
+  });
+});

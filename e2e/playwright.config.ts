@@ -1,0 +1,58 @@
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+
+import { defineConfig, devices } from '@playwright/test';
+
+/** Debian's chromium (or CHROMIUM_PATH): Playwright must not download a browser of its own. */
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found: install Debian\'s "chromium" or set CHROMIUM_PATH');
+}
+
+export const servicePort = Number(process.env.E2E_PORT || 18080);
+export const baseURL = `http://127.0.0.1:${servicePort}`;
+const root = path.resolve(__dirname, '..');
+
+export default defineConfig({
+  testDir: './tests',
+  testMatch: '**/*.e2e.ts',
+  fullyParallel: false,
+  workers: 1,
+  retries: 0,
+  timeout: 60_000,
+  reporter: [['list'], ['json', { outputFile: path.join(root, '.bench', 'e2e-results.json') }]],
+  outputDir: path.join(__dirname, 'test-results'),
+  use: {
+    baseURL,
+    ...devices['Pixel 7'],
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 1,
+    browserName: 'chromium',
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    },
+    trace: 'retain-on-failure',
+  },
+  webServer: {
+    command: `${path.join(root, 'node_modules', '.bin', 'tsx')} ${path.join(root, 'service', 'src', 'main.ts')}`,
+    url: `${baseURL}/api/health`,
+    reuseExistingServer: false,
+    timeout: 60_000,
+    env: {
+      PORT: String(servicePort),
+      HOST: '127.0.0.1',
+      WEB_ROOT: path.join(root, 'app', 'dist'),
+      DATA_DIR: path.join(root, '.data', `e2e-${Date.now()}`),
+      DEMO_DATA: '1',
+      LOG_LEVEL: 'warn',
+    },
+  },
+});

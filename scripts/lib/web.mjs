@@ -1,0 +1,48 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { bin, log, root, run } from './run.mjs';
+
+export const webRoot = path.join(root, 'app', 'dist');
+
+const inputs = ['app/src', 'app/index.ts', 'app/app.json', 'app/assets', 'app/public', 'app/metro.config.js', 'app/babel.config.js', 'packages/content/src', 'package-lock.json'];
+
+function hashTree(hash, rel) {
+  const abs = path.join(root, rel);
+  if (!fs.existsSync(abs)) return;
+  const stat = fs.statSync(abs);
+  if (stat.isDirectory()) {
+    for (const name of fs.readdirSync(abs).sort()) hashTree(hash, path.join(rel, name));
+  } else {
+    hash.update(rel).update('\0').update(fs.readFileSync(abs)).update('\0');
+  }
+}
+
+function sourceHash(origin) {
+  const hash = crypto.createHash('sha256');
+  hash.update(`origin=${origin}\0`);
+  for (const rel of inputs) hashTree(hash, rel);
+  return hash.digest('hex');
+}
+
+/** Exports the web app unless the sources are unchanged since the last export. */
+export function ensureWebBuild({ origin = process.env.EXPO_PUBLIC_SERVICE_ORIGIN ?? '', force = false } = {}) {
+  const stamp = path.join(webRoot, '.source-hash');
+  const want = sourceHash(origin);
+  if (!force && fs.existsSync(stamp) && fs.readFileSync(stamp, 'utf8') === want) {
+    log('web app is up to date');
+    return 0;
+  }
+  log('exporting the web app');
+  const started = Date.now();
+  const code = run(bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: path.join(root, 'app'),
+    env: { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', NODE_ENV: 'production', EXPO_PUBLIC_SERVICE_ORIGIN: origin },
+  });
+  if (code === 0) {
+    fs.writeFileSync(stamp, want);
+    log(`web app exported in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  }
+  return code;
+}

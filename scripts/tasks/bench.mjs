@@ -1,0 +1,20 @@
+// `npm run bench`: the figures we track, each benchmark printing its own JSON line.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { bin, log, must, root, run } from '../lib/run.mjs';
+
+const benches = [
+  ['content: quiz generation', bin('tsx'), [path.join(root, 'packages', 'content', 'bench', 'questions.bench.ts')]],
+  ['app: web bundle and first frame', process.execPath, [path.join(root, 'scripts', 'bench', 'web.mjs')]],
+];
+const only = process.argv[2];
+for (const [name, cmd, args] of benches) {
+  if (only && !name.includes(only)) continue;
+  if (!fs.existsSync(args[0])) {
+    log(`skipping ${name}: ${path.relative(root, args[0])} is missing`);
+    continue;
+  }
+  log(`bench ${name}`);
+  must(name, run(cmd, args));
+}

@@ -1,0 +1,4 @@
+import { bin, must, run } from '../lib/run.mjs';
+
+must('eslint', run(bin('eslint'), ['--max-warnings=0', '.']));
+must('prettier', run(bin('prettier'), ['--check', '--log-level=warn', '.']));

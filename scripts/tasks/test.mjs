@@ -1,0 +1,47 @@
+// `npm test`: lint, typecheck, every unit test, the web export and the end-to-end journeys.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { bin, log, root, run } from '../lib/run.mjs';
+import { ensureWebBuild } from '../lib/web.mjs';
+
+const results = path.join(root, '.bench');
+fs.mkdirSync(results, { recursive: true });
+const failures = [];
+const step = (name, code) => {
+  if (code !== 0) failures.push(name);
+  return code === 0;
+};
+
+step('lint', run(process.execPath, [path.join(root, 'scripts', 'tasks', 'lint.mjs')]));
+step('typecheck', run(process.execPath, [path.join(root, 'scripts', 'tasks', 'typecheck.mjs')]));
+
+const unitFile = path.join(results, 'unit-results.json');
+fs.rmSync(unitFile, { force: true });
+step('unit tests', run(bin('jest'), ['--ci', '--json', `--outputFile=${unitFile}`]));
+
+const e2eFile = path.join(results, 'e2e-results.json');
+fs.rmSync(e2eFile, { force: true });
+if (step('web export', ensureWebBuild())) {
+  step('end-to-end', run(bin('playwright'), ['test', '--config', path.join(root, 'e2e', 'playwright.config.ts')]));
+}
+
+let passed = 0;
+let failed = 0;
+let skipped = 0;
+if (fs.existsSync(unitFile)) {
+  const unit = JSON.parse(fs.readFileSync(unitFile, 'utf8'));
+  passed += unit.numPassedTests;
+  failed += unit.numFailedTests + (unit.numRuntimeErrorTestSuites ?? 0);
+  skipped += unit.numPendingTests;
+}
+if (fs.existsSync(e2eFile)) {
+  const e2e = JSON.parse(fs.readFileSync(e2eFile, 'utf8'));
+  passed += e2e.stats?.expected ?? 0;
+  failed += (e2e.stats?.unexpected ?? 0) + (e2e.stats?.flaky ?? 0);
+  skipped += e2e.stats?.skipped ?? 0;
+}
+if (failures.length) log(`failed: ${failures.join(', ')}`);
+if (failures.length && failed === 0) failed = failures.length;
+process.stdout.write(`\n${passed} passed, ${failed} failed, ${skipped} skipped\n`);
+process.exit(failures.length ? 1 : 0);

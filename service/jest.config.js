@@ -1,0 +1,10 @@
+/** @type {import('jest').Config} */
+module.exports = {
+  displayName: 'service',
+  testEnvironment: 'node',
+  roots: ['<rootDir>/test'],
+  testMatch: ['**/*.test.ts'],
+  transform: { '^.+\\.(t|j|mj)sx?$': ['@swc/jest', { jsc: { target: 'es2022' }, module: { type: 'commonjs' } }] },
+  // Some server libraries ship only ES modules; compile them like our own code.
+  transformIgnorePatterns: ['node_modules/(?!(typebox|@fastify/type-provider-typebox|@electric-sql)/)'],
+};

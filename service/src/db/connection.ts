@@ -1,0 +1,67 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { PGlite } from '@electric-sql/pglite';
+import { sql } from 'drizzle-orm';
+import { drizzle as drizzlePg, type NodePgDatabase } from 'drizzle-orm/node-postgres';
+import { migrate as migratePg } from 'drizzle-orm/node-postgres/migrator';
+import { drizzle as drizzleLite, type PgliteDatabase } from 'drizzle-orm/pglite';
+import { migrate as migrateLite } from 'drizzle-orm/pglite/migrator';
+import pg from 'pg';
+
+import * as schema from './schema/index';
+
+export type Db = PgliteDatabase<typeof schema> | NodePgDatabase<typeof schema>;
+
+export interface Database {
+  db: Db;
+  kind: 'pglite' | 'postgres';
+  /** Resolves true when the database answers a trivial query within the time limit. */
+  ping(timeoutMs?: number): Promise<boolean>;
+  close(): Promise<void>;
+}
+
+const migrationsFolder = path.resolve(__dirname, '..', '..', 'drizzle');
+
+/** Opens the configured database and brings its schema up to date. */
+export async function openDatabase(opts: { databaseUrl: string | null; dataDir: string | null }): Promise<Database> {
+  let database: Database;
+  if (opts.databaseUrl) {
+    const pool = new pg.Pool({ connectionString: opts.databaseUrl, max: 20 });
+    const db = drizzlePg(pool, { schema });
+    await migratePg(db, { migrationsFolder });
+    database = { db, kind: 'postgres', ping: (t) => ping(db, t), close: () => pool.end() };
+  } else {
+    if (opts.dataDir) fs.mkdirSync(path.dirname(opts.dataDir), { recursive: true });
+    const client = opts.dataDir ? new PGlite(opts.dataDir) : new PGlite();
+    const db = drizzleLite(client, { schema });
+    await migrateLite(db, { migrationsFolder });
+    let closed = false;
+    database = {
+      db,
+      kind: 'pglite',
+      ping: (t) => (closed ? Promise.resolve(false) : ping(db, t)),
+      close: async () => {
+        closed = true;
+        await client.close();
+      },
+    };
+  }
+  return database;
+}
+
+async function ping(db: Db, timeoutMs = 2000): Promise<boolean> {
+  let timer: NodeJS.Timeout | undefined;
+  const timeout = new Promise<boolean>((resolve) => {
+    timer = setTimeout(() => resolve(false), timeoutMs);
+  });
+  try {
+    const query = (db as PgliteDatabase<typeof schema>)
+      .execute(sql`select 1`)
+      .then(() => true)
+      .catch(() => false);
+    return await Promise.race([query, timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
+}

@@ -1,0 +1,2 @@
+// Each area keeps its tables in a file of its own here.
+export * from './settings';

@@ -1,0 +1,23 @@
+import { buildApp } from './app';
+import { configFromEnv } from './config';
+import { loadDemoData } from './admin/demo';
+
+async function main(): Promise<void> {
+  const config = configFromEnv();
+  const app = await buildApp(config);
+  if (config.demoData) await loadDemoData(app);
+  const shutdown = async () => {
+    await app.close();
+    process.exit(0);
+  };
+  process.once('SIGINT', shutdown);
+  process.once('SIGTERM', shutdown);
+  await app.listen({ host: config.host, port: config.port });
+  const address = `http://${config.host.includes(':') ? `[${config.host}]` : config.host}:${config.port}`;
+  process.stdout.write(`VarDelin service listening at ${address} (database: ${app.database.kind})\n`);
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(`VarDelin service could not start: ${error instanceof Error ? error.message : String(error)}\n`);
+  process.exit(1);
+});

@@ -55,7 +55,8 @@ export const bank_6_3: readonly StaticEntry[] = [
     question: 'What is the charge of the complex ion in Na₃[AlF₆]?',
     answer: '−3',
     options: ['+3', '−3', '−6', '0'],
-    explanation: 'Three Na⁺ ions balance the complex ion, so it is [AlF₆]³⁻: Al³⁺ with six F⁻ ligands gives +3 − 6 = −3.',
+    explanation:
+      'Three Na⁺ ions balance the complex ion, so it is [AlF₆]³⁻: Al³⁺ with six F⁻ ligands gives +3 − 6 = −3.',
   },
   {
     question: 'What is the charge of the complex ion in [CrCl₂(H₂O)₄]Cl?',
@@ -76,7 +77,8 @@ export const bank_6_3: readonly StaticEntry[] = [
     question: 'How many ions per formula unit are released when [Co(NH₃)₆]Cl₃ dissolves in water?',
     answer: '4',
     options: ['2', '7', '10', '4'],
-    explanation: 'It dissociates into one [Co(NH₃)₆]³⁺ ion and three Cl⁻ ions; the ammine ligands stay bound to cobalt.',
+    explanation:
+      'It dissociates into one [Co(NH₃)₆]³⁺ ion and three Cl⁻ ions; the ammine ligands stay bound to cobalt.',
   },
   {
     question: 'How many d electrons does nickel have in [Ni(NH₃)₆]²⁺?',
@@ -94,7 +96,8 @@ export const bank_6_3: readonly StaticEntry[] = [
     question: 'What is the coordination number of copper in [CuCl₄]²⁻?',
     answer: '4',
     options: ['2', '6', '4', '8'],
-    explanation: 'Each of the four chlorido ligands donates one electron pair to Cu²⁺, so the coordination number is 4.',
+    explanation:
+      'Each of the four chlorido ligands donates one electron pair to Cu²⁺, so the coordination number is 4.',
   },
   {
     question: 'What is the coordination number of cobalt in [Co(edta)]⁻?',
@@ -114,7 +117,8 @@ export const bank_6_3: readonly StaticEntry[] = [
     question: 'What is the geometry of [PtCl₄]²⁻?',
     answer: 'Square planar',
     options: ['Tetrahedral', 'Square planar', 'Octahedral', 'Trigonal planar'],
-    explanation: 'Pt²⁺ is d⁸, and four-coordinate d⁸ ions of the heavier metals, such as Pd²⁺ and Pt²⁺, are square planar.',
+    explanation:
+      'Pt²⁺ is d⁸, and four-coordinate d⁸ ions of the heavier metals, such as Pd²⁺ and Pt²⁺, are square planar.',
   },
   {
     question: 'What is the geometry of [Zn(NH₃)₄]²⁺?',
@@ -182,6 +186,7 @@ export const bank_6_3: readonly StaticEntry[] = [
     question: 'Which of these ligands is bidentate?',
     answer: 'Oxalate (C₂O₄²⁻)',
     options: ['Ammonia (NH₃)', 'Chloride (Cl⁻)', 'Oxalate (C₂O₄²⁻)', 'Water (H₂O)'],
-    explanation: 'Oxalate binds through two oxygen atoms, forming a chelate ring; NH₃, Cl⁻ and H₂O each donate through one atom.',
+    explanation:
+      'Oxalate binds through two oxygen atoms, forming a chelate ring; NH₃, Cl⁻ and H₂O each donate through one atom.',
   },
 ];

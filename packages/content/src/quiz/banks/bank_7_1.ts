@@ -20,7 +20,8 @@ export const bank_7_1: readonly StaticEntry[] = [
     question: 'Which chemical family contains xenon?',
     answer: 'noble gases',
     options: ['halogens', 'alkaline earth metals', 'noble gases', 'pnictogens'],
-    explanation: 'Xenon is in Group 18, the noble gases, whose atoms have filled valence s and p subshells (5s² 5p⁶ for xenon).',
+    explanation:
+      'Xenon is in Group 18, the noble gases, whose atoms have filled valence s and p subshells (5s² 5p⁶ for xenon).',
   },
   {
     question: 'Which chemical family contains calcium?',
@@ -38,7 +39,8 @@ export const bank_7_1: readonly StaticEntry[] = [
     question: 'Which chemical family contains phosphorus?',
     answer: 'pnictogens',
     options: ['halogens', 'pnictogens', 'chalcogens', 'alkaline earth metals'],
-    explanation: 'Phosphorus is in Group 15, the pnictogens (the nitrogen family), with five valence electrons (3s² 3p³).',
+    explanation:
+      'Phosphorus is in Group 15, the pnictogens (the nitrogen family), with five valence electrons (3s² 3p³).',
   },
   {
     question: 'Which chemical family contains iron?',
@@ -51,7 +53,8 @@ export const bank_7_1: readonly StaticEntry[] = [
     question: 'Which chemical family contains uranium?',
     answer: 'actinides',
     options: ['lanthanides', 'actinides', 'noble gases', 'alkali metals'],
-    explanation: 'Uranium (Z = 92) is an actinide, one of the f-block elements of Period 7 in which the 5f subshell is being filled.',
+    explanation:
+      'Uranium (Z = 92) is an actinide, one of the f-block elements of Period 7 in which the 5f subshell is being filled.',
   },
   {
     question: 'Which chemical family contains neodymium?',
@@ -64,14 +67,15 @@ export const bank_7_1: readonly StaticEntry[] = [
     question: 'Which of these elements is a halogen?',
     answer: 'Iodine',
     options: ['Argon', 'Iodine', 'Sulfur', 'Sodium'],
-    explanation: 'Iodine is in Group 17 with the other halogens; argon is a noble gas, sulfur a chalcogen and sodium an alkali metal.',
+    explanation:
+      'Iodine is in Group 17 with the other halogens; argon is a noble gas, sulfur a chalcogen and sodium an alkali metal.',
   },
   {
     question: 'Which of these elements is a noble gas?',
     answer: 'Krypton',
     options: ['Chlorine', 'Nitrogen', 'Krypton', 'Potassium'],
     explanation:
-      'Krypton is in Group 18; chlorine and nitrogen are gases too, but they are reactive nonmetals in Groups 17 and 15.',
+      'Krypton is in Group 18; chlorine and nitrogen are also gases, but they are nonmetals of Groups 17 and 15 that form many compounds.',
   },
   {
     question: 'Which of these elements is an alkaline earth metal?',
@@ -84,19 +88,22 @@ export const bank_7_1: readonly StaticEntry[] = [
     question: 'Which of these elements is a transition metal?',
     answer: 'Cobalt',
     options: ['Calcium', 'Gallium', 'Cobalt', 'Germanium'],
-    explanation: 'Cobalt is a d-block element in Group 9; calcium is in Group 2, while gallium and germanium are p-block elements.',
+    explanation:
+      'Cobalt is a d-block element in Group 9; calcium is in Group 2, while gallium and germanium are p-block elements.',
   },
   {
     question: 'Which of these elements is a chalcogen?',
     answer: 'Tellurium',
     options: ['Antimony', 'Tellurium', 'Iodine', 'Bismuth'],
-    explanation: 'Tellurium is in Group 16 below selenium; antimony and bismuth are pnictogens (Group 15) and iodine is a halogen.',
+    explanation:
+      'Tellurium is in Group 16 below selenium; antimony and bismuth are pnictogens (Group 15) and iodine is a halogen.',
   },
   {
     question: 'Which of these elements is a pnictogen?',
     answer: 'Arsenic',
     options: ['Selenium', 'Silicon', 'Arsenic', 'Bromine'],
-    explanation: 'Arsenic is in Group 15 below phosphorus; selenium is a chalcogen, silicon is in Group 14 and bromine is a halogen.',
+    explanation:
+      'Arsenic is in Group 15 below phosphorus; selenium is a chalcogen, silicon is in Group 14 and bromine is a halogen.',
   },
   {
     question: 'Which chemical family has the valence-electron configuration ns² np⁵?',
@@ -109,7 +116,8 @@ export const bank_7_1: readonly StaticEntry[] = [
     question: 'Which chemical family has the valence-electron configuration ns² np³?',
     answer: 'pnictogens',
     options: ['pnictogens', 'halogens', 'alkaline earth metals', 'chalcogens'],
-    explanation: 'Five valence electrons, ns² np³, with three unpaired p electrons, is the arrangement of Group 15, the pnictogens.',
+    explanation:
+      'Five valence electrons, ns² np³, with three unpaired p electrons, is the arrangement of Group 15, the pnictogens.',
   },
   {
     question:
@@ -122,13 +130,15 @@ export const bank_7_1: readonly StaticEntry[] = [
     question: 'Which chemical family forms ions of charge −2, such as O²⁻ and S²⁻, by gaining two electrons?',
     answer: 'chalcogens',
     options: ['halogens', 'chalcogens', 'noble gases', 'alkaline earth metals'],
-    explanation: 'Group 16 atoms have six valence electrons (ns² np⁴) and gain two more to reach a noble-gas configuration.',
+    explanation:
+      'Group 16 atoms have six valence electrons (ns² np⁴) and gain two more to reach a noble-gas configuration.',
   },
   {
-    question: 'Which chemical family is known for coloured compounds and for forming ions with several different charges?',
+    question:
+      'Which chemical family is known for coloured compounds and for forming ions with several different charges?',
     answer: 'transition metals',
     options: ['alkali metals', 'noble gases', 'transition metals', 'halogens'],
     explanation:
-      'Partly filled d subshells allow d–d electron transitions that absorb visible light, and let the metal lose different numbers of electrons, as in Cu⁺ and Cu²⁺.',
+      'Partly filled d subshells allow d–d transitions that absorb visible light, and because 4s and 3d are close in energy the metal can lose different numbers of electrons, as in Fe²⁺ and Fe³⁺.',
   },
 ];

@@ -12,31 +12,36 @@ export const bank_7_2: readonly StaticEntry[] = [
     question: 'Which listed Period 3 element has the smallest covalent atomic radius: Na, Mg, Si, Cl?',
     answer: 'Cl',
     options: ['Na', 'Mg', 'Si', 'Cl'],
-    explanation: 'Across Period 3 the nuclear charge rises while electrons enter the same shell, so the atoms shrink from Na to Cl.',
+    explanation:
+      'Across Period 3 the nuclear charge rises while electrons enter the same shell, so the atoms shrink from Na to Cl.',
   },
   {
     question: 'Which listed Period 2 element has the largest covalent atomic radius: Li, B, N, F?',
     answer: 'Li',
     options: ['B', 'N', 'Li', 'F'],
-    explanation: 'Lithium has the lowest nuclear charge of these Period 2 elements, so its 2s electron is held least tightly.',
+    explanation:
+      'Lithium has the lowest nuclear charge of these Period 2 elements, so its 2s electron is held least tightly.',
   },
   {
     question: 'Which listed group member has the smallest covalent atomic radius: F, Cl, Br, I?',
     answer: 'F',
     options: ['Cl', 'F', 'I', 'Br'],
-    explanation: 'Fluorine’s valence electrons are in the second shell, while Cl, Br and I have progressively more occupied shells.',
+    explanation:
+      'Fluorine’s valence electrons are in the second shell, while Cl, Br and I have progressively more occupied shells.',
   },
   {
     question: 'Which listed group member has the largest covalent atomic radius: O, S, Se, Te?',
     answer: 'Te',
     options: ['O', 'S', 'Te', 'Se'],
-    explanation: 'Tellurium has five occupied shells, more than O, S or Se, so its valence electrons are farthest from the nucleus.',
+    explanation:
+      'Tellurium has five occupied shells, more than O, S or Se, so its valence electrons are farthest from the nucleus.',
   },
   {
     question: 'Which listed Period 4 element has the largest covalent atomic radius: K, Ca, Ga, Br?',
     answer: 'K',
     options: ['K', 'Ca', 'Ga', 'Br'],
-    explanation: 'Potassium, at the start of Period 4, has the lowest nuclear charge for the same outer shell, so it is the largest.',
+    explanation:
+      'Potassium, at the start of Period 4, has the lowest nuclear charge for the same outer shell, so it is the largest.',
   },
   {
     question: 'Which listed element has the smallest covalent atomic radius: Be, Mg, B, Al?',
@@ -55,13 +60,15 @@ export const bank_7_2: readonly StaticEntry[] = [
     question: 'Which listed element has the largest covalent atomic radius: Cs, Ba, Sr, Rb?',
     answer: 'Cs',
     options: ['Ba', 'Sr', 'Rb', 'Cs'],
-    explanation: 'Cs lies below Rb in Group 1 and to the left of Ba in Period 6, so both trends make it the largest of the four.',
+    explanation:
+      'Cs lies below Rb in Group 1 and to the left of Ba in Period 6, so both trends make it the largest of the four.',
   },
   {
     question: 'Which listed Period 2 element has the smallest covalent atomic radius: B, C, N, O?',
     answer: 'O',
     options: ['B', 'O', 'C', 'N'],
-    explanation: 'The nuclear charge increases across Period 2 with the same outer shell, so oxygen, furthest right of the four, is the smallest.',
+    explanation:
+      'The nuclear charge increases across Period 2 with the same outer shell, so oxygen, furthest right of the four, is the smallest.',
   },
   {
     question: 'Which listed group member has the largest covalent atomic radius: N, P, As, Sb?',
@@ -73,13 +80,15 @@ export const bank_7_2: readonly StaticEntry[] = [
     question: 'Which listed ion has the largest ionic radius: O²⁻, F⁻, Na⁺, Mg²⁺?',
     answer: 'O²⁻',
     options: ['F⁻', 'O²⁻', 'Na⁺', 'Mg²⁺'],
-    explanation: 'These ions all have 10 electrons; O²⁻ has the fewest protons (8), so its electrons are held least tightly.',
+    explanation:
+      'These ions all have 10 electrons; O²⁻ has the fewest protons (8), so its electrons are held least tightly.',
   },
   {
     question: 'Which listed ion has the smallest ionic radius: Na⁺, Mg²⁺, Al³⁺, F⁻?',
     answer: 'Al³⁺',
     options: ['Na⁺', 'Mg²⁺', 'F⁻', 'Al³⁺'],
-    explanation: 'All four ions have 10 electrons; Al³⁺ has the most protons (13), so it pulls its electrons in most strongly.',
+    explanation:
+      'All four ions have 10 electrons; Al³⁺ has the most protons (13), so it pulls its electrons in most strongly.',
   },
   {
     question: 'Which listed ion has the largest ionic radius: F⁻, Cl⁻, Br⁻, I⁻?',
@@ -109,7 +118,8 @@ export const bank_7_2: readonly StaticEntry[] = [
     question: 'Which listed species has the smallest radius: Fe, Fe²⁺, Fe³⁺?',
     answer: 'Fe³⁺',
     options: ['Fe', 'Fe²⁺', 'Fe³⁺', 'All three have the same radius'],
-    explanation: 'Fe³⁺ has the fewest electrons for the same 26 protons, so its remaining electrons are pulled in most strongly.',
+    explanation:
+      'Fe³⁺ has the fewest electrons for the same 26 protons, so its remaining electrons are pulled in most strongly.',
   },
   {
     question: 'Which comparison of radii is correct?',
@@ -126,7 +136,8 @@ export const bank_7_2: readonly StaticEntry[] = [
       'The radius of the atom’s nucleus',
       'Half the distance between the nuclei of two identical atoms joined by a single covalent bond',
     ],
-    explanation: 'Covalent radii come from bond lengths: half the Cl–Cl bond length in Cl₂ gives the covalent radius of chlorine.',
+    explanation:
+      'Covalent radii come from bond lengths: half the Cl–Cl bond length in Cl₂ gives the covalent radius of chlorine.',
   },
   {
     question: 'Why is a Cl⁻ ion larger than a Cl atom?',
@@ -137,7 +148,8 @@ export const bank_7_2: readonly StaticEntry[] = [
       'The added electron occupies a new, fourth shell',
       'Gaining an electron increases the nuclear charge',
     ],
-    explanation: 'Cl⁻ has 18 electrons but still 17 protons; the extra repulsion spreads the electron cloud, so the ion is larger than the atom.',
+    explanation:
+      'Cl⁻ has 18 electrons but still 17 protons; the extra repulsion spreads the electron cloud, so the ion is larger than the atom.',
   },
   {
     question: 'Why does covalent atomic radius decrease from Na to Cl across Period 3?',
@@ -160,7 +172,8 @@ export const bank_7_2: readonly StaticEntry[] = [
       'The nucleus shrinks when sodium is ionized',
       'Na⁺ has lost its only 3s electron, so its outermost occupied shell is the second shell',
     ],
-    explanation: 'Na is 2,8,1 and Na⁺ is 2,8; losing the third shell and reducing repulsion makes the ion much smaller.',
+    explanation:
+      'Na is 2,8,1 and Na⁺ is 2,8; losing the third shell and reducing repulsion makes the ion much smaller.',
   },
   {
     question: 'Why do zirconium (Zr) and hafnium (Hf) have almost the same atomic radius?',

@@ -34,7 +34,8 @@ export const bank_7_3: readonly StaticEntry[] = [
     question: 'Which listed Period 3 element has the highest first ionization energy: Si, P, S, Cl?',
     answer: 'Cl',
     options: ['Cl', 'S', 'P', 'Si'],
-    explanation: 'Chlorine has the highest nuclear charge of the four with the same outer shell, so its 3p electrons are held most tightly.',
+    explanation:
+      'Chlorine has the highest nuclear charge of the four with the same outer shell, so its 3p electrons are held most tightly.',
   },
   {
     question: 'Which listed Period 3 element has the highest first ionization energy: Al, Si, P, S?',
@@ -54,7 +55,8 @@ export const bank_7_3: readonly StaticEntry[] = [
     question: 'Which listed group member has the lowest first ionization energy: F, Cl, Br, I?',
     answer: 'I',
     options: ['F', 'I', 'Cl', 'Br'],
-    explanation: 'Iodine’s outer 5p electrons are farthest from the nucleus and most shielded, so one is removed most easily.',
+    explanation:
+      'Iodine’s outer 5p electrons are farthest from the nucleus and most shielded, so one is removed most easily.',
   },
   {
     question: 'Which listed element has the highest first ionization energy: Na, Mg, Cl, Ar?',
@@ -66,44 +68,52 @@ export const bank_7_3: readonly StaticEntry[] = [
     question: 'Which listed Period 4 element has the lowest first ionization energy: K, Ca, Ga, Kr?',
     answer: 'K',
     options: ['Ca', 'K', 'Ga', 'Kr'],
-    explanation: 'Potassium’s single 4s electron is held by the lowest nuclear charge in Period 4, so it is the easiest to remove.',
+    explanation:
+      'Potassium’s single 4s electron is held by the lowest nuclear charge in Period 4, so it is the easiest to remove.',
   },
   {
     question: 'Which listed group member has the highest first ionization energy: Be, Mg, Ca, Sr?',
     answer: 'Be',
     options: ['Mg', 'Ca', 'Be', 'Sr'],
-    explanation: 'Beryllium’s 2s electrons are the closest to the nucleus and least shielded in Group 2, so they are hardest to remove.',
+    explanation:
+      'Beryllium’s 2s electrons are the closest to the nucleus and least shielded in Group 2, so they are hardest to remove.',
   },
   {
     question: 'Which listed group member has the highest first ionization energy: N, P, As, Sb?',
     answer: 'N',
     options: ['P', 'As', 'Sb', 'N'],
-    explanation: 'Nitrogen’s valence electrons are in the second shell, closest to the nucleus, so N has the highest value in Group 15.',
+    explanation:
+      'Nitrogen’s valence electrons are in the second shell, closest to the nucleus, so N has the highest value in Group 15.',
   },
   {
     question: 'Which listed group member has the lowest first ionization energy: Li, Na, K, Cs?',
     answer: 'Cs',
     options: ['Li', 'Cs', 'Na', 'K'],
-    explanation: 'The 6s electron of Cs is farthest from the nucleus and most shielded, so it is the easiest to remove.',
+    explanation:
+      'The 6s electron of Cs is farthest from the nucleus and most shielded, so it is the easiest to remove.',
   },
   {
     question: 'Which listed element has the highest first ionization energy: O, F, Ne, Na?',
     answer: 'Ne',
     options: ['O', 'F', 'Ne', 'Na'],
-    explanation: 'Neon has a full 2p⁶ subshell and the highest nuclear charge in Period 2, while the 3s electron of Na is easily removed.',
+    explanation:
+      'Neon has a full 2p⁶ subshell and the highest nuclear charge in Period 2, while the 3s electron of Na is easily removed.',
   },
   {
-    question: 'An element has successive ionization energies of 578, 1817, 2745 and 11577 kJ/mol. Which group is it in?',
+    question:
+      'An element has successive ionization energies of 578, 1817, 2745 and 11577 kJ/mol. Which group is it in?',
     answer: 'Group 13',
     options: ['Group 1', 'Group 2', 'Group 13', 'Group 15'],
     explanation:
       'The large jump comes after the third electron, so the atom has three valence electrons, as in Al (3s² 3p¹), whose values these are.',
   },
   {
-    question: 'Among the first four ionization energies of magnesium, which shows a very large jump compared with the one before it?',
+    question:
+      'Among the first four ionization energies of magnesium, which shows a very large jump compared with the one before it?',
     answer: 'The third',
     options: ['The first', 'The second', 'The third', 'The fourth'],
-    explanation: 'Mg (2,8,2) has two 3s valence electrons; the third electron must come from the second shell, much closer to the nucleus.',
+    explanation:
+      'Mg (2,8,2) has two 3s valence electrons; the third electron must come from the second shell, much closer to the nucleus.',
   },
   {
     question: 'Why is the second ionization energy of sodium much higher than its first?',

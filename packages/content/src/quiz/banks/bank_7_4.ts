@@ -24,13 +24,15 @@ export const bank_7_4: readonly StaticEntry[] = [
     question: 'Which listed Period 3 element has the highest Pauling electronegativity: Na, Mg, Si, S?',
     answer: 'S',
     options: ['Na', 'Mg', 'Si', 'S'],
-    explanation: 'Electronegativity rises across a period with nuclear charge; sulfur (2.58) is furthest right of the four.',
+    explanation:
+      'Electronegativity rises across a period with nuclear charge; sulfur (2.58) is furthest right of the four.',
   },
   {
     question: 'Which listed element has the lowest Pauling electronegativity: Cs, Ca, Al, C?',
     answer: 'Cs',
     options: ['Ca', 'Cs', 'Al', 'C'],
-    explanation: 'Electronegativity is lowest at the bottom left of the periodic table; Cs (0.79) is in Group 1, Period 6.',
+    explanation:
+      'Electronegativity is lowest at the bottom left of the periodic table; Cs (0.79) is in Group 1, Period 6.',
   },
   {
     question: 'Which listed group member has the highest Pauling electronegativity: O, S, Se, Te?',
@@ -54,37 +56,44 @@ export const bank_7_4: readonly StaticEntry[] = [
     question: 'Which listed pair of elements has the largest difference in Pauling electronegativity?',
     answer: 'Cs and F',
     options: ['Na and Cl', 'H and O', 'Cs and F', 'C and S'],
-    explanation: 'Cs (0.79) and F (3.98) differ by 3.19, the most of these; Na and Cl differ by 2.23, H and O by 1.24, C and S by only 0.03.',
+    explanation:
+      'Cs (0.79) and F (3.98) differ by 3.19, the most of these; Na and Cl differ by 2.23, H and O by 1.24, C and S by only 0.03.',
   },
   {
-    question: 'Which listed group member releases the most energy when a gaseous atom gains one electron: F, Cl, Br, I?',
+    question:
+      'Which listed group member releases the most energy when a gaseous atom gains one electron: F, Cl, Br, I?',
     answer: 'Cl',
     options: ['F', 'Cl', 'Br', 'I'],
     explanation:
       'Chlorine has the most exothermic electron affinity of all elements (about 349 kJ/mol); fluorine’s small 2p subshell repels the incoming electron more.',
   },
   {
-    question: 'Which listed group member releases the most energy when a gaseous atom gains one electron: O, S, Se, Te?',
+    question:
+      'Which listed group member releases the most energy when a gaseous atom gains one electron: O, S, Se, Te?',
     answer: 'S',
     options: ['O', 'Te', 'Se', 'S'],
     explanation:
       'As in Group 17, the Period 2 element is the exception: oxygen’s crowded 2p subshell repels the added electron, so sulfur releases the most.',
   },
   {
-    question: 'Which listed Period 3 element releases the most energy when a gaseous atom gains one electron: Na, Si, S, Cl?',
+    question:
+      'Which listed Period 3 element releases the most energy when a gaseous atom gains one electron: Na, Si, S, Cl?',
     answer: 'Cl',
     options: ['Na', 'Si', 'Cl', 'S'],
-    explanation: 'The added electron completes chlorine’s 3p subshell (3s² 3p⁶), and Cl has the highest nuclear charge of the four.',
+    explanation:
+      'The added electron completes chlorine’s 3p subshell (3s² 3p⁶), and Cl has the highest nuclear charge of the four.',
   },
   {
-    question: 'Which listed Period 2 element releases the most energy when a gaseous atom gains one electron: Li, C, O, F?',
+    question:
+      'Which listed Period 2 element releases the most energy when a gaseous atom gains one electron: Li, C, O, F?',
     answer: 'F',
     options: ['F', 'Li', 'C', 'O'],
     explanation:
       'Fluorine needs one electron to complete its 2p subshell and has the highest nuclear charge of the four, so the most energy is released.',
   },
   {
-    question: 'Which listed group member releases the most energy when a gaseous atom gains one electron: C, Si, Ge, Sn?',
+    question:
+      'Which listed group member releases the most energy when a gaseous atom gains one electron: C, Si, Ge, Sn?',
     answer: 'Si',
     options: ['C', 'Ge', 'Sn', 'Si'],
     explanation:
@@ -142,10 +151,11 @@ export const bank_7_4: readonly StaticEntry[] = [
       'The second electron must be added to an O⁻ ion, which repels it',
     ],
     explanation:
-      'O⁻(g) + e⁻ → O²⁻(g) needs energy because the negative ion repels the incoming electron; O²⁻ exists only where a lattice or solvent stabilizes it.',
+      'O⁻(g) + e⁻ → O²⁻(g) needs energy because the negative ion repels the incoming electron; O²⁻ exists only where a crystal lattice stabilizes it, as in MgO.',
   },
   {
-    question: 'How does electronegativity generally change across a period from left to right, leaving out the noble gases?',
+    question:
+      'How does electronegativity generally change across a period from left to right, leaving out the noble gases?',
     answer: 'It increases',
     options: ['It decreases', 'It increases', 'It stays the same', 'It first decreases, then increases'],
     explanation:

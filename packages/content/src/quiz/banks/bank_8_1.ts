@@ -27,25 +27,29 @@ export const bank_8_1: readonly StaticEntry[] = [
     question: 'In a piece of copper (Cu), what type of bonding holds the atoms together?',
     answer: 'Metallic',
     options: BOND_TYPES,
-    explanation: 'Copper atoms release valence electrons into a sea of delocalized electrons that binds the positive copper ions together.',
+    explanation:
+      'Copper atoms release valence electrons into a sea of delocalized electrons that binds the positive copper ions together.',
   },
   {
     question: 'In a molecule of water (H₂O), what type of bonds are present?',
     answer: 'Polar covalent',
     options: BOND_TYPES,
-    explanation: 'O (3.44) is more electronegative than H (2.20), so each O–H bonding pair is shared unequally, with O δ− and H δ+.',
+    explanation:
+      'O (3.44) is more electronegative than H (2.20), so each O–H bonding pair is shared unequally, with O δ− and H δ+.',
   },
   {
     question: 'In solid magnesium oxide (MgO), what type of bonding holds the particles together?',
     answer: 'Ionic',
     options: BOND_TYPES,
-    explanation: 'Magnesium transfers two electrons to oxygen (electronegativity difference 2.13), forming a lattice of Mg²⁺ and O²⁻ ions.',
+    explanation:
+      'Magnesium transfers two electrons to oxygen (electronegativity difference 2.13), forming a lattice of Mg²⁺ and O²⁻ ions.',
   },
   {
     question: 'In solid potassium bromide (KBr), what type of bonding holds the particles together?',
     answer: 'Ionic',
     options: BOND_TYPES,
-    explanation: 'Potassium (0.82) and bromine (2.96) differ by 2.14, so K⁺ and Br⁻ ions form and attract each other in a lattice.',
+    explanation:
+      'Potassium (0.82) and bromine (2.96) differ by 2.14, so K⁺ and Br⁻ ions form and attract each other in a lattice.',
   },
   {
     question: 'In a molecule of ammonia (NH₃), what type of bonds are present?',
@@ -57,13 +61,15 @@ export const bank_8_1: readonly StaticEntry[] = [
     question: 'In solid calcium fluoride (CaF₂), what type of bonding holds the particles together?',
     answer: 'Ionic',
     options: BOND_TYPES,
-    explanation: 'Calcium gives one electron to each of two fluorine atoms (difference 2.98), forming Ca²⁺ and F⁻ ions in a 1 : 2 ratio.',
+    explanation:
+      'Calcium gives one electron to each of two fluorine atoms (difference 2.98), forming Ca²⁺ and F⁻ ions in a 1 : 2 ratio.',
   },
   {
     question: 'In a piece of iron (Fe), what type of bonding holds the atoms together?',
     answer: 'Metallic',
     options: BOND_TYPES,
-    explanation: 'Iron atoms share their valence electrons in a delocalized sea around the positive ions, the bonding typical of metals.',
+    explanation:
+      'Iron atoms share their valence electrons in a delocalized sea around the positive ions, the bonding typical of metals.',
   },
   {
     question: 'In a molecule of hydrogen fluoride (HF), what type of bond is present?',
@@ -76,7 +82,8 @@ export const bank_8_1: readonly StaticEntry[] = [
     question: 'In a molecule of oxygen (O₂), what type of bond is present?',
     answer: 'Nonpolar covalent',
     options: BOND_TYPES,
-    explanation: 'Two identical oxygen atoms share two electron pairs equally in a double bond, so the bond is nonpolar.',
+    explanation:
+      'Two identical oxygen atoms share two electron pairs equally in a double bond, so the bond is nonpolar.',
   },
   {
     question: 'Which listed bond is the most polar: C–H, N–H, O–H, F–H?',
@@ -88,13 +95,15 @@ export const bank_8_1: readonly StaticEntry[] = [
     question: 'Which listed bond is the least polar: H–F, H–Cl, H–Br, H–I?',
     answer: 'H–I',
     options: ['H–F', 'H–I', 'H–Cl', 'H–Br'],
-    explanation: 'Iodine (2.66) is closest to hydrogen (2.20) in electronegativity, a difference of only 0.46, so H–I is the least polar.',
+    explanation:
+      'Iodine (2.66) is closest to hydrogen (2.20) in electronegativity, a difference of only 0.46, so H–I is the least polar.',
   },
   {
     question: 'Which listed bond is the most polar: C–O, C–N, C–S, C–F?',
     answer: 'C–F',
     options: ['C–O', 'C–F', 'C–N', 'C–S'],
-    explanation: 'Fluorine is the most electronegative element, so C–F (difference 1.43) is more polar than C–O (0.89), C–N (0.49) or C–S (0.03).',
+    explanation:
+      'Fluorine is the most electronegative element, so C–F (difference 1.43) is more polar than C–O (0.89), C–N (0.49) or C–S (0.03).',
   },
   {
     question: 'Which pair of elements is most likely to form an ionic compound?',
@@ -107,13 +116,15 @@ export const bank_8_1: readonly StaticEntry[] = [
     question: 'How many sigma (σ) and pi (π) bonds are in a nitrogen molecule (N₂)?',
     answer: '1 σ and 2 π',
     options: ['3 σ and 0 π', '2 σ and 1 π', '1 σ and 2 π', '1 σ and 1 π'],
-    explanation: 'The N≡N triple bond is one σ bond along the axis plus two π bonds formed by side-on overlap of p orbitals.',
+    explanation:
+      'The N≡N triple bond is one σ bond along the axis plus two π bonds formed by side-on overlap of p orbitals.',
   },
   {
     question: 'How many sigma (σ) and pi (π) bonds are in an ethene molecule (C₂H₄)?',
     answer: '5 σ and 1 π',
     options: ['4 σ and 2 π', '5 σ and 1 π', '6 σ and 0 π', '5 σ and 2 π'],
-    explanation: 'Ethene has four C–H σ bonds and a C=C double bond made of one σ and one π bond: 5 σ and 1 π in total.',
+    explanation:
+      'Ethene has four C–H σ bonds and a C=C double bond made of one σ and one π bond: 5 σ and 1 π in total.',
   },
   {
     question: 'What type of bond forms when one atom provides both electrons of the shared pair, as in NH₄⁺?',
@@ -131,7 +142,8 @@ export const bank_8_1: readonly StaticEntry[] = [
       'Attraction between neighbouring polar molecules',
       'Attraction between metal cations and a sea of delocalized electrons',
     ],
-    explanation: 'Metal atoms release their valence electrons into a shared, mobile pool, which holds the lattice of positive ions together.',
+    explanation:
+      'Metal atoms release their valence electrons into a shared, mobile pool, which holds the lattice of positive ions together.',
   },
   {
     question: 'Which property is typical of ionic compounds such as NaCl?',
@@ -142,7 +154,8 @@ export const bank_8_1: readonly StaticEntry[] = [
       'They have low melting points',
       'They consist of separate small molecules',
     ],
-    explanation: 'In the solid the ions are fixed in the lattice; melting or dissolving frees them to move and carry charge.',
+    explanation:
+      'In the solid the ions are fixed in the lattice; melting or dissolving frees them to move and carry charge.',
   },
   {
     question: 'Why do metals conduct electricity in the solid state?',
@@ -153,7 +166,8 @@ export const bank_8_1: readonly StaticEntry[] = [
       'They contain mobile anions',
       'Their delocalized valence electrons can move through the lattice',
     ],
-    explanation: 'When a voltage is applied, the delocalized electrons drift through the fixed lattice of cations and carry the current.',
+    explanation:
+      'When a voltage is applied, the delocalized electrons drift through the fixed lattice of cations and carry the current.',
   },
   {
     question: 'What type of bonding holds the carbon atoms together in diamond?',
@@ -176,7 +190,8 @@ export const bank_8_1: readonly StaticEntry[] = [
       'Metallic bonding between Na and OH',
       'Ionic bonding between Na⁺ and OH⁻ ions, and covalent bonding within OH⁻',
     ],
-    explanation: 'NaOH is a lattice of Na⁺ and OH⁻ ions, and inside each hydroxide ion the O and H atoms share an electron pair.',
+    explanation:
+      'NaOH is a lattice of Na⁺ and OH⁻ ions, and inside each hydroxide ion the O and H atoms share an electron pair.',
   },
   {
     question: 'Why is carbon dioxide (CO₂) a nonpolar molecule although its C=O bonds are polar?',
@@ -231,6 +246,7 @@ export const bank_8_1: readonly StaticEntry[] = [
     question: 'How many electrons are shared in a triple covalent bond?',
     answer: '6',
     options: ['2', '3', '4', '6'],
-    explanation: 'Each covalent bond is one shared pair, so a triple bond such as N≡N shares three pairs, 6 electrons in total.',
+    explanation:
+      'Each covalent bond is one shared pair, so a triple bond such as N≡N shares three pairs, 6 electrons in total.',
   },
 ];

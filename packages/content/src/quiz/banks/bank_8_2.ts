@@ -95,7 +95,8 @@ export const bank_8_2: readonly StaticEntry[] = [
     question: 'What is the shape of SF₆?',
     answer: 'Octahedral',
     options: ['Trigonal bipyramidal', 'Square planar', 'Square pyramidal', 'Octahedral'],
-    explanation: 'Sulfur forms six bonding pairs and has no lone pairs; six pairs point to the corners of an octahedron.',
+    explanation:
+      'Sulfur forms six bonding pairs and has no lone pairs; six pairs point to the corners of an octahedron.',
   },
   {
     question: 'What is the shape of a PCl₅ molecule?',

@@ -80,7 +80,8 @@ export const bank_9_1: readonly StaticEntry[] = [
     question: 'Which is the correct name for CH₃-CH=CH-CH₃?',
     answer: 'But-2-ene',
     options: ['But-2-ene', 'But-1-ene', 'But-2-yne', 'Butane'],
-    explanation: 'The C=C double bond lies between carbons 2 and 3 of the 4-carbon chain, so the compound is but-2-ene.',
+    explanation:
+      'The C=C double bond lies between carbons 2 and 3 of the 4-carbon chain, so the compound is but-2-ene.',
   },
   {
     question: 'Which is the correct name for CH₂=C(CH₃)-CH₃?',
@@ -93,14 +94,15 @@ export const bank_9_1: readonly StaticEntry[] = [
     question: 'Which is the correct name for CH₃-CH₂-CH=CH-CH₂-CH₃?',
     answer: 'Hex-3-ene',
     options: ['Hex-2-ene', 'Hex-3-ene', 'Hex-3-yne', 'Hexane'],
-    explanation: 'The double bond lies between carbons 3 and 4 from either end of the 6-carbon chain, so the name is hex-3-ene.',
+    explanation:
+      'The double bond lies between carbons 3 and 4 from either end of the 6-carbon chain, so the name is hex-3-ene.',
   },
   {
     question: 'Which is the correct name for CH₂=CH-CH=CH₂?',
     answer: 'Buta-1,3-diene',
     options: ['Buta-1,2-diene', 'But-1-ene', 'Buta-1,3-diyne', 'Buta-1,3-diene'],
     explanation:
-      'The 4-carbon chain has two C=C double bonds, starting at carbons 1 and 3; "-diene" shows two double bonds and an "a" is added to "but".',
+      'The 4-carbon chain has two C=C double bonds, starting at carbons 1 and 3; “-diene” shows two double bonds and an “a” is added to “but”.',
   },
   {
     question: 'Which is the correct name for CH₃-CH(CH₃)-CH=CH-CH₃?',
@@ -119,7 +121,8 @@ export const bank_9_1: readonly StaticEntry[] = [
     question: 'Which is the correct name for CH≡C-CH₂-CH₃?',
     answer: 'But-1-yne',
     options: ['But-2-yne', 'But-1-yne', 'But-3-yne', 'But-1-ene'],
-    explanation: 'Numbering from the end nearer the triple bond makes it start at carbon 1, so the compound is but-1-yne.',
+    explanation:
+      'Numbering from the end nearer the triple bond makes it start at carbon 1, so the compound is but-1-yne.',
   },
   {
     question: 'Which is the correct name for CH₃-C≡C-CH₂-CH₃?',
@@ -165,8 +168,7 @@ export const bank_9_1: readonly StaticEntry[] = [
     question: 'Which of these compounds has the molecular formula C₄H₈?',
     answer: 'But-1-ene',
     options: ['Butane', 'But-1-yne', 'But-1-ene', 'Propene'],
-    explanation:
-      'But-1-ene is an alkene, CₙH₂ₙ with n = 4; butane is C₄H₁₀, but-1-yne is C₄H₆ and propene is C₃H₆.',
+    explanation: 'But-1-ene is an alkene, CₙH₂ₙ with n = 4; butane is C₄H₁₀, but-1-yne is C₄H₆ and propene is C₃H₆.',
   },
   {
     question: 'To which homologous series does an open-chain hydrocarbon with the molecular formula C₇H₁₆ belong?',
@@ -175,7 +177,8 @@ export const bank_9_1: readonly StaticEntry[] = [
     explanation: 'C₇H₁₆ fits CₙH₂ₙ₊₂ (2 × 7 + 2 = 16), the general formula of the saturated alkanes.',
   },
   {
-    question: 'An open-chain hydrocarbon with the molecular formula C₅H₈ contains only one multiple bond. To which homologous series does it belong?',
+    question:
+      'An open-chain hydrocarbon with the molecular formula C₅H₈ contains only one multiple bond. To which homologous series does it belong?',
     answer: 'Alkynes',
     options: ['Alkynes', 'Alkenes', 'Alkanes', 'Arenes'],
     explanation:

@@ -45,7 +45,7 @@ export const bank_9_2: readonly StaticEntry[] = [
     answer: 'Ethane-1,2-diol',
     options: ['Ethane-1,1-diol', 'Ethanol', 'Ethane-1,2-diol', 'Propane-1,2-diol'],
     explanation:
-      'Two -OH groups on carbons 1 and 2 of ethane give ethane-1,2-diol; the final "e" of ethane is kept before the consonant of "-diol".',
+      'Two -OH groups on carbons 1 and 2 of ethane give ethane-1,2-diol; the final “e” of ethane is kept before the consonant of “-diol”.',
   },
   {
     question: 'What is the IUPAC name of CH₂(OH)-CH(OH)-CH₂(OH)?',
@@ -82,7 +82,8 @@ export const bank_9_2: readonly StaticEntry[] = [
       'In 2-methylbutan-2-ol the carbon bearing the -OH group is bonded to three carbon atoms; in the others it is bonded to one or two.',
   },
   {
-    question: 'What is formed when a primary alcohol is oxidised by acidified potassium dichromate(VI) and the product is distilled off as soon as it forms?',
+    question:
+      'What is formed when a primary alcohol is oxidised by acidified potassium dichromate(VI) and the product is distilled off as soon as it forms?',
     answer: 'An aldehyde',
     options: ['A ketone', 'An aldehyde', 'An alkene', 'An ether'],
     explanation:
@@ -92,7 +93,8 @@ export const bank_9_2: readonly StaticEntry[] = [
     question: 'What is the organic product when propan-2-ol is oxidised by acidified potassium dichromate(VI)?',
     answer: 'Propanone',
     options: ['Propanal', 'Propanoic acid', 'Propene', 'Propanone'],
-    explanation: 'Propan-2-ol is a secondary alcohol, and secondary alcohols are oxidised to ketones; here the ketone is propanone.',
+    explanation:
+      'Propan-2-ol is a secondary alcohol, and secondary alcohols are oxidised to ketones; here the ketone is propanone.',
   },
   {
     question: 'Why is 2-methylpropan-2-ol not oxidised by acidified potassium dichromate(VI) under normal conditions?',
@@ -114,7 +116,8 @@ export const bank_9_2: readonly StaticEntry[] = [
       'The orange dichromate(VI) ion, Cr₂O₇²⁻, is reduced to green chromium(III) ions, Cr³⁺, as the ethanol is oxidised.',
   },
   {
-    question: 'Why does ethanol boil at a much higher temperature than propane, although their molar masses are similar?',
+    question:
+      'Why does ethanol boil at a much higher temperature than propane, although their molar masses are similar?',
     answer: 'Ethanol molecules form hydrogen bonds with each other',
     options: [
       'Ethanol has stronger covalent bonds within its molecules',
@@ -143,6 +146,7 @@ export const bank_9_2: readonly StaticEntry[] = [
     question: 'What is the general formula of the saturated, open-chain alcohols with one -OH group?',
     answer: 'CₙH₂ₙ₊₁OH',
     options: ['CₙH₂ₙOH', 'CₙH₂ₙ₊₁OH', 'CₙH₂ₙ₋₁OH', 'CₙH₂ₙ₊₂OH'],
-    explanation: 'Replacing one hydrogen atom of an alkane, CₙH₂ₙ₊₂, by an -OH group gives CₙH₂ₙ₊₁OH, for example C₂H₅OH.',
+    explanation:
+      'Replacing one hydrogen atom of an alkane, CₙH₂ₙ₊₂, by an -OH group gives CₙH₂ₙ₊₁OH, for example C₂H₅OH.',
   },
 ];

@@ -6,14 +6,14 @@ export const bank_9_3: readonly StaticEntry[] = [
     question: 'What is the general formula of aldehydes and ketones?',
     answer: 'CₙH₂ₙO',
     options: ['CₙH₂ₙO', 'CₙH₂ₙ₊₂O', 'CₙH₂ₙO₂', 'CₙH₂ₙ₋₂O'],
-    explanation:
-      'Aldehydes and ketones both have a carbonyl group (C=O), resulting in the general formula CₙH₂ₙO.',
+    explanation: 'Aldehydes and ketones both have a carbonyl group (C=O), resulting in the general formula CₙH₂ₙO.',
   },
   {
     question: 'What is the IUPAC name of CH₃-CHO?',
     answer: 'Ethanal',
     options: ['Ethanol', 'Ethanal', 'Methanal', 'Ethanone'],
-    explanation: 'Two carbon atoms with the aldehyde group -CHO at the end of the chain give ethanal; the -al suffix marks an aldehyde.',
+    explanation:
+      'Two carbon atoms with the aldehyde group -CHO at the end of the chain give ethanal; the -al suffix marks an aldehyde.',
   },
   {
     question: 'What is the IUPAC name of HCHO?',
@@ -26,7 +26,8 @@ export const bank_9_3: readonly StaticEntry[] = [
     question: 'What is the IUPAC name of CH₃-CO-CH₃?',
     answer: 'Propanone',
     options: ['Propanone', 'Propanal', 'Propan-2-ol', 'Butan-2-one'],
-    explanation: 'A C=O group on the middle carbon of a 3-carbon chain is a ketone, named with the -one suffix: propanone.',
+    explanation:
+      'A C=O group on the middle carbon of a 3-carbon chain is a ketone, named with the -one suffix: propanone.',
   },
   {
     question: 'What is the IUPAC name of CH₃-CH₂-CHO?',
@@ -82,14 +83,24 @@ export const bank_9_3: readonly StaticEntry[] = [
   {
     question: 'What is observed when an aliphatic aldehyde such as ethanal is warmed with Fehling’s solution?',
     answer: 'A brick-red precipitate forms',
-    options: ['A silver mirror forms', 'The solution stays blue', 'A brick-red precipitate forms', 'The solution turns green'],
+    options: [
+      'A silver mirror forms',
+      'The solution stays blue',
+      'A brick-red precipitate forms',
+      'The solution turns green',
+    ],
     explanation:
       'The aldehyde reduces the blue copper(II) complex to copper(I) oxide, Cu₂O, a brick-red precipitate; ketones leave the solution blue.',
   },
   {
     question: 'Which reagent gives an orange-yellow precipitate with both aldehydes and ketones?',
     answer: '2,4-Dinitrophenylhydrazine',
-    options: ['Tollens’ reagent', 'Fehling’s solution', '2,4-Dinitrophenylhydrazine', 'Acidified potassium dichromate(VI)'],
+    options: [
+      'Tollens’ reagent',
+      'Fehling’s solution',
+      '2,4-Dinitrophenylhydrazine',
+      'Acidified potassium dichromate(VI)',
+    ],
     explanation:
       '2,4-Dinitrophenylhydrazine (Brady’s reagent) condenses with the C=O group of any aldehyde or ketone to give an orange-yellow 2,4-dinitrophenylhydrazone precipitate.',
   },
@@ -97,7 +108,8 @@ export const bank_9_3: readonly StaticEntry[] = [
     question: 'What is formed when propanal is reduced with sodium borohydride (NaBH₄)?',
     answer: 'Propan-1-ol',
     options: ['Propan-2-ol', 'Propanoic acid', 'Propanone', 'Propan-1-ol'],
-    explanation: 'NaBH₄ adds hydrogen across the C=O bond; aldehydes are reduced to primary alcohols, so propanal gives propan-1-ol.',
+    explanation:
+      'NaBH₄ adds hydrogen across the C=O bond; aldehydes are reduced to primary alcohols, so propanal gives propan-1-ol.',
   },
   {
     question: 'What is formed when butan-2-one is reduced with sodium borohydride (NaBH₄)?',
@@ -108,7 +120,12 @@ export const bank_9_3: readonly StaticEntry[] = [
   {
     question: 'What type of reaction is characteristic of the C=O group in aldehydes and ketones?',
     answer: 'Nucleophilic addition',
-    options: ['Electrophilic addition', 'Nucleophilic addition', 'Electrophilic substitution', 'Free-radical substitution'],
+    options: [
+      'Electrophilic addition',
+      'Nucleophilic addition',
+      'Electrophilic substitution',
+      'Free-radical substitution',
+    ],
     explanation:
       'The carbonyl carbon carries a partial positive charge, so nucleophiles attack it and add across the C=O double bond.',
   },
@@ -116,13 +133,15 @@ export const bank_9_3: readonly StaticEntry[] = [
     question: 'What is the shape around the carbonyl carbon atom in propanone?',
     answer: 'Trigonal planar',
     options: ['Tetrahedral', 'Trigonal pyramidal', 'Linear', 'Trigonal planar'],
-    explanation: 'The carbonyl carbon has three bonding regions and no lone pair (sp²), so its bonds lie in a plane at about 120°.',
+    explanation:
+      'The carbonyl carbon has three bonding regions and no lone pair (sp²), so its bonds lie in a plane at about 120°.',
   },
   {
     question: 'What is the organic product when ethanal is oxidised by acidified potassium dichromate(VI)?',
     answer: 'Ethanoic acid',
     options: ['Ethanol', 'Ethanoic acid', 'Propanone', 'Ethene'],
-    explanation: 'Aldehydes are easily oxidised to carboxylic acids: the -CHO group becomes -COOH, so ethanal gives ethanoic acid.',
+    explanation:
+      'Aldehydes are easily oxidised to carboxylic acids: the -CHO group becomes -COOH, so ethanal gives ethanoic acid.',
   },
   {
     question: 'Why do aldehydes and ketones boil at lower temperatures than alcohols of similar molar mass?',
@@ -154,7 +173,8 @@ export const bank_9_3: readonly StaticEntry[] = [
     question: 'Which compound is the simplest ketone?',
     answer: 'Propanone',
     options: ['Methanal', 'Ethanal', 'Propanone', 'Butan-2-one'],
-    explanation: 'A ketone needs a C=O group bonded to two carbon atoms, so the smallest ketone has three carbons: propanone.',
+    explanation:
+      'A ketone needs a C=O group bonded to two carbon atoms, so the smallest ketone has three carbons: propanone.',
   },
   {
     question: 'Which compound is a structural isomer of propanal?',

@@ -21,7 +21,8 @@ export const bank_9_4: readonly StaticEntry[] = [
       'Bonds absorb infrared radiation at frequencies that match their stretching and bending vibrations, which depend on the bond and the atoms it joins.',
   },
   {
-    question: 'An IR spectrum shows a strong, sharp absorption at about 1715 cm⁻¹. Which bond is most likely responsible?',
+    question:
+      'An IR spectrum shows a strong, sharp absorption at about 1715 cm⁻¹. Which bond is most likely responsible?',
     answer: 'C=O',
     options: ['O–H', 'C=O', 'C–H', 'C≡C'],
     explanation: 'The C=O stretch of carbonyl compounds gives a strong absorption in the range 1680–1750 cm⁻¹.',
@@ -39,7 +40,8 @@ export const bank_9_4: readonly StaticEntry[] = [
     explanation: 'The C≡N triple bond of nitriles absorbs in the otherwise quiet region of about 2210–2260 cm⁻¹.',
   },
   {
-    question: 'A very broad IR absorption from about 2500 to 3300 cm⁻¹ together with a strong absorption near 1710 cm⁻¹ suggests which functional group?',
+    question:
+      'A very broad IR absorption from about 2500 to 3300 cm⁻¹ together with a strong absorption near 1710 cm⁻¹ suggests which functional group?',
     answer: 'Carboxylic acid',
     options: ['Alcohol', 'Ketone', 'Carboxylic acid', 'Alkene'],
     explanation:
@@ -72,13 +74,16 @@ export const bank_9_4: readonly StaticEntry[] = [
       'Deuterium (²H) does not absorb in the ¹H region, so the solvent, present in large excess, does not swamp the signals of the sample.',
   },
   {
-    question: 'In ¹H NMR, into how many peaks is the signal of a proton split by three equivalent neighbouring protons?',
+    question:
+      'In ¹H NMR, into how many peaks is the signal of a proton split by three equivalent neighbouring protons?',
     answer: '4',
     options: ['3', '4', '2', '6'],
-    explanation: 'By the n + 1 rule, n = 3 equivalent neighbouring protons split a signal into 3 + 1 = 4 peaks, a quartet.',
+    explanation:
+      'By the n + 1 rule, n = 3 equivalent neighbouring protons split a signal into 3 + 1 = 4 peaks, a quartet.',
   },
   {
-    question: 'In the ¹H NMR spectrum of an ethyl group, -CH₂-CH₃, with no other neighbouring protons, how is the CH₃ signal split?',
+    question:
+      'In the ¹H NMR spectrum of an ethyl group, -CH₂-CH₃, with no other neighbouring protons, how is the CH₃ signal split?',
     answer: 'Triplet',
     options: ['Quartet', 'Doublet', 'Triplet', 'Singlet'],
     explanation:
@@ -95,7 +100,8 @@ export const bank_9_4: readonly StaticEntry[] = [
     question: 'How many ¹H NMR signals does ethanol, CH₃-CH₂-OH, show?',
     answer: '3',
     options: ['2', '3', '1', '6'],
-    explanation: 'Ethanol has three proton environments, CH₃, CH₂ and OH, which give three signals with areas in the ratio 3:2:1.',
+    explanation:
+      'Ethanol has three proton environments, CH₃, CH₂ and OH, which give three signals with areas in the ratio 3:2:1.',
   },
   {
     question: 'How many signals appear in the ¹³C NMR spectrum of pentan-3-one, CH₃-CH₂-CO-CH₂-CH₃?',
@@ -165,7 +171,8 @@ export const bank_9_4: readonly StaticEntry[] = [
     explanation: 'C₄H₁₀ has M = 4 × 12 + 10 × 1 = 58; C₃H₈ is 44, C₄H₈ is 56 and C₅H₁₂ is 72.',
   },
   {
-    question: 'A mass spectrum shows two molecular ion peaks of almost equal height at M and M+2. Which element does the compound contain?',
+    question:
+      'A mass spectrum shows two molecular ion peaks of almost equal height at M and M+2. Which element does the compound contain?',
     answer: 'Bromine',
     options: ['Chlorine', 'Bromine', 'Iodine', 'Fluorine'],
     explanation:
@@ -205,7 +212,8 @@ export const bank_9_4: readonly StaticEntry[] = [
       'Longer conjugation narrows the gap between the highest occupied and lowest unoccupied π orbitals, so lower-energy, longer-wavelength light is absorbed.',
   },
   {
-    question: 'A compound with the molecular formula C₂H₆O shows three signals in its ¹H NMR spectrum. Which structure fits?',
+    question:
+      'A compound with the molecular formula C₂H₆O shows three signals in its ¹H NMR spectrum. Which structure fits?',
     answer: 'CH₃-CH₂-OH',
     options: ['CH₃-O-CH₃', 'CH₃-CH₂-OH', 'CH₃-CHO', 'HO-CH₂-CH₂-OH'],
     explanation:

@@ -46,19 +46,24 @@ export const bank_9_5: readonly StaticEntry[] = [
     question: 'Which six-membered aromatic heterocycle has two nitrogen atoms at positions 1 and 3?',
     answer: 'Pyrimidine',
     options: ['Pyrazine', 'Pyridazine', 'Imidazole', 'Pyrimidine'],
-    explanation: 'Pyrimidine is a 1,3-diazine; its isomers pyridazine and pyrazine have the nitrogen atoms at 1,2 and 1,4.',
+    explanation:
+      'Pyrimidine is a 1,3-diazine; its isomers pyridazine and pyrazine have the nitrogen atoms at 1,2 and 1,4.',
   },
   {
-    question: 'Which five-membered aromatic heterocycle contains one sulfur atom and one nitrogen atom at positions 1 and 3?',
+    question:
+      'Which five-membered aromatic heterocycle contains one sulfur atom and one nitrogen atom at positions 1 and 3?',
     answer: 'Thiazole',
     options: ['Oxazole', 'Thiazole', 'Thiophene', 'Imidazole'],
-    explanation: 'Thiazole has sulfur at position 1 and nitrogen at position 3; the ring occurs in vitamin B₁ (thiamine).',
+    explanation:
+      'Thiazole has sulfur at position 1 and nitrogen at position 3; the ring occurs in vitamin B₁ (thiamine).',
   },
   {
-    question: 'Which five-membered aromatic heterocycle contains one oxygen atom and one nitrogen atom at positions 1 and 3?',
+    question:
+      'Which five-membered aromatic heterocycle contains one oxygen atom and one nitrogen atom at positions 1 and 3?',
     answer: 'Oxazole',
     options: ['Isoxazole', 'Furan', 'Oxazole', 'Thiazole'],
-    explanation: 'Oxazole has oxygen at position 1 and nitrogen at position 3; in isoxazole the two heteroatoms are adjacent (1,2).',
+    explanation:
+      'Oxazole has oxygen at position 1 and nitrogen at position 3; in isoxazole the two heteroatoms are adjacent (1,2).',
   },
   {
     question: 'Which saturated five-membered heterocycle contains one oxygen atom and no other heteroatom?',
@@ -87,7 +92,8 @@ export const bank_9_5: readonly StaticEntry[] = [
     explanation: 'Oxirane (ethylene oxide) is a strained three-membered ring of two carbon atoms and one oxygen atom.',
   },
   {
-    question: 'Which saturated six-membered heterocycle contains one oxygen atom and one nitrogen atom at positions 1 and 4?',
+    question:
+      'Which saturated six-membered heterocycle contains one oxygen atom and one nitrogen atom at positions 1 and 4?',
     answer: 'Morpholine',
     options: ['Piperazine', '1,4-Dioxane', 'Morpholine', 'Oxazole'],
     explanation:
@@ -147,17 +153,20 @@ export const bank_9_5: readonly StaticEntry[] = [
     question: 'Which fused heterocycle consists of a benzene ring fused to a pyrrole ring?',
     answer: 'Indole',
     options: ['Quinoline', 'Purine', 'Indole', 'Benzofuran'],
-    explanation: 'Indole is benzene fused to the 2,3-bond of pyrrole; it is the ring system of the amino acid tryptophan.',
+    explanation:
+      'Indole is benzene fused to the 2,3-bond of pyrrole; it is the ring system of the amino acid tryptophan.',
   },
   {
-    question: 'Which fused heterocycle consists of a benzene ring fused to a pyridine ring, with the nitrogen at position 1, next to the ring fusion?',
+    question:
+      'Which fused heterocycle consists of a benzene ring fused to a pyridine ring, with the nitrogen at position 1, next to the ring fusion?',
     answer: 'Quinoline',
     options: ['Isoquinoline', 'Quinoline', 'Indole', 'Purine'],
     explanation:
       'Quinoline and isoquinoline are both benzopyridines; quinoline has the nitrogen at position 1, next to a fusion carbon, and isoquinoline has it at position 2.',
   },
   {
-    question: 'Which fused heterocycle, a pyrimidine ring fused to an imidazole ring, is the parent of adenine and guanine?',
+    question:
+      'Which fused heterocycle, a pyrimidine ring fused to an imidazole ring, is the parent of adenine and guanine?',
     answer: 'Purine',
     options: ['Pyrimidine', 'Indole', 'Purine', 'Quinoline'],
     explanation:
@@ -181,7 +190,8 @@ export const bank_9_5: readonly StaticEntry[] = [
     question: 'Besides a pyrrolidine ring, which heterocyclic ring does nicotine contain?',
     answer: 'Pyridine',
     options: ['Pyrimidine', 'Furan', 'Pyridine', 'Imidazole'],
-    explanation: 'Nicotine is 3-(1-methylpyrrolidin-2-yl)pyridine: a pyridine ring joined to an N-methylpyrrolidine ring.',
+    explanation:
+      'Nicotine is 3-(1-methylpyrrolidin-2-yl)pyridine: a pyridine ring joined to an N-methylpyrrolidine ring.',
   },
   {
     question: 'What kind of ring is the β-lactam ring found in penicillins?',
@@ -196,7 +206,8 @@ export const bank_9_5: readonly StaticEntry[] = [
       'A β-lactam is a four-membered cyclic amide (azetidin-2-one); its ring strain makes it reactive enough to acylate the bacterial enzymes that build cell walls.',
   },
   {
-    question: 'Which rule explains why a planar, fully conjugated ring with six π electrons, such as furan, is aromatic?',
+    question:
+      'Which rule explains why a planar, fully conjugated ring with six π electrons, such as furan, is aromatic?',
     answer: 'Hückel’s 4n + 2 rule',
     options: ['Markovnikov’s rule', 'Hückel’s 4n + 2 rule', 'Zaitsev’s rule', 'Hund’s rule'],
     explanation:

@@ -21,7 +21,7 @@ function signed(n: number): string {
   return n > 0 ? `+${n}` : `−${-n}`;
 }
 
-function matching(pattern: RegExp): Array<[string, RegExpExecArray, StaticEntry]> {
+function matching(pattern: RegExp): [string, RegExpExecArray, StaticEntry][] {
   return bank_6_3.flatMap((e) => {
     const m = pattern.exec(e.question);
     return m ? [[e.question, m, e] as [string, RegExpExecArray, StaticEntry]] : [];
@@ -128,13 +128,23 @@ describe('coordination bank', () => {
     });
   });
 
-  const computed: ReadonlyArray<[string, RegExp, (f: ComplexFormula) => number, (n: number) => string]> = [
+  const computed: readonly [string, RegExp, (f: ComplexFormula) => number, (n: number) => string][] = [
     ['oxidation state', /^What is the oxidation state of (\w+) in (\S+)\?$/, oxidationState, signed],
     ['coordination number', /^What is the coordination number of (\w+) in (\S+)\?$/, coordinationNumber, String],
     ['d electrons', /^How many d electrons does (\w+) have in (\S+)\?$/, dElectrons, String],
     ['complex charge', /^What is the charge of the complex ion in ()(\S+)\?$/, complexCharge, signed],
-    ['ions released', /^How many ions per formula unit are released when ()(\S+) dissolves in water\?$/, ionsReleased, String],
-    ['free chloride', /^How many moles of AgCl precipitate .* one mole of ()(\S+)\?$/, (f) => f.anions.get('Cl') ?? 0, String],
+    [
+      'ions released',
+      /^How many ions per formula unit are released when ()(\S+) dissolves in water\?$/,
+      ionsReleased,
+      String,
+    ],
+    [
+      'free chloride',
+      /^How many moles of AgCl precipitate .* one mole of ()(\S+)\?$/,
+      (f) => f.anions.get('Cl') ?? 0,
+      String,
+    ],
   ];
 
   describe.each(computed)('%s', (_kind, pattern, compute, format) => {

@@ -4,13 +4,7 @@ import { bank_7_3 } from '../../../src/quiz/banks/bank_7_3';
 import { bank_7_4 } from '../../../src/quiz/banks/bank_7_4';
 import type { StaticEntry } from '../../../src/quiz/banks/types';
 import { splitCharge } from '../../helpers/formula';
-import {
-  DISPUTED_FAMILY,
-  FAMILIES,
-  FAMILY_CONFIGURATION,
-  FAMILY_SINGULAR,
-  SYMBOL_BY_NAME,
-} from './elements';
+import { DISPUTED_FAMILY, FAMILIES, FAMILY_CONFIGURATION, FAMILY_SINGULAR, SYMBOL_BY_NAME } from './elements';
 import { comparisonProblem, electronegativityDifference, isComparison, pairOf, speciesRadius } from './trends';
 
 function symbolOf(name: string): string {
@@ -26,7 +20,7 @@ function membersOf(family: string): readonly string[] {
   return members;
 }
 
-function withQuestion(bank: readonly StaticEntry[], pattern: RegExp): Array<[string, RegExpExecArray, StaticEntry]> {
+function withQuestion(bank: readonly StaticEntry[], pattern: RegExp): [string, RegExpExecArray, StaticEntry][] {
   return bank.flatMap((e) => {
     const m = pattern.exec(e.question);
     return m ? [[e.question, m, e] as [string, RegExpExecArray, StaticEntry]] : [];
@@ -70,22 +64,42 @@ describe('comparison checker', () => {
   it.each([
     [
       'a wrong winner',
-      entry('Which listed group member has the highest first ionization energy: Li, Na, K, Rb?', 'Rb', ['Li', 'Na', 'K', 'Rb']),
+      entry('Which listed group member has the highest first ionization energy: Li, Na, K, Rb?', 'Rb', [
+        'Li',
+        'Na',
+        'K',
+        'Rb',
+      ]),
       'Li has the greatest',
     ],
     [
       'the nitrogen–oxygen exception ignored',
-      entry('Which listed Period 2 element has the highest first ionization energy: Li, B, N, O?', 'O', ['Li', 'B', 'N', 'O']),
+      entry('Which listed Period 2 element has the highest first ionization energy: Li, B, N, O?', 'O', [
+        'Li',
+        'B',
+        'N',
+        'O',
+      ]),
       'N has the greatest',
     ],
     [
       'a winner by a hair',
-      entry('Which listed group member has the lowest Pauling electronegativity: Li, Na, K, Cs?', 'Cs', ['Li', 'Na', 'K', 'Cs']),
+      entry('Which listed group member has the lowest Pauling electronegativity: Li, Na, K, Cs?', 'Cs', [
+        'Li',
+        'Na',
+        'K',
+        'Cs',
+      ]),
       'too little',
     ],
     [
       'a group that is not one',
-      entry('Which listed group member has the largest covalent atomic radius: Li, Na, Mg, K?', 'K', ['Li', 'Na', 'Mg', 'K']),
+      entry('Which listed group member has the largest covalent atomic radius: Li, Na, Mg, K?', 'K', [
+        'Li',
+        'Na',
+        'Mg',
+        'K',
+      ]),
       'one group',
     ],
     [
@@ -116,16 +130,15 @@ describe.each([
 describe('other rule-checked trend questions', () => {
   const trends = [...bank_7_2, ...bank_7_3, ...bank_7_4];
 
-  it.each(withQuestion(trends, /^Which listed pair of elements has the largest difference in Pauling electronegativity\?$/))(
-    '%s',
-    (_q, _m, e) => {
-      const ranked = e.options
-        .map((o) => ({ o, diff: electronegativityDifference(...pairOf(o)) }))
-        .sort((a, b) => b.diff - a.diff);
-      expect(ranked[0]!.o).toBe(e.answer);
-      expect(ranked[0]!.diff - ranked[1]!.diff).toBeGreaterThan(0.2);
-    },
-  );
+  it.each(
+    withQuestion(trends, /^Which listed pair of elements has the largest difference in Pauling electronegativity\?$/),
+  )('%s', (_q, _m, e) => {
+    const ranked = e.options
+      .map((o) => ({ o, diff: electronegativityDifference(...pairOf(o)) }))
+      .sort((a, b) => b.diff - a.diff);
+    expect(ranked[0]!.o).toBe(e.answer);
+    expect(ranked[0]!.diff - ranked[1]!.diff).toBeGreaterThan(0.2);
+  });
 
   it.each(withQuestion(trends, /^Which comparison of radii is correct\?$/))('%s', (_q, _m, e) => {
     const holds = (option: string): boolean => {

@@ -108,8 +108,9 @@ function parseCounterIons(text: string, wantSign: 1 | -1): Map<string, number> {
       formula = text.slice(i + 1, close);
       i = close + 1;
     } else {
-      const match = COUNTER_IONS.filter((ion) => text.startsWith(ion.formula, i))
-        .sort((a, b) => b.formula.length - a.formula.length)[0];
+      const match = COUNTER_IONS.filter((ion) => text.startsWith(ion.formula, i)).sort(
+        (a, b) => b.formula.length - a.formula.length,
+      )[0];
       if (!match) throw new Error(`unknown counter-ion at "${text.slice(i)}"`);
       formula = match.formula;
       i += formula.length;
@@ -238,8 +239,19 @@ export function formulaProblem(text: string): string | null {
 }
 
 const ROMAN: Readonly<Record<string, number>> = { '0': 0, I: 1, II: 2, III: 3, IV: 4, V: 5, VI: 6, VII: 7, VIII: 8 };
-const MULTIPLIERS: ReadonlyArray<[string, number]> = [['hexa', 6], ['penta', 5], ['tetra', 4], ['tri', 3], ['di', 2], ['', 1]];
-const BRACKET_MULTIPLIERS: ReadonlyArray<[string, number]> = [['tetrakis(', 4], ['tris(', 3], ['bis(', 2]];
+const MULTIPLIERS: readonly [string, number][] = [
+  ['hexa', 6],
+  ['penta', 5],
+  ['tetra', 4],
+  ['tri', 3],
+  ['di', 2],
+  ['', 1],
+];
+const BRACKET_MULTIPLIERS: readonly [string, number][] = [
+  ['tetrakis(', 4],
+  ['tris(', 3],
+  ['bis(', 2],
+];
 
 export interface ComplexName {
   readonly metal: string;
@@ -343,7 +355,8 @@ export function nameMismatch(name: string, formula: string): string | null {
     return `${f.metal} needs its oxidation state in the name`;
   }
   const charge = complexCharge(f);
-  if (n.ate !== charge < 0) return n.ate ? '"-ate" on a complex that is not an anion' : 'anionic complex without "-ate"';
+  if (n.ate !== charge < 0)
+    return n.ate ? '"-ate" on a complex that is not an anion' : 'anionic complex without "-ate"';
   if (!sameSet(n.cations, f.cations.keys()) || !sameSet(n.anions, f.anions.keys())) return 'different counter-ions';
   const standalone = f.cations.size + f.anions.size === 0 && charge !== 0;
   if (n.ion !== standalone) return n.ion ? 'named as an ion but the formula is a compound' : 'the formula is an ion';

@@ -36,21 +36,41 @@ export function bondPolarity(bond: string): number {
   return Math.abs(electronegativity(atoms[0]!) - electronegativity(atoms[1]!));
 }
 
-const PROPERTIES: ReadonlyArray<[RegExp, Direction, Property]> = [
+const PROPERTIES: readonly [RegExp, Direction, Property][] = [
   [/^has the largest covalent atomic radius$/, 'max', { label: 'covalent radius', value: covalentRadius, margin: 4 }],
   [/^has the smallest covalent atomic radius$/, 'min', { label: 'covalent radius', value: covalentRadius, margin: 4 }],
   [/^has the largest ionic radius$/, 'max', { label: 'ionic radius', value: ionicRadius, margin: 4 }],
   [/^has the smallest ionic radius$/, 'min', { label: 'ionic radius', value: ionicRadius, margin: 4 }],
   [/^has the largest radius$/, 'max', { label: 'radius', value: speciesRadius, margin: 4 }],
   [/^has the smallest radius$/, 'min', { label: 'radius', value: speciesRadius, margin: 4 }],
-  [/^has the highest first ionization energy$/, 'max', { label: 'first ionization energy', value: (s) => defined(element(s).ie1, `IE of ${s}`), margin: 10 }],
-  [/^has the lowest first ionization energy$/, 'min', { label: 'first ionization energy', value: (s) => defined(element(s).ie1, `IE of ${s}`), margin: 10 }],
-  [/^has the highest Pauling electronegativity$/, 'max', { label: 'electronegativity', value: electronegativity, margin: 0.1 }],
-  [/^has the lowest Pauling electronegativity$/, 'min', { label: 'electronegativity', value: electronegativity, margin: 0.1 }],
+  [
+    /^has the highest first ionization energy$/,
+    'max',
+    { label: 'first ionization energy', value: (s) => defined(element(s).ie1, `IE of ${s}`), margin: 10 },
+  ],
+  [
+    /^has the lowest first ionization energy$/,
+    'min',
+    { label: 'first ionization energy', value: (s) => defined(element(s).ie1, `IE of ${s}`), margin: 10 },
+  ],
+  [
+    /^has the highest Pauling electronegativity$/,
+    'max',
+    { label: 'electronegativity', value: electronegativity, margin: 0.1 },
+  ],
+  [
+    /^has the lowest Pauling electronegativity$/,
+    'min',
+    { label: 'electronegativity', value: electronegativity, margin: 0.1 },
+  ],
   [
     /^releases the most energy when a gaseous atom gains one electron$/,
     'max',
-    { label: 'electron affinity', value: (s) => defined(element(s).electronAffinity, `the electron affinity of ${s}`), margin: 5 },
+    {
+      label: 'electron affinity',
+      value: (s) => defined(element(s).electronAffinity, `the electron affinity of ${s}`),
+      margin: 5,
+    },
   ],
   [/^is the most polar$/, 'max', { label: 'bond polarity', value: bondPolarity, margin: 0.2 }],
   [/^is the least polar$/, 'min', { label: 'bond polarity', value: bondPolarity, margin: 0.2 }],
@@ -82,10 +102,15 @@ export function comparisonProblem(entry: StaticEntry): string | null {
   if (!items.includes(entry.answer)) return `the answer ${entry.answer} is not in the list`;
 
   try {
-    if (subject === 'group member' && new Set(items.map((i) => element(i).group)).size !== 1) return 'not all in one group';
+    if (subject === 'group member' && new Set(items.map((i) => element(i).group)).size !== 1)
+      return 'not all in one group';
     if (period && items.some((i) => element(i).period !== Number(period))) return `not all in Period ${period}`;
-    if (subject === 'ion' && items.some((i) => splitCharge(i).charge === 0)) return 'an uncharged item in a list of ions';
-    if ((subject === 'element' || subject === 'group member' || period) && items.some((i) => splitCharge(i).charge !== 0)) {
+    if (subject === 'ion' && items.some((i) => splitCharge(i).charge === 0))
+      return 'an uncharged item in a list of ions';
+    if (
+      (subject === 'element' || subject === 'group member' || period) &&
+      items.some((i) => splitCharge(i).charge !== 0)
+    ) {
       return 'an ion in a list of elements';
     }
     if (subject === 'species' && new Set(items.map(elementOf)).size !== 1) return 'species of different elements';
@@ -95,7 +120,8 @@ export function comparisonProblem(entry: StaticEntry): string | null {
       .map((i) => ({ item: i, value: property.value(i) }))
       .sort((a, b) => (direction === 'max' ? b.value - a.value : a.value - b.value));
     const [best, next] = ranked;
-    if (best!.item !== entry.answer) return `${best!.item} has the ${direction === 'max' ? 'greatest' : 'least'} ${property.label}`;
+    if (best!.item !== entry.answer)
+      return `${best!.item} has the ${direction === 'max' ? 'greatest' : 'least'} ${property.label}`;
     if (Math.abs(best!.value - next!.value) < property.margin) {
       return `${best!.item} beats ${next!.item} by too little (${best!.value} against ${next!.value})`;
     }

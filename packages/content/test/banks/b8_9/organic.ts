@@ -25,15 +25,24 @@ export interface Structure {
 const VALENCE: Record<HeavyElement, number> = { C: 4, O: 2 };
 
 const DIGITS: Record<string, string> = {
-  '₀': '0', '₁': '1', '₂': '2', '₃': '3', '₄': '4', '₅': '5', '₆': '6', '₇': '7', '₈': '8', '₉': '9',
+  '₀': '0',
+  '₁': '1',
+  '₂': '2',
+  '₃': '3',
+  '₄': '4',
+  '₅': '5',
+  '₆': '6',
+  '₇': '7',
+  '₈': '8',
+  '₉': '9',
 };
 
 function plainDigits(text: string): string {
   return [...text].map((c) => DIGITS[c] ?? c).join('');
 }
 
-function neighbours(s: Structure, i: number): Array<[number, number]> {
-  const out: Array<[number, number]> = [];
+function neighbours(s: Structure, i: number): [number, number][] {
+  const out: [number, number][] = [];
   for (const b of s.bonds) {
     if (b.a === i) out.push([b.b, b.order]);
     else if (b.b === i) out.push([b.a, b.order]);
@@ -238,7 +247,10 @@ export function structureFromName(name: string): Structure {
     const limit = cyclo ? length : length - 1;
     if (locant < 1 || locant > limit) throw new Error(`"${name}": locant ${locant} is outside the chain`);
     const next = locant === length ? 0 : locant;
-    return s.bonds.find((b) => b.a === locant - 1 && b.b === next) ?? s.bonds.find((b) => b.a === next && b.b === locant - 1)!;
+    return (
+      s.bonds.find((b) => b.a === locant - 1 && b.b === next) ??
+      s.bonds.find((b) => b.a === next && b.b === locant - 1)!
+    );
   };
   const chainAtom = (locant: number): number => {
     if (locant < 1 || locant > length) throw new Error(`"${name}": locant ${locant} is outside the chain`);
@@ -251,7 +263,7 @@ export function structureFromName(name: string): Structure {
   if (saturation === 'an') {
     if (euphonicA || unsatText || unsatMult) throw new Error(`"${name}": a saturated chain takes no locants`);
   } else {
-    if ((euphonicA === 'a') !== (unsatCount > 1)) throw new Error(`"${name}": "a" goes before di-/tri- only`);
+    if ((euphonicA === 'a') !== unsatCount > 1) throw new Error(`"${name}": "a" goes before di-/tri- only`);
     const locants = unsatLocants ?? (unsatCount === 1 ? [1] : undefined);
     if (!locants || locants.length !== unsatCount) throw new Error(`"${name}": wrong number of locants`);
     for (const locant of locants) {
@@ -266,7 +278,7 @@ export function structureFromName(name: string): Structure {
   const groupCount = MULTIPLIERS[groupMult ?? '']!;
   if (!suffix) {
     if (finalE !== 'e' || groupText || groupMult) throw new Error(`"${name}": malformed ending`);
-  } else if ((finalE === 'e') !== (groupCount > 1)) {
+  } else if ((finalE === 'e') !== groupCount > 1) {
     throw new Error(`"${name}": the final "e" is kept only before a consonant`);
   }
   if (suffix === 'al') {
@@ -324,7 +336,7 @@ interface Numbering {
   readonly multiple: number[];
   readonly doubles: number[];
   readonly triples: number[];
-  readonly substituents: Array<{ locant: number; root: number; from: number }>;
+  readonly substituents: { locant: number; root: number; from: number }[];
 }
 
 function isAcyclicAndConnected(s: Structure): boolean {
@@ -376,8 +388,9 @@ function alkylName(s: Structure, root: number, from: number): string {
     const atom = s.atoms[current]!;
     if (atom.el !== 'C') throw new Error('a substituent carries a heteroatom');
     length++;
-    const onward = neighbours(s, current).filter(([j]) => j !== previous);
-    if (neighbours(s, current).some(([, order]) => order !== 1)) throw new Error('an unsaturated substituent is not supported');
+    const onward: [number, number][] = neighbours(s, current).filter(([j]) => j !== previous);
+    if (neighbours(s, current).some(([, order]) => order !== 1))
+      throw new Error('an unsaturated substituent is not supported');
     if (onward.length > 1) throw new Error('a branched substituent is not supported');
     previous = current;
     current = onward[0]?.[0];
@@ -430,7 +443,7 @@ function numberings(ctx: NamingContext): Numbering[] {
 }
 
 /** Keeps the candidates that score highest on each criterion in turn. */
-function keepBest(candidates: Numbering[], criteria: Array<(n: Numbering) => number>): Numbering[] {
+function keepBest(candidates: Numbering[], criteria: ((n: Numbering) => number)[]): Numbering[] {
   let kept = candidates;
   for (const score of criteria) {
     const best = Math.max(...kept.map(score));
@@ -475,7 +488,8 @@ function assemble(ctx: NamingContext, n: Numbering): string {
     parent = kind === 'al' ? `${base}${keepE}${mult}al` : `${base}${keepE}${cite(n.groups)}${mult}${kind}`;
   }
   const name = prefixes ? `${prefixes}${parent}` : parent;
-  return name.charAt(0).toUpperCase() + name.slice(1);
+  // As at the start of a sentence: the first letter, not the first locant, is capitalised.
+  return name.replace(/[a-z]/, (c) => c.toUpperCase());
 }
 
 /**
@@ -512,7 +526,8 @@ export function systematicName(s: Structure): string {
   const current = keepBest(all, [groups, length, multiple, doubles, substituents]);
 
   const nameFor = (candidates: Numbering[]): string => {
-    if (groups(candidates[0]!) !== totalGroups) throw new Error('a characteristic group on a side chain is not supported');
+    if (groups(candidates[0]!) !== totalGroups)
+      throw new Error('a characteristic group on a side chain is not supported');
     // Lowest locants: principal groups, then multiple bonds, then double bonds, then prefixes,
     // then the prefix cited first in alphabetical order.
     const alphabetical = (n: Numbering): number[] =>
@@ -707,8 +722,7 @@ export function alkaneIsomerCount(carbons: number): number {
   type Tree = number[][];
   const canonical = (tree: Tree): string => {
     const rooted = (i: number, from: number): string =>
-      `(${tree[i]!
-        .filter((j) => j !== from)
+      `(${tree[i]!.filter((j) => j !== from)
         .map((j) => rooted(j, i))
         .sort()
         .join('')})`;

@@ -7,7 +7,7 @@ export {
   decodeColor,
   findLevel,
   findSubLevel,
-} from '@vardelin/content';
+} from '@vardelin/content/catalogue';
 
 /** A catalogue icon name as a Material glyph (its documented name) and the glyph we draw. */
 export interface LevelGlyph {

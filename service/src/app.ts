@@ -5,6 +5,8 @@ import type { ServiceConfig } from './config';
 import { openDatabase, type Database } from './db/connection';
 import { registerErrorHandling } from './http/errors';
 import { registerWebApp } from './http/web';
+import { registerMail, type MailTransport } from './mail/index';
+import { authRoutes, registerSessions, resetPageRoutes } from './modules/auth/index';
 import { healthRoutes } from './modules/health/routes';
 import { registerPages } from './pages/register';
 
@@ -20,6 +22,8 @@ export interface BuildOptions {
   database?: Database;
   /** Where request logs go (tests read them); standard output by default. */
   logStream?: NodeJS.WritableStream;
+  /** Where mail goes instead of SMTP or the development outbox (tests). */
+  mailTransport?: MailTransport;
 }
 
 /** Request lines carry method, path and status only: never a body, a query, a header or a token. */
@@ -69,7 +73,11 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
   });
 
   registerErrorHandling(app);
+  registerMail(app, options.mailTransport);
+  registerSessions(app);
   await app.register(healthRoutes, { prefix: '/api' });
+  await app.register(authRoutes, { prefix: '/api' });
+  await app.register(resetPageRoutes);
   registerPages(app);
   await registerWebApp(app, config.webRoot);
   return app;

@@ -19,6 +19,10 @@ export interface ServiceConfig {
   demoData: boolean;
   /** Injected in tests; milliseconds since the epoch. */
   now: () => number;
+  /** log2 of the scrypt cost N for new password hashes; 17 or more outside tests. */
+  passwordHashCost: number;
+  /** Key for the hashes of e-mailed codes (CODE_HASH_KEY); when null one is generated and kept in the database. */
+  codeHashKey: string | null;
 }
 
 const repoRoot = path.resolve(__dirname, '..', '..');
@@ -49,6 +53,8 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceConf
     logLevel: env.LOG_LEVEL || (production ? 'info' : 'warn'),
     demoData: env.DEMO_DATA === '1' || env.DEMO_DATA === 'true',
     now: () => Date.now(),
+    passwordHashCost: 17,
+    codeHashKey: env.CODE_HASH_KEY || null,
   };
 }
 
@@ -67,6 +73,9 @@ export function testConfig(overrides: Partial<ServiceConfig> = {}): ServiceConfi
     logLevel: 'silent',
     demoData: false,
     now: () => Date.now(),
+    // Cheap hashes keep tests fast; the stored parameters make them verifiable all the same.
+    passwordHashCost: 10,
+    codeHashKey: null,
     ...overrides,
   };
 }

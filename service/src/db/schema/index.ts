@@ -1,2 +1,3 @@
 // Each area keeps its tables in a file of its own here.
 export * from './settings';
+export * from './auth';

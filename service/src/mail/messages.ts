@@ -1,0 +1,61 @@
+import type { MailMessage } from './transport';
+
+const signature = '— The VarDelin team';
+
+export function signUpCodeMail(to: string, code: string, validMinutes: number): MailMessage {
+  return {
+    to,
+    subject: 'Your VarDelin sign-up code',
+    text: [
+      'Hello,',
+      '',
+      'Here is your code to finish creating your VarDelin player account:',
+      '',
+      `    ${code}`,
+      '',
+      `Enter it on the “Check your inbox.” screen of the app within ${validMinutes} minutes. After five wrong tries the code stops working; you can then ask the app for a new one.`,
+      '',
+      'If you did not try to join VarDelin, you can ignore this e-mail: no account is created without this code.',
+      '',
+      signature,
+    ].join('\n'),
+  };
+}
+
+export function alreadyRegisteredMail(to: string): MailMessage {
+  return {
+    to,
+    subject: 'You already have a VarDelin account',
+    text: [
+      'Hello,',
+      '',
+      'Someone, probably you, asked to create a new VarDelin account with this e-mail address. This address already has an account, so no code was sent and nothing has changed.',
+      '',
+      'To play, sign in with this address in the app. If you forgot your password, choose “Forgot Password?” on the sign-in screen and we will e-mail you a link to choose a new one.',
+      '',
+      'If this was not you, you can ignore this e-mail.',
+      '',
+      signature,
+    ].join('\n'),
+  };
+}
+
+export function passwordResetMail(to: string, link: string, validMinutes: number): MailMessage {
+  return {
+    to,
+    subject: 'Reset your VarDelin password',
+    text: [
+      'Hello,',
+      '',
+      'We received a request to reset the password of your VarDelin account. Open this link to choose a new one:',
+      '',
+      link,
+      '',
+      `The link works once, for ${validMinutes} minutes. Setting a new password signs your account out on every device; then sign in again in the app.`,
+      '',
+      'If you did not ask for this, you can ignore this e-mail: your password stays as it is.',
+      '',
+      signature,
+    ].join('\n'),
+  };
+}

@@ -1,4 +1,4 @@
-import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import path from 'node:path';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -24,7 +24,7 @@ describe('route table', () => {
   it.each([
     ['/levels', 'Levels'],
     ['/levels/3/subs', 'Sublevels'],
-    ['/levels/3/subs/2/quiz', 'Quiz'],
+    ['/levels/3/subs/2/quiz', 'LEVEL 3 · LESSON 2'],
     ['/levels/3/subs/2/result', 'Result'],
     ['/competitions', 'Competitions'],
     ['/competition/4', 'Competition'],
@@ -34,9 +34,9 @@ describe('route table', () => {
     ['/institutions/membership', 'Membership'],
     ['/institutions/12', 'Institution'],
     ['/career', 'Institutions'],
-    ['/crossword', 'Crossword'],
-    ['/crossword/basics', 'Crossword'],
-    ['/crossword/basics/play', 'Crossword'],
+    ['/crossword', 'Chemistry crosswords'],
+    ['/crossword/basics', 'Choose your play style'],
+    ['/crossword/basics/play', 'Connect the chemistry'],
     ['/ai-agent', 'AI Agent'],
     ['/mode', 'Game Modes'],
     ['/dashboard', 'Game Mods'],
@@ -69,16 +69,29 @@ describe('route table', () => {
 
   it.each([
     ['/levels/x/subs', 'levelId', '1'],
-    ['/levels/abc/subs/zz/quiz', 'key', 'quiz-1-1'],
     ['/institutions/x', 'id', '0'],
     ['/contest/abc', 'key', 'contest-0-null'],
     ['/contest/7?viewResults=true', 'key', 'contest-7-true'],
     ['/competition/3?viewResults=no', 'viewResults', 'false'],
-    ['/crossword/basics/play?mode=timed', 'timed', 'true'],
-    ['/crossword/basics/play?mode=Timed', 'timed', 'false'],
   ])('%s opens with %s = %s', async (url, param, value) => {
     await open(url);
     expect(screen.getByTestId(`param-${param}`)).toHaveTextContent(value);
+  });
+
+  it.each([
+    ['/crossword/basics/play?mode=timed', true],
+    ['/crossword/basics/play?mode=Timed', false],
+    ['/crossword/basics/play?mode=practice', false],
+    ['/crossword/basics/play', false],
+  ])('%s opens the board timed = %p', async (url, timed) => {
+    await open(url);
+    await screen.findByText('Connect the chemistry');
+    expect(screen.queryAllByText('Timed challenge · 05:00 remaining')).toHaveLength(timed ? 1 : 0);
+  });
+
+  it('/levels/abc/subs/zz/quiz opens the quiz of level 1, lesson 1', async () => {
+    await open('/levels/abc/subs/zz/quiz');
+    expect(screen.getByText('LEVEL 1 · LESSON 1')).toBeTruthy();
   });
 
   it('signing out sends the player to /signin from anywhere', async () => {
@@ -96,12 +109,30 @@ describe('route table', () => {
     expect(r.getPathname()).toBe('/signin');
   });
 
-  it('the code screen reads its in-memory extra, with defaults when there is none', async () => {
+  it('the code screen reads its in-memory extra', async () => {
     const container = testContainer();
     await container.session.signOut();
-    await open('/verify-otp', container);
-    expect(screen.getByTestId('param-email')).toHaveTextContent('');
-    expect(screen.getByTestId('param-type')).toHaveTextContent('signup');
-    expect(screen.getByTestId('param-userData')).toHaveTextContent('absent');
+    container.extras.put('/verify-otp', { email: 'new@vardelin.test', type: 'signup', userData: null });
+    const r = await open('/verify-otp', container);
+    expect(r.getPathname()).toBe('/verify-otp');
+    expect(screen.getByText('Check your inbox.')).toBeTruthy();
+    expect(screen.getByTestId('otp-email')).toHaveTextContent('new@vardelin.test');
+  });
+
+  it('the code screen opened without extra shows an empty e-mail and creates nothing', async () => {
+    const container = testContainer();
+    await container.session.signOut();
+    const r = await open('/verify-otp', container);
+    expect(r.getPathname()).toBe('/verify-otp');
+    expect(screen.getByTestId('otp-email')).toHaveTextContent('');
+    await act(async () => {
+      fireEvent.changeText(screen.getByTestId('otp-digit-0'), '123456');
+    });
+    const before = container.platform.transport.requests.length;
+    await act(async () => {
+      fireEvent.press(screen.getByText('Create account'));
+    });
+    expect(container.platform.transport.requests.length).toBe(before);
+    expect(container.session.getState().isLoading).toBe(false);
   });
 });

@@ -108,6 +108,11 @@ type SolutionResult =
   | { readonly ok: true; readonly solution: ReadonlyMap<CrosswordCellKey, string> }
   | { readonly ok: false; readonly error: CrosswordConflictError };
 
+// Caches live beside the puzzles rather than in them: puzzles are frozen, and some compilers
+// turn private fields into plain properties that a frozen object cannot take.
+const solutionCache = new WeakMap<CrosswordPuzzle, SolutionResult>();
+const numberCache = new WeakMap<CrosswordPuzzle, ReadonlyMap<CrosswordCellKey, number>>();
+
 export class CrosswordPuzzle implements CrosswordPuzzleFields {
   readonly id: string;
   readonly title: string;
@@ -116,8 +121,6 @@ export class CrosswordPuzzle implements CrosswordPuzzleFields {
   readonly entries: readonly CrosswordEntry[];
 
   // Derived once and reused; private fields stay writable after the instance is frozen.
-  #solution: SolutionResult | undefined;
-  #numbers: ReadonlyMap<CrosswordCellKey, number> | undefined;
 
   constructor(fields: CrosswordPuzzleFields) {
     this.id = fields.id;
@@ -132,9 +135,13 @@ export class CrosswordPuzzle implements CrosswordPuzzleFields {
    * `CrosswordConflictError` on every call when two words disagree at a crossing.
    */
   solution(): ReadonlyMap<CrosswordCellKey, string> {
-    this.#solution ??= this.#buildSolution();
-    if (!this.#solution.ok) throw this.#solution.error;
-    return this.#solution.solution;
+    let result = solutionCache.get(this);
+    if (result === undefined) {
+      result = this.#buildSolution();
+      solutionCache.set(this, result);
+    }
+    if (!result.ok) throw result.error;
+    return result.solution;
   }
 
   #buildSolution(): SolutionResult {
@@ -171,13 +178,15 @@ export class CrosswordPuzzle implements CrosswordPuzzleFields {
 
   /** Clue number of each distinct start cell, counted in reading order (row, then column). */
   #startNumbers(): ReadonlyMap<CrosswordCellKey, number> {
-    if (this.#numbers === undefined) {
+    let numbers = numberCache.get(this);
+    if (numbers === undefined) {
       const starts = new Map<CrosswordCellKey, { row: number; column: number }>();
       for (const e of this.entries) starts.set(e.startCell(), { row: e.row, column: e.column });
       const sorted = [...starts].sort(([, a], [, b]) => a.row - b.row || a.column - b.column);
-      this.#numbers = new Map(sorted.map(([key], index) => [key, index + 1]));
+      numbers = new Map(sorted.map(([key], index) => [key, index + 1]));
+      numberCache.set(this, numbers);
     }
-    return this.#numbers;
+    return numbers;
   }
 
   /** Depends on position only, so an across and a down word starting in one cell share it. */

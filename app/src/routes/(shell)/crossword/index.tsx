@@ -1,5 +1,5 @@
-import { RoutePlaceholder } from '../../../shared/components/RoutePlaceholder';
+import { CrosswordScreen } from '../../../features/crossword/presentation/CrosswordScreen';
 
 export default function CrosswordRoute() {
-  return <RoutePlaceholder title="Crossword" />;
+  return <CrosswordScreen />;
 }

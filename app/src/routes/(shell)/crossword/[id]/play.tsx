@@ -1,10 +1,10 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { queryParam, textParam } from '../../../../config/router/params';
-import { RoutePlaceholder } from '../../../../shared/components/RoutePlaceholder';
+import { CrosswordPlayScreen } from '../../../../features/crossword/presentation/CrosswordPlayScreen';
 
 export default function CrosswordPlayRoute() {
   const params = useLocalSearchParams<{ id: string; mode?: string }>();
   const timed = queryParam(params.mode) === 'timed';
-  return <RoutePlaceholder title="Crossword" params={{ id: textParam(params.id), timed }} />;
+  return <CrosswordPlayScreen id={textParam(params.id)} timed={timed} />;
 }

@@ -1,0 +1,233 @@
+import type { CrosswordPuzzle } from '@vardelin/content';
+import { memo, useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type ScrollViewInstance,
+} from 'react-native';
+
+import { css, type Argb } from '../../../main/theme/color';
+import { useAccents, useAppTheme } from '../../../main/theme/useAccents';
+import { crosswordColors } from './crosswordStyle';
+
+export const cellSize = 42;
+/** Duration of a cell's colour change. */
+export const cellTransitionMs = 200;
+
+export type CellLook = 'incorrect' | 'completed' | 'selected' | 'plain';
+
+/** First matching condition wins: a wrong letter shows even inside the selected word. */
+export function cellLook(opts: { incorrect: boolean; completed: boolean; selected: boolean }): CellLook {
+  if (opts.incorrect) return 'incorrect';
+  if (opts.completed) return 'completed';
+  if (opts.selected) return 'selected';
+  return 'plain';
+}
+
+export function cellLabel(row: number, column: number, letter: string | undefined, incorrect: boolean): string {
+  return `Row ${row + 1}, column ${column + 1}, ${letter ?? 'empty'}${incorrect ? ', incorrect' : ''}`;
+}
+
+interface CellColors {
+  background: string;
+  border: string;
+  letter: string;
+  number: string;
+}
+
+function useCellPalette(accent: Argb): Record<CellLook, CellColors> {
+  const theme = useAppTheme();
+  const { tintedSurface } = useAccents();
+  const c = theme.colors;
+  return {
+    incorrect: {
+      background: c.errorContainer,
+      border: c.error,
+      letter: c.onErrorContainer,
+      number: c.onErrorContainer,
+    },
+    completed: {
+      background: css(tintedSurface(crosswordColors.green)),
+      border: css(tintedSurface(crosswordColors.green, 0.45)),
+      letter: c.onSurface,
+      number: c.onSurfaceVariant,
+    },
+    selected: {
+      background: css(tintedSurface(accent, 0.28)),
+      border: css(accent),
+      letter: c.onSurface,
+      number: c.onSurface,
+    },
+    plain: { background: c.surface, border: c.outline, letter: c.onSurface, number: c.onSurfaceVariant },
+  };
+}
+
+type Animatable = Pick<CellColors, 'background' | 'border' | 'letter'>;
+
+const sameColors = (a: Animatable, b: Animatable) =>
+  a.background === b.background && a.border === b.border && a.letter === b.letter;
+
+/** Colours move to their new values over a short transition instead of jumping. */
+function useColorTransition(target: Animatable) {
+  const [progress] = useState(() => new Animated.Value(1));
+  const [pair, setPair] = useState<readonly [Animatable, Animatable]>(() => [target, target]);
+  if (!sameColors(pair[1], target)) setPair([pair[1], target]);
+  useEffect(() => {
+    if (pair[0] === pair[1]) return;
+    progress.setValue(0);
+    const animation = Animated.timing(progress, { toValue: 1, duration: cellTransitionMs, useNativeDriver: false });
+    animation.start();
+    return () => animation.stop();
+  }, [pair, progress]);
+  const lerp = (pick: (c: Animatable) => string) =>
+    progress.interpolate({ inputRange: [0, 1], outputRange: [pick(pair[0]), pick(pair[1])] });
+  return { background: lerp((c) => c.background), border: lerp((c) => c.border), letter: lerp((c) => c.letter) };
+}
+
+const Cell = memo(function Cell(props: {
+  cellKey: string;
+  row: number;
+  column: number;
+  letter: string | undefined;
+  number: number | undefined;
+  look: CellLook;
+  colors: CellColors;
+  incorrect: boolean;
+  disabled: boolean;
+  onTap: (key: string) => void;
+}) {
+  const animated = useColorTransition(props.colors);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={cellLabel(props.row, props.column, props.letter, props.incorrect)}
+      accessibilityState={{ disabled: props.disabled, selected: props.look === 'selected' }}
+      disabled={props.disabled}
+      onPress={() => props.onTap(props.cellKey)}
+      style={styles.slot}
+      testID={`cell-${props.cellKey}`}
+    >
+      <Animated.View
+        style={[
+          styles.tile,
+          {
+            backgroundColor: animated.background,
+            borderColor: animated.border,
+            borderWidth: props.look === 'incorrect' || props.look === 'selected' ? 2 : 1,
+          },
+        ]}
+      >
+        {props.number !== undefined && (
+          <Animated.Text allowFontScaling={false} style={[styles.number, { color: props.colors.number }]}>
+            {props.number}
+          </Animated.Text>
+        )}
+        <Animated.Text allowFontScaling={false} style={[styles.letter, { color: animated.letter }]}>
+          {props.letter ?? ''}
+        </Animated.Text>
+      </Animated.View>
+    </Pressable>
+  );
+});
+
+/** Keeps [start, end) inside the visible window [scroll, scroll + width), moving as little as possible. */
+export function scrollToReveal(start: number, end: number, scroll: number, width: number, margin = 8): number | null {
+  if (width <= 0) return null;
+  if (end - start + 2 * margin >= width) return Math.max(0, start - margin);
+  if (start - margin < scroll) return Math.max(0, start - margin);
+  if (end + margin > scroll + width) return end + margin - width;
+  return null;
+}
+
+export function CrosswordGrid(props: {
+  puzzle: CrosswordPuzzle;
+  letters: ReadonlyMap<string, string>;
+  incorrect: ReadonlySet<string>;
+  selectedKeys: readonly string[];
+  completed: boolean;
+  disabled: boolean;
+  accent: Argb;
+  onTap: (key: string) => void;
+}) {
+  const { puzzle, letters, incorrect, selectedKeys, completed } = props;
+  const palette = useCellPalette(props.accent);
+  const solution = puzzle.solution();
+  const rows = puzzle.rowCount();
+  const columns = puzzle.columnCount();
+  const selected = new Set(selectedKeys);
+
+  // A grid wider than the screen scrolls sideways; the selected word is kept in view.
+  const scrollRef = useRef<ScrollViewInstance>(null);
+  const scrollX = useRef(0);
+  const [viewport, setViewport] = useState(0);
+  const selectedSignature = selectedKeys.join('|');
+  useEffect(() => {
+    const cols = selectedSignature
+      .split('|')
+      .map((key) => Number(key.split(',')[1]))
+      .filter((n) => Number.isFinite(n));
+    if (cols.length === 0) return;
+    const start = Math.min(...cols) * cellSize + gridPadding;
+    const end = (Math.max(...cols) + 1) * cellSize + gridPadding;
+    const target = scrollToReveal(start, end, scrollX.current, viewport);
+    if (target !== null) scrollRef.current?.scrollTo({ x: target, animated: true });
+  }, [selectedSignature, viewport]);
+
+  return (
+    <ScrollView
+      ref={scrollRef}
+      horizontal
+      showsHorizontalScrollIndicator
+      onLayout={(e: LayoutChangeEvent) => setViewport(e.nativeEvent.layout.width)}
+      onScroll={(e) => {
+        scrollX.current = e.nativeEvent.contentOffset.x;
+      }}
+      scrollEventThrottle={16}
+      contentContainerStyle={styles.content}
+      accessibilityLabel={`Crossword grid, ${rows} rows by ${columns} columns`}
+    >
+      <View>
+        {Array.from({ length: rows }, (_, row) => (
+          <View key={row} style={styles.row}>
+            {Array.from({ length: columns }, (_, column) => {
+              const key = `${row},${column}`;
+              if (!solution.has(key)) return <View key={key} style={styles.slot} />;
+              const isIncorrect = incorrect.has(key);
+              const look = cellLook({ incorrect: isIncorrect, completed, selected: selected.has(key) });
+              return (
+                <Cell
+                  key={key}
+                  cellKey={key}
+                  row={row}
+                  column={column}
+                  letter={letters.get(key)}
+                  number={puzzle.numberAtCell(key)}
+                  look={look}
+                  colors={palette[look]}
+                  incorrect={isIncorrect}
+                  disabled={props.disabled}
+                  onTap={props.onTap}
+                />
+              );
+            })}
+          </View>
+        ))}
+      </View>
+    </ScrollView>
+  );
+}
+
+const gridPadding = 4;
+
+const styles = StyleSheet.create({
+  content: { padding: gridPadding },
+  row: { flexDirection: 'row' },
+  slot: { width: cellSize, height: cellSize, padding: 1.5 },
+  tile: { flex: 1, borderRadius: 7, alignItems: 'center', justifyContent: 'center' },
+  number: { position: 'absolute', top: 1, left: 3, fontSize: 10, fontWeight: '600', lineHeight: 12 },
+  letter: { fontSize: 18, fontWeight: '700', lineHeight: 22 },
+});

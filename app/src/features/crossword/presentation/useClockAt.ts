@@ -1,0 +1,33 @@
+import { useEffect, useReducer } from 'react';
+import { AppState } from 'react-native';
+
+import { useContainer } from '../../../main/ContainerContext';
+
+// setTimeout holds at most a signed 32-bit delay; a later deadline is simply waited for in steps.
+const longestDelay = 2 ** 31 - 1;
+
+/**
+ * The current time, read again when the earliest future instant of `moments` arrives and when
+ * the app returns to the foreground, so a deadline passing changes the screen by itself.
+ */
+export function useClockAt(moments: readonly (number | null | undefined)[]): number {
+  const { clock } = useContainer().platform;
+  const [, refresh] = useReducer((n: number) => n + 1, 0);
+  const now = clock.now();
+  let next = Infinity;
+  for (const moment of moments) {
+    if (typeof moment === 'number' && moment > now && moment < next) next = moment;
+  }
+  useEffect(() => {
+    if (!Number.isFinite(next)) return;
+    const timer = setTimeout(refresh, Math.min(longestDelay, Math.max(0, next - clock.now())));
+    return () => clearTimeout(timer);
+  }, [next, clock, now]);
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') refresh();
+    });
+    return () => subscription.remove();
+  }, []);
+  return now;
+}

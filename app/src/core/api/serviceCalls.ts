@@ -1,0 +1,73 @@
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+/** One call of the service: its method and its path under "/api". */
+export interface ServiceCall {
+  readonly method: HttpMethod;
+  readonly path: string;
+}
+
+type Id = number | string;
+
+const call = (method: HttpMethod, path: string): ServiceCall => Object.freeze({ method, path });
+const seg = (id: Id): string => encodeURIComponent(String(id));
+
+/** Every call the app makes, so that each path is written once. */
+export const serviceCalls = {
+  // Accounts
+  login: call('POST', '/auth/login'),
+  requestSignUpCode: call('POST', '/auth/register/request-otp'),
+  completeSignUp: call('POST', '/auth/register/verify-complete'),
+  currentUser: call('GET', '/auth/user'),
+  logout: call('POST', '/auth/logout'),
+  requestPasswordReset: call('POST', '/auth/password/email'),
+
+  // Quiz levels
+  startQuizAttempt: call('POST', '/quiz/attempts'),
+  answerQuizQuestion: (attemptId: Id) => call('POST', `/quiz/attempts/${seg(attemptId)}/answer`),
+  abandonQuizAttempt: (attemptId: Id) => call('POST', `/quiz/attempts/${seg(attemptId)}/abandon`),
+  submitQuizResult: call('POST', '/quiz/submit'),
+  quizProgress: call('GET', '/quiz/progress'),
+
+  // Challenges
+  contestHistory: call('GET', '/player/contest-history'),
+  contest: (contestId: Id) => call('GET', `/player/contests/${seg(contestId)}`),
+  startContest: (contestId: Id) => call('POST', `/player/contests/${seg(contestId)}/start`),
+  saveContestAnswers: (contestId: Id) => call('PUT', `/player/contests/${seg(contestId)}/answers`),
+  submitContest: (contestId: Id) => call('POST', `/player/contests/${seg(contestId)}/submit`),
+
+  // Competitions
+  competitions: call('GET', '/player/competitions'),
+  competition: (competitionId: Id) => call('GET', `/player/competitions/${seg(competitionId)}`),
+  startCompetition: (competitionId: Id) => call('POST', `/player/competitions/${seg(competitionId)}/start`),
+  saveCompetitionAnswers: (competitionId: Id) => call('PUT', `/player/competitions/${seg(competitionId)}/answers`),
+  submitCompetition: (competitionId: Id) => call('POST', `/player/competitions/${seg(competitionId)}/submit`),
+  competitionLeaderboard: (competitionId: Id) => call('GET', `/player/competitions/${seg(competitionId)}/leaderboard`),
+  competitionResults: (competitionId: Id) => call('GET', `/player/competitions/${seg(competitionId)}/results`),
+
+  // Institutions
+  institutions: call('GET', '/institutions/list'),
+  institution: (institutionId: Id) => call('GET', `/institutions/${seg(institutionId)}`),
+  sendJoinRequest: call('POST', '/institutions/join-request'),
+  cancelJoinRequest: (requestId: Id) => call('DELETE', `/institutions/join-request/${seg(requestId)}`),
+  membership: call('GET', '/player/institution-membership'),
+
+  // Rankings and profile
+  leaderboardTop: call('GET', '/leaderboard/top'),
+  profile: call('GET', '/users/profile'),
+  updateProfile: call('PUT', '/users/profile'),
+
+  // Account security
+  changePassword: call('PUT', '/users/password'),
+  deleteAccount: call('DELETE', '/users/account'),
+
+  // Settings
+  health: call('GET', '/health'),
+} as const;
+
+/** Pages at the service origin (outside "/api"), opened in the browser. */
+export const servicePages = {
+  terms: '/terms',
+  privacy: '/privacy',
+  contact: '/contact',
+  faq: '/faq',
+} as const;

@@ -37,7 +37,9 @@ function fetchNode() {
   const pkg = `node-${process.platform}-${arch}@${NODE_MAJOR}`;
   log(`Node ${process.version} is older than ${MIN_MAJOR}; fetching ${pkg} into .tools/`);
   const tmp = fs.mkdtempSync(path.join(require('node:os').tmpdir(), 'vardelin-node-'));
-  const status = run('npm', ['pack', pkg, '--silent', '--pack-destination', tmp], { stdio: ['ignore', 'ignore', 'inherit'] });
+  const status = run('npm', ['pack', pkg, '--silent', '--pack-destination', tmp], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
   const tgz = fs.readdirSync(tmp).find((f) => f.endsWith('.tgz'));
   if (status !== 0 || !tgz) throw new Error(`could not fetch ${pkg}`);
   fs.mkdirSync(TOOLS, { recursive: true });

@@ -11,7 +11,11 @@ fs.mkdirSync(out, { recursive: true });
 const executablePath = process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking'] });
 for (const theme of ['light', 'dark']) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, colorScheme: theme, deviceScaleFactor: 1 });
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    colorScheme: theme,
+    deviceScaleFactor: 1,
+  });
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('page error:', e.message));
   for (const p of paths.length ? paths : ['/mode']) {

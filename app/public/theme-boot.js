@@ -7,7 +7,9 @@
   } catch (e) {
     // unreadable preferences start with the device's setting, as the app does
   }
-  var dark = choice === 'dark' || (choice === 'system' && window.matchMedia && window.matchMedia('(prefers-color-scheme: dark)').matches);
+  var dark =
+    choice === 'dark' ||
+    (choice === 'system' && window.matchMedia && window.matchMedia('(prefers-color-scheme: dark)').matches);
   // The page's stylesheet colours html and body from this mark, before the body exists.
   document.documentElement.setAttribute('data-theme', dark ? 'dark' : 'light');
 })();

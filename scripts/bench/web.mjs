@@ -37,9 +37,13 @@ const startJs = sizes(webRoot, (p) => initialSet.has(p));
 
 const port = 18090 + Math.floor(Math.random() * 500);
 const dataDir = path.join(root, '.data', `bench-${Date.now()}`);
-const service = background(path.join(root, 'node_modules', '.bin', 'tsx'), [path.join(root, 'service', 'src', 'main.ts')], {
-  env: { PORT: String(port), WEB_ROOT: webRoot, DATA_DIR: dataDir, LOG_LEVEL: 'warn' },
-});
+const service = background(
+  path.join(root, 'node_modules', '.bin', 'tsx'),
+  [path.join(root, 'service', 'src', 'main.ts')],
+  {
+    env: { PORT: String(port), WEB_ROOT: webRoot, DATA_DIR: dataDir, LOG_LEVEL: 'warn' },
+  },
+);
 service.stdout.resume();
 const base = `http://127.0.0.1:${port}`;
 await waitFor(`${base}/api/health`);
@@ -55,7 +59,8 @@ for (let i = 0; i < 7; i++) {
     const check = () => {
       const el = document.getElementById('root')?.firstElementChild;
       if (el && el.getBoundingClientRect().height > 0) {
-        window.__firstFrame = performance.now() - t0 + performance.timing.domLoading - performance.timing.navigationStart;
+        window.__firstFrame =
+          performance.now() - t0 + performance.timing.domLoading - performance.timing.navigationStart;
       } else requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
@@ -78,6 +83,8 @@ const result = {
   firstFrameMsMedian: Math.round(runs[Math.floor(runs.length / 2)]),
   firstFrameMsRuns: runs.map((r) => Math.round(r)),
 };
-console.log(`initial JS ${(startJs.raw / 1024).toFixed(0)} KiB (${(startJs.gzip / 1024).toFixed(0)} KiB gzip); all JS ${(allJs.raw / 1024).toFixed(0)} KiB; first frame median ${result.firstFrameMsMedian} ms`);
+console.log(
+  `initial JS ${(startJs.raw / 1024).toFixed(0)} KiB (${(startJs.gzip / 1024).toFixed(0)} KiB gzip); all JS ${(allJs.raw / 1024).toFixed(0)} KiB; first frame median ${result.firstFrameMsMedian} ms`,
+);
 console.log(JSON.stringify(result));
 process.exit(0);

@@ -6,7 +6,17 @@ import { bin, log, root, run } from './run.mjs';
 
 export const webRoot = path.join(root, 'app', 'dist');
 
-const inputs = ['app/src', 'app/index.ts', 'app/app.json', 'app/assets', 'app/public', 'app/metro.config.js', 'app/babel.config.js', 'packages/content/src', 'package-lock.json'];
+const inputs = [
+  'app/src',
+  'app/index.ts',
+  'app/app.json',
+  'app/assets',
+  'app/public',
+  'app/metro.config.js',
+  'app/babel.config.js',
+  'packages/content/src',
+  'package-lock.json',
+];
 
 function hashTree(hash, rel) {
   const abs = path.join(root, rel);
@@ -38,7 +48,13 @@ export function ensureWebBuild({ origin = process.env.EXPO_PUBLIC_SERVICE_ORIGIN
   const started = Date.now();
   const code = run(bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], {
     cwd: path.join(root, 'app'),
-    env: { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', NODE_ENV: 'production', EXPO_PUBLIC_SERVICE_ORIGIN: origin },
+    env: {
+      CI: '1',
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      NODE_ENV: 'production',
+      EXPO_PUBLIC_SERVICE_ORIGIN: origin,
+    },
   });
   if (code === 0) {
     fs.writeFileSync(stamp, want);

@@ -9,8 +9,16 @@ must('web export', ensureWebBuild());
 const port = process.env.PORT || '8080';
 const host = process.env.HOST || '127.0.0.1';
 const child = background(bin('tsx'), [path.join('service', 'src', 'main.ts')], {
-  env: { PORT: port, HOST: host, WEB_ROOT: webRoot, DEMO_DATA: process.env.DEMO_DATA ?? '1', LOG_LEVEL: process.env.LOG_LEVEL ?? 'warn' },
+  env: {
+    PORT: port,
+    HOST: host,
+    WEB_ROOT: webRoot,
+    DEMO_DATA: process.env.DEMO_DATA ?? '1',
+    LOG_LEVEL: process.env.LOG_LEVEL ?? 'warn',
+  },
   stdio: 'inherit',
 });
 child.on('exit', (code) => process.exit(code ?? 0));
-log(`open http://${host}:${port} in a browser (Ctrl+C stops); mail sent in development: http://${host}:${port}/dev/outbox`);
+log(
+  `open http://${host}:${port} in a browser (Ctrl+C stops); mail sent in development: http://${host}:${port}/dev/outbox`,
+);

@@ -19,7 +19,12 @@ step('typecheck', run(process.execPath, [path.join(root, 'scripts', 'tasks', 'ty
 const unitFile = path.join(results, 'unit-results.json');
 fs.rmSync(unitFile, { force: true });
 // PGlite loads its engine with a dynamic import, which Jest's module VM needs this flag for.
-step('unit tests', run(bin('jest'), ['--ci', '--json', `--outputFile=${unitFile}`], { env: { NODE_OPTIONS: '--experimental-vm-modules' } }));
+step(
+  'unit tests',
+  run(bin('jest'), ['--ci', '--json', `--outputFile=${unitFile}`], {
+    env: { NODE_OPTIONS: '--experimental-vm-modules' },
+  }),
+);
 
 const e2eFile = path.join(results, 'e2e-results.json');
 fs.rmSync(e2eFile, { force: true });

@@ -1,13 +1,6 @@
 // The level catalogue lives in the content package (the service validates pairs against it too);
 // the app adds how each icon name is drawn.
-export {
-  levels,
-  subLevels,
-  levelPalette,
-  decodeColor,
-  findLevel,
-  findSubLevel,
-} from '@vardelin/content/catalogue';
+export { levels, subLevels, levelPalette, decodeColor, findLevel, findSubLevel } from '@vardelin/content/catalogue';
 
 /** A catalogue icon name as a Material glyph (its documented name) and the glyph we draw. */
 export interface LevelGlyph {

@@ -40,7 +40,10 @@ export function lerpTheme(from: AppTheme, to: AppTheme, t: number): AppTheme {
   return {
     ...to,
     colors: lerpRecord(from.colors, to.colors, t),
-    components: { ...to.components, pageBackground: lerpHex(from.components.pageBackground, to.components.pageBackground, t) },
+    components: {
+      ...to.components,
+      pageBackground: lerpHex(from.components.pageBackground, to.components.pageBackground, t),
+    },
   };
 }
 

@@ -1,3 +1,4 @@
 // Each area keeps its tables in a file of its own here.
 export * from './settings';
 export * from './auth';
+export * from './quiz';

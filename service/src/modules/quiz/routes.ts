@@ -1,0 +1,262 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
+
+import { HttpError } from '../../http/envelope';
+import { currentPlayer, requirePlayer } from '../auth/index';
+import { isQuizSublevel, isUuid, levelName, medalFor, quizMessages, rankedQuestions, timeLimitSeconds } from './rules';
+import {
+  abandonedAnswer,
+  answerBody,
+  attemptAnswer,
+  attemptParams,
+  emptyBody,
+  openBody,
+  progressAnswer,
+  rejectInvalidBody,
+  savedAnswer,
+  submitBody,
+  submittedAnswer,
+} from './schemas';
+import {
+  abandonAttempt,
+  createAttempt,
+  findOpenAttempt,
+  listProgress,
+  recordAnswer,
+  submitAttempt,
+  type OpenAttempt,
+} from './store';
+
+const SMALL_BODY = 8 * 1024;
+/** More than any quiz holds; anything above cannot be one of its question ids. */
+const MAX_QUESTION_ID = 1000;
+
+/** The app sends "Content-Type: application/json" even on a POST without a body (discarding). */
+function acceptEmptyJson(app: FastifyInstance): void {
+  const json = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (typeof body === 'string' && body.trim() === '') {
+      done(null, undefined);
+      return;
+    }
+    json(request, body as string, done);
+  });
+}
+
+function notFound(): HttpError {
+  return new HttpError(404, quizMessages.attemptNotFound);
+}
+
+function attemptJson(attempt: OpenAttempt, resumed: boolean, now: number) {
+  const answers: Record<string, string> = {};
+  const questions = attempt.questions.map((q) => {
+    const answered = q.answer !== null;
+    if (answered) answers[String(q.position)] = q.answer as string;
+    // Only answered questions carry their answer, so a resumed quiz can show its score and review.
+    return {
+      id: q.position + 1,
+      question: q.question,
+      options: q.options,
+      correctAnswer: answered ? q.correctAnswer : null,
+      explanation: answered ? q.explanation : null,
+    };
+  });
+  const deadline = attempt.deadlineAt?.getTime() ?? null;
+  return {
+    attempt_id: attempt.id,
+    level_number: attempt.levelNumber,
+    sub_number: attempt.subNumber,
+    timed: attempt.timed,
+    status: deadline !== null && now >= deadline ? 'completed' : 'in_progress',
+    resumed,
+    questions,
+    answers,
+    server_now: new Date(now).toISOString(),
+    opened_at: attempt.openedAt.toISOString(),
+    deadline_at: deadline === null ? null : new Date(deadline).toISOString(),
+    time_limit_seconds: attempt.timed ? timeLimitSeconds(attempt.levelNumber) : null,
+  };
+}
+
+/** Ranked quiz attempts, results and progress under /api/quiz; every call needs a signed-in player. */
+export const quizRoutes: FastifyPluginAsync = async (plugin) => {
+  acceptEmptyJson(plugin);
+  const app = plugin.withTypeProvider<TypeBoxTypeProvider>();
+  const { config } = app;
+  const { db } = app.database;
+  // Signed in first, so a stranger learns nothing from how a body is judged.
+  const guarded = { onRequest: requirePlayer, attachValidation: true, bodyLimit: SMALL_BODY } as const;
+
+  app.post(
+    '/quiz/attempts',
+    { ...guarded, schema: { body: openBody, response: { 200: attemptAnswer } } },
+    async (request, reply) => {
+      rejectInvalidBody(request);
+      const player = currentPlayer(request);
+      const { levelNumber: level, subNumber: sub, timed } = request.body;
+      if (!isQuizSublevel(level, sub)) {
+        throw new HttpError(422, quizMessages.notInCatalogue, { subNumber: [quizMessages.notInCatalogue] });
+      }
+      let attempt = await findOpenAttempt(db, player.id, level, sub, timed);
+      let resumed = attempt !== null;
+      if (!attempt) {
+        const now = config.now();
+        attempt = await createAttempt(db, {
+          userId: player.id,
+          level,
+          sub,
+          timed,
+          now,
+          questions: rankedQuestions(level, sub),
+        });
+        // A second start of the same quiz raced this one and won: resume what it opened.
+        if (!attempt) {
+          attempt = await findOpenAttempt(db, player.id, level, sub, timed);
+          resumed = true;
+        }
+        if (!attempt) throw new HttpError(409, quizMessages.busy);
+      }
+      return reply
+        .status(200)
+        .send({ success: true, data: attemptJson(attempt, resumed, config.now()), message: null, errors: null });
+    },
+  );
+
+  app.post(
+    '/quiz/attempts/:id/answer',
+    { ...guarded, schema: { params: attemptParams, body: answerBody, response: { 200: savedAnswer } } },
+    async (request, reply) => {
+      rejectInvalidBody(request);
+      const player = currentPlayer(request);
+      const { id } = request.params;
+      if (!isUuid(id)) throw notFound();
+      const { question_id: questionId, answer } = request.body;
+      if (questionId < 1 || questionId > MAX_QUESTION_ID) {
+        throw new HttpError(422, quizMessages.questionNotFound, { question_id: [quizMessages.questionNotFound] });
+      }
+      const now = config.now();
+      const outcome = await recordAnswer(db, {
+        attemptId: id,
+        userId: player.id,
+        position: questionId - 1,
+        answer,
+        now,
+      });
+      switch (outcome.kind) {
+        case 'saved':
+        case 'recorded':
+          return reply.status(200).send({
+            success: true,
+            data: {
+              attempt_id: id,
+              question_id: questionId,
+              answer: outcome.answer,
+              correct: outcome.answer === outcome.correctAnswer,
+              correctAnswer: outcome.correctAnswer,
+              explanation: outcome.explanation,
+              server_now: new Date(now).toISOString(),
+              deadline_at: outcome.deadlineMs === null ? null : new Date(outcome.deadlineMs).toISOString(),
+            },
+            message: null,
+            errors: null,
+          });
+        case 'not_found':
+          throw notFound();
+        case 'no_question':
+          throw new HttpError(422, quizMessages.questionNotFound, { question_id: [quizMessages.questionNotFound] });
+        case 'not_option':
+          throw new HttpError(422, quizMessages.notAnOption, { answer: [quizMessages.notAnOption] });
+        case 'discarded':
+          throw new HttpError(409, quizMessages.discarded);
+        case 'submitted':
+          throw new HttpError(409, quizMessages.alreadySubmitted);
+        case 'late':
+          throw new HttpError(409, quizMessages.late);
+        case 'busy':
+          throw new HttpError(409, quizMessages.busy);
+      }
+    },
+  );
+
+  app.post(
+    '/quiz/attempts/:id/abandon',
+    { ...guarded, schema: { params: attemptParams, body: emptyBody, response: { 200: abandonedAnswer } } },
+    async (request, reply) => {
+      rejectInvalidBody(request);
+      const player = currentPlayer(request);
+      const { id } = request.params;
+      if (!isUuid(id)) throw notFound();
+      const outcome = await abandonAttempt(db, id, player.id, config.now());
+      if (outcome === 'not_found') throw notFound();
+      if (outcome === 'submitted') throw new HttpError(409, quizMessages.alreadySubmitted);
+      return reply
+        .status(200)
+        .send({
+          success: true,
+          data: { attempt_id: id, status: 'abandoned' },
+          message: quizMessages.abandonedOk,
+          errors: null,
+        });
+    },
+  );
+
+  app.post(
+    '/quiz/submit',
+    { ...guarded, schema: { body: submitBody, response: { 200: submittedAnswer } } },
+    async (request, reply) => {
+      rejectInvalidBody(request);
+      const player = currentPlayer(request);
+      const body = request.body;
+      const attemptId = body.attempt_id ?? null;
+      if (attemptId === null || attemptId.trim() === '') {
+        throw new HttpError(422, quizMessages.noAttempt, { attempt_id: [quizMessages.noAttempt] });
+      }
+      if (!isUuid(attemptId)) throw notFound();
+      const outcome = await submitAttempt(db, {
+        userId: player.id,
+        attemptId,
+        submissionId: body.submissionId ?? null,
+        level: body.levelNumber,
+        sub: body.subNumber,
+        now: config.now(),
+      });
+      switch (outcome.kind) {
+        case 'submitted':
+        case 'repeat':
+          return reply
+            .status(200)
+            .send({ success: true, data: outcome.result, message: quizMessages.submittedOk, errors: null });
+        case 'not_found':
+          throw notFound();
+        case 'discarded':
+          throw new HttpError(409, quizMessages.discarded);
+        case 'mismatch':
+          throw new HttpError(422, quizMessages.mismatch, { levelNumber: [quizMessages.mismatch] });
+      }
+    },
+  );
+
+  app.get(
+    '/quiz/progress',
+    { onRequest: requirePlayer, schema: { response: { 200: progressAnswer } } },
+    async (request, reply) => {
+      const player = currentPlayer(request);
+      const entries = await listProgress(db, player.id);
+      return reply.status(200).send({
+        success: true,
+        data: null,
+        message: null,
+        errors: null,
+        progress: entries.map((entry) => ({
+          level_number: entry.levelNumber,
+          level_name: levelName(entry.levelNumber),
+          sub_number: entry.subNumber,
+          best_score: entry.bestScore,
+          total_attempts: entry.totalAttempts,
+          highest_medal: medalFor(entry.bestScore) ?? 'none',
+        })),
+      });
+    },
+  );
+};

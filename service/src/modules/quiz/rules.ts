@@ -1,0 +1,57 @@
+import { randomInt } from 'node:crypto';
+
+import { findLevel, isCatalogued, questionsFor, type QuizQuestion, type RandomSource } from '@vardelin/content/quiz';
+
+/** Answers may arrive this long after the deadline: the time they spent on the way. */
+export const TRANSIT_ALLOWANCE_MS = 2000;
+
+/** Seconds a timed attempt lasts: 3 minutes on levels 1 and 2, 5 minutes above. */
+export function timeLimitSeconds(level: number): number {
+  return level <= 2 ? 180 : 300;
+}
+
+export type MedalName = 'Gold' | 'Silver' | 'Bronze';
+
+/** 20 gold, 18–19 silver, 17 bronze, nothing below. */
+export function medalFor(score: number): MedalName | null {
+  if (score >= 20) return 'Gold';
+  if (score >= 18) return 'Silver';
+  if (score === 17) return 'Bronze';
+  return null;
+}
+
+/** Ranked questions are drawn with the system's cryptographic generator, so nobody can predict them. */
+export const secureRandom: RandomSource = { nextInt: (n) => randomInt(n) };
+
+export function isQuizSublevel(level: number, sub: number): boolean {
+  return isCatalogued(level, sub);
+}
+
+export function levelName(level: number): string | null {
+  return findLevel(level)?.title ?? null;
+}
+
+export function rankedQuestions(level: number, sub: number, rng: RandomSource = secureRandom): QuizQuestion[] {
+  return questionsFor(level, sub, rng);
+}
+
+const UUID_PATTERN = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+export function isUuid(value: string): boolean {
+  return UUID_PATTERN.test(value);
+}
+
+export const quizMessages = {
+  notInCatalogue: 'This quiz does not exist. Choose a level and lesson from the list.',
+  attemptNotFound: 'This quiz attempt was not found.',
+  questionNotFound: 'This question is not part of the quiz attempt.',
+  notAnOption: 'The answer must be one of the question’s options.',
+  late: 'Time is up: this answer arrived after the quiz deadline and was not saved.',
+  discarded: 'This quiz attempt was discarded and can no longer be played or counted.',
+  alreadySubmitted: 'This quiz attempt has already been submitted.',
+  noAttempt: 'This result has no ranked attempt, so it cannot be counted. Practice results stay on your device.',
+  mismatch: 'This result does not match the level and lesson of its quiz attempt.',
+  abandonedOk: 'The quiz attempt was discarded.',
+  submittedOk: 'Your quiz result is saved.',
+  busy: 'Your answer could not be saved just now. Please try again.',
+} as const;

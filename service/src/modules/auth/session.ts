@@ -9,10 +9,12 @@
  * the role (403 otherwise). A missing, unknown, revoked or expired token answers 401 in the usual
  * envelope; an account that is not active answers 403.
  */
-import { and, eq, lte, ne } from 'drizzle-orm';
+import { and, eq, lte, ne, sql } from 'drizzle-orm';
+import type { PgliteDatabase } from 'drizzle-orm/pglite';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Db } from '../../db/connection';
+import * as schema from '../../db/schema/index';
 import { sessions, users } from '../../db/schema/index';
 import { HttpError } from '../../http/envelope';
 import { randomToken, sha256, TOKEN_PATTERN } from './secrets';
@@ -69,6 +71,28 @@ function unauthorized(reply: FastifyReply, message: string): HttpError {
   return new HttpError(401, message);
 }
 
+// Every signed-in request starts with this lookup: prepare it once per database, so each
+// request skips building the query.
+const lookups = new WeakMap<Db, ReturnType<typeof prepareLookup>>();
+
+function prepareLookup(db: Db) {
+  return (db as PgliteDatabase<typeof schema>)
+    .select({ session: sessions, user: users })
+    .from(sessions)
+    .innerJoin(users, eq(users.id, sessions.userId))
+    .where(eq(sessions.tokenHash, sql.placeholder('hash')))
+    .prepare('vardelin_session_by_token');
+}
+
+function sessionLookup(db: Db) {
+  let lookup = lookups.get(db);
+  if (!lookup) {
+    lookup = prepareLookup(db);
+    lookups.set(db, lookup);
+  }
+  return lookup;
+}
+
 /** preHandler: answers 401 unless the request carries a live session; sets `request.player`. */
 export async function requirePlayer(request: FastifyRequest, reply: FastifyReply): Promise<void> {
   const app = request.server;
@@ -76,11 +100,7 @@ export async function requirePlayer(request: FastifyRequest, reply: FastifyReply
   if (!token) throw unauthorized(reply, sessionMessages.missing);
   if (!TOKEN_PATTERN.test(token)) throw unauthorized(reply, sessionMessages.expired);
   const { db } = app.database;
-  const [row] = await db
-    .select({ session: sessions, user: users })
-    .from(sessions)
-    .innerJoin(users, eq(users.id, sessions.userId))
-    .where(eq(sessions.tokenHash, sha256(token)));
+  const [row] = await sessionLookup(db).execute({ hash: sha256(token) });
   if (!row) throw unauthorized(reply, sessionMessages.expired);
   const now = app.config.now();
   if (row.session.expiresAt.getTime() <= now) {

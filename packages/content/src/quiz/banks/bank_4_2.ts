@@ -39,7 +39,7 @@ export const bank_4_2: readonly NobleGasEntry[] = [
     question: Q(30),
     answer: '[Ar] 4s² 3d¹⁰',
     atomicNumber: 30,
-    explanation: 'Zinc ends the first transition series with both 4s and 3d full: 18 + 2 + 10 = 30 electrons.',
+    explanation: 'Zinc ends the first row of the d block with both 4s and 3d full: 18 + 2 + 10 = 30 electrons.',
   },
   {
     question: Q(33),

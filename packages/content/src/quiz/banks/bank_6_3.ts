@@ -84,7 +84,8 @@ export const bank_6_3: readonly StaticEntry[] = [
     question: 'How many d electrons does nickel have in [Ni(NH₃)₆]²⁺?',
     answer: '8',
     options: ['6', '8', '10', '2'],
-    explanation: 'NH₃ is neutral, so the metal is Ni²⁺; Ni is [Ar] 3d⁸ 4s² and Ni²⁺ is [Ar] 3d⁸, with 8 d electrons.',
+    explanation:
+      'NH₃ is neutral, so the metal is Ni²⁺; Ni is [Ar] 4s² 3d⁸ and Ni²⁺ loses both 4s electrons, leaving [Ar] 3d⁸, with 8 d electrons.',
   },
   {
     question: 'What is the oxidation state of nickel in [Ni(CO)₄]?',

@@ -68,7 +68,7 @@ export const bank_7_2: readonly StaticEntry[] = [
     answer: 'O',
     options: ['B', 'O', 'C', 'N'],
     explanation:
-      'The nuclear charge increases across Period 2 with the same outer shell, so oxygen, furthest right of the four, is the smallest.',
+      'The nuclear charge increases across Period 2 with the same outer shell, so oxygen, farthest right of the four, is the smallest.',
   },
   {
     question: 'Which listed group member has the largest covalent atomic radius: N, P, As, Sb?',
@@ -112,7 +112,7 @@ export const bank_7_2: readonly StaticEntry[] = [
     question: 'Which listed ion has the largest ionic radius: Mg²⁺, Ca²⁺, Sr²⁺, Ba²⁺?',
     answer: 'Ba²⁺',
     options: ['Mg²⁺', 'Ca²⁺', 'Sr²⁺', 'Ba²⁺'],
-    explanation: 'Each M²⁺ ion further down Group 2 has an extra occupied shell, so Ba²⁺ is the largest.',
+    explanation: 'Each M²⁺ ion farther down Group 2 has an extra occupied shell, so Ba²⁺ is the largest.',
   },
   {
     question: 'Which listed species has the smallest radius: Fe, Fe²⁺, Fe³⁺?',

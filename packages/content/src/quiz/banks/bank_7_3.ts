@@ -14,7 +14,7 @@ export const bank_7_3: readonly StaticEntry[] = [
     answer: 'N',
     options: ['Li', 'B', 'O', 'N'],
     explanation:
-      'Nitrogen’s half-filled 2p³ subshell is especially stable, while oxygen’s fourth 2p electron is paired, so N is higher than O.',
+      'Ionization energy rises across Period 2, so Li and B are lowest; N is higher than O because oxygen’s fourth 2p electron is paired and repelled, while nitrogen’s 2p³ subshell is half-filled.',
   },
   {
     question: 'Which listed Period 2 element has the lowest first ionization energy: Be, B, C, N?',

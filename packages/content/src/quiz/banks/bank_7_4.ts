@@ -25,7 +25,7 @@ export const bank_7_4: readonly StaticEntry[] = [
     answer: 'S',
     options: ['Na', 'Mg', 'Si', 'S'],
     explanation:
-      'Electronegativity rises across a period with nuclear charge; sulfur (2.58) is furthest right of the four.',
+      'Electronegativity rises across a period with nuclear charge; sulfur (2.58) is farthest right of the four.',
   },
   {
     question: 'Which listed element has the lowest Pauling electronegativity: Cs, Ca, Al, C?',

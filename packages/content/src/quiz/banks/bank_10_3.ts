@@ -209,7 +209,7 @@ export const bank_10_3: readonly StaticEntry[] = [
     answer: 'Naphthalene',
     options: ['Naphthalene', 'Phenol', 'Benzoic acid', 'Glucose'],
     explanation:
-      'Naphthalene, a non-polar hydrocarbon, interacts least with the polar silica and travels furthest; compounds with –OH or –COOH groups are held back by hydrogen bonding.',
+      'Naphthalene, a non-polar hydrocarbon, interacts least with the polar silica and travels furthest; compounds with -OH or -COOH groups are held back by hydrogen bonding.',
   },
   {
     question: 'Which GC detector responds to almost all organic compounds by burning them in a hydrogen flame?',

@@ -253,7 +253,7 @@ export const bank_10_4: readonly StaticEntry[] = [
       'The linearity of the calibration',
     ],
     explanation:
-      'The agreement between duplicates shows how reproducible the procedure is; accuracy needs a certified reference material or a spike, and contamination needs a blank.',
+      'The agreement between duplicates, taken through the whole procedure in the same run, shows its precision (repeatability); accuracy needs a certified reference material or a spike, and contamination needs a blank.',
   },
   {
     question: 'What is the purpose of a field blank?',

@@ -76,7 +76,7 @@ export const bank_8_1: readonly StaticEntry[] = [
     answer: 'Polar covalent',
     options: BOND_TYPES,
     explanation:
-      'H and F are both nonmetals and share a pair, but fluorine (3.98) pulls it strongly, making H–F the most polar of the hydrogen halide bonds.',
+      'H and F are both nonmetals and share an electron pair. Their electronegativity difference of 1.78 makes H–F the most polar hydrogen halide bond, but it stays covalent: HF is a molecular substance boiling at about 20 °C, not a lattice of ions.',
   },
   {
     question: 'In a molecule of oxygen (O₂), what type of bond is present?',

@@ -162,7 +162,7 @@ export const bank_8_2: readonly StaticEntry[] = [
       'Counting its lone pair, nitrogen has four electron pairs arranged tetrahedrally; the molecular shape, trigonal pyramidal, describes only the positions of the atoms.',
   },
   {
-    question: 'What is the hybridisation of the carbon atom in CO₂?',
+    question: 'What is the hybridization of the carbon atom in CO₂?',
     answer: 'sp',
     options: ['sp', 'sp²', 'sp³', 'sp³d'],
     explanation:

@@ -41,7 +41,7 @@ describe('bank 8.2 (molecular geometry)', () => {
     expect(geometryOf(m[2]!).shape).not.toBe(entry.answer);
   });
 
-  it.each(byPattern(/^What is the hybridisation of the (\w+) atom in (\S+)\?$/))('%s', (_q, entry, m) => {
+  it.each(byPattern(/^What is the hybridi[sz]ation of the (\w+) atom in (\S+)\?$/))('%s', (_q, entry, m) => {
     expect(ELEMENT_NAMES[m[1]!]).toBe(CENTRAL_ATOM[m[2]!]);
     expect(entry.answer).toBe(HYBRIDISATION[geometryOf(m[2]!).regions]);
     for (const option of entry.options) expect(Object.values(HYBRIDISATION)).toContain(option);

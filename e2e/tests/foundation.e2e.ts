@@ -1,7 +1,63 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 const darkPage = 'rgb(15, 23, 42)';
 const lightPage = 'rgb(248, 250, 252)';
+
+interface Player {
+  email: string;
+  password: string;
+}
+
+/** Creates an account through the service's own sign-up calls, reading the code from the outbox. */
+async function createPlayer(api: APIRequestContext): Promise<Player> {
+  const tag = `${Date.now().toString(36)}${Math.floor(Math.random() * 1e6).toString(36)}`;
+  const player = { email: `foundation-${tag}@vardelin.test`, password: 'Benzene-Ring-6' };
+  expect(
+    (await api.post('/api/auth/register/request-otp', { data: { email: player.email, role: 'player' } })).status(),
+  ).toBe(200);
+  const outbox = (await (await api.get('/dev/outbox.json')).json()) as { to: string; text: string }[];
+  const code = /\b(\d{6})\b/.exec(outbox.find((m) => m.to === player.email)?.text ?? '')?.[1];
+  expect(code).toBeDefined();
+  const done = await api.post('/api/auth/register/verify-complete', {
+    data: {
+      email: player.email,
+      otp: code,
+      username: `f_${tag}`.slice(0, 30),
+      password: player.password,
+      role: 'player',
+    },
+  });
+  expect(done.status()).toBe(201);
+  return player;
+}
+
+let player: Player;
+
+test.beforeAll(async ({ playwright }, testInfo) => {
+  const api = await playwright.request.newContext({ baseURL: testInfo.project.use.baseURL });
+  player = await createPlayer(api);
+  await api.dispose();
+});
+
+/** Signs in through the sign-in screen; the page ends on the modes. */
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/signin');
+  await page.getByTestId('signin-email').fill(player.email);
+  await page.getByTestId('signin-password').fill(player.password);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await expect(page.getByText('Game Modes')).toBeVisible();
+}
+
+/**
+ * Opens a path inside the running app, as a link would. Loading a path afresh restores the
+ * session first, and the guard then leads from the splash screen to the modes.
+ */
+async function openInApp(page: Page, location: string): Promise<void> {
+  await page.evaluate((target) => {
+    window.history.pushState(null, '', target);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, location);
+}
 
 /** Records the page colour of every frame from the first script on, before the app exists. */
 async function recordFrames(page: import('@playwright/test').Page) {
@@ -12,7 +68,8 @@ async function recordFrames(page: import('@playwright/test').Page) {
       const rootEl = document.getElementById('root');
       const first = rootEl?.firstElementChild as HTMLElement | null | undefined;
       const painted = !!first && first.getBoundingClientRect().height > 0;
-      const el = painted ? (document.elementFromPoint(200, 400) as HTMLElement | null) : document.body;
+      // The left margin shows the page background on every screen (the splash badge sits mid-screen).
+      const el = painted ? (document.elementFromPoint(8, 400) as HTMLElement | null) : document.body;
       let bg = 'none';
       for (let node: HTMLElement | null = el; node; node = node.parentElement) {
         const c = getComputedStyle(node).backgroundColor;
@@ -29,6 +86,7 @@ async function recordFrames(page: import('@playwright/test').Page) {
 }
 
 test('opens on the splash path and the guard leads a signed-in player to the modes', async ({ page }) => {
+  await signIn(page);
   const paths: string[] = [];
   page.on('framenavigated', (f) => {
     if (f === page.mainFrame()) paths.push(new URL(f.url()).pathname);
@@ -41,6 +99,7 @@ test('opens on the splash path and the guard leads a signed-in player to the mod
 });
 
 test('a stored dark theme is in force on the very first frame', async ({ page }) => {
+  await signIn(page);
   await page.addInitScript(() => {
     localStorage.setItem(
       'vardelin_preferences_v1',
@@ -50,7 +109,9 @@ test('a stored dark theme is in force on the very first frame', async ({ page })
   await recordFrames(page);
   await page.goto('/splash');
   await expect(page.getByText('Game Modes')).toBeVisible();
-  const frames = await page.evaluate(() => (window as unknown as { __frames: { painted: boolean; bg: string }[] }).__frames);
+  const frames = await page.evaluate(
+    () => (window as unknown as { __frames: { painted: boolean; bg: string }[] }).__frames,
+  );
   expect(frames.length).toBeGreaterThan(0);
   // Neither the page before the app has drawn nor any drawn frame is ever light.
   expect(frames.filter((f) => f.bg === lightPage || f.bg === 'rgb(255, 255, 255)')).toEqual([]);
@@ -76,29 +137,40 @@ test('with no stored preferences the theme follows the device', async ({ browser
   ] as const) {
     const context = await browser.newContext({ colorScheme: scheme, viewport: { width: 412, height: 915 } });
     const page = await context.newPage();
-    await page.goto('/mode');
-    await expect(page.getByText('Game Modes')).toBeVisible();
+    await signIn(page);
+    await expect(page).toHaveURL(/\/mode$/);
     expect(await pageColor(page)).toBe(bg);
     await context.close();
   }
 });
 
 for (const [location, param, value] of [
-  ['/levels/x/subs', 'levelId', '1'],
-  ['/levels/abc/subs/2/quiz', 'key', 'quiz-1-2'],
   ['/institutions/x', 'id', '0'],
   ['/contest/abc?viewResults=true', 'key', 'contest-0-true'],
   ['/contest/7', 'key', 'contest-7-null'],
 ] as const) {
   test(`${location} opens with ${param} ${value}`, async ({ page }) => {
-    await page.goto(location);
+    await signIn(page);
+    await openInApp(page, location);
     await expect(page.getByTestId(`param-${param}`)).toHaveText(value);
   });
 }
 
+for (const [location, shown] of [
+  ['/levels/x/subs', 'Level 1'],
+  ['/levels/abc/subs/2/quiz', 'LEVEL 1 · LESSON 2'],
+] as const) {
+  test(`${location} opens with the default level: ${shown}`, async ({ page }) => {
+    await signIn(page);
+    await openInApp(page, location);
+    await expect(page.getByText(shown, { exact: true }).first()).toBeVisible();
+  });
+}
+
 test('the two redirects lead to their screens', async ({ page }) => {
-  await page.goto('/challenge');
+  await signIn(page);
+  await openInApp(page, '/challenge');
   await expect(page).toHaveURL(/\/contests$/);
-  await page.goto('/institutions');
+  await openInApp(page, '/institutions');
   await expect(page).toHaveURL(/\/career$/);
 });

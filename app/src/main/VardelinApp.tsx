@@ -13,6 +13,7 @@ import { StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { guard } from '../config/router/guard';
+import { goTo } from '../config/router/navigate';
 import { useStore } from '../core/state/useStore';
 import { guardSession, type AuthState } from '../features/auth/domain/AuthState';
 import type { AppPreferences } from '../features/settings/domain/AppPreferences';
@@ -33,7 +34,8 @@ function useNavigationGuard(): string | null {
   const router = useRouter();
   const target = guard(guardSession(state), pathname);
   useEffect(() => {
-    if (target !== null) router.replace(target);
+    // A fresh stack: screens the guard leads away from (a filled-in sign-up form) stay nowhere.
+    if (target !== null) goTo(router, target);
   }, [target, router]);
   return target;
 }

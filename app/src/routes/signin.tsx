@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '../shared/components/RoutePlaceholder';
-
-export default function SignInRoute() {
-  return <RoutePlaceholder title="Sign in" />;
-}
+export { SignInScreen as default } from '../features/auth/presentation/SignInScreen';

@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '../shared/components/RoutePlaceholder';
-
-export default function SignUpRoute() {
-  return <RoutePlaceholder title="Sign up" />;
-}
+export { SignUpScreen as default } from '../features/auth/presentation/SignUpScreen';

@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '../shared/components/RoutePlaceholder';
-
-export default function SplashRoute() {
-  return <RoutePlaceholder title="VarDelin" />;
-}
+export { SplashScreen as default } from '../features/auth/presentation/SplashScreen';

@@ -1,25 +1,18 @@
 import type { GuardSession } from '../../../config/router/guard';
+import type { User } from './User';
 
-/** The signed-in account as the service sends it; `id` keys every per-player record on the device. */
-export interface User {
-  id: number;
-  email: string;
-  name?: string | null;
-  username?: string | null;
-  role?: string | null;
-  status?: string | null;
-  profile_image_url?: string | null;
-  institution_id?: number | null;
-  email_verified_at?: Date | null;
-  created_at?: Date | null;
-}
+export type { User } from './User';
 
+/** The session: replaced as a whole on every change, never mutated. */
 export interface AuthState {
   readonly user: User | null;
+  /** A session operation is running ("checking"). */
   readonly isLoading: boolean;
+  /** The text form of the last failure of a session operation. */
   readonly error: string | null;
 }
 
+/** The program starts "checking" until the splash screen's restore ends. */
 export const initialAuthState: AuthState = Object.freeze({ user: null, isLoading: true, error: null });
 export const signedOutState: AuthState = Object.freeze({ user: null, isLoading: false, error: null });
 

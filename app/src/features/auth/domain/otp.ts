@@ -1,0 +1,47 @@
+export const codeLength = 6;
+/** How long an e-mailed code stays valid on the code screen. */
+export const codeValiditySeconds = 600;
+
+export type DigitBoxes = readonly string[];
+
+export const emptyBoxes: DigitBoxes = Object.freeze(Array.from({ length: codeLength }, () => ''));
+
+export interface DigitEntry {
+  boxes: DigitBoxes;
+  /** The box to focus next, if the focus moves. */
+  focus: number | null;
+  /** A whole code arrived at once (paste or autofill): the keyboard goes away. */
+  dismissKeyboard: boolean;
+}
+
+/**
+ * The boxes after box `index` changed to `text`. Only digits are accepted, at most six; two or
+ * more at once spread over the boxes from the first, one digit moves the focus on, and deleting
+ * leaves the focus where it is.
+ */
+export function enterDigits(boxes: DigitBoxes, index: number, text: string): DigitEntry {
+  const digits = text.replace(/[^0-9]/g, '').slice(0, codeLength);
+  if (digits.length >= 2) {
+    return {
+      boxes: Array.from({ length: codeLength }, (_, k) => digits[k] ?? ''),
+      focus: null,
+      dismissKeyboard: true,
+    };
+  }
+  const next = boxes.map((box, k) => (k === index ? digits : box));
+  const focus = digits.length === 1 && index < codeLength - 1 ? index + 1 : null;
+  return { boxes: next, focus, dismissKeyboard: false };
+}
+
+/** The validity line: minutes and two-digit seconds, or the expiry notice. */
+export function validityLine(secondsLeft: number): string {
+  if (secondsLeft < 1) return 'Code expired. Request a new one.';
+  const minutes = Math.floor(secondsLeft / 60);
+  const seconds = Math.floor(secondsLeft % 60);
+  return `Code expires in ${minutes}:${String(seconds).padStart(2, '0')}`;
+}
+
+/** One tick of the countdown: the seconds left after it, and whether the code has run out. */
+export function tick(secondsLeft: number): { secondsLeft: number; expired: boolean } {
+  return secondsLeft > 1 ? { secondsLeft: secondsLeft - 1, expired: false } : { secondsLeft: 0, expired: true };
+}

@@ -1,0 +1,134 @@
+import type { SessionExpiredSignal } from '../../../core/api/sessionExpired';
+import { Store } from '../../../core/state/Store';
+import type { AuthRepository, SessionGrant } from '../data/AuthRepository';
+import { initialAuthState, signedOutState, type AuthState } from '../domain/AuthState';
+import { failureText } from '../domain/failureText';
+import type { SessionHolder } from './sessionHolder';
+
+/**
+ * The session state. Every operation resolves (never rejects): a failure ends in the state's
+ * error. Operations are not serialised; the last value set wins.
+ */
+export class AuthNotifier extends Store<AuthState> implements SessionHolder {
+  private readonly _running = new Set<Promise<void>>();
+  private _latest: Promise<void> | null = null;
+  private readonly _disposers: (() => void)[] = [];
+
+  constructor(
+    private readonly _repository: AuthRepository,
+    initial: AuthState = initialAuthState,
+  ) {
+    super(initial);
+  }
+
+  /**
+   * The most recently started operation while any is still running, else null. The splash
+   * screen waits for it instead of starting a restore that would race it.
+   */
+  get runningOperation(): Promise<void> | null {
+    return this._running.size > 0 ? this._latest : null;
+  }
+
+  restoreSession(): Promise<void> {
+    return this._track(async () => {
+      this._startLoading();
+      try {
+        if (!(await this._repository.hasSession())) {
+          this.setState(signedOutState);
+          return;
+        }
+        const user = await this._repository.fetchCurrentUser();
+        this.setState(user ? { user, isLoading: false, error: null } : signedOutState);
+      } catch (error) {
+        this._fail(error);
+      }
+    });
+  }
+
+  signIn(email: string, password: string): Promise<void> {
+    return this._grant(() => this._repository.login(email, password));
+  }
+
+  completeSignUp(email: string, otp: string, password: string, username: string): Promise<void> {
+    return this._grant(() => this._repository.completeSignUp(email, otp, password, username));
+  }
+
+  signOut(): Promise<void> {
+    return this._track(async () => {
+      // The user stays until the end; meanwhile the guard shows the splash screen.
+      this._startLoading();
+      try {
+        await this._repository.logout();
+      } catch {
+        // Only clearing the device can fail here; the player is signed out all the same.
+      }
+      this.setState(signedOutState);
+    });
+  }
+
+  /** The service ended the session; the screen that met the 401 shows its own message. */
+  expireSession(): void {
+    this.setState(signedOutState);
+  }
+
+  private _grant(request: () => Promise<SessionGrant>): Promise<void> {
+    return this._track(async () => {
+      this._startLoading();
+      try {
+        const { user } = await request();
+        // Without a user the token is kept and the next restore signs the player in.
+        this.setState(user ? { user, isLoading: false, error: null } : signedOutState);
+      } catch (error) {
+        this._fail(error);
+      }
+    });
+  }
+
+  private _startLoading(): void {
+    this.setState({ user: this.getState().user, isLoading: true, error: null });
+  }
+
+  private _fail(error: unknown): void {
+    this.setState({ user: null, isLoading: false, error: failureText(error) });
+  }
+
+  /** Registered before the operation starts, so listeners told of its first value already see it running. */
+  private _track(operation: () => Promise<void>): Promise<void> {
+    let finish: () => void = () => undefined;
+    const run = new Promise<void>((resolve) => {
+      finish = resolve;
+    });
+    this._running.add(run);
+    this._latest = run;
+    void operation()
+      .catch((error: unknown) => this._fail(error))
+      .finally(() => {
+        this._running.delete(run);
+        finish();
+      });
+    return run;
+  }
+
+  /** Ends what this holder listens to. */
+  dispose(): void {
+    for (const stop of this._disposers.splice(0)) stop();
+  }
+
+  /** @internal Used by `authProvider` to tie the holder's subscriptions to its life. */
+  addDisposer(stop: () => void): void {
+    this._disposers.push(stop);
+  }
+}
+
+/** The session holder, signed out by every session-expired signal until it is disposed. */
+export function authProvider(deps: {
+  repository: AuthRepository;
+  sessionExpired: SessionExpiredSignal;
+  initial?: AuthState;
+}): AuthNotifier {
+  const notifier = new AuthNotifier(deps.repository, deps.initial);
+  const onExpired = () => notifier.expireSession();
+  deps.sessionExpired.addListener(onExpired);
+  notifier.addDisposer(() => deps.sessionExpired.removeListener(onExpired));
+  return notifier;
+}

@@ -1,0 +1,132 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, HelperText, Portal, Text, TextInput } from 'react-native-paper';
+
+import { bodyMessage } from '../../../core/api/json';
+import { serviceCalls } from '../../../core/api/serviceCalls';
+import { useContainer } from '../../../main/ContainerContext';
+import { useAppTheme } from '../../../main/theme/useAccents';
+import { isValidEmail } from '../domain/validation';
+
+export const resetMessages = {
+  invalidEmail: 'Enter a valid email address.',
+  noMessage: 'Please try again.',
+  unreachable: 'Unable to connect. Please try again.',
+} as const;
+
+/**
+ * "Forgot Password?": asks the service to e-mail a reset link. Independent of the session. The
+ * body stays mounted while closed so the closing animation still shows its field; each opening
+ * starts afresh from the sign-in form's e-mail.
+ */
+export function PasswordResetDialog(props: { visible: boolean; initialEmail: string; onClose: () => void }) {
+  const { visible } = props;
+  const [opening, setOpening] = useState(0);
+  const [wasVisible, setWasVisible] = useState(visible);
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
+    if (visible) setOpening((n) => n + 1);
+  }
+  if (opening === 0) return null;
+  return <ResetDialogBody key={opening} {...props} />;
+}
+
+function ResetDialogBody({
+  visible,
+  initialEmail,
+  onClose,
+}: {
+  visible: boolean;
+  initialEmail: string;
+  onClose: () => void;
+}) {
+  const theme = useAppTheme();
+  const { serviceClient } = useContainer();
+  const [email, setEmail] = useState(initialEmail);
+  const [sending, setSending] = useState(false);
+  const [message, setMessage] = useState<string | null>(null);
+  // Answers that arrive after the dialog was closed change nothing.
+  const open = useRef(visible);
+  useEffect(() => {
+    open.current = visible;
+    return () => {
+      open.current = false;
+    };
+  }, [visible]);
+
+  const send = async () => {
+    const trimmed = email.trim();
+    if (!isValidEmail(trimmed)) {
+      setMessage(resetMessages.invalidEmail);
+      return;
+    }
+    setSending(true);
+    setMessage(null);
+    let text: string;
+    try {
+      const response = await serviceClient.send(serviceCalls.requestPasswordReset, { body: { email: trimmed } });
+      // The same line shows the service's confirmation or its refusal.
+      text = bodyMessage(response.data) ?? resetMessages.noMessage;
+    } catch {
+      text = resetMessages.unreachable;
+    }
+    if (!open.current) return;
+    setMessage(text);
+    setSending(false);
+  };
+
+  const close = () => {
+    if (!sending) onClose();
+  };
+
+  return (
+    <Portal>
+      <Dialog visible={visible} onDismiss={close} dismissable={!sending} dismissableBackButton={!sending}>
+        <Dialog.Title>Reset your password</Dialog.Title>
+        <Dialog.Content style={styles.content}>
+          <Text style={{ color: theme.colors.onSurfaceVariant }}>
+            Enter your account email. Open the recovery link in your email to choose a new password.
+          </Text>
+          <TextInput
+            mode="outlined"
+            label="Email"
+            accessibilityLabel="Email"
+            value={email}
+            onChangeText={setEmail}
+            disabled={sending}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="email"
+            testID="reset-email"
+            outlineStyle={{ borderRadius: 14 }}
+            left={<TextInput.Icon icon="email-outline" />}
+          />
+          {message !== null && (
+            <HelperText
+              type="info"
+              visible
+              style={[styles.message, { color: theme.colors.onSurface }]}
+              testID="reset-message"
+            >
+              {message}
+            </HelperText>
+          )}
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button mode="text" disabled={sending} onPress={close}>
+            Close
+          </Button>
+          <Button mode="contained" disabled={sending} onPress={() => void send()}>
+            {sending ? 'Sending…' : 'Send reset link'}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { gap: 12 },
+  message: { paddingHorizontal: 0, fontSize: 13 },
+});

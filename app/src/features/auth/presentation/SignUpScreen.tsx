@@ -1,0 +1,197 @@
+import { useRouter } from 'expo-router';
+import { useRef, useState } from 'react';
+import { Keyboard, Platform, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import type { VerifyOtpExtra } from '../../../config/router/extras';
+import { isSuccess } from '../../../core/api/envelope';
+import { bodyMessage } from '../../../core/api/json';
+import { serviceCalls } from '../../../core/api/serviceCalls';
+import { useContainer } from '../../../main/ContainerContext';
+import { useAppTheme } from '../../../main/theme/useAccents';
+import { AuthErrorBanner } from '../../../shared/components/AuthErrorBanner';
+import { CustomButton } from '../../../shared/components/CustomButton';
+import { SignupLayout } from '../../../shared/components/SignupLayout';
+import { failureText } from '../domain/failureText';
+import { validateConfirmation, validateEmail, validateNewPassword, validateUsername } from '../domain/validation';
+import { AuthTextField, type FieldHandle } from './AuthTextField';
+import { goTo } from '../../../config/router/navigate';
+import { useMounted } from './useMounted';
+
+export const codeRequestFailedMessage = 'Failed to send verification code.';
+
+type Field = 'username' | 'email' | 'password' | 'confirmation';
+
+export function SignUpScreen() {
+  const theme = useAppTheme();
+  const router = useRouter();
+  const { serviceClient, extras } = useContainer();
+  const mounted = useMounted();
+
+  const [username, setUsername] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [confirmationHidden, setConfirmationHidden] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const busyNow = useRef(false);
+  const [error, setError] = useState<string | null>(null);
+  // A field shows its message once the player has changed it, or after a submit.
+  const [touched, setTouched] = useState<ReadonlySet<Field>>(new Set());
+  const [submitted, setSubmitted] = useState(false);
+
+  const emailRef = useRef<FieldHandle>(null);
+  const passwordRef = useRef<FieldHandle>(null);
+  const confirmationRef = useRef<FieldHandle>(null);
+
+  const messages: Record<Field, string | null> = {
+    username: validateUsername(username),
+    email: validateEmail(email),
+    password: validateNewPassword(password),
+    confirmation: validateConfirmation(confirmation, password),
+  };
+  const shown = (field: Field) => (submitted || touched.has(field) ? messages[field] : null);
+  const change = (field: Field, set: (text: string) => void) => (text: string) => {
+    set(text);
+    setTouched((t) => (t.has(field) ? t : new Set(t).add(field)));
+  };
+
+  const submit = async () => {
+    if (busyNow.current) return;
+    setSubmitted(true);
+    if (Object.values(messages).some((m) => m !== null)) return;
+    Keyboard.dismiss();
+    busyNow.current = true;
+    setBusy(true);
+    setError(null);
+    const trimmedEmail = email.trim();
+    try {
+      const response = await serviceClient.send(serviceCalls.requestSignUpCode, {
+        body: { email: trimmedEmail, role: 'player' },
+      });
+      if (isSuccess(response, 200)) {
+        if (mounted()) {
+          // The password goes to the code screen in memory only, never in the path.
+          const extra: VerifyOtpExtra = {
+            email: trimmedEmail,
+            type: 'signup',
+            userData: { username: username.trim(), email: trimmedEmail, password },
+          };
+          extras.put('/verify-otp', extra);
+          router.push('/verify-otp');
+        }
+      } else if (mounted()) {
+        setError(bodyMessage(response.data) ?? codeRequestFailedMessage);
+      }
+    } catch (failure) {
+      if (mounted()) setError(failureText(failure));
+    } finally {
+      busyNow.current = false;
+      if (mounted()) setBusy(false);
+    }
+  };
+
+  return (
+    <SignupLayout
+      step={1}
+      title="Let’s get you started."
+      subtitle="Create your player account and build your chemistry confidence, one discovery at a time."
+      icon="flask-outline"
+      onBack={() => goTo(router, '/signin')}
+    >
+      <View style={styles.form} {...(Platform.OS === 'web' ? { role: 'form' as const } : {})}>
+        <AuthTextField
+          label="Username"
+          placeholder="Enter your username"
+          icon="account-outline"
+          value={username}
+          onChangeText={change('username', setUsername)}
+          error={shown('username')}
+          disabled={busy}
+          returnKeyType="next"
+          onSubmitEditing={() => emailRef.current?.focus()}
+          autoComplete="username-new"
+          textContentType="username"
+          testID="signup-username"
+        />
+        <AuthTextField
+          ref={emailRef}
+          label="Email"
+          placeholder="Enter your email"
+          icon="email-outline"
+          value={email}
+          onChangeText={change('email', setEmail)}
+          error={shown('email')}
+          disabled={busy}
+          keyboardType="email-address"
+          returnKeyType="next"
+          onSubmitEditing={() => passwordRef.current?.focus()}
+          autoComplete="email"
+          textContentType="emailAddress"
+          testID="signup-email"
+        />
+        <AuthTextField
+          ref={passwordRef}
+          label="Password"
+          placeholder="Create password"
+          helper="Use at least 6 characters"
+          icon="lock-outline"
+          value={password}
+          onChangeText={change('password', setPassword)}
+          error={shown('password')}
+          disabled={busy}
+          secure={{
+            hidden: passwordHidden,
+            onToggle: () => setPasswordHidden((h) => !h),
+            showLabel: 'Show password',
+            hideLabel: 'Hide password',
+          }}
+          returnKeyType="next"
+          onSubmitEditing={() => confirmationRef.current?.focus()}
+          autoComplete="new-password"
+          textContentType="newPassword"
+          testID="signup-password"
+        />
+        <AuthTextField
+          ref={confirmationRef}
+          label="Confirm Password"
+          placeholder="Confirm password"
+          icon="lock-check-outline"
+          value={confirmation}
+          onChangeText={change('confirmation', setConfirmation)}
+          error={shown('confirmation')}
+          disabled={busy}
+          secure={{
+            hidden: confirmationHidden,
+            onToggle: () => setConfirmationHidden((h) => !h),
+            showLabel: 'Show confirmation password',
+            hideLabel: 'Hide confirmation password',
+          }}
+          returnKeyType="done"
+          onSubmitEditing={() => void submit()}
+          autoComplete="new-password"
+          textContentType="newPassword"
+          testID="signup-confirmation"
+        />
+        {error !== null && <AuthErrorBanner message={error} />}
+        <Text style={[styles.note, { color: theme.colors.onSurfaceVariant }]}>
+          We’ll email you a code to verify your account.
+        </Text>
+        <CustomButton label="Continue" busy={busy} textColor={theme.colors.onPrimary} onPress={() => void submit()} />
+        <View style={styles.switchRow}>
+          <Text style={{ color: theme.colors.onSurfaceVariant }}>Already have an account?</Text>
+          <Button mode="text" compact disabled={busy} onPress={() => goTo(router, '/signin')}>
+            Sign In
+          </Button>
+        </View>
+      </View>
+    </SignupLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { gap: 12 },
+  note: { fontSize: 12, textAlign: 'center' },
+  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 2 },
+});

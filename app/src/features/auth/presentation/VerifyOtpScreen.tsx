@@ -1,0 +1,243 @@
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Keyboard, Platform, StyleSheet, TextInput, View, type TextInputInstance } from 'react-native';
+import { Button, Portal, Snackbar, Text } from 'react-native-paper';
+
+import type { VerifyOtpExtra } from '../../../config/router/extras';
+import { isSuccess } from '../../../core/api/envelope';
+import { bodyMessage } from '../../../core/api/json';
+import { serviceCalls } from '../../../core/api/serviceCalls';
+import { useStore } from '../../../core/state/useStore';
+import { useContainer } from '../../../main/ContainerContext';
+import { useAppTheme } from '../../../main/theme/useAccents';
+import { CustomButton } from '../../../shared/components/CustomButton';
+import { SignupLayout } from '../../../shared/components/SignupLayout';
+import type { AuthState } from '../domain/AuthState';
+import { failureText, PlainException } from '../domain/failureText';
+import {
+  codeLength,
+  codeValiditySeconds,
+  emptyBoxes,
+  enterDigits,
+  tick,
+  validityLine,
+  type DigitBoxes,
+} from '../domain/otp';
+import { goTo } from '../../../config/router/navigate';
+import { useMounted } from './useMounted';
+
+export const otpMessages = {
+  incomplete: 'Please enter the complete 6-digit code',
+  resent: 'Verification code resent',
+  resendFailed: 'Failed to resend code: ',
+  resendRefused: 'Could not resend code',
+} as const;
+
+const snackMs = 4000;
+const selectSession = (s: AuthState) => s;
+const oneTimeCode = Platform.select<'sms-otp' | 'one-time-code'>({ android: 'sms-otp', default: 'one-time-code' });
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+export function VerifyOtpScreen({ extra }: { extra: VerifyOtpExtra }) {
+  const theme = useAppTheme();
+  const router = useRouter();
+  const { session, serviceClient } = useContainer();
+  const state = useStore(session, selectSession);
+  const checking = state.isLoading;
+  const mounted = useMounted();
+
+  const [boxes, setBoxes] = useState<DigitBoxes>(emptyBoxes);
+  const [secondsLeft, setSecondsLeft] = useState(codeValiditySeconds);
+  const [canResend, setCanResend] = useState(false);
+  const [snack, setSnack] = useState<string | null>(null);
+  const [focused, setFocused] = useState<number | null>(null);
+  const inputs = useRef<(TextInputInstance | null)[]>([]);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const seconds = useRef(codeValiditySeconds);
+
+  const stopCountdown = useCallback(() => {
+    if (timer.current !== null) clearInterval(timer.current);
+    timer.current = null;
+  }, []);
+
+  const startCountdown = useCallback(() => {
+    stopCountdown();
+    timer.current = setInterval(() => {
+      const next = tick(seconds.current);
+      seconds.current = next.secondsLeft;
+      setSecondsLeft(next.secondsLeft);
+      if (next.expired) {
+        setCanResend(true);
+        stopCountdown();
+      }
+    }, 1000);
+  }, [stopCountdown]);
+
+  useEffect(() => {
+    startCountdown();
+    return stopCountdown;
+  }, [startCountdown, stopCountdown]);
+
+  // A new session value with a user means the account was created.
+  useEffect(
+    () =>
+      session.subscribe(() => {
+        if (session.getState().user) goTo(router, '/mode');
+      }),
+    [session, router],
+  );
+
+  const onDigits = (index: number, value: string) => {
+    const entry = enterDigits(boxes, index, value);
+    setBoxes(entry.boxes);
+    if (entry.dismissKeyboard) {
+      inputs.current.forEach((input) => input?.blur());
+      Keyboard.dismiss();
+    } else if (entry.focus !== null) {
+      inputs.current[entry.focus]?.focus();
+    }
+  };
+
+  const verify = () => {
+    if (session.getState().isLoading) return;
+    const code = boxes.join('');
+    if (code.length !== codeLength) {
+      setSnack(otpMessages.incomplete);
+      return;
+    }
+    if (extra.type === 'signup' && extra.userData) {
+      void session.completeSignUp(extra.email, code, text(extra.userData.password), text(extra.userData.username));
+    }
+  };
+
+  const resend = async () => {
+    setCanResend(false);
+    try {
+      const response = await serviceClient.send(serviceCalls.requestSignUpCode, {
+        body: { email: extra.email, role: 'player' },
+      });
+      if (!mounted()) return;
+      if (!isSuccess(response, 200)) {
+        throw new PlainException(bodyMessage(response.data) ?? otpMessages.resendRefused);
+      }
+      seconds.current = codeValiditySeconds;
+      setSecondsLeft(codeValiditySeconds);
+      startCountdown();
+      setSnack(otpMessages.resent);
+    } catch (failure) {
+      if (!mounted()) return;
+      setCanResend(true);
+      setSnack(otpMessages.resendFailed + failureText(failure));
+    }
+  };
+
+  const goBack = () => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/signup');
+  };
+
+  return (
+    <SignupLayout
+      step={2}
+      title="Check your inbox."
+      subtitle="One more step. Enter the verification code to activate your player account."
+      icon="email-check-outline"
+      onBack={goBack}
+    >
+      <View style={styles.form}>
+        <View style={styles.sentTo}>
+          <Text style={[styles.sentLabel, { color: theme.colors.onSurfaceVariant }]}>CODE SENT TO</Text>
+          <Text style={[styles.email, { color: theme.colors.onSurface }]} testID="otp-email">
+            {extra.email}
+          </Text>
+        </View>
+        <View style={styles.boxes}>
+          {boxes.map((digit, i) => (
+            <TextInput
+              key={i}
+              ref={(input) => {
+                inputs.current[i] = input;
+              }}
+              value={digit}
+              onChangeText={(value) => onDigits(i, value)}
+              onFocus={() => setFocused(i)}
+              onBlur={() => setFocused((f) => (f === i ? null : f))}
+              editable={!checking}
+              keyboardType="number-pad"
+              inputMode="numeric"
+              returnKeyType="done"
+              onSubmitEditing={verify}
+              placeholder="–"
+              placeholderTextColor={theme.colors.outline}
+              accessibilityLabel={`Digit ${i + 1} of ${codeLength}`}
+              testID={`otp-digit-${i}`}
+              selectTextOnFocus
+              {...(i === 0 ? { autoComplete: oneTimeCode, textContentType: 'oneTimeCode' as const } : {})}
+              style={[
+                styles.box,
+                {
+                  color: theme.colors.onSurface,
+                  borderColor: focused === i ? theme.colors.primary : theme.colors.outline,
+                  borderWidth: focused === i ? 2 : 1,
+                  backgroundColor: theme.colors.surface,
+                  opacity: checking ? 0.6 : 1,
+                },
+              ]}
+            />
+          ))}
+        </View>
+        <Text
+          style={[styles.validity, { color: secondsLeft < 1 ? theme.colors.error : theme.colors.onSurfaceVariant }]}
+          testID="otp-validity"
+        >
+          {validityLine(secondsLeft)}
+        </Text>
+        {state.error !== null && (
+          <Text style={[styles.error, { color: theme.colors.error }]} accessibilityLiveRegion="polite">
+            {state.error}
+          </Text>
+        )}
+        <CustomButton label="Create account" busy={checking} textColor={theme.colors.onPrimary} onPress={verify} />
+        <Text style={[styles.hint, { color: theme.colors.onSurfaceVariant }]}>
+          No email yet? Check your spam folder.
+        </Text>
+        <View style={styles.actions}>
+          <Button mode="text" disabled={!canResend || checking} onPress={() => void resend()}>
+            Send a new code
+          </Button>
+          <Button mode="text" disabled={checking} onPress={goBack}>
+            Use a different email
+          </Button>
+        </View>
+      </View>
+      <Portal>
+        <Snackbar visible={snack !== null} onDismiss={() => setSnack(null)} duration={snackMs}>
+          {snack ?? ''}
+        </Snackbar>
+      </Portal>
+    </SignupLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { gap: 14 },
+  sentTo: { alignItems: 'center', gap: 4 },
+  sentLabel: { fontSize: 11, fontWeight: '700', letterSpacing: 1.4 },
+  email: { fontSize: 16, fontWeight: '600' },
+  boxes: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
+  box: {
+    flex: 1,
+    minWidth: 0,
+    height: 58,
+    borderRadius: 12,
+    textAlign: 'center',
+    fontSize: 22,
+    fontWeight: '700',
+    paddingHorizontal: 0,
+  },
+  validity: { fontSize: 13, textAlign: 'center' },
+  error: { fontSize: 13, textAlign: 'center' },
+  hint: { fontSize: 13, textAlign: 'center' },
+  actions: { alignItems: 'center' },
+});

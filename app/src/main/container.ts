@@ -1,22 +1,59 @@
 import { QueryClient } from '@tanstack/react-query';
+import type { AxiosAdapter } from 'axios';
 
 import { NavigationExtras } from '../config/router/extras';
+import { ServiceClient } from '../core/api/ServiceClient';
+import { SessionExpiredSignal } from '../core/api/sessionExpired';
+import { TokenManager } from '../core/api/TokenManager';
+import { snapshotCacheProvider } from '../core/cache/cachedRead';
+import type { SnapshotCache } from '../core/cache/SnapshotCache';
+import type { Haptics } from '../core/platform/haptics';
+import type { SecureRandom } from '../core/platform/random';
+import type { SecureStorage } from '../core/platform/secureStorage';
 import type { Clock, KeyValueStorage } from '../core/platform/types';
-import { FixedSession, type SessionHolder } from '../features/auth/presentation/sessionHolder';
+import { authRepositoryProvider, type AuthRepository } from '../features/auth/data/AuthRepository';
+import type { AuthState } from '../features/auth/domain/AuthState';
+import { authProvider, type AuthNotifier } from '../features/auth/presentation/AuthNotifier';
+import type { PendingQuizStore } from '../features/quiz/data/PendingQuizStore';
+import { QuizRepository } from '../features/quiz/data/QuizRepository';
+import { pendingQuizStoreProvider, quizSubmissionProvider } from '../features/quiz/presentation/quizProviders';
+import type { QuizSubmissionNotifier } from '../features/quiz/presentation/QuizSubmissionNotifier';
 import { PreferencesController } from '../features/settings/presentation/PreferencesController';
 
 /** What the container needs from the device; tests pass in-memory versions. */
 export interface PlatformServices {
   plainStorage: KeyValueStorage;
+  /** Encrypted storage for the credentials and the saved snapshots. */
+  secureStorage: SecureStorage;
   clock: Clock;
+  /** The service origin of this build; asked when the HTTP client is first needed. */
+  serviceOrigin: () => string;
+  /** The HTTP transport; absent means the platform's own. Tests pass a fake one. */
+  transport?: AxiosAdapter;
+  /** Touch feedback; absent means the device's own. Tests pass a recording one. */
+  haptics?: Haptics;
+  /** Secure random ids (submission ids); absent means the device's own. */
+  secureRandom?: SecureRandom;
 }
 
 export interface AppContainer {
   readonly platform: PlatformServices;
   readonly preferences: PreferencesController;
-  readonly session: SessionHolder;
+  /** The session state (`authProvider`); the guard and every per-player value read it. */
+  readonly session: AuthNotifier;
+  readonly authRepository: AuthRepository;
   readonly queryClient: QueryClient;
   readonly extras: NavigationExtras;
+  readonly tokenManager: TokenManager;
+  /** Counts sessions ended by the service (401 with a token); the account holder listens to it. */
+  readonly sessionExpired: SessionExpiredSignal;
+  readonly serviceClient: ServiceClient;
+  readonly snapshotCache: SnapshotCache;
+  readonly quizRepository: QuizRepository;
+  /** The result submission holder of the signed-in account (a new one for each account). */
+  readonly quizSubmission: QuizSubmissionNotifier;
+  /** The signed-in account's queue of unsent results; fails when nobody is signed in. */
+  readonly pendingQuizStore: PendingQuizStore;
 }
 
 export function createQueryClient(): QueryClient {
@@ -34,20 +71,39 @@ export function createQueryClient(): QueryClient {
   });
 }
 
+export interface ContainerOptions {
+  /** The session's first value; the app always starts "checking" (tests may start signed in). */
+  initialSession?: AuthState;
+}
+
 /** Every application-wide holder, each created on first use and then kept for the process. */
-export function createAppContainer(platform: PlatformServices): AppContainer {
+export function createAppContainer(platform: PlatformServices, options: ContainerOptions = {}): AppContainer {
   const cache = new Map<string, unknown>();
   const once = <T>(name: string, make: () => T): T => {
     if (!cache.has(name)) cache.set(name, make());
     return cache.get(name) as T;
   };
-  return {
+  const sessionHolder = () =>
+    once('session', () =>
+      authProvider({
+        repository: container.authRepository,
+        sessionExpired: container.sessionExpired,
+        ...(options.initialSession ? { initial: options.initialSession } : {}),
+      }),
+    );
+  const container: AppContainer = {
     platform,
     get preferences() {
       return once('preferences', () => new PreferencesController(platform.plainStorage));
     },
     get session() {
-      return once<SessionHolder>('session', () => new FixedSession());
+      const session = sessionHolder();
+      // The snapshot cache follows the signed-in account from the first session value on.
+      void container.snapshotCache;
+      return session;
+    },
+    get authRepository() {
+      return once('authRepository', () => authRepositoryProvider(container));
     },
     get queryClient() {
       return once('queryClient', createQueryClient);
@@ -55,5 +111,42 @@ export function createAppContainer(platform: PlatformServices): AppContainer {
     get extras() {
       return once('extras', () => new NavigationExtras());
     },
+    get tokenManager() {
+      return once('tokenManager', () => new TokenManager(platform.secureStorage));
+    },
+    get sessionExpired() {
+      return once('sessionExpired', () => new SessionExpiredSignal());
+    },
+    get serviceClient() {
+      return once(
+        'serviceClient',
+        () =>
+          new ServiceClient({
+            origin: platform.serviceOrigin(),
+            tokenManager: container.tokenManager,
+            sessionExpired: container.sessionExpired,
+            ...(platform.transport ? { transport: platform.transport } : {}),
+          }),
+      );
+    },
+    get quizRepository() {
+      return once('quizRepository', () => new QuizRepository(container.serviceClient));
+    },
+    get quizSubmission() {
+      return quizSubmissionProvider(container);
+    },
+    get pendingQuizStore() {
+      return pendingQuizStoreProvider(container);
+    },
+    get snapshotCache() {
+      return once('snapshotCache', () =>
+        snapshotCacheProvider({
+          secureStorage: platform.secureStorage,
+          clock: platform.clock,
+          session: sessionHolder(),
+        }),
+      );
+    },
   };
+  return container;
 }

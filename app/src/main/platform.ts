@@ -1,7 +1,9 @@
+import { buildServiceOrigin } from '../core/api/serviceOrigin';
+import { deviceSecureStorage } from '../core/platform/deviceSecureStorage';
 import { plainStorage } from '../core/platform/plainStorage';
 import { systemClock } from '../core/platform/types';
 import type { PlatformServices } from './container';
 
 export function defaultPlatform(): PlatformServices {
-  return { plainStorage, clock: systemClock };
+  return { plainStorage, secureStorage: deviceSecureStorage, clock: systemClock, serviceOrigin: buildServiceOrigin };
 }

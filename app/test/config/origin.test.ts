@@ -13,7 +13,13 @@ describe('service origin', () => {
   });
 
   it.each([
-    ['release on plain http elsewhere', 'http://api.vardelin.app', true, null, /release build must reach the service over https/],
+    [
+      'release on plain http elsewhere',
+      'http://api.vardelin.app',
+      true,
+      null,
+      /release build must reach the service over https/,
+    ],
     ['no origin at all', undefined, false, null, /No service origin/],
     ['not an address', 'vardelin', false, null, /not a valid address/],
     ['another scheme', 'ftp://vardelin.app', false, null, /must use https/],

@@ -45,7 +45,11 @@ describe('the code screen extra', () => {
   it.each([
     ['absent', undefined, { email: '', type: 'signup', userData: null }],
     ['not a map', 'x', { email: '', type: 'signup', userData: null }],
-    ['complete', { email: 'a@b.c', type: 'reset', userData: { username: 'ann' } }, { email: 'a@b.c', type: 'reset', userData: { username: 'ann' } }],
+    [
+      'complete',
+      { email: 'a@b.c', type: 'reset', userData: { username: 'ann' } },
+      { email: 'a@b.c', type: 'reset', userData: { username: 'ann' } },
+    ],
     ['wrong types', { email: 5, type: null, userData: [1] }, { email: '', type: 'signup', userData: null }],
   ])('%s', (_name, raw, expected) => {
     expect(verifyOtpExtra(raw)).toEqual(expected);

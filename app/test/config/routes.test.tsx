@@ -22,10 +22,10 @@ async function open(initialUrl: string, container = testContainer()) {
 
 describe('route table', () => {
   it.each([
-    ['/levels', 'Levels'],
-    ['/levels/3/subs', 'Sublevels'],
+    ['/levels', 'Quiz Levels'],
+    ['/levels/3/subs', 'Level 3'],
     ['/levels/3/subs/2/quiz', 'LEVEL 3 · LESSON 2'],
-    ['/levels/3/subs/2/result', 'Result'],
+    ['/levels/3/subs/2/result', 'Quiz results'],
     ['/competitions', 'Competitions'],
     ['/competition/4', 'Competition'],
     ['/competition/4/rankings', 'Rankings'],
@@ -68,7 +68,6 @@ describe('route table', () => {
   });
 
   it.each([
-    ['/levels/x/subs', 'levelId', '1'],
     ['/institutions/x', 'id', '0'],
     ['/contest/abc', 'key', 'contest-0-null'],
     ['/contest/7?viewResults=true', 'key', 'contest-7-true'],
@@ -87,6 +86,12 @@ describe('route table', () => {
     await open(url);
     await screen.findByText('Connect the chemistry');
     expect(screen.queryAllByText('Timed challenge · 05:00 remaining')).toHaveLength(timed ? 1 : 0);
+  });
+
+  it('/levels/x/subs shows the sublevels of level 1', async () => {
+    await open('/levels/x/subs');
+    expect(screen.getByText('Level 1')).toBeTruthy();
+    expect(screen.getByText('Elements 1-20')).toBeTruthy();
   });
 
   it('/levels/abc/subs/zz/quiz opens the quiz of level 1, lesson 1', async () => {
@@ -125,13 +130,9 @@ describe('route table', () => {
     const r = await open('/verify-otp', container);
     expect(r.getPathname()).toBe('/verify-otp');
     expect(screen.getByTestId('otp-email')).toHaveTextContent('');
-    await act(async () => {
-      fireEvent.changeText(screen.getByTestId('otp-digit-0'), '123456');
-    });
+    await fireEvent.changeText(screen.getByTestId('otp-digit-0'), '123456');
     const before = container.platform.transport.requests.length;
-    await act(async () => {
-      fireEvent.press(screen.getByText('Create account'));
-    });
+    await fireEvent.press(screen.getByText('Create account'));
     expect(container.platform.transport.requests.length).toBe(before);
     expect(container.session.getState().isLoading).toBe(false);
   });

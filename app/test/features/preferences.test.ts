@@ -13,7 +13,13 @@ function controller(stored?: string) {
 
 const values = (p: PreferencesController) => {
   const s = p.getState();
-  return { theme: s.theme, defaultTimed: s.defaultTimed, explanations: s.explanations, haptics: s.haptics, error: s.error };
+  return {
+    theme: s.theme,
+    defaultTimed: s.defaultTimed,
+    explanations: s.explanations,
+    haptics: s.haptics,
+    error: s.error,
+  };
 };
 
 const defaults = { theme: 'system', defaultTimed: false, explanations: true, haptics: true };
@@ -28,7 +34,11 @@ describe('loading preferences', () => {
   });
 
   it.each([
-    ['full record', '{"theme":"dark","defaultTimed":true,"explanations":false,"haptics":false}', { theme: 'dark', defaultTimed: true, explanations: false, haptics: false, error: null }],
+    [
+      'full record',
+      '{"theme":"dark","defaultTimed":true,"explanations":false,"haptics":false}',
+      { theme: 'dark', defaultTimed: true, explanations: false, haptics: false, error: null },
+    ],
     ['unknown theme name', '{"theme":"sepia"}', { ...defaults, error: null }],
     ['theme of the wrong type', '{"theme":3}', { ...defaults, error: null }],
     ['partial record', '{"haptics":false}', { ...defaults, haptics: false, error: null }],
@@ -67,7 +77,9 @@ describe('saving preferences', () => {
     prefs.subscribe(() => seen.push(prefs.getState().haptics));
     const done = prefs.update({ haptics: false });
     await done;
-    expect(storage.data.get(preferencesKey)).toBe('{"theme":"system","defaultTimed":false,"explanations":true,"haptics":false}');
+    expect(storage.data.get(preferencesKey)).toBe(
+      '{"theme":"system","defaultTimed":false,"explanations":true,"haptics":false}',
+    );
     // saving (old value kept), then the new value
     expect(seen).toEqual([true, false]);
     expect(prefs.getState().saving).toBe(false);
@@ -78,7 +90,12 @@ describe('saving preferences', () => {
     const a = prefs.update({ theme: 'dark' });
     const b = prefs.update({ defaultTimed: true });
     await Promise.all([a, b]);
-    expect(JSON.parse(storage.data.get(preferencesKey)!)).toEqual({ theme: 'dark', defaultTimed: true, explanations: true, haptics: true });
+    expect(JSON.parse(storage.data.get(preferencesKey)!)).toEqual({
+      theme: 'dark',
+      defaultTimed: true,
+      explanations: true,
+      haptics: true,
+    });
     expect(values(prefs)).toMatchObject({ theme: 'dark', defaultTimed: true });
   });
 
@@ -108,7 +125,9 @@ describe('saving preferences', () => {
     expect(prefs.getState().error).toBe(preferencesLoadError);
     await prefs.update({ theme: 'light', reset: true });
     expect(values(prefs)).toEqual({ ...defaults, error: null });
-    expect(storage.data.get(preferencesKey)).toBe('{"theme":"system","defaultTimed":false,"explanations":true,"haptics":true}');
+    expect(storage.data.get(preferencesKey)).toBe(
+      '{"theme":"system","defaultTimed":false,"explanations":true,"haptics":true}',
+    );
   });
 
   it('publishes nothing after disposal', async () => {

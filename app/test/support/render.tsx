@@ -11,9 +11,9 @@ import { testContainer, type TestContainer } from './testContainer';
 const metrics = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 /** Renders a view inside the app's providers with a test container (no router). */
-export function renderWithApp(ui: ReactElement, opts: { container?: TestContainer; dark?: boolean } = {}) {
+export async function renderWithApp(ui: ReactElement, opts: { container?: TestContainer; dark?: boolean } = {}) {
   const container = opts.container ?? testContainer();
-  const utils = render(
+  const utils = await render(
     <SafeAreaProvider initialMetrics={metrics}>
       <ContainerProvider container={container}>
         <QueryClientProvider client={container.queryClient}>

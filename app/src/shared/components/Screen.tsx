@@ -6,7 +6,15 @@ import { useAppTheme } from '../../main/theme/useAccents';
 import { bottomBarSpace } from './ScaffoldWithBottomNav';
 
 /** A page-coloured, safe-area screen whose content scrolls clear of the floating bar. */
-export function Screen({ children, header, scroll = true }: { children: ReactNode; header?: ReactNode; scroll?: boolean }) {
+export function Screen({
+  children,
+  header,
+  scroll = true,
+}: {
+  children: ReactNode;
+  header?: ReactNode;
+  scroll?: boolean;
+}) {
   const theme = useAppTheme();
   const body = scroll ? (
     <ScrollView contentContainerStyle={styles.content}>{children}</ScrollView>
@@ -14,7 +22,10 @@ export function Screen({ children, header, scroll = true }: { children: ReactNod
     <View style={[styles.content, styles.fill]}>{children}</View>
   );
   return (
-    <SafeAreaView edges={['top', 'left', 'right']} style={[styles.fill, { backgroundColor: theme.colors.pageBackground }]}>
+    <SafeAreaView
+      edges={['top', 'left', 'right']}
+      style={[styles.fill, { backgroundColor: theme.colors.pageBackground }]}
+    >
       {header}
       {body}
     </SafeAreaView>

@@ -1,15 +1,14 @@
 export interface BottomTab {
   label: string;
   icon: string;
-  activeIcon: string;
   path: string;
 }
 
 export const bottomTabs: readonly BottomTab[] = [
-  { label: 'Home', icon: 'home-outline', activeIcon: 'home', path: '/mode' },
-  { label: 'Leaders', icon: 'book-open-outline', activeIcon: 'book-open-variant', path: '/leaders' },
-  { label: 'Profile', icon: 'account-outline', activeIcon: 'account', path: '/profile' },
-  { label: 'Settings', icon: 'cog-outline', activeIcon: 'cog', path: '/settings' },
+  { label: 'Home', icon: 'home-outline', path: '/mode' },
+  { label: 'Leaders', icon: 'book-open-outline', path: '/leaders' },
+  { label: 'Profile', icon: 'account-outline', path: '/profile' },
+  { label: 'Settings', icon: 'cog-outline', path: '/settings' },
 ];
 
 /** The first tab whose path is the location or a prefix of it at a "/"; Home when none is. */

@@ -19,7 +19,11 @@ export function PlaceholderScreen(props: { title: string; message: string; icon:
         </View>
         <Text style={[styles.title, { color: theme.colors.onSurface }]}>{props.title}</Text>
         <Text style={[styles.message, { color: theme.colors.onSurface }]}>{props.message}</Text>
-        <Button mode="contained-tonal" onPress={() => (router.canGoBack() ? router.back() : router.replace('/mode'))}>
+        <Button
+          mode="elevated"
+          accessibilityLabel="Go Back"
+          onPress={() => (router.canGoBack() ? router.back() : router.replace('/mode'))}
+        >
           Go Back
         </Button>
       </View>

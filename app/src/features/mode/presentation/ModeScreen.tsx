@@ -16,11 +16,41 @@ interface ModeCard {
 }
 
 export const modeCards: readonly ModeCard[] = [
-  { title: 'Quiz Mode', description: 'Master chemistry at your own pace', icon: 'book-open-variant', path: '/levels', color: 0xff3b82f6 },
-  { title: 'Challenge Mode', description: 'Compete and test your knowledge', icon: 'trophy', path: '/contests', color: 0xff22c55e },
-  { title: 'Competition Mode', description: 'Represent your institution', icon: 'account-group', path: '/competitions', color: 0xfff97316 },
-  { title: 'Career Mode', description: 'Find your institution and grow your career', icon: 'school', path: '/career', color: 0xffec4899 },
-  { title: 'Crossword', description: 'Chemistry crossword puzzles', icon: 'grid', path: '/crossword', color: 0xffeab308 },
+  {
+    title: 'Quiz Mode',
+    description: 'Master chemistry at your own pace',
+    icon: 'book-open-variant',
+    path: '/levels',
+    color: 0xff3b82f6,
+  },
+  {
+    title: 'Challenge Mode',
+    description: 'Compete and test your knowledge',
+    icon: 'trophy',
+    path: '/contests',
+    color: 0xff22c55e,
+  },
+  {
+    title: 'Competition Mode',
+    description: 'Represent your institution',
+    icon: 'account-group',
+    path: '/competitions',
+    color: 0xfff97316,
+  },
+  {
+    title: 'Career Mode',
+    description: 'Find your institution and grow your career',
+    icon: 'school',
+    path: '/career',
+    color: 0xffec4899,
+  },
+  {
+    title: 'Crossword',
+    description: 'Chemistry crossword puzzles',
+    icon: 'grid',
+    path: '/crossword',
+    color: 0xffeab308,
+  },
 ];
 
 export function ModeScreen({ onSignOut }: { onSignOut: () => void }) {
@@ -32,7 +62,12 @@ export function ModeScreen({ onSignOut }: { onSignOut: () => void }) {
         <Text accessibilityRole="header" style={[styles.title, { color: theme.colors.onSurface }]}>
           Game Modes
         </Text>
-        <IconButton icon="logout" accessibilityLabel="Sign out" iconColor={theme.colors.onSurfaceVariant} onPress={onSignOut} />
+        <IconButton
+          icon="logout"
+          accessibilityLabel="Sign out"
+          iconColor={theme.colors.onSurfaceVariant}
+          onPress={onSignOut}
+        />
       </View>
       <Text style={{ color: theme.colors.onSurface, opacity: 0.6, marginTop: -10 }}>
         Choose your chemistry learning adventure

@@ -59,7 +59,11 @@ export function SettingsRoute() {
         <List.Item
           title="Haptic feedback"
           right={() => (
-            <Switch value={prefs.haptics} disabled={busy} onValueChange={(v) => void preferences.update({ haptics: v })} />
+            <Switch
+              value={prefs.haptics}
+              disabled={busy}
+              onValueChange={(v) => void preferences.update({ haptics: v })}
+            />
           )}
         />
       </Card>

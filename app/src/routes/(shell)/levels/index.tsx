@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '../../../shared/components/RoutePlaceholder';
-
-export default function LevelsRoute() {
-  return <RoutePlaceholder title="Levels" />;
-}
+export { LevelListScreen as default } from '../../../features/quiz/presentation/LevelListScreen';

@@ -8,7 +8,5 @@ export default function CompetitionPlayRoute() {
   const id = intParam(params.id, 0);
   const viewResults = queryParam(params.viewResults);
   const key = routeKeys.competition(id, viewResults);
-  return (
-    <RoutePlaceholder key={key} title="Competition" params={{ id, viewResults: viewResults === 'true', key }} />
-  );
+  return <RoutePlaceholder key={key} title="Competition" params={{ id, viewResults: viewResults === 'true', key }} />;
 }

@@ -1,10 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { intParam } from '../../../../../config/router/params';
-import { RoutePlaceholder } from '../../../../../shared/components/RoutePlaceholder';
+import { SubLevelListScreen } from '../../../../../features/quiz/presentation/SubLevelListScreen';
 
 export default function SubLevelsRoute() {
   const params = useLocalSearchParams<{ levelId: string }>();
-  const levelId = intParam(params.levelId, 1);
-  return <RoutePlaceholder title="Sublevels" params={{ levelId }} />;
+  return <SubLevelListScreen levelNumber={intParam(params.levelId, 1)} />;
 }

@@ -1,0 +1,130 @@
+import { useRouter } from 'expo-router';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Button, Card, Text } from 'react-native-paper';
+
+import { levelGlyph, levels } from '../../../config/constants';
+import { useContainer } from '../../../main/ContainerContext';
+import { css } from '../../../main/theme/color';
+import { useAccents, useAppTheme } from '../../../main/theme/useAccents';
+import { goTo } from '../../../config/router/navigate';
+import { Icon } from '../../../shared/components/Icon';
+import { Screen } from '../../../shared/components/Screen';
+import { QuizBar } from './QuizBar';
+import { QuizProgressSummary } from './QuizProgressSummary';
+import { refreshPendingCount, usePendingQuizCount, useQuizSubmission } from './quizProviders';
+
+export const syncFailedMessage = 'Sync failed. Check your connection and retry.';
+
+/** How many results wait in the queue, with a way to send them; nothing when none wait. */
+function SyncBanner() {
+  const container = useContainer();
+  const theme = useAppTheme();
+  const count = usePendingQuizCount();
+  const { notifier, state } = useQuizSubmission();
+  if (count.data === undefined || count.isError || count.data === 0) return null;
+
+  const sync = async () => {
+    await notifier.syncPending();
+    void refreshPendingCount(container);
+  };
+
+  return (
+    <Card mode="contained" style={[styles.banner, { backgroundColor: theme.colors.secondaryContainer }]}>
+      <View style={styles.bannerBody}>
+        <Icon name="cloud-upload-outline" size={24} color={theme.colors.onSecondaryContainer} />
+        <View style={styles.bannerTexts}>
+          <Text style={[styles.bannerTitle, { color: theme.colors.onSecondaryContainer }]}>
+            {`${count.data} results waiting to sync`}
+          </Text>
+          {state.error !== undefined && (
+            <Text style={{ color: theme.colors.error, fontSize: 13 }}>{syncFailedMessage}</Text>
+          )}
+        </View>
+        <Button
+          mode="text"
+          disabled={state.saving}
+          accessibilityLabel={state.saving ? 'Syncing…' : 'Retry sync'}
+          onPress={() => void sync()}
+        >
+          {state.saving ? 'Syncing…' : 'Retry sync'}
+        </Button>
+      </View>
+    </Card>
+  );
+}
+
+function LevelRow({ level }: { level: (typeof levels)[number] }) {
+  const theme = useAppTheme();
+  const router = useRouter();
+  const { tintedSurface, readableAccent } = useAccents();
+  const accent = css(readableAccent(level.bgColor));
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Level ${level.id}: ${level.title}`}
+      onPress={() => router.push(`/levels/${level.id}/subs`)}
+      style={({ pressed }) => [
+        styles.card,
+        { backgroundColor: css(tintedSurface(level.bgColor)), opacity: pressed ? 0.85 : 1 },
+      ]}
+    >
+      <View style={[styles.iconBox, { backgroundColor: css(tintedSurface(level.bgColor, 0.15)) }]}>
+        <Icon name={levelGlyph(level.icon).community} size={28} color={css(level.bgColor)} />
+      </View>
+      <View style={styles.texts}>
+        <Text style={[styles.overline, { color: accent }]}>{`Level ${level.id}`}</Text>
+        <Text style={[styles.title, { color: theme.colors.onSurface }]}>{level.title}</Text>
+        <QuizProgressSummary levelNumber={level.id} compact />
+      </View>
+      <Icon name="chevron-right" size={24} color={css(level.bgColor)} />
+    </Pressable>
+  );
+}
+
+/** The ten levels with the player's medals, and the results still waiting to be sent. */
+export function LevelListScreen() {
+  const theme = useAppTheme();
+  const router = useRouter();
+  return (
+    <Screen header={<QuizBar title="Quiz Levels" backLabel="Back" onBack={() => goTo(router, '/mode')} />}>
+      <View style={styles.column}>
+        <SyncBanner />
+        <View style={styles.intro}>
+          <Text
+            variant="headlineSmall"
+            accessibilityRole="header"
+            style={[styles.headline, { color: theme.colors.onSurface }]}
+          >
+            Choose a Level
+          </Text>
+          <Text style={{ color: theme.colors.onSurfaceVariant }}>Master chemistry one level at a time</Text>
+        </View>
+        {levels.map((level) => (
+          <LevelRow key={level.id} level={level} />
+        ))}
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { width: '100%', maxWidth: 640, alignSelf: 'center', gap: 14 },
+  banner: { borderRadius: 20 },
+  bannerBody: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 10,
+    paddingLeft: 16,
+    paddingRight: 8,
+  },
+  bannerTexts: { flex: 1, gap: 2 },
+  bannerTitle: { fontSize: 15, fontWeight: '700' },
+  intro: { gap: 4 },
+  headline: { fontWeight: '800' },
+  card: { flexDirection: 'row', alignItems: 'center', borderRadius: 20, padding: 16, gap: 14 },
+  iconBox: { width: 52, height: 52, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1, gap: 2 },
+  overline: { fontSize: 12, fontWeight: '700', letterSpacing: 0.4 },
+  title: { fontSize: 17, fontWeight: '700' },
+});

@@ -1,0 +1,83 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, ProgressBar, Text } from 'react-native-paper';
+
+import { subLevels } from '../../../config/constants';
+import { useContainer } from '../../../main/ContainerContext';
+import { css, type Argb } from '../../../main/theme/color';
+import { useAccents, useAppTheme } from '../../../main/theme/useAccents';
+import { medalCount, subLevelEntry, subLevelSummaryText, type LevelProgress } from '../domain/LevelProgress';
+import { refreshLevelProgress, useLevelProgress, useSignedInAccountId } from './quizProviders';
+
+/** The level's progress as this account may see it: undefined while loading or while it is another account's. */
+export function useOwnLevelProgress(levelNumber: number) {
+  const query = useLevelProgress(levelNumber);
+  const accountId = useSignedInAccountId();
+  const data = query.data;
+  const own: LevelProgress | undefined =
+    data !== undefined && (data.accountId === undefined || data.accountId === accountId) ? data : undefined;
+  return { query, own };
+}
+
+/**
+ * The progress of a level (sublevels with medals) or of one sublevel (best score, attempts,
+ * medal). Another account's saved progress is never shown.
+ */
+export function QuizProgressSummary({
+  levelNumber,
+  subNumber,
+  compact = false,
+  color,
+}: {
+  levelNumber: number;
+  subNumber?: number;
+  compact?: boolean;
+  /** Accent of the bar; the theme's primary colour when absent. */
+  color?: Argb;
+}) {
+  const container = useContainer();
+  const theme = useAppTheme();
+  const { readableAccent } = useAccents();
+  const { query, own } = useOwnLevelProgress(levelNumber);
+  const textStyle = [styles.text, { color: theme.colors.onSurfaceVariant }];
+
+  if (query.isError) {
+    return (
+      <Button
+        mode="text"
+        compact
+        style={styles.retry}
+        accessibilityLabel="Progress unavailable · Retry"
+        onPress={() => void refreshLevelProgress(container)}
+      >
+        Progress unavailable · Retry
+      </Button>
+    );
+  }
+  if (own === undefined) return <Text style={textStyle}>Loading progress…</Text>;
+
+  if (subNumber !== undefined) {
+    return <Text style={textStyle}>{subLevelSummaryText(subLevelEntry(own, subNumber))}</Text>;
+  }
+  const m = medalCount(own);
+  const n = subLevels[levelNumber]?.length ?? 0;
+  return (
+    <View style={styles.level}>
+      <Text style={textStyle}>{`${m} / ${n} sublevels with medals`}</Text>
+      {!compact && (
+        <ProgressBar
+          testID="level-progress-bar"
+          progress={n > 0 ? Math.min(1, m / n) : 0}
+          color={color !== undefined ? css(readableAccent(color)) : theme.colors.primary}
+          style={[styles.bar, { backgroundColor: theme.colors.surfaceContainerHighest }]}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: { fontSize: 13 },
+  level: { gap: 6 },
+  bar: { height: 6, borderRadius: 3 },
+  retry: { alignSelf: 'flex-start', marginLeft: -12 },
+});

@@ -1,0 +1,304 @@
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, ProgressBar, Switch, Text } from 'react-native-paper';
+
+import { isJsonObject } from '../../../core/api/json';
+import { subLevels } from '../../../config/constants';
+import { deviceSecureRandom } from '../../../core/platform/random';
+import { useContainer } from '../../../main/ContainerContext';
+import { css, type Argb } from '../../../main/theme/color';
+import { useAccents, useAppTheme } from '../../../main/theme/useAccents';
+import { goTo } from '../../../config/router/navigate';
+import { Icon } from '../../../shared/components/Icon';
+import { Screen } from '../../../shared/components/Screen';
+import { quizResultPath } from '../domain/QuizHandOff';
+import { medalFor, medalLegend, questionsPerQuiz, type Medal, type QuizResult } from '../domain/QuizResult';
+import {
+  isMistake,
+  readResultHandOff,
+  reviewRecords,
+  verifiedScore,
+  type ReviewRecord,
+  type ResultScreenStart,
+} from '../domain/resultHandOff';
+import { QuizBar } from './QuizBar';
+import { refreshPendingCount, useQuizSubmission } from './quizProviders';
+import type { QuizSubmissionState } from './QuizSubmissionNotifier';
+import { useMounted } from './useMounted';
+
+export const resultTexts = {
+  unranked: 'Offline practice complete. This result does not award leaderboard points or saved medals.',
+  saving: 'Saving your result…',
+  notSynced: 'Result not synced',
+  savedLocally: 'Saved on this device. Retry now or sync later from Quiz Levels.',
+  notSavedLocally: 'Device storage failed. Keep this screen open and retry saving.',
+  saved: '✓ Result saved',
+} as const;
+
+/** Where the primary button leads: the next sublevel, the next level, or back to the levels. */
+export function nextStep(levelNumber: number, subNumber: number): { label: string; path: string } {
+  const subs = subLevels[levelNumber] ?? [];
+  const i = subs.findIndex((sub) => sub.id === subNumber);
+  const following = subs[i + 1];
+  if (following !== undefined) {
+    return { label: 'Next sublevel', path: `/levels/${levelNumber}/subs/${following.id}/quiz` };
+  }
+  if (levelNumber >= 1 && levelNumber <= 9) {
+    return { label: 'Explore next level', path: `/levels/${levelNumber + 1}/subs` };
+  }
+  return { label: 'Back to levels', path: '/levels' };
+}
+
+const medalColors: Record<Medal, Argb> = { Gold: 0xff805400, Silver: 0xff475569, Bronze: 0xff89451f };
+const noMedalColor: Argb = 0xff3b82f6;
+
+function ScoreCard({ result }: { result: QuizResult }) {
+  const theme = useAppTheme();
+  const { tintedSurface, readableAccent } = useAccents();
+  const medal = medalFor(result.score);
+  const color = medal !== null ? medalColors[medal] : noMedalColor;
+  const accent = css(readableAccent(color));
+  return (
+    <View style={[styles.card, styles.scoreCard, { backgroundColor: css(tintedSurface(color, 0.1)) }]}>
+      <View style={[styles.medalChip, { backgroundColor: css(tintedSurface(color, 0.2)) }]}>
+        <Icon name={medal !== null ? 'trophy' : 'school'} size={40} color={accent} />
+      </View>
+      <Text accessibilityRole="header" style={[styles.headline, { color: theme.colors.onSurface }]}>
+        {medal !== null ? `${medal} medal!` : 'Keep building your skills'}
+      </Text>
+      <Text style={[styles.score, { color: accent }]}>{`${result.score} / ${questionsPerQuiz}`}</Text>
+      <Text style={{ color: theme.colors.onSurface }}>
+        {`${result.score * 5}% accuracy · ${result.wrongAnswers} incorrect or unanswered`}
+      </Text>
+      <Text style={[styles.legend, { color: theme.colors.onSurfaceVariant }]}>{medalLegend}</Text>
+    </View>
+  );
+}
+
+function SyncCard(props: {
+  unranked: boolean;
+  started: boolean;
+  state: QuizSubmissionState;
+  score: number;
+  onRetry: () => void;
+}) {
+  const theme = useAppTheme();
+  const { unranked, started, state } = props;
+  let body: ReactNode = null;
+  if (unranked) {
+    body = <Text style={{ color: theme.colors.onSurface }}>{resultTexts.unranked}</Text>;
+  } else if (!started) {
+    body = null;
+  } else if (state.saving) {
+    body = (
+      <>
+        <ProgressBar indeterminate color={theme.colors.primary} style={styles.saving} />
+        <Text style={{ color: theme.colors.onSurface }}>{resultTexts.saving}</Text>
+      </>
+    );
+  } else if (state.error !== undefined) {
+    body = (
+      <>
+        <Text style={[styles.bold, { color: theme.colors.error }]}>{resultTexts.notSynced}</Text>
+        <Text style={{ color: theme.colors.onSurface }}>
+          {state.savedLocally ? resultTexts.savedLocally : resultTexts.notSavedLocally}
+        </Text>
+        <Text style={{ color: theme.colors.onSurfaceVariant, fontSize: 13 }}>{state.error}</Text>
+        <Button
+          mode="outlined"
+          icon="sync"
+          style={styles.retry}
+          accessibilityLabel="Retry saving"
+          onPress={props.onRetry}
+        >
+          Retry saving
+        </Button>
+      </>
+    );
+  } else if (state.response !== undefined) {
+    const data = state.response.data;
+    const best = isJsonObject(data) && typeof data.bestScore === 'number' ? Math.trunc(data.bestScore) : props.score;
+    body = (
+      <>
+        <Text style={[styles.bold, { color: theme.colors.primary }]}>{resultTexts.saved}</Text>
+        <Text style={{ color: theme.colors.onSurface }}>{`Personal best: ${best} / ${questionsPerQuiz}`}</Text>
+      </>
+    );
+  }
+  if (body === null) return null;
+  return (
+    <View
+      accessibilityLiveRegion="polite"
+      style={[
+        styles.card,
+        { backgroundColor: theme.colors.surface, borderColor: theme.colors.outlineVariant },
+        styles.outlined,
+      ]}
+    >
+      {body}
+    </View>
+  );
+}
+
+function ReviewCard({ record }: { record: ReviewRecord }) {
+  const theme = useAppTheme();
+  const wrong = isMistake(record);
+  return (
+    <View
+      style={[
+        styles.card,
+        styles.outlined,
+        {
+          backgroundColor: theme.colors.surface,
+          borderColor: wrong ? theme.colors.error : theme.colors.outlineVariant,
+        },
+      ]}
+    >
+      <Text style={[styles.bold, { color: theme.colors.onSurface }]}>{record.question}</Text>
+      <Text style={{ color: wrong ? theme.colors.error : theme.colors.onSurface }}>
+        {`Your answer: ${record.answer ?? 'Unanswered'}`}
+      </Text>
+      <Text style={{ color: theme.colors.onSurface }}>{`Correct answer: ${record.correctAnswer}`}</Text>
+      {record.explanation !== null && record.explanation !== '' && (
+        <Text style={{ color: theme.colors.onSurfaceVariant, fontSize: 13 }}>{record.explanation}</Text>
+      )}
+    </View>
+  );
+}
+
+/** The outcome of a finished quiz: score, medal, the ranked submission, and the answer review. */
+export function QuizResultScreen({ levelNumber, subNumber }: { levelNumber: number; subNumber: number }) {
+  const container = useContainer();
+  const theme = useAppTheme();
+  const router = useRouter();
+  const mounted = useMounted();
+  const { notifier, state } = useQuizSubmission();
+  const path = quizResultPath(levelNumber, subNumber);
+
+  // Read once; the hand-off stays in memory only for this visit.
+  const [start] = useState<ResultScreenStart>(() => {
+    const random = container.platform.secureRandom ?? deviceSecureRandom;
+    return readResultHandOff(container.extras.peek(path), levelNumber, subNumber, () => random.randomUUID());
+  });
+  const [result, setResult] = useState<QuizResult | null>(start.result);
+  const [review, setReview] = useState<readonly ReviewRecord[]>(start.review);
+  const [started, setStarted] = useState(false);
+  const [showReview, setShowReview] = useState(false);
+  const [mistakesOnly, setMistakesOnly] = useState(false);
+
+  const save = useCallback(async () => {
+    if (start.unranked || result === null) return;
+    setStarted(true);
+    const response = await notifier.submit(result);
+    if (!mounted.current) return;
+    void refreshPendingCount(container);
+    const data = response?.data;
+    const score = verifiedScore(data);
+    if (score !== null && isJsonObject(data)) {
+      setResult((r) => (r === null ? r : r.withVerifiedScore(score)));
+      setReview(reviewRecords(data.review));
+    }
+  }, [container, mounted, notifier, result, start.unranked]);
+
+  const saveOnce = useRef(false);
+  useEffect(() => {
+    container.extras.take(path);
+    if (saveOnce.current) return;
+    saveOnce.current = true;
+    void save();
+  }, [container, path, save]);
+
+  const back = () => goTo(router, '/levels');
+  const header = <QuizBar title="Quiz results" backLabel="Back to levels" onBack={back} />;
+
+  if (result === null) {
+    return (
+      <Screen header={header} scroll={false}>
+        <View style={styles.empty}>
+          <Button mode="contained" accessibilityLabel="Choose a quiz to get started" onPress={back}>
+            Choose a quiz to get started
+          </Button>
+        </View>
+      </Screen>
+    );
+  }
+
+  const next = nextStep(levelNumber, subNumber);
+  const shown = mistakesOnly ? review.filter(isMistake) : review;
+  const busy = state.saving;
+
+  return (
+    <Screen header={header}>
+      <View style={styles.column}>
+        <ScoreCard result={result} />
+        <SyncCard
+          unranked={start.unranked}
+          started={started}
+          state={state}
+          score={result.score}
+          onRetry={() => void save()}
+        />
+        {review.length > 0 && (
+          <Button
+            mode="text"
+            icon={showReview ? 'chevron-up' : 'format-list-checks'}
+            style={styles.toggle}
+            onPress={() => setShowReview((v) => !v)}
+          >
+            {showReview ? 'Hide answer review' : 'Review answers'}
+          </Button>
+        )}
+        {review.length > 0 && showReview && (
+          <>
+            <View style={styles.switchRow}>
+              <Text style={{ color: theme.colors.onSurface, flex: 1 }}>Show mistakes only</Text>
+              <Switch value={mistakesOnly} onValueChange={setMistakesOnly} accessibilityLabel="Show mistakes only" />
+            </View>
+            {mistakesOnly && shown.length === 0 ? (
+              <Text style={{ color: theme.colors.onSurface }}>No mistakes. Excellent work!</Text>
+            ) : (
+              shown.map((record, index) => <ReviewCard key={index} record={record} />)
+            )}
+          </>
+        )}
+        <Button
+          mode="contained"
+          disabled={busy}
+          accessibilityLabel={next.label}
+          onPress={() => goTo(router, next.path)}
+        >
+          {next.label}
+        </Button>
+        <Button
+          mode="outlined"
+          disabled={busy}
+          accessibilityLabel="Try again"
+          onPress={() => goTo(router, `/levels/${levelNumber}/subs/${subNumber}/quiz`)}
+        >
+          Try again
+        </Button>
+        <Button mode="text" accessibilityLabel="Back to levels" onPress={back}>
+          Back to levels
+        </Button>
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { width: '100%', maxWidth: 640, alignSelf: 'center', gap: 12 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  card: { borderRadius: 20, padding: 18, gap: 6 },
+  outlined: { borderWidth: StyleSheet.hairlineWidth },
+  scoreCard: { alignItems: 'center', gap: 8, paddingVertical: 24 },
+  medalChip: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center' },
+  headline: { fontSize: 22, fontWeight: '800', textAlign: 'center' },
+  score: { fontSize: 44, fontWeight: '800' },
+  legend: { fontSize: 12 },
+  bold: { fontWeight: '700', fontSize: 15 },
+  saving: { borderRadius: 2 },
+  retry: { alignSelf: 'flex-start', marginTop: 6 },
+  toggle: { alignSelf: 'flex-start' },
+  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+});

@@ -1,0 +1,253 @@
+import type { QuizQuestion } from '@vardelin/content';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Button, ProgressBar, Text } from 'react-native-paper';
+
+import { css } from '../../../../main/theme/color';
+import { useAccents, useAppTheme } from '../../../../main/theme/useAccents';
+import { Icon } from '../../../../shared/components/Icon';
+import { optionsPerRow } from './quizLayout';
+import { countdownLabel, type QuizSessionState } from './QuizScreenState';
+
+export interface QuestionViewProps {
+  state: QuizSessionState;
+  levelColor: number;
+  explanations: boolean;
+  fontScale: number;
+  onAnswer: (option: string) => void;
+  onNext: () => void;
+}
+
+/** Correct answers so far among the locked ones. */
+export function scoreSoFar(questions: readonly QuizQuestion[], answers: readonly string[]): number {
+  return answers.reduce((n, answer, i) => (answer === questions[i]?.correctAnswer ? n + 1 : n), 0);
+}
+
+/** One question with its options, the feedback once answered, and the way on. */
+export function QuestionView({ state, levelColor, explanations, fontScale, onAnswer, onNext }: QuestionViewProps) {
+  const theme = useAppTheme();
+  const { tintedSurface, readableAccent } = useAccents();
+  const { questions, answers, index } = state;
+  const question = questions[index];
+  if (question === undefined) return null;
+  const total = questions.length;
+  const answered = index < answers.length;
+  const chosen = answered ? answers[index] : undefined;
+  const correct = chosen === question.correctAnswer;
+  const last = index >= total - 1;
+  const perRow = optionsPerRow(question.options, fontScale);
+  const accent = css(readableAccent(levelColor));
+
+  return (
+    <View style={styles.column}>
+      {state.resumed && (
+        <Banner icon="history" text="Quiz resumed · your saved answers are restored" color={theme.colors.primary} />
+      )}
+      {state.busy && (
+        <View style={styles.busyTrack}>
+          <ProgressBar indeterminate accessibilityLabel="Saving your answer" color={theme.colors.primary} />
+        </View>
+      )}
+      {state.answerError !== null && (
+        <Text accessibilityRole="alert" style={[styles.error, { color: theme.colors.error }]}>
+          {state.answerError}
+        </Text>
+      )}
+      {state.attemptId === null && (
+        <Banner
+          icon="cloud-off-outline"
+          text="Offline practice · results are not ranked"
+          color={theme.colors.onSurfaceVariant}
+        />
+      )}
+
+      <View style={styles.status}>
+        <Text style={[styles.statusStrong, { color: accent }]}>{`Question ${index + 1} of ${total}`}</Text>
+        <Text style={[styles.statusText, { color: theme.colors.onSurfaceVariant }]}>
+          {`${scoreSoFar(questions, answers)} correct`}
+        </Text>
+        <View style={[styles.timer, { backgroundColor: css(tintedSurface(levelColor, 0.12)) }]}>
+          <Icon name={state.timed ? 'timer-outline' : 'infinity'} size={16} color={accent} />
+          <Text testID="quiz-countdown" style={[styles.timerText, { color: accent }]}>
+            {state.timed ? countdownLabel(state.secondsLeft) : 'Practice · no time limit'}
+          </Text>
+        </View>
+      </View>
+      {/* The bar fills its parent's height on the web; the track fixes it. */}
+      <View style={styles.progressTrack}>
+        <ProgressBar
+          progress={total === 0 ? 0 : answers.length / total}
+          color={css(levelColor)}
+          style={[styles.progress, { backgroundColor: css(tintedSurface(levelColor, 0.14)) }]}
+          accessibilityLabel={`${answers.length} of ${total} answered`}
+        />
+      </View>
+
+      <View style={[styles.card, { backgroundColor: theme.colors.surface }]}>
+        <Text accessibilityRole="header" style={[styles.question, { color: theme.colors.onSurface }]}>
+          {question.question}
+        </Text>
+      </View>
+
+      <View style={[styles.options, perRow === 2 && styles.optionsGrid]} testID={`options-per-row-${perRow}`}>
+        {question.options.map((option, i) => (
+          <OptionButton
+            key={`${i}-${option}`}
+            text={option}
+            half={perRow === 2}
+            disabled={answered || !state.inForeground}
+            mark={!answered ? null : option === question.correctAnswer ? 'correct' : option === chosen ? 'wrong' : null}
+            onPress={() => onAnswer(option)}
+          />
+        ))}
+      </View>
+
+      {answered && (
+        <View style={styles.column}>
+          <View
+            accessibilityLiveRegion="polite"
+            aria-live="polite"
+            style={[
+              styles.feedback,
+              { backgroundColor: correct ? theme.colors.primaryContainer : theme.colors.errorContainer },
+            ]}
+          >
+            <Icon
+              name={correct ? 'check-circle' : 'close-circle'}
+              size={22}
+              color={correct ? theme.colors.onPrimaryContainer : theme.colors.onErrorContainer}
+            />
+            <Text
+              style={[
+                styles.feedbackText,
+                { color: correct ? theme.colors.onPrimaryContainer : theme.colors.onErrorContainer },
+              ]}
+            >
+              {correct ? 'Correct! Well done.' : `Not quite. Correct answer: ${question.correctAnswer}`}
+            </Text>
+          </View>
+          {explanations && question.explanation !== undefined && question.explanation !== '' && (
+            <View style={[styles.explanation, { backgroundColor: theme.colors.surfaceContainer }]}>
+              <Icon name="lightbulb-on-outline" size={20} color={theme.colors.onSurfaceVariant} />
+              <Text style={[styles.explanationText, { color: theme.colors.onSurface }]}>{question.explanation}</Text>
+            </View>
+          )}
+          <Button
+            mode="contained"
+            icon={last ? 'flag-checkered' : 'arrow-right'}
+            contentStyle={styles.nextContent}
+            style={styles.next}
+            labelStyle={styles.nextLabel}
+            onPress={onNext}
+          >
+            {last ? 'See results' : 'Next question'}
+          </Button>
+        </View>
+      )}
+    </View>
+  );
+}
+
+function Banner({ icon, text, color }: { icon: string; text: string; color: string }) {
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.banner, { backgroundColor: theme.colors.surfaceContainer }]}>
+      <Icon name={icon} size={18} color={color} />
+      <Text style={[styles.bannerText, { color }]}>{text}</Text>
+    </View>
+  );
+}
+
+function OptionButton(props: {
+  text: string;
+  half: boolean;
+  disabled: boolean;
+  mark: 'correct' | 'wrong' | null;
+  onPress: () => void;
+}) {
+  const theme = useAppTheme();
+  const { mark } = props;
+  const background =
+    mark === 'correct'
+      ? theme.colors.primaryContainer
+      : mark === 'wrong'
+        ? theme.colors.errorContainer
+        : theme.colors.surface;
+  const ink =
+    mark === 'correct'
+      ? theme.colors.onPrimaryContainer
+      : mark === 'wrong'
+        ? theme.colors.onErrorContainer
+        : theme.colors.onSurface;
+  const border =
+    mark === 'correct' ? theme.colors.primary : mark === 'wrong' ? theme.colors.error : theme.colors.outlineVariant;
+  const label = mark === 'correct' ? '✓ Correct answer' : mark === 'wrong' ? '✕ Your answer' : null;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label === null ? props.text : `${props.text}, ${label}`}
+      accessibilityState={{ disabled: props.disabled }}
+      disabled={props.disabled}
+      onPress={props.onPress}
+      style={({ pressed }) => [
+        styles.option,
+        props.half && styles.optionHalf,
+        { backgroundColor: background, borderColor: border, opacity: pressed ? 0.8 : 1 },
+      ]}
+    >
+      <Text style={[styles.optionText, { color: ink }]}>{props.text}</Text>
+      {label !== null && <Text style={[styles.optionMark, { color: ink }]}>{label}</Text>}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: 14 },
+  error: { fontSize: 14, fontWeight: '600' },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderRadius: 14,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  bannerText: { flex: 1, fontSize: 13, fontWeight: '600' },
+  status: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10 },
+  statusStrong: { fontSize: 15, fontWeight: '800' },
+  statusText: { fontSize: 14, fontWeight: '600' },
+  timer: {
+    marginLeft: 'auto',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+  },
+  timerText: { fontSize: 13, fontWeight: '800', fontVariant: ['tabular-nums'] },
+  progressTrack: { height: 8 },
+  progress: { height: 8, borderRadius: 4 },
+  busyTrack: { height: 4 },
+  card: { borderRadius: 20, padding: 20 },
+  question: { fontSize: 20, fontWeight: '700', lineHeight: 28 },
+  options: { gap: 10 },
+  optionsGrid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 10, columnGap: 0 },
+  option: {
+    borderRadius: 16,
+    borderWidth: 1.5,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    minHeight: 56,
+    justifyContent: 'center',
+  },
+  optionHalf: { width: '48.5%', alignItems: 'center' },
+  optionText: { fontSize: 16, fontWeight: '600' },
+  optionMark: { fontSize: 12, fontWeight: '700', marginTop: 4 },
+  feedback: { flexDirection: 'row', alignItems: 'center', gap: 10, borderRadius: 16, padding: 14 },
+  feedbackText: { flex: 1, fontSize: 15, fontWeight: '700' },
+  explanation: { flexDirection: 'row', gap: 10, borderRadius: 16, padding: 14, alignItems: 'flex-start' },
+  explanationText: { flex: 1, fontSize: 14, lineHeight: 20 },
+  next: { borderRadius: 16 },
+  nextContent: { height: 50, flexDirection: 'row-reverse' },
+  nextLabel: { fontSize: 16, fontWeight: '700' },
+});

@@ -6,5 +6,7 @@ module.exports = {
   testMatch: ['**/*.test.ts'],
   transform: { '^.+\\.(t|j|mj)sx?$': ['@swc/jest', { jsc: { target: 'es2022' }, module: { type: 'commonjs' } }] },
   // Some server libraries ship only ES modules; compile them like our own code.
-  transformIgnorePatterns: ['node_modules/(?!(typebox|@fastify/type-provider-typebox|@electric-sql|content-disposition)/)'],
+  transformIgnorePatterns: [
+    'node_modules/(?!(typebox|@fastify/type-provider-typebox|@electric-sql|content-disposition)/)',
+  ],
 };

@@ -1,13 +1,13 @@
 // Paints the page in the player's stored theme before the app starts, so no light frame flashes.
 (function () {
-  var choice = 'system';
+  let choice = 'system';
   try {
-    var stored = JSON.parse(window.localStorage.getItem('vardelin_preferences_v1') || '{}');
+    let stored = JSON.parse(window.localStorage.getItem('vardelin_preferences_v1') || '{}');
     if (stored && (stored.theme === 'light' || stored.theme === 'dark')) choice = stored.theme;
-  } catch (e) {
+  } catch {
     // unreadable preferences start with the device's setting, as the app does
   }
-  var dark =
+  let dark =
     choice === 'dark' ||
     (choice === 'system' && window.matchMedia && window.matchMedia('(prefers-color-scheme: dark)').matches);
   // The page's stylesheet colours html and body from this mark, before the body exists.

@@ -190,14 +190,12 @@ export const quizRoutes: FastifyPluginAsync = async (plugin) => {
       const outcome = await abandonAttempt(db, id, player.id, config.now());
       if (outcome === 'not_found') throw notFound();
       if (outcome === 'submitted') throw new HttpError(409, quizMessages.alreadySubmitted);
-      return reply
-        .status(200)
-        .send({
-          success: true,
-          data: { attempt_id: id, status: 'abandoned' },
-          message: quizMessages.abandonedOk,
-          errors: null,
-        });
+      return reply.status(200).send({
+        success: true,
+        data: { attempt_id: id, status: 'abandoned' },
+        message: quizMessages.abandonedOk,
+        errors: null,
+      });
     },
   );
 

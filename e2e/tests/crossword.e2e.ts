@@ -1,7 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 
-/** The signed-in player the served app starts with; crossword records are kept per account id. */
-const accountId = 1;
+import { createPlayer, openInApp, signIn, type Player } from '../support/players';
+
+// Crossword records are kept per account id.
+let player: Player;
+
+test.beforeAll(async ({ playwright }, testInfo) => {
+  const api = await playwright.request.newContext({ baseURL: testInfo.project.use.baseURL });
+  player = await createPlayer(api, 'crossword');
+  await api.dispose();
+});
 
 /** The answers of "basics" in clue order. */
 const basics = ['MOLECULE', 'ION', 'ATOM', 'MIXTURE', 'COMPOUND', 'ELEMENT'];
@@ -26,7 +34,8 @@ async function placeWord(page: Page, word: string) {
 }
 
 test('practice: place a word, leave, continue, and solve with hints and checks', async ({ page }) => {
-  await page.goto('/crossword');
+  await signIn(page, player);
+  await openInApp(page, '/crossword');
   await expect(visible(page, 'Chemistry crosswords')).toBeVisible();
   const tile = button(page, /^Basic Elements\./);
   await expect(tile).toContainText('Choose a mode');
@@ -82,7 +91,7 @@ test('practice: place a word, leave, continue, and solve with hints and checks',
   await expect(visible(page, 'Answer: COMPOUND')).toBeVisible();
   await expect(button(page, 'Check puzzle')).toHaveCount(0);
 
-  const stored = await page.evaluate((key) => localStorage.getItem(key), `crossword_v1_${accountId}_basics`);
+  const stored = await page.evaluate((key) => localStorage.getItem(key), `crossword_v1_${player.id}_basics`);
   expect(JSON.parse(stored ?? '{}')).toMatchObject({ completed: true, hints: 5, expired: false, deadline: null });
 
   await button(page, 'Back to puzzles').click();
@@ -105,9 +114,10 @@ test('timed: a challenge left past its deadline reads as finished and used its w
         finishedAt: null,
       }),
     );
-  }, `crossword_v1_${accountId}_periodic_timed`);
+  }, `crossword_v1_${player.id}_periodic_timed`);
 
-  await page.goto('/crossword');
+  await signIn(page, player);
+  await openInApp(page, '/crossword');
   await expect(button(page, /^Periodic Table\./)).toContainText('Challenge finished');
   await button(page, /^Periodic Table\./).click();
   await button(page, /^Timed challenge\./).click();
@@ -126,7 +136,7 @@ test('timed: a challenge left past its deadline reads as finished and used its w
     visible(page, 'Timed challenge result saved on this device. No leaderboard points are awarded.'),
   ).toBeVisible();
 
-  const stored = await page.evaluate((key) => localStorage.getItem(key), `crossword_v1_${accountId}_periodic_timed`);
+  const stored = await page.evaluate((key) => localStorage.getItem(key), `crossword_v1_${player.id}_periodic_timed`);
   const record = JSON.parse(stored ?? '{}') as { expired: boolean; deadline: string; finishedAt: string };
   expect(record.expired).toBe(true);
   expect(record.finishedAt).toBe(record.deadline);

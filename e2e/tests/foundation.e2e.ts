@@ -1,63 +1,18 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+
+import { createPlayer, openInApp, signIn as signInAs, type Player } from '../support/players';
 
 const darkPage = 'rgb(15, 23, 42)';
 const lightPage = 'rgb(248, 250, 252)';
 
-interface Player {
-  email: string;
-  password: string;
-}
-
-/** Creates an account through the service's own sign-up calls, reading the code from the outbox. */
-async function createPlayer(api: APIRequestContext): Promise<Player> {
-  const tag = `${Date.now().toString(36)}${Math.floor(Math.random() * 1e6).toString(36)}`;
-  const player = { email: `foundation-${tag}@vardelin.test`, password: 'Benzene-Ring-6' };
-  expect(
-    (await api.post('/api/auth/register/request-otp', { data: { email: player.email, role: 'player' } })).status(),
-  ).toBe(200);
-  const outbox = (await (await api.get('/dev/outbox.json')).json()) as { to: string; text: string }[];
-  const code = /\b(\d{6})\b/.exec(outbox.find((m) => m.to === player.email)?.text ?? '')?.[1];
-  expect(code).toBeDefined();
-  const done = await api.post('/api/auth/register/verify-complete', {
-    data: {
-      email: player.email,
-      otp: code,
-      username: `f_${tag}`.slice(0, 30),
-      password: player.password,
-      role: 'player',
-    },
-  });
-  expect(done.status()).toBe(201);
-  return player;
-}
-
 let player: Player;
+const signIn = (page: Page) => signInAs(page, player);
 
 test.beforeAll(async ({ playwright }, testInfo) => {
   const api = await playwright.request.newContext({ baseURL: testInfo.project.use.baseURL });
-  player = await createPlayer(api);
+  player = await createPlayer(api, 'foundation');
   await api.dispose();
 });
-
-/** Signs in through the sign-in screen; the page ends on the modes. */
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/signin');
-  await page.getByTestId('signin-email').fill(player.email);
-  await page.getByTestId('signin-password').fill(player.password);
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  await expect(page.getByText('Game Modes')).toBeVisible();
-}
-
-/**
- * Opens a path inside the running app, as a link would. Loading a path afresh restores the
- * session first, and the guard then leads from the splash screen to the modes.
- */
-async function openInApp(page: Page, location: string): Promise<void> {
-  await page.evaluate((target) => {
-    window.history.pushState(null, '', target);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, location);
-}
 
 /** Records the page colour of every frame from the first script on, before the app exists. */
 async function recordFrames(page: import('@playwright/test').Page) {

@@ -1,0 +1,44 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+
+export interface Player {
+  id: number;
+  email: string;
+  password: string;
+}
+
+/** Creates an account through the service's own sign-up calls, reading the code from the outbox. */
+export async function createPlayer(api: APIRequestContext, prefix: string): Promise<Player> {
+  const tag = `${Date.now().toString(36)}${Math.floor(Math.random() * 1e6).toString(36)}`;
+  const email = `${prefix}-${tag}@vardelin.test`;
+  const password = 'Benzene-Ring-6';
+  expect((await api.post('/api/auth/register/request-otp', { data: { email, role: 'player' } })).status()).toBe(200);
+  const outbox = (await (await api.get('/dev/outbox.json')).json()) as { to: string; text: string }[];
+  const code = /\b(\d{6})\b/.exec(outbox.find((m) => m.to === email)?.text ?? '')?.[1];
+  expect(code).toBeDefined();
+  const done = await api.post('/api/auth/register/verify-complete', {
+    data: { email, otp: code, username: `${prefix}_${tag}`.slice(0, 30), password, role: 'player' },
+  });
+  expect(done.status()).toBe(201);
+  const body = (await done.json()) as { user: { id: number } };
+  return { id: body.user.id, email, password };
+}
+
+/** Signs in through the sign-in screen; the page ends on the modes. */
+export async function signIn(page: Page, player: Player): Promise<void> {
+  await page.goto('/signin');
+  await page.getByTestId('signin-email').fill(player.email);
+  await page.getByTestId('signin-password').fill(player.password);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await expect(page.getByText('Game Modes')).toBeVisible();
+}
+
+/**
+ * Opens a path inside the running app, as a link would. Loading a path afresh restores the
+ * session first, and the guard then leads from the splash screen to the modes.
+ */
+export async function openInApp(page: Page, location: string): Promise<void> {
+  await page.evaluate((target) => {
+    window.history.pushState(null, '', target);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, location);
+}

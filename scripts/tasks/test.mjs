@@ -2,6 +2,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { startPostgres } from '../lib/postgres.mjs';
 import { bin, log, root, run } from '../lib/run.mjs';
 import { ensureWebBuild } from '../lib/web.mjs';
 
@@ -26,6 +27,28 @@ step(
   }),
 );
 
+// The service's suite again on a real PostgreSQL server: the one SQL dialect must hold on both.
+const pgFile = path.join(results, 'unit-results-postgres.json');
+fs.rmSync(pgFile, { force: true });
+const postgres = await startPostgres().catch((error) => {
+  log(`PostgreSQL could not start: ${error.message}`);
+  return null;
+});
+if (postgres) {
+  try {
+    step(
+      'service tests on PostgreSQL',
+      run(bin('jest'), ['--ci', '--selectProjects', 'service', '--json', `--outputFile=${pgFile}`], {
+        env: { NODE_OPTIONS: '--experimental-vm-modules', TEST_DATABASE_URL: postgres.url },
+      }),
+    );
+  } finally {
+    postgres.stop();
+  }
+} else {
+  log('no PostgreSQL server here: the service suite ran on the embedded database only');
+}
+
 const e2eFile = path.join(results, 'e2e-results.json');
 fs.rmSync(e2eFile, { force: true });
 if (step('web export', ensureWebBuild())) {
@@ -35,8 +58,9 @@ if (step('web export', ensureWebBuild())) {
 let passed = 0;
 let failed = 0;
 let skipped = 0;
-if (fs.existsSync(unitFile)) {
-  const unit = JSON.parse(fs.readFileSync(unitFile, 'utf8'));
+for (const file of [unitFile, pgFile]) {
+  if (!fs.existsSync(file)) continue;
+  const unit = JSON.parse(fs.readFileSync(file, 'utf8'));
   passed += unit.numPassedTests;
   failed += unit.numFailedTests + (unit.numRuntimeErrorTestSuites ?? 0);
   skipped += unit.numPendingTests;

@@ -2,7 +2,6 @@
 //   npx tsx bench/quiz.bench.ts [--players 50] [--rounds 3] [--only pglite|postgres] [--profile-out DIR]
 // Each simulated player opens a timed attempt, answers its 20 questions and submits; the same run
 // times GET /api/health at the same concurrency, the floor every call of the service stands on.
-import { execFileSync, spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import net from 'node:net';
@@ -13,6 +12,7 @@ import { performance } from 'node:perf_hooks';
 import { Worker } from 'node:worker_threads';
 
 import { subLevels } from '@vardelin/content/quiz';
+import { startPostgres as startThrowawayPostgres } from '../../scripts/lib/postgres.mjs';
 import type { FastifyInstance } from 'fastify';
 
 import { buildApp } from '../src/app';
@@ -237,105 +237,14 @@ function freePort(): Promise<number> {
   });
 }
 
-function pgBinDir(): string | null {
-  const base = '/usr/lib/postgresql';
-  if (!fs.existsSync(base)) return null;
-  const versions = fs
-    .readdirSync(base)
-    .filter(
-      (v) => fs.existsSync(path.join(base, v, 'bin', 'initdb')) && fs.existsSync(path.join(base, v, 'bin', 'pg_ctl')),
-    )
-    .sort((a, b) => Number(b) - Number(a));
-  return versions[0] ? path.join(base, versions[0], 'bin') : null;
-}
-
-function installPostgres(): boolean {
-  if (process.getuid?.() !== 0) {
-    log('PostgreSQL is not installed and installing it needs root: skipping the PostgreSQL run');
-    return false;
-  }
-  log('installing PostgreSQL from the distribution packages (apt-get install -y postgresql)');
-  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-  const install = () =>
-    spawnSync('apt-get', ['install', '-y', '--no-install-recommends', 'postgresql'], { stdio: 'inherit', env })
-      .status === 0;
-  if (install()) return true;
-  spawnSync('apt-get', ['update'], { stdio: 'inherit', env });
-  return install();
-}
-
-/** A cluster of our own under /tmp, on a loopback port, removed at the end. */
+/** A cluster of our own under the temp folder, on a loopback port, removed at the end. */
 async function startPostgres(): Promise<Backend | null> {
-  let bin = pgBinDir();
-  if (!bin && installPostgres()) bin = pgBinDir();
-  if (!bin) return null;
-  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'vardelin-bench-pg-'));
-  const dataDir = path.join(root, 'data');
-  const password = randomBytes(24).toString('hex');
-  const asRoot = process.getuid?.() === 0;
-  // The server refuses to run as root: as root, the cluster belongs to the postgres account.
-  const run = (cmd: string, args: string[]) =>
-    asRoot
-      ? execFileSync('runuser', ['-u', 'postgres', '--', cmd, ...args], { stdio: 'pipe' })
-      : execFileSync(cmd, args, { stdio: 'pipe' });
-  if (asRoot) {
-    const uid = Number(execFileSync('id', ['-u', 'postgres']).toString().trim());
-    const gid = Number(execFileSync('id', ['-g', 'postgres']).toString().trim());
-    fs.chownSync(root, uid, gid);
+  const server = await startThrowawayPostgres({ user: 'bench' });
+  if (!server) {
+    log('PostgreSQL could not be had: skipping the PostgreSQL run');
+    return null;
   }
-  const pwFile = path.join(root, 'pw');
-  fs.writeFileSync(pwFile, password, { mode: 0o600 });
-  if (asRoot) {
-    const st = fs.statSync(root);
-    fs.chownSync(pwFile, st.uid, st.gid);
-  }
-  const port = await freePort();
-  const stop = () => {
-    try {
-      run(path.join(bin, 'pg_ctl'), ['-D', dataDir, '-m', 'fast', '-w', 'stop']);
-    } catch {
-      // not running
-    }
-    fs.rmSync(root, { recursive: true, force: true });
-  };
-  try {
-    run(path.join(bin, 'initdb'), [
-      '-D',
-      dataDir,
-      '-U',
-      'bench',
-      '--pwfile',
-      pwFile,
-      '--auth',
-      'scram-sha-256',
-      '-E',
-      'UTF8',
-    ]);
-    fs.rmSync(pwFile);
-    const options = `-c listen_addresses=${HOST} -p ${port} -c unix_socket_directories=${root} -c max_connections=100`;
-    run(path.join(bin, 'pg_ctl'), [
-      '-D',
-      dataDir,
-      '-l',
-      path.join(root, 'server.log'),
-      '-w',
-      '-t',
-      '60',
-      '-o',
-      options,
-      'start',
-    ]);
-  } catch (error) {
-    stop();
-    throw error;
-  }
-  const version = execFileSync(path.join(bin, 'postgres'), ['--version']).toString().trim();
-  log(`started a throwaway PostgreSQL server (${version}) on ${HOST}:${port}`);
-  return {
-    name: 'postgres',
-    config: { databaseUrl: `postgres://bench:${password}@${HOST}:${port}/postgres`, dataDir: null },
-    stop,
-  };
+  return { name: 'postgres', config: { databaseUrl: server.url, dataDir: null }, stop: server.stop };
 }
 
 function startPglite(): Backend {

@@ -140,3 +140,24 @@ describe('the web app at the origin', () => {
     expect(res.statusCode).toBe(404);
   });
 });
+
+// Only with a PostgreSQL server (TEST_DATABASE_URL): the embedded database has no connections to lose.
+const withPostgres = process.env.TEST_DATABASE_URL ? describe : describe.skip;
+
+withPostgres('a PostgreSQL server that drops its connections', () => {
+  it('leaves the service running and answering', async () => {
+    const { default: pg } = await import('pg');
+    const app = await testApp();
+    await app.ready();
+    expect((await app.inject({ method: 'GET', url: '/api/health' })).statusCode).toBe(200);
+    const client = new pg.Client({ connectionString: app.config.databaseUrl! });
+    await client.connect();
+    await client.query(
+      'SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE datname = current_database() AND pid <> pg_backend_pid()',
+    );
+    await client.end();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect((await app.inject({ method: 'GET', url: '/api/health' })).statusCode).toBe(200);
+    await app.close();
+  });
+});

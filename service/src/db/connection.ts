@@ -28,6 +28,9 @@ export async function openDatabase(opts: { databaseUrl: string | null; dataDir: 
   let database: Database;
   if (opts.databaseUrl) {
     const pool = new pg.Pool({ connectionString: opts.databaseUrl, max: 20 });
+    // An idle connection that the server drops (restart, fail-over) must not bring the service
+    // down; the pool replaces it and the next query reports any lasting trouble.
+    pool.on('error', () => undefined);
     const db = drizzlePg(pool, { schema });
     await migratePg(db, { migrationsFolder });
     database = { db, kind: 'postgres', ping: (t) => ping(db, t), close: () => pool.end() };

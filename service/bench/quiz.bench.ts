@@ -4,7 +4,6 @@
 // times GET /api/health at the same concurrency, the floor every call of the service stands on.
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { Session } from 'node:inspector/promises';
@@ -222,19 +221,6 @@ interface Backend {
   name: 'pglite' | 'postgres';
   config: { databaseUrl: string | null; dataDir: string | null };
   stop(): void;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, HOST, () => {
-      const address = server.address();
-      server.close(() =>
-        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
-      );
-    });
-  });
 }
 
 /** A cluster of our own under the temp folder, on a loopback port, removed at the end. */

@@ -11,6 +11,12 @@ import type { AppPreferences, ThemeChoice } from '../domain/AppPreferences';
 
 const selectAll = (p: AppPreferences) => p;
 
+const toggles = [
+  { key: 'defaultTimed', title: 'Timed by default' },
+  { key: 'explanations', title: 'Show explanations' },
+  { key: 'haptics', title: 'Haptic feedback' },
+] as const;
+
 export function SettingsRoute() {
   const theme = useAppTheme();
   const router = useRouter();
@@ -36,36 +42,20 @@ export function SettingsRoute() {
         </Card.Content>
       </Card>
       <Card mode="elevated" style={[styles.card, { backgroundColor: theme.colors.surface }]}>
-        <List.Item
-          title="Timed by default"
-          right={() => (
-            <Switch
-              value={prefs.defaultTimed}
-              disabled={busy}
-              onValueChange={(v) => void preferences.update({ defaultTimed: v })}
-            />
-          )}
-        />
-        <List.Item
-          title="Show explanations"
-          right={() => (
-            <Switch
-              value={prefs.explanations}
-              disabled={busy}
-              onValueChange={(v) => void preferences.update({ explanations: v })}
-            />
-          )}
-        />
-        <List.Item
-          title="Haptic feedback"
-          right={() => (
-            <Switch
-              value={prefs.haptics}
-              disabled={busy}
-              onValueChange={(v) => void preferences.update({ haptics: v })}
-            />
-          )}
-        />
+        {toggles.map(({ key, title }) => (
+          <List.Item
+            key={key}
+            title={title}
+            right={() => (
+              <Switch
+                value={prefs[key]}
+                disabled={busy}
+                accessibilityLabel={title}
+                onValueChange={(v) => void preferences.update({ [key]: v })}
+              />
+            )}
+          />
+        ))}
       </Card>
       {prefs.error !== null && (
         <View style={[styles.error, { backgroundColor: theme.colors.errorContainer }]}>

@@ -1,96 +1,21 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+import {
+  journeyPort,
+  newDataDir,
+  originOf,
+  serveAppFromDisk,
+  startService,
+  stopService,
+  webRoot,
+} from '../support/service';
 
 // This journey runs its own service, because one of its steps stops it.
-const root = path.resolve(__dirname, '..', '..');
-const webRoot = path.join(root, 'app', 'dist');
-const port = Number(process.env.E2E_PORT || 18080) + 17;
-const origin = `http://127.0.0.1:${port}`;
-
-let service: ChildProcess | null = null;
-
-async function healthy(): Promise<boolean> {
-  try {
-    return (await fetch(`${origin}/api/health`)).ok;
-  } catch {
-    return false;
-  }
-}
-
-async function startService(): Promise<void> {
-  const child = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), [path.join(root, 'service', 'src', 'main.ts')], {
-    cwd: root,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      WEB_ROOT: webRoot,
-      DATA_DIR: path.join(root, '.data', `e2e-accounts-${Date.now()}`),
-      LOG_LEVEL: 'warn',
-    },
-    stdio: ['ignore', 'ignore', 'pipe'],
-  });
-  service = child;
-  let errors = '';
-  child.stderr?.on('data', (chunk: Buffer) => {
-    errors += chunk.toString();
-  });
-  for (let waited = 0; waited < 60_000; waited += 250) {
-    if (await healthy()) return;
-    if (child.exitCode !== null) throw new Error(`the service stopped at start: ${errors}`);
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-  throw new Error(`the service did not answer /api/health: ${errors}`);
-}
-
-async function stopService(): Promise<void> {
-  const child = service;
-  service = null;
-  if (!child || child.exitCode !== null) return;
-  const exited = new Promise((resolve) => child.once('exit', resolve));
-  child.kill('SIGTERM');
-  await exited;
-  // tsx hands the signal on to the service; wait until nothing answers any more.
-  for (let waited = 0; waited < 15_000 && (await healthy()); waited += 250) {
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-  expect(await healthy()).toBe(false);
-}
-
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'application/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.ico': 'image/x-icon',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-};
-
-/**
- * Serves the exported web app from disk at the service's origin, so pages load (and keep their
- * origin's storage) while the service is down; the calls under /api and /dev still go to it.
- */
-async function serveAppFromDisk(context: BrowserContext): Promise<void> {
-  await context.route(
-    (url) => url.origin === origin && !/^\/(api|dev)\//.test(url.pathname),
-    async (route) => {
-      const { pathname } = new URL(route.request().url());
-      const file = path.join(webRoot, decodeURIComponent(pathname));
-      const found = file.startsWith(webRoot) && fs.existsSync(file) && fs.statSync(file).isFile();
-      const served = found ? file : path.join(webRoot, 'index.html');
-      await route.fulfill({
-        status: 200,
-        body: fs.readFileSync(served),
-        contentType: types[path.extname(served)] ?? 'application/octet-stream',
-      });
-    },
-  );
-}
+const port = journeyPort(17);
+const origin = originOf(port);
 
 /** Screens left beneath in the navigation stack stay in the page, hidden: only the shown one counts. */
 const shown = (locator: Locator) => locator.filter({ visible: true });
@@ -103,11 +28,11 @@ async function signIn(page: Page, email: string, password: string): Promise<void
 
 test.beforeAll(async () => {
   expect(fs.existsSync(path.join(webRoot, 'index.html'))).toBe(true);
-  await startService();
+  await startService(port, newDataDir('accounts'));
 });
 
 test.afterAll(async () => {
-  await stopService();
+  await stopService(port);
 });
 
 test('sign up with an e-mailed code, sign out and in, and start signed in again, even offline', async ({
@@ -115,7 +40,7 @@ test('sign up with an e-mailed code, sign out and in, and start signed in again,
   request,
 }) => {
   test.setTimeout(180_000);
-  await serveAppFromDisk(page.context());
+  await serveAppFromDisk(page.context(), port);
   const tag = `${Date.now().toString(36)}${Math.floor(Math.random() * 1e6).toString(36)}`;
   const email = `journey-${tag}@vardelin.test`;
   const password = 'Benzene-Ring-6';
@@ -180,7 +105,7 @@ test('sign up with an e-mailed code, sign out and in, and start signed in again,
   });
 
   await test.step('with the service stopped, a reload still starts signed in', async () => {
-    await stopService();
+    await stopService(port);
     await page.reload();
     await expect(shown(page.getByText('Game Modes'))).toBeVisible();
     await expect(page).toHaveURL(/\/mode$/);

@@ -1,13 +1,14 @@
 import { buildApp } from './app';
 import { configFromEnv } from './config';
 import { loadDemoData } from './admin/demo';
+import { closeGracefully } from './http/shutdown';
 
 async function main(): Promise<void> {
   const config = configFromEnv();
   const app = await buildApp(config);
   if (config.demoData) await loadDemoData(app);
   const shutdown = async () => {
-    await app.close();
+    await closeGracefully(app);
     process.exit(0);
   };
   process.once('SIGINT', shutdown);

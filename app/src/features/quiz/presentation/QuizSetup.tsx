@@ -113,6 +113,8 @@ function ModeCard(props: {
       accessibilityRole="radio"
       accessibilityLabel={`${props.title}. ${props.description}`}
       accessibilityState={{ selected: props.selected, checked: props.selected, disabled: props.disabled }}
+      // The web build ignores accessibilityState: a radio says it is chosen only through aria-checked.
+      aria-checked={props.selected}
       disabled={props.disabled}
       onPress={props.onPress}
       style={({ pressed }) => [

@@ -99,6 +99,8 @@ export function ScaffoldWithBottomNav({ children }: { children: ReactNode }) {
               key={tab.path}
               accessibilityRole="tab"
               accessibilityState={{ selected }}
+              // The web build reads the selected tab from aria-selected only.
+              aria-selected={selected}
               accessibilityLabel={tab.label}
               onPress={() => tap(index)}
               style={styles.tab}

@@ -176,6 +176,8 @@ function ModeCard(props: {
       accessibilityRole="button"
       accessibilityLabel={`${props.title}. ${props.description}`}
       accessibilityState={{ selected: props.selected }}
+      // The web build reads the chosen mode from aria-pressed only.
+      aria-pressed={props.selected}
       onPress={props.onPress}
       style={[
         styles.modeCard,

@@ -1,23 +1,39 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { IconButton, Text, Tooltip } from 'react-native-paper';
 
 import { useAppTheme } from '../../main/theme/useAccents';
 
-/** The top bar: page-coloured, flat, centred bold title, optional back arrow. */
-export function AppBar({ title, back = false }: { title: string; back?: boolean }) {
+/**
+ * The top bar: page-coloured, flat, centred bold title, optional back arrow. The arrow goes back
+ * (or home) unless the screen gives it a destination of its own with `onBack`.
+ */
+export function AppBar({
+  title,
+  back = false,
+  backLabel = 'Back',
+  onBack,
+}: {
+  title: string;
+  back?: boolean;
+  backLabel?: string;
+  onBack?: () => void;
+}) {
   const theme = useAppTheme();
   const router = useRouter();
+  const goBack = onBack ?? (() => (router.canGoBack() ? router.back() : router.replace('/mode')));
   return (
     <View style={[styles.bar, { backgroundColor: theme.colors.pageBackground }]}>
       <View style={styles.side}>
-        {back && (
-          <IconButton
-            icon="arrow-left"
-            accessibilityLabel="Back"
-            iconColor={theme.colors.onSurface}
-            onPress={() => (router.canGoBack() ? router.back() : router.replace('/mode'))}
-          />
+        {(back || onBack) && (
+          <Tooltip title={backLabel}>
+            <IconButton
+              icon="arrow-left"
+              accessibilityLabel={backLabel}
+              iconColor={theme.colors.onSurface}
+              onPress={goBack}
+            />
+          </Tooltip>
         )}
       </View>
       <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, { color: theme.colors.onSurface }]}>

@@ -8,8 +8,8 @@ import { css } from '../../../main/theme/color';
 import { useAccents, useAppTheme } from '../../../main/theme/useAccents';
 import { goTo } from '../../../config/router/navigate';
 import { Icon } from '../../../shared/components/Icon';
+import { AppBar } from '../../../shared/components/AppBar';
 import { Screen } from '../../../shared/components/Screen';
-import { QuizBar } from './QuizBar';
 import { QuizProgressSummary } from './QuizProgressSummary';
 import { refreshPendingCount, usePendingQuizCount, useQuizSubmission } from './quizProviders';
 
@@ -86,7 +86,7 @@ export function LevelListScreen() {
   const theme = useAppTheme();
   const router = useRouter();
   return (
-    <Screen header={<QuizBar title="Quiz Levels" backLabel="Back" onBack={() => goTo(router, '/mode')} />}>
+    <Screen header={<AppBar title="Quiz Levels" backLabel="Back" onBack={() => goTo(router, '/mode')} />}>
       <View style={styles.column}>
         <SyncBanner />
         <View style={styles.intro}>

@@ -11,6 +11,7 @@ import { css, type Argb } from '../../../main/theme/color';
 import { useAccents, useAppTheme } from '../../../main/theme/useAccents';
 import { goTo } from '../../../config/router/navigate';
 import { Icon } from '../../../shared/components/Icon';
+import { AppBar } from '../../../shared/components/AppBar';
 import { Screen } from '../../../shared/components/Screen';
 import { quizResultPath } from '../domain/QuizHandOff';
 import { medalFor, medalLegend, questionsPerQuiz, type Medal, type QuizResult } from '../domain/QuizResult';
@@ -22,7 +23,6 @@ import {
   type ReviewRecord,
   type ResultScreenStart,
 } from '../domain/resultHandOff';
-import { QuizBar } from './QuizBar';
 import { refreshPendingCount, useQuizSubmission } from './quizProviders';
 import type { QuizSubmissionState } from './QuizSubmissionNotifier';
 import { useMounted } from './useMounted';
@@ -210,7 +210,7 @@ export function QuizResultScreen({ levelNumber, subNumber }: { levelNumber: numb
   }, [container, path, save]);
 
   const back = () => goTo(router, '/levels');
-  const header = <QuizBar title="Quiz results" backLabel="Back to levels" onBack={back} />;
+  const header = <AppBar title="Quiz results" backLabel="Back to levels" onBack={back} />;
 
   if (result === null) {
     return (

@@ -7,10 +7,10 @@ import { css } from '../../../main/theme/color';
 import { useAccents, useAppTheme } from '../../../main/theme/useAccents';
 import { goTo } from '../../../config/router/navigate';
 import { Icon } from '../../../shared/components/Icon';
+import { AppBar } from '../../../shared/components/AppBar';
 import { Screen } from '../../../shared/components/Screen';
 import { nextSubLevelToPlay } from '../domain/LevelProgress';
 import { onAccent } from './onAccent';
-import { QuizBar } from './QuizBar';
 import { QuizProgressSummary, useOwnLevelProgress } from './QuizProgressSummary';
 
 /** Sublevel badges take the palette by position, 1 to 7 and round again. */
@@ -87,7 +87,7 @@ export function SubLevelListScreen({ levelNumber }: { levelNumber: number }) {
 
   return (
     <Screen
-      header={<QuizBar title={`Level ${level.id}`} backLabel="Back to levels" onBack={() => goTo(router, '/levels')} />}
+      header={<AppBar title={`Level ${level.id}`} backLabel="Back to levels" onBack={() => goTo(router, '/levels')} />}
     >
       <View style={styles.column}>
         <View style={[styles.header, { backgroundColor: css(tintedSurface(level.bgColor)) }]}>

@@ -1,22 +1,10 @@
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import path from 'node:path';
-import type { ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { ContainerProvider } from '../../src/main/ContainerContext';
+import { openRoutes } from '../support/render';
 import { testContainer } from '../support/testContainer';
 
-const routesDir = path.resolve(__dirname, '../../src/routes');
-const metrics = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
 async function open(initialUrl: string, container = testContainer()) {
-  await container.preferences.ready;
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <ContainerProvider container={container}>{children}</ContainerProvider>
-    </SafeAreaProvider>
-  );
-  const result = await renderRouter(routesDir, { initialUrl, wrapper });
+  const result = await openRoutes(initialUrl, container);
   return { ...result, container };
 }
 

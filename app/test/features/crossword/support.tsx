@@ -1,19 +1,12 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { render } from '@testing-library/react-native';
 import { crosswordPuzzleById, type CrosswordPuzzle } from '@vardelin/content';
-import { renderRouter } from 'expo-router/testing-library';
-import path from 'node:path';
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactElement } from 'react';
 import { Animated } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MemoryStorage } from '../../../src/core/platform/memoryStorage';
 import { CrosswordRepository, crosswordStorageKey } from '../../../src/features/crossword/data/CrosswordRepository';
 import { _CrosswordBoardState } from '../../../src/features/crossword/presentation/CrosswordBoardState';
 import { cellTransitionMs } from '../../../src/features/crossword/presentation/CrosswordGrid';
-import { ContainerProvider } from '../../../src/main/ContainerContext';
-import { darkTheme, lightTheme } from '../../../src/main/theme/appTheme';
+import { openRoutes, renderWithApp } from '../../support/render';
 import { FakeClock, testContainer, type TestContainer } from '../../support/testContainer';
 
 export function puzzle(id: string): CrosswordPuzzle {
@@ -73,25 +66,11 @@ export async function placeWord(board: _CrosswordBoardState, index: number, word
   await flush();
 }
 
-const metrics = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
 /** Renders one screen inside the app's providers (no router) and waits for the first commit. */
 export async function renderScreen(ui: ReactElement, opts: { container?: TestContainer; dark?: boolean } = {}) {
-  const container = opts.container ?? testContainer();
-  await container.preferences.ready;
-  await render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <ContainerProvider container={container}>
-        <QueryClientProvider client={container.queryClient}>
-          <PaperProvider theme={opts.dark ? darkTheme : lightTheme}>{ui}</PaperProvider>
-        </QueryClientProvider>
-      </ContainerProvider>
-    </SafeAreaProvider>,
-  );
+  const { container } = await renderWithApp(ui, { ...opts, waitForPreferences: true });
   return container;
 }
-
-const routesDir = path.resolve(__dirname, '../../../src/routes');
 
 /** Opens the real route table at a path; by default once the stored preferences are read, as at start-up. */
 export async function openRoute(
@@ -99,13 +78,7 @@ export async function openRoute(
   container: TestContainer = testContainer(),
   opts: { waitForPreferences?: boolean } = {},
 ) {
-  if (opts.waitForPreferences ?? true) await container.preferences.ready;
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <ContainerProvider container={container}>{children}</ContainerProvider>
-    </SafeAreaProvider>
-  );
-  const router = await renderRouter(routesDir, { initialUrl, wrapper });
+  const router = await openRoutes(initialUrl, container, opts);
   return { router, container };
 }
 

@@ -1,17 +1,12 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import type { QuizQuestion } from '@vardelin/content';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { AppState, BackHandler, Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MemoryStorage } from '../../../src/core/platform/memoryStorage';
 import type { QuizHandOff } from '../../../src/features/quiz/domain/QuizHandOff';
-import { ContainerProvider } from '../../../src/main/ContainerContext';
-import { darkTheme, lightTheme } from '../../../src/main/theme/appTheme';
 import QuizRoute from '../../../src/routes/(shell)/levels/[levelId]/subs/[subId]/quiz';
 import type { FakeRequest } from '../../support/fakeTransport';
+import { openRoutes } from '../../support/render';
 import { testContainer, type TestContainer } from '../../support/testContainer';
 
 /** Twenty small questions whose correct answer is always the "A" option. */
@@ -75,8 +70,6 @@ export class GatedStorage extends MemoryStorage {
   }
 }
 
-const metrics = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
 /** Lets running animations (a dialog closing) end; the countdown reads the fake clock, not these timers. */
 export async function settle() {
   await act(async () => {
@@ -111,23 +104,16 @@ export async function openQuiz(
     handOffs.set(path, extra as QuizHandOff);
     put(path, extra);
   });
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <ContainerProvider container={container}>
-        <QueryClientProvider client={container.queryClient}>
-          <PaperProvider theme={opts.dark ? darkTheme : lightTheme}>{children}</PaperProvider>
-        </QueryClientProvider>
-      </ContainerProvider>
-    </SafeAreaProvider>
-  );
-  const router = await renderRouter(
-    {
+  const router = await openRoutes(`/levels/${level}/subs/${sub}/quiz`, container, {
+    routes: {
       'levels/[levelId]/subs/[subId]/quiz': QuizRoute,
       'levels/[levelId]/subs/[subId]/result': () => <Text>Result stand-in</Text>,
       'levels/[levelId]/subs/index': () => <Text>Sublevel list stand-in</Text>,
     },
-    { initialUrl: `/levels/${level}/subs/${sub}/quiz`, wrapper },
-  );
+    themed: true,
+    dark: opts.dark,
+    waitForPreferences: false,
+  });
   // The router installs fake timers of its own; keep them, but let promise chains settle by themselves.
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
   await screen.findByText('Start quiz');

@@ -16,7 +16,7 @@ import { failureText } from '../domain/failureText';
 import { validateConfirmation, validateEmail, validateNewPassword, validateUsername } from '../domain/validation';
 import { AuthTextField, type FieldHandle } from './AuthTextField';
 import { goTo } from '../../../config/router/navigate';
-import { useMounted } from './useMounted';
+import { useMounted } from '../../../shared/hooks/useMounted';
 
 export const codeRequestFailedMessage = 'Failed to send verification code.';
 

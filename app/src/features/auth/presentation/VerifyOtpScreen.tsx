@@ -24,7 +24,7 @@ import {
   type DigitBoxes,
 } from '../domain/otp';
 import { goTo } from '../../../config/router/navigate';
-import { useMounted } from './useMounted';
+import { useMounted } from '../../../shared/hooks/useMounted';
 
 export const otpMessages = {
   incomplete: 'Please enter the complete 6-digit code',

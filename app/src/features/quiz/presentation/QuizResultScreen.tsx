@@ -25,7 +25,7 @@ import {
 } from '../domain/resultHandOff';
 import { refreshPendingCount, useQuizSubmission } from './quizProviders';
 import type { QuizSubmissionState } from './QuizSubmissionNotifier';
-import { useMounted } from './useMounted';
+import { useMounted } from '../../../shared/hooks/useMounted';
 
 export const resultTexts = {
   unranked: 'Offline practice complete. This result does not award leaderboard points or saved medals.',
@@ -191,7 +191,7 @@ export function QuizResultScreen({ levelNumber, subNumber }: { levelNumber: numb
     if (start.unranked || result === null) return;
     setStarted(true);
     const response = await notifier.submit(result);
-    if (!mounted.current) return;
+    if (!mounted()) return;
     void refreshPendingCount(container);
     const data = response?.data;
     const score = verifiedScore(data);

@@ -1,3 +1,5 @@
+import { isJsonObject } from '../../core/api/json';
+
 /**
  * In-memory values handed to a screen beside its location, never in it: they stay out of URLs,
  * history and storage, and are gone after a restart.
@@ -30,14 +32,11 @@ export interface VerifyOtpExtra {
 
 /** Reads the code screen's extra with its defaults: empty e-mail, sign-up mode, no user data. */
 export function verifyOtpExtra(raw: unknown): VerifyOtpExtra {
-  const map = raw !== null && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Record<string, unknown>) : {};
+  const map = isJsonObject(raw) ? raw : {};
   const userData = map.userData;
   return {
     email: typeof map.email === 'string' ? map.email : '',
     type: typeof map.type === 'string' ? map.type : 'signup',
-    userData:
-      userData !== null && typeof userData === 'object' && !Array.isArray(userData)
-        ? (userData as Record<string, unknown>)
-        : null,
+    userData: isJsonObject(userData) ? userData : null,
   };
 }

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
-import { openDatabase, type Database } from '../src/db/connection';
+import type { Database } from '../src/db/connection';
+import { openTestDatabase } from './database-image';
 import { serviceSettings } from '../src/db/schema/index';
 import {
   hashPassword,
@@ -143,7 +144,7 @@ describe('bearer tokens in headers', () => {
 describe('the key for e-mailed codes', () => {
   let database: Database;
   beforeAll(async () => {
-    database = await openDatabase({ databaseUrl: null, dataDir: null });
+    database = await openTestDatabase();
   });
   afterAll(() => database.close());
 

@@ -1,30 +1,23 @@
 import { randomBytes } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
-import pg from 'pg';
 
 import { buildApp, type BuildOptions } from '../src/app';
 import { testConfig, type ServiceConfig } from '../src/config';
+import { adminQuery, openTestDatabase, postgresTemplate } from './database-image';
 
 /**
  * With TEST_DATABASE_URL set (a PostgreSQL server's maintenance database), each test app gets
- * a database of its own there, dropped when the app closes; otherwise an in-memory PGlite.
+ * a database of its own there, copied from the run's migrated template and dropped when the app
+ * closes; otherwise an in-memory PGlite started from the run's migrated image.
  */
 async function freshPostgresDatabase(adminUrl: string): Promise<{ url: string; drop(): Promise<void> }> {
   const name = `vardelin_test_${randomBytes(6).toString('hex')}`;
-  const admin = async (statement: string) => {
-    const client = new pg.Client({ connectionString: adminUrl });
-    await client.connect();
-    try {
-      await client.query(statement);
-    } finally {
-      await client.end();
-    }
-  };
-  await admin(`CREATE DATABASE ${name}`);
+  const template = postgresTemplate();
+  await adminQuery(adminUrl, `CREATE DATABASE ${name}${template ? ` TEMPLATE ${template}` : ''}`);
   const url = new URL(adminUrl);
   url.pathname = `/${name}`;
-  return { url: url.toString(), drop: () => admin(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`) };
+  return { url: url.toString(), drop: () => adminQuery(adminUrl, `DROP DATABASE IF EXISTS ${name} WITH (FORCE)`) };
 }
 
 /** A service on a fresh database; close it after the test. */
@@ -33,8 +26,16 @@ export async function testApp(
   options: BuildOptions = {},
 ): Promise<FastifyInstance> {
   const adminUrl = process.env.TEST_DATABASE_URL;
-  if (!adminUrl || overrides.databaseUrl !== undefined || options.database) {
+  if (overrides.databaseUrl !== undefined || overrides.dataDir || options.database)
     return buildApp(testConfig(overrides), options);
+  if (!adminUrl) {
+    const database = await openTestDatabase();
+    const app = await buildApp(testConfig(overrides), { ...options, database }).catch(async (error: unknown) => {
+      await database.close();
+      throw error;
+    });
+    app.addHook('onClose', async () => database.close());
+    return app;
   }
   const database = await freshPostgresDatabase(adminUrl);
   const app = await buildApp(testConfig({ ...overrides, databaseUrl: database.url }), options);

@@ -2,7 +2,8 @@ import { Writable } from 'node:stream';
 
 import type { FastifyInstance } from 'fastify';
 
-import { openDatabase, type Database } from '../src/db/connection';
+import type { Database } from '../src/db/connection';
+import { openTestDatabase } from './database-image';
 import { createAccount } from '../src/modules/auth/index';
 import type { MailMessage, MailTransport } from '../src/mail/index';
 import { smtpTransport } from '../src/mail/transport';
@@ -116,7 +117,7 @@ describe('with a mail server configured', () => {
 describe('settings refused at start', () => {
   let database: Database;
   beforeAll(async () => {
-    database = await openDatabase({ databaseUrl: null, dataDir: null });
+    database = await openTestDatabase();
   });
   afterAll(() => database.close());
 

@@ -24,7 +24,12 @@ export interface Database {
 const migrationsFolder = path.resolve(__dirname, '..', '..', 'drizzle');
 
 /** Opens the configured database and brings its schema up to date. */
-export async function openDatabase(opts: { databaseUrl: string | null; dataDir: string | null }): Promise<Database> {
+export async function openDatabase(opts: {
+  databaseUrl: string | null;
+  dataDir: string | null;
+  /** A dump of an already migrated embedded database to start from (tests start hundreds). */
+  image?: Blob;
+}): Promise<Database> {
   let database: Database;
   if (opts.databaseUrl) {
     const pool = new pg.Pool({ connectionString: opts.databaseUrl, max: 20 });
@@ -36,7 +41,7 @@ export async function openDatabase(opts: { databaseUrl: string | null; dataDir: 
     database = { db, kind: 'postgres', ping: (t) => ping(db, t), close: () => pool.end() };
   } else {
     if (opts.dataDir) fs.mkdirSync(path.dirname(opts.dataDir), { recursive: true });
-    const client = opts.dataDir ? new PGlite(opts.dataDir) : new PGlite();
+    const client = new PGlite({ ...(opts.dataDir ? { dataDir: opts.dataDir } : {}), loadDataDir: opts.image });
     const db = drizzleLite(client, { schema });
     await migrateLite(db, { migrationsFolder });
     let closed = false;

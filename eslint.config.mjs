@@ -10,6 +10,7 @@ export default tseslint.config(
       '.tools/**',
       '.data/**',
       'app/.expo/**',
+      'app/.android-export/**',
       '**/coverage/**',
       'e2e/test-results/**',
       'e2e/playwright-report/**',

@@ -1,12 +1,10 @@
 /** @type {import('jest').Config} */
+// The app's tests run as on Android, the platform it ships on; `*.web.test.ts(x)` files run
+// under the web preset (jest.web.config.js), where the `.web.ts` siblings are the files resolved.
 module.exports = {
+  ...require('./jest.shared'),
   displayName: 'app',
-  preset: 'jest-expo',
-  roots: ['<rootDir>/src', '<rootDir>/test'],
+  preset: 'jest-expo/android',
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
-  setupFiles: ['<rootDir>/test/setup.ts'],
-  // Our own ESM packages and the colour utilities ship untranspiled modules.
-  transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|@material/material-color-utilities|@vardelin/.*|standard-navigation))',
-  ],
+  testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx?$'],
 };

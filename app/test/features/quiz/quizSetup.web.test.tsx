@@ -5,7 +5,6 @@ import { QuizSetup } from '../../../src/features/quiz/presentation/QuizSetup';
 import { lightTheme } from '../../../src/main/theme/appTheme';
 
 // The web build renders through react-native-web, which reads none of accessibilityState.
-jest.mock('react-native', () => jest.requireActual('react-native-web'));
 // Its native module does not exist on the web; the setup card needs no insets.
 jest.mock('react-native-safe-area-context', () => {
   const { createContext } = jest.requireActual<typeof import('react')>('react');

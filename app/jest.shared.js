@@ -1,0 +1,9 @@
+// Options both app projects (Android and web) share.
+module.exports = {
+  roots: ['<rootDir>/src', '<rootDir>/test'],
+  setupFiles: ['<rootDir>/test/setup.ts'],
+  // Our own ESM packages and the colour utilities ship untranspiled modules.
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|@material/material-color-utilities|@vardelin/.*|standard-navigation))',
+  ],
+};

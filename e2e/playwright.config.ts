@@ -1,4 +1,6 @@
 import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { defineConfig, devices } from '@playwright/test';
@@ -19,6 +21,14 @@ function chromiumPath(): string {
 export const servicePort = Number(process.env.E2E_PORT || 18080);
 export const baseURL = `http://127.0.0.1:${servicePort}`;
 const root = path.resolve(__dirname, '..');
+
+// One throwaway database folder for the shared service, made by the runner and removed when it
+// ends; workers load this file too and find the folder through the environment.
+process.env.VARDELIN_E2E_DATA ??= fs.mkdtempSync(path.join(os.tmpdir(), 'vardelin-e2e-'));
+const dataDir = process.env.VARDELIN_E2E_DATA;
+if (!process.env.TEST_WORKER_INDEX) {
+  process.once('exit', () => fs.rmSync(dataDir, { recursive: true, force: true }));
+}
 
 export default defineConfig({
   testDir: './tests',
@@ -56,7 +66,7 @@ export default defineConfig({
       PORT: String(servicePort),
       HOST: '127.0.0.1',
       WEB_ROOT: path.join(root, 'app', 'dist'),
-      DATA_DIR: path.join(root, '.data', `e2e-${Date.now()}`),
+      DATA_DIR: path.join(dataDir, 'pglite'),
       DEMO_DATA: '1',
       LOG_LEVEL: 'warn',
     },

@@ -3,7 +3,7 @@
 // Plain CommonJS on purpose: it must start on the older Node that fresh machines carry.
 'use strict';
 
-const { spawnSync } = require('node:child_process');
+const { spawn, spawnSync } = require('node:child_process');
 const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -23,6 +23,34 @@ function run(cmd, args, opts = {}) {
   return r.status ?? 1;
 }
 
+const FORWARDED = ['SIGINT', 'SIGTERM', 'SIGHUP'];
+
+/**
+ * Runs a child to its end, passing on every stop signal this process receives, and resolves
+ * with the exit status to use: the child's own, or 128 + the signal that ended it.
+ */
+function runForwarding(cmd, args, opts = {}) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(cmd, args, { stdio: 'inherit', cwd: ROOT, ...opts });
+    const forward = (signal) => {
+      if (child.exitCode === null && child.signalCode === null) child.kill(signal);
+    };
+    for (const signal of FORWARDED) process.on(signal, forward);
+    // A parent killed outright forwards nothing: once it is gone, stop the child too.
+    const parent = process.ppid;
+    const watch = setInterval(() => {
+      if (process.ppid !== parent) forward('SIGTERM');
+    }, 1000);
+    watch.unref();
+    child.on('error', reject);
+    child.on('exit', (code, signal) => {
+      clearInterval(watch);
+      for (const name of FORWARDED) process.off(name, forward);
+      resolve(code ?? 128 + (require('node:os').constants.signals[signal] ?? 1));
+    });
+  });
+}
+
 function major(version) {
   return Number(String(version).replace(/^v/, '').split('.')[0]);
 }
@@ -35,7 +63,7 @@ function localNode() {
 function fetchNode() {
   const arch = process.arch === 'arm64' ? 'arm64' : 'x64';
   const pkg = `node-${process.platform}-${arch}@${NODE_MAJOR}`;
-  log(`Node ${process.version} is older than ${MIN_MAJOR}; fetching ${pkg} into .tools/`);
+  log(`Node ${process.version} is older than ${MIN_MAJOR}; fetching ${pkg} into .tools/ (about 30 MB, once)`);
   const tmp = fs.mkdtempSync(path.join(require('node:os').tmpdir(), 'vardelin-node-'));
   const status = run('npm', ['pack', pkg, '--silent', '--pack-destination', tmp], {
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -59,18 +87,21 @@ function lockHash() {
   return crypto.createHash('sha256').update(fs.readFileSync(lock)).update(process.version).digest('hex');
 }
 
-function ensureDependencies() {
+async function ensureDependencies() {
   const stamp = path.join(ROOT, 'node_modules', '.vardelin-installed');
   const want = lockHash();
   if (fs.existsSync(stamp) && fs.readFileSync(stamp, 'utf8') === want) return;
-  log('installing workspace dependencies');
+  log('installing workspace dependencies with npm (a minute or two on a fresh machine)');
   const hasLock = fs.existsSync(path.join(ROOT, 'package-lock.json'));
   const args = hasLock ? ['ci', '--no-audit', '--no-fund'] : ['install', '--no-audit', '--no-fund'];
-  if (run('npm', args) !== 0) throw new Error('npm install failed');
+  const started = Date.now();
+  const status = await runForwarding('npm', args);
+  if (status !== 0) throw new Error('npm install failed');
   fs.writeFileSync(stamp, lockHash());
+  log(`dependencies installed in ${Math.round((Date.now() - started) / 1000)} s`);
 }
 
-function main() {
+async function main() {
   const [task, ...rest] = process.argv.slice(2);
   if (!task) {
     log('usage: node scripts/bootstrap.js <task> [args]');
@@ -79,19 +110,20 @@ function main() {
   if (major(process.version) < MIN_MAJOR) {
     const node = localNode() ?? fetchNode();
     const env = { ...process.env, PATH: `${path.dirname(node)}${path.delimiter}${process.env.PATH}` };
-    const r = spawnSync(node, [__filename, task, ...rest], { stdio: 'inherit', env });
-    process.exit(r.status ?? 1);
+    process.exit(await runForwarding(node, [__filename, task, ...rest], { env }));
   }
   // From here on we run on a supported Node; make sure child processes find it first.
   process.env.PATH = `${path.dirname(process.execPath)}${path.delimiter}${process.env.PATH}`;
-  ensureDependencies();
+  await ensureDependencies();
   const script = path.join(ROOT, 'scripts', 'tasks', `${task}.mjs`);
   if (!fs.existsSync(script)) {
     log(`unknown task "${task}"`);
     process.exit(2);
   }
-  const r = spawnSync(process.execPath, [script, ...rest], { stdio: 'inherit', cwd: ROOT });
-  process.exit(r.status ?? 1);
+  process.exit(await runForwarding(process.execPath, [script, ...rest]));
 }
 
-main();
+main().catch((error) => {
+  log(error instanceof Error ? error.message : String(error));
+  process.exit(1);
+});

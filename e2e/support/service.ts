@@ -1,5 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { expect, type BrowserContext } from '@playwright/test';
@@ -13,16 +14,20 @@ export const journeyPort = (offset: number): number => Number(process.env.E2E_PO
 
 export const originOf = (port: number): string => `http://127.0.0.1:${port}`;
 
-/** A fresh data folder; a restart keeps using it, so accounts and results survive. */
+const running = new Map<number, ChildProcess>();
+const dataDirs: string[] = [];
+
+/** A fresh throwaway data folder; a restart keeps using it, so accounts and results survive. */
 export function newDataDir(name: string): string {
-  return path.join(root, '.data', `e2e-${name}-${Date.now()}`);
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), `vardelin-e2e-${name}-`));
+  dataDirs.push(dir);
+  return path.join(dir, 'pglite');
 }
 
-const running = new Map<number, ChildProcess>();
-
-// A journey that fails half-way must not leave its service behind.
+// A journey that fails half-way must not leave its service or its database behind.
 process.once('exit', () => {
   for (const child of running.values()) child.kill('SIGTERM');
+  for (const dir of dataDirs) fs.rmSync(dir, { recursive: true, force: true });
 });
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));

@@ -1,4 +1,5 @@
 import { spawn, spawnSync } from 'node:child_process';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -23,7 +24,11 @@ export function must(step, code) {
   }
 }
 
-/** Starts a long-running child; it is stopped when this process exits. */
+/**
+ * Starts a long-running child. Stop signals this process receives are passed on to it rather than
+ * ending this process at once, so a service closes its database before its task is gone; the
+ * caller decides what the child's exit means (see `exitStatus`).
+ */
 export function background(cmd, args, opts = {}) {
   const child = spawn(cmd, args, {
     cwd: root,
@@ -31,19 +36,22 @@ export function background(cmd, args, opts = {}) {
     ...opts,
     env: { ...process.env, ...opts.env },
   });
-  const stop = () => {
-    if (child.exitCode === null) child.kill('SIGTERM');
-  };
-  process.on('exit', stop);
-  process.on('SIGINT', () => {
-    stop();
-    process.exit(130);
+  const running = () => child.exitCode === null && child.signalCode === null;
+  process.on('exit', () => {
+    if (running()) child.kill('SIGTERM');
   });
-  process.on('SIGTERM', () => {
-    stop();
-    process.exit(143);
-  });
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+    process.on(signal, () => {
+      if (running()) child.kill(signal);
+      else process.exit(128 + os.constants.signals[signal]);
+    });
+  }
   return child;
+}
+
+/** The status a process should end with after its child ended with (code, signal). */
+export function exitStatus(code, signal) {
+  return code ?? 128 + (os.constants.signals[signal] ?? 1);
 }
 
 /** Waits until `url` answers 200, or fails after `timeoutMs`. */

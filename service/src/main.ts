@@ -7,12 +7,16 @@ async function main(): Promise<void> {
   const config = configFromEnv();
   const app = await buildApp(config);
   if (config.demoData) await loadDemoData(app);
+  // A terminal's Ctrl+C reaches every layer of `npm start`, and each passes it on: a repeated
+  // signal must not cut the first one's shutdown short (the database is closed last).
+  let stopping = false;
   const shutdown = async () => {
+    if (stopping) return;
+    stopping = true;
     await closeGracefully(app);
     process.exit(0);
   };
-  process.once('SIGINT', shutdown);
-  process.once('SIGTERM', shutdown);
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, () => void shutdown());
   await app.listen({ host: config.host, port: config.port });
   const address = `http://${config.host.includes(':') ? `[${config.host}]` : config.host}:${config.port}`;
   process.stdout.write(`VarDelin service listening at ${address} (database: ${app.database.kind})\n`);

@@ -44,7 +44,7 @@ export function ensureWebBuild({ origin = process.env.EXPO_PUBLIC_SERVICE_ORIGIN
     log('web app is up to date');
     return 0;
   }
-  log('exporting the web app');
+  log('exporting the web app (a minute or so on a fresh machine)');
   const started = Date.now();
   const code = run(bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], {
     cwd: path.join(root, 'app'),

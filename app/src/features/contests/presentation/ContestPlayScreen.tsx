@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, AppState, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, AppState, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Chip, Dialog, IconButton, Portal, Text, Tooltip } from 'react-native-paper';
 
 import { isJsonObject, textForm, type JsonObject } from '../../../core/api/json';
@@ -12,6 +12,7 @@ import { useAccents, useAppTheme } from '../../../main/theme/useAccents';
 import { AppBar } from '../../../shared/components/AppBar';
 import { Icon } from '../../../shared/components/Icon';
 import { Screen } from '../../../shared/components/Screen';
+import { usePullRefresh } from '../../../shared/hooks/usePullRefresh';
 import {
   competitionDetailProvider,
   competitionKeys,
@@ -191,21 +192,10 @@ function contestOf(detail: JsonObject): JsonObject {
 
 function ResultsView(props: { detail: JsonObject; state: ContestPlayView; onRefresh: () => Promise<void> }) {
   const theme = useAppTheme();
-  const [refreshing, setRefreshing] = useState(false);
+  const refreshControl = usePullRefresh(props.onRefresh);
   const cards = props.state.result !== null ? [props.state.result] : submissionsOf(props.detail);
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      await props.onRefresh();
-    } finally {
-      setRefreshing(false);
-    }
-  };
   return (
-    <ScrollView
-      contentContainerStyle={styles.scroll}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
-    >
+    <ScrollView contentContainerStyle={styles.scroll} refreshControl={refreshControl}>
       <Text variant="headlineSmall" accessibilityRole="header" style={[styles.bold, { color: theme.colors.onSurface }]}>
         {text(contestOf(props.detail).name, 'Results')}
       </Text>

@@ -1,5 +1,6 @@
 import { act, screen } from 'expo-router/testing-library';
 import type { ReactElement } from 'react';
+import { AppState } from 'react-native';
 
 import type { FakeAnswer } from '../../support/fakeTransport';
 import { openRoutes } from '../../support/render';
@@ -39,4 +40,20 @@ export async function pullDown(): Promise<void> {
   await act(async () => {
     control.props.onRefresh();
   });
+}
+
+/** Captures the lifecycle listeners screens register; `setAppState` tells them all. */
+export function captureLifecycle() {
+  const handlers: ((state: string) => void)[] = [];
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+    handlers.push(handler as (state: string) => void);
+    return { remove: () => undefined };
+  });
+  return {
+    async setAppState(state: 'active' | 'background') {
+      await act(async () => {
+        for (const handler of handlers) handler(state);
+      });
+    },
+  };
 }

@@ -2,22 +2,17 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import type { JsonObject } from '../../../core/api/json';
 import { onlineReadRoots } from '../../../core/cache/cachedRead';
-import type { AppContainer } from '../../../main/container';
 import { useContainer } from '../../../main/ContainerContext';
-import { contestAccountId, useContestAccountId, type ContestScope } from '../../contests/presentation/contestProviders';
+import {
+  contestAccountId,
+  perContainer,
+  useContestAccountId,
+  type ContestScope,
+} from '../../contests/presentation/contestProviders';
 import { CompetitionRepository } from '../data/CompetitionRepository';
 
-const repositories = new WeakMap<object, CompetitionRepository>();
-
 /** The one competition repository of a container. */
-export function competitionRepositoryProvider(scope: Pick<AppContainer, 'serviceClient'>): CompetitionRepository {
-  let repository = repositories.get(scope);
-  if (repository === undefined) {
-    repository = new CompetitionRepository(scope.serviceClient);
-    repositories.set(scope, repository);
-  }
-  return repository;
-}
+export const competitionRepositoryProvider = perContainer((scope) => new CompetitionRepository(scope.serviceClient));
 
 const root = onlineReadRoots.competitions;
 

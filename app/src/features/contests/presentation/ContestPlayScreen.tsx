@@ -47,19 +47,22 @@ export function syncStatusText(s: Pick<ContestPlayView, 'locked' | 'synced'>): s
   return s.synced ? 'Answers synced' : 'Saved on device · sync pending';
 }
 
-/** A timed challenge or competition attempt, and the released results of earlier ones. */
-export function ContestPlayScreen({
-  id,
-  viewResults,
-  isCompetition,
-}: {
+interface PlayProps {
   id: number;
   viewResults: boolean;
   isCompetition: boolean;
-}) {
+}
+
+/** A timed challenge or competition attempt, and the released results of earlier ones. */
+export function ContestPlayScreen(props: PlayProps) {
+  const accountId = useContestAccountId();
+  // The attempt belongs to the account it was opened for: another account starts afresh.
+  return <ContestPlay key={String(accountId)} {...props} accountId={accountId} />;
+}
+
+function ContestPlay({ id, viewResults, isCompetition, accountId }: PlayProps & { accountId: number | null }) {
   const container = useContainer();
   const router = useRouter();
-  const accountId = useContestAccountId();
   const [holder] = useState(
     () =>
       new _ContestPlayScreenState({

@@ -12,17 +12,21 @@ export type ContestScope = Pick<AppContainer, 'serviceClient' | 'queryClient' | 
 
 export const contestAccountId = (state: AuthState): number | null => state.user?.id ?? null;
 
-const repositories = new WeakMap<object, ContestRepository>();
+/** One value per container, made on first use. */
+export function perContainer<T>(make: (scope: Pick<AppContainer, 'serviceClient'>) => T) {
+  const made = new WeakMap<object, T>();
+  return (scope: Pick<AppContainer, 'serviceClient'>): T => {
+    let value = made.get(scope);
+    if (value === undefined) {
+      value = make(scope);
+      made.set(scope, value);
+    }
+    return value;
+  };
+}
 
 /** The one challenge repository of a container. */
-export function contestRepositoryProvider(scope: Pick<AppContainer, 'serviceClient'>): ContestRepository {
-  let repository = repositories.get(scope);
-  if (repository === undefined) {
-    repository = new ContestRepository(scope.serviceClient);
-    repositories.set(scope, repository);
-  }
-  return repository;
-}
+export const contestRepositoryProvider = perContainer((scope) => new ContestRepository(scope.serviceClient));
 
 /**
  * Keys of the challenge values, under the root that the "refresh everything" action recomputes.

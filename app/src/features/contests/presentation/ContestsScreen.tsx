@@ -234,7 +234,7 @@ function ContestCard({ contest, tab }: { contest: JsonObject; tab: ContestTab })
         </Button>
       )}
       {upcoming && (
-        <View style={[styles.badge, { backgroundColor: css(tintedSurface(color, 0.2)) }]}>
+        <View style={[styles.badge, { backgroundColor: css(tintedSurface(color, 0.16)) }]}>
           <Text style={[styles.bold, { color: accent }]}>Coming Soon</Text>
         </View>
       )}

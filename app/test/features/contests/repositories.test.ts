@@ -2,10 +2,22 @@ import { TransportFailure } from '../../../src/core/api/transport';
 import { AppException, NetworkException, ServerException } from '../../../src/core/errors/AppException';
 import type { ContestRepository } from '../../../src/features/contests/data/ContestRepository';
 import type { CompetitionRepository } from '../../../src/features/competitions/data/CompetitionRepository';
-import { competitionRepositoryProvider } from '../../../src/features/competitions/presentation/competitionProviders';
-import { contestRepositoryProvider } from '../../../src/features/contests/presentation/contestProviders';
+import { QueryObserver } from '@tanstack/react-query';
+
+import {
+  competitionDetailProvider,
+  competitionLeaderboardProvider,
+  competitionRepositoryProvider,
+  competitionResultsProvider,
+  competitionsProvider,
+} from '../../../src/features/competitions/presentation/competitionProviders';
+import {
+  contestDetailProvider,
+  contestRepositoryProvider,
+  contestsProvider,
+} from '../../../src/features/contests/presentation/contestProviders';
 import type { FakeAnswer } from '../../support/fakeTransport';
-import { testContainer } from '../../support/testContainer';
+import { testContainer, type TestContainer } from '../../support/testContainer';
 
 type Way = 'checked' | 'envelope' | 'list' | 'object';
 
@@ -225,5 +237,48 @@ describe('repository instances', () => {
     expect(competitionRepositoryProvider(container)).toBeInstanceOf(
       Object.getPrototypeOf(contestRepositoryProvider(container)).constructor,
     );
+  });
+});
+
+describe('shared values', () => {
+  const envelope = { success: true, data };
+  type Options = (
+    c: TestContainer,
+    account: number,
+  ) => ReturnType<typeof contestsProvider> | ReturnType<typeof competitionsProvider>;
+  const values: [string, string, unknown, Options][] = [
+    ['contestsProvider', 'GET /player/contest-history', envelope, (c, a) => contestsProvider(c, a)],
+    ['contestDetailProvider', 'GET /player/contests/5', envelope, (c, a) => contestDetailProvider(c, 5, a)],
+    ['competitionsProvider', 'GET /player/competitions', [], (c, a) => competitionsProvider(c, a)],
+    ['competitionDetailProvider', 'GET /player/competitions/5', envelope, (c, a) => competitionDetailProvider(c, 5, a)],
+    [
+      'competitionLeaderboardProvider',
+      'GET /player/competitions/5/leaderboard',
+      [],
+      (c, a) => competitionLeaderboardProvider(c, 5, a),
+    ],
+    [
+      'competitionResultsProvider',
+      'GET /player/competitions/5/results',
+      data,
+      (c, a) => competitionResultsProvider(c, 5, a),
+    ],
+  ];
+
+  afterEach(() => jest.useRealTimers());
+
+  it.each(values)('%s is read per account and dropped once unwatched', async (_name, route, body, options) => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+    const container = testContainer();
+    container.platform.transport.on(route, { status: 200, body });
+    const client = container.queryClient;
+    const stop = new QueryObserver(client, options(container, 1) as never).subscribe(() => undefined);
+    await client.fetchQuery(options(container, 2) as never);
+    await new Promise((resolve) => setImmediate(resolve));
+    // Each account has its own value: two reads.
+    expect(container.platform.transport.requests).toHaveLength(2);
+    stop();
+    jest.advanceTimersByTime(1);
+    expect(client.getQueryCache().find({ queryKey: options(container, 1).queryKey })).toBeUndefined();
   });
 });

@@ -15,6 +15,7 @@ export function AppBar({
   backLabel = 'Back',
   onBack,
   action,
+  wrap = false,
 }: {
   title: string;
   back?: boolean;
@@ -22,12 +23,14 @@ export function AppBar({
   onBack?: () => void;
   /** A button at the right end of the bar. */
   action?: ReactNode;
+  /** The title may take more lines at large text sizes instead of being cut. */
+  wrap?: boolean;
 }) {
   const theme = useAppTheme();
   const router = useRouter();
   const goBack = onBack ?? (() => (router.canGoBack() ? router.back() : router.replace('/mode')));
   return (
-    <View style={[styles.bar, { backgroundColor: theme.colors.pageBackground }]}>
+    <View style={[wrap ? styles.wrappingBar : styles.bar, { backgroundColor: theme.colors.pageBackground }]}>
       <View style={styles.side}>
         {(back || onBack) && (
           <Tooltip title={backLabel}>
@@ -40,7 +43,11 @@ export function AppBar({
           </Tooltip>
         )}
       </View>
-      <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, { color: theme.colors.onSurface }]}>
+      <Text
+        accessibilityRole="header"
+        numberOfLines={wrap ? undefined : 1}
+        style={[styles.title, { color: theme.colors.onSurface }]}
+      >
         {title}
       </Text>
       <View style={[styles.side, styles.end]}>{action}</View>
@@ -50,6 +57,7 @@ export function AppBar({
 
 const styles = StyleSheet.create({
   bar: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  wrappingBar: { minHeight: 56, flexDirection: 'row', alignItems: 'center' },
   side: { width: 56, alignItems: 'flex-start' },
   end: { alignItems: 'flex-end' },
   title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '700' },

@@ -141,6 +141,7 @@ function ContestPlay({ id, viewResults, isCompetition, accountId }: PlayProps & 
         <AppBar
           title={title}
           back
+          wrap
           action={
             isCompetition ? (
               <Tooltip title="Competition rankings">

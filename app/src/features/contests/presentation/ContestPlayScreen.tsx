@@ -382,38 +382,47 @@ function QuestionCard(props: {
       <Text accessibilityRole="header" style={[styles.question, { color: theme.colors.onSurface }]}>
         {text(question.question_text)}
       </Text>
-      {letters.map((letter) => {
-        const option = text(question[`option_${letter.toLowerCase()}`]);
-        const chosen = props.chosen === letter;
-        return (
-          <Pressable
-            key={letter}
-            accessibilityRole="radio"
-            accessibilityLabel={`${letter}: ${option}`}
-            accessibilityState={{ checked: chosen, disabled: !props.enabled }}
-            disabled={!props.enabled}
-            onPress={() => props.onChoose(letter)}
-            style={[
-              styles.option,
-              {
-                borderColor: chosen ? theme.colors.primary : theme.colors.outlineVariant,
-                borderWidth: chosen ? 2 : 1,
-                backgroundColor: chosen ? theme.colors.primaryContainer : theme.colors.surface,
-              },
-            ]}
-          >
-            <View style={[styles.letter, { backgroundColor: theme.colors.secondaryContainer }]}>
-              <Text style={{ color: theme.colors.onSecondaryContainer, fontWeight: '700' }}>{letter}</Text>
-            </View>
-            <Text
-              style={[styles.optionText, { color: chosen ? theme.colors.onPrimaryContainer : theme.colors.onSurface }]}
+      <View
+        accessibilityRole="radiogroup"
+        accessibilityLabel={`Answers to question ${props.number}`}
+        style={styles.options}
+      >
+        {letters.map((letter) => {
+          const option = text(question[`option_${letter.toLowerCase()}`]);
+          const chosen = props.chosen === letter;
+          return (
+            <Pressable
+              key={letter}
+              accessibilityRole="radio"
+              accessibilityLabel={`${letter}: ${option}`}
+              accessibilityState={{ checked: chosen, disabled: !props.enabled }}
+              disabled={!props.enabled}
+              onPress={() => props.onChoose(letter)}
+              style={[
+                styles.option,
+                {
+                  borderColor: chosen ? theme.colors.primary : theme.colors.outlineVariant,
+                  borderWidth: chosen ? 2 : 1,
+                  backgroundColor: chosen ? theme.colors.primaryContainer : theme.colors.surface,
+                },
+              ]}
             >
-              {option}
-            </Text>
-            {chosen && <Icon name="check-circle" size={22} color={theme.colors.primary} />}
-          </Pressable>
-        );
-      })}
+              <View style={[styles.letter, { backgroundColor: theme.colors.secondaryContainer }]}>
+                <Text style={{ color: theme.colors.onSecondaryContainer, fontWeight: '700' }}>{letter}</Text>
+              </View>
+              <Text
+                style={[
+                  styles.optionText,
+                  { color: chosen ? theme.colors.onPrimaryContainer : theme.colors.onSurface },
+                ]}
+              >
+                {option}
+              </Text>
+              {chosen && <Icon name="check-circle" size={22} color={theme.colors.primary} />}
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }
@@ -453,6 +462,7 @@ const styles = StyleSheet.create({
   countdown: { fontSize: 22, fontWeight: '800' },
   strip: { gap: 8, paddingVertical: 4 },
   question: { fontSize: 17, fontWeight: '600' },
+  options: { gap: 6 },
   option: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 14, padding: 12 },
   letter: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   optionText: { flex: 1, fontSize: 15 },

@@ -15,10 +15,10 @@ describe('route table', () => {
     ['/levels/3/subs/2/quiz', 'LEVEL 3 · LESSON 2'],
     ['/levels/3/subs/2/result', 'Quiz results'],
     ['/competitions', 'Competitions'],
-    ['/competition/4', 'Competition'],
-    ['/competition/4/rankings', 'Rankings'],
-    ['/contests', 'Challenges'],
-    ['/contest/7', 'Challenge'],
+    ['/competition/4', 'Competition Mode'],
+    ['/competition/4/rankings', 'Competition rankings'],
+    ['/contests', 'Contests'],
+    ['/contest/7', 'Challenge Mode'],
     ['/institutions/membership', 'Membership'],
     ['/institutions/12', 'Institution'],
     ['/career', 'Institutions'],
@@ -55,14 +55,22 @@ describe('route table', () => {
     expect(screen.getByText('Membership')).toBeTruthy();
   });
 
-  it.each([
-    ['/institutions/x', 'id', '0'],
-    ['/contest/abc', 'key', 'contest-0-null'],
-    ['/contest/7?viewResults=true', 'key', 'contest-7-true'],
-    ['/competition/3?viewResults=no', 'viewResults', 'false'],
-  ])('%s opens with %s = %s', async (url, param, value) => {
+  it.each([['/institutions/x', 'id', '0']])('%s opens with %s = %s', async (url, param, value) => {
     await open(url);
     expect(screen.getByTestId(`param-${param}`)).toHaveTextContent(value);
+  });
+
+  it.each([
+    ['/contest/abc', 'GET /player/contests/0', 'Challenge Mode'],
+    ['/contest/7?viewResults=true', 'GET /player/contests/7', 'Challenge results'],
+    ['/competition/3?viewResults=no', 'GET /player/competitions/3', 'Competition Mode'],
+    ['/competition/3?viewResults=true', 'GET /player/competitions/3', 'Competition results'],
+    ['/competition/x/rankings', 'GET /player/competitions/0/leaderboard', 'Competition rankings'],
+  ])('%s reads %s and shows %s', async (url, request, title) => {
+    const { container } = await open(url);
+    expect(await screen.findByText(title)).toBeTruthy();
+    const sent = container.platform.transport.requests.map((r) => `${r.method} ${r.path}`);
+    expect(sent).toContain(request);
   });
 
   it.each([

@@ -1,5 +1,5 @@
-import { RoutePlaceholder } from '../../shared/components/RoutePlaceholder';
+import { CompetitionsScreen } from '../../features/competitions/presentation/CompetitionsScreen';
 
 export default function CompetitionsRoute() {
-  return <RoutePlaceholder title="Competitions" />;
+  return <CompetitionsScreen />;
 }

@@ -1,5 +1,5 @@
-import { RoutePlaceholder } from '../../shared/components/RoutePlaceholder';
+import { ContestsScreen } from '../../features/contests/presentation/ContestsScreen';
 
 export default function ContestsRoute() {
-  return <RoutePlaceholder title="Challenges" />;
+  return <ContestsScreen />;
 }

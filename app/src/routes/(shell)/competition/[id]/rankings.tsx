@@ -1,9 +1,10 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { intParam } from '../../../../config/router/params';
-import { RoutePlaceholder } from '../../../../shared/components/RoutePlaceholder';
+import { CompetitionRankingsScreen } from '../../../../features/competitions/presentation/CompetitionRankingsScreen';
 
 export default function CompetitionRankingsRoute() {
   const params = useLocalSearchParams<{ id: string }>();
-  return <RoutePlaceholder title="Rankings" params={{ id: intParam(params.id, 0) }} />;
+  const id = intParam(params.id, 0);
+  return <CompetitionRankingsScreen key={id} id={id} />;
 }

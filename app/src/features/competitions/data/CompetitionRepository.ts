@@ -1,0 +1,63 @@
+import { isJsonObject, textForm, type JsonObject } from '../../../core/api/json';
+import { serviceCalls } from '../../../core/api/serviceCalls';
+import { AppException } from '../../../core/errors/AppException';
+import { ContestRepository, type AttemptAnswers } from '../../contests/data/ContestRepository';
+
+export const competitionFallbacks = {
+  list: 'Unable to load competitions.',
+  rankingsHidden: 'Rankings have not been released.',
+  rankings: 'Unable to load rankings.',
+  results: 'No released result yet.',
+} as const;
+
+function objectsOf(list: unknown[]): JsonObject[] {
+  return list.map((item) => (isJsonObject(item) ? item : {}));
+}
+
+/**
+ * The competition calls: the attempt calls on their own paths (with the challenge wording of
+ * the fallbacks), and the three reads only competitions have, which answer with bare records.
+ */
+export class CompetitionRepository extends ContestRepository {
+  override getDetail(id: number): Promise<JsonObject> {
+    return this._detail(serviceCalls.competition(id));
+  }
+
+  override startAttempt(id: number): Promise<JsonObject> {
+    return this._start(serviceCalls.startCompetition(id));
+  }
+
+  override saveAnswers(id: number, attemptId: number, answers: AttemptAnswers): Promise<void> {
+    return this._save(serviceCalls.saveCompetitionAnswers(id), attemptId, answers);
+  }
+
+  override submitAttempt(id: number, attemptId: number, answers: AttemptAnswers): Promise<JsonObject> {
+    return this._submit(serviceCalls.submitCompetition(id), attemptId, answers);
+  }
+
+  async getCompetitions(): Promise<JsonObject[]> {
+    const response = await this._client.send(serviceCalls.competitions);
+    const body = response.data;
+    if (response.status === 200 && Array.isArray(body)) return objectsOf(body);
+    const message = isJsonObject(body) ? textForm(body.message) : undefined;
+    throw new AppException(message ?? competitionFallbacks.list);
+  }
+
+  async getCompetitionLeaderboard(id: number): Promise<JsonObject[]> {
+    const response = await this._client.send(serviceCalls.competitionLeaderboard(id));
+    const body = response.data;
+    if (response.status === 200 && Array.isArray(body)) return objectsOf(body);
+    if (isJsonObject(body)) {
+      throw new AppException(textForm(body.message) ?? textForm(body.error) ?? competitionFallbacks.rankingsHidden);
+    }
+    throw new AppException(competitionFallbacks.rankings);
+  }
+
+  async getCompetitionResults(id: number): Promise<JsonObject> {
+    const response = await this._client.send(serviceCalls.competitionResults(id));
+    const body = response.data;
+    if (response.status === 200 && isJsonObject(body)) return body;
+    const message = isJsonObject(body) ? (textForm(body.message) ?? textForm(body.error)) : undefined;
+    throw new AppException(message ?? competitionFallbacks.results);
+  }
+}

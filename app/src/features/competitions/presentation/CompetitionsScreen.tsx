@@ -1,0 +1,190 @@
+import { useRouter } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, AppState, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Chip, Text } from 'react-native-paper';
+
+import { textForm, type JsonObject } from '../../../core/api/json';
+import { useContainer } from '../../../main/ContainerContext';
+import { css, type Argb } from '../../../main/theme/color';
+import { useAccents, useAppTheme } from '../../../main/theme/useAccents';
+import { AppBar } from '../../../shared/components/AppBar';
+import { Icon } from '../../../shared/components/Icon';
+import { usePullRefresh } from '../../../shared/hooks/usePullRefresh';
+import { Screen } from '../../../shared/components/Screen';
+import { useContestAccountId } from '../../contests/presentation/contestProviders';
+import { failureText } from '../../contests/domain/failureText';
+import {
+  categoryNames,
+  competitionCategories,
+  playLabel,
+  scheduleLabel,
+  statusLabel,
+} from '../domain/competitionLabels';
+import { competitionKeys, useCompetitions } from './competitionProviders';
+
+const orange: Argb = 0xfff97316;
+
+/** The competitions the player was selected for, sorted into Active, Completed and Upcoming. */
+export function CompetitionsScreen() {
+  const container = useContainer();
+  const theme = useAppTheme();
+  const router = useRouter();
+  const accountId = useContestAccountId();
+  const competitions = useCompetitions();
+  const [selectedCategory, setSelectedCategory] = useState(0);
+  const _refresh = () => container.queryClient.invalidateQueries({ queryKey: competitionKeys.list(accountId) });
+  const refreshControl = usePullRefresh(_refresh);
+
+  useEffect(() => {
+    const lifecycle = AppState.addEventListener('change', (next) => {
+      if (next === 'active')
+        void container.queryClient.invalidateQueries({ queryKey: competitionKeys.list(accountId) });
+    });
+    return () => lifecycle.remove();
+  }, [container, accountId]);
+
+  let body;
+  if (competitions.isPending) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator accessibilityLabel="Loading competitions" />
+      </View>
+    );
+  } else if (competitions.isError) {
+    body = (
+      <ScrollView contentContainerStyle={styles.scroll} refreshControl={refreshControl}>
+        <Text accessibilityRole="alert" style={{ color: theme.colors.error }}>
+          {failureText(competitions.error)}
+        </Text>
+        <Button mode="contained" style={styles.start} onPress={() => void _refresh()}>
+          Try again
+        </Button>
+      </ScrollView>
+    );
+  } else {
+    const all = competitions.data;
+    const categories = competitionCategories(all);
+    const shown = categories[selectedCategory] ?? [];
+    body = (
+      <ScrollView contentContainerStyle={styles.scroll} refreshControl={refreshControl}>
+        <Text variant="titleLarge" accessibilityRole="header" style={[styles.bold, { color: theme.colors.onSurface }]}>
+          Represent your institution
+        </Text>
+        <Text style={{ color: theme.colors.onSurfaceVariant }}>
+          Administrator-organized competitions for players selected by their institution. Times below use your device
+          timezone.
+        </Text>
+        <View style={styles.chips}>
+          {categoryNames.map((name, index) => (
+            <Chip
+              key={name}
+              selected={index === selectedCategory}
+              accessibilityState={{ selected: index === selectedCategory }}
+              onPress={() => setSelectedCategory(index)}
+            >
+              {`${name} (${categories[index]?.length ?? 0})`}
+            </Chip>
+          ))}
+        </View>
+        {all.length === 0 ? (
+          <View style={styles.empty}>
+            <Icon name="trophy-outline" size={72} color={theme.colors.onSurfaceVariant} />
+            <Text variant="titleMedium" style={[styles.centred, { color: theme.colors.onSurface }]}>
+              No competition selections yet.
+            </Text>
+            <Text style={[styles.centred, { color: theme.colors.onSurfaceVariant }]}>
+              Join your institution and ask your teacher to select you for an upcoming competition.
+            </Text>
+            <Button mode="contained" onPress={() => router.push('/career')}>
+              Find your institution
+            </Button>
+          </View>
+        ) : shown.length === 0 ? (
+          <Text style={{ color: theme.colors.onSurfaceVariant }}>
+            No competitions in this category. Pull down to refresh.
+          </Text>
+        ) : (
+          shown.map((competition, index) => (
+            <CompetitionCard key={textForm(competition.id) ?? index} competition={competition} />
+          ))
+        )}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <Screen scroll={false} header={<AppBar title="Competitions" back wrap />}>
+      {body}
+    </Screen>
+  );
+}
+
+function CompetitionCard({ competition: c }: { competition: JsonObject }) {
+  const theme = useAppTheme();
+  const router = useRouter();
+  const { tintedSurface } = useAccents();
+  const id = textForm(c.id) ?? '';
+  const institution = textForm(c.institution_name);
+  const description = textForm(c.description);
+  const completed = c.is_completed === true;
+  const visible = c.results_visible === true;
+  const t = (value: unknown, fallback = '') => textForm(value) ?? fallback;
+  const line = { color: theme.colors.onSurface };
+  const soft = { color: theme.colors.onSurfaceVariant };
+  return (
+    <View style={[styles.card, { backgroundColor: css(tintedSurface(orange)) }]}>
+      <Text style={[styles.cardTitle, line]}>{t(c.name, 'Competition')}</Text>
+      <View style={styles.chips}>
+        <Chip compact>{statusLabel(c)}</Chip>
+        <Chip compact>{`${t(c.duration_minutes)} minutes`}</Chip>
+      </View>
+      {institution !== undefined && <Text style={[styles.bold, line]}>{institution}</Text>}
+      {description !== undefined && <Text style={soft}>{description}</Text>}
+      <Text style={line}>{`Starts: ${scheduleLabel(c.start_date)}`}</Text>
+      <Text style={line}>{`Closes: ${scheduleLabel(c.end_date)}`}</Text>
+      <Text style={soft}>
+        {`${t(c.num_questions)} questions · ${t(c.players_per_institution)} players per institution`}
+      </Text>
+      <Text style={soft}>
+        {`Attempts used: ${t(c.attempts_used, '0')}/${t(c.max_attempts)} · ${t(c.attempts_remaining, '0')} remaining`}
+      </Text>
+      {completed && (
+        <Text style={[styles.bold, line]}>
+          {visible ? `Best: ${t(c.score)} / ${t(c.max_score)} points` : 'Attempt received · results not released'}
+        </Text>
+      )}
+      <View style={styles.buttons}>
+        <Button mode="contained" onPress={() => router.push(`/competition/${id}`)}>
+          {playLabel(c)}
+        </Button>
+        {completed && (
+          <Button mode="outlined" onPress={() => router.push(`/competition/${id}?viewResults=true`)}>
+            View results
+          </Button>
+        )}
+        {visible && (
+          <Button mode="text" onPress={() => router.push(`/competition/${id}/rankings`)}>
+            Rankings
+          </Button>
+        )}
+      </View>
+    </View>
+  );
+}
+
+export const competitionStyles = StyleSheet.create({
+  scroll: { paddingBottom: 24, gap: 14, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  card: { borderRadius: 20, padding: 16, gap: 6 },
+  bold: { fontWeight: '700' },
+});
+
+const styles = StyleSheet.create({
+  ...competitionStyles,
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centred: { textAlign: 'center' },
+  start: { alignSelf: 'flex-start' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  empty: { alignItems: 'center', gap: 10, paddingVertical: 24 },
+  cardTitle: { fontSize: 18, fontWeight: '800' },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 6 },
+});

@@ -1,0 +1,101 @@
+import { isJsonObject, textForm, type JsonObject } from '../../../core/api/json';
+import type { ServiceClient } from '../../../core/api/ServiceClient';
+import { serviceCalls, type ServiceCall } from '../../../core/api/serviceCalls';
+import type { ServiceResponse } from '../../../core/api/transport';
+import { AppException } from '../../../core/errors/AppException';
+import { mapFailure, standardFailure } from '../../../core/errors/mappings';
+
+/** Question id (as text) to the chosen letter "A" to "D"; only answered questions appear. */
+export type AttemptAnswers = Readonly<Record<string, string>>;
+
+export const contestFallbacks = {
+  history: 'Failed to load contests.',
+  detail: 'Failed to load contest details.',
+  start: 'Unable to start.',
+  save: 'Answers not synced.',
+  submit: 'Failed to submit contest.',
+} as const;
+
+function failure(body: unknown, fallback: string): AppException {
+  const message = isJsonObject(body) ? textForm(body.message) : undefined;
+  return new AppException(message ?? fallback);
+}
+
+/** 200 with `success` true gives `data`; a client failure becomes the standard error. */
+export async function readCheckedEnvelope(send: () => Promise<ServiceResponse>, fallback: string): Promise<JsonObject> {
+  let response: ServiceResponse;
+  try {
+    response = await send();
+  } catch (error) {
+    throw mapFailure(error, standardFailure);
+  }
+  const body = response.data;
+  if (response.status === 200 && isJsonObject(body) && body.success === true && isJsonObject(body.data)) {
+    return body.data;
+  }
+  throw failure(body, fallback);
+}
+
+/** `success` true is enough whatever the status; client failures pass on unchanged. */
+export async function readEnvelope(
+  send: () => Promise<ServiceResponse>,
+  fallback: string,
+): Promise<JsonObject | undefined> {
+  const response = await send();
+  const body = response.data;
+  if (isJsonObject(body) && body.success === true) return isJsonObject(body.data) ? body.data : undefined;
+  throw failure(body, fallback);
+}
+
+/**
+ * The challenge calls of the service. Holds nothing but the client; the competition repository
+ * replaces the four attempt calls with its own paths and keeps their signatures.
+ */
+export class ContestRepository {
+  constructor(protected readonly _client: ServiceClient) {}
+
+  getContestHistory(): Promise<JsonObject> {
+    return readCheckedEnvelope(() => this._client.send(serviceCalls.contestHistory), contestFallbacks.history);
+  }
+
+  getDetail(id: number): Promise<JsonObject> {
+    return this._detail(serviceCalls.contest(id));
+  }
+
+  startAttempt(id: number): Promise<JsonObject> {
+    return this._start(serviceCalls.startContest(id));
+  }
+
+  saveAnswers(id: number, attemptId: number, answers: AttemptAnswers): Promise<void> {
+    return this._save(serviceCalls.saveContestAnswers(id), attemptId, answers);
+  }
+
+  submitAttempt(id: number, attemptId: number, answers: AttemptAnswers): Promise<JsonObject> {
+    return this._submit(serviceCalls.submitContest(id), attemptId, answers);
+  }
+
+  protected _detail(call: ServiceCall): Promise<JsonObject> {
+    return readCheckedEnvelope(() => this._client.send(call), contestFallbacks.detail);
+  }
+
+  protected async _start(call: ServiceCall): Promise<JsonObject> {
+    const data = await readEnvelope(() => this._client.send(call), contestFallbacks.start);
+    // An attempt without its record cannot be played.
+    if (data === undefined) throw new AppException(contestFallbacks.start);
+    return data;
+  }
+
+  protected async _save(call: ServiceCall, attemptId: number, answers: AttemptAnswers): Promise<void> {
+    await readEnvelope(
+      () => this._client.send(call, { body: { attempt_id: attemptId, answers } }),
+      contestFallbacks.save,
+    );
+  }
+
+  protected _submit(call: ServiceCall, attemptId: number, answers: AttemptAnswers): Promise<JsonObject> {
+    return readCheckedEnvelope(
+      () => this._client.send(call, { body: { answers, attempt_id: attemptId } }),
+      contestFallbacks.submit,
+    );
+  }
+}

@@ -1,0 +1,73 @@
+import { queryOptions, useQuery } from '@tanstack/react-query';
+
+import type { JsonObject } from '../../../core/api/json';
+import { onlineReadRoots } from '../../../core/cache/cachedRead';
+import { useStore } from '../../../core/state/useStore';
+import type { AppContainer } from '../../../main/container';
+import { useContainer } from '../../../main/ContainerContext';
+import type { AuthState } from '../../auth/domain/AuthState';
+import { ContestRepository } from '../data/ContestRepository';
+
+export type ContestScope = Pick<AppContainer, 'serviceClient' | 'queryClient' | 'session'>;
+
+export const contestAccountId = (state: AuthState): number | null => state.user?.id ?? null;
+
+/** One value per container, made on first use. */
+export function perContainer<T>(make: (scope: Pick<AppContainer, 'serviceClient'>) => T) {
+  const made = new WeakMap<object, T>();
+  return (scope: Pick<AppContainer, 'serviceClient'>): T => {
+    let value = made.get(scope);
+    if (value === undefined) {
+      value = make(scope);
+      made.set(scope, value);
+    }
+    return value;
+  };
+}
+
+/** The one challenge repository of a container. */
+export const contestRepositoryProvider = perContainer((scope) => new ContestRepository(scope.serviceClient));
+
+/**
+ * Keys of the challenge values, under the root that the "refresh everything" action recomputes.
+ * Every key holds the account: another account never sees the previous one's history.
+ */
+export const contestKeys = {
+  all: [onlineReadRoots.contests] as const,
+  history: (accountId: number | null) => [onlineReadRoots.contests, accountId, 'history'] as const,
+  detail: (accountId: number | null, id: number) => [onlineReadRoots.contests, accountId, 'detail', id] as const,
+};
+
+const currentAccount = (scope: ContestScope) => contestAccountId(scope.session.getState());
+
+/** The player's challenge history; dropped once no screen watches it. */
+export function contestsProvider(scope: ContestScope, accountId: number | null = currentAccount(scope)) {
+  return queryOptions<JsonObject>({
+    queryKey: contestKeys.history(accountId),
+    queryFn: () => contestRepositoryProvider(scope).getContestHistory(),
+    gcTime: 0,
+  });
+}
+
+export function contestDetailProvider(
+  scope: ContestScope,
+  id: number,
+  accountId: number | null = currentAccount(scope),
+) {
+  return queryOptions<JsonObject>({
+    queryKey: contestKeys.detail(accountId, id),
+    queryFn: () => contestRepositoryProvider(scope).getDetail(id),
+    gcTime: 0,
+  });
+}
+
+export function useContestAccountId(): number | null {
+  const { session } = useContainer();
+  return useStore(session, contestAccountId);
+}
+
+export function useContestHistory() {
+  const container = useContainer();
+  const accountId = useContestAccountId();
+  return useQuery(contestsProvider(container, accountId), container.queryClient);
+}

@@ -9,6 +9,7 @@ import { snapshotCacheProvider } from '../core/cache/cachedRead';
 import type { SnapshotCache } from '../core/cache/SnapshotCache';
 import type { OpenExternal } from '../core/platform/externalBrowser';
 import type { Haptics } from '../core/platform/haptics';
+import type { FetchLicenseList } from '../core/platform/licenseListTypes';
 import type { ReadPackageInfo } from '../core/platform/packageInfoTypes';
 import type { SecureRandom } from '../core/platform/random';
 import type { SecureStorage } from '../core/platform/secureStorage';
@@ -42,6 +43,8 @@ export interface PlatformServices {
   openExternal?: OpenExternal;
   /** The installed version; absent means the platform's own. */
   packageInfo?: ReadPackageInfo;
+  /** Reads the published licence list; absent means the platform's own. */
+  licenseList?: FetchLicenseList;
 }
 
 export interface AppContainer {

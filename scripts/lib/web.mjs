@@ -11,6 +11,7 @@ const inputs = [
   'app/src',
   'app/index.ts',
   'app/app.json',
+  'app/app.config.js',
   'app/assets',
   'app/public',
   'app/metro.config.js',

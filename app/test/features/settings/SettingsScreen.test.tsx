@@ -9,14 +9,18 @@ import { testContainer, type TestContainer } from '../../support/testContainer';
 
 const ok = { status: 200, body: { success: true, message: 'Done.' } };
 
-function settingsContainer(options: { role?: string; opened?: string[]; version?: boolean } = {}) {
+function settingsContainer(options: { role?: string; opened?: string[]; version?: boolean | 'second' } = {}) {
+  let versionReads = 0;
   const container = testContainer({
     openExternal: async (url) => {
       options.opened?.push(url);
       return options.opened !== undefined;
     },
     packageInfo: async () => {
-      if (options.version === false) throw new Error('no version');
+      versionReads += 1;
+      if (options.version === false || (options.version === 'second' && versionReads === 1)) {
+        throw new Error('no version');
+      }
       return { version: '1.4.0', buildNumber: '27' };
     },
   });
@@ -90,6 +94,12 @@ describe('the settings page', () => {
     ]) {
       expect(screen.getByText(text)).toBeOnTheScreen();
     }
+  });
+
+  it('goes to the profile from its row', async () => {
+    const { router } = await openSettings(settingsContainer());
+    await press('Profile details');
+    expect(router.getPathname()).toBe('/profile');
   });
 
   it.each(['staff', 'admin'])('offers no account deletion to a %s account', async (role) => {
@@ -217,13 +227,15 @@ describe('the settings page', () => {
     });
   });
 
-  it('opens help pages at the service origin, and says when no browser took one', async () => {
+  it('opens help pages at the service origin', async () => {
     const opened: string[] = [];
     await openSettings(settingsContainer({ opened }));
     await press('Help & FAQs');
     await press('Terms of use');
     expect(opened).toEqual(['https://service.test/faq', 'https://service.test/terms']);
+  });
 
+  it('says when no browser took a help page', async () => {
     await openSettings(settingsContainer());
     await press('Privacy policy');
     snackShows('Could not open this page. Please check your browser and connection.');
@@ -263,15 +275,26 @@ describe('the settings page', () => {
     expect(container.platform.plainStorage.data.has('quiz_pending_v1_1')).toBe(true);
   });
 
-  it('opens About with the version, or reads the version again when it failed', async () => {
+  it('opens About with the version', async () => {
     await openSettings(settingsContainer());
     await press('Version 1.4.0 (27)');
     expect(
       screen.getByText('Learn chemistry through quizzes, competitions, and progress tracking.\n\nVersion 1.4.0 (27)'),
     ).toBeOnTheScreen();
+    await press('Close');
+    // The dialog fades out.
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1000);
+    });
+    expect(screen.queryByText('About VarDelin')).toBeNull();
+  });
 
-    await openSettings(settingsContainer({ version: false }));
+  it('reads the version again when it could not be read', async () => {
+    await openSettings(settingsContainer({ version: 'second' }));
     expect(screen.getByText('Version unavailable · Tap to retry')).toBeOnTheScreen();
+    await press('Version unavailable · Tap to retry');
+    expect(screen.getByText('Version 1.4.0 (27)')).toBeOnTheScreen();
+    expect(screen.queryByText('About VarDelin')).toBeNull();
   });
 });
 

@@ -151,6 +151,17 @@ describe('account security', () => {
       expect((await whoami(token)).statusCode).toBe(200);
     });
 
+    it('stops a network after fifty wrong passwords across accounts', async () => {
+      for (let a = 0; a < 5; a += 1) {
+        const { token } = await account();
+        for (let i = 0; i < 10; i += 1) expect((await change(token, `guess-${a}-${i}`)).statusCode).toBe(422);
+      }
+      const fresh = await account();
+      expect((await change(fresh.token, PASSWORD)).statusCode).toBe(429);
+      ip = `10.9.${serial}.2`;
+      expect((await change(fresh.token, PASSWORD)).statusCode).toBe(200);
+    });
+
     it('counts sign-in failures of the address too', async () => {
       const { email, token } = await account();
       for (let i = 0; i < 10; i += 1) expect((await login(email, `guess-${i}`)).statusCode).toBe(401);

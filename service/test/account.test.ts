@@ -217,7 +217,17 @@ describe('account security', () => {
       await seedPlayerData(neighbour.email, neighbour.token);
 
       const columns = await userIdColumns();
-      expect(columns.length).toBeGreaterThan(3);
+      // A table that holds account ids joins this list only once this test gives the deleted
+      // player rows in it (seedPlayerData) and the deletion removes them.
+      expect(columns.map(({ table, column }) => `${table}.${column}`).sort()).toEqual(
+        [
+          'password_resets.user_id',
+          'quiz_attempts.user_id',
+          'quiz_progress.user_id',
+          'sessions.user_id',
+          'users.id',
+        ].sort(),
+      );
       const res = await remove(token, PASSWORD);
       expect(res.statusCode).toBe(200);
       expect(res.json()).toMatchObject({ success: true, errors: null });
@@ -238,6 +248,16 @@ describe('account security', () => {
       expect((await whoami(neighbour.token)).statusCode).toBe(200);
       const progress = await call('GET', '/quiz/progress', neighbour.token);
       expect(progress.statusCode).toBe(200);
+    });
+
+    it('finds every reference to an account ending with it or cleared', async () => {
+      const result = await app.database.db.execute(sql`
+        select cl.relname as "table", con.confdeltype as "onDelete"
+          from pg_constraint con join pg_class cl on cl.oid = con.conrelid
+         where con.contype = 'f' and con.confrelid = 'public.users'::regclass`);
+      const rules = (result as unknown as { rows: { table: string; onDelete: string }[] }).rows;
+      // c: ON DELETE CASCADE, n: SET NULL (an anonymous row that must outlive the player).
+      expect(rules.filter((r) => r.onDelete !== 'c' && r.onDelete !== 'n')).toEqual([]);
     });
 
     it('keeps the account on a wrong password, with 422 and no sign-out', async () => {

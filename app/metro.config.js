@@ -1,4 +1,6 @@
 // The app lives in an npm workspace: let Metro see the shared packages and the hoisted modules.
+const crypto = require('node:crypto');
+const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -11,4 +13,8 @@ config.resolver.nodeModulesPaths = [
   path.resolve(projectRoot, 'node_modules'),
   path.resolve(workspaceRoot, 'node_modules'),
 ];
+// Babel inlines the public app configuration (version, build number) into the web bundle, and
+// Metro's transform cache does not know it: a changed configuration must not reuse old output.
+const appConfig = ['app.json', 'app.config.js'].map((name) => fs.readFileSync(path.join(projectRoot, name), 'utf8'));
+config.cacheVersion = `${config.cacheVersion ?? ''}:${crypto.createHash('sha256').update(appConfig.join('\0')).digest('hex').slice(0, 16)}`;
 module.exports = config;

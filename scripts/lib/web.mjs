@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { writeLicenseList } from '../licenses.mjs';
 import { bin, log, root, run } from './run.mjs';
 
 export const webRoot = path.join(root, 'app', 'dist');
@@ -10,6 +11,7 @@ const inputs = [
   'app/src',
   'app/index.ts',
   'app/app.json',
+  'app/app.config.js',
   'app/assets',
   'app/public',
   'app/metro.config.js',
@@ -46,7 +48,7 @@ export function ensureWebBuild({ origin = process.env.EXPO_PUBLIC_SERVICE_ORIGIN
   }
   log('exporting the web app (a minute or so on a fresh machine)');
   const started = Date.now();
-  const code = run(bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], {
+  const code = run(bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist', '--source-maps', 'external'], {
     cwd: path.join(root, 'app'),
     env: {
       CI: '1',
@@ -57,6 +59,9 @@ export function ensureWebBuild({ origin = process.env.EXPO_PUBLIC_SERVICE_ORIGIN
     },
   });
   if (code === 0) {
+    // The licence list is read from this export's source maps (which it then removes).
+    const licences = writeLicenseList(webRoot);
+    log(`licence list: ${licences.packages} packages`);
     fs.writeFileSync(stamp, want);
     log(`web app exported in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   }

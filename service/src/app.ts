@@ -6,6 +6,7 @@ import { openDatabase, type Database } from './db/connection';
 import { registerErrorHandling } from './http/errors';
 import { registerWebApp } from './http/web';
 import { registerMail, type MailTransport } from './mail/index';
+import { accountRoutes } from './modules/account/index';
 import { authRoutes, registerSessions, resetPageRoutes } from './modules/auth/index';
 import { healthRoutes } from './modules/health/routes';
 import { quizRoutes } from './modules/quiz/index';
@@ -79,6 +80,7 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
   await app.register(healthRoutes, { prefix: '/api' });
   await app.register(authRoutes, { prefix: '/api' });
   await app.register(quizRoutes, { prefix: '/api' });
+  await app.register(accountRoutes, { prefix: '/api' });
   await app.register(resetPageRoutes);
   registerPages(app);
   await registerWebApp(app, config.webRoot);

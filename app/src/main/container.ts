@@ -7,7 +7,10 @@ import { SessionExpiredSignal } from '../core/api/sessionExpired';
 import { TokenManager } from '../core/api/TokenManager';
 import { snapshotCacheProvider } from '../core/cache/cachedRead';
 import type { SnapshotCache } from '../core/cache/SnapshotCache';
+import type { OpenExternal } from '../core/platform/externalBrowser';
 import type { Haptics } from '../core/platform/haptics';
+import type { FetchLicenseList } from '../core/platform/licenseListTypes';
+import type { ReadPackageInfo } from '../core/platform/packageInfoTypes';
 import type { SecureRandom } from '../core/platform/random';
 import type { SecureStorage } from '../core/platform/secureStorage';
 import type { Clock, KeyValueStorage } from '../core/platform/types';
@@ -18,6 +21,8 @@ import type { PendingQuizStore } from '../features/quiz/data/PendingQuizStore';
 import { QuizRepository } from '../features/quiz/data/QuizRepository';
 import { pendingQuizStoreProvider, quizSubmissionProvider } from '../features/quiz/presentation/quizProviders';
 import type { QuizSubmissionNotifier } from '../features/quiz/presentation/QuizSubmissionNotifier';
+import { AccountRepository } from '../features/settings/data/AccountRepository';
+import { SettingsServices } from '../features/settings/data/SettingsServices';
 import { PreferencesController } from '../features/settings/presentation/PreferencesController';
 
 /** What the container needs from the device; tests pass in-memory versions. */
@@ -34,6 +39,12 @@ export interface PlatformServices {
   haptics?: Haptics;
   /** Secure random ids (submission ids); absent means the device's own. */
   secureRandom?: SecureRandom;
+  /** Opens a web address in the browser; absent means the device's own. */
+  openExternal?: OpenExternal;
+  /** The installed version; absent means the platform's own. */
+  packageInfo?: ReadPackageInfo;
+  /** Reads the published licence list; absent means the platform's own. */
+  licenseList?: FetchLicenseList;
 }
 
 export interface AppContainer {
@@ -54,6 +65,8 @@ export interface AppContainer {
   readonly quizSubmission: QuizSubmissionNotifier;
   /** The signed-in account's queue of unsent results; fails when nobody is signed in. */
   readonly pendingQuizStore: PendingQuizStore;
+  readonly accountRepository: AccountRepository;
+  readonly settingsServices: SettingsServices;
 }
 
 export function createQueryClient(): QueryClient {
@@ -137,6 +150,12 @@ export function createAppContainer(platform: PlatformServices, options: Containe
     },
     get pendingQuizStore() {
       return pendingQuizStoreProvider(container);
+    },
+    get accountRepository() {
+      return once('accountRepository', () => new AccountRepository(container.serviceClient));
+    },
+    get settingsServices() {
+      return once('settingsServices', () => new SettingsServices(container.serviceClient, platform.openExternal));
     },
     get snapshotCache() {
       return once('snapshotCache', () =>

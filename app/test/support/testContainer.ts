@@ -84,6 +84,8 @@ export function testContainer(
     transport: fakeTransport(),
     haptics: new RecordingHaptics(),
     secureRandom: new CountingRandom(),
+    // No test reaches out for the published licence list.
+    licenseList: async () => [],
     ...overrides,
   };
   const initialSession: AuthState | undefined = signedIn

@@ -12,3 +12,6 @@ export { toUserJson, userJsonSchema, type UserJson, type UserRow } from './users
 export { createAccount, signInAs, type NewAccount } from './accounts';
 export { authRoutes } from './routes';
 export { resetPageRoutes } from './reset-page';
+export { forget, hit, limits, peek, refuse } from './rate-limit';
+export { addError, hasErrors, invalid, schemaErrors, type FieldErrors } from './fields';
+export { emailKey } from './users';

@@ -1,1 +1,1 @@
-export { SettingsRoute as default } from '../../../features/settings/presentation/SettingsRoute';
+export { SettingsScreen as default } from '../../../features/settings/presentation/SettingsScreen';

@@ -1,0 +1,223 @@
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Checkbox, Dialog, HelperText, IconButton, Portal, Text, TextInput, Tooltip } from 'react-native-paper';
+
+import { AppException } from '../../../core/errors/AppException';
+import { useContainer } from '../../../main/ContainerContext';
+import { useAppTheme } from '../../../main/theme/useAccents';
+import { useMounted } from '../../../shared/hooks/useMounted';
+import { credentialLabels, credentialProblems, type CredentialField } from '../domain/credentials';
+
+export const credentialsDialogTexts = {
+  deleteTitle: 'Delete your player account?',
+  changeTitle: 'Change password',
+  deleteText:
+    'This permanently deletes your player account and related learning data. Unsynced results on this device will be discarded.',
+  changeText: 'Use a new password with 8–72 characters. Other app sessions will be signed out.',
+  confirm: 'I understand this cannot be undone.',
+  working: 'Working…',
+  delete: 'Delete my account',
+  update: 'Update password',
+  fallback: 'Could not complete your request. Please try again.',
+} as const;
+
+/** What the dialog does with a field: move the focus along. */
+interface Focusable {
+  focus(): void;
+}
+
+interface FieldProps {
+  field: CredentialField;
+  value: string;
+  onChange: (text: string) => void;
+  obscured: boolean;
+  onToggle: () => void;
+  problem: string | undefined;
+  disabled: boolean;
+  last: boolean;
+  onSubmit: () => void;
+  inputRef?: (node: Focusable | null) => void;
+}
+
+function PasswordField(props: FieldProps) {
+  const label = credentialLabels[props.field];
+  const toggle = `${props.obscured ? 'Show' : 'Hide'} ${label}`;
+  const current = props.field === 'current';
+  return (
+    <View>
+      <View style={styles.fieldRow}>
+        <TextInput
+          ref={(node: unknown) => {
+            // Paper's and React Native's input types disagree; both offer focus.
+            props.inputRef?.(node as Focusable | null);
+          }}
+          mode="outlined"
+          label={label}
+          accessibilityLabel={label}
+          value={props.value}
+          onChangeText={props.onChange}
+          secureTextEntry={props.obscured}
+          disabled={props.disabled}
+          error={props.problem !== undefined}
+          autoCapitalize="none"
+          autoCorrect={false}
+          spellCheck={false}
+          autoComplete={current ? 'current-password' : 'new-password'}
+          textContentType={current ? 'password' : 'newPassword'}
+          importantForAutofill="yes"
+          returnKeyType={props.last ? 'done' : 'next'}
+          submitBehavior={props.last ? undefined : 'submit'}
+          onSubmitEditing={props.onSubmit}
+          style={styles.input}
+          testID={`credentials-${props.field}`}
+        />
+        <Tooltip title={toggle}>
+          <IconButton
+            icon={props.obscured ? 'eye-outline' : 'eye-off-outline'}
+            accessibilityLabel={toggle}
+            onPress={props.onToggle}
+            disabled={props.disabled}
+          />
+        </Tooltip>
+      </View>
+      {props.problem !== undefined && (
+        <HelperText type="error" visible>
+          {props.problem}
+        </HelperText>
+      )}
+    </View>
+  );
+}
+
+/**
+ * The current password, and for a change the new one twice. Closes with true once the service
+ * has done it; the caller decides what follows.
+ */
+export function CredentialsDialog({ deleting, onClose }: { deleting: boolean; onClose: (done: boolean) => void }) {
+  const theme = useAppTheme();
+  const { accountRepository } = useContainer();
+  const mounted = useMounted();
+  const [submitting, setSubmitting] = useState(false);
+  const [confirmed, setConfirmed] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [texts, setTexts] = useState({ current: '', next: '', confirmation: '' });
+  const [obscured, setObscured] = useState({ current: true, next: true, confirmation: true });
+  const [problems, setProblems] = useState<Partial<Record<CredentialField, string>>>({});
+  const busy = useRef(false);
+  const inputs = useRef<Partial<Record<CredentialField, Focusable | null>>>({});
+
+  const fields: CredentialField[] = deleting ? ['current'] : ['current', 'next', 'confirmation'];
+
+  const _submit = async () => {
+    if (busy.current) return;
+    const found = credentialProblems(texts, !deleting);
+    setProblems(found);
+    if (Object.keys(found).length > 0) return;
+    if (deleting && !confirmed) return;
+    busy.current = true;
+    setSubmitting(true);
+    setError(null);
+    try {
+      if (deleting) await accountRepository.deleteAccount(texts.current);
+      else await accountRepository.changePassword(texts.current, texts.next, texts.confirmation);
+      busy.current = false;
+      if (mounted()) onClose(true);
+    } catch (failure) {
+      busy.current = false;
+      if (!mounted()) return;
+      setSubmitting(false);
+      setError(failure instanceof AppException ? failure.message : credentialsDialogTexts.fallback);
+    }
+  };
+
+  const cancel = () => {
+    if (!busy.current) onClose(false);
+  };
+
+  return (
+    <Portal>
+      <Dialog visible dismissable={false} dismissableBackButton={!submitting} onDismiss={cancel}>
+        <Dialog.Title accessibilityRole="header">
+          {deleting ? credentialsDialogTexts.deleteTitle : credentialsDialogTexts.changeTitle}
+        </Dialog.Title>
+        <Dialog.ScrollArea style={styles.scrollArea}>
+          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+            <Text style={{ color: theme.colors.onSurfaceVariant }}>
+              {deleting ? credentialsDialogTexts.deleteText : credentialsDialogTexts.changeText}
+            </Text>
+            {fields.map((field, index) => {
+              const last = index === fields.length - 1;
+              return (
+                <PasswordField
+                  key={field}
+                  field={field}
+                  value={texts[field]}
+                  onChange={(text) => setTexts((t) => ({ ...t, [field]: text }))}
+                  obscured={obscured[field]}
+                  onToggle={() => setObscured((o) => ({ ...o, [field]: !o[field] }))}
+                  problem={problems[field]}
+                  disabled={submitting}
+                  last={last}
+                  inputRef={(node) => {
+                    inputs.current[field] = node;
+                  }}
+                  onSubmit={() => {
+                    const next = fields[index + 1];
+                    if (next) inputs.current[next]?.focus();
+                    else if (!deleting) void _submit();
+                  }}
+                />
+              );
+            })}
+            {deleting && (
+              <Checkbox.Item
+                label={credentialsDialogTexts.confirm}
+                status={confirmed ? 'checked' : 'unchecked'}
+                onPress={() => setConfirmed((c) => !c)}
+                disabled={submitting}
+                position="leading"
+                mode="android"
+                labelStyle={styles.checkLabel}
+                style={styles.check}
+                testID="credentials-confirm"
+              />
+            )}
+            {error !== null && (
+              <Text accessibilityLiveRegion="polite" style={{ color: theme.colors.error }} testID="credentials-error">
+                {error}
+              </Text>
+            )}
+          </ScrollView>
+        </Dialog.ScrollArea>
+        <Dialog.Actions style={styles.actions}>
+          <Button mode="text" disabled={submitting} onPress={cancel}>
+            Cancel
+          </Button>
+          <Button
+            mode="contained"
+            buttonColor={deleting ? theme.colors.error : undefined}
+            textColor={deleting ? theme.colors.onError : undefined}
+            disabled={submitting || (deleting && !confirmed)}
+            onPress={() => void _submit()}
+          >
+            {submitting
+              ? credentialsDialogTexts.working
+              : deleting
+                ? credentialsDialogTexts.delete
+                : credentialsDialogTexts.update}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrollArea: { paddingHorizontal: 0, borderTopWidth: 0, borderBottomWidth: 0 },
+  content: { paddingHorizontal: 24, paddingVertical: 8, gap: 12 },
+  fieldRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  input: { flex: 1 },
+  check: { paddingHorizontal: 0 },
+  checkLabel: { textAlign: 'left' },
+  actions: { flexWrap: 'wrap' },
+});

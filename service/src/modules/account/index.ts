@@ -1,0 +1,4 @@
+// Password change and account deletion; other areas add their own deletion steps here.
+export { accountRoutes } from './routes';
+export { accountDataSteps, deleteAccountData, type AccountDataStep } from './deletion';
+export { accountMessages } from './messages';

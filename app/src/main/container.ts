@@ -8,11 +8,14 @@ import { TokenManager } from '../core/api/TokenManager';
 import { snapshotCacheProvider } from '../core/cache/cachedRead';
 import type { SnapshotCache } from '../core/cache/SnapshotCache';
 import type { Haptics } from '../core/platform/haptics';
+import type { LinkOpener } from '../core/platform/linkOpenerTypes';
 import type { SecureRandom } from '../core/platform/random';
 import type { SecureStorage } from '../core/platform/secureStorage';
 import type { Clock, KeyValueStorage } from '../core/platform/types';
 import { authRepositoryProvider, type AuthRepository } from '../features/auth/data/AuthRepository';
 import type { AuthState } from '../features/auth/domain/AuthState';
+import { InstitutionRepository } from '../features/institutions/data/InstitutionRepository';
+import { InstitutionLinkService } from '../features/institutions/presentation/InstitutionLinkService';
 import { authProvider, type AuthNotifier } from '../features/auth/presentation/AuthNotifier';
 import type { PendingQuizStore } from '../features/quiz/data/PendingQuizStore';
 import { QuizRepository } from '../features/quiz/data/QuizRepository';
@@ -34,6 +37,8 @@ export interface PlatformServices {
   haptics?: Haptics;
   /** Secure random ids (submission ids); absent means the device's own. */
   secureRandom?: SecureRandom;
+  /** Opens telephone and web links; absent means the device's own. Tests pass a recording one. */
+  links?: LinkOpener;
 }
 
 export interface AppContainer {
@@ -54,6 +59,9 @@ export interface AppContainer {
   readonly quizSubmission: QuizSubmissionNotifier;
   /** The signed-in account's queue of unsent results; fails when nobody is signed in. */
   readonly pendingQuizStore: PendingQuizStore;
+  readonly institutionRepository: InstitutionRepository;
+  /** Opens an institution's telephone and website links. */
+  readonly institutionLinks: InstitutionLinkService;
 }
 
 export function createQueryClient(): QueryClient {
@@ -131,6 +139,12 @@ export function createAppContainer(platform: PlatformServices, options: Containe
     },
     get quizRepository() {
       return once('quizRepository', () => new QuizRepository(container.serviceClient));
+    },
+    get institutionRepository() {
+      return once('institutionRepository', () => new InstitutionRepository(container.serviceClient));
+    },
+    get institutionLinks() {
+      return once('institutionLinks', () => new InstitutionLinkService(platform.links));
     },
     get quizSubmission() {
       return quizSubmissionProvider(container);

@@ -1,4 +1,5 @@
 import { useRouter } from 'expo-router';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text, Tooltip } from 'react-native-paper';
 
@@ -13,11 +14,14 @@ export function AppBar({
   back = false,
   backLabel = 'Back',
   onBack,
+  actions,
 }: {
   title: string;
   back?: boolean;
   backLabel?: string;
   onBack?: () => void;
+  /** Buttons at the right end (icon buttons with their own labels). */
+  actions?: ReactNode;
 }) {
   const theme = useAppTheme();
   const router = useRouter();
@@ -39,7 +43,7 @@ export function AppBar({
       <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, { color: theme.colors.onSurface }]}>
         {title}
       </Text>
-      <View style={styles.side} />
+      <View style={[styles.side, styles.actions]}>{actions}</View>
     </View>
   );
 }
@@ -47,5 +51,6 @@ export function AppBar({
 const styles = StyleSheet.create({
   bar: { height: 56, flexDirection: 'row', alignItems: 'center' },
   side: { width: 56, alignItems: 'flex-start' },
+  actions: { alignItems: 'flex-end' },
   title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '700' },
 });

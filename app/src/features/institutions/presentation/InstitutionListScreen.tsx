@@ -1,0 +1,183 @@
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text, TextInput } from 'react-native-paper';
+
+import type { JsonObject } from '../../../core/api/json';
+import { css } from '../../../main/theme/color';
+import { useAccents, useAppTheme } from '../../../main/theme/useAccents';
+import { AppBar } from '../../../shared/components/AppBar';
+import { Icon } from '../../../shared/components/Icon';
+import { Screen } from '../../../shared/components/Screen';
+import { useMounted } from '../../../shared/hooks/useMounted';
+import { useOnForeground } from '../../../shared/hooks/useOnForeground';
+import { countLine, intOf, listOf, objectOf, textOf, totalPagesOf } from '../domain/institutionView';
+import { InstitutionAvatar, institutionPurple } from './InstitutionAvatar';
+import { useInstitutionPage, useRefreshOnlineReads } from './institutionProviders';
+import { MembershipAction } from './MembershipAction';
+import { PagingRow } from './PagingRow';
+import { FailureView, LoadingView, usePullToRefresh } from './readViews';
+
+export const searchDebounceMs = 350;
+export const searchMaxLength = 200;
+
+export const institutionListTexts = {
+  title: 'Career Mode',
+  failed: 'Unable to load institutions. Check your connection and try again.',
+  empty: 'No institutions found. Try a different name or location, or pull down to refresh.',
+} as const;
+
+function InstitutionCard({ summary, onOpen }: { summary: JsonObject; onOpen: () => void }) {
+  const theme = useAppTheme();
+  const { tintedSurface, readableAccent } = useAccents();
+  const name = textOf(summary.name, 'Institution');
+  const accent = css(readableAccent(institutionPurple));
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${name}. View details`}
+      onPress={onOpen}
+      style={({ pressed }) => [
+        styles.card,
+        { backgroundColor: css(tintedSurface(institutionPurple)), opacity: pressed ? 0.85 : 1 },
+      ]}
+    >
+      <InstitutionAvatar imageUrl={summary.profile_image_url} />
+      <View style={styles.cardTexts}>
+        <Text style={[styles.cardName, { color: theme.colors.onSurface }]}>{name}</Text>
+        {/* The whole card is the button; this reads as its text button without nesting a second one. */}
+        <Text style={[styles.viewDetails, { color: accent }]}>View details</Text>
+      </View>
+      <Icon name="chevron-right" size={24} color={accent} />
+    </Pressable>
+  );
+}
+
+/** Finds institutions by name or location, page by page. */
+export function InstitutionListScreen() {
+  const theme = useAppTheme();
+  const router = useRouter();
+  const mounted = useMounted();
+  const refreshOnlineReads = useRefreshOnlineReads();
+  const [text, setText] = useState('');
+  const [query, setQuery] = useState('');
+  const [page, setPage] = useState(1);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const openedDetail = useRef(false);
+  const result = useInstitutionPage(query, page);
+
+  const cancelTimer = () => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  useEffect(() => cancelTimer, []);
+
+  const apply = (next: string) => {
+    setQuery(next.trim());
+    setPage(1);
+  };
+
+  const schedule = (next: string) => {
+    cancelTimer();
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      if (mounted()) apply(next);
+    }, searchDebounceMs);
+  };
+
+  const _searchChanged = (next: string) => {
+    setText(next);
+    schedule(next);
+  };
+
+  const submit = () => {
+    cancelTimer();
+    apply(text);
+  };
+
+  const clear = () => {
+    setText('');
+    schedule('');
+  };
+
+  // Recomputing the watched values reads the current (query, page) again and waits for it.
+  const _refresh = refreshOnlineReads;
+
+  const refreshControl = usePullToRefresh(_refresh);
+
+  useOnForeground(() => void refreshOnlineReads());
+
+  // Back from an institution: its membership may have changed there.
+  useFocusEffect(
+    useCallback(() => {
+      if (!openedDetail.current) return;
+      openedDetail.current = false;
+      void refreshOnlineReads();
+    }, [refreshOnlineReads]),
+  );
+
+  const open = (id: number) => {
+    openedDetail.current = true;
+    router.push(`/institutions/${id}`);
+  };
+
+  const body = (): React.ReactNode => {
+    if (result.isPending) return <LoadingView label="Loading institutions" />;
+    if (result.isError) return <FailureView text={institutionListTexts.failed} onRetry={() => void _refresh()} />;
+    const data = result.data;
+    const items = listOf(data.data)
+      .map(objectOf)
+      .filter((item) => item !== null);
+    return (
+      <>
+        <Text style={{ color: theme.colors.onSurfaceVariant }} accessibilityLiveRegion="polite">
+          {countLine(data, query)}
+        </Text>
+        {items.length === 0 && <Text style={{ color: theme.colors.onSurface }}>{institutionListTexts.empty}</Text>}
+        {items.map((summary, index) => (
+          <InstitutionCard
+            key={`${textOf(summary.id)}-${index}`}
+            summary={summary}
+            onOpen={() => open(intOf(summary.id, 0))}
+          />
+        ))}
+        <PagingRow page={page} totalPages={totalPagesOf(data)} onPage={setPage} />
+      </>
+    );
+  };
+
+  return (
+    <Screen
+      header={<AppBar title={institutionListTexts.title} back actions={<MembershipAction />} />}
+      refreshControl={refreshControl}
+    >
+      <View style={styles.column}>
+        <TextInput
+          mode="outlined"
+          label="Search institutions"
+          placeholder="Name or location"
+          value={text}
+          maxLength={searchMaxLength}
+          onChangeText={_searchChanged}
+          onSubmitEditing={submit}
+          returnKeyType="search"
+          autoCorrect={false}
+          accessibilityLabel="Search institutions"
+          left={<TextInput.Icon icon="magnify" accessible={false} />}
+          right={
+            text === '' ? undefined : <TextInput.Icon icon="close" accessibilityLabel="Clear search" onPress={clear} />
+          }
+        />
+        {body()}
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { width: '100%', maxWidth: 640, alignSelf: 'center', gap: 14 },
+  card: { flexDirection: 'row', alignItems: 'center', borderRadius: 20, padding: 14, gap: 14 },
+  cardTexts: { flex: 1, gap: 4 },
+  cardName: { fontSize: 16, fontWeight: '700' },
+  viewDetails: { fontSize: 14, fontWeight: '600' },
+});

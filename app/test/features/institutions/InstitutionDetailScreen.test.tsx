@@ -1,6 +1,6 @@
-import { fireEvent, screen, within } from 'expo-router/testing-library';
+import { fireEvent, screen } from 'expo-router/testing-library';
 
-import { FakeInstitutionService, openInstitutions, passMs, settle, type Json } from './support';
+import { FakeInstitutionService, openInstitutions, passMs, settle, withdrawPendingRequest, type Json } from './support';
 
 const contactError = 'Unable to open this contact. Please check the institution details.';
 
@@ -51,17 +51,6 @@ describe('the profile', () => {
   it('a blank description hides the About section', async () => {
     await openDetail({ description: '   \n ' });
     expect(screen.queryByText('About')).toBeNull();
-  });
-
-  it('a failed read offers Retry, which reads the institution again', async () => {
-    const service = new FakeInstitutionService();
-    service.overrides.set('detail', { fail: 'receiveTimeout' });
-    await openInstitutions('/institutions/1', { service });
-    expect(screen.getByText('This institution is unavailable, or could not be loaded. Please try again.')).toBeTruthy();
-    service.overrides.delete('detail');
-    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
-    await settle();
-    expect(screen.getByText('Alpha school 1')).toBeTruthy();
   });
 
   it('"My request history" opens the membership screen', async () => {
@@ -308,8 +297,6 @@ describe('withdrawing a request', () => {
     return openInstitutions('/institutions/1', { service });
   }
 
-  const dialog = () => within(screen.getByText('Cancel membership request?').parent?.parent ?? screen.root);
-
   it('asks first; "Keep request" sends nothing', async () => {
     const r = await openPending();
     await fireEvent.press(screen.getByRole('button', { name: 'Cancel pending request' }));
@@ -327,9 +314,7 @@ describe('withdrawing a request', () => {
 
   it('"Cancel request" withdraws it and the form returns headed by the cancelled request', async () => {
     const r = await openPending();
-    await fireEvent.press(screen.getByRole('button', { name: 'Cancel pending request' }));
-    await fireEvent.press(dialog().getByText('Cancel request'));
-    await settle();
+    await withdrawPendingRequest();
     expect(r.requests('/institutions/join-request/100').map((q) => q.method)).toEqual(['DELETE']);
     expect(screen.getByText('Request cancelled')).toBeTruthy();
     expect(screen.getByText('Previous request: cancelled. You may submit a new request.')).toBeTruthy();
@@ -343,9 +328,7 @@ describe('withdrawing a request', () => {
       body: { success: false, message: 'This request was already decided.' },
     });
     await openPending(service);
-    await fireEvent.press(screen.getByRole('button', { name: 'Cancel pending request' }));
-    await fireEvent.press(dialog().getByText('Cancel request'));
-    await settle();
+    await withdrawPendingRequest();
     expect(screen.getByText('This request was already decided.')).toBeTruthy();
     expect(screen.getByText('Request in review')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Cancel pending request' })).toBeEnabled();

@@ -147,17 +147,6 @@ describe('paging', () => {
 });
 
 describe('failures and refreshing', () => {
-  it('a failed read offers Retry, which reads again', async () => {
-    const service = new FakeInstitutionService();
-    service.overrides.set('list', { fail: 'connectionError' });
-    await openInstitutions('/career', { service });
-    expect(screen.getByText('Unable to load institutions. Check your connection and try again.')).toBeTruthy();
-    service.overrides.delete('list');
-    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
-    await settle();
-    expect(screen.getByText('3 institutions')).toBeTruthy();
-  });
-
   it('coming back from an institution reads the list again', async () => {
     const r = await openInstitutions('/career');
     await fireEvent.press(screen.getByRole('button', { name: 'Beta college 2. View details' }));

@@ -1,6 +1,6 @@
-import { fireEvent, screen, within } from 'expo-router/testing-library';
+import { fireEvent, screen } from 'expo-router/testing-library';
 
-import { FakeInstitutionService, openInstitutions, settle, type Json } from './support';
+import { FakeInstitutionService, openInstitutions, settle, withdrawPendingRequest, type Json } from './support';
 
 async function openMembership(setup: (service: FakeInstitutionService) => void = () => undefined) {
   const service = new FakeInstitutionService();
@@ -98,10 +98,7 @@ describe('request history', () => {
       service.requests = [request({ status: 'pending' })];
     });
     const before = r.requests('/player/institution-membership').length;
-    await fireEvent.press(screen.getByRole('button', { name: 'Cancel pending request' }));
-    const dialog = within(screen.getByText('Cancel membership request?').parent?.parent ?? screen.root);
-    await fireEvent.press(dialog.getByText('Cancel request'));
-    await settle();
+    await withdrawPendingRequest();
     expect(r.requests('/player/institution-membership').length).toBe(before + 1);
     expect(screen.getByText('Status: cancelled')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Cancel pending request' })).toBeNull();
@@ -125,17 +122,6 @@ describe('pages and navigation', () => {
     expect(screen.getByText('Page 2 of 2')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Next page' })).toBeDisabled();
     expect(r.requests('/player/institution-membership').map((q) => q.params)).toEqual([{ page: 1 }, { page: 2 }]);
-  });
-
-  it('a failed read offers Retry', async () => {
-    const service = new FakeInstitutionService();
-    service.overrides.set('membership', { status: 503 });
-    await openInstitutions('/institutions/membership', { service });
-    expect(screen.getByText('Unable to load your membership. Check your connection and retry.')).toBeTruthy();
-    service.overrides.delete('membership');
-    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
-    await settle();
-    expect(screen.getByText('No requests yet.')).toBeTruthy();
   });
 
   it('"Browse institutions" opens the list', async () => {

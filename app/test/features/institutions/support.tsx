@@ -1,5 +1,5 @@
 import { Stack } from 'expo-router';
-import { act, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import CareerRoute from '../../../src/routes/(shell)/career';
 import InstitutionDetailRoute from '../../../src/routes/(shell)/institutions/[id]';
@@ -184,4 +184,12 @@ export async function openInstitutions(
   await settle();
   const requests = (path: string) => container.platform.transport.requests.filter((r) => r.path === path);
   return { container, service, links, router, requests, screen };
+}
+
+/** Presses "Cancel pending request" and answers the dialog with "Cancel request". */
+export async function withdrawPendingRequest() {
+  await fireEvent.press(screen.getByRole('button', { name: 'Cancel pending request' }));
+  expect(screen.getByText('Cancel membership request?')).toBeTruthy();
+  await fireEvent.press(screen.getByText('Cancel request'));
+  await settle();
 }

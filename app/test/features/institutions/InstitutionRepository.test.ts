@@ -114,10 +114,11 @@ describe('InstitutionRepository requests', () => {
     expect(requests[0]!.body).toEqual(body);
   });
 
-  it('the empty search is sent in the address itself', async () => {
+  it('an empty search is still sent, beside the page and the limit', async () => {
     const { repo, requests } = setup('GET /institutions/list', { status: 200, body: { success: true, data: [] } });
     await repo.list(1, '');
-    expect(requests[0]!.url).toBe('https://service.test/api/institutions/list');
+    // axios leaves out only null and undefined parameters, so "search=" goes out.
+    expect(requests[0]!.params?.search).toBe('');
     expect(Object.keys(requests[0]!.params ?? {})).toEqual(['page', 'limit', 'search']);
   });
 });

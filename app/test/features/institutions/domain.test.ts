@@ -127,7 +127,7 @@ describe('membership card', () => {
   it.each([
     [{}, 'school', 'Join this institution', 'Open for membership requests', 'form'],
     [{ join_request: pending }, 'timer-sand', 'Request in review', 'Awaiting approval', 'pending'],
-    [{ membership: 'member' }, 'shield-account', 'Your learning community', 'Your institution', 'member'],
+    [{ membership: 'member' }, 'shield-check', 'Your learning community', 'Your institution', 'member'],
     [{ membership: 'member', join_request: pending }, 'timer-sand', 'Request in review', 'Your institution', 'member'],
     [
       { membership: 'other_institution' },

@@ -55,7 +55,7 @@ export function membershipCard(detail: JsonObject): MembershipCard {
   let icon = 'school';
   let title = 'Join this institution';
   if (pending) [icon, title] = ['timer-sand', 'Request in review'];
-  else if (membership === 'member') [icon, title] = ['shield-account', 'Your learning community'];
+  else if (membership === 'member') [icon, title] = ['shield-check', 'Your learning community'];
   else if (membership === 'other_institution') title = 'Already a member elsewhere';
 
   let subtitle = 'Open for membership requests';

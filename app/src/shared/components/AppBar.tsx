@@ -40,7 +40,7 @@ export function AppBar({
           </Tooltip>
         )}
       </View>
-      <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, { color: theme.colors.onSurface }]}>
+      <Text accessibilityRole="header" style={[styles.title, { color: theme.colors.onSurface }]}>
         {title}
       </Text>
       <View style={[styles.side, styles.actions]}>{actions}</View>
@@ -49,7 +49,8 @@ export function AppBar({
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  // A long title wraps under large text instead of being cut.
+  bar: { minHeight: 56, flexDirection: 'row', alignItems: 'center' },
   side: { width: 56, alignItems: 'flex-start' },
   actions: { alignItems: 'flex-end' },
   title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '700' },

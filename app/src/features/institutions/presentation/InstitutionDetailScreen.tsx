@@ -144,7 +144,7 @@ function JoinForm({ institutionId, request }: { institutionId: number; request: 
           onChangeText={change}
           onSubmitEditing={() => void _join()}
           returnKeyType="done"
-          autoCapitalize="characters"
+          autoCapitalize="none"
           autoCorrect={false}
           error={fieldError !== null}
           accessibilityLabel="Admission / student number"

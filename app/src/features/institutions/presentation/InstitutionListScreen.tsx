@@ -1,5 +1,5 @@
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
@@ -121,7 +121,7 @@ export function InstitutionListScreen() {
     router.push(`/institutions/${id}`);
   };
 
-  const body = (): React.ReactNode => {
+  const body = (): ReactNode => {
     if (result.isPending) return <LoadingView label="Loading institutions" />;
     if (result.isError) return <FailureView text={institutionListTexts.failed} onRetry={() => void _refresh()} />;
     const data = result.data;

@@ -1,18 +1,15 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
-import type { JsonObject } from '../../../core/api/json';
-import { css } from '../../../main/theme/color';
-import { useAccents, useAppTheme } from '../../../main/theme/useAccents';
+import { useAppTheme } from '../../../main/theme/useAccents';
 import { AppBar } from '../../../shared/components/AppBar';
-import { Icon } from '../../../shared/components/Icon';
 import { Screen } from '../../../shared/components/Screen';
 import { useMounted } from '../../../shared/hooks/useMounted';
 import { useOnForeground } from '../../../shared/hooks/useOnForeground';
 import { countLine, intOf, listOf, objectOf, textOf, totalPagesOf } from '../domain/institutionView';
-import { InstitutionAvatar, institutionPurple } from './InstitutionAvatar';
+import { InstitutionCard } from './InstitutionCard';
 import { useInstitutionPage, useRefreshOnlineReads } from './institutionProviders';
 import { MembershipAction } from './MembershipAction';
 import { PagingRow } from './PagingRow';
@@ -26,32 +23,6 @@ export const institutionListTexts = {
   failed: 'Unable to load institutions. Check your connection and try again.',
   empty: 'No institutions found. Try a different name or location, or pull down to refresh.',
 } as const;
-
-function InstitutionCard({ summary, onOpen }: { summary: JsonObject; onOpen: () => void }) {
-  const theme = useAppTheme();
-  const { tintedSurface, readableAccent } = useAccents();
-  const name = textOf(summary.name, 'Institution');
-  const accent = css(readableAccent(institutionPurple));
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${name}. View details`}
-      onPress={onOpen}
-      style={({ pressed }) => [
-        styles.card,
-        { backgroundColor: css(tintedSurface(institutionPurple)), opacity: pressed ? 0.85 : 1 },
-      ]}
-    >
-      <InstitutionAvatar imageUrl={summary.profile_image_url} />
-      <View style={styles.cardTexts}>
-        <Text style={[styles.cardName, { color: theme.colors.onSurface }]}>{name}</Text>
-        {/* The whole card is the button; this reads as its text button without nesting a second one. */}
-        <Text style={[styles.viewDetails, { color: accent }]}>View details</Text>
-      </View>
-      <Icon name="chevron-right" size={24} color={accent} />
-    </Pressable>
-  );
-}
 
 /** Finds institutions by name or location, page by page. */
 export function InstitutionListScreen() {
@@ -176,8 +147,4 @@ export function InstitutionListScreen() {
 
 const styles = StyleSheet.create({
   column: { width: '100%', maxWidth: 640, alignSelf: 'center', gap: 14 },
-  card: { flexDirection: 'row', alignItems: 'center', borderRadius: 20, padding: 14, gap: 14 },
-  cardTexts: { flex: 1, gap: 4 },
-  cardName: { fontSize: 16, fontWeight: '700' },
-  viewDetails: { fontSize: 14, fontWeight: '600' },
 });

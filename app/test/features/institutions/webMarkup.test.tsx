@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { InstitutionCard } from '../../../src/features/institutions/presentation/InstitutionCard';
+import { InstitutionSearchField } from '../../../src/features/institutions/presentation/InstitutionSearchField';
 import { PagingRow } from '../../../src/features/institutions/presentation/PagingRow';
 import { lightTheme } from '../../../src/main/theme/appTheme';
 
@@ -44,5 +45,17 @@ describe('institution views on the web', () => {
     expect(tags[0]).toContain('aria-disabled="true"');
     expect(tags[1]).not.toContain('aria-disabled="true"');
     expect(html).toContain('Page 1 of 3');
+  });
+
+  it.each([
+    ['', []],
+    ['chem', ['Clear search']],
+  ])('the search field with %p offers only named buttons: %j', (value, named) => {
+    const html = markup(
+      <InstitutionSearchField value={value} onChangeText={() => {}} onSubmit={() => {}} onClear={() => {}} />,
+    );
+    const focusable = buttons(html).filter((tag) => !tag.includes('tabindex="-1"'));
+    expect(focusable.map((tag) => /aria-label="([^"]*)"/.exec(tag)?.[1])).toEqual(named);
+    expect(html).toContain('aria-label="Search institutions"');
   });
 });

@@ -148,7 +148,7 @@ function JoinForm({ institutionId, request }: { institutionId: number; request: 
           autoCorrect={false}
           error={fieldError !== null}
           accessibilityLabel="Admission / student number"
-          left={<TextInput.Icon icon="card-account-details-outline" accessible={false} />}
+          left={<TextInput.Icon icon="card-account-details-outline" disabled aria-hidden />}
         />
         <View style={styles.helperRow}>
           <HelperText type="error" visible={fieldError !== null} style={styles.flexText}>

@@ -1,7 +1,7 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text, TextInput } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../../main/theme/useAccents';
 import { AppBar } from '../../../shared/components/AppBar';
@@ -10,13 +10,13 @@ import { useMounted } from '../../../shared/hooks/useMounted';
 import { useOnForeground } from '../../../shared/hooks/useOnForeground';
 import { countLine, intOf, listOf, objectOf, textOf, totalPagesOf } from '../domain/institutionView';
 import { InstitutionCard } from './InstitutionCard';
+import { InstitutionSearchField } from './InstitutionSearchField';
 import { useInstitutionPage, useRefreshOnlineReads } from './institutionProviders';
 import { MembershipAction } from './MembershipAction';
 import { PagingRow } from './PagingRow';
 import { FailureView, LoadingView, usePullToRefresh } from './readViews';
 
 export const searchDebounceMs = 350;
-export const searchMaxLength = 200;
 
 export const institutionListTexts = {
   title: 'Career Mode',
@@ -123,22 +123,7 @@ export function InstitutionListScreen() {
       refreshControl={refreshControl}
     >
       <View style={styles.column}>
-        <TextInput
-          mode="outlined"
-          label="Search institutions"
-          placeholder="Name or location"
-          value={text}
-          maxLength={searchMaxLength}
-          onChangeText={_searchChanged}
-          onSubmitEditing={submit}
-          returnKeyType="search"
-          autoCorrect={false}
-          accessibilityLabel="Search institutions"
-          left={<TextInput.Icon icon="magnify" accessible={false} />}
-          right={
-            text === '' ? undefined : <TextInput.Icon icon="close" accessibilityLabel="Clear search" onPress={clear} />
-          }
-        />
+        <InstitutionSearchField value={text} onChangeText={_searchChanged} onSubmit={submit} onClear={clear} />
         {body()}
       </View>
     </Screen>

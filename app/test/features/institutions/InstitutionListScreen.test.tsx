@@ -139,6 +139,35 @@ describe('paging', () => {
     expect(listParams(r).at(-1)).toEqual({ page: 1, limit: 20, search: 'school' });
   });
 
+  it('while the next page is read, the page shown stays with its buttons; a new search shows the loading view', async () => {
+    const service = manyInstitutions();
+    let release: () => void = () => undefined;
+    service.overrides.set('list', async (request) => {
+      if (request.params?.page === 2 || request.params?.search === 'beta') {
+        await new Promise<void>((resolve) => (release = resolve));
+      }
+      return service.list(request);
+    });
+    await openInstitutions('/career', { service });
+    await fireEvent.press(screen.getByRole('button', { name: 'Next page' }));
+    await settle();
+    expect(screen.getByTestId('turning-page')).toBeTruthy();
+    expect(screen.getByText('Alpha school 1')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Next page' })).toBeTruthy();
+    release();
+    await settle();
+    expect(screen.queryByTestId('turning-page')).toBeNull();
+    expect(screen.getByText('Chemistry academy 21')).toBeTruthy();
+
+    await type('beta');
+    await passMs(350);
+    expect(screen.getByLabelText('Loading institutions')).toBeTruthy();
+    expect(screen.queryByText('Chemistry academy 21')).toBeNull();
+    release();
+    await settle();
+    expect(screen.getByText('15 institutions matching your search')).toBeTruthy();
+  });
+
   it('a single page shows no paging row', async () => {
     await openInstitutions('/career');
     expect(screen.queryByText(/^Page \d+ of/)).toBeNull();

@@ -35,7 +35,7 @@ export class FakeInstitutionService {
   classes: Json[] = [];
   membershipPages: number | undefined = undefined;
   /** Answers that replace the service's own, by route. */
-  overrides = new Map<string, FakeAnswer | ((request: FakeRequest) => FakeAnswer)>();
+  overrides = new Map<string, FakeAnswer | ((request: FakeRequest) => FakeAnswer | Promise<FakeAnswer>)>();
   private nextRequestId = 100;
 
   install(container: TestContainer): void {
@@ -71,7 +71,7 @@ export class FakeInstitutionService {
     }
   }
 
-  private list(request: FakeRequest): FakeAnswer {
+  list(request: FakeRequest): FakeAnswer {
     const params = request.params ?? {};
     const search = String(params.search ?? '').toLowerCase();
     const page = Number(params.page);

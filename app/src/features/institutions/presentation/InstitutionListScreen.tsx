@@ -14,7 +14,7 @@ import { InstitutionSearchField } from './InstitutionSearchField';
 import { useInstitutionPage, useRefreshOnlineReads } from './institutionProviders';
 import { MembershipAction } from './MembershipAction';
 import { PagingRow } from './PagingRow';
-import { FailureView, LoadingView, usePullToRefresh } from './readViews';
+import { FailureView, LoadingView, TurningPage, usePullToRefresh } from './readViews';
 
 export const searchDebounceMs = 350;
 
@@ -101,6 +101,7 @@ export function InstitutionListScreen() {
       .filter((item) => item !== null);
     return (
       <>
+        {result.isPlaceholderData && <TurningPage />}
         <Text style={{ color: theme.colors.onSurfaceVariant }} accessibilityLiveRegion="polite">
           {countLine(data, query)}
         </Text>

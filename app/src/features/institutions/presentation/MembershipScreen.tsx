@@ -13,7 +13,7 @@ import { CancelInstitutionRequestButton } from './CancelInstitutionRequestButton
 import { institutionPurple } from './InstitutionAvatar';
 import { useMembership, useRefreshOnlineReads } from './institutionProviders';
 import { PagingRow } from './PagingRow';
-import { FailureView, LoadingView, SectionHeading, usePullToRefresh } from './readViews';
+import { FailureView, LoadingView, SectionHeading, TurningPage, usePullToRefresh } from './readViews';
 import { SnackHost } from './snack';
 
 export const membershipTexts = {
@@ -104,6 +104,7 @@ function MembershipBody() {
   return (
     <Screen header={header} refreshControl={refreshControl}>
       <View style={styles.column}>
+        {result.isPlaceholderData && <TurningPage />}
         <SectionHeading>Current membership</SectionHeading>
         <CurrentMembership data={data} />
         <SectionHeading>Request history</SectionHeading>

@@ -70,10 +70,25 @@ function useAccountId(): number | null {
   return useStore(useContainer().session, accountIdOf);
 }
 
+/**
+ * Turning a page keeps the page shown until the next one arrives, so the paging buttons (and the
+ * keyboard focus on them) stay; a new search or another account starts from the loading view.
+ */
+function previousPageWhile<T>(sameExceptPage: (previousKey: readonly unknown[]) => boolean) {
+  return (previous: T | undefined, query: { queryKey: readonly unknown[] } | undefined) =>
+    query !== undefined && sameExceptPage(query.queryKey) ? previous : undefined;
+}
+
 export function useInstitutionPage(search: string, page: number) {
   const container = useContainer();
   const accountId = useAccountId();
-  return useQuery(institutionPageProvider(container, search, page, accountId), container.queryClient);
+  return useQuery(
+    {
+      ...institutionPageProvider(container, search, page, accountId),
+      placeholderData: previousPageWhile<JsonObject>((key) => key[1] === accountId && key[2] === search),
+    },
+    container.queryClient,
+  );
 }
 
 export function useInstitutionDetail(id: number) {
@@ -85,7 +100,13 @@ export function useInstitutionDetail(id: number) {
 export function useMembership(page: number) {
   const container = useContainer();
   const accountId = useAccountId();
-  return useQuery(membershipProvider(container, page, accountId), container.queryClient);
+  return useQuery(
+    {
+      ...membershipProvider(container, page, accountId),
+      placeholderData: previousPageWhile<JsonObject>((key) => key[1] === accountId),
+    },
+    container.queryClient,
+  );
 }
 
 /** Everything read from the service is read again (after a change of membership, on pull-to-refresh). */

@@ -1,6 +1,6 @@
 import { useState, type ReactElement } from 'react';
 import { RefreshControl, StyleSheet, View, type RefreshControlProps } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, ProgressBar, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../../main/theme/useAccents';
 import { useMounted } from '../../../shared/hooks/useMounted';
@@ -22,6 +22,11 @@ export function usePullToRefresh(refresh: () => Promise<void>): ReactElement<Ref
 
 export function LoadingView({ label }: { label: string }) {
   return <ActivityIndicator style={styles.centred} accessibilityLabel={label} />;
+}
+
+/** The page shown is the previous one while the next is read. */
+export function TurningPage() {
+  return <ProgressBar indeterminate accessibilityLabel="Loading the next page" testID="turning-page" />;
 }
 
 /** A read that failed: what went wrong and "Retry". */

@@ -11,11 +11,14 @@ import type { OpenExternal } from '../core/platform/externalBrowser';
 import type { Haptics } from '../core/platform/haptics';
 import type { FetchLicenseList } from '../core/platform/licenseListTypes';
 import type { ReadPackageInfo } from '../core/platform/packageInfoTypes';
+import type { LinkOpener } from '../core/platform/linkOpenerTypes';
 import type { SecureRandom } from '../core/platform/random';
 import type { SecureStorage } from '../core/platform/secureStorage';
 import type { Clock, KeyValueStorage } from '../core/platform/types';
 import { authRepositoryProvider, type AuthRepository } from '../features/auth/data/AuthRepository';
 import type { AuthState } from '../features/auth/domain/AuthState';
+import { InstitutionRepository } from '../features/institutions/data/InstitutionRepository';
+import { InstitutionLinkService } from '../features/institutions/presentation/InstitutionLinkService';
 import { authProvider, type AuthNotifier } from '../features/auth/presentation/AuthNotifier';
 import type { PendingQuizStore } from '../features/quiz/data/PendingQuizStore';
 import { QuizRepository } from '../features/quiz/data/QuizRepository';
@@ -45,6 +48,8 @@ export interface PlatformServices {
   packageInfo?: ReadPackageInfo;
   /** Reads the published licence list; absent means the platform's own. */
   licenseList?: FetchLicenseList;
+  /** Opens telephone and web links; absent means the device's own. Tests pass a recording one. */
+  links?: LinkOpener;
 }
 
 export interface AppContainer {
@@ -67,6 +72,9 @@ export interface AppContainer {
   readonly pendingQuizStore: PendingQuizStore;
   readonly accountRepository: AccountRepository;
   readonly settingsServices: SettingsServices;
+  readonly institutionRepository: InstitutionRepository;
+  /** Opens an institution's telephone and website links. */
+  readonly institutionLinks: InstitutionLinkService;
 }
 
 export function createQueryClient(): QueryClient {
@@ -144,6 +152,12 @@ export function createAppContainer(platform: PlatformServices, options: Containe
     },
     get quizRepository() {
       return once('quizRepository', () => new QuizRepository(container.serviceClient));
+    },
+    get institutionRepository() {
+      return once('institutionRepository', () => new InstitutionRepository(container.serviceClient));
+    },
+    get institutionLinks() {
+      return once('institutionLinks', () => new InstitutionLinkService(platform.links));
     },
     get quizSubmission() {
       return quizSubmissionProvider(container);

@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { openRoutes } from '../support/render';
@@ -19,9 +20,9 @@ describe('route table', () => {
     ['/competition/4/rankings', 'Competition rankings'],
     ['/contests', 'Contests'],
     ['/contest/7', 'Challenge Mode'],
-    ['/institutions/membership', 'Membership'],
-    ['/institutions/12', 'Institution'],
-    ['/career', 'Institutions'],
+    ['/institutions/membership', 'Membership & requests'],
+    ['/institutions/12', 'Institution profile'],
+    ['/career', 'Career Mode'],
     ['/crossword', 'Chemistry crosswords'],
     ['/crossword/basics', 'Choose your play style'],
     ['/crossword/basics/play', 'Connect the chemistry'],
@@ -51,13 +52,40 @@ describe('route table', () => {
   });
 
   it('"membership" is never taken for an institution id', async () => {
-    await open('/institutions/membership');
-    expect(screen.getByText('Membership')).toBeTruthy();
+    const r = await open('/institutions/membership');
+    expect(screen.getByText('Membership & requests')).toBeTruthy();
+    expect(r.container.platform.transport.requests.map((q) => q.path)).not.toContain('/institutions/membership');
   });
 
-  it.each([['/institutions/x', 'id', '0']])('%s opens with %s = %s', async (url, param, value) => {
-    await open(url);
-    expect(screen.getByTestId(`param-${param}`)).toHaveTextContent(value);
+  it.each([
+    ['/institutions/x', '/institutions/0'],
+    ['/institutions/1.5', '/institutions/0'],
+    ['/institutions/12', '/institutions/12'],
+  ])('%s reads the institution at %s', async (url, path) => {
+    const r = await open(url);
+    await screen.findByText('This institution is unavailable, or could not be loaded. Please try again.');
+    const institutionReads = r.container.platform.transport.requests.filter((q) => q.path.startsWith('/institutions'));
+    expect(institutionReads.map((q) => q.path)).toEqual([path]);
+  });
+
+  it('each institution id opens with a state of its own', async () => {
+    const container = testContainer();
+    container.platform.transport.on('GET /institutions/1', {
+      status: 200,
+      body: { success: true, data: { name: 'Alpha' } },
+    });
+    container.platform.transport.on('GET /institutions/2', {
+      status: 200,
+      body: { success: true, data: { name: 'Beta' } },
+    });
+    await open('/institutions/1', container);
+    await fireEvent.changeText(await screen.findByLabelText('Admission / student number'), 'ADM-1');
+    expect(screen.getByDisplayValue('ADM-1')).toBeTruthy();
+    await act(async () => {
+      router.setParams({ id: '2' });
+    });
+    await screen.findByText('Beta');
+    expect(screen.queryByDisplayValue('ADM-1')).toBeNull();
   });
 
   it.each([

@@ -1,5 +1,5 @@
-import { RoutePlaceholder } from '../../shared/components/RoutePlaceholder';
+import { InstitutionListScreen } from '../../features/institutions/presentation/InstitutionListScreen';
 
 export default function CareerRoute() {
-  return <RoutePlaceholder title="Institutions" />;
+  return <InstitutionListScreen />;
 }

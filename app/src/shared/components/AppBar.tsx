@@ -14,23 +14,20 @@ export function AppBar({
   back = false,
   backLabel = 'Back',
   onBack,
-  action,
-  wrap = false,
+  actions,
 }: {
   title: string;
   back?: boolean;
   backLabel?: string;
   onBack?: () => void;
-  /** A button at the right end of the bar. */
-  action?: ReactNode;
-  /** The title may take more lines at large text sizes instead of being cut. */
-  wrap?: boolean;
+  /** Buttons at the right end (icon buttons with their own labels). */
+  actions?: ReactNode;
 }) {
   const theme = useAppTheme();
   const router = useRouter();
   const goBack = onBack ?? (() => (router.canGoBack() ? router.back() : router.replace('/mode')));
   return (
-    <View style={[wrap ? styles.wrappingBar : styles.bar, { backgroundColor: theme.colors.pageBackground }]}>
+    <View style={[styles.bar, { backgroundColor: theme.colors.pageBackground }]}>
       <View style={styles.side}>
         {(back || onBack) && (
           <Tooltip title={backLabel}>
@@ -43,22 +40,18 @@ export function AppBar({
           </Tooltip>
         )}
       </View>
-      <Text
-        accessibilityRole="header"
-        numberOfLines={wrap ? undefined : 1}
-        style={[styles.title, { color: theme.colors.onSurface }]}
-      >
+      <Text accessibilityRole="header" style={[styles.title, { color: theme.colors.onSurface }]}>
         {title}
       </Text>
-      <View style={[styles.side, styles.end]}>{action}</View>
+      <View style={[styles.side, styles.actions]}>{actions}</View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center' },
-  wrappingBar: { minHeight: 56, flexDirection: 'row', alignItems: 'center' },
+  // A long title wraps under large text instead of being cut.
+  bar: { minHeight: 56, flexDirection: 'row', alignItems: 'center' },
   side: { width: 56, alignItems: 'flex-start' },
-  end: { alignItems: 'flex-end' },
+  actions: { alignItems: 'flex-end' },
   title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '700' },
 });

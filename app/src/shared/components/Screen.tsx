@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import type { ReactElement, ReactNode } from 'react';
+import { ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../../main/theme/useAccents';
@@ -10,14 +10,19 @@ export function Screen({
   children,
   header,
   scroll = true,
+  refreshControl,
 }: {
   children: ReactNode;
   header?: ReactNode;
   scroll?: boolean;
+  /** Pull-to-refresh of a scrolling screen. */
+  refreshControl?: ReactElement<RefreshControlProps>;
 }) {
   const theme = useAppTheme();
   const body = scroll ? (
-    <ScrollView contentContainerStyle={styles.content}>{children}</ScrollView>
+    <ScrollView contentContainerStyle={styles.content} refreshControl={refreshControl}>
+      {children}
+    </ScrollView>
   ) : (
     <View style={[styles.content, styles.fill]}>{children}</View>
   );

@@ -53,6 +53,9 @@ async function queue(container: TestContainer, count: number) {
   for (let i = 0; i < count; i++) await container.pendingQuizStore.enqueue(rankedResult());
 }
 
+/** The Android switch carries its state as `on`. */
+const switchOn = (label: string): boolean => screen.getByLabelText(label).props.on;
+
 describe('the settings page', () => {
   it('shows every section and row, the e-mail and the version', async () => {
     await openSettings(settingsContainer());
@@ -128,12 +131,12 @@ describe('the settings page', () => {
     }
     expect(screen.getByLabelText('Color theme: Follow device')).toBeDisabled();
     expect(screen.getByLabelText(/^Reset preferences/)).toBeDisabled();
-    expect(screen.getByLabelText('Haptic feedback').props.value).toBe(true);
+    expect(switchOn('Haptic feedback')).toBe(true);
 
     await act(async () => release());
     await settle();
     expect(screen.queryByTestId('preferences-progress')).toBeNull();
-    expect(screen.getByLabelText('Haptic feedback').props.value).toBe(false);
+    expect(switchOn('Haptic feedback')).toBe(false);
     expect(screen.getByLabelText('Haptic feedback')).toBeEnabled();
     expect(JSON.parse(storage.data.get(preferencesKey) ?? '{}')).toEqual({
       theme: 'system',
@@ -150,7 +153,7 @@ describe('the settings page', () => {
     await fireEvent(screen.getByLabelText('Haptic feedback'), 'valueChange', false);
     await settle();
     expect(screen.getByText('Could not save this preference. Please try again.')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Haptic feedback').props.value).toBe(true);
+    expect(switchOn('Haptic feedback')).toBe(true);
   });
 
   it('chooses a theme from the drop-down', async () => {

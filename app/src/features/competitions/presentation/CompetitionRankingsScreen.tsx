@@ -31,7 +31,7 @@ export function CompetitionRankingsScreen({ id }: { id: number }) {
   const soft = { color: theme.colors.onSurfaceVariant };
 
   return (
-    <Screen scroll={false} header={<AppBar title="Competition rankings" back wrap />}>
+    <Screen scroll={false} header={<AppBar title="Competition rankings" back />}>
       <ScrollView contentContainerStyle={styles.scroll} refreshControl={refreshControl}>
         {results.isPending ? (
           <ProgressBar indeterminate accessibilityLabel="Loading your ranking" />

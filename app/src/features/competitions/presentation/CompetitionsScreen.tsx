@@ -113,7 +113,7 @@ export function CompetitionsScreen() {
   }
 
   return (
-    <Screen scroll={false} header={<AppBar title="Competitions" back wrap />}>
+    <Screen scroll={false} header={<AppBar title="Competitions" back />}>
       {body}
     </Screen>
   );

@@ -141,8 +141,7 @@ function ContestPlay({ id, viewResults, isCompetition, accountId }: PlayProps & 
         <AppBar
           title={title}
           back
-          wrap
-          action={
+          actions={
             isCompetition ? (
               <Tooltip title="Competition rankings">
                 <IconButton

@@ -1,5 +1,5 @@
-import { RoutePlaceholder } from '../../../shared/components/RoutePlaceholder';
+import { MembershipScreen } from '../../../features/institutions/presentation/MembershipScreen';
 
 export default function MembershipRoute() {
-  return <RoutePlaceholder title="Membership" />;
+  return <MembershipScreen />;
 }

@@ -1,0 +1,80 @@
+import { isJsonObject, bodyMessage, type JsonObject } from '../../../core/api/json';
+import type { ServiceClient } from '../../../core/api/ServiceClient';
+import { serviceCalls } from '../../../core/api/serviceCalls';
+import type { ServiceResponse } from '../../../core/api/transport';
+import { AppException } from '../../../core/errors/AppException';
+import { firstMessageError, mapFailure, standardFailure } from '../../../core/errors/mappings';
+
+export const institutionPageSize = 20;
+
+export const institutionRepositoryMessages = {
+  list: 'Unable to load institutions.',
+  detail: 'Failed to load institution.',
+  join: 'Unable to send request.',
+  cancel: 'Unable to cancel request.',
+  membership: 'Unable to load membership.',
+} as const;
+
+/** Any 2xx with `success` true is the body; otherwise the first validation message, the message or the fallback. */
+function checked(response: ServiceResponse, fallback: string): JsonObject {
+  const body = response.data;
+  if (response.status >= 200 && response.status < 300 && isJsonObject(body) && body.success === true) return body;
+  throw firstMessageError(response, fallback);
+}
+
+/** The institution calls of the service. Holds nothing but the client; records stay JSON objects. */
+export class InstitutionRepository {
+  constructor(private readonly _client: ServiceClient) {}
+
+  /** One page of institutions: the whole body ("data" the summaries, "pagination" the totals). */
+  async list(page: number, search: string): Promise<JsonObject> {
+    const response = await this._send(() =>
+      this._client.send(serviceCalls.institutions, { params: { page, limit: institutionPageSize, search } }),
+    );
+    return checked(response, institutionRepositoryMessages.list);
+  }
+
+  /** One institution's profile with the player's relation to it (the body's "data"). */
+  async detail(id: number): Promise<JsonObject> {
+    const response = await this._send(() => this._client.send(serviceCalls.institution(id)));
+    const body = response.data;
+    if (response.status === 200 && isJsonObject(body) && body.success === true) {
+      if (isJsonObject(body.data)) return body.data;
+      throw new AppException(institutionRepositoryMessages.detail);
+    }
+    throw new AppException(bodyMessage(body) ?? institutionRepositoryMessages.detail);
+  }
+
+  async requestJoin(institutionId: number, admissionNumber: string): Promise<JsonObject> {
+    const response = await this._send(() =>
+      this._client.send(serviceCalls.sendJoinRequest, { body: { institutionId, admissionNumber } }),
+    );
+    return checked(response, institutionRepositoryMessages.join);
+  }
+
+  async cancelJoinRequest(requestId: number): Promise<void> {
+    const response = await this._send(() => this._client.send(serviceCalls.cancelJoinRequest(requestId)));
+    checked(response, institutionRepositoryMessages.cancel);
+  }
+
+  /** The player's membership, classes and one page of request history (the whole body). */
+  async membership(page: number): Promise<JsonObject> {
+    const response = await this._send(() => this._client.send(serviceCalls.membership, { params: { page } }));
+    return checked(response, institutionRepositoryMessages.membership);
+  }
+
+  private async _send(request: () => Promise<ServiceResponse>): Promise<ServiceResponse> {
+    try {
+      return await request();
+    } catch (error) {
+      throw mapFailure(error, standardFailure);
+    }
+  }
+}
+
+/** The application-wide repository of the container. */
+export function institutionRepositoryProvider(container: {
+  readonly institutionRepository: InstitutionRepository;
+}): InstitutionRepository {
+  return container.institutionRepository;
+}

@@ -1,0 +1,71 @@
+import { StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import type { JsonObject } from '../../../core/api/json';
+import { useContainer } from '../../../main/ContainerContext';
+import { useMounted } from '../../../shared/hooks/useMounted';
+import { phoneLink, websiteLink } from '../domain/contactLinks';
+import { institutionLinkProvider } from './InstitutionLinkService';
+import { useShowSnack } from './snack';
+
+export const contactErrorMessage = 'Unable to open this contact. Please check the institution details.';
+
+const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+/** Whether the detail has anything to show under "Get in touch". */
+export function hasContacts(institution: JsonObject): boolean {
+  return nonEmptyText(institution.phone) || nonEmptyText(institution.website);
+}
+
+/** The call and website buttons; a link that cannot be made or opened shows the contact message. */
+export function InstitutionContacts({ institution }: { institution: JsonObject }) {
+  const container = useContainer();
+  const mounted = useMounted();
+  const showSnack = useShowSnack();
+
+  const open = async (link: string | null) => {
+    let opened = false;
+    try {
+      opened = link !== null && (await institutionLinkProvider(container).open(link));
+    } catch {
+      opened = false;
+    }
+    if (!opened && mounted()) showSnack(contactErrorMessage);
+  };
+
+  const actions = [
+    {
+      shown: nonEmptyText(institution.phone),
+      label: 'Call institution',
+      icon: 'phone',
+      link: () => phoneLink(institution.phone),
+    },
+    {
+      shown: nonEmptyText(institution.website),
+      label: 'Visit website',
+      icon: 'web',
+      link: () => websiteLink(institution.website),
+    },
+  ];
+  return (
+    <View style={styles.row}>
+      {actions
+        .filter((action) => action.shown)
+        .map((action) => (
+          <Button
+            key={action.label}
+            mode="contained-tonal"
+            icon={action.icon}
+            accessibilityLabel={action.label}
+            onPress={() => void open(action.link())}
+          >
+            {action.label}
+          </Button>
+        ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+});

@@ -1,0 +1,22 @@
+import { useRouter } from 'expo-router';
+import { IconButton, Tooltip } from 'react-native-paper';
+
+import { useAppTheme } from '../../../main/theme/useAccents';
+
+export const membershipPath = '/institutions/membership';
+
+/** The app-bar action that opens the membership screen. */
+export function MembershipAction() {
+  const router = useRouter();
+  const theme = useAppTheme();
+  return (
+    <Tooltip title="Membership and requests">
+      <IconButton
+        icon="clipboard-text-outline"
+        iconColor={theme.colors.onSurface}
+        accessibilityLabel="Membership and requests"
+        onPress={() => router.push(membershipPath)}
+      />
+    </Tooltip>
+  );
+}

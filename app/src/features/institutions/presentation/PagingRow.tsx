@@ -1,0 +1,50 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { useAppTheme } from '../../../main/theme/useAccents';
+
+/** "Previous page", "Page n of m", "Next page"; shown only when there is more than one page. */
+export function PagingRow({
+  page,
+  totalPages,
+  onPage,
+}: {
+  page: number;
+  totalPages: number;
+  onPage: (page: number) => void;
+}) {
+  const theme = useAppTheme();
+  if (totalPages <= 1) return null;
+  return (
+    <View style={styles.row}>
+      <Button
+        mode="outlined"
+        icon="chevron-left"
+        disabled={page < 2}
+        accessibilityLabel="Previous page"
+        onPress={() => onPage(page - 1)}
+      >
+        Previous page
+      </Button>
+      <Text accessibilityLiveRegion="polite" style={[styles.label, { color: theme.colors.onSurface }]}>
+        {`Page ${page} of ${totalPages}`}
+      </Text>
+      <Button
+        mode="outlined"
+        icon="chevron-right"
+        contentStyle={styles.next}
+        disabled={page >= totalPages}
+        accessibilityLabel="Next page"
+        onPress={() => onPage(page + 1)}
+      >
+        Next page
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  label: { fontWeight: '600' },
+  next: { flexDirection: 'row-reverse' },
+});

@@ -1,6 +1,6 @@
 import { AppException } from '../../../core/errors/AppException';
 import type { KeyValueStorage } from '../../../core/platform/types';
-import { decodeQuizResult, QuizResult } from '../domain/QuizResult';
+import { decodeQuizResult, QuizResult, type DecodedQuizResult } from '../domain/QuizResult';
 
 export const pendingQueuePrefix = 'quiz_pending_v1_';
 export const practiceArchivePrefix = 'quiz_practice_archive_v1_';
@@ -35,7 +35,7 @@ function readableList(text: string | null): unknown[] {
 }
 
 /** The stored queue split into the results that decode and whether anything else was there. */
-function splitQueue(text: string | null): { results: QuizResult[]; damaged: boolean } {
+function splitQueue(text: string | null): { results: DecodedQuizResult[]; damaged: boolean } {
   let list: unknown[];
   try {
     list = parseList(text);

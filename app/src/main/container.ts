@@ -34,6 +34,8 @@ export interface PlatformServices {
   haptics?: Haptics;
   /** Secure random ids (submission ids); absent means the device's own. */
   secureRandom?: SecureRandom;
+  /** The location a reload or an opened link asked for (web only); absent when there is none. */
+  launchLocation?: string | null;
 }
 
 export interface AppContainer {

@@ -14,3 +14,6 @@ export interface Clock {
 }
 
 export const systemClock: Clock = { now: () => Date.now() };
+
+/** The location the app was opened at, when the platform has one (launchLocation.ts and its web sibling). */
+export type ReadLaunchLocation = () => string | null;

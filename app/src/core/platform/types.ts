@@ -17,3 +17,6 @@ export const systemClock: Clock = { now: () => Date.now() };
 
 /** The location the app was opened at, when the platform has one (launchLocation.ts and its web sibling). */
 export type ReadLaunchLocation = () => string | null;
+
+/** Readies the animation layer before the first frame (animations.ts and its web sibling). */
+export type PrepareAnimations = () => void;

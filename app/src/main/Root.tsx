@@ -2,6 +2,7 @@ import { App as RouterApp } from 'expo-router/build/qualified-entry';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 
+import { prepareAnimations } from '../core/platform/animations';
 import { ContainerProvider } from './ContainerContext';
 import { createAppContainer } from './container';
 import { defaultPlatform } from './platform';
@@ -9,6 +10,7 @@ import { defaultPlatform } from './platform';
 // The launch screen stays up until the stored preferences are read, so the first frame
 // already has the player's theme.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
+prepareAnimations();
 
 const container = createAppContainer(defaultPlatform());
 const ready = container.preferences.ready;

@@ -50,6 +50,8 @@ export interface PlatformServices {
   licenseList?: FetchLicenseList;
   /** Opens telephone and web links; absent means the device's own. Tests pass a recording one. */
   links?: LinkOpener;
+  /** The location a reload or an opened link asked for (web only); absent when there is none. */
+  launchLocation?: string | null;
 }
 
 export interface AppContainer {

@@ -1,9 +1,16 @@
 import { buildServiceOrigin } from '../core/api/serviceOrigin';
 import { deviceSecureStorage } from '../core/platform/deviceSecureStorage';
+import { readLaunchLocation } from '../core/platform/launchLocation';
 import { plainStorage } from '../core/platform/plainStorage';
 import { systemClock } from '../core/platform/types';
 import type { PlatformServices } from './container';
 
 export function defaultPlatform(): PlatformServices {
-  return { plainStorage, secureStorage: deviceSecureStorage, clock: systemClock, serviceOrigin: buildServiceOrigin };
+  return {
+    plainStorage,
+    secureStorage: deviceSecureStorage,
+    clock: systemClock,
+    serviceOrigin: buildServiceOrigin,
+    launchLocation: readLaunchLocation(),
+  };
 }

@@ -138,6 +138,20 @@ describe('route table', () => {
     expect(r.getPathname()).toBe('/signin');
   });
 
+  it.each([
+    ['signed out', '/crossword', '/signin'],
+    ['signed out', '/levels/2/subs', '/signin'],
+    ['still checking', '/crossword', '/signin'],
+  ])('a player %s who opens %s lands on %s without the screen ever starting its reads', async (state, url, landing) => {
+    const container = testContainer({ signedIn: false });
+    if (state === 'signed out') await container.session.signOut();
+    const before = container.platform.transport.requests.length;
+    const r = await open(url, container);
+    expect(r.getPathname()).toBe(landing);
+    expect(container.queryClient.getQueryCache().getAll()).toEqual([]);
+    expect(container.platform.transport.requests.slice(before)).toEqual([]);
+  });
+
   it('the code screen reads its in-memory extra', async () => {
     const container = testContainer();
     await container.session.signOut();

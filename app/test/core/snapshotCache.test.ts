@@ -282,6 +282,27 @@ describe('SnapshotCache refreshes', () => {
     expect(await cache.refresh(42, 'leaders', async () => ({ v: 2 }))).toMatchObject({ v: 2, _stale: false });
   });
 
+  it('a failed pull-to-refresh of a fresh copy keeps showing it as a saved copy, with the notice', async () => {
+    const { cache, clock } = setup();
+    await cache.read(42, 'leaders', async () => ({ v: 1 }));
+    clock.advance(5 * second);
+    const failed = await cache.refresh(42, 'leaders', async () => Promise.reject(offline()));
+    expect(failed).toMatchObject({ v: 1, _stale: true, _refreshError: refreshFailed });
+
+    // The copy is under 30 s old, yet it is no longer current: the next reads say so.
+    const loader = jest.fn(async () => ({ v: 2 }));
+    clock.advance(5 * second);
+    expect(await cache.read(42, 'leaders', loader)).toMatchObject({ v: 1, _stale: true, _refreshError: refreshFailed });
+    expect(loader).not.toHaveBeenCalled();
+
+    // Once the throttle has passed since the failed attempt, a read tries again.
+    clock.advance(30 * second);
+    await cache.read(42, 'leaders', loader);
+    await settle();
+    expect(loader).toHaveBeenCalledTimes(1);
+    expect(await cache.read(42, 'leaders', loader)).toMatchObject({ v: 2, _stale: false });
+  });
+
   it.each<[string, AppException]>([
     ['401', new UnauthorizedException('Your session has expired. Please sign in again.')],
     ['403', new ForbiddenException('Rankings are available to player and administrator accounts.')],

@@ -44,6 +44,11 @@ describe('loading preferences', () => {
     ['partial record', '{"haptics":false}', { ...defaults, haptics: false, error: null }],
     ['empty object', '{}', { ...defaults, error: null }],
     ['haptics stored as text', '{"haptics":"no"}', { ...defaults, error: preferencesLoadError }],
+    [
+      'a null boolean beside stored values',
+      '{"theme":"dark","defaultTimed":null,"explanations":false,"haptics":null}',
+      { ...defaults, theme: 'dark', explanations: false, error: null },
+    ],
     ['not JSON', 'dark', { ...defaults, error: preferencesLoadError }],
     ['a JSON list', '[1,2]', { ...defaults, error: preferencesLoadError }],
     ['JSON null', 'null', { ...defaults, error: preferencesLoadError }],

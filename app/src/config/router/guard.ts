@@ -27,3 +27,14 @@ export function guard(session: GuardSession, location: string): string | null {
   if (path === '/splash' || publicPaths.has(path)) return '/mode';
   return null;
 }
+
+/**
+ * The location to open once the start-up restore has signed the player in: the one a reload or
+ * an opened link asked for, when it is a signed-in route; null for "/mode" as usual.
+ */
+export function signedInStart(requested: string | null | undefined): string | null {
+  if (requested === null || requested === undefined) return null;
+  const path = matchedPath(requested);
+  if (path === '/' || path === '/splash' || publicPaths.has(path)) return null;
+  return requested;
+}

@@ -1,7 +1,10 @@
+import { AppException } from '../errors/AppException';
 import type { SecureStorage } from '../platform/secureStorage';
 
 export const tokenKey = 'vardelin_token';
 export const userDataKey = 'vardelin_user_data';
+export const clearFailedMessage =
+  'You are signed out, but this device could not remove all of your sign-in data. Sign in and out again to finish.';
 
 /** The credentials that let a session resume: the bearer token and the signed-in user record. */
 export class TokenManager {
@@ -34,8 +37,37 @@ export class TokenManager {
     return this._storage.getItem(userDataKey);
   }
 
-  /** Removes every secure entry: token, user record and every saved snapshot. */
-  clearAll(): Promise<void> {
-    return this._storage.clearAll();
+  /**
+   * Removes every secure entry: token, user record and every saved snapshot. The token goes
+   * first (blanked when it cannot be removed, since a blank token counts as none), so a clear
+   * that fails part-way still cannot sign the player back in at the next start; the clear is
+   * tried twice. Rejects with the message for the player when something was left behind.
+   */
+  async clearAll(): Promise<void> {
+    const tokenGone = await this._forgetToken();
+    let cleared = false;
+    for (let attempt = 0; attempt < 2 && !cleared; attempt++) {
+      try {
+        await this._storage.clearAll();
+        cleared = true;
+      } catch {
+        // Tried once more below; what stays behind is reported.
+      }
+    }
+    if (!tokenGone || !cleared) throw new AppException(clearFailedMessage);
+  }
+
+  private async _forgetToken(): Promise<boolean> {
+    try {
+      await this._storage.removeItem(tokenKey);
+      return true;
+    } catch {
+      try {
+        await this._storage.setItem(tokenKey, '');
+        return true;
+      } catch {
+        return false;
+      }
+    }
   }
 }

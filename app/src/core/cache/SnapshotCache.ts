@@ -171,7 +171,8 @@ export class SnapshotCache {
     const record = this._records.get(key);
     const now = this._clock.now();
     if (record && isShowable(now - record.at)) {
-      const stale = now - record.at >= freshnessWindowMs || this._staleKeys.has(key);
+      // A copy whose last refresh failed is shown as saved information, however young it is.
+      const stale = now - record.at >= freshnessWindowMs || this._staleKeys.has(key) || this._refreshErrors.has(key);
       if (!stale) return this._answer(accountId, key, record, false);
       const lastAttempt = this._lastAttempts.get(key);
       const throttled = lastAttempt !== undefined && now - lastAttempt >= 0 && now - lastAttempt < refreshThrottleMs;

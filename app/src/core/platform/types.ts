@@ -14,3 +14,9 @@ export interface Clock {
 }
 
 export const systemClock: Clock = { now: () => Date.now() };
+
+/** The location the app was opened at, when the platform has one (launchLocation.ts and its web sibling). */
+export type ReadLaunchLocation = () => string | null;
+
+/** Readies the animation layer before the first frame (animations.ts and its web sibling). */
+export type PrepareAnimations = () => void;

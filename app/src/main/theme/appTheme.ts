@@ -1,5 +1,6 @@
 import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
+import type { AccentContext } from './accents';
 import { css, type Argb } from './color';
 import { buildColorScheme, type ColorScheme } from './scheme';
 
@@ -28,6 +29,8 @@ export interface AppTheme extends MD3Theme {
     pageBackground: string;
   };
   components: ComponentStyle;
+  /** Only while one theme fades into the next: the accents are drawn part-way between both. */
+  accentFade?: { from: AccentContext; to: AccentContext; t: number };
 }
 
 const pageBackground: Record<'light' | 'dark', Argb> = { light: 0xfff8fafc, dark: 0xff0f172a };

@@ -68,3 +68,11 @@ export function fromRgb({ r, g, b }: Rgb): Argb {
   const clamp = (n: number) => Math.min(255, Math.max(0, Math.round(n)));
   return fromChannels(0xff, clamp(r), clamp(g), clamp(b));
 }
+
+/** Every channel, alpha included, moved from `from` toward `to` by t (0 to 1). */
+export function lerpArgb(from: Argb, to: Argb, t: number): Argb {
+  const a = channels(from);
+  const b = channels(to);
+  const mix = (x: number, y: number) => Math.round(x + (y - x) * t);
+  return fromChannels(mix(a.a, b.a), mix(a.r, b.r), mix(a.g, b.g), mix(a.b, b.b));
+}

@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 
 import type { AppTheme } from './appTheme';
+import { lerpArgb } from './color';
+import type { ColorScheme } from './scheme';
 
 const HEX = /^#([0-9A-F]{6})([0-9A-F]{2})?$/i;
 
@@ -34,15 +36,34 @@ function lerpRecord<T extends Record<string, unknown>>(from: T, to: T, t: number
   return out as T;
 }
 
-/** The theme part-way from `from` to `to`; the structure and numbers are the target's. */
+function lerpScheme(from: ColorScheme, to: ColorScheme, t: number): ColorScheme {
+  const out = { ...to };
+  for (const role of Object.keys(to) as (keyof ColorScheme)[]) out[role] = lerpArgb(from[role], to[role], t);
+  return out;
+}
+
+/**
+ * The theme part-way from `from` to `to`: every colour drawn from it (the raw scheme, the accents
+ * and tints included) moves together; the structure and numbers are the target's. `dark` is a
+ * yes-or-no fact (the status bar's icons are either light or dark), so it turns half-way, when
+ * the page behind them is half-way too.
+ */
 export function lerpTheme(from: AppTheme, to: AppTheme, t: number): AppTheme {
   if (t >= 1) return to;
   return {
     ...to,
+    dark: t < 0.5 ? from.dark : to.dark,
+    scheme: lerpScheme(from.scheme, to.scheme, t),
     colors: lerpRecord(from.colors, to.colors, t),
     components: {
       ...to.components,
       pageBackground: lerpHex(from.components.pageBackground, to.components.pageBackground, t),
+    },
+    accentFade: {
+      // A fade that starts mid-fade begins from the colours shown at that moment.
+      from: { dark: from.dark, surface: from.scheme.surface },
+      to: { dark: to.dark, surface: to.scheme.surface },
+      t,
     },
   };
 }

@@ -1,11 +1,25 @@
-import { Stack } from 'expo-router';
+import { Stack, usePathname } from 'expo-router';
+import { View } from 'react-native';
 
+import { guard } from '../../config/router/guard';
+import { useStore } from '../../core/state/useStore';
+import { guardSession, type AuthState } from '../../features/auth/domain/AuthState';
+import { useContainer } from '../../main/ContainerContext';
 import { useAppTheme } from '../../main/theme/useAccents';
 import { ScaffoldWithBottomNav } from './ScaffoldWithBottomNav';
+
+const selectSession = (s: AuthState) => s;
 
 /** The signed-in area: its own stack inside the shell with the bottom bar. */
 export function ShellLayout() {
   const theme = useAppTheme();
+  const { session } = useContainer();
+  const state = useStore(session, selectSession);
+  const pathname = usePathname();
+  // Decided before any signed-in screen mounts: one the guard leads away from never starts its reads.
+  if (guard(guardSession(state), pathname) !== null) {
+    return <View testID="shell-held" style={{ flex: 1, backgroundColor: theme.colors.pageBackground }} />;
+  }
   return (
     <ScaffoldWithBottomNav>
       <Stack

@@ -1,4 +1,5 @@
-import { tokenKey, userDataKey } from '../../../src/core/api/TokenManager';
+import { clearFailedMessage, tokenKey, userDataKey } from '../../../src/core/api/TokenManager';
+import { MemorySecureStorage } from '../../../src/core/platform/memorySecureStorage';
 import type { AuthState } from '../../../src/features/auth/domain/AuthState';
 import { fakeTransport, type FakeAnswer, type FakeRoute } from '../../support/fakeTransport';
 import { testContainer } from '../../support/testContainer';
@@ -212,6 +213,52 @@ describe('signOut', () => {
     await session.signOut();
     expect(summary(session.getState())).toEqual({ user: null, isLoading: false, error: null });
     expect(secure.data.size).toBe(0);
+  });
+});
+
+/** Secure storage whose clear fails a number of times; the token removal and writes may fail too. */
+class FlakySecureStorage extends MemorySecureStorage {
+  clearFailures = 0;
+  failRemove = false;
+  override async clearAll(): Promise<void> {
+    if (this.clearFailures > 0) {
+      this.clearFailures -= 1;
+      throw new Error('keystore busy');
+    }
+    await super.clearAll();
+  }
+  override async removeItem(key: string): Promise<void> {
+    if (this.failRemove) throw new Error('keystore busy');
+    await super.removeItem(key);
+  }
+}
+
+describe('signOut when the device store cannot be cleared', () => {
+  it.each<[string, string | null, boolean, { clears: number; remove?: boolean; write?: boolean }]>([
+    ['the clear fails once', null, false, { clears: 1 }],
+    ['the clear keeps failing', clearFailedMessage, false, { clears: 9 }],
+    ['the clear and the token removal fail', clearFailedMessage, false, { clears: 9, remove: true }],
+    ['nothing can be changed', clearFailedMessage, true, { clears: 9, remove: true, write: true }],
+  ])('%s: error %p, signed back in at the next start: %p', async (_case, error, back, fails) => {
+    const secure = new FlakySecureStorage({ [tokenKey]: 't', [userDataKey]: storedAda });
+    const routes = {
+      'POST /auth/logout': { status: 200, body: { success: true } },
+      'GET /auth/user': { status: 200, body: { success: true, user: ada } },
+    };
+    const container = testContainer({ transport: fakeTransport(routes), secureStorage: secure, signedIn: false });
+    await container.session.restoreSession();
+    expect(container.session.getState().user?.id).toBe(7);
+
+    secure.clearFailures = fails.clears;
+    secure.failRemove = fails.remove ?? false;
+    secure.failWrites = fails.write ?? false;
+    await container.session.signOut();
+    expect(summary(container.session.getState())).toEqual({ user: null, isLoading: false, error });
+
+    secure.failWrites = false;
+    const next = testContainer({ transport: fakeTransport(routes), secureStorage: secure, signedIn: false });
+    await next.session.restoreSession();
+    expect(next.session.getState().user?.id ?? null).toBe(back ? 7 : null);
   });
 });
 

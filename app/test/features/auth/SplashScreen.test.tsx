@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { router as navigation } from 'expo-router';
 
 import { tokenKey, userDataKey } from '../../../src/core/api/TokenManager';
 import { fakeTransport, type FakeRoute } from '../../support/fakeTransport';
@@ -149,5 +150,54 @@ describe('session operations started elsewhere', () => {
       container.sessionExpired.increment();
     });
     expect(router.getPathname()).toBe('/signin');
+  });
+});
+
+describe('a reload or an opened link on the web', () => {
+  const valid = { 'GET /auth/user': { status: 200, body: { success: true, user: ada } } };
+
+  it.each<[string, string | null, boolean, string, string | null]>([
+    ['a signed-in route', '/levels/3/subs', true, '/levels/3/subs', 'Level 3'],
+    ['a route with a query', '/crossword/basics/play?mode=timed', true, '/crossword/basics/play', 'Timed challenge'],
+    ['the start path', '/', true, '/mode', 'Game Modes'],
+    ['a public path', '/signup', true, '/mode', 'Game Modes'],
+    ['a signed-in route without a session', '/levels/3/subs', false, '/signin', null],
+    ['nothing asked for (Android)', null, true, '/mode', 'Game Modes'],
+  ])('of %s (%p) with a session %p ends on %s', async (_case, requested, session, landing, text) => {
+    const container = testContainer({
+      transport: fakeTransport(session ? valid : {}),
+      signedIn: false,
+      launchLocation: requested,
+    });
+    if (session) container.platform.secureStorage.data.set(tokenKey, 't');
+    const { router } = await open(requested ?? '/', container);
+    await settle();
+    expect(router.getPathname()).toBe(landing);
+    if (text !== null) expect((await screen.findAllByText(new RegExp(text))).length).toBeGreaterThan(0);
+    // Where it lands is the whole stack: back does not lead to the splash or the mode screen.
+    expect(navigation.canGoBack()).toBe(false);
+  });
+
+  it('is used once: a later sign-out and sign-in lead to the mode screen', async () => {
+    const container = testContainer({
+      transport: fakeTransport(valid),
+      signedIn: false,
+      launchLocation: '/levels/3/subs',
+    });
+    container.platform.secureStorage.data.set(tokenKey, 't');
+    const { router } = await open('/levels/3/subs', container);
+    await settle();
+    expect(router.getPathname()).toBe('/levels/3/subs');
+    await act(async () => {
+      await container.session.signOut();
+    });
+    await settle();
+    expect(router.getPathname()).toBe('/signin');
+    container.platform.secureStorage.data.set(tokenKey, 't');
+    await act(async () => {
+      await container.session.restoreSession();
+    });
+    await settle();
+    expect(router.getPathname()).toBe('/mode');
   });
 });

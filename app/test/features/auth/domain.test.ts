@@ -115,6 +115,10 @@ describe('digit entry', () => {
     ['one digit', filled, 3, '4', ['1', '2', '3', '4', '', ''], 4, false],
     ['a digit in the last box', filled, 5, '7', ['1', '2', '3', '', '', '7'], null, false],
     ['a letter', filled, 3, 'a', filled, null, false],
+    ['a letter typed after the digit of a filled box', filled, 1, '2a', filled, null, false],
+    ['a letter typed over the digit of a box', filled, 1, 'a', filled, null, false],
+    ['a paste of one digit and letters', filled, 3, 'a1', ['1', '2', '3', '1', '', ''], 4, false],
+    ['a paste of two digits among letters', emptyBoxes, 3, 'a1b2', ['1', '2', '', '', '', ''], null, true],
     ['a deletion', filled, 2, '', ['1', '2', '', '', '', ''], null, false],
   ])('%s', (_name, boxes, index, text, expected, focus, dismiss) => {
     expect(enterDigits(boxes, index, text)).toEqual({ boxes: expected, focus, dismissKeyboard: dismiss });

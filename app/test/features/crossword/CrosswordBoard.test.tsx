@@ -1,8 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AppState } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { AppState, StyleSheet } from 'react-native';
 
 import { crosswordStorageKey } from '../../../src/features/crossword/data/CrosswordRepository';
-import { cellLabel, cellLook } from '../../../src/features/crossword/presentation/CrosswordGrid';
+import { cellLabel, cellLook, fitCells } from '../../../src/features/crossword/presentation/CrosswordGrid';
 import { CrosswordPlayScreen } from '../../../src/features/crossword/presentation/CrosswordPlayScreen';
 import { testContainer, type TestContainer } from '../../support/testContainer';
 import { instantAnimations, puzzle, renderScreen, solvedLetters, storedJson, storedRecord } from './support';
@@ -276,5 +276,72 @@ describe('grid cells', () => {
     [9, 0, 'Q', true, 'Row 10, column 1, Q, incorrect'],
   ])('cell %i,%i holding %p (marked: %p) reads %s', (row, column, letter, incorrect, label) => {
     expect(cellLabel(row, column, letter, incorrect as boolean)).toBe(label);
+  });
+});
+
+describe('what the board tells about a word before it is checked', () => {
+  const clue = '1 Down. Two or more atoms bonded together as a discrete unit. (8)';
+  const molecule = (last: string) =>
+    Object.fromEntries([...`MOLECUL${last}`].map((letter, row) => [`${row},6`, letter]));
+  const past = (c: TestContainer) => new Date(c.platform.clock.now() - 5000).toISOString();
+
+  it.each<[string, boolean, boolean, { timed: boolean; record: (c: TestContainer) => Record<string, unknown> }]>([
+    ['playing', true, false, { timed: false, record: () => ({ letters: molecule('E') }) }],
+    ['playing', false, false, { timed: false, record: () => ({ letters: molecule('X') }) }],
+    ['expired unsolved', true, false, { timed: true, record: (c) => ({ letters: molecule('E'), deadline: past(c) }) }],
+    ['expired unsolved', false, false, { timed: true, record: (c) => ({ letters: molecule('X'), deadline: past(c) }) }],
+    [
+      'completed',
+      true,
+      true,
+      { timed: false, record: () => ({ letters: solvedLetters(puzzle('basics')), completed: true }) },
+    ],
+  ])('%s, word right: %p → marked correct: %p', async (_state, _right, marked, board) => {
+    const container = containerWith();
+    const key = crosswordStorageKey(1, board.timed ? 'basics_timed' : 'basics');
+    container.platform.plainStorage.data.set(key, storedJson(board.record(container)));
+    await openBoard({ timed: board.timed, container });
+    const row = screen.getByLabelText(marked ? `${clue}, correct` : clue);
+    expect(within(row).queryAllByTestId('clue-correct')).toHaveLength(marked ? 1 : 0);
+    expect(screen.queryAllByTestId('clue-correct')).toHaveLength(marked ? 6 : 0);
+  });
+
+  it.each<[string, boolean, boolean]>([
+    ['playing', false, false],
+    ['expired unsolved', true, false],
+  ])('%s: the selected word stays highlighted in the grid', async (_state, timed) => {
+    const container = containerWith();
+    const record = timed ? { letters: molecule('X'), deadline: past(container) } : { letters: molecule('X') };
+    container.platform.plainStorage.data.set(
+      crosswordStorageKey(1, timed ? 'basics_timed' : 'basics'),
+      storedJson(record),
+    );
+    await openBoard({ timed, container });
+    expect(screen.getByTestId('cell-2,6')).toBeSelected();
+    expect(screen.getByTestId('cell-1,5')).not.toBeSelected();
+  });
+});
+
+describe('the grid on a narrow screen', () => {
+  it.each([
+    ['a 9-column grid at 412 px (378 px inside the card)', 378, 9, { size: 41, scrolls: false }],
+    ['a 6-column grid keeps the full size', 378, 6, { size: 42, scrolls: false }],
+    ['a grid that would need cells under the tappable minimum', 250, 9, { size: 32, scrolls: true }],
+    ['before the first layout', 0, 9, { size: 42, scrolls: false }],
+  ])('%s', (_case, width, columns, fit) => {
+    expect(fitCells(width, columns)).toEqual(fit);
+  });
+
+  it.each([
+    [378, 41, false],
+    [250, 32, true],
+  ])('at a width of %i px the cells are %i px and the scroll hint shows: %p', async (width, size, hint) => {
+    await openBoard();
+    const grid = screen.getByLabelText(/^Crossword grid, \d+ rows by 9 columns$/);
+    await act(async () => {
+      fireEvent(grid, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 400 } } });
+    });
+    expect(StyleSheet.flatten(screen.getByTestId('cell-0,6').props.style)).toMatchObject({ width: size, height: size });
+    expect(screen.queryAllByText('Swipe sideways to see the whole grid')).toHaveLength(hint ? 1 : 0);
   });
 });

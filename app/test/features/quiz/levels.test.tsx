@@ -9,6 +9,7 @@ import {
   nextSubLevelToPlay,
   subLevelSummaryText,
 } from '../../../src/features/quiz/domain/LevelProgress';
+import { unreadableQueueMessage } from '../../../src/features/quiz/presentation/LevelListScreen';
 import { subLevelBadgeColor } from '../../../src/features/quiz/presentation/SubLevelListScreen';
 import { css } from '../../../src/main/theme/color';
 import { testContainer, type TestContainer } from '../../support/testContainer';
@@ -128,6 +129,15 @@ describe('level list', () => {
       expect(screen.getByText(text)).toBeTruthy();
       expect(screen.getByText('Retry sync')).toBeTruthy();
     }
+  });
+
+  it('says when queued results could not be read, and keeps them out of the count', async () => {
+    const container = signedInContainer();
+    container.platform.plainStorage.data.set(pendingQueueKey(1), '{damaged');
+    await queue(container, 1);
+    await openApp('/levels', container);
+    expect(await screen.findByText(unreadableQueueMessage)).toBeTruthy();
+    expect(screen.getByText('1 results waiting to sync')).toBeTruthy();
   });
 
   it('keeps the count and says so when the sync fails, then clears the banner once it succeeds', async () => {

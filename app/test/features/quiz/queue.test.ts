@@ -4,6 +4,7 @@ import {
   pendingQueueKey,
   pendingStoreMessages,
   practiceArchiveKey,
+  unreadableQueuePrefix,
 } from '../../../src/features/quiz/data/PendingQuizStore';
 import { decodeQuizResult } from '../../../src/features/quiz/domain/QuizResult';
 import { CountingRandom } from '../../support/testContainer';
@@ -99,6 +100,50 @@ describe('pending results queue', () => {
     const { store, storage } = makeStore();
     if (text !== undefined) storage.data.set(pendingQueueKey(42), text);
     expect(await store.loadQueue()).toHaveLength(length);
+  });
+
+  describe('a queue that does not read as results', () => {
+    const kept = rankedResult().toJson();
+    const asideTexts = (storage: MemoryStorage) =>
+      [...storage.data].filter(([key]) => key.startsWith(`${unreadableQueuePrefix}42_`)).map(([, text]) => text);
+
+    it.each([
+      ['not JSON', '{oops', []],
+      ['not a list', '{"a":1}', []],
+      ['a list with an entry that does not decode', JSON.stringify([{ levelNumber: 'x' }, kept]), [kept]],
+    ])('%s is kept aside before the next result is queued', async (_case, text, left) => {
+      const { store, storage } = makeStore();
+      storage.data.set(pendingQueueKey(42), text);
+      const next = rankedResult();
+      await store.enqueue(next);
+      expect(asideTexts(storage)).toEqual([text]);
+      expect(stored(storage, pendingQueueKey(42))).toEqual([...left, next.toJson()]);
+      expect(await store.countUnreadable()).toBe(1);
+
+      // Set aside once: later writes neither copy it again nor touch the copy.
+      await store.enqueue(rankedResult());
+      expect(asideTexts(storage)).toEqual([text]);
+    });
+
+    it('stays where it is, and nothing is queued over it, when the copy cannot be written', async () => {
+      const { store, storage } = makeStore();
+      storage.data.set(pendingQueueKey(42), '{oops');
+      storage.failWrites = 'refuse';
+      await expect(store.enqueue(rankedResult())).rejects.toThrow(pendingStoreMessages.saveFailed);
+      expect(storage.data.get(pendingQueueKey(42))).toBe('{oops');
+      expect(await store.countUnreadable()).toBe(0);
+    });
+
+    it('a second damage keeps both copies, and deleting the account clears them', async () => {
+      const { store, storage } = makeStore();
+      storage.data.set(pendingQueueKey(42), '{first');
+      await store.loadQueue();
+      storage.data.set(pendingQueueKey(42), '{second');
+      await store.loadQueue();
+      expect(asideTexts(storage).sort()).toEqual(['{first', '{second']);
+      await store.clearQueue();
+      expect(await store.countUnreadable()).toBe(0);
+    });
   });
 
   it.each(['throw', 'refuse'] as const)(

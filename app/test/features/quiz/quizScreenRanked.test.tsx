@@ -1,4 +1,4 @@
-import { fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import type { FakeAnswer } from '../../support/fakeTransport';
 import {
@@ -14,6 +14,8 @@ import {
   settle,
   startRanked,
 } from './quizScreenSupport';
+
+const resumedNotice = 'Quiz resumed · your saved answers are restored';
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -51,7 +53,7 @@ describe('a ranked attempt', () => {
     expect(screen.getByText('Ranked question 1?')).toBeOnTheScreen();
     expect(screen.getByText('Question 1 of 20')).toBeOnTheScreen();
     expect(screen.queryByText('Offline practice · results are not ranked')).toBeNull();
-    expect(screen.queryByText('Quiz resumed · your saved answers are restored')).toBeNull();
+    expect(screen.queryByText(resumedNotice)).toBeNull();
     expect(screen.getByTestId('quiz-countdown')).toHaveTextContent('Practice · no time limit');
   });
 
@@ -133,10 +135,29 @@ describe('a ranked attempt', () => {
     expect(screen.getByLabelText('1 of 20 answered')).toBeOnTheScreen();
   });
 
+  it.each<[string, boolean, Record<string, unknown>, string]>([
+    ['a resumed attempt with saved answers', true, { resumed: true, answers: { '0': 'R1' } }, 'R2'],
+    ['a resumed attempt without saved answers', false, { resumed: true, answers: {} }, 'R1'],
+    ['a resumed attempt whose first answer is missing', false, { resumed: true, answers: { '1': 'R2' } }, 'R1'],
+    ['a new attempt', false, { resumed: false }, 'R1'],
+  ])('%s says "Quiz resumed" once and briefly: %p', async (_case, shown, data, next) => {
+    await openRanked(1, 1, attemptBody(data));
+    await startRanked();
+    expect(screen.queryAllByText(resumedNotice)).toHaveLength(shown ? 1 : 0);
+    await act(async () => {
+      jest.advanceTimersByTime(5000);
+    });
+    await settle();
+    expect(screen.queryByText(resumedNotice)).toBeNull();
+    // Answering on does not bring it back.
+    await press(next);
+    expect(screen.queryByText(resumedNotice)).toBeNull();
+  });
+
   it('resumes the unbroken run of saved answers and shows the first open question', async () => {
     await openRanked(1, 1, attemptBody({ resumed: true, answers: { '0': 'R1', '1': 'W2', '3': 'R4' } }));
     await startRanked();
-    expect(screen.getByText('Quiz resumed · your saved answers are restored')).toBeOnTheScreen();
+    expect(screen.getByText(resumedNotice)).toBeOnTheScreen();
     expect(screen.getByText('Question 3 of 20')).toBeOnTheScreen();
     expect(screen.getByText('Ranked question 3?')).toBeOnTheScreen();
     expect(screen.getByLabelText('2 of 20 answered')).toBeOnTheScreen();

@@ -256,6 +256,15 @@ describe('written banks', () => {
     });
   });
 
+  it('never asks the same question in two banks', () => {
+    const banksOf = new Map<string, string[]>();
+    for (const key of Object.keys(SIZES)) {
+      for (const { question } of bank(key)) banksOf.set(question, [...(banksOf.get(question) ?? []), key]);
+    }
+    const shared = [...banksOf].filter(([, keys]) => new Set(keys).size > 1);
+    expect(shared).toEqual([]);
+  });
+
   describe.each(Object.keys(staticBanks))('static bank %s', (key) => {
     it('has four distinct non-empty options with the answer among them', () => {
       const faulty = staticBanks[key]!.filter(

@@ -16,11 +16,15 @@ export interface DigitEntry {
 
 /**
  * The boxes after box `index` changed to `text`. Only digits are accepted, at most six; two or
- * more at once spread over the boxes from the first, one digit moves the focus on, and deleting
- * leaves the focus where it is.
+ * more digits at once spread over the boxes from the first, one digit moves the focus on, and
+ * deleting leaves the focus where it is. Characters that are not digits are dropped before
+ * anything is decided: a change that brings no new digit changes nothing.
  */
 export function enterDigits(boxes: DigitBoxes, index: number, text: string): DigitEntry {
   const digits = text.replace(/[^0-9]/g, '').slice(0, codeLength);
+  if (text !== digits && (digits === '' || digits === boxes[index])) {
+    return { boxes, focus: null, dismissKeyboard: false };
+  }
   if (digits.length >= 2) {
     return {
       boxes: Array.from({ length: codeLength }, (_, k) => digits[k] ?? ''),

@@ -59,8 +59,10 @@ export class AuthNotifier extends Store<AuthState> implements SessionHolder {
       this._startLoading();
       try {
         await this._repository.logout();
-      } catch {
-        // Only clearing the device can fail here; the player is signed out all the same.
+      } catch (error) {
+        // Only clearing the device can fail here: signed out all the same, and told so.
+        this._fail(error);
+        return;
       }
       this.setState(signedOutState);
     });

@@ -225,7 +225,7 @@ function BoardView({ holder }: { holder: _CrosswordBoardState }) {
             puzzle={puzzle}
             letters={state.letters}
             incorrect={state.incorrect}
-            selectedKeys={finished ? [] : entry.cellKeys()}
+            selectedKeys={entry.cellKeys()}
             completed={state.completed}
             disabled={!canTap}
             accent={accent}
@@ -581,7 +581,8 @@ function ClueList(props: {
       </View>
       {props.entries.map((entry) => {
         const selected = !finished && entry === selectedEntry;
-        const done = puzzle.isWordCorrect(entry, state.letters);
+        // A word is judged only by a check: the mark belongs to a completed puzzle alone.
+        const done = state.completed && puzzle.isWordCorrect(entry, state.letters);
         const number = puzzle.numberOf(entry);
         return (
           <Pressable
@@ -611,7 +612,14 @@ function ClueList(props: {
                 <Text style={[styles.answerLine, { color: directionText }]}>{`Answer: ${entry.answer}`}</Text>
               )}
             </View>
-            {done && <Icon name="check-circle" size={22} color={css(readableAccent(crosswordColors.green))} />}
+            {done && (
+              <Icon
+                name="check-circle"
+                size={22}
+                color={css(readableAccent(crosswordColors.green))}
+                testID="clue-correct"
+              />
+            )}
           </Pressable>
         );
       })}

@@ -1,5 +1,6 @@
 import type { CrosswordPuzzle } from '@vardelin/content';
 import { memo, useEffect, useRef, useState } from 'react';
+import { Text } from 'react-native-paper';
 import {
   Animated,
   Pressable,
@@ -15,6 +16,20 @@ import { useAccents, useAppTheme } from '../../../main/theme/useAccents';
 import { crosswordColors } from './crosswordStyle';
 
 export const cellSize = 42;
+const gridPadding = 4;
+/** The smallest cell that stays comfortable to tap; below it the grid scrolls sideways instead. */
+export const minCellSize = 32;
+
+/**
+ * The cell size that fits `columns` cells into a viewport `width` wide, at most the full size
+ * and at least the tappable minimum; `scrolls` tells whether the grid is still wider.
+ */
+export function fitCells(width: number, columns: number): { size: number; scrolls: boolean } {
+  if (width <= 0 || columns <= 0) return { size: cellSize, scrolls: false };
+  const fitting = Math.floor((width - 2 * gridPadding) / columns);
+  const size = Math.max(minCellSize, Math.min(cellSize, fitting));
+  return { size, scrolls: size * columns + 2 * gridPadding > width };
+}
 /** Duration of a cell's colour change. */
 export const cellTransitionMs = 200;
 
@@ -98,9 +113,11 @@ const Cell = memo(function Cell(props: {
   colors: CellColors;
   incorrect: boolean;
   disabled: boolean;
+  size: number;
   onTap: (key: string) => void;
 }) {
   const animated = useColorTransition(props.colors);
+  const scale = props.size / cellSize;
   return (
     <Pressable
       accessibilityRole="button"
@@ -108,7 +125,7 @@ const Cell = memo(function Cell(props: {
       accessibilityState={{ disabled: props.disabled, selected: props.look === 'selected' }}
       disabled={props.disabled}
       onPress={() => props.onTap(props.cellKey)}
-      style={styles.slot}
+      style={[styles.slot, { width: props.size, height: props.size }]}
       testID={`cell-${props.cellKey}`}
     >
       <Animated.View
@@ -122,11 +139,17 @@ const Cell = memo(function Cell(props: {
         ]}
       >
         {props.number !== undefined && (
-          <Animated.Text allowFontScaling={false} style={[styles.number, { color: props.colors.number }]}>
+          <Animated.Text
+            allowFontScaling={false}
+            style={[styles.number, { color: props.colors.number, fontSize: 10 * scale, lineHeight: 12 * scale }]}
+          >
             {props.number}
           </Animated.Text>
         )}
-        <Animated.Text allowFontScaling={false} style={[styles.letter, { color: animated.letter }]}>
+        <Animated.Text
+          allowFontScaling={false}
+          style={[styles.letter, { color: animated.letter, fontSize: 18 * scale, lineHeight: 22 * scale }]}
+        >
           {props.letter ?? ''}
         </Animated.Text>
       </Animated.View>
@@ -155,6 +178,7 @@ export function CrosswordGrid(props: {
 }) {
   const { puzzle, letters, incorrect, selectedKeys, completed } = props;
   const palette = useCellPalette(props.accent);
+  const theme = useAppTheme();
   const solution = puzzle.solution();
   const rows = puzzle.rowCount();
   const columns = puzzle.columnCount();
@@ -164,6 +188,7 @@ export function CrosswordGrid(props: {
   const scrollRef = useRef<ScrollViewInstance>(null);
   const scrollX = useRef(0);
   const [viewport, setViewport] = useState(0);
+  const { size, scrolls } = fitCells(viewport, columns);
   const selectedSignature = selectedKeys.join('|');
   useEffect(() => {
     const cols = selectedSignature
@@ -171,63 +196,71 @@ export function CrosswordGrid(props: {
       .map((key) => Number(key.split(',')[1]))
       .filter((n) => Number.isFinite(n));
     if (cols.length === 0) return;
-    const start = Math.min(...cols) * cellSize + gridPadding;
-    const end = (Math.max(...cols) + 1) * cellSize + gridPadding;
+    const start = Math.min(...cols) * size + gridPadding;
+    const end = (Math.max(...cols) + 1) * size + gridPadding;
     const target = scrollToReveal(start, end, scrollX.current, viewport);
     if (target !== null) scrollRef.current?.scrollTo({ x: target, animated: true });
-  }, [selectedSignature, viewport]);
+  }, [selectedSignature, viewport, size]);
+  const slot = { width: size, height: size };
 
   return (
-    <ScrollView
-      ref={scrollRef}
-      horizontal
-      showsHorizontalScrollIndicator
-      onLayout={(e: LayoutChangeEvent) => setViewport(e.nativeEvent.layout.width)}
-      onScroll={(e) => {
-        scrollX.current = e.nativeEvent.contentOffset.x;
-      }}
-      scrollEventThrottle={16}
-      contentContainerStyle={styles.content}
-      accessibilityLabel={`Crossword grid, ${rows} rows by ${columns} columns`}
-    >
-      <View>
-        {Array.from({ length: rows }, (_, row) => (
-          <View key={row} style={styles.row}>
-            {Array.from({ length: columns }, (_, column) => {
-              const key = `${row},${column}`;
-              if (!solution.has(key)) return <View key={key} style={styles.slot} />;
-              const isIncorrect = incorrect.has(key);
-              const look = cellLook({ incorrect: isIncorrect, completed, selected: selected.has(key) });
-              return (
-                <Cell
-                  key={key}
-                  cellKey={key}
-                  row={row}
-                  column={column}
-                  letter={letters.get(key)}
-                  number={puzzle.numberAtCell(key)}
-                  look={look}
-                  colors={palette[look]}
-                  incorrect={isIncorrect}
-                  disabled={props.disabled}
-                  onTap={props.onTap}
-                />
-              );
-            })}
-          </View>
-        ))}
-      </View>
-    </ScrollView>
+    <>
+      <ScrollView
+        ref={scrollRef}
+        horizontal
+        showsHorizontalScrollIndicator
+        onLayout={(e: LayoutChangeEvent) => setViewport(e.nativeEvent.layout.width)}
+        onScroll={(e) => {
+          scrollX.current = e.nativeEvent.contentOffset.x;
+        }}
+        scrollEventThrottle={16}
+        contentContainerStyle={styles.content}
+        accessibilityLabel={`Crossword grid, ${rows} rows by ${columns} columns`}
+      >
+        <View>
+          {Array.from({ length: rows }, (_, row) => (
+            <View key={row} style={styles.row}>
+              {Array.from({ length: columns }, (_, column) => {
+                const key = `${row},${column}`;
+                if (!solution.has(key)) return <View key={key} style={slot} />;
+                const isIncorrect = incorrect.has(key);
+                const look = cellLook({ incorrect: isIncorrect, completed, selected: selected.has(key) });
+                return (
+                  <Cell
+                    key={key}
+                    cellKey={key}
+                    row={row}
+                    column={column}
+                    letter={letters.get(key)}
+                    number={puzzle.numberAtCell(key)}
+                    look={look}
+                    colors={palette[look]}
+                    incorrect={isIncorrect}
+                    disabled={props.disabled}
+                    size={size}
+                    onTap={props.onTap}
+                  />
+                );
+              })}
+            </View>
+          ))}
+        </View>
+      </ScrollView>
+      {scrolls && (
+        <Text style={[styles.scrollHint, { color: theme.colors.onSurfaceVariant }]}>
+          Swipe sideways to see the whole grid
+        </Text>
+      )}
+    </>
   );
 }
-
-const gridPadding = 4;
 
 const styles = StyleSheet.create({
   content: { padding: gridPadding },
   row: { flexDirection: 'row' },
-  slot: { width: cellSize, height: cellSize, padding: 1.5 },
+  slot: { padding: 1.5 },
   tile: { flex: 1, borderRadius: 7, alignItems: 'center', justifyContent: 'center' },
   number: { position: 'absolute', top: 1, left: 3, fontSize: 10, fontWeight: '600', lineHeight: 12 },
   letter: { fontSize: 18, fontWeight: '700', lineHeight: 22 },
+  scrollHint: { fontSize: 12, textAlign: 'center', paddingTop: 2 },
 });

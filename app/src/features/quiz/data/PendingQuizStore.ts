@@ -1,6 +1,6 @@
 import { AppException } from '../../../core/errors/AppException';
 import type { KeyValueStorage } from '../../../core/platform/types';
-import { decodeQuizResult, QuizResult } from '../domain/QuizResult';
+import { decodeQuizResult, QuizResult, type DecodedQuizResult } from '../domain/QuizResult';
 
 export const pendingQueuePrefix = 'quiz_pending_v1_';
 export const practiceArchivePrefix = 'quiz_practice_archive_v1_';
@@ -11,8 +11,12 @@ export const pendingStoreMessages = {
   signedOut: 'Sign in to save your results.',
 } as const;
 
+/** Queue text that could not be read, kept apart so that no write ever replaces it. */
+export const unreadableQueuePrefix = 'quiz_pending_unreadable_v1_';
+
 export const pendingQueueKey = (accountId: number) => `${pendingQueuePrefix}${accountId}`;
 export const practiceArchiveKey = (accountId: number) => `${practiceArchivePrefix}${accountId}`;
+const unreadableKeyPrefix = (accountId: number) => `${unreadableQueuePrefix}${accountId}_`;
 
 function parseList(text: string | null): unknown[] {
   if (text === null) return [];
@@ -28,6 +32,18 @@ function readableList(text: string | null): unknown[] {
   } catch {
     return [];
   }
+}
+
+/** The stored queue split into the results that decode and whether anything else was there. */
+function splitQueue(text: string | null): { results: DecodedQuizResult[]; damaged: boolean } {
+  let list: unknown[];
+  try {
+    list = parseList(text);
+  } catch {
+    return { results: [], damaged: true };
+  }
+  const results = list.map(decodeQuizResult).filter((entry) => entry !== null);
+  return { results, damaged: results.length !== list.length };
 }
 
 /**
@@ -52,13 +68,21 @@ export class PendingQuizStore {
 
   /**
    * The queue. Entries stored without a submission id are given one and written back at once,
-   * so that the next load sees the same id and the entry can be removed once sent.
+   * so that the next load sees the same id and the entry can be removed once sent. Stored text
+   * that does not read as results is first copied aside, never overwritten: it may hold unsent
+   * results that a later version can still recover.
    */
   async loadQueue(): Promise<QuizResult[]> {
-    const decoded = readableList(await this._storage.getItem(this._queueKey))
-      .map(decodeQuizResult)
-      .filter((entry) => entry !== null);
-    let assigned = false;
+    const text = await this._storage.getItem(this._queueKey);
+    const { results: decoded, damaged } = splitQueue(text);
+    if (damaged && text !== null) {
+      await this._write(
+        `${unreadableKeyPrefix(this.accountId)}${this._newId()}`,
+        text,
+        pendingStoreMessages.saveFailed,
+      );
+    }
+    let assigned = damaged;
     const queue = decoded.map((entry) => {
       if (entry.submissionId !== null) return new QuizResult({ ...entry, submissionId: entry.submissionId });
       assigned = true;
@@ -124,8 +148,17 @@ export class PendingQuizStore {
     await this.remove(result.submissionId);
   }
 
-  /** Forgets the queue of this account; the archive stays. */
+  /** How many unreadable queue texts are kept aside for this account. */
+  async countUnreadable(): Promise<number> {
+    const prefix = unreadableKeyPrefix(this.accountId);
+    return (await this._storage.getAllKeys()).filter((key) => key.startsWith(prefix)).length;
+  }
+
+  /** Forgets the queue of this account, with any unreadable copies of it; the archive stays. */
   async clearQueue(): Promise<void> {
+    const prefix = unreadableKeyPrefix(this.accountId);
+    const aside = (await this._storage.getAllKeys()).filter((key) => key.startsWith(prefix));
+    for (const key of aside) await this._storage.removeItem(key);
     await this._storage.removeItem(this._queueKey);
   }
 

@@ -11,17 +11,21 @@ import { Icon } from '../../../shared/components/Icon';
 import { AppBar } from '../../../shared/components/AppBar';
 import { Screen } from '../../../shared/components/Screen';
 import { QuizProgressSummary } from './QuizProgressSummary';
-import { refreshPendingCount, usePendingQuizCount, useQuizSubmission } from './quizProviders';
+import { refreshPendingCount, usePendingQuizCount, useQuizSubmission, useUnreadableQueueCount } from './quizProviders';
 
 export const syncFailedMessage = 'Sync failed. Check your connection and retry.';
+export const unreadableQueueMessage = 'Some results saved on this device could not be read. They are kept, not sent.';
 
 /** How many results wait in the queue, with a way to send them; nothing when none wait. */
 function SyncBanner() {
   const container = useContainer();
   const theme = useAppTheme();
   const count = usePendingQuizCount();
+  const unreadable = useUnreadableQueueCount();
   const { notifier, state } = useQuizSubmission();
-  if (count.data === undefined || count.isError || count.data === 0) return null;
+  const waiting = count.isError ? 0 : (count.data ?? 0);
+  const damaged = !unreadable.isError && (unreadable.data ?? 0) > 0;
+  if (waiting === 0 && !damaged) return null;
 
   const sync = async () => {
     await notifier.syncPending();
@@ -33,21 +37,28 @@ function SyncBanner() {
       <View style={styles.bannerBody}>
         <Icon name="cloud-upload-outline" size={24} color={theme.colors.onSecondaryContainer} />
         <View style={styles.bannerTexts}>
-          <Text style={[styles.bannerTitle, { color: theme.colors.onSecondaryContainer }]}>
-            {`${count.data} results waiting to sync`}
-          </Text>
-          {state.error !== undefined && (
+          {waiting > 0 && (
+            <Text style={[styles.bannerTitle, { color: theme.colors.onSecondaryContainer }]}>
+              {`${waiting} results waiting to sync`}
+            </Text>
+          )}
+          {waiting > 0 && state.error !== undefined && (
             <Text style={{ color: theme.colors.error, fontSize: 13 }}>{syncFailedMessage}</Text>
           )}
+          {damaged && (
+            <Text style={{ color: theme.colors.onSecondaryContainer, fontSize: 13 }}>{unreadableQueueMessage}</Text>
+          )}
         </View>
-        <Button
-          mode="text"
-          disabled={state.saving}
-          accessibilityLabel={state.saving ? 'Syncing…' : 'Retry sync'}
-          onPress={() => void sync()}
-        >
-          {state.saving ? 'Syncing…' : 'Retry sync'}
-        </Button>
+        {waiting > 0 && (
+          <Button
+            mode="text"
+            disabled={state.saving}
+            accessibilityLabel={state.saving ? 'Syncing…' : 'Retry sync'}
+            onPress={() => void sync()}
+          >
+            {state.saving ? 'Syncing…' : 'Retry sync'}
+          </Button>
+        )}
       </View>
     </Card>
   );

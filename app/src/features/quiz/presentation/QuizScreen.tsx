@@ -1,20 +1,14 @@
 import { questionsFor } from '@vardelin/content';
 import { router } from 'expo-router';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  AppState,
-  BackHandler,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type ScrollViewInstance,
-} from 'react-native';
+import { AppState, ScrollView, StyleSheet, useWindowDimensions, View, type ScrollViewInstance } from 'react-native';
 import { Button, IconButton, ProgressBar, Snackbar, Text, Tooltip } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { findLevel, findSubLevel, levelPalette } from '../../../config/constants';
+import { goTo } from '../../../config/router/navigate';
 import { deviceHaptics } from '../../../core/platform/haptics';
+import { systemBack } from '../../../core/platform/systemBack';
 import { useStore } from '../../../core/state/useStore';
 import { useContainer } from '../../../main/ContainerContext';
 import { useAppTheme } from '../../../main/theme/useAccents';
@@ -45,7 +39,8 @@ export function QuizScreen({ levelNumber, subNumber }: { levelNumber: number; su
         generate: (level, sub) => questionsFor(level, sub),
         navigate: (path, handOff) => {
           if (handOff !== undefined) container.extras.put(path, handOff);
-          router.replace(path);
+          // A fresh stack: back from the result or the list never returns to this quiz.
+          goTo(router, path);
         },
       }),
   );
@@ -54,13 +49,13 @@ export function QuizScreen({ levelNumber, subNumber }: { levelNumber: number; su
     holder.attach();
     const lifecycle = AppState.addEventListener('change', (next) => holder.setForeground(next === 'active'));
     // The system back never pops a quiz by itself: it asks like the bar's back button.
-    const back = BackHandler.addEventListener('hardwareBackPress', () => {
+    const removeBack = systemBack.onBack(() => {
       void holder._exit();
       return true;
     });
     return () => {
       lifecycle.remove();
-      back.remove();
+      removeBack();
       holder.dispose();
     };
   }, [holder]);

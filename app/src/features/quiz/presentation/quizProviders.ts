@@ -22,6 +22,8 @@ export const quizKeys = {
   allProgressOf: (accountId: number | null) => ['allLevelProgress', accountId] as const,
   pendingCount: ['pendingQuizCount'] as const,
   pendingCountOf: (accountId: number | null) => ['pendingQuizCount', accountId] as const,
+  // Under the count's key, so every refresh of the count reads it again too.
+  unreadableCountOf: (accountId: number | null) => ['pendingQuizCount', accountId, 'unreadable'] as const,
 };
 
 /** What the quiz values need of the container. */
@@ -106,6 +108,14 @@ export function pendingQuizCountProvider(scope: QuizScope, accountId: number | n
   });
 }
 
+/** How many damaged copies of the account's queue are kept aside on the device. */
+export function unreadableQueueCountProvider(scope: QuizScope, accountId: number | null = currentAccount(scope)) {
+  return queryOptions<number>({
+    queryKey: quizKeys.unreadableCountOf(accountId),
+    queryFn: () => storeFor(scope, accountId).countUnreadable(),
+  });
+}
+
 /** The service's progress list, read through the "progress" snapshot. */
 export function allLevelProgressProvider(scope: QuizScope, accountId: number | null = currentAccount(scope)) {
   return cachedReadQuery(scope, {
@@ -155,6 +165,12 @@ export function usePendingQuizCount() {
   const container = useContainer();
   const accountId = useSignedInAccountId();
   return useQuery(pendingQuizCountProvider(container, accountId), container.queryClient);
+}
+
+export function useUnreadableQueueCount() {
+  const container = useContainer();
+  const accountId = useSignedInAccountId();
+  return useQuery(unreadableQueueCountProvider(container, accountId), container.queryClient);
 }
 
 const wholeState = (state: QuizSubmissionState) => state;

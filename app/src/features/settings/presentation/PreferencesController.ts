@@ -16,7 +16,8 @@ export interface PreferencesUpdate {
 
 function readBool(record: Record<string, unknown>, key: string, fallback: boolean): boolean {
   const value = record[key];
-  if (value === undefined) return fallback;
+  // A stored null says no more than an absent key: only that key takes its default.
+  if (value === undefined || value === null) return fallback;
   if (typeof value !== 'boolean') throw new Error(`${key} is not a boolean`);
   return value;
 }

@@ -316,9 +316,11 @@ export const bank_10_4: readonly StaticEntry[] = [
       'Recording every transfer of a sample shows that it has not been tampered with or mixed up, which matters for legal and regulatory work.',
   },
   {
-    question: 'A 2.500 g sample weighs 2.150 g after drying to constant mass. What is its moisture content?',
-    answer: '14.00%',
-    options: ['14.00%', '16.28%', '35.00%', '86.00%'],
-    explanation: 'Moisture = mass lost ÷ original mass × 100 = (2.500 g − 2.150 g) ÷ 2.500 g × 100 = 14.00%.',
+    question:
+      'A 2.500 g sample weighs 2.150 g after drying to constant mass. What is its moisture content as a percentage of the original mass?',
+    answer: '14.0%',
+    options: ['14.0%', '16.3%', '35.0%', '86.0%'],
+    explanation:
+      'Moisture = mass lost ÷ original mass × 100 = (2.500 g − 2.150 g) ÷ 2.500 g × 100 = 0.350 g ÷ 2.500 g × 100 = 14.0%; the mass lost, 0.350 g, has three significant figures. Dividing by the dry mass instead gives 16.3%, the dry-basis value.',
   },
 ];

@@ -106,16 +106,16 @@ export const bank_10_5: readonly StaticEntry[] = [
       'In ICP-MS the plasma ionizes the elements and a mass spectrometer counts the ions at each m/z, which gives very low detection limits and isotope information.',
   },
   {
-    question: 'What is the base peak in a mass spectrum?',
-    answer: 'The most intense peak, set to 100% relative abundance',
+    question: 'Why is the inside of a mass spectrometer kept under a high vacuum?',
+    answer: 'So that the ions reach the detector without colliding with gas molecules',
     options: [
-      'The most intense peak, set to 100% relative abundance',
-      'The peak with the highest m/z value',
-      'The peak with the lowest m/z value',
-      'The first peak recorded after the sample is injected',
+      'So that the ions reach the detector without colliding with gas molecules',
+      'So that the sample boils at a lower temperature before it is ionized',
+      'So that the magnetic or electric field can be made stronger',
+      'So that the ions pick up extra electrons on their way to the detector',
     ],
     explanation:
-      'The intensities of all peaks are expressed relative to the most intense one, the base peak; it is often a stable fragment rather than the molecular ion.',
+      'Collisions with air molecules would deflect, neutralize or fragment the ions and blur their paths, so the analyser and detector are pumped to a high vacuum.',
   },
   {
     question:

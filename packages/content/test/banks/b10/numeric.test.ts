@@ -266,9 +266,10 @@ const CASES: readonly NumericCase[] = [
   },
   {
     bank: '10.4',
-    asks: 'What is its moisture content?',
+    asks: 'moisture content as a percentage of the original mass',
     exact: (n) => ((at(n, 0) - at(n, 1)) / at(n, 0)) * 100,
-    print: fixed(2, '%'),
+    // The mass lost, 0.350 g, carries three significant figures.
+    print: fixed(1, '%'),
   },
 
   // 10.5 mass spectra, NMR shifts, photon energy

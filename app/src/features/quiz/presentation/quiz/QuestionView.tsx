@@ -39,9 +39,6 @@ export function QuestionView({ state, levelColor, explanations, fontScale, onAns
 
   return (
     <View style={styles.column}>
-      {state.resumed && (
-        <Banner icon="history" text="Quiz resumed · your saved answers are restored" color={theme.colors.primary} />
-      )}
       {state.busy && (
         <View style={styles.busyTrack}>
           <ProgressBar indeterminate accessibilityLabel="Saving your answer" color={theme.colors.primary} />

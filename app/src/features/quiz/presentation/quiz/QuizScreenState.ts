@@ -13,6 +13,7 @@ export const quizTexts = {
   startError: 'Unable to start a ranked quiz. Check your connection or choose offline practice.',
   saveFallback: 'Unable to save your answer.',
   discardError: 'Unable to discard this attempt. Please try again.',
+  resumed: 'Quiz resumed · your saved answers are restored',
 } as const;
 
 /** 3 minutes for levels 1 and 2, 5 minutes for the others. */
@@ -242,6 +243,8 @@ export class _QuizScreenState extends Store<QuizSessionState> {
         answers: attempt.answers,
         index: Math.min(Math.max(attempt.answers.length, 0), last),
         resumed: attempt.resumed,
+        // Said once, in passing, and only when there is something restored to speak of.
+        ...(attempt.resumed && attempt.answers.length > 0 ? { snack: quizTexts.resumed } : {}),
       });
       this._begin();
       if (timed && attempt.span !== null) {

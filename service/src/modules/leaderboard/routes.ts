@@ -1,0 +1,32 @@
+import type { FastifyPluginAsync } from 'fastify';
+
+import { ok } from '../../http/envelope';
+import { requireRole } from '../auth/index';
+import { topPlayers, weeklyChampion } from './store';
+
+/** GET /leaderboard/top: the all-time hall of fame and the weekly spotlight, for players. */
+export const leaderboardRoutes: FastifyPluginAsync = async (app) => {
+  const { db } = app.database;
+  app.get('/leaderboard/top', { onRequest: requireRole('player') }, async (_request, reply) => {
+    const now = app.config.now();
+    const [players, champion] = [await topPlayers(db), await weeklyChampion(db, now)];
+    return reply.status(200).send(
+      ok({
+        topUsers: players.map((p) => ({
+          rank: p.rank,
+          user_id: p.userId,
+          name: p.name,
+          score: p.score,
+          medals: p.medals,
+        })),
+        weeklyBest: {
+          user_id: champion.userId,
+          name: champion.name,
+          score: champion.score,
+          completedLevels: champion.completedLevels,
+        },
+        server_now: new Date(now).toISOString(),
+      }),
+    );
+  });
+};

@@ -14,6 +14,8 @@ import type { Clock, KeyValueStorage } from '../core/platform/types';
 import { authRepositoryProvider, type AuthRepository } from '../features/auth/data/AuthRepository';
 import type { AuthState } from '../features/auth/domain/AuthState';
 import { authProvider, type AuthNotifier } from '../features/auth/presentation/AuthNotifier';
+import { LeaderboardRepository } from '../features/leaderboard/data/LeaderboardRepository';
+import { ProfileRepository } from '../features/profile/data/ProfileRepository';
 import type { PendingQuizStore } from '../features/quiz/data/PendingQuizStore';
 import { QuizRepository } from '../features/quiz/data/QuizRepository';
 import { pendingQuizStoreProvider, quizSubmissionProvider } from '../features/quiz/presentation/quizProviders';
@@ -54,6 +56,8 @@ export interface AppContainer {
   readonly quizSubmission: QuizSubmissionNotifier;
   /** The signed-in account's queue of unsent results; fails when nobody is signed in. */
   readonly pendingQuizStore: PendingQuizStore;
+  readonly leaderboardRepository: LeaderboardRepository;
+  readonly profileRepository: ProfileRepository;
 }
 
 export function createQueryClient(): QueryClient {
@@ -137,6 +141,12 @@ export function createAppContainer(platform: PlatformServices, options: Containe
     },
     get pendingQuizStore() {
       return pendingQuizStoreProvider(container);
+    },
+    get leaderboardRepository() {
+      return once('leaderboardRepository', () => new LeaderboardRepository(container.serviceClient));
+    },
+    get profileRepository() {
+      return once('profileRepository', () => new ProfileRepository(container.serviceClient, container.tokenManager));
     },
     get snapshotCache() {
       return once('snapshotCache', () =>

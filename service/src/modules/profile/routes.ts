@@ -38,16 +38,14 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
   app.get('/users/profile', { onRequest: guard }, async (request, reply) => {
     const player = currentPlayer(request);
     const summary = await profileSummary(db, player.id);
-    return reply
-      .status(200)
-      .send({
-        success: true,
-        data: null,
-        message: null,
-        errors: null,
-        summary,
-        user: await userWithInstitution(player.user),
-      });
+    return reply.status(200).send({
+      success: true,
+      data: null,
+      message: null,
+      errors: null,
+      summary,
+      user: await userWithInstitution(player.user),
+    });
   });
 
   app.put('/users/profile', { onRequest: guard, bodyLimit: SMALL_BODY }, async (request, reply) => {

@@ -172,7 +172,9 @@ export class SnapshotCache {
     const now = this._clock.now();
     if (record && isShowable(now - record.at)) {
       const stale = now - record.at >= freshnessWindowMs || this._staleKeys.has(key);
-      if (!stale) return this._answer(accountId, key, record, false);
+      // A young record whose last refresh failed is still a saved copy: it says so, and waits
+      // for the throttle like any other.
+      if (!stale) return this._answer(accountId, key, record, this._refreshErrors.has(key));
       const lastAttempt = this._lastAttempts.get(key);
       const throttled = lastAttempt !== undefined && now - lastAttempt >= 0 && now - lastAttempt < refreshThrottleMs;
       if (!throttled) this.refresh(accountId, name, loader).catch(ignore);

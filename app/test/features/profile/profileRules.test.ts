@@ -1,7 +1,7 @@
 import { levels } from '../../../src/config/constants';
 import { userDataKey } from '../../../src/core/api/TokenManager';
 import { snapshotKey } from '../../../src/core/cache/SnapshotCache';
-import { ForbiddenException } from '../../../src/core/errors/AppException';
+import { ForbiddenException, NetworkException } from '../../../src/core/errors/AppException';
 import {
   averageText,
   identityView,
@@ -141,7 +141,26 @@ describe('saving the profile', () => {
   });
 });
 
-describe('dropping one saved copy', () => {
+describe('saved copies', () => {
+  it('a young copy whose refresh just failed is shown as saved, without asking again', async () => {
+    const c = testContainer();
+    let calls = 0;
+    const up = async () => ({ n: ++calls });
+    await c.snapshotCache.read(1, 'leaders', up);
+    const down = async () => {
+      calls += 1;
+      throw new NetworkException('Unable to connect. Check your connection and try again.');
+    };
+    await expect(c.snapshotCache.refresh(1, 'leaders', down)).resolves.toMatchObject({ n: 1, _stale: true });
+    c.platform.clock.advance(5_000);
+    await expect(c.snapshotCache.read(1, 'leaders', down)).resolves.toMatchObject({
+      n: 1,
+      _stale: true,
+      _refreshError: 'Could not refresh. Showing saved information.',
+    });
+    expect(calls).toBe(2);
+  });
+
   it('forgets it in memory and on the device, so the next read waits for the service', async () => {
     const c = testContainer();
     let served = 0;

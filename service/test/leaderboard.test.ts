@@ -50,9 +50,9 @@ describe('the leaderboard', () => {
 
     const { topUsers } = await board(idle.token);
     expect(topUsers).toEqual([
-      { rank: 1, user_id: bo.id, name: 'Bo', score: 38, medals: { gold: 1, silver: 1, bronze: 0 } },
-      { rank: 2, user_id: ada.id, name: 'Ada', score: 38, medals: { gold: 0, silver: 2, bronze: 0 } },
-      { rank: 3, user_id: cy.id, name: 'cy_lab', score: 17, medals: { gold: 0, silver: 0, bronze: 1 } },
+      { rank: 1, name: 'Bo', score: 38, medals: { gold: 1, silver: 1, bronze: 0 } },
+      { rank: 2, name: 'Ada', score: 38, medals: { gold: 0, silver: 2, bronze: 0 } },
+      { rank: 3, name: 'cy_lab', score: 17, medals: { gold: 0, silver: 0, bronze: 1 } },
     ]);
 
     // Raising the total later moves the player up past an equal score reached earlier.
@@ -86,11 +86,11 @@ describe('the leaderboard', () => {
     await look(START + 12 * DAY);
 
     expect(steps).toEqual([
-      [48, { user_id: pia.id, name: 'Pia', score: 18, completedLevels: 1 }],
-      [96, { user_id: pia.id, name: 'Pia', score: 30, completedLevels: 2 }],
-      [192, { user_id: pia.id, name: 'Pia', score: 22, completedLevels: 2 }],
-      [216, { user_id: quinn.id, name: 'Quinn', score: 20, completedLevels: 1 }],
-      [288, { user_id: null, name: '', score: 0, completedLevels: 0 }],
+      [48, { name: 'Pia', score: 18, completedLevels: 1 }],
+      [96, { name: 'Pia', score: 30, completedLevels: 2 }],
+      [192, { name: 'Pia', score: 22, completedLevels: 2 }],
+      [216, { name: 'Quinn', score: 20, completedLevels: 1 }],
+      [288, { name: '', score: 0, completedLevels: 0 }],
     ]);
     // The all-time ranking keeps every best.
     expect((await board(pia.token)).topUsers.map((u) => [u.name, u.score])).toEqual([
@@ -125,7 +125,7 @@ describe('the leaderboard', () => {
     const viewer = await play.player();
     expect(await board(viewer.token)).toEqual({
       topUsers: [],
-      weeklyBest: { user_id: null, name: '', score: 0, completedLevels: 0 },
+      weeklyBest: { name: '', score: 0, completedLevels: 0 },
       server_now: new Date(now).toISOString(),
     });
     const staff = await play.player({ role: 'staff', name: 'Teacher' });

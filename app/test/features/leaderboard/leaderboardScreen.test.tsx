@@ -1,18 +1,24 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { AppState } from 'react-native';
 
 import {
   championView,
   medalColor,
+  medalColors,
+  rankBadgeText,
   playerRowView,
   rankColor,
   rowAccent,
   staleNotice,
 } from '../../../src/features/leaderboard/domain/leaderboardView';
 import { snapshotKey } from '../../../src/core/cache/SnapshotCache';
+import { tintedSurface } from '../../../src/main/theme/accents';
+import { darkTheme, lightTheme } from '../../../src/main/theme/appTheme';
+import { channels, contrastRatio, relativeLuminance } from '../../../src/main/theme/color';
 import type { FakeAnswer, FakeRoute } from '../../support/fakeTransport';
 import { testContainer, type TestContainer } from '../../support/testContainer';
 import { settle } from '../auth/support';
-import { answerReads, openApp } from '../quiz/levelsRouter';
+import { answerReads, openApp, requestsTo } from '../quiz/levelsRouter';
 
 const PRIMARY = 0xff123456;
 
@@ -172,6 +178,28 @@ describe('the leaderboard screen', () => {
     expect(screen.getAllByText('Ada', { exact: true })).toHaveLength(2);
   });
 
+  it('reads again when the app returns to the foreground while the rankings are shown', async () => {
+    const listeners: ((state: string) => void)[] = [];
+    const spy = jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener as (state: string) => void);
+      return { remove: () => undefined };
+    });
+    try {
+      const c = testContainer();
+      await openLeaders(ok(board), c);
+      await settle();
+      const before = requestsTo(c, 'GET /leaderboard/top');
+      c.platform.clock.advance(60_000);
+      await act(async () => {
+        for (const listener of listeners) listener('active');
+      });
+      await settle();
+      expect(requestsTo(c, 'GET /leaderboard/top')).toBe(before + 1);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
   it('the refresh button reads the rankings again', async () => {
     const c = testContainer();
     await openLeaders(ok(board), c);
@@ -180,5 +208,27 @@ describe('the leaderboard screen', () => {
     c.platform.clock.advance(60_000);
     await fireEvent.press(screen.getByLabelText('Refresh rankings'));
     await waitFor(() => expect(screen.getByText('50 weekly points')).toBeTruthy());
+  });
+});
+
+describe('legibility in both themes', () => {
+  const ratio = (a: number, b: number) => contrastRatio(relativeLuminance(channels(a)), relativeLuminance(channels(b)));
+
+  it.each([
+    ['light', lightTheme],
+    ['dark', darkTheme],
+  ] as const)('%s: rank numbers and medal counts reach 4.5:1 on their rows', (_name, theme) => {
+    const ctx = { dark: theme.dark, surface: theme.scheme.surface };
+    for (const rank of [1, 2, 3]) {
+      const badge = rankColor(rank, theme.dark, theme.scheme.primary);
+      expect(ratio(rankBadgeText(rank, theme.dark, theme.scheme.onPrimary), badge)).toBeGreaterThanOrEqual(4.5);
+    }
+    expect(ratio(theme.scheme.onPrimary, theme.scheme.primary)).toBeGreaterThanOrEqual(4.5);
+    for (let position = 0; position < 5; position++) {
+      const row = tintedSurface(ctx, rowAccent(position));
+      for (const medal of Object.values(medalColors)) {
+        expect(ratio(medalColor(medal, theme.dark), row)).toBeGreaterThanOrEqual(4.5);
+      }
+    }
   });
 });

@@ -1,4 +1,5 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { snapshotKey } from '../../../src/core/cache/SnapshotCache';
 import { profileStatsKeys } from '../../../src/features/profile/presentation/providers';
@@ -60,6 +61,20 @@ describe('the profile screen', () => {
     expect(screen.getByText('Learning independently')).toBeTruthy();
     expect(screen.getByText('Find your institution')).toBeTruthy();
     expect(screen.queryByText('Your first discovery awaits.')).toBeNull();
+  });
+
+  it.each([
+    [1, '45%'],
+    [2, '100%'],
+  ])('at text scale %d the figures take %s of a row each', async (fontScale, basis) => {
+    const spy = jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 412, height: 915, scale: 1, fontScale });
+    try {
+      await openProfile(profileAnswer());
+      const stat = screen.getByLabelText('Quiz attempts: 7');
+      expect(StyleSheet.flatten(stat.props.style)).toMatchObject({ flexBasis: basis });
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   it('invites a player without attempts to a first quiz', async () => {

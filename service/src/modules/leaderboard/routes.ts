@@ -4,7 +4,10 @@ import { ok } from '../../http/envelope';
 import { requireRole } from '../auth/index';
 import { topPlayers, weeklyChampion } from './store';
 
-/** GET /leaderboard/top: the all-time hall of fame and the weekly spotlight, for players. */
+/**
+ * GET /leaderboard/top: the all-time hall of fame and the weekly spotlight, for players. Entries
+ * carry what the rankings show (rank, name, points, medals) and no account ids.
+ */
 export const leaderboardRoutes: FastifyPluginAsync = async (app) => {
   const { db } = app.database;
   app.get('/leaderboard/top', { onRequest: requireRole('player') }, async (_request, reply) => {
@@ -14,13 +17,11 @@ export const leaderboardRoutes: FastifyPluginAsync = async (app) => {
       ok({
         topUsers: players.map((p) => ({
           rank: p.rank,
-          user_id: p.userId,
           name: p.name,
           score: p.score,
           medals: p.medals,
         })),
         weeklyBest: {
-          user_id: champion.userId,
           name: champion.name,
           score: champion.score,
           completedLevels: champion.completedLevels,

@@ -31,6 +31,12 @@ export function rankColor(rank: number, dark: boolean, primary: Argb): Argb {
   return primary;
 }
 
+/** The rank number's colour on its badge: white on the dark podium colours, ink on the lightened ones. */
+export function rankBadgeText(rank: number, dark: boolean, onPrimary: Argb): Argb {
+  if (rank > 3) return onPrimary;
+  return dark ? 0xff0f172a : 0xffffffff;
+}
+
 export interface PlayerRowView {
   rank: number;
   name: string;

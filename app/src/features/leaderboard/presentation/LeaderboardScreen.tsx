@@ -25,6 +25,7 @@ import {
   medalColors,
   medalCountLabel,
   playerRowView,
+  rankBadgeText,
   rankColor,
   rowAccent,
   staleNotice,
@@ -213,7 +214,7 @@ function PlayerRow({ entry, position }: { entry: unknown; position: number }) {
   const { tintedSurface } = useAccents();
   const row = playerRowView(entry, position);
   const badge = rankColor(row.rank, theme.dark, theme.scheme.primary);
-  const onBadge = row.rank <= 3 ? (theme.dark ? '#0F172A' : '#FFFFFF') : theme.colors.onPrimary;
+  const onBadge = css(rankBadgeText(row.rank, theme.dark, theme.scheme.onPrimary));
   const accent = rowAccent(position);
   return (
     <View

@@ -99,6 +99,16 @@ describe('the leaderboard', () => {
     ]);
   });
 
+  it('counts two submissions of one player that arrive together', async () => {
+    const p = await play.player({ name: 'Twice' });
+    const first = await play.answered(p.token, 1, 1, 20);
+    const second = await play.answered(p.token, 1, 2, 18);
+    await Promise.all([first(), second()]);
+    expect((await board(p.token)).topUsers).toEqual([
+      { rank: 1, name: 'Twice', score: 38, medals: { gold: 1, silver: 1, bronze: 0 } },
+    ]);
+  });
+
   it('breaks a weekly tie by who reached the score first', async () => {
     const early = await play.player({ name: 'Early' });
     const late = await play.player({ name: 'Late' });

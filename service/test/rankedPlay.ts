@@ -35,8 +35,8 @@ export function rankedPlay(app: FastifyInstance) {
     return { id: user.id, token: await signInAs(app, user.id) };
   }
 
-  /** Plays sublevel `level`.`sub` in practice mode with `score` right answers and submits it. */
-  async function finish(token: string, level: number, sub: number, score: number): Promise<void> {
+  /** Plays sublevel `level`.`sub` in practice mode with `score` right answers; answers the submission. */
+  async function answered(token: string, level: number, sub: number, score: number): Promise<() => Promise<void>> {
     const opened = await call('POST', '/quiz/attempts', token, { levelNumber: level, subNumber: sub, timed: false });
     if (opened.statusCode !== 200) throw new Error(`open failed: ${opened.body}`);
     const attempt = opened.json().data as { attempt_id: string; questions: Question[] };
@@ -54,17 +54,26 @@ export function rankedPlay(app: FastifyInstance) {
       });
       if (res.statusCode !== 200) throw new Error(`answer failed: ${res.body}`);
     }
-    const submitted = await call('POST', '/quiz/submit', token, {
-      submissionId: `sub-${attempt.attempt_id}`,
-      attempt_id: attempt.attempt_id,
-      levelNumber: level,
-      subNumber: sub,
-      score,
-      correctAnswers: score,
-      wrongAnswers: 20 - score,
-    });
-    if (submitted.statusCode !== 200) throw new Error(`submit failed: ${submitted.body}`);
+    return async () => {
+      const submitted = await call('POST', '/quiz/submit', token, {
+        submissionId: `sub-${attempt.attempt_id}`,
+        attempt_id: attempt.attempt_id,
+        levelNumber: level,
+        subNumber: sub,
+        score,
+        correctAnswers: score,
+        wrongAnswers: 20 - score,
+      });
+      if (submitted.statusCode !== 200) throw new Error(`submit failed: ${submitted.body}`);
+    };
   }
 
-  return { call, player, finish };
+  /** Plays sublevel `level`.`sub` with `score` right answers and submits it. */
+  async function finish(token: string, level: number, sub: number, score: number): Promise<void> {
+    await (
+      await answered(token, level, sub, score)
+    )();
+  }
+
+  return { call, player, answered, finish };
 }

@@ -154,6 +154,18 @@ describe('the leaderboard screen', () => {
     expect(screen.getByText(button)).toBeTruthy();
   });
 
+  it('a refused session asks the player to sign in again, and the button signs out', async () => {
+    const c = testContainer();
+    c.platform.transport.on('POST /auth/logout', { status: 200, body: { success: true } });
+    await openLeaders({ status: 401, body: {} }, c);
+    expect(await screen.findByText('Please sign in again', {}, { timeout: 3000 })).toBeTruthy();
+    expect(screen.getByText('Your session has expired. Please sign in again.')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Sign in again'));
+    await settle();
+    expect(c.session.getState().user).toBeNull();
+    expect(screen).toHavePathname('/signin');
+  });
+
   it('"Try again" reads again and shows the rankings', async () => {
     let up = false;
     await openLeaders(() => (up ? ok(board) : { status: 500, body: {} }));

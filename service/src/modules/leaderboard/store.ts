@@ -44,6 +44,15 @@ export async function recordRankedScore(
   const db = runner(tx);
   const now = input.at.getTime();
   const at = input.at.toISOString();
+  // One submission of a player at a time from here: two at once (two devices) would each add up
+  // the player's rows without the other's and the later write would drop a sublevel. Statements
+  // after the lock see what the other one committed.
+  await db.execute(sql`
+    insert into leaderboard_totals (user_id, total_score, total_reached_at, gold, silver, bronze,
+      weekly_score, weekly_sublevels)
+    values (${input.userId}, 0, ${at}::timestamptz, 0, 0, 0, 0, 0)
+    on conflict (user_id) do nothing`);
+  await db.execute(sql`select 1 from leaderboard_totals where user_id = ${input.userId} for update`);
   // Scores that left the window, and older scores of this sublevel no higher than this one, can
   // no longer be a weekly best.
   await db.execute(sql`

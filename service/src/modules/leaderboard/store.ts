@@ -67,19 +67,28 @@ export async function recordRankedScore(
       on conflict (user_id, level_number, sub_number, scored_at)
       do update set score = greatest(leaderboard_recent.score, excluded.score)`);
   }
+  await refreshPlayerTotals(db, input.userId, now);
+}
+
+/**
+ * Recomputes one player's totals from their progress rows and recent scores, at `now`. Also for
+ * code that writes progress rows without a submission (demonstration data, repairs).
+ */
+export async function refreshPlayerTotals(tx: Db | Runner, userId: number, now: number): Promise<void> {
+  const db = runner(tx);
   await db.execute(sql`
     insert into leaderboard_totals as t (user_id, total_score, total_reached_at, gold, silver, bronze,
       weekly_score, weekly_sublevels, weekly_reached_at, weekly_until)
-    select ${input.userId}, p.total, ${at}::timestamptz, p.gold, p.silver, p.bronze,
+    select ${userId}, p.total, ${iso(now)}::timestamptz, p.gold, p.silver, p.bronze,
       coalesce(w.score, 0), coalesce(w.sublevels, 0), w.reached_at, w.until
     from (
       select coalesce(sum(best_score), 0)::int as total,
         count(*) filter (where best_score >= 20)::int as gold,
         count(*) filter (where best_score between 18 and 19)::int as silver,
         count(*) filter (where best_score = 17)::int as bronze
-      from quiz_progress where user_id = ${input.userId}
+      from quiz_progress where user_id = ${userId}
     ) p
-    left join (${weeklyOf(sql`${input.userId}`, now)}) w on true
+    left join (${weeklyOf(sql`${userId}`, now)}) w on true
     on conflict (user_id) do update set
       total_reached_at = case when excluded.total_score > t.total_score
         then excluded.total_reached_at else t.total_reached_at end,

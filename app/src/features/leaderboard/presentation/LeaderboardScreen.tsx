@@ -286,7 +286,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', borderRadius: 18, padding: 14, gap: 14 },
   rank: {
     minWidth: 40,
-    height: 40,
+    minHeight: 40,
     borderRadius: 20,
     paddingHorizontal: 6,
     alignItems: 'center',

@@ -91,12 +91,16 @@ describe('the profile screen', () => {
     expect(container.session.getState().user?.id).toBe(1);
   });
 
-  it('never shows a record of another account', async () => {
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['another account', { _accountId: 42 }, false],
+    ['the signed-in account', { _accountId: 1 }, true],
+    ['no account mark', {}, true],
+  ])('a record of %s is shown: %s', async (_case, marks, visible) => {
     const c = testContainer();
-    c.queryClient.setQueryData(profileStatsKeys.account(1), { ...summary(), user, _accountId: 42, _stale: false });
+    c.queryClient.setQueryData(profileStatsKeys.account(1), { ...summary(), user, _stale: false, ...marks });
     await openProfile(() => new Promise<FakeAnswer>(() => undefined), c);
-    expect(screen.getByText('Loading your profile…')).toBeTruthy();
-    expect(screen.queryByText('Marie Curie')).toBeNull();
+    expect(screen.queryByText('Loading your profile…') === null).toBe(visible);
+    expect(screen.queryByText('Marie Curie') !== null).toBe(visible);
   });
 
   it('shows the error view without a saved copy, and Retry reads again', async () => {

@@ -104,8 +104,11 @@ async function addPlayers(app: FastifyInstance, from: number, count: number, now
 async function measure(app: FastifyInstance, load: Load, token: string) {
   const leaders = { path: '/api/leaderboard/top', token };
   const health = { path: '/api/health', token: null };
-  await load.run({ ...leaders, clients: 2, perClient: 25 });
-  await load.run({ ...health, clients: 2, perClient: 25 });
+  // Warm both paths well first, so the ratio compares steady states.
+  for (let round = 0; round < 2; round++) {
+    await load.run({ ...leaders, clients: 4, perClient: 50 });
+    await load.run({ ...health, clients: 4, perClient: 50 });
+  }
   const perClient = Math.ceil(REQUESTS / CLIENTS);
   const alone = {
     health: summary((await load.run({ ...health, clients: 1, perClient: REQUESTS })).ms),
@@ -122,6 +125,11 @@ async function measure(app: FastifyInstance, load: Load, token: string) {
     leaderboardToHealthP95: {
       alone: round(alone.leaderboard.p95 / alone.health.p95),
       loaded: round(loaded.leaderboard.p95 / loaded.health.p95),
+    },
+    // The health call is a millisecond: on a shared machine its p95 swings, the median less so.
+    leaderboardToHealthP50: {
+      alone: round(alone.leaderboard.p50 / alone.health.p50),
+      loaded: round(loaded.leaderboard.p50 / loaded.health.p50),
     },
   };
 }
@@ -153,10 +161,10 @@ async function main() {
       log(`${size} players ready in ${((Date.now() - started) / 1000).toFixed(1)} s`);
       const figures = await measure(app, load, token);
       log(
-        `  one at a time: health p95 ${figures.alone.health.p95} ms, leaderboard p95 ${figures.alone.leaderboard.p95} ms (×${figures.leaderboardToHealthP95.alone})`,
+        `  one at a time: health p95 ${figures.alone.health.p95} ms, leaderboard p95 ${figures.alone.leaderboard.p95} ms (×${figures.leaderboardToHealthP95.alone}; p50 ×${figures.leaderboardToHealthP50.alone})`,
       );
       log(
-        `  ${CLIENTS} at once:    health p95 ${figures.loaded.health.p95} ms, leaderboard p95 ${figures.loaded.leaderboard.p95} ms (×${figures.leaderboardToHealthP95.loaded})`,
+        `  ${CLIENTS} at once:    health p95 ${figures.loaded.health.p95} ms, leaderboard p95 ${figures.loaded.leaderboard.p95} ms (×${figures.leaderboardToHealthP95.loaded}; p50 ×${figures.leaderboardToHealthP50.loaded})`,
       );
       results[String(size)] = figures;
     }

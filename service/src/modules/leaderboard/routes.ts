@@ -12,7 +12,8 @@ export const leaderboardRoutes: FastifyPluginAsync = async (app) => {
   const { db } = app.database;
   app.get('/leaderboard/top', { onRequest: requireRole('player') }, async (_request, reply) => {
     const now = app.config.now();
-    const [players, champion] = [await topPlayers(db), await weeklyChampion(db, now)];
+    // Two independent reads: on a server pool they run side by side.
+    const [players, champion] = await Promise.all([topPlayers(db), weeklyChampion(db, now)]);
     return reply.status(200).send(
       ok({
         topUsers: players.map((p) => ({

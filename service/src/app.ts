@@ -9,6 +9,8 @@ import { registerMail, type MailTransport } from './mail/index';
 import { accountRoutes } from './modules/account/index';
 import { authRoutes, registerSessions, resetPageRoutes } from './modules/auth/index';
 import { healthRoutes } from './modules/health/routes';
+import { leaderboardRoutes } from './modules/leaderboard/index';
+import { profileRoutes } from './modules/profile/index';
 import { quizRoutes } from './modules/quiz/index';
 import { registerPages } from './pages/register';
 
@@ -81,6 +83,8 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
   await app.register(authRoutes, { prefix: '/api' });
   await app.register(quizRoutes, { prefix: '/api' });
   await app.register(accountRoutes, { prefix: '/api' });
+  await app.register(leaderboardRoutes, { prefix: '/api' });
+  await app.register(profileRoutes, { prefix: '/api' });
   await app.register(resetPageRoutes);
   registerPages(app);
   await registerWebApp(app, config.webRoot);

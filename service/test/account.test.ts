@@ -221,6 +221,8 @@ describe('account security', () => {
       // player rows in it (seedPlayerData) and the deletion removes them.
       expect(columns.map(({ table, column }) => `${table}.${column}`).sort()).toEqual(
         [
+          'leaderboard_recent.user_id',
+          'leaderboard_totals.user_id',
           'password_resets.user_id',
           'quiz_attempts.user_id',
           'quiz_progress.user_id',

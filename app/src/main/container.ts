@@ -20,6 +20,8 @@ import type { AuthState } from '../features/auth/domain/AuthState';
 import { InstitutionRepository } from '../features/institutions/data/InstitutionRepository';
 import { InstitutionLinkService } from '../features/institutions/presentation/InstitutionLinkService';
 import { authProvider, type AuthNotifier } from '../features/auth/presentation/AuthNotifier';
+import { LeaderboardRepository } from '../features/leaderboard/data/LeaderboardRepository';
+import { ProfileRepository } from '../features/profile/data/ProfileRepository';
 import type { PendingQuizStore } from '../features/quiz/data/PendingQuizStore';
 import { QuizRepository } from '../features/quiz/data/QuizRepository';
 import { pendingQuizStoreProvider, quizSubmissionProvider } from '../features/quiz/presentation/quizProviders';
@@ -77,6 +79,8 @@ export interface AppContainer {
   readonly institutionRepository: InstitutionRepository;
   /** Opens an institution's telephone and website links. */
   readonly institutionLinks: InstitutionLinkService;
+  readonly leaderboardRepository: LeaderboardRepository;
+  readonly profileRepository: ProfileRepository;
 }
 
 export function createQueryClient(): QueryClient {
@@ -172,6 +176,12 @@ export function createAppContainer(platform: PlatformServices, options: Containe
     },
     get settingsServices() {
       return once('settingsServices', () => new SettingsServices(container.serviceClient, platform.openExternal));
+    },
+    get leaderboardRepository() {
+      return once('leaderboardRepository', () => new LeaderboardRepository(container.serviceClient));
+    },
+    get profileRepository() {
+      return once('profileRepository', () => new ProfileRepository(container.serviceClient, container.tokenManager));
     },
     get snapshotCache() {
       return once('snapshotCache', () =>

@@ -220,6 +220,22 @@ export class SnapshotCache {
     this.changes.emit({ accountId, name });
   }
 
+  /**
+   * Forgets one snapshot, in memory and on the device, so the next read waits for the service.
+   * A refresh already running may still store what it reads: that answer is newer anyway.
+   */
+  async drop(accountId: number, name: string): Promise<void> {
+    const key = snapshotKey(accountId, name);
+    this._records.delete(key);
+    // The stored copy is going: it must not be loaded back.
+    this._loads.set(key, Promise.resolve());
+    this._lastAttempts.delete(key);
+    this._refreshErrors.delete(key);
+    this._accessErrors.delete(key);
+    this._staleKeys.delete(key);
+    await this._persistence.delete(key).catch(ignore);
+  }
+
   /** Forgets every snapshot of the account, in memory and on the device. */
   async clearAccount(accountId: number): Promise<void> {
     this._generations.set(accountId, this._generation(accountId) + 1);

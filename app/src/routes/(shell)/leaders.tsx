@@ -1,5 +1,3 @@
-import { RoutePlaceholder } from '../../shared/components/RoutePlaceholder';
+import { LeaderboardScreen } from '../../features/leaderboard/presentation/LeaderboardScreen';
 
-export default function LeaderboardRoute() {
-  return <RoutePlaceholder title="Leaderboard" />;
-}
+export default LeaderboardScreen;

@@ -1,5 +1,3 @@
-import { RoutePlaceholder } from '../../shared/components/RoutePlaceholder';
+import { ProfileScreen } from '../../features/profile/presentation/ProfileScreen';
 
-export default function ProfileRoute() {
-  return <RoutePlaceholder title="Profile" />;
-}
+export default ProfileScreen;

@@ -5,6 +5,7 @@ import { and, asc, eq, sql } from 'drizzle-orm';
 
 import type { Db } from '../../db/connection';
 import { quizAttemptQuestions, quizAttempts, quizProgress } from '../../db/schema/index';
+import { recordRankedScore } from '../leaderboard/index';
 import { medalFor, timeLimitSeconds, TRANSIT_ALLOWANCE_MS } from './rules';
 
 export interface StoredQuestion {
@@ -357,6 +358,14 @@ export async function submitAttempt(
           },
         })
         .returning();
+      // Rankings: the player's totals follow the progress row in this same transaction.
+      await recordRankedScore(tx, {
+        userId: input.userId,
+        level: attempt.levelNumber,
+        sub: attempt.subNumber,
+        score,
+        at: submittedAt,
+      });
       const result: SubmittedResult = {
         verified: true,
         attemptId: input.attemptId,

@@ -1,0 +1,119 @@
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, HelperText, Portal, Text, TextInput } from 'react-native-paper';
+
+import type { JsonObject } from '../../../core/api/json';
+import { AppException } from '../../../core/errors/AppException';
+import { useContainer } from '../../../main/ContainerContext';
+import { useAppTheme } from '../../../main/theme/useAccents';
+import { useMounted } from '../../../shared/hooks/useMounted';
+import {
+  DISPLAY_NAME_MAX,
+  editStart,
+  USERNAME_FIELD_MAX,
+  validateDisplayName,
+  validateProfileUsername,
+} from '../domain/profileView';
+
+export const saveFailedMessage = 'Could not save your changes. Please try again.';
+
+/** Edits the display name and user name; closes only by its buttons, never while saving. */
+export function EditProfileDialog({ user, onClose }: { user: unknown; onClose: (saved: boolean) => void }) {
+  const theme = useAppTheme();
+  const { profileRepository } = useContainer();
+  const mounted = useMounted();
+  const start = editStart(user);
+  const [name, setName] = useState(start.name);
+  const [username, setUsername] = useState(start.username);
+  const [touched, setTouched] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const nameProblem = validateDisplayName(name);
+  const usernameProblem = validateProfileUsername(username, start.username);
+
+  const save = async () => {
+    setTouched(true);
+    if (saving || nameProblem !== null || usernameProblem !== null) return;
+    setSaving(true);
+    setError(null);
+    let saved: JsonObject | null = null;
+    try {
+      saved = await profileRepository.updateProfile(name, username);
+    } catch (failure) {
+      if (!mounted()) return;
+      setSaving(false);
+      setError(failure instanceof AppException ? failure.message : saveFailedMessage);
+      return;
+    }
+    if (mounted() && saved) onClose(true);
+  };
+
+  return (
+    <Portal>
+      <Dialog visible dismissable={false} dismissableBackButton={false}>
+        <Dialog.Title>Edit profile</Dialog.Title>
+        <Dialog.Content style={styles.content}>
+          <TextInput
+            mode="outlined"
+            label="Display name"
+            accessibilityLabel="Display name"
+            value={name}
+            onChangeText={setName}
+            maxLength={DISPLAY_NAME_MAX}
+            autoCapitalize="words"
+            disabled={saving}
+            error={touched && nameProblem !== null}
+            testID="edit-name"
+          />
+          {touched && nameProblem !== null && (
+            <HelperText type="error" visible>
+              {nameProblem}
+            </HelperText>
+          )}
+          <TextInput
+            mode="outlined"
+            label="Username"
+            accessibilityLabel="Username"
+            value={username}
+            onChangeText={setUsername}
+            maxLength={USERNAME_FIELD_MAX}
+            autoCapitalize="none"
+            autoCorrect={false}
+            disabled={saving}
+            error={touched && usernameProblem !== null}
+            testID="edit-username"
+            onSubmitEditing={() => void save()}
+          />
+          {touched && usernameProblem !== null ? (
+            <HelperText type="error" visible>
+              {usernameProblem}
+            </HelperText>
+          ) : (
+            <HelperText type="info" visible style={{ color: theme.colors.onSurfaceVariant }}>
+              Letters, numbers, dots, dashes, and underscores
+            </HelperText>
+          )}
+          {error !== null && (
+            <Text accessibilityRole="alert" style={[styles.error, { color: theme.colors.error }]}>
+              {error}
+            </Text>
+          )}
+        </Dialog.Content>
+        <Dialog.Actions style={styles.actions}>
+          <Button mode="text" disabled={saving} onPress={() => onClose(false)}>
+            Cancel
+          </Button>
+          <Button mode="contained" disabled={saving} onPress={() => void save()}>
+            {saving ? 'Saving…' : 'Save changes'}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { gap: 4 },
+  error: { marginTop: 8 },
+  actions: { flexWrap: 'wrap' },
+});

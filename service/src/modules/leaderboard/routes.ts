@@ -1,0 +1,34 @@
+import type { FastifyPluginAsync } from 'fastify';
+
+import { ok } from '../../http/envelope';
+import { requireRole } from '../auth/index';
+import { topPlayers, weeklyChampion } from './store';
+
+/**
+ * GET /leaderboard/top: the all-time hall of fame and the weekly spotlight, for players. Entries
+ * carry what the rankings show (rank, name, points, medals) and no account ids.
+ */
+export const leaderboardRoutes: FastifyPluginAsync = async (app) => {
+  const { db } = app.database;
+  app.get('/leaderboard/top', { onRequest: requireRole('player') }, async (_request, reply) => {
+    const now = app.config.now();
+    // Two independent reads: on a server pool they run side by side.
+    const [players, champion] = await Promise.all([topPlayers(db), weeklyChampion(db, now)]);
+    return reply.status(200).send(
+      ok({
+        topUsers: players.map((p) => ({
+          rank: p.rank,
+          name: p.name,
+          score: p.score,
+          medals: p.medals,
+        })),
+        weeklyBest: {
+          name: champion.name,
+          score: champion.score,
+          completedLevels: champion.completedLevels,
+        },
+        server_now: new Date(now).toISOString(),
+      }),
+    );
+  });
+};

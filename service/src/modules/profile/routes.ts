@@ -1,0 +1,84 @@
+import type { FastifyPluginAsync } from 'fastify';
+
+import { HttpError } from '../../http/envelope';
+import { currentPlayer, requireRole, toUserJson, type UserRow } from '../auth/index';
+import { addError, hasErrors, invalid, type FieldErrors } from '../auth/fields';
+import { institutionOf } from './institution';
+import { displayNameProblem, newUsernameProblem, profileMessages, usernameKey } from './rules';
+import { profileSummary, updateProfile, usernameTaken } from './store';
+
+const SMALL_BODY = 8 * 1024;
+
+function isUniqueViolation(error: unknown): boolean {
+  for (let e: unknown = error; e && typeof e === 'object'; e = (e as { cause?: unknown }).cause) {
+    if ((e as { code?: unknown }).code === '23505') return true;
+  }
+  return false;
+}
+
+/** A text field of the body, trimmed; undefined when absent (the value stays as it is). */
+function textField(body: Record<string, unknown>, field: string, errors: FieldErrors): string | undefined {
+  const value = body[field];
+  if (value === undefined) return undefined;
+  if (typeof value === 'string') return value.trim();
+  addError(errors, field, profileMessages.notText);
+  return undefined;
+}
+
+/** GET and PUT /users/profile: the player's statistics with their account, and editing the names. */
+export const profileRoutes: FastifyPluginAsync = async (app) => {
+  const { db } = app.database;
+  const guard = requireRole('player');
+
+  const userWithInstitution = async (user: UserRow) => ({
+    ...toUserJson(user),
+    institution: await institutionOf(db, user.institutionId),
+  });
+
+  app.get('/users/profile', { onRequest: guard }, async (request, reply) => {
+    const player = currentPlayer(request);
+    const summary = await profileSummary(db, player.id);
+    return reply.status(200).send({
+      success: true,
+      data: null,
+      message: null,
+      errors: null,
+      summary,
+      user: await userWithInstitution(player.user),
+    });
+  });
+
+  app.put('/users/profile', { onRequest: guard, bodyLimit: SMALL_BODY }, async (request, reply) => {
+    const player = currentPlayer(request);
+    const body = request.body;
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+      throw new HttpError(422, profileMessages.notText, { body: ['Send the fields as a JSON object.'] });
+    }
+    const fields = body as Record<string, unknown>;
+    const errors: FieldErrors = {};
+    const current = player.user;
+    const givenName = textField(fields, 'name', errors);
+    const givenUsername = textField(fields, 'username', errors);
+    if (givenName !== undefined) addError(errors, 'name', displayNameProblem(givenName));
+    if (givenUsername !== undefined) addError(errors, 'username', newUsernameProblem(givenUsername, current.username));
+    if (hasErrors(errors)) throw invalid(errors);
+    const name = givenName ?? current.name;
+    const username = givenUsername ?? current.username;
+
+    const key = usernameKey(username);
+    const taken = () => invalid({ username: [profileMessages.usernameTaken] });
+    if (key !== current.usernameKey && (await usernameTaken(db, key, player.id))) throw taken();
+    let updated: UserRow | undefined;
+    try {
+      updated = await updateProfile(db, player.id, { name, username, usernameKey: key, now: app.config.now() });
+    } catch (error) {
+      // Another account took the name between our check and our write.
+      if (isUniqueViolation(error)) throw taken();
+      throw error;
+    }
+    if (!updated) throw new HttpError(401, 'Your session has expired. Please sign in again.');
+    return reply
+      .status(200)
+      .send({ success: true, data: null, message: profileMessages.updated, errors: null, user: toUserJson(updated) });
+  });
+};

@@ -1,4 +1,5 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { emailProblem, fieldMessages, isValidEmail, usernameProblem } from '@vardelin/content/rules';
 import { and, eq } from 'drizzle-orm';
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import { Type } from 'typebox';
@@ -26,18 +27,16 @@ import {
   emailKey,
   findUserByEmail,
   isActive,
-  isValidEmail,
   toUserJson,
   userJsonSchema,
   usernameKey,
   usernameMessages,
-  usernameProblem,
 } from './users';
 
 export const authMessages = {
-  emailRequired: 'Email is required',
-  emailInvalid: 'Please enter a valid email',
-  passwordRequired: 'Password is required',
+  emailRequired: fieldMessages.emailRequired,
+  emailInvalid: fieldMessages.emailInvalid,
+  passwordRequired: fieldMessages.passwordRequired,
   roleInvalid: 'Only player accounts can be created in the app.',
   wrongCredentials: 'The email or password is incorrect.',
   inactive: 'This account is not active. Contact support if you think this is a mistake.',
@@ -82,12 +81,6 @@ const userAnswer = Type.Object({ ...envelope, user: userJsonSchema });
 
 const emailMessages = { missing: authMessages.emailRequired, invalid: authMessages.emailInvalid };
 const roleMessages = { missing: authMessages.roleInvalid, invalid: authMessages.roleInvalid };
-
-function emailProblem(raw: string | undefined): string | null {
-  const email = (raw ?? '').trim();
-  if (!email) return authMessages.emailRequired;
-  return isValidEmail(email) ? null : authMessages.emailInvalid;
-}
 
 function roleProblem(role: string | undefined): string | null {
   return role === undefined || role === 'player' ? null : authMessages.roleInvalid;

@@ -1,3 +1,4 @@
+import { fieldMessages } from '@vardelin/content/rules';
 import { eq } from 'drizzle-orm';
 import { Type, type Static } from 'typebox';
 
@@ -46,34 +47,11 @@ export function usernameKey(username: string): string {
   return username.trim().normalize('NFC').toLowerCase();
 }
 
-export const EMAIL_MAX_LENGTH = 254;
-const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
-export function isValidEmail(trimmed: string): boolean {
-  return trimmed.length <= EMAIL_MAX_LENGTH && EMAIL_PATTERN.test(trimmed);
-}
-
-export const USERNAME_MIN = 3;
-export const USERNAME_MAX = 30;
-const USERNAME_PATTERN = /^[\p{L}\p{N}._-]+$/u;
-
 export const usernameMessages = {
-  required: 'Username is required',
-  tooShort: 'Username must be at least 3 characters',
-  tooLong: 'Username must be at most 30 characters',
-  characters: 'Username can use letters, numbers, dots, hyphens and underscores only',
+  required: fieldMessages.usernameRequired,
+  tooLong: fieldMessages.usernameTooLong,
   taken: 'This username is already taken. Please choose another one.',
 } as const;
-
-/** Checks a trimmed user name; returns the message to show, or null. */
-export function usernameProblem(trimmed: string): string | null {
-  const length = [...trimmed].length;
-  if (length === 0) return usernameMessages.required;
-  if (length < USERNAME_MIN) return usernameMessages.tooShort;
-  if (length > USERNAME_MAX) return usernameMessages.tooLong;
-  if (!USERNAME_PATTERN.test(trimmed)) return usernameMessages.characters;
-  return null;
-}
 
 export async function findUserByEmail(db: Db, email: string): Promise<UserRow | undefined> {
   const [user] = await db

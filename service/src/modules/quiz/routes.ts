@@ -1,9 +1,10 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { medalFor, timeLimitSeconds } from '@vardelin/content/rules';
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 
 import { HttpError } from '../../http/envelope';
 import { currentPlayer, requirePlayer } from '../auth/index';
-import { isQuizSublevel, isUuid, levelName, medalFor, quizMessages, rankedQuestions, timeLimitSeconds } from './rules';
+import { isQuizSublevel, isUuid, levelName, quizMessages, rankedQuestions } from './rules';
 import {
   abandonedAnswer,
   answerBody,

@@ -1,3 +1,4 @@
+import { QUIZ_LENGTH } from '@vardelin/content/rules';
 import type { FastifyRequest } from 'fastify';
 import { Type, type TSchema } from 'typebox';
 
@@ -24,7 +25,7 @@ export const answerBody = Type.Object({
 /** The app posts nothing (or an empty object) to discard an attempt. */
 export const emptyBody = Type.Union([Type.Null(), Type.Object({})]);
 
-const count = Type.Integer({ minimum: 0, maximum: 20 });
+const count = Type.Integer({ minimum: 0, maximum: QUIZ_LENGTH });
 
 export const submitBody = Type.Object({
   submissionId: Type.Optional(nullable(Type.String({ minLength: 1, maxLength: SUBMISSION_ID_MAX_LENGTH }))),
@@ -137,9 +138,9 @@ const expected: Record<string, string> = {
   answer: `a text of at most ${ANSWER_MAX_LENGTH} characters`,
   submissionId: `a text of 1 to ${SUBMISSION_ID_MAX_LENGTH} characters`,
   attempt_id: 'the text id of a quiz attempt',
-  score: 'a whole number from 0 to 20',
-  correctAnswers: 'a whole number from 0 to 20',
-  wrongAnswers: 'a whole number from 0 to 20',
+  score: `a whole number from 0 to ${QUIZ_LENGTH}`,
+  correctAnswers: `a whole number from 0 to ${QUIZ_LENGTH}`,
+  wrongAnswers: `a whole number from 0 to ${QUIZ_LENGTH}`,
 };
 
 /**

@@ -1,11 +1,11 @@
 import { randomUUID } from 'node:crypto';
 
 import type { QuizQuestion } from '@vardelin/content/quiz';
+import { medalFor, timeLimitSeconds, TRANSIT_ALLOWANCE_MS } from '@vardelin/content/rules';
 import { and, asc, eq, sql } from 'drizzle-orm';
 
 import type { Db } from '../../db/connection';
 import { quizAttemptQuestions, quizAttempts, quizProgress } from '../../db/schema/index';
-import { medalFor, timeLimitSeconds, TRANSIT_ALLOWANCE_MS } from './rules';
 
 export interface StoredQuestion {
   position: number;

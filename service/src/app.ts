@@ -3,7 +3,9 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import type { ServiceConfig } from './config';
 import { openDatabase, type Database } from './db/connection';
+import { registerJsonBody } from './http/body';
 import { registerErrorHandling } from './http/errors';
+import { WORDING_KEYWORD } from './http/validation';
 import { registerWebApp } from './http/web';
 import { registerMail, type MailTransport } from './mail/index';
 import { authRoutes, registerSessions, resetPageRoutes } from './modules/auth/index';
@@ -45,7 +47,9 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
         : { level: config.logLevel, serializers, ...(options.logStream ? { stream: options.logStream } : {}) },
     bodyLimit: 64 * 1024,
     trustProxy: config.production,
-    ajv: { customOptions: { removeAdditional: 'all', coerceTypes: false, allErrors: true } },
+    ajv: {
+      customOptions: { removeAdditional: 'all', coerceTypes: false, allErrors: true, keywords: [WORDING_KEYWORD] },
+    },
   });
 
   const database = options.database ?? (await openDatabase(config));
@@ -74,6 +78,7 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
   });
 
   registerErrorHandling(app);
+  registerJsonBody(app);
   registerMail(app, options.mailTransport);
   registerSessions(app);
   await app.register(healthRoutes, { prefix: '/api' });

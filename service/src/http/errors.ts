@@ -1,17 +1,7 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 
 import { fail, HttpError } from './envelope';
-
-/** Turns schema failures into `errors` keyed by field, e.g. { email: ["is required"] }. */
-function validationErrors(error: FastifyError): Record<string, string[]> {
-  const out: Record<string, string[]> = {};
-  for (const v of error.validation ?? []) {
-    const missing = (v.params as { missingProperty?: string } | undefined)?.missingProperty;
-    const field = missing ?? (v.instancePath.replace(/^\//, '').replace(/\//g, '.') || 'body');
-    (out[field] ??= []).push(missing ? 'This field is required.' : (v.message ?? 'is not valid'));
-  }
-  return out;
-}
+import { invalid, validationErrors } from './validation';
 
 /** One error handler for every route: clear 4xx messages, and never a 5xx detail or stack. */
 export function registerErrorHandling(app: FastifyInstance): void {
@@ -20,7 +10,8 @@ export function registerErrorHandling(app: FastifyInstance): void {
       return reply.status(error.statusCode).send(fail(error.message, error.errors));
     }
     if (error.validation) {
-      return reply.status(422).send(fail('Some fields are not valid.', validationErrors(error)));
+      const refusal = invalid(validationErrors(request, error));
+      return reply.status(422).send(fail(refusal.message, refusal.errors));
     }
     const status = error.statusCode ?? 500;
     if (status === 400 && error.code === 'FST_ERR_CTP_INVALID_JSON_BODY') {

@@ -5,10 +5,12 @@ export {
   requirePlayer,
   requireRole,
   revokeAllSessions,
+  signedIn,
   type SignedInPlayer,
 } from './session';
 export { hashPassword, newPasswordProblem, passwordMessages, verifyPassword } from './passwords';
 export { toUserJson, userJsonSchema, type UserJson, type UserRow } from './users';
 export { createAccount, signInAs, type NewAccount } from './accounts';
+export { emailKey } from './users';
 export { authRoutes } from './routes';
 export { resetPageRoutes } from './reset-page';

@@ -1,19 +1,18 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { medalFor, timeLimitSeconds } from '@vardelin/content/rules';
-import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 
-import { HttpError } from '../../http/envelope';
-import { currentPlayer, requirePlayer } from '../auth/index';
+import { emptyBody, SMALL_BODY } from '../../http/body';
+import { HttpError, ok } from '../../http/envelope';
+import { currentPlayer, signedIn } from '../auth/index';
 import { isQuizSublevel, isUuid, levelName, quizMessages, rankedQuestions } from './rules';
 import {
   abandonedAnswer,
   answerBody,
   attemptAnswer,
   attemptParams,
-  emptyBody,
   openBody,
   progressAnswer,
-  rejectInvalidBody,
   savedAnswer,
   submitBody,
   submittedAnswer,
@@ -28,22 +27,8 @@ import {
   type OpenAttempt,
 } from './store';
 
-const SMALL_BODY = 8 * 1024;
 /** More than any quiz holds; anything above cannot be one of its question ids. */
 const MAX_QUESTION_ID = 1000;
-
-/** The app sends "Content-Type: application/json" even on a POST without a body (discarding). */
-function acceptEmptyJson(app: FastifyInstance): void {
-  const json = app.getDefaultJsonParser('error', 'error');
-  app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    if (typeof body === 'string' && body.trim() === '') {
-      done(null, undefined);
-      return;
-    }
-    json(request, body as string, done);
-  });
-}
 
 function notFound(): HttpError {
   return new HttpError(404, quizMessages.attemptNotFound);
@@ -81,19 +66,17 @@ function attemptJson(attempt: OpenAttempt, resumed: boolean, now: number) {
 }
 
 /** Ranked quiz attempts, results and progress under /api/quiz; every call needs a signed-in player. */
-export const quizRoutes: FastifyPluginAsync = async (plugin) => {
-  acceptEmptyJson(plugin);
+// Signed in first, so a stranger learns nothing from how a body is judged.
+export const quizRoutes: FastifyPluginAsync = signedIn(async (plugin) => {
   const app = plugin.withTypeProvider<TypeBoxTypeProvider>();
   const { config } = app;
   const { db } = app.database;
-  // Signed in first, so a stranger learns nothing from how a body is judged.
-  const guarded = { onRequest: requirePlayer, attachValidation: true, bodyLimit: SMALL_BODY } as const;
+  const guarded = { bodyLimit: SMALL_BODY } as const;
 
   app.post(
     '/quiz/attempts',
     { ...guarded, schema: { body: openBody, response: { 200: attemptAnswer } } },
-    async (request, reply) => {
-      rejectInvalidBody(request);
+    async (request) => {
       const player = currentPlayer(request);
       const { levelNumber: level, subNumber: sub, timed } = request.body;
       if (!isQuizSublevel(level, sub)) {
@@ -118,17 +101,14 @@ export const quizRoutes: FastifyPluginAsync = async (plugin) => {
         }
         if (!attempt) throw new HttpError(409, quizMessages.busy);
       }
-      return reply
-        .status(200)
-        .send({ success: true, data: attemptJson(attempt, resumed, config.now()), message: null, errors: null });
+      return ok(attemptJson(attempt, resumed, config.now()));
     },
   );
 
   app.post(
     '/quiz/attempts/:id/answer',
     { ...guarded, schema: { params: attemptParams, body: answerBody, response: { 200: savedAnswer } } },
-    async (request, reply) => {
-      rejectInvalidBody(request);
+    async (request) => {
       const player = currentPlayer(request);
       const { id } = request.params;
       if (!isUuid(id)) throw notFound();
@@ -147,20 +127,15 @@ export const quizRoutes: FastifyPluginAsync = async (plugin) => {
       switch (outcome.kind) {
         case 'saved':
         case 'recorded':
-          return reply.status(200).send({
-            success: true,
-            data: {
-              attempt_id: id,
-              question_id: questionId,
-              answer: outcome.answer,
-              correct: outcome.answer === outcome.correctAnswer,
-              correctAnswer: outcome.correctAnswer,
-              explanation: outcome.explanation,
-              server_now: new Date(now).toISOString(),
-              deadline_at: outcome.deadlineMs === null ? null : new Date(outcome.deadlineMs).toISOString(),
-            },
-            message: null,
-            errors: null,
+          return ok({
+            attempt_id: id,
+            question_id: questionId,
+            answer: outcome.answer,
+            correct: outcome.answer === outcome.correctAnswer,
+            correctAnswer: outcome.correctAnswer,
+            explanation: outcome.explanation,
+            server_now: new Date(now).toISOString(),
+            deadline_at: outcome.deadlineMs === null ? null : new Date(outcome.deadlineMs).toISOString(),
           });
         case 'not_found':
           throw notFound();
@@ -183,28 +158,21 @@ export const quizRoutes: FastifyPluginAsync = async (plugin) => {
   app.post(
     '/quiz/attempts/:id/abandon',
     { ...guarded, schema: { params: attemptParams, body: emptyBody, response: { 200: abandonedAnswer } } },
-    async (request, reply) => {
-      rejectInvalidBody(request);
+    async (request) => {
       const player = currentPlayer(request);
       const { id } = request.params;
       if (!isUuid(id)) throw notFound();
       const outcome = await abandonAttempt(db, id, player.id, config.now());
       if (outcome === 'not_found') throw notFound();
       if (outcome === 'submitted') throw new HttpError(409, quizMessages.alreadySubmitted);
-      return reply.status(200).send({
-        success: true,
-        data: { attempt_id: id, status: 'abandoned' },
-        message: quizMessages.abandonedOk,
-        errors: null,
-      });
+      return ok({ attempt_id: id, status: 'abandoned' }, quizMessages.abandonedOk);
     },
   );
 
   app.post(
     '/quiz/submit',
     { ...guarded, schema: { body: submitBody, response: { 200: submittedAnswer } } },
-    async (request, reply) => {
-      rejectInvalidBody(request);
+    async (request) => {
       const player = currentPlayer(request);
       const body = request.body;
       const attemptId = body.attempt_id ?? null;
@@ -223,9 +191,7 @@ export const quizRoutes: FastifyPluginAsync = async (plugin) => {
       switch (outcome.kind) {
         case 'submitted':
         case 'repeat':
-          return reply
-            .status(200)
-            .send({ success: true, data: outcome.result, message: quizMessages.submittedOk, errors: null });
+          return ok(outcome.result, quizMessages.submittedOk);
         case 'not_found':
           throw notFound();
         case 'discarded':
@@ -236,26 +202,18 @@ export const quizRoutes: FastifyPluginAsync = async (plugin) => {
     },
   );
 
-  app.get(
-    '/quiz/progress',
-    { onRequest: requirePlayer, schema: { response: { 200: progressAnswer } } },
-    async (request, reply) => {
-      const player = currentPlayer(request);
-      const entries = await listProgress(db, player.id);
-      return reply.status(200).send({
-        success: true,
-        data: null,
-        message: null,
-        errors: null,
-        progress: entries.map((entry) => ({
-          level_number: entry.levelNumber,
-          level_name: levelName(entry.levelNumber),
-          sub_number: entry.subNumber,
-          best_score: entry.bestScore,
-          total_attempts: entry.totalAttempts,
-          highest_medal: medalFor(entry.bestScore) ?? 'none',
-        })),
-      });
-    },
-  );
-};
+  app.get('/quiz/progress', { schema: { response: { 200: progressAnswer } } }, async (request) => {
+    const player = currentPlayer(request);
+    const entries = await listProgress(db, player.id);
+    return ok(null, null, {
+      progress: entries.map((entry) => ({
+        level_number: entry.levelNumber,
+        level_name: levelName(entry.levelNumber),
+        sub_number: entry.subNumber,
+        best_score: entry.bestScore,
+        total_attempts: entry.totalAttempts,
+        highest_medal: medalFor(entry.bestScore) ?? 'none',
+      })),
+    });
+  });
+});

@@ -1,10 +1,11 @@
 import helmet from '@fastify/helmet';
 import Fastify, { type FastifyInstance } from 'fastify';
 
-import type { ServiceConfig } from './config';
+import type { ServiceConfig, TrustProxy } from './config';
 import { openDatabase, type Database } from './db/connection';
 import { registerJsonBody } from './http/body';
-import { registerErrorHandling } from './http/errors';
+import { registerEdgeHooks } from './http/edge-hooks';
+import { clientErrorHandler, frameworkErrors, registerErrorHandling } from './http/errors';
 import { WORDING_KEYWORD } from './http/validation';
 import { registerWebApp } from './http/web';
 import { registerMail, type MailTransport } from './mail/index';
@@ -39,6 +40,13 @@ const serializers = {
   },
 };
 
+/** A hop count trusts that many proxies nearest the service; addresses trust exactly those. */
+function trustedProxies(setting: TrustProxy): boolean | string[] | ((address: string, hop: number) => boolean) {
+  if (setting === false) return false;
+  if (typeof setting === 'number') return (_address, hop) => hop < setting;
+  return setting;
+}
+
 export async function buildApp(config: ServiceConfig, options: BuildOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({
     logger:
@@ -46,7 +54,15 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
         ? false
         : { level: config.logLevel, serializers, ...(options.logStream ? { stream: options.logStream } : {}) },
     bodyLimit: 64 * 1024,
-    trustProxy: config.production,
+    trustProxy: trustedProxies(config.trustProxy),
+    // The whole request, body included, must arrive in time; the headers in less.
+    requestTimeout: config.requestTimeoutMs,
+    connectionTimeout: config.requestTimeoutMs * 2,
+    http: { headersTimeout: Math.min(10_000, config.requestTimeoutMs) },
+    frameworkErrors,
+    clientErrorHandler,
+    // Requests that arrive while draining are still answered (with Connection: close), not refused.
+    return503OnClosing: false,
     ajv: {
       customOptions: { removeAdditional: 'all', coerceTypes: false, allErrors: true, keywords: [WORDING_KEYWORD] },
     },
@@ -79,6 +95,7 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
 
   registerErrorHandling(app);
   registerJsonBody(app);
+  registerEdgeHooks(app);
   registerMail(app, options.mailTransport);
   registerSessions(app);
   await app.register(healthRoutes, { prefix: '/api' });

@@ -6,16 +6,18 @@ import { Type } from 'typebox';
 import { emptyBody, SMALL_BODY } from '../../http/body';
 import { envelopeSchema, HttpError, ok } from '../../http/envelope';
 import { addError, failIfInvalid, invalid, worded, type FieldErrors } from '../../http/validation';
+import { logSecurityEvent } from '../../http/security-log';
 import { MailDeliveryError } from '../../mail/index';
 import { alreadyRegisteredMail, signUpCodeMail } from '../../mail/messages';
-import { completeSignUp, refreshPasswordHash } from './accounts';
+import { completeSignUp } from './accounts';
 import { CODE_LIFETIME_MINUTES, checkCode, codeMessages, issueCode } from './codes';
-import { dummyHash, MIN_PRODUCTION_COST, passwordMessages, signUpPasswordProblem, verifyPassword } from './passwords';
-import { forget, hit, limits, peek, refuse } from './rate-limit';
+import { dummyHash, MIN_PRODUCTION_COST, passwordMessages, signUpPasswordProblem } from './passwords';
+import { hit, limits, peek, refuse } from './rate-limit';
 import { resetMessages, sendResetLink } from './reset';
 import { checkConfiguredCodeKey } from './secrets';
-import { createSession, currentPlayer, revokeSession, signedIn } from './session';
-import { emailKey, findUserByEmail, isActive, toUserJson, userJsonSchema, usernameMessages } from './users';
+import { currentPlayer, revokeSession, signedIn } from './session';
+import { signIn } from './signin';
+import { emailKey, findUserByEmail, toUserJson, userJsonSchema, usernameMessages } from './users';
 
 export const authMessages = {
   emailRequired: fieldMessages.emailRequired,
@@ -110,28 +112,21 @@ export const authRoutes: FastifyPluginAsync = async (plugin) => {
       if (password.length === 0) addError(errors, 'password', authMessages.passwordRequired);
       failIfInvalid(errors);
 
-      const address = emailKey(email);
-      const byClient = await peek(app, limits.loginFailuresPerClient, request.ip);
-      if (byClient.count >= limits.loginFailuresPerClient.max)
-        refuse(app, reply, byClient, authMessages.tooManyFailedSignIns);
-      const byAddress = await peek(app, limits.loginFailuresPerAddress, address);
-      if (byAddress.count >= limits.loginFailuresPerAddress.max)
-        refuse(app, reply, byAddress, authMessages.tooManyFailedSignIns);
-
-      const user = await findUserByEmail(db, email);
-      // An unknown address is checked against a dummy hash, so it takes as long as a wrong password.
-      const matches = await verifyPassword(password, user?.passwordHash ?? (await dummyHash(config.passwordHashCost)));
-      if (!user || !matches) {
-        await hit(app, limits.loginFailuresPerClient, request.ip);
-        await hit(app, limits.loginFailuresPerAddress, address);
-        throw new HttpError(401, authMessages.wrongCredentials);
+      const outcome = await signIn(app, { email, password, client: request.ip });
+      switch (outcome.kind) {
+        case 'limited':
+          return refuse(app, reply, outcome.count, authMessages.tooManyFailedSignIns);
+        case 'wrong':
+          logSecurityEvent(request, 'sign_in_failed', {
+            emailKey: emailKey(email),
+            ...(outcome.userId === null ? {} : { userId: outcome.userId }),
+          });
+          throw new HttpError(401, authMessages.wrongCredentials);
+        case 'inactive':
+          throw new HttpError(403, authMessages.inactive);
+        case 'signed_in':
+          return ok(null, authMessages.signedIn, { token: outcome.token, user: toUserJson(outcome.user) });
       }
-      if (!isActive(user)) throw new HttpError(403, authMessages.inactive);
-      await forget(app, limits.loginFailuresPerAddress, address);
-
-      await refreshPasswordHash(app, user, password);
-      const token = await createSession(db, user.id, config.now());
-      return ok(null, authMessages.signedIn, { token, user: toUserJson(user) });
     },
   );
 

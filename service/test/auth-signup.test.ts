@@ -228,6 +228,35 @@ describe('sign-up with an e-mailed code', () => {
     expect((await complete({ email, otp, username: 'marie.curie.2' })).statusCode).toBe(201);
   });
 
+  // "аlice" with a Cyrillic "а" would sit beside "alice" on the leaderboards.
+  it.each([
+    ['alice.w', 'аlice.w', 'a Cyrillic а'],
+    ['paypal_x', 'paypa1_x', 'a digit one for an l'],
+    ['oscar_q', '0scar_q', 'a zero for an O'],
+    ['olga_k', 'οlga_k', 'a Greek omicron'],
+    ['marie_f', 'ｍarie_f', 'a full-width m'],
+  ])('refuses a name that looks like %j (%j: %s)', async (first, lookalike) => {
+    const taken = fresh();
+    expect(
+      (await complete({ email: taken.email, otp: await requestCode(taken.email), username: first })).statusCode,
+    ).toBe(201);
+    const { email } = fresh();
+    const res = await complete({ email, otp: await requestCode(email), username: lookalike });
+    expect(res.statusCode).toBe(422);
+    expect(res.json().errors).toEqual({ username: ['This username is already taken. Please choose another one.'] });
+  });
+
+  it.each([
+    ['a zero-width space in the address', { email: 'ma\u200Brie@lab.example' }, 'email'],
+    ['a soft hyphen in the address', { email: 'ma\u00ADrie@lab.example' }, 'email'],
+    ['a zero-width joiner in the name', { username: 'ma\u200Drie' }, 'username'],
+  ])('refuses %s', async (_name, change, field) => {
+    const account = fresh();
+    const res = await complete({ email: account.email, otp: '123456', username: account.username, ...change });
+    expect(res.statusCode).toBe(422);
+    expect(Object.keys(res.json().errors)).toContain(field);
+  });
+
   describe('for an address that already has an account', () => {
     let registered: string;
     beforeAll(async () => {

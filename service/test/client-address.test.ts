@@ -6,7 +6,7 @@ import { testApp } from './helpers';
 
 const PROXY = '10.0.0.1';
 const CLIENT = '203.0.113.9';
-const GUESSES = 60;
+const GUESSES = 53;
 
 describe('client addresses behind a proxy', () => {
   const apps: FastifyInstance[] = [];

@@ -53,8 +53,15 @@ export const EMAIL_MAX_LENGTH = 254;
 /** Applied to the trimmed text. */
 export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
+/** Characters that show as nothing (zero-width spaces and joiners, soft hyphens, fillers). */
+const INVISIBLE = /\p{Default_Ignorable_Code_Point}/u;
+
+export function hasInvisibleCharacters(text: string): boolean {
+  return INVISIBLE.test(text);
+}
+
 export function isValidEmail(trimmed: string): boolean {
-  return trimmed.length <= EMAIL_MAX_LENGTH && EMAIL_PATTERN.test(trimmed);
+  return trimmed.length <= EMAIL_MAX_LENGTH && EMAIL_PATTERN.test(trimmed) && !INVISIBLE.test(trimmed);
 }
 
 /** The message for an e-mail field, or null when the trimmed text is an address. */
@@ -81,7 +88,7 @@ export function usernameProblem(text: string): string | null {
   if (length === 0) return fieldMessages.usernameRequired;
   if (length < USERNAME_MIN) return fieldMessages.usernameTooShort;
   if (length > USERNAME_MAX) return fieldMessages.usernameTooLong;
-  if (!USERNAME_PATTERN.test(trimmed)) return fieldMessages.usernameCharacters;
+  if (!USERNAME_PATTERN.test(trimmed) || INVISIBLE.test(trimmed)) return fieldMessages.usernameCharacters;
   return null;
 }
 

@@ -31,6 +31,8 @@ const cases: Case[] = [
   ['email', 'a@b@c.de', 'Please enter a valid email'],
   ['email', `${'a'.repeat(250)}@b.cd`, 'Please enter a valid email'],
   ['email', '  ada@vardelin.test ', null],
+  ['email', 'ada\u200B@vardelin.test', 'Please enter a valid email'],
+  ['email', 'a\u00ADda@vardelin.test', 'Please enter a valid email'],
   ['username', ' ', 'Username is required'],
   ['username', ' ab ', 'Username must be at least 3 characters'],
   // Three characters although four UTF-16 units.
@@ -40,6 +42,9 @@ const cases: Case[] = [
   ['username', 'Zoë', null],
   ['username', 'Ангелина_7', null],
   ['username', 'ada.k-b', null],
+  // A Hangul filler is a letter that shows as nothing.
+  ['username', 'ada\u3164', 'Username can use letters, numbers, dots, hyphens and underscores only'],
+  ['username', 'ad\u200Da', 'Username can use letters, numbers, dots, hyphens and underscores only'],
   ['username', 'ada lovelace', 'Username can use letters, numbers, dots, hyphens and underscores only'],
   ['sign-up password', '', 'Password is required'],
   ['sign-up password', '12345', 'Password must be at least 6 characters'],

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { signupCodes, users } from '../../db/schema/index';
 import { hashPassword, needsRehash } from './passwords';
 import { createSession } from './session';
-import { emailKey, findUserByEmail, usernameKey, type UserRow } from './users';
+import { emailKey, findUserByEmail, usernameColumns, usernameTaken, type UserRow } from './users';
 
 export interface NewAccount {
   email: string;
@@ -27,8 +27,7 @@ export async function createAccount(app: FastifyInstance, account: NewAccount): 
     .insert(users)
     .values({
       name: account.name === undefined ? username : account.name,
-      username,
-      usernameKey: usernameKey(username),
+      ...usernameColumns(username),
       email,
       emailKey: emailKey(email),
       passwordHash: await hashPassword(account.password, app.config.passwordHashCost),
@@ -83,9 +82,7 @@ export async function completeSignUp(app: FastifyInstance, input: SignUp): Promi
     await db.delete(signupCodes).where(eq(signupCodes.emailKey, address));
     return { kind: 'email_taken' };
   }
-  const nameKey = usernameKey(input.username);
-  const [sameName] = await db.select({ id: users.id }).from(users).where(eq(users.usernameKey, nameKey));
-  if (sameName) return { kind: 'name_taken' };
+  if (await usernameTaken(db, input.username)) return { kind: 'name_taken' };
 
   const passwordHash = await hashPassword(input.password, app.config.passwordHashCost);
   const now = app.config.now();
@@ -101,8 +98,7 @@ export async function completeSignUp(app: FastifyInstance, input: SignUp): Promi
         .insert(users)
         .values({
           name: input.username,
-          username: input.username,
-          usernameKey: nameKey,
+          ...usernameColumns(input.username),
           email: input.email,
           emailKey: address,
           passwordHash,

@@ -11,6 +11,6 @@ export {
 export { hashPassword, newPasswordProblem, passwordMessages, verifyPassword } from './passwords';
 export { toUserJson, userJsonSchema, type UserJson, type UserRow } from './users';
 export { createAccount, signInAs, type NewAccount } from './accounts';
-export { emailKey } from './users';
+export { emailKey, usernameColumns, usernameSkeleton, usernameTaken } from './users';
 export { authRoutes } from './routes';
 export { resetPageRoutes } from './reset-page';

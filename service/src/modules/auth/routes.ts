@@ -17,7 +17,14 @@ import { resetMessages, sendResetLink } from './reset';
 import { checkConfiguredCodeKey } from './secrets';
 import { currentPlayer, revokeSession, signedIn } from './session';
 import { signIn } from './signin';
-import { emailKey, findUserByEmail, toUserJson, userJsonSchema, usernameMessages } from './users';
+import {
+  emailKey,
+  fillUsernameSkeletons,
+  findUserByEmail,
+  toUserJson,
+  userJsonSchema,
+  usernameMessages,
+} from './users';
 
 export const authMessages = {
   emailRequired: fieldMessages.emailRequired,
@@ -96,6 +103,7 @@ export const authRoutes: FastifyPluginAsync = async (plugin) => {
   checkConfiguredCodeKey(config.codeHashKey);
   // Made now, so the first sign-in for an unknown address is not slower than the others.
   await dummyHash(config.passwordHashCost);
+  await fillUsernameSkeletons(plugin.database.db);
 
   const app = plugin.withTypeProvider<TypeBoxTypeProvider>();
   const { db } = app.database;

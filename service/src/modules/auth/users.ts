@@ -1,5 +1,6 @@
 import { fieldMessages } from '@vardelin/content/rules';
-import { eq } from 'drizzle-orm';
+import { eq, isNull, or } from 'drizzle-orm';
+import unhomoglyph from 'unhomoglyph';
 import { Type, type Static } from 'typebox';
 
 import type { Db } from '../../db/connection';
@@ -45,6 +46,49 @@ export function emailKey(email: string): string {
 
 export function usernameKey(username: string): string {
   return username.trim().normalize('NFC').toLowerCase();
+}
+
+/**
+ * The confusable skeleton (Unicode TR39) of a name's folded form: names that look alike, such as
+ * "alice" and "аlice" with a Cyrillic "а", or "paypal" and "paypa1", have the same one.
+ */
+export function usernameSkeleton(username: string): string {
+  // Compatibility forms (full-width letters) first, then case after the mapping: "0" maps to "O".
+  const skeleton = (text: string) => unhomoglyph(text.normalize('NFD')).normalize('NFD');
+  return skeleton(skeleton(username.trim().normalize('NFKC')).toLowerCase());
+}
+
+/** The stored forms of a user name. */
+export function usernameColumns(username: string) {
+  return { username, usernameKey: usernameKey(username), usernameSkeleton: usernameSkeleton(username) };
+}
+
+/** Whether a name, or one that looks like it, is already taken (by another account than `except`). */
+export async function usernameTaken(db: Db, username: string, except?: number): Promise<boolean> {
+  const { usernameKey: key, usernameSkeleton: skeleton } = usernameColumns(username);
+  const rows = await db
+    .select({ id: users.id })
+    .from(users)
+    .where(or(eq(users.usernameKey, key), eq(users.usernameSkeleton, skeleton)));
+  return rows.some((row) => row.id !== except);
+}
+
+/** Gives accounts made before skeletons were kept theirs; run at start, a batch at a time. */
+export async function fillUsernameSkeletons(db: Db): Promise<void> {
+  for (;;) {
+    const batch = await db
+      .select({ id: users.id, username: users.username })
+      .from(users)
+      .where(isNull(users.usernameSkeleton))
+      .limit(500);
+    if (batch.length === 0) return;
+    for (const row of batch) {
+      await db
+        .update(users)
+        .set({ usernameSkeleton: usernameSkeleton(row.username) })
+        .where(eq(users.id, row.id));
+    }
+  }
 }
 
 export const usernameMessages = {

@@ -82,7 +82,12 @@ export const quizRoutes: FastifyPluginAsync = signedIn(async (plugin) => {
       if (!isQuizSublevel(level, sub)) {
         throw new HttpError(422, quizMessages.notInCatalogue, { subNumber: [quizMessages.notInCatalogue] });
       }
-      let attempt = await findOpenAttempt(db, player.id, level, sub, timed);
+      let attempt = await findOpenAttempt(db, player.id, level, sub);
+      // One open attempt per sublevel: starting the other mode closes the first (counted if answered).
+      if (attempt && attempt.timed !== timed) {
+        await abandonAttempt(db, attempt.id, player.id, config.now());
+        attempt = null;
+      }
       let resumed = attempt !== null;
       if (!attempt) {
         const now = config.now();
@@ -96,10 +101,10 @@ export const quizRoutes: FastifyPluginAsync = signedIn(async (plugin) => {
         });
         // A second start of the same quiz raced this one and won: resume what it opened.
         if (!attempt) {
-          attempt = await findOpenAttempt(db, player.id, level, sub, timed);
+          attempt = await findOpenAttempt(db, player.id, level, sub);
           resumed = true;
         }
-        if (!attempt) throw new HttpError(409, quizMessages.busy);
+        if (!attempt || attempt.timed !== timed) throw new HttpError(409, quizMessages.busy);
       }
       return ok(attemptJson(attempt, resumed, config.now()));
     },
@@ -198,6 +203,8 @@ export const quizRoutes: FastifyPluginAsync = signedIn(async (plugin) => {
           throw new HttpError(409, quizMessages.discarded);
         case 'mismatch':
           throw new HttpError(422, quizMessages.mismatch, { levelNumber: [quizMessages.mismatch] });
+        case 'id_taken':
+          throw new HttpError(409, quizMessages.submissionIdTaken, { submissionId: [quizMessages.submissionIdTaken] });
       }
     },
   );

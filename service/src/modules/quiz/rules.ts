@@ -35,5 +35,6 @@ export const quizMessages = {
   mismatch: 'This result does not match the level and lesson of its quiz attempt.',
   abandonedOk: 'The quiz attempt was discarded.',
   submittedOk: 'Your quiz result is saved.',
+  submissionIdTaken: 'This submission id already belongs to another quiz attempt. Send the result with its own id.',
   busy: 'Your answer could not be saved just now. Please try again.',
 } as const;

@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import type { ServiceConfig, TrustProxy } from './config';
 import { openDatabase, type Database } from './db/connection';
+import { registerBackground, type RunLater } from './http/background';
 import { registerJsonBody } from './http/body';
 import { registerEdgeHooks } from './http/edge-hooks';
 import { clientErrorHandler, frameworkErrors, registerErrorHandling } from './http/errors';
@@ -28,6 +29,8 @@ export interface BuildOptions {
   logStream?: NodeJS.WritableStream;
   /** Where mail goes instead of SMTP or the development outbox (tests). */
   mailTransport?: MailTransport;
+  /** How work after an answer is started; tests hold it to look at the answer first. */
+  runLater?: RunLater;
 }
 
 /** Request lines carry method, path and status only: never a body, a query, a header or a token. */
@@ -96,6 +99,7 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
   registerErrorHandling(app);
   registerJsonBody(app);
   registerEdgeHooks(app);
+  registerBackground(app, options.runLater);
   registerMail(app, options.mailTransport);
   registerSessions(app);
   await app.register(healthRoutes, { prefix: '/api' });

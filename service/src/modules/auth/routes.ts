@@ -231,7 +231,9 @@ export const authRoutes: FastifyPluginAsync = async (plugin) => {
       if (byAddress.count > limits.resetSendsPerAddress.max)
         refuse(app, reply, byAddress, resetMessages.tooManyForAddress);
 
-      await sendResetLink(app, email);
+      logSecurityEvent(request, 'reset_requested', { emailKey: address });
+      // Answered before the account is even looked up, so the answer takes as long either way.
+      app.runLater(() => sendResetLink(app, email));
       return ok(null, resetMessages.confirmation);
     },
   );

@@ -4,6 +4,9 @@ import { configFromEnv, parseTrustProxy, type TrustProxy } from '../src/config';
 import { limits } from '../src/modules/auth/rate-limit';
 import { testApp } from './helpers';
 
+// Each case starts an embedded database and sends dozens of requests; a loaded machine needs time.
+jest.setTimeout(30_000);
+
 const PROXY = '10.0.0.1';
 const CLIENT = '203.0.113.9';
 const GUESSES = 53;

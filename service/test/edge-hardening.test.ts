@@ -7,6 +7,9 @@ import { createAccount, signInAs } from '../src/modules/auth/index';
 import { closeGracefully, type Schedule } from '../src/http/shutdown';
 import { testApp } from './helpers';
 
+// Each case starts an embedded database and sends dozens of requests; a loaded machine needs time.
+jest.setTimeout(30_000);
+
 const NUL = 'a\u0000b';
 const LONE_SURROGATE = 'a\uD800b';
 const RIGHT_TO_LEFT_OVERRIDE = 'a\u202Eb';

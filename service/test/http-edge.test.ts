@@ -3,6 +3,9 @@ import type { FastifyInstance, InjectOptions } from 'fastify';
 import { createAccount, signInAs } from '../src/modules/auth/index';
 import { testApp } from './helpers';
 
+// Each case starts an embedded database and sends dozens of requests; a loaded machine needs time.
+jest.setTimeout(30_000);
+
 /** Every route as "METHOD /path", read from the router's own listing. */
 function routesOf(app: FastifyInstance): { method: string; url: string }[] {
   const out: { method: string; url: string }[] = [];

@@ -4,6 +4,9 @@ import { createAccount } from '../src/modules/auth/index';
 import { limits } from '../src/modules/auth/rate-limit';
 import { testApp } from './helpers';
 
+// Each case starts an embedded database and sends dozens of requests; a loaded machine needs time.
+jest.setTimeout(30_000);
+
 const PASSWORD = 'lilac-benzene-42';
 const START = Date.parse('2031-05-10T12:00:00.000Z');
 

@@ -13,4 +13,4 @@ CREATE UNIQUE INDEX "quiz_attempts_open_unique" ON "quiz_attempts" USING btree (
 --> statement-breakpoint
 ALTER TABLE "users" ADD COLUMN "username_skeleton" text;
 --> statement-breakpoint
-CREATE INDEX "users_username_skeleton_idx" ON "users" USING btree ("username_skeleton");
+CREATE UNIQUE INDEX "users_username_skeleton_unique" ON "users" USING btree ("username_skeleton");

@@ -1,5 +1,9 @@
+import { eq, inArray } from 'drizzle-orm';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 
+import { users } from '../src/db/schema/index';
+import { createAccount } from '../src/modules/auth/index';
+import { fillUsernameSkeletons } from '../src/modules/auth/users';
 import { testApp } from './helpers';
 
 const START = Date.parse('2031-03-02T08:00:00.000Z');
@@ -244,6 +248,35 @@ describe('sign-up with an e-mailed code', () => {
     const res = await complete({ email, otp: await requestCode(email), username: lookalike });
     expect(res.statusCode).toBe(422);
     expect(res.json().errors).toEqual({ username: ['This username is already taken. Please choose another one.'] });
+  });
+
+  it('gives names made before look-alikes were checked their skeleton at start', async () => {
+    const older = await createAccount(app, {
+      email: 'older@school.example',
+      username: 'bertha_z',
+      password: 'lilac-42-x',
+    });
+    const twin = await createAccount(app, {
+      email: 'twin@school.example',
+      username: 'bertha_y',
+      password: 'lilac-42-x',
+    });
+    await app.database.db
+      .update(users)
+      .set({ usernameSkeleton: null })
+      .where(inArray(users.id, [older.id, twin.id]));
+    // An older look-alike pair: the first keeps the skeleton, the second none.
+    await app.database.db.update(users).set({ username: 'bеrtha_z' }).where(eq(users.id, twin.id));
+    await fillUsernameSkeletons(app.database.db);
+    const rows = await app.database.db
+      .select({ id: users.id, skeleton: users.usernameSkeleton })
+      .from(users)
+      .where(inArray(users.id, [older.id, twin.id]))
+      .orderBy(users.id);
+    expect(rows.map((row) => row.skeleton)).toEqual(['bertha_z', null]);
+    const { email } = fresh();
+    const res = await complete({ email, otp: await requestCode(email), username: 'berthа_z' });
+    expect(res.statusCode).toBe(422);
   });
 
   it.each([

@@ -29,7 +29,8 @@ export const users = pgTable(
   (t) => [
     uniqueIndex('users_email_key_unique').on(t.emailKey),
     uniqueIndex('users_username_key_unique').on(t.usernameKey),
-    index('users_username_skeleton_idx').on(t.usernameSkeleton),
+    // Unique, so two look-alike names signing up at once cannot both get through.
+    uniqueIndex('users_username_skeleton_unique').on(t.usernameSkeleton),
   ],
 );
 

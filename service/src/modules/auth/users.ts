@@ -1,5 +1,5 @@
 import { fieldMessages } from '@vardelin/content/rules';
-import { eq, isNull, or } from 'drizzle-orm';
+import { and, asc, eq, gt, isNull, or } from 'drizzle-orm';
 import unhomoglyph from 'unhomoglyph';
 import { Type, type Static } from 'typebox';
 
@@ -73,20 +73,25 @@ export async function usernameTaken(db: Db, username: string, except?: number): 
   return rows.some((row) => row.id !== except);
 }
 
-/** Gives accounts made before skeletons were kept theirs; run at start, a batch at a time. */
+/**
+ * Gives accounts made before skeletons were kept theirs; run at start, a batch at a time. Of two
+ * older names that look alike, the later one keeps none (both stay as they are).
+ */
 export async function fillUsernameSkeletons(db: Db): Promise<void> {
+  let after = 0;
   for (;;) {
     const batch = await db
       .select({ id: users.id, username: users.username })
       .from(users)
-      .where(isNull(users.usernameSkeleton))
+      .where(and(isNull(users.usernameSkeleton), gt(users.id, after)))
+      .orderBy(asc(users.id))
       .limit(500);
     if (batch.length === 0) return;
     for (const row of batch) {
-      await db
-        .update(users)
-        .set({ usernameSkeleton: usernameSkeleton(row.username) })
-        .where(eq(users.id, row.id));
+      after = row.id;
+      const skeleton = usernameSkeleton(row.username);
+      if (await usernameTaken(db, row.username, row.id)) continue;
+      await db.update(users).set({ usernameSkeleton: skeleton }).where(eq(users.id, row.id));
     }
   }
 }

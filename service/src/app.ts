@@ -1,9 +1,13 @@
 import helmet from '@fastify/helmet';
 import Fastify, { type FastifyInstance } from 'fastify';
 
-import type { ServiceConfig } from './config';
+import type { ServiceConfig, TrustProxy } from './config';
 import { openDatabase, type Database } from './db/connection';
-import { registerErrorHandling } from './http/errors';
+import { registerBackground, type RunLater } from './http/background';
+import { registerJsonBody } from './http/body';
+import { registerEdgeHooks } from './http/edge-hooks';
+import { clientErrorHandler, frameworkErrors, registerErrorHandling } from './http/errors';
+import { WORDING_KEYWORD } from './http/validation';
 import { registerWebApp } from './http/web';
 import { registerMail, type MailTransport } from './mail/index';
 import { accountRoutes } from './modules/account/index';
@@ -28,6 +32,8 @@ export interface BuildOptions {
   logStream?: NodeJS.WritableStream;
   /** Where mail goes instead of SMTP or the development outbox (tests). */
   mailTransport?: MailTransport;
+  /** How work after an answer is started; tests hold it to look at the answer first. */
+  runLater?: RunLater;
 }
 
 /** Request lines carry method, path and status only: never a body, a query, a header or a token. */
@@ -40,6 +46,13 @@ const serializers = {
   },
 };
 
+/** A hop count trusts that many proxies nearest the service; addresses trust exactly those. */
+function trustedProxies(setting: TrustProxy): boolean | string[] | ((address: string, hop: number) => boolean) {
+  if (setting === false) return false;
+  if (typeof setting === 'number') return (_address, hop) => hop < setting;
+  return setting;
+}
+
 export async function buildApp(config: ServiceConfig, options: BuildOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({
     logger:
@@ -47,8 +60,18 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
         ? false
         : { level: config.logLevel, serializers, ...(options.logStream ? { stream: options.logStream } : {}) },
     bodyLimit: 64 * 1024,
-    trustProxy: config.production,
-    ajv: { customOptions: { removeAdditional: 'all', coerceTypes: false, allErrors: true } },
+    trustProxy: trustedProxies(config.trustProxy),
+    // The whole request, body included, must arrive in time; the headers in less.
+    requestTimeout: config.requestTimeoutMs,
+    connectionTimeout: config.requestTimeoutMs * 2,
+    http: { headersTimeout: Math.min(10_000, config.requestTimeoutMs) },
+    frameworkErrors,
+    clientErrorHandler,
+    // Requests that arrive while draining are still answered (with Connection: close), not refused.
+    return503OnClosing: false,
+    ajv: {
+      customOptions: { removeAdditional: 'all', coerceTypes: false, allErrors: true, keywords: [WORDING_KEYWORD] },
+    },
   });
 
   const database = options.database ?? (await openDatabase(config));
@@ -77,6 +100,9 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
   });
 
   registerErrorHandling(app);
+  registerJsonBody(app);
+  registerEdgeHooks(app);
+  registerBackground(app, options.runLater);
   registerMail(app, options.mailTransport);
   registerSessions(app);
   await app.register(healthRoutes, { prefix: '/api' });

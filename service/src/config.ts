@@ -23,9 +23,53 @@ export interface ServiceConfig {
   passwordHashCost: number;
   /** Key for the hashes of e-mailed codes (CODE_HASH_KEY); when null one is generated and kept in the database. */
   codeHashKey: string | null;
+  /**
+   * The reverse proxies whose X-Forwarded-For is believed (TRUST_PROXY): false for none, a number
+   * of hops, or the proxies' addresses. Anything else would let a client pick its own address.
+   */
+  trustProxy: TrustProxy;
+  /** How long a request, body included, may take to arrive before it is answered 408. */
+  requestTimeoutMs: number;
+}
+
+export type TrustProxy = false | number | string[];
+
+/** "", "0", "false" or unset: none; "1": one hop; "10.0.0.5,10.0.1.0/24": those addresses. */
+export function parseTrustProxy(value: string | undefined): TrustProxy {
+  const text = (value ?? '').trim();
+  if (text === '' || text === '0' || text.toLowerCase() === 'false') return false;
+  if (/^\d+$/.test(text)) return Number(text);
+  if (text.toLowerCase() === 'true') {
+    throw new Error('TRUST_PROXY=true would trust any client to name its own address: give a hop count or addresses');
+  }
+  const addresses = text
+    .split(',')
+    .map((a) => a.trim())
+    .filter(Boolean);
+  for (const address of addresses) {
+    if (!/^[0-9a-fA-F.:]+(\/\d{1,3})?$/.test(address) && !['loopback', 'linklocal', 'uniquelocal'].includes(address))
+      throw new Error(`TRUST_PROXY: "${address}" is not an address, a network or a hop count`);
+  }
+  return addresses;
+}
+
+/** Links in e-mails and the reset page must reach players over HTTPS in production. */
+function checkPublicOrigin(origin: string | null, production: boolean): void {
+  if (!production) return;
+  if (!origin) throw new Error('PUBLIC_ORIGIN must be set in production: reset links in e-mails start with it');
+  let url: URL;
+  try {
+    url = new URL(origin);
+  } catch {
+    throw new Error(`PUBLIC_ORIGIN is not an address: "${origin}"`);
+  }
+  if (url.protocol !== 'https:') throw new Error('PUBLIC_ORIGIN must be an https: address in production');
 }
 
 const repoRoot = path.resolve(__dirname, '..', '..');
+
+/** Ample for an 8 KiB form on a slow phone line; a body dripped slower than this is cut off. */
+export const REQUEST_TIMEOUT_MS = 30_000;
 
 function int(value: string | undefined, fallback: number, name: string): number {
   if (value === undefined || value === '') return fallback;
@@ -40,6 +84,8 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceConf
   if (production && !smtpUrl) {
     throw new Error('SMTP_URL must be set in production: codes and reset links are sent by e-mail');
   }
+  const publicOrigin = env.PUBLIC_ORIGIN || null;
+  checkPublicOrigin(publicOrigin, production);
   return {
     host: env.HOST || '127.0.0.1',
     port: int(env.PORT, 8080, 'PORT'),
@@ -48,13 +94,15 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceConf
     webRoot: env.WEB_ROOT || null,
     smtpUrl,
     mailFrom: env.MAIL_FROM || 'VarDelin <no-reply@vardelin.local>',
-    publicOrigin: env.PUBLIC_ORIGIN || null,
+    publicOrigin,
     production,
     logLevel: env.LOG_LEVEL || (production ? 'info' : 'warn'),
     demoData: env.DEMO_DATA === '1' || env.DEMO_DATA === 'true',
     now: () => Date.now(),
     passwordHashCost: 17,
     codeHashKey: env.CODE_HASH_KEY || null,
+    trustProxy: parseTrustProxy(env.TRUST_PROXY),
+    requestTimeoutMs: REQUEST_TIMEOUT_MS,
   };
 }
 
@@ -76,6 +124,8 @@ export function testConfig(overrides: Partial<ServiceConfig> = {}): ServiceConfi
     // Cheap hashes keep tests fast; the stored parameters make them verifiable all the same.
     passwordHashCost: 10,
     codeHashKey: null,
+    trustProxy: false,
+    requestTimeoutMs: REQUEST_TIMEOUT_MS,
     ...overrides,
   };
 }

@@ -48,6 +48,7 @@ describe('password reset', () => {
   }
 
   async function mailedToken(email: string): Promise<string> {
+    await app.backgroundIdle();
     await app.mail.idle();
     const outbox = (await app.inject({ method: 'GET', url: '/dev/outbox.json' })).json() as {
       to: string;
@@ -61,6 +62,20 @@ describe('password reset', () => {
     return url.searchParams.get('token') ?? '';
   }
 
+  it('lifts the sign-in lock of the address when its owner completes a reset', async () => {
+    const { email } = await player();
+    for (let i = 0; i < 10; i += 1) {
+      ip = `10.7.${serial}.${i + 1}`;
+      expect((await login(email, 'wrong-password')).statusCode).toBe(401);
+    }
+    expect((await login(email, OLD_PASSWORD)).statusCode).toBe(429);
+    await requestLink(email);
+    const token = await mailedToken(email);
+    const done = await submitForm({ token, password: NEW_PASSWORD, password_confirmation: NEW_PASSWORD });
+    expect(done.statusCode).toBe(200);
+    expect((await login(email, NEW_PASSWORD)).statusCode).toBe(200);
+  });
+
   it('answers the same confirmation for a registered and an unknown address', async () => {
     const { email } = await player();
     const known = await requestLink(email);
@@ -70,6 +85,7 @@ describe('password reset', () => {
       expect(res.json()).toEqual({ success: true, data: null, message: CONFIRMATION, errors: null });
     }
     expect(known.body).toBe(unknown.body);
+    await app.backgroundIdle();
     await app.mail.idle();
     const outbox = (await app.inject({ method: 'GET', url: '/dev/outbox.json' })).json() as {
       to: string;
@@ -239,5 +255,34 @@ describe('password reset', () => {
       })}`,
     );
     expect(answers[1]).toBe(answers[0]);
+  });
+});
+
+describe('password reset timing and locks', () => {
+  let app: FastifyInstance;
+  const held: (() => Promise<void>)[] = [];
+  const now = START;
+
+  beforeAll(async () => {
+    app = await testApp({ now: () => now }, { runLater: (task) => held.push(task) });
+  });
+  afterAll(() => app.close());
+
+  const requestLink = (email: string, ip: string) =>
+    app.inject({ method: 'POST', url: '/api/auth/password/email', payload: { email }, remoteAddress: ip });
+
+  it('answers before looking the address up, for a registered and an unknown address alike', async () => {
+    const email = 'timing@school.example';
+    const user = await createAccount(app, { email, username: 'timing_1', password: OLD_PASSWORD });
+    const known = await requestLink(email, '10.6.0.1');
+    const unknown = await requestLink('nobody-timing@school.example', '10.6.0.1');
+    expect(known.body).toBe(unknown.body);
+    // Nothing of the reset has happened yet when the answer goes out.
+    const before = await app.database.db.select().from(passwordResets).where(eq(passwordResets.userId, user.id));
+    expect(before).toHaveLength(0);
+    expect(held).toHaveLength(2);
+    for (const task of held.splice(0)) await task();
+    const after = await app.database.db.select().from(passwordResets).where(eq(passwordResets.userId, user.id));
+    expect(after).toHaveLength(1);
   });
 });

@@ -1,3 +1,4 @@
+import { usernameProblem } from '@vardelin/content/rules';
 import type { FastifyRequest } from 'fastify';
 
 import type { Database } from '../src/db/connection';
@@ -13,7 +14,7 @@ import {
 } from '../src/modules/auth/passwords';
 import { codeHash, codeHashKey, sameHash } from '../src/modules/auth/secrets';
 import { bearerToken } from '../src/modules/auth/session';
-import { emailKey, usernameProblem } from '../src/modules/auth/users';
+import { emailKey } from '../src/modules/auth/users';
 import { testApp } from './helpers';
 
 const TOO_SHORT_6 = 'Password must be at least 6 characters';

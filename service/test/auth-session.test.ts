@@ -358,6 +358,7 @@ describe('logs', () => {
     await app.inject({ method: 'POST', url: '/api/auth/login', payload: { email, password: 'wrong-but-secret' } });
     await app.inject({ method: 'GET', url: '/api/auth/user', headers: { authorization: `Bearer ${token}` } });
     await app.inject({ method: 'POST', url: '/api/auth/password/email', payload: { email } });
+    await app.backgroundIdle();
     await app.mail.idle();
     const link = (await app.inject({ method: 'GET', url: '/dev/outbox.json' }))
       .json()[0]

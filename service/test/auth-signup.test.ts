@@ -1,5 +1,9 @@
+import { eq, inArray } from 'drizzle-orm';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 
+import { users } from '../src/db/schema/index';
+import { createAccount } from '../src/modules/auth/index';
+import { fillUsernameSkeletons } from '../src/modules/auth/users';
 import { testApp } from './helpers';
 
 const START = Date.parse('2031-03-02T08:00:00.000Z');
@@ -226,6 +230,64 @@ describe('sign-up with an e-mailed code', () => {
       errors: { username: ['This username is already taken. Please choose another one.'] },
     });
     expect((await complete({ email, otp, username: 'marie.curie.2' })).statusCode).toBe(201);
+  });
+
+  // "аlice" with a Cyrillic "а" would sit beside "alice" on the leaderboards.
+  it.each([
+    ['alice.w', 'аlice.w', 'a Cyrillic а'],
+    ['paypal_x', 'paypa1_x', 'a digit one for an l'],
+    ['oscar_q', '0scar_q', 'a zero for an O'],
+    ['olga_k', 'οlga_k', 'a Greek omicron'],
+    ['marie_f', 'ｍarie_f', 'a full-width m'],
+  ])('refuses a name that looks like %j (%j: %s)', async (first, lookalike) => {
+    const taken = fresh();
+    expect(
+      (await complete({ email: taken.email, otp: await requestCode(taken.email), username: first })).statusCode,
+    ).toBe(201);
+    const { email } = fresh();
+    const res = await complete({ email, otp: await requestCode(email), username: lookalike });
+    expect(res.statusCode).toBe(422);
+    expect(res.json().errors).toEqual({ username: ['This username is already taken. Please choose another one.'] });
+  });
+
+  it('gives names made before look-alikes were checked their skeleton at start', async () => {
+    const older = await createAccount(app, {
+      email: 'older@school.example',
+      username: 'bertha_z',
+      password: 'lilac-42-x',
+    });
+    const twin = await createAccount(app, {
+      email: 'twin@school.example',
+      username: 'bertha_y',
+      password: 'lilac-42-x',
+    });
+    await app.database.db
+      .update(users)
+      .set({ usernameSkeleton: null })
+      .where(inArray(users.id, [older.id, twin.id]));
+    // An older look-alike pair: the first keeps the skeleton, the second none.
+    await app.database.db.update(users).set({ username: 'bеrtha_z' }).where(eq(users.id, twin.id));
+    await fillUsernameSkeletons(app.database.db);
+    const rows = await app.database.db
+      .select({ id: users.id, skeleton: users.usernameSkeleton })
+      .from(users)
+      .where(inArray(users.id, [older.id, twin.id]))
+      .orderBy(users.id);
+    expect(rows.map((row) => row.skeleton)).toEqual(['bertha_z', null]);
+    const { email } = fresh();
+    const res = await complete({ email, otp: await requestCode(email), username: 'berthа_z' });
+    expect(res.statusCode).toBe(422);
+  });
+
+  it.each([
+    ['a zero-width space in the address', { email: 'ma\u200Brie@lab.example' }, 'email'],
+    ['a soft hyphen in the address', { email: 'ma\u00ADrie@lab.example' }, 'email'],
+    ['a zero-width joiner in the name', { username: 'ma\u200Drie' }, 'username'],
+  ])('refuses %s', async (_name, change, field) => {
+    const account = fresh();
+    const res = await complete({ email: account.email, otp: '123456', username: account.username, ...change });
+    expect(res.statusCode).toBe(422);
+    expect(Object.keys(res.json().errors)).toContain(field);
   });
 
   describe('for an address that already has an account', () => {

@@ -186,6 +186,7 @@ describe('when mail cannot be sent', () => {
       payload: { email: 'known@lab.example' },
     });
     expect(res.statusCode).toBe(200);
+    await app.backgroundIdle();
     await app.mail.idle();
     const link = attempted.at(-1)?.text.match(/https?:\S+/)?.[0];
     expect(link).toBeDefined();

@@ -80,7 +80,7 @@ describe('the profile', () => {
     it.each([
       { body: { name: '   ', username: 'fine_name' }, field: 'name', message: 'Enter your name' },
       { body: { name: 'x'.repeat(201) }, field: 'name', message: 'Use at most 200 characters for your name' },
-      { body: { name: 'Ada\u202Eevil' }, field: 'name', message: expect.stringContaining('formatting') },
+      { body: { name: 'Ada\u202Eevil' }, field: 'name', message: expect.stringContaining('invisible or control') },
       { body: { name: 'Ada\u0007' }, field: 'name', message: expect.stringContaining('control') },
       { body: { name: 'Ada\u200B' }, field: 'name', message: expect.stringContaining('formatting') },
       { body: { name: 42 }, field: 'name', message: 'Send the name and username as text.' },

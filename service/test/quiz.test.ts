@@ -1,4 +1,4 @@
-import { asc, eq } from 'drizzle-orm';
+import { asc, eq, inArray } from 'drizzle-orm';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 
 import { quizAttemptQuestions, quizAttempts } from '../src/db/schema/index';
@@ -181,16 +181,42 @@ describe('ranked quizzes', () => {
       expect(again.questions.slice(2).every((q) => q.correctAnswer === null && q.explanation === null)).toBe(true);
     });
 
-    it.each([
-      { name: 'the other mode', level: 4, sub: 1, timed: false },
-      { name: 'another sublevel', level: 4, sub: 2, timed: true },
-    ])('opens a separate attempt for $name', async ({ level, sub, timed }) => {
+    it('opens a separate attempt for another sublevel', async () => {
       const token = await player();
       const first = await open(token, 4, 1, true);
-      const other = await open(token, level, sub, timed);
+      const other = await open(token, 4, 2, true);
       expect(other.attempt_id).not.toBe(first.attempt_id);
       expect(other.resumed).toBe(false);
       expect((await open(token, 4, 1, true)).attempt_id).toBe(first.attempt_id);
+    });
+
+    // Two open attempts of one sublevel would let the answers revealed in one be played into the other.
+    it.each([
+      { name: 'unanswered', answered: 0, progress: [] },
+      { name: 'with its answers read', answered: 20, progress: [{ best_score: 3, total_attempts: 1 }] },
+    ])('closes an open attempt $name when the other mode starts', async ({ answered, progress }) => {
+      const token = await player();
+      const practice = await open(token, 4, 2, false);
+      if (answered > 0) await play(token, practice, 3, answered - 3);
+      const timed = await open(token, 4, 2, true);
+      expect(timed).toMatchObject({ resumed: false, timed: true });
+      expect(timed.attempt_id).not.toBe(practice.attempt_id);
+      const late = await answer(token, practice.attempt_id, 1, practice.questions[0]?.options[0] as string);
+      expect(late.statusCode).toBe(409);
+      expect(
+        (await progressOf(token)).map(({ best_score, total_attempts }) => ({ best_score, total_attempts })),
+      ).toEqual(progress);
+    });
+
+    it('keeps at most one open attempt per player and sublevel', async () => {
+      const token = await player();
+      const ids = [];
+      for (const timed of [false, true, false, true]) ids.push((await open(token, 4, 3, timed)).attempt_id);
+      const rows = await app.database.db
+        .select({ status: quizAttempts.status })
+        .from(quizAttempts)
+        .where(inArray(quizAttempts.id, ids));
+      expect(rows.filter((row) => row.status === 'open')).toHaveLength(1);
     });
 
     it('never resumes another player’s attempt', async () => {
@@ -442,6 +468,22 @@ describe('ranked quizzes', () => {
       const fresh = await open(token, 3, 2, true);
       expect(fresh).toMatchObject({ resumed: false, answers: {} });
       expect(fresh.attempt_id).not.toBe(attempt.attempt_id);
+      // Its answer was given (and its correct answer shown), so it counts as finished.
+      expect(await progressOf(token)).toEqual([expect.objectContaining({ total_attempts: 1 })]);
+    });
+
+    it('counts a discarded attempt with the score of the answers it holds', async () => {
+      const token = await player();
+      const attempt = await open(token, 3, 3, true);
+      await play(token, attempt, 20);
+      await call('POST', `/quiz/attempts/${attempt.attempt_id}/abandon`, token);
+      expect((await progressOf(token))[0]).toMatchObject({ best_score: 20, total_attempts: 1, highest_medal: 'Gold' });
+    });
+
+    it('discards an attempt without answers without counting it', async () => {
+      const token = await player();
+      const attempt = await open(token, 3, 1, true);
+      await call('POST', `/quiz/attempts/${attempt.attempt_id}/abandon`, token);
       expect(await progressOf(token)).toEqual([]);
     });
 
@@ -532,16 +574,16 @@ describe('ranked quizzes', () => {
       expect(await progressOf(token)).toEqual([expect.objectContaining({ total_attempts: 1 })]);
     });
 
-    it('answers a submission id used before with its own first answer, leaving the new attempt open', async () => {
+    it('refuses a submission id that belongs to another attempt, leaving the new attempt open', async () => {
       const token = await player();
       const done = await open(token, 9, 1, false);
       await submit(token, result(done, { submissionId: 'reused' }));
       const other = await open(token, 9, 2, false);
       const res = await submit(token, result(other, { submissionId: 'reused' }));
-      expect(res.statusCode).toBe(200);
-      // The echo shows the app that this answer is not for the quiz it sent.
-      expect(res.json().data).toMatchObject({ attemptId: done.attempt_id, subNumber: 1 });
+      expect(res.statusCode).toBe(409);
+      expect(res.json()).toMatchObject({ success: false, message: quizMessages.submissionIdTaken });
       expect(await open(token, 9, 2, false)).toMatchObject({ attempt_id: other.attempt_id, resumed: true });
+      expect((await submit(token, result(other, { submissionId: 'fresh' }))).statusCode).toBe(200);
     });
 
     it('keeps submission ids per player', async () => {

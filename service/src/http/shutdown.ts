@@ -22,6 +22,7 @@ export async function closeGracefully(
   graceMs: number = SHUTDOWN_GRACE_MS,
   schedule: Schedule = afterDelay,
 ): Promise<void> {
+  app.draining = true;
   const cancel = schedule(() => app.server.closeAllConnections(), graceMs);
   try {
     await app.close();

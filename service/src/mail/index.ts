@@ -26,5 +26,7 @@ export function registerMail(app: FastifyInstance, transport?: MailTransport): v
   const mail = new MailService(chosen, app.log);
   app.decorate('mail', mail);
   app.addHook('onClose', async () => mail.close());
-  if (useOutbox && !config.production) registerOutboxRoutes(app);
+  // Behind a proxy every request seems to come from the proxy's address, often this machine: the
+  // outbox would then show every code and link to anyone.
+  if (useOutbox && !config.production && config.trustProxy === false) registerOutboxRoutes(app);
 }

@@ -37,7 +37,7 @@ export const privacySections: Section[] = [
           '**Challenges and competitions:** your attempts, the answers you saved and submitted, submission times, scores and ranking places.',
         ],
       },
-      'Our server logs record the kind of each request, the address it was sent to and the answer’s status, so that we can keep the service running and find faults. They do not contain the content of your requests, your password or your session token.',
+      'Our server logs record the kind of each request, the address it was sent to and the answer’s status, so that we can keep the service running and find faults. They do not contain the content of your requests, your password or your session token. Security events (failed and blocked sign-ins, password resets and changes) are logged with your account number where known, a short code derived from the e-mail address and the first part of the network address, never the e-mail address itself.',
     ],
   },
   {

@@ -13,6 +13,8 @@ export const users = pgTable(
     name: text('name'),
     username: text('username').notNull(),
     usernameKey: text('username_key').notNull(),
+    /** The look-alike form of the name (Unicode confusable skeleton), so "аlice" cannot sit beside "alice". */
+    usernameSkeleton: text('username_skeleton'),
     email: text('email').notNull(),
     emailKey: text('email_key').notNull(),
     passwordHash: text('password_hash').notNull(),
@@ -27,6 +29,8 @@ export const users = pgTable(
   (t) => [
     uniqueIndex('users_email_key_unique').on(t.emailKey),
     uniqueIndex('users_username_key_unique').on(t.usernameKey),
+    // Unique, so two look-alike names signing up at once cannot both get through.
+    uniqueIndex('users_username_skeleton_unique').on(t.usernameSkeleton),
   ],
 );
 

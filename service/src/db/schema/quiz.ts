@@ -18,7 +18,8 @@ const at = (name: string) => timestamp(name, { withTimezone: true, mode: 'date' 
 
 /**
  * Ranked quiz attempts. `status` is "open" until the result is submitted ("submitted") or the
- * player discards it ("abandoned"); at most one open attempt per player, sublevel and mode.
+ * player discards it ("abandoned"); at most one open attempt per player and sublevel, whatever
+ * the mode. A discarded attempt with answers keeps its `score`: it was counted in the progress.
  * `result` keeps the answer given to the first submission, so a repeated one gets it back unchanged.
  */
 export const quizAttempts = pgTable(
@@ -42,7 +43,7 @@ export const quizAttempts = pgTable(
   },
   (t) => [
     uniqueIndex('quiz_attempts_open_unique')
-      .on(t.userId, t.levelNumber, t.subNumber, t.timed)
+      .on(t.userId, t.levelNumber, t.subNumber)
       .where(sql`status = 'open'`),
     // Also the index behind the per-player cascade when an account is deleted.
     uniqueIndex('quiz_attempts_submission_unique').on(t.userId, t.submissionId),

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { emailKey, forget, hit, invalid, limits, peek, refuse, verifyPassword, type UserRow } from '../auth/index';
+import { invalid } from '../../http/validation';
+import { emailKey, forget, hit, limits, peek, refuse, verifyPassword, type UserRow } from '../auth/index';
 import { accountMessages } from './messages';
 
 /**

@@ -4,44 +4,36 @@ import type { FastifyPluginAsync } from 'fastify';
 import { Type } from 'typebox';
 
 import { passwordResets, users } from '../../db/schema/index';
-import { HttpError } from '../../http/envelope';
+import { SMALL_BODY } from '../../http/body';
+import { envelopeSchema, HttpError, ok } from '../../http/envelope';
+import { logSecurityEvent } from '../../http/security-log';
+import { addError, failIfInvalid, invalid, worded, type FieldErrors } from '../../http/validation';
 import {
-  addError,
   currentPlayer,
+  emailKey,
   hashPassword,
-  hasErrors,
-  invalid,
   newPasswordProblem,
   passwordMessages,
-  requirePlayer,
   revokeAllSessions,
-  schemaErrors,
-  type FieldErrors,
+  signedIn,
 } from '../auth/index';
 import { deleteAccountData } from './deletion';
 import { accountMessages } from './messages';
 import { checkCurrentPassword } from './password-check';
 
-const SMALL_BODY = 8 * 1024;
-const secret = Type.String({ maxLength: 1024 });
+const secret = (wording: { missing: string; invalid: string }) => worded(Type.String({ maxLength: 1024 }), wording);
+const currentField = secret({ missing: accountMessages.currentRequired, invalid: accountMessages.currentWrong });
 
-const changeBody = Type.Object({ current_password: secret, password: secret, password_confirmation: secret });
-const deleteBody = Type.Object({ current_password: secret });
-const messageAnswer = Type.Object({
-  success: Type.Boolean(),
-  data: Type.Null(),
-  message: Type.String(),
-  errors: Type.Null(),
+const changeBody = Type.Object({
+  current_password: currentField,
+  password: secret({ missing: accountMessages.passwordRequired, invalid: passwordMessages.changeLength }),
+  password_confirmation: secret({ missing: accountMessages.confirmationRequired, invalid: passwordMessages.mismatch }),
 });
-
-const currentMessages = { missing: accountMessages.currentRequired, invalid: accountMessages.currentWrong };
-
-function failIfInvalid(errors: FieldErrors): void {
-  if (hasErrors(errors)) throw invalid(errors);
-}
+const deleteBody = Type.Object({ current_password: currentField });
+const messageAnswer = envelopeSchema(Type.Null());
 
 /** Password change and account deletion for the signed-in account, under /api/users. */
-export const accountRoutes: FastifyPluginAsync = async (plugin) => {
+export const accountRoutes: FastifyPluginAsync = signedIn(async (plugin) => {
   const app = plugin.withTypeProvider<TypeBoxTypeProvider>();
   const { db } = app.database;
 
@@ -49,17 +41,10 @@ export const accountRoutes: FastifyPluginAsync = async (plugin) => {
     '/users/password',
     {
       schema: { body: changeBody, response: { 200: messageAnswer } },
-      attachValidation: true,
       bodyLimit: SMALL_BODY,
-      preHandler: requirePlayer,
     },
     async (request, reply) => {
-      const errors = schemaErrors(request, {
-        current_password: currentMessages,
-        password: { missing: accountMessages.passwordRequired, invalid: passwordMessages.changeLength },
-        password_confirmation: { missing: accountMessages.confirmationRequired, invalid: passwordMessages.mismatch },
-      });
-      failIfInvalid(errors);
+      const errors: FieldErrors = {};
       // Taken exactly as typed: a password may begin or end with a space.
       const { current_password: current, password, password_confirmation: confirmation } = request.body;
       if (current.length === 0) addError(errors, 'current_password', accountMessages.currentRequired);
@@ -84,9 +69,8 @@ export const accountRoutes: FastifyPluginAsync = async (plugin) => {
           .where(and(eq(passwordResets.userId, player.id), isNull(passwordResets.usedAt)));
         await revokeAllSessions(tx, player.id, { except: player.sessionId });
       });
-      return reply
-        .status(200)
-        .send({ success: true, data: null, message: accountMessages.passwordChanged, errors: null });
+      logSecurityEvent(request, 'password_changed', { userId: player.id, emailKey: emailKey(player.user.email) });
+      return reply.status(200).send(ok(null, accountMessages.passwordChanged));
     },
   );
 
@@ -94,22 +78,18 @@ export const accountRoutes: FastifyPluginAsync = async (plugin) => {
     '/users/account',
     {
       schema: { body: deleteBody, response: { 200: messageAnswer } },
-      attachValidation: true,
       bodyLimit: SMALL_BODY,
-      preHandler: requirePlayer,
     },
     async (request, reply) => {
       const player = currentPlayer(request);
       // Staff and admin accounts hold other people's data (classes, contests): an admin closes them.
       if (player.role !== 'player') throw new HttpError(403, accountMessages.playersOnly);
-      const errors = schemaErrors(request, { current_password: currentMessages });
-      failIfInvalid(errors);
       const current = request.body.current_password;
       if (current.length === 0) throw invalid({ current_password: [accountMessages.currentRequired] });
 
       await checkCurrentPassword(app, request, reply, player.user, current);
       await deleteAccountData(db, player.user);
-      return reply.status(200).send({ success: true, data: null, message: accountMessages.deleted, errors: null });
+      return reply.status(200).send(ok(null, accountMessages.deleted));
     },
   );
-};
+});

@@ -5,13 +5,13 @@ export {
   requirePlayer,
   requireRole,
   revokeAllSessions,
+  signedIn,
   type SignedInPlayer,
 } from './session';
 export { hashPassword, newPasswordProblem, passwordMessages, verifyPassword } from './passwords';
 export { toUserJson, userJsonSchema, type UserJson, type UserRow } from './users';
 export { createAccount, signInAs, type NewAccount } from './accounts';
+export { emailKey, usernameColumns, usernameKey, usernameSkeleton, usernameTaken } from './users';
 export { authRoutes } from './routes';
 export { resetPageRoutes } from './reset-page';
 export { forget, hit, limits, peek, refuse } from './rate-limit';
-export { addError, hasErrors, invalid, schemaErrors, type FieldErrors } from './fields';
-export { emailKey } from './users';

@@ -1,5 +1,7 @@
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 
+import { fieldMessages, newPasswordLengthProblem, signUpPasswordLengthProblem } from '@vardelin/content/rules';
+
 /**
  * Password hashes are stored as `scrypt$ln=<log2 N>,r=<r>,p=<p>$<salt>$<hash>` (base64url), so the
  * cost can be raised later: a sign-in with an older cost re-hashes at the current one.
@@ -94,42 +96,24 @@ export function isCommonPassword(password: string): boolean {
   return commonPasswordSet().has(password.toLowerCase());
 }
 
-export const PASSWORD_MAX_BYTES = 72;
-
 export const passwordMessages = {
-  required: 'Password is required',
-  signUpTooShort: 'Password must be at least 6 characters',
-  signUpTooLong: 'Password must be at most 72 characters',
-  changeLength: 'Use 8–72 characters',
+  required: fieldMessages.passwordRequired,
+  signUpTooShort: fieldMessages.passwordTooShort,
+  signUpTooLong: fieldMessages.passwordTooLong,
+  changeLength: fieldMessages.newPasswordLength,
   common: 'This password is one of the most common ones and easy to guess. Choose a less common password.',
-  mismatch: 'Passwords do not match',
+  mismatch: fieldMessages.confirmationMismatch,
 } as const;
 
-/** Length in Unicode code points, as the app counts it. */
-function codePoints(text: string): number {
-  return [...text].length;
-}
-
 /**
- * The rule for a password chosen at sign-up: at least 6 characters. Returns the message to show,
- * or null when the password is acceptable.
+ * A password chosen at sign-up: the shared length rule, then not one of the common passwords.
+ * Returns the message to show, or null when the password is acceptable.
  */
 export function signUpPasswordProblem(password: string): string | null {
-  if (password.length === 0) return passwordMessages.required;
-  if (codePoints(password) < 6) return passwordMessages.signUpTooShort;
-  if (Buffer.byteLength(password, 'utf8') > PASSWORD_MAX_BYTES) return passwordMessages.signUpTooLong;
-  if (isCommonPassword(password)) return passwordMessages.common;
-  return null;
+  return signUpPasswordLengthProblem(password) ?? (isCommonPassword(password) ? passwordMessages.common : null);
 }
 
-/**
- * The rule for a new password on a change or reset: 8 to 72 characters (at most 72 bytes in
- * UTF-8). Returns the message to show, or null when the password is acceptable.
- */
+/** A new password on a change or reset: the shared 8–72 rule, then not a common password. */
 export function newPasswordProblem(password: string): string | null {
-  if (codePoints(password) < 8 || Buffer.byteLength(password, 'utf8') > PASSWORD_MAX_BYTES) {
-    return passwordMessages.changeLength;
-  }
-  if (isCommonPassword(password)) return passwordMessages.common;
-  return null;
+  return newPasswordLengthProblem(password) ?? (isCommonPassword(password) ? passwordMessages.common : null);
 }

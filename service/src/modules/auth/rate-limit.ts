@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { rateLimits } from '../../db/schema/index';
 import { HttpError } from '../../http/envelope';
+import { logSecurityEvent } from '../../http/security-log';
 import { sha256 } from './secrets';
 
 /** At most `max` events per fixed window of `windowMs` for one subject (an address or a client). */
@@ -29,6 +30,8 @@ export const limits = {
 export interface Count {
   count: number;
   resetAt: Date;
+  /** The limit's bucket, for the log line of a refusal. */
+  bucket?: string;
 }
 
 let hitsSinceSweep = 0;
@@ -58,7 +61,17 @@ export async function hit(app: FastifyInstance, limit: Limit, subject: string): 
     hitsSinceSweep = 0;
     await app.database.db.delete(rateLimits).where(lt(rateLimits.resetAt, now));
   }
-  return row ? { count: row.count, resetAt: row.resetAt } : { count: 1, resetAt };
+  return row
+    ? { count: row.count, resetAt: row.resetAt, bucket: limit.bucket }
+    : { count: 1, resetAt, bucket: limit.bucket };
+}
+
+/** Takes back one event counted by `hit` (an attempt that turned out well), never below zero. */
+export async function release(app: FastifyInstance, limit: Limit, subject: string): Promise<void> {
+  await app.database.db
+    .update(rateLimits)
+    .set({ count: sql`greatest(${rateLimits.count} - 1, 0)` })
+    .where(and(eq(rateLimits.bucket, limit.bucket), eq(rateLimits.subject, sha256(subject))));
 }
 
 /** The current window's count, without counting anything. */
@@ -68,8 +81,8 @@ export async function peek(app: FastifyInstance, limit: Limit, subject: string):
     .select({ count: rateLimits.count, resetAt: rateLimits.resetAt })
     .from(rateLimits)
     .where(and(eq(rateLimits.bucket, limit.bucket), eq(rateLimits.subject, sha256(subject))));
-  if (!row || row.resetAt.getTime() <= now.getTime()) return { count: 0, resetAt: now };
-  return row;
+  if (!row || row.resetAt.getTime() <= now.getTime()) return { count: 0, resetAt: now, bucket: limit.bucket };
+  return { ...row, bucket: limit.bucket };
 }
 
 export async function forget(app: FastifyInstance, limit: Limit, subject: string): Promise<void> {
@@ -88,6 +101,10 @@ function minutesText(minutes: number): string {
 
 /** Answers 429 with a Retry-After header and a message that says when to try again. */
 export function refuse(app: FastifyInstance, reply: FastifyReply, count: Count, reason: string): never {
+  const locked = count.bucket?.startsWith('login-fail') ?? false;
+  logSecurityEvent(reply.request, locked ? 'sign_in_locked' : 'rate_limited', {
+    ...(count.bucket ? { bucket: count.bucket } : {}),
+  });
   const seconds = Math.max(1, Math.ceil((count.resetAt.getTime() - app.config.now()) / 1000));
   reply.header('retry-after', String(seconds));
   throw new HttpError(429, `${reason} Please try again in ${minutesText(minutesUntil(app, count.resetAt))}.`);

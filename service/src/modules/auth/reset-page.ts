@@ -2,6 +2,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyPluginAsync, FastifyReply } from 'fastify';
 import { Type } from 'typebox';
 
+import { logSecurityEvent } from '../../http/security-log';
 import { escapeHtml, renderPage } from '../../pages/layout';
 import { newPasswordProblem, passwordMessages } from './passwords';
 import { completeReset, RESET_LINK_LIFETIME_MINUTES, RESET_PAGE_PATH, usableReset } from './reset';
@@ -147,7 +148,9 @@ export const resetPageRoutes: FastifyPluginAsync = async (plugin) => {
         problems.confirmation = passwordMessages.mismatch;
       if (problems.password || problems.confirmation) return sendPage(reply, 422, renderForm(token, problems));
 
-      if (!(await completeReset(app, token, password))) return sendPage(reply, 410, renderUnusable());
+      const userId = await completeReset(app, token, password);
+      if (userId === null) return sendPage(reply, 410, renderUnusable());
+      logSecurityEvent(request, 'reset_completed', { userId });
       return sendPage(reply, 200, renderDone());
     },
   );

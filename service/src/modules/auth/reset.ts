@@ -6,7 +6,8 @@ import { passwordResets, sessions, users } from '../../db/schema/index';
 import { passwordResetMail } from '../../mail/messages';
 import { hashPassword } from './passwords';
 import { randomToken, sha256, TOKEN_PATTERN } from './secrets';
-import { findUserByEmail, isActive, type UserRow } from './users';
+import { forget, limits } from './rate-limit';
+import { emailKey, findUserByEmail, isActive, type UserRow } from './users';
 
 export const RESET_LINK_LIFETIME_MINUTES = 60;
 export const RESET_PAGE_PATH = '/reset-password';
@@ -27,7 +28,7 @@ export function publicOrigin(config: ServiceConfig): string {
 
 /**
  * Mails a single-use reset link when the address belongs to an active account, and does nothing
- * otherwise. The mail leaves in the background so the answer takes as long either way.
+ * otherwise. Run after the answer has gone out, so its timing tells nothing.
  */
 export async function sendResetLink(app: FastifyInstance, email: string): Promise<void> {
   const user = await findUserByEmail(app.database.db, email);
@@ -65,13 +66,14 @@ export async function usableReset(app: FastifyInstance, token: string | undefine
 }
 
 /**
- * Sets the new password, uses up every open link of the account and ends all its sessions.
- * Returns false when the link was used or expired in the meantime.
+ * Sets the new password, uses up every open link of the account, ends all its sessions and lifts
+ * the sign-in lock of its address (the owner has just shown they hold the mailbox). Returns the
+ * account id, or null when the link was used or expired in the meantime.
  */
-export async function completeReset(app: FastifyInstance, token: string, password: string): Promise<boolean> {
+export async function completeReset(app: FastifyInstance, token: string, password: string): Promise<number | null> {
   const passwordHash = await hashPassword(password, app.config.passwordHashCost);
   const now = new Date(app.config.now());
-  return app.database.db.transaction(async (tx) => {
+  const user = await app.database.db.transaction(async (tx) => {
     const [used] = await tx
       .update(passwordResets)
       .set({ usedAt: now })
@@ -83,13 +85,20 @@ export async function completeReset(app: FastifyInstance, token: string, passwor
         ),
       )
       .returning();
-    if (!used) return false;
-    await tx.update(users).set({ passwordHash, updatedAt: now }).where(eq(users.id, used.userId));
+    if (!used) return null;
+    const [changed] = await tx
+      .update(users)
+      .set({ passwordHash, updatedAt: now })
+      .where(eq(users.id, used.userId))
+      .returning();
     await tx
       .update(passwordResets)
       .set({ usedAt: now })
       .where(and(eq(passwordResets.userId, used.userId), isNull(passwordResets.usedAt)));
     await tx.delete(sessions).where(eq(sessions.userId, used.userId));
-    return true;
+    return changed ? { id: changed.id, email: changed.email } : null;
   });
+  if (!user) return null;
+  await forget(app, limits.loginFailuresPerAddress, emailKey(user.email));
+  return user.id;
 }

@@ -1,17 +1,21 @@
 /**
- * Sign-in sessions, and what other areas use to require a signed-in player:
+ * Sign-in sessions, and what other areas use to require a signed-in player. Routes that need one
+ * are registered inside `signedIn`, whose `onRequest` hook checks the token before the body is
+ * read or validated, so a stranger gets 401 whatever the body:
  *
- *   app.get('/quiz/progress', { preHandler: requirePlayer }, async (request) => {
- *     const player = currentPlayer(request); // { id, role, sessionId, user }
+ *   export const progressRoutes = signedIn(async (app) => {
+ *     app.get('/quiz/progress', async (request) => {
+ *       const player = currentPlayer(request); // { id, role, sessionId, user }
+ *     });
  *   });
  *
- * `app.authenticate` is the same preHandler as `requirePlayer`; `requireRole('admin')` also checks
- * the role (403 otherwise). A missing, unknown, revoked or expired token answers 401 in the usual
- * envelope; an account that is not active answers 403.
+ * `requireRole('admin')` as a further `onRequest` hook also checks the role (403 otherwise). A
+ * missing, unknown, revoked or expired token answers 401 in the usual envelope; an account that is
+ * not active answers 403. 401 means exactly that and nothing else: see http/README.md.
  */
 import { and, eq, lte, ne, sql } from 'drizzle-orm';
 import type { PgliteDatabase } from 'drizzle-orm/pglite';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Db } from '../../db/connection';
 import * as schema from '../../db/schema/index';
@@ -47,7 +51,7 @@ declare module 'fastify' {
     player: SignedInPlayer | null;
   }
   interface FastifyInstance {
-    /** The `requirePlayer` preHandler. */
+    /** The `requirePlayer` hook. */
     authenticate: (request: FastifyRequest, reply: FastifyReply) => Promise<void>;
   }
 }
@@ -93,7 +97,7 @@ function sessionLookup(db: Db) {
   return lookup;
 }
 
-/** preHandler: answers 401 unless the request carries a live session; sets `request.player`. */
+/** Hook: answers 401 unless the request carries a live session; sets `request.player`. */
 export async function requirePlayer(request: FastifyRequest, reply: FastifyReply): Promise<void> {
   const app = request.server;
   const token = bearerToken(request);
@@ -117,11 +121,21 @@ export async function requirePlayer(request: FastifyRequest, reply: FastifyReply
   request.player = { id: row.user.id, role: row.user.role, sessionId: row.session.id, user: row.user };
 }
 
-/** preHandler: a signed-in player whose role is one of `roles` (403 otherwise). */
+/** Hook: a signed-in player whose role is one of `roles` (403 otherwise). */
 export function requireRole(...roles: string[]) {
   return async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
     await requirePlayer(request, reply);
     if (!roles.includes(request.player?.role ?? '')) throw new HttpError(403, sessionMessages.forbidden);
+  };
+}
+
+/** Routes that need a signed-in player: the token is checked first, on every route of the scope. */
+export function signedIn<Options extends Record<string, unknown> = Record<never, never>>(
+  routes: FastifyPluginAsync<Options>,
+): FastifyPluginAsync<Options> {
+  return async (scope, options) => {
+    scope.addHook('onRequest', requirePlayer);
+    await routes(scope, options);
   };
 }
 

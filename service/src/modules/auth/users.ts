@@ -1,4 +1,6 @@
-import { eq } from 'drizzle-orm';
+import { fieldMessages } from '@vardelin/content/rules';
+import { and, asc, eq, gt, isNull, or } from 'drizzle-orm';
+import unhomoglyph from 'unhomoglyph';
 import { Type, type Static } from 'typebox';
 
 import type { Db } from '../../db/connection';
@@ -46,34 +48,59 @@ export function usernameKey(username: string): string {
   return username.trim().normalize('NFC').toLowerCase();
 }
 
-export const EMAIL_MAX_LENGTH = 254;
-const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
-export function isValidEmail(trimmed: string): boolean {
-  return trimmed.length <= EMAIL_MAX_LENGTH && EMAIL_PATTERN.test(trimmed);
+/**
+ * The confusable skeleton (Unicode TR39) of a name's folded form: names that look alike, such as
+ * "alice" and "аlice" with a Cyrillic "а", or "paypal" and "paypa1", have the same one.
+ */
+export function usernameSkeleton(username: string): string {
+  // Compatibility forms (full-width letters) first, then case after the mapping: "0" maps to "O".
+  const skeleton = (text: string) => unhomoglyph(text.normalize('NFD')).normalize('NFD');
+  return skeleton(skeleton(username.trim().normalize('NFKC')).toLowerCase());
 }
 
-export const USERNAME_MIN = 3;
-export const USERNAME_MAX = 30;
-const USERNAME_PATTERN = /^[\p{L}\p{N}._-]+$/u;
+/** The stored forms of a user name. */
+export function usernameColumns(username: string) {
+  return { username, usernameKey: usernameKey(username), usernameSkeleton: usernameSkeleton(username) };
+}
+
+/** Whether a name, or one that looks like it, is already taken (by another account than `except`). */
+export async function usernameTaken(db: Db, username: string, except?: number): Promise<boolean> {
+  const { usernameKey: key, usernameSkeleton: skeleton } = usernameColumns(username);
+  const rows = await db
+    .select({ id: users.id })
+    .from(users)
+    .where(or(eq(users.usernameKey, key), eq(users.usernameSkeleton, skeleton)));
+  return rows.some((row) => row.id !== except);
+}
+
+/**
+ * Gives accounts made before skeletons were kept theirs; run at start, a batch at a time. Of two
+ * older names that look alike, the later one keeps none (both stay as they are).
+ */
+export async function fillUsernameSkeletons(db: Db): Promise<void> {
+  let after = 0;
+  for (;;) {
+    const batch = await db
+      .select({ id: users.id, username: users.username })
+      .from(users)
+      .where(and(isNull(users.usernameSkeleton), gt(users.id, after)))
+      .orderBy(asc(users.id))
+      .limit(500);
+    if (batch.length === 0) return;
+    for (const row of batch) {
+      after = row.id;
+      const skeleton = usernameSkeleton(row.username);
+      if (await usernameTaken(db, row.username, row.id)) continue;
+      await db.update(users).set({ usernameSkeleton: skeleton }).where(eq(users.id, row.id));
+    }
+  }
+}
 
 export const usernameMessages = {
-  required: 'Username is required',
-  tooShort: 'Username must be at least 3 characters',
-  tooLong: 'Username must be at most 30 characters',
-  characters: 'Username can use letters, numbers, dots, hyphens and underscores only',
+  required: fieldMessages.usernameRequired,
+  tooLong: fieldMessages.usernameTooLong,
   taken: 'This username is already taken. Please choose another one.',
 } as const;
-
-/** Checks a trimmed user name; returns the message to show, or null. */
-export function usernameProblem(trimmed: string): string | null {
-  const length = [...trimmed].length;
-  if (length === 0) return usernameMessages.required;
-  if (length < USERNAME_MIN) return usernameMessages.tooShort;
-  if (length > USERNAME_MAX) return usernameMessages.tooLong;
-  if (!USERNAME_PATTERN.test(trimmed)) return usernameMessages.characters;
-  return null;
-}
 
 export async function findUserByEmail(db: Db, email: string): Promise<UserRow | undefined> {
   const [user] = await db

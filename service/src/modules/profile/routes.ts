@@ -1,13 +1,12 @@
 import type { FastifyPluginAsync } from 'fastify';
 
 import { HttpError } from '../../http/envelope';
-import { currentPlayer, requireRole, toUserJson, type UserRow } from '../auth/index';
-import { addError, hasErrors, invalid, type FieldErrors } from '../auth/fields';
+import { SMALL_BODY } from '../../http/body';
+import { addError, hasErrors, invalid, NOT_AN_OBJECT, type FieldErrors } from '../../http/validation';
+import { currentPlayer, requireRole, toUserJson, usernameKey, usernameTaken, type UserRow } from '../auth/index';
 import { institutionOf } from './institution';
-import { displayNameProblem, newUsernameProblem, profileMessages, usernameKey } from './rules';
-import { profileSummary, updateProfile, usernameTaken } from './store';
-
-const SMALL_BODY = 8 * 1024;
+import { displayNameProblem, newUsernameProblem, profileMessages } from './rules';
+import { profileSummary, updateProfile } from './store';
 
 function isUniqueViolation(error: unknown): boolean {
   for (let e: unknown = error; e && typeof e === 'object'; e = (e as { cause?: unknown }).cause) {
@@ -52,7 +51,7 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
     const player = currentPlayer(request);
     const body = request.body;
     if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-      throw new HttpError(422, profileMessages.notText, { body: ['Send the fields as a JSON object.'] });
+      throw new HttpError(422, profileMessages.notText, { body: [NOT_AN_OBJECT] });
     }
     const fields = body as Record<string, unknown>;
     const errors: FieldErrors = {};
@@ -65,12 +64,11 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
     const name = givenName ?? current.name;
     const username = givenUsername ?? current.username;
 
-    const key = usernameKey(username);
     const taken = () => invalid({ username: [profileMessages.usernameTaken] });
-    if (key !== current.usernameKey && (await usernameTaken(db, key, player.id))) throw taken();
+    if (usernameKey(username) !== current.usernameKey && (await usernameTaken(db, username, player.id))) throw taken();
     let updated: UserRow | undefined;
     try {
-      updated = await updateProfile(db, player.id, { name, username, usernameKey: key, now: app.config.now() });
+      updated = await updateProfile(db, player.id, { name, username, now: app.config.now() });
     } catch (error) {
       // Another account took the name between our check and our write.
       if (isUniqueViolation(error)) throw taken();

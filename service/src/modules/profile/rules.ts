@@ -1,4 +1,6 @@
-import { usernameKey, usernameMessages, usernameProblem } from '../auth/users';
+import { usernameProblem } from '@vardelin/content/rules';
+
+import { usernameMessages } from '../auth/users';
 
 export const DISPLAY_NAME_MAX = 200;
 
@@ -31,5 +33,3 @@ export function newUsernameProblem(trimmed: string, current: string): string | n
   if (trimmed === current) return null;
   return usernameProblem(trimmed);
 }
-
-export { usernameKey };

@@ -1,10 +1,10 @@
 import { levels, subLevels } from '@vardelin/content/quiz';
-import { and, eq, ne } from 'drizzle-orm';
+import { eq } from 'drizzle-orm';
 
 import type { Db } from '../../db/connection';
 import { users } from '../../db/schema/index';
 import { listProgress, medalFor, type ProgressEntry } from '../quiz/index';
-import type { UserRow } from '../auth/index';
+import { usernameColumns, type UserRow } from '../auth/index';
 
 /** Points a sublevel is worth: a quiz is scored out of 20. */
 const SUBLEVEL_POINTS = 20;
@@ -73,27 +73,14 @@ export async function profileSummary(db: Db, userId: number): Promise<ProfileSum
 }
 
 /** Whether another account already holds this folded user name. */
-export async function usernameTaken(db: Db, key: string, exceptUserId: number): Promise<boolean> {
-  const [row] = await db
-    .select({ id: users.id })
-    .from(users)
-    .where(and(eq(users.usernameKey, key), ne(users.id, exceptUserId)));
-  return row !== undefined;
-}
-
 export async function updateProfile(
   db: Db,
   userId: number,
-  changes: { name: string | null; username: string; usernameKey: string; now: number },
+  changes: { name: string | null; username: string; now: number },
 ): Promise<UserRow | undefined> {
   const [row] = await db
     .update(users)
-    .set({
-      name: changes.name,
-      username: changes.username,
-      usernameKey: changes.usernameKey,
-      updatedAt: new Date(changes.now),
-    })
+    .set({ name: changes.name, ...usernameColumns(changes.username), updatedAt: new Date(changes.now) })
     .where(eq(users.id, userId))
     .returning();
   return row;

@@ -1,18 +1,18 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
+import { medalFor, timeLimitSeconds } from '@vardelin/content/rules';
+import type { FastifyPluginAsync } from 'fastify';
 
-import { HttpError } from '../../http/envelope';
-import { currentPlayer, requirePlayer } from '../auth/index';
-import { isQuizSublevel, isUuid, levelName, medalFor, quizMessages, rankedQuestions, timeLimitSeconds } from './rules';
+import { emptyBody, SMALL_BODY } from '../../http/body';
+import { HttpError, ok } from '../../http/envelope';
+import { currentPlayer, signedIn } from '../auth/index';
+import { isQuizSublevel, isUuid, levelName, quizMessages, rankedQuestions } from './rules';
 import {
   abandonedAnswer,
   answerBody,
   attemptAnswer,
   attemptParams,
-  emptyBody,
   openBody,
   progressAnswer,
-  rejectInvalidBody,
   savedAnswer,
   submitBody,
   submittedAnswer,
@@ -27,22 +27,8 @@ import {
   type OpenAttempt,
 } from './store';
 
-const SMALL_BODY = 8 * 1024;
 /** More than any quiz holds; anything above cannot be one of its question ids. */
 const MAX_QUESTION_ID = 1000;
-
-/** The app sends "Content-Type: application/json" even on a POST without a body (discarding). */
-function acceptEmptyJson(app: FastifyInstance): void {
-  const json = app.getDefaultJsonParser('error', 'error');
-  app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    if (typeof body === 'string' && body.trim() === '') {
-      done(null, undefined);
-      return;
-    }
-    json(request, body as string, done);
-  });
-}
 
 function notFound(): HttpError {
   return new HttpError(404, quizMessages.attemptNotFound);
@@ -80,25 +66,28 @@ function attemptJson(attempt: OpenAttempt, resumed: boolean, now: number) {
 }
 
 /** Ranked quiz attempts, results and progress under /api/quiz; every call needs a signed-in player. */
-export const quizRoutes: FastifyPluginAsync = async (plugin) => {
-  acceptEmptyJson(plugin);
+// Signed in first, so a stranger learns nothing from how a body is judged.
+export const quizRoutes: FastifyPluginAsync = signedIn(async (plugin) => {
   const app = plugin.withTypeProvider<TypeBoxTypeProvider>();
   const { config } = app;
   const { db } = app.database;
-  // Signed in first, so a stranger learns nothing from how a body is judged.
-  const guarded = { onRequest: requirePlayer, attachValidation: true, bodyLimit: SMALL_BODY } as const;
+  const guarded = { bodyLimit: SMALL_BODY } as const;
 
   app.post(
     '/quiz/attempts',
     { ...guarded, schema: { body: openBody, response: { 200: attemptAnswer } } },
-    async (request, reply) => {
-      rejectInvalidBody(request);
+    async (request) => {
       const player = currentPlayer(request);
       const { levelNumber: level, subNumber: sub, timed } = request.body;
       if (!isQuizSublevel(level, sub)) {
         throw new HttpError(422, quizMessages.notInCatalogue, { subNumber: [quizMessages.notInCatalogue] });
       }
-      let attempt = await findOpenAttempt(db, player.id, level, sub, timed);
+      let attempt = await findOpenAttempt(db, player.id, level, sub);
+      // One open attempt per sublevel: starting the other mode closes the first (counted if answered).
+      if (attempt && attempt.timed !== timed) {
+        await abandonAttempt(db, attempt.id, player.id, config.now());
+        attempt = null;
+      }
       let resumed = attempt !== null;
       if (!attempt) {
         const now = config.now();
@@ -112,22 +101,19 @@ export const quizRoutes: FastifyPluginAsync = async (plugin) => {
         });
         // A second start of the same quiz raced this one and won: resume what it opened.
         if (!attempt) {
-          attempt = await findOpenAttempt(db, player.id, level, sub, timed);
+          attempt = await findOpenAttempt(db, player.id, level, sub);
           resumed = true;
         }
-        if (!attempt) throw new HttpError(409, quizMessages.busy);
+        if (!attempt || attempt.timed !== timed) throw new HttpError(409, quizMessages.busy);
       }
-      return reply
-        .status(200)
-        .send({ success: true, data: attemptJson(attempt, resumed, config.now()), message: null, errors: null });
+      return ok(attemptJson(attempt, resumed, config.now()));
     },
   );
 
   app.post(
     '/quiz/attempts/:id/answer',
     { ...guarded, schema: { params: attemptParams, body: answerBody, response: { 200: savedAnswer } } },
-    async (request, reply) => {
-      rejectInvalidBody(request);
+    async (request) => {
       const player = currentPlayer(request);
       const { id } = request.params;
       if (!isUuid(id)) throw notFound();
@@ -146,20 +132,15 @@ export const quizRoutes: FastifyPluginAsync = async (plugin) => {
       switch (outcome.kind) {
         case 'saved':
         case 'recorded':
-          return reply.status(200).send({
-            success: true,
-            data: {
-              attempt_id: id,
-              question_id: questionId,
-              answer: outcome.answer,
-              correct: outcome.answer === outcome.correctAnswer,
-              correctAnswer: outcome.correctAnswer,
-              explanation: outcome.explanation,
-              server_now: new Date(now).toISOString(),
-              deadline_at: outcome.deadlineMs === null ? null : new Date(outcome.deadlineMs).toISOString(),
-            },
-            message: null,
-            errors: null,
+          return ok({
+            attempt_id: id,
+            question_id: questionId,
+            answer: outcome.answer,
+            correct: outcome.answer === outcome.correctAnswer,
+            correctAnswer: outcome.correctAnswer,
+            explanation: outcome.explanation,
+            server_now: new Date(now).toISOString(),
+            deadline_at: outcome.deadlineMs === null ? null : new Date(outcome.deadlineMs).toISOString(),
           });
         case 'not_found':
           throw notFound();
@@ -182,28 +163,21 @@ export const quizRoutes: FastifyPluginAsync = async (plugin) => {
   app.post(
     '/quiz/attempts/:id/abandon',
     { ...guarded, schema: { params: attemptParams, body: emptyBody, response: { 200: abandonedAnswer } } },
-    async (request, reply) => {
-      rejectInvalidBody(request);
+    async (request) => {
       const player = currentPlayer(request);
       const { id } = request.params;
       if (!isUuid(id)) throw notFound();
       const outcome = await abandonAttempt(db, id, player.id, config.now());
       if (outcome === 'not_found') throw notFound();
       if (outcome === 'submitted') throw new HttpError(409, quizMessages.alreadySubmitted);
-      return reply.status(200).send({
-        success: true,
-        data: { attempt_id: id, status: 'abandoned' },
-        message: quizMessages.abandonedOk,
-        errors: null,
-      });
+      return ok({ attempt_id: id, status: 'abandoned' }, quizMessages.abandonedOk);
     },
   );
 
   app.post(
     '/quiz/submit',
     { ...guarded, schema: { body: submitBody, response: { 200: submittedAnswer } } },
-    async (request, reply) => {
-      rejectInvalidBody(request);
+    async (request) => {
       const player = currentPlayer(request);
       const body = request.body;
       const attemptId = body.attempt_id ?? null;
@@ -222,39 +196,31 @@ export const quizRoutes: FastifyPluginAsync = async (plugin) => {
       switch (outcome.kind) {
         case 'submitted':
         case 'repeat':
-          return reply
-            .status(200)
-            .send({ success: true, data: outcome.result, message: quizMessages.submittedOk, errors: null });
+          return ok(outcome.result, quizMessages.submittedOk);
         case 'not_found':
           throw notFound();
         case 'discarded':
           throw new HttpError(409, quizMessages.discarded);
         case 'mismatch':
           throw new HttpError(422, quizMessages.mismatch, { levelNumber: [quizMessages.mismatch] });
+        case 'id_taken':
+          throw new HttpError(409, quizMessages.submissionIdTaken, { submissionId: [quizMessages.submissionIdTaken] });
       }
     },
   );
 
-  app.get(
-    '/quiz/progress',
-    { onRequest: requirePlayer, schema: { response: { 200: progressAnswer } } },
-    async (request, reply) => {
-      const player = currentPlayer(request);
-      const entries = await listProgress(db, player.id);
-      return reply.status(200).send({
-        success: true,
-        data: null,
-        message: null,
-        errors: null,
-        progress: entries.map((entry) => ({
-          level_number: entry.levelNumber,
-          level_name: levelName(entry.levelNumber),
-          sub_number: entry.subNumber,
-          best_score: entry.bestScore,
-          total_attempts: entry.totalAttempts,
-          highest_medal: medalFor(entry.bestScore) ?? 'none',
-        })),
-      });
-    },
-  );
-};
+  app.get('/quiz/progress', { schema: { response: { 200: progressAnswer } } }, async (request) => {
+    const player = currentPlayer(request);
+    const entries = await listProgress(db, player.id);
+    return ok(null, null, {
+      progress: entries.map((entry) => ({
+        level_number: entry.levelNumber,
+        level_name: levelName(entry.levelNumber),
+        sub_number: entry.subNumber,
+        best_score: entry.bestScore,
+        total_attempts: entry.totalAttempts,
+        highest_medal: medalFor(entry.bestScore) ?? 'none',
+      })),
+    });
+  });
+});

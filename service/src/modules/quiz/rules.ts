@@ -2,24 +2,6 @@ import { randomInt } from 'node:crypto';
 
 import { findLevel, isCatalogued, questionsFor, type QuizQuestion, type RandomSource } from '@vardelin/content/quiz';
 
-/** Answers may arrive this long after the deadline: the time they spent on the way. */
-export const TRANSIT_ALLOWANCE_MS = 2000;
-
-/** Seconds a timed attempt lasts: 3 minutes on levels 1 and 2, 5 minutes above. */
-export function timeLimitSeconds(level: number): number {
-  return level <= 2 ? 180 : 300;
-}
-
-export type MedalName = 'Gold' | 'Silver' | 'Bronze';
-
-/** 20 gold, 18–19 silver, 17 bronze, nothing below. */
-export function medalFor(score: number): MedalName | null {
-  if (score >= 20) return 'Gold';
-  if (score >= 18) return 'Silver';
-  if (score === 17) return 'Bronze';
-  return null;
-}
-
 /** Ranked questions are drawn with the system's cryptographic generator, so nobody can predict them. */
 export const secureRandom: RandomSource = { nextInt: (n) => randomInt(n) };
 
@@ -53,5 +35,6 @@ export const quizMessages = {
   mismatch: 'This result does not match the level and lesson of its quiz attempt.',
   abandonedOk: 'The quiz attempt was discarded.',
   submittedOk: 'Your quiz result is saved.',
+  submissionIdTaken: 'This submission id already belongs to another quiz attempt. Send the result with its own id.',
   busy: 'Your answer could not be saved just now. Please try again.',
 } as const;

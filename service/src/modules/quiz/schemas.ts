@@ -1,49 +1,61 @@
-import type { FastifyRequest } from 'fastify';
+import { QUIZ_LENGTH } from '@vardelin/content/rules';
 import { Type, type TSchema } from 'typebox';
 
-import { HttpError } from '../../http/envelope';
+import { envelopeSchema } from '../../http/envelope';
+import { described, worded } from '../../http/validation';
+import { quizMessages } from './rules';
 
 const nullable = <T extends TSchema>(schema: T) => Type.Union([schema, Type.Null()]);
 
 export const ANSWER_MAX_LENGTH = 500;
 export const SUBMISSION_ID_MAX_LENGTH = 100;
 
+const wholeNumber = (field: string) => described(field, Type.Integer(), 'a whole number');
+const count = (field: string) =>
+  described(field, Type.Integer({ minimum: 0, maximum: QUIZ_LENGTH }), `a whole number from 0 to ${QUIZ_LENGTH}`);
+
 export const openBody = Type.Object({
-  levelNumber: Type.Integer(),
-  subNumber: Type.Integer(),
-  timed: Type.Boolean(),
+  levelNumber: wholeNumber('levelNumber'),
+  subNumber: wholeNumber('subNumber'),
+  timed: described('timed', Type.Boolean(), 'true or false'),
 });
 
-export const attemptParams = Type.Object({ id: Type.String({ maxLength: 100 }) });
+export const attemptParams = Type.Object({
+  id: worded(Type.String({ maxLength: 100 }), {
+    missing: quizMessages.attemptNotFound,
+    invalid: quizMessages.attemptNotFound,
+  }),
+});
 
 export const answerBody = Type.Object({
-  question_id: Type.Integer(),
-  answer: Type.String({ maxLength: ANSWER_MAX_LENGTH }),
+  question_id: wholeNumber('question_id'),
+  answer: described(
+    'answer',
+    Type.String({ maxLength: ANSWER_MAX_LENGTH }),
+    `a text of at most ${ANSWER_MAX_LENGTH} characters`,
+  ),
 });
-
-/** The app posts nothing (or an empty object) to discard an attempt. */
-export const emptyBody = Type.Union([Type.Null(), Type.Object({})]);
-
-const count = Type.Integer({ minimum: 0, maximum: 20 });
 
 export const submitBody = Type.Object({
-  submissionId: Type.Optional(nullable(Type.String({ minLength: 1, maxLength: SUBMISSION_ID_MAX_LENGTH }))),
-  attempt_id: Type.Optional(nullable(Type.String({ maxLength: 100 }))),
-  levelNumber: Type.Integer(),
-  subNumber: Type.Integer(),
+  submissionId: Type.Optional(
+    described(
+      'submissionId',
+      nullable(Type.String({ minLength: 1, maxLength: SUBMISSION_ID_MAX_LENGTH })),
+      `a text of 1 to ${SUBMISSION_ID_MAX_LENGTH} characters`,
+    ),
+  ),
+  attempt_id: Type.Optional(
+    described('attempt_id', nullable(Type.String({ maxLength: 100 })), 'the text id of a quiz attempt'),
+  ),
+  levelNumber: wholeNumber('levelNumber'),
+  subNumber: wholeNumber('subNumber'),
   // Read for validation only: the score is worked out from the answers saved here.
-  score: count,
-  correctAnswers: count,
-  wrongAnswers: count,
+  score: count('score'),
+  correctAnswers: count('correctAnswers'),
+  wrongAnswers: count('wrongAnswers'),
 });
 
-const envelope = <T extends TSchema>(data: T) =>
-  Type.Object({
-    success: Type.Boolean(),
-    data,
-    message: nullable(Type.String()),
-    errors: Type.Null(),
-  });
+const envelope = <T extends TSchema>(data: T) => envelopeSchema(data);
 
 const questionJson = Type.Object({
   id: Type.Integer(),
@@ -111,11 +123,7 @@ export const submittedAnswer = envelope(
   }),
 );
 
-export const progressAnswer = Type.Object({
-  success: Type.Boolean(),
-  data: Type.Null(),
-  message: nullable(Type.String()),
-  errors: Type.Null(),
+export const progressAnswer = envelopeSchema(Type.Null(), {
   progress: Type.Array(
     Type.Object({
       level_number: Type.Integer(),
@@ -127,43 +135,3 @@ export const progressAnswer = Type.Object({
     }),
   ),
 });
-
-/** What each field must be, in the words of the messages below. */
-const expected: Record<string, string> = {
-  levelNumber: 'a whole number',
-  subNumber: 'a whole number',
-  timed: 'true or false',
-  question_id: 'a whole number',
-  answer: `a text of at most ${ANSWER_MAX_LENGTH} characters`,
-  submissionId: `a text of 1 to ${SUBMISSION_ID_MAX_LENGTH} characters`,
-  attempt_id: 'the text id of a quiz attempt',
-  score: 'a whole number from 0 to 20',
-  correctAnswers: 'a whole number from 0 to 20',
-  wrongAnswers: 'a whole number from 0 to 20',
-};
-
-/**
- * Turns a schema failure into messages keyed by field ("levelNumber must be a whole number."),
- * answered as 422 with the first one as the message, so the app's banner says what is wrong.
- */
-export function rejectInvalidBody(request: FastifyRequest): void {
-  const failure = request.validationError as (Error & { validation?: unknown[] }) | undefined;
-  if (!failure) return;
-  const errors: Record<string, string[]> = {};
-  const add = (field: string, message: string) => {
-    const list = (errors[field] ??= []);
-    if (!list.includes(message)) list.push(message);
-  };
-  for (const item of failure.validation ?? []) {
-    const v = item as { instancePath?: string; params?: { missingProperty?: string } };
-    const missing = v.params?.missingProperty;
-    const field = missing ?? (v.instancePath ?? '').split('/')[1] ?? '';
-    const description = expected[field];
-    if (!description) add('body', 'Send the fields as a JSON object.');
-    else if (missing) add(field, `${field} is required.`);
-    else add(field, `${field} must be ${description}.`);
-  }
-  if (Object.keys(errors).length === 0) add('body', 'Send the fields as a JSON object.');
-  const first = Object.values(errors)[0]?.[0] ?? 'Some fields are not valid.';
-  throw new HttpError(422, first, errors);
-}

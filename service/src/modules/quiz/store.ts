@@ -1,12 +1,12 @@
 import { randomUUID } from 'node:crypto';
 
 import type { QuizQuestion } from '@vardelin/content/quiz';
+import { medalFor, timeLimitSeconds, TRANSIT_ALLOWANCE_MS } from '@vardelin/content/rules';
 import { and, asc, eq, sql } from 'drizzle-orm';
 
 import type { Db } from '../../db/connection';
 import { quizAttemptQuestions, quizAttempts, quizProgress } from '../../db/schema/index';
 import { recordRankedScore } from '../leaderboard/index';
-import { medalFor, timeLimitSeconds, TRANSIT_ALLOWANCE_MS } from './rules';
 
 export interface StoredQuestion {
   position: number;
@@ -45,14 +45,12 @@ const questionColumns = {
   answer: quizAttemptQuestions.answer,
 };
 
-/** The player's unfinished attempt of a sublevel in one mode, with its questions, in one query. */
-export async function findOpenAttempt(
-  db: Db,
-  userId: number,
-  level: number,
-  sub: number,
-  timed: boolean,
-): Promise<OpenAttempt | null> {
+/**
+ * The player's unfinished attempt of a sublevel, in whichever mode, with its questions, in one
+ * query. There is at most one: two open at once would let the answers revealed in one be played
+ * into the other.
+ */
+export async function findOpenAttempt(db: Db, userId: number, level: number, sub: number): Promise<OpenAttempt | null> {
   const rows = await db
     .select({ attempt: attemptColumns, question: questionColumns })
     .from(quizAttempts)
@@ -62,7 +60,6 @@ export async function findOpenAttempt(
         eq(quizAttempts.userId, userId),
         eq(quizAttempts.levelNumber, level),
         eq(quizAttempts.subNumber, sub),
-        eq(quizAttempts.timed, timed),
         eq(quizAttempts.status, 'open'),
       ),
     )
@@ -81,7 +78,7 @@ function rawClient(db: Db): { query(text: string, params: unknown[]): Promise<{ 
 /**
  * The attempt and its questions in one statement (so in one round trip, and all or nothing); the
  * questions travel as one JSON parameter. Nothing is written when the player already has an open
- * attempt of this sublevel and mode.
+ * attempt of this sublevel.
  */
 const CREATE_ATTEMPT = `
   with a as (
@@ -100,7 +97,7 @@ const CREATE_ATTEMPT = `
 
 /**
  * Opens an attempt with the given questions. Returns null when another request of the same player
- * opened one for this sublevel and mode first (the caller then resumes that one).
+ * opened one for this sublevel first (the caller then resumes that one).
  */
 export async function createAttempt(
   db: Db,
@@ -240,20 +237,88 @@ export async function recordAnswer(
 
 export type AbandonOutcome = 'abandoned' | 'not_found' | 'submitted';
 
-export async function abandonAttempt(db: Db, attemptId: string, userId: number, now: number): Promise<AbandonOutcome> {
-  const updated = await db
-    .update(quizAttempts)
-    .set({ status: 'abandoned', closedAt: new Date(now) })
-    .where(and(eq(quizAttempts.id, attemptId), eq(quizAttempts.userId, userId), eq(quizAttempts.status, 'open')))
+type Tx = Parameters<Parameters<Db['transaction']>[0]>[0];
+
+interface ScoredAttempt {
+  score: number;
+  answered: number;
+  questions: (StoredQuestion & { isCorrect: boolean | null })[];
+  progress: { bestScore: number; totalAttempts: number } | undefined;
+}
+
+/** Scores an attempt's recorded answers and folds the score into the player's progress row. */
+async function scoreIntoProgress(
+  tx: Tx,
+  attempt: { id: string; userId: number; levelNumber: number; subNumber: number },
+  at: Date,
+  onlyIfAnswered: boolean,
+): Promise<ScoredAttempt> {
+  const questions = await tx
+    .select({ ...questionColumns, isCorrect: quizAttemptQuestions.isCorrect })
+    .from(quizAttemptQuestions)
+    .where(eq(quizAttemptQuestions.attemptId, attempt.id))
+    .orderBy(asc(quizAttemptQuestions.position));
+  const score = questions.filter((q) => q.isCorrect === true).length;
+  const answered = questions.filter((q) => q.answer !== null).length;
+  if (onlyIfAnswered && answered === 0) return { score, answered, questions, progress: undefined };
+  const [progress] = await tx
+    .insert(quizProgress)
+    .values({
+      userId: attempt.userId,
+      levelNumber: attempt.levelNumber,
+      subNumber: attempt.subNumber,
+      bestScore: score,
+      totalAttempts: 1,
+      lastSubmittedAt: at,
+    })
+    .onConflictDoUpdate({
+      target: [quizProgress.userId, quizProgress.levelNumber, quizProgress.subNumber],
+      set: {
+        bestScore: sql`greatest(${quizProgress.bestScore}, excluded.best_score)`,
+        totalAttempts: sql`${quizProgress.totalAttempts} + 1`,
+        lastSubmittedAt: at,
+      },
+    })
     .returning();
-  if (updated.length > 0) return 'abandoned';
-  const [existing] = await db
-    .select({ status: quizAttempts.status })
-    .from(quizAttempts)
-    .where(and(eq(quizAttempts.id, attemptId), eq(quizAttempts.userId, userId)));
-  if (!existing) return 'not_found';
-  // Discarding twice is harmless; a counted result stays counted.
-  return existing.status === 'submitted' ? 'submitted' : 'abandoned';
+  // Rankings: the player's totals follow the progress row in this same transaction.
+  await recordRankedScore(tx, {
+    userId: attempt.userId,
+    level: attempt.levelNumber,
+    sub: attempt.subNumber,
+    score,
+    at,
+  });
+  return { score, answered, questions, progress };
+}
+
+/**
+ * Discards an open attempt. One whose answers were given (and so whose correct answers were
+ * shown) still counts, with the score of those answers: otherwise a player could read the
+ * answers in one attempt, discard it for free and play them into the next.
+ */
+export async function abandonAttempt(db: Db, attemptId: string, userId: number, now: number): Promise<AbandonOutcome> {
+  return db.transaction(async (tx): Promise<AbandonOutcome> => {
+    const [attempt] = await tx
+      .select({
+        status: quizAttempts.status,
+        levelNumber: quizAttempts.levelNumber,
+        subNumber: quizAttempts.subNumber,
+      })
+      .from(quizAttempts)
+      .where(and(eq(quizAttempts.id, attemptId), eq(quizAttempts.userId, userId)))
+      .for('update');
+    if (!attempt) return 'not_found';
+    if (attempt.status === 'submitted') return 'submitted';
+    // Discarding twice is harmless.
+    if (attempt.status !== 'open') return 'abandoned';
+    const closedAt = new Date(now);
+    const scored = await scoreIntoProgress(tx, { id: attemptId, userId, ...attempt }, closedAt, true);
+    await tx
+      .update(quizAttempts)
+      .set({ status: 'abandoned', closedAt, score: scored.answered > 0 ? scored.score : null })
+      .where(eq(quizAttempts.id, attemptId));
+    return 'abandoned';
+  });
 }
 
 export interface ReviewEntry {
@@ -282,7 +347,8 @@ export interface SubmittedResult {
 }
 
 export type SubmitOutcome =
-  { kind: 'submitted' | 'repeat'; result: SubmittedResult } | { kind: 'not_found' | 'discarded' | 'mismatch' };
+  | { kind: 'submitted' | 'repeat'; result: SubmittedResult }
+  | { kind: 'not_found' | 'discarded' | 'mismatch' | 'id_taken' };
 
 /** The result already recorded under this submission id for the player, if any. */
 export async function findSubmission(db: Db, userId: number, submissionId: string): Promise<SubmittedResult | null> {
@@ -309,9 +375,13 @@ export async function submitAttempt(
   db: Db,
   input: { userId: number; attemptId: string; submissionId: string | null; level: number; sub: number; now: number },
 ): Promise<SubmitOutcome> {
+  // A submission id names one attempt's result; sent with another attempt it is a mistake, and
+  // answering with the first attempt's result would leave this one open and uncounted.
+  const repeatOf = (earlier: SubmittedResult): SubmitOutcome =>
+    earlier.attemptId === input.attemptId ? { kind: 'repeat', result: earlier } : { kind: 'id_taken' };
   if (input.submissionId !== null) {
     const earlier = await findSubmission(db, input.userId, input.submissionId);
-    if (earlier) return { kind: 'repeat', result: earlier };
+    if (earlier) return repeatOf(earlier);
   }
   try {
     return await db.transaction(async (tx): Promise<SubmitOutcome> => {
@@ -332,40 +402,13 @@ export async function submitAttempt(
       if (attempt.status !== 'open') return { kind: 'discarded' };
       if (attempt.levelNumber !== input.level || attempt.subNumber !== input.sub) return { kind: 'mismatch' };
 
-      const questions = await tx
-        .select({ ...questionColumns, isCorrect: quizAttemptQuestions.isCorrect })
-        .from(quizAttemptQuestions)
-        .where(eq(quizAttemptQuestions.attemptId, input.attemptId))
-        .orderBy(asc(quizAttemptQuestions.position));
-      const score = questions.filter((q) => q.isCorrect === true).length;
       const submittedAt = new Date(input.now);
-      const [progress] = await tx
-        .insert(quizProgress)
-        .values({
-          userId: input.userId,
-          levelNumber: attempt.levelNumber,
-          subNumber: attempt.subNumber,
-          bestScore: score,
-          totalAttempts: 1,
-          lastSubmittedAt: submittedAt,
-        })
-        .onConflictDoUpdate({
-          target: [quizProgress.userId, quizProgress.levelNumber, quizProgress.subNumber],
-          set: {
-            bestScore: sql`greatest(${quizProgress.bestScore}, excluded.best_score)`,
-            totalAttempts: sql`${quizProgress.totalAttempts} + 1`,
-            lastSubmittedAt: submittedAt,
-          },
-        })
-        .returning();
-      // Rankings: the player's totals follow the progress row in this same transaction.
-      await recordRankedScore(tx, {
-        userId: input.userId,
-        level: attempt.levelNumber,
-        sub: attempt.subNumber,
-        score,
-        at: submittedAt,
-      });
+      const { score, questions, progress } = await scoreIntoProgress(
+        tx,
+        { id: input.attemptId, userId: input.userId, levelNumber: attempt.levelNumber, subNumber: attempt.subNumber },
+        submittedAt,
+        false,
+      );
       const result: SubmittedResult = {
         verified: true,
         attemptId: input.attemptId,
@@ -397,7 +440,7 @@ export async function submitAttempt(
     // The same submission id reached us twice at once, for two attempts: the first one stands.
     if (input.submissionId !== null && isUniqueViolation(error)) {
       const earlier = await findSubmission(db, input.userId, input.submissionId);
-      if (earlier) return { kind: 'repeat', result: earlier };
+      if (earlier) return repeatOf(earlier);
     }
     throw error;
   }

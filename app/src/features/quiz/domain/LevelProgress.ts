@@ -1,3 +1,5 @@
+import { QUIZ_LENGTH } from '@vardelin/content/rules';
+
 import { isJsonObject } from '../../../core/api/json';
 
 /** One entry of the service's progress list, for one sublevel. */
@@ -58,7 +60,7 @@ export function medalCount(progress: LevelProgress): number {
 /** "Best 18/20 · 3 attempts · SILVER"; absent numbers read as 0. */
 export function subLevelSummaryText(entry: SubLevelProgress | undefined): string {
   if (entry === undefined) return 'Not attempted yet';
-  const text = `Best ${entry.bestScore ?? 0}/20 · ${entry.totalAttempts ?? 0} attempts`;
+  const text = `Best ${entry.bestScore ?? 0}/${QUIZ_LENGTH} · ${entry.totalAttempts ?? 0} attempts`;
   return hasMedal(entry) ? `${text} · ${entry.highestMedal!.toUpperCase()}` : text;
 }
 

@@ -1,19 +1,8 @@
+import { QUIZ_LENGTH } from '@vardelin/content/rules';
+
 import { isJsonObject, type JsonObject } from '../../../core/api/json';
 
-/** Every quiz has this many questions; scores are out of it. */
-export const questionsPerQuiz = 20;
-
-export type Medal = 'Gold' | 'Silver' | 'Bronze';
-
-/** 20 earns gold, 18 or 19 silver, 17 bronze; anything lower earns nothing. */
-export function medalFor(score: number): Medal | null {
-  if (score >= 20) return 'Gold';
-  if (score >= 18) return 'Silver';
-  if (score === 17) return 'Bronze';
-  return null;
-}
-
-export const medalLegend = 'Gold 20 · Silver 18–19 · Bronze 17';
+export { medalFor, medalLegend, type Medal } from '@vardelin/content/rules';
 
 export interface QuizResultFields {
   /** Identity of this submission, made on the device; it never changes. */
@@ -55,7 +44,7 @@ export class QuizResult implements QuizResultFields {
 
   /** The same submission with the service's verified score. */
   withVerifiedScore(score: number): QuizResult {
-    return this.copyWith({ score, correctAnswers: score, wrongAnswers: questionsPerQuiz - score });
+    return this.copyWith({ score, correctAnswers: score, wrongAnswers: QUIZ_LENGTH - score });
   }
 
   toJson(): JsonObject {

@@ -1,5 +1,7 @@
 import { isJsonObject, textForm } from '../../../core/api/json';
-import { questionsPerQuiz, QuizResult } from './QuizResult';
+import { QUIZ_LENGTH } from '@vardelin/content/rules';
+
+import { QuizResult } from './QuizResult';
 
 /** One question of the answer review. */
 export interface ReviewRecord {
@@ -51,7 +53,7 @@ export function readResultHandOff(
   if (
     !nonNegativeInteger(correctCount) ||
     !nonNegativeInteger(wrongCount) ||
-    correctCount + wrongCount !== questionsPerQuiz
+    correctCount + wrongCount !== QUIZ_LENGTH
   ) {
     return { result: null, unranked, review: [] };
   }
@@ -75,5 +77,5 @@ export function verifiedScore(data: unknown): number | null {
   if (!isJsonObject(data) || data.verified !== true) return null;
   const score = data.score;
   if (typeof score !== 'number' || !Number.isFinite(score)) return null;
-  return Math.min(questionsPerQuiz, Math.max(0, Math.trunc(score)));
+  return Math.min(QUIZ_LENGTH, Math.max(0, Math.trunc(score)));
 }

@@ -1,3 +1,4 @@
+import { QUIZ_LENGTH } from '@vardelin/content/rules';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -14,7 +15,7 @@ import { Icon } from '../../../shared/components/Icon';
 import { AppBar } from '../../../shared/components/AppBar';
 import { Screen } from '../../../shared/components/Screen';
 import { quizResultPath } from '../domain/QuizHandOff';
-import { medalFor, medalLegend, questionsPerQuiz, type Medal, type QuizResult } from '../domain/QuizResult';
+import { medalFor, medalLegend, type Medal, type QuizResult } from '../domain/QuizResult';
 import {
   isMistake,
   readResultHandOff,
@@ -67,7 +68,7 @@ function ScoreCard({ result }: { result: QuizResult }) {
       <Text accessibilityRole="header" style={[styles.headline, { color: theme.colors.onSurface }]}>
         {medal !== null ? `${medal} medal!` : 'Keep building your skills'}
       </Text>
-      <Text style={[styles.score, { color: accent }]}>{`${result.score} / ${questionsPerQuiz}`}</Text>
+      <Text style={[styles.score, { color: accent }]}>{`${result.score} / ${QUIZ_LENGTH}`}</Text>
       <Text style={{ color: theme.colors.onSurface }}>
         {`${result.score * 5}% accuracy · ${result.wrongAnswers} incorrect or unanswered`}
       </Text>
@@ -122,7 +123,7 @@ function SyncCard(props: {
     body = (
       <>
         <Text style={[styles.bold, { color: theme.colors.primary }]}>{resultTexts.saved}</Text>
-        <Text style={{ color: theme.colors.onSurface }}>{`Personal best: ${best} / ${questionsPerQuiz}`}</Text>
+        <Text style={{ color: theme.colors.onSurface }}>{`Personal best: ${best} / ${QUIZ_LENGTH}`}</Text>
       </>
     );
   }

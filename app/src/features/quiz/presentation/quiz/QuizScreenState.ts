@@ -1,4 +1,5 @@
 import { quizQuestionFromJson, type QuizQuestion } from '@vardelin/content';
+import { timeLimitSeconds } from '@vardelin/content/rules';
 
 import type { JsonObject } from '../../../../core/api/json';
 import { AppException } from '../../../../core/errors/AppException';
@@ -15,11 +16,6 @@ export const quizTexts = {
   discardError: 'Unable to discard this attempt. Please try again.',
   resumed: 'Quiz resumed · your saved answers are restored',
 } as const;
-
-/** 3 minutes for levels 1 and 2, 5 minutes for the others. */
-export function timeLimitSeconds(levelNumber: number): number {
-  return levelNumber <= 2 ? 180 : 300;
-}
 
 /** "3:00 left" style countdown: minutes, then seconds on two digits. */
 export function countdownLabel(seconds: number): string {

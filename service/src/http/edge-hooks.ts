@@ -1,0 +1,63 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { HttpError } from './envelope';
+import { type FieldErrors } from './validation';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Set when the service starts to stop: answers then close their connection. */
+    draining: boolean;
+  }
+}
+
+// Control characters (C0, DEL, C1), bidirectional overrides and isolates, and UTF-16 halves
+// without their partner: nothing a player types, and PostgreSQL refuses NUL outright.
+const FORBIDDEN = /[\u0000-\u001F\u007F-\u009F\u202A-\u202E\u2066-\u2069]|\p{Surrogate}/u;
+
+export const textMessages = {
+  forbidden: 'This field contains invisible or control characters. Remove them and try again.',
+} as const;
+
+/** Passwords are only ever hashed, and one chosen earlier must keep working. */
+const UNCHECKED = /password/i;
+
+function collect(value: unknown, field: string, errors: FieldErrors, depth = 0): void {
+  if (depth > 8) return;
+  if (typeof value === 'string') {
+    if (FORBIDDEN.test(value)) errors[field] = [textMessages.forbidden];
+  } else if (Array.isArray(value)) {
+    for (const item of value) collect(item, field, errors, depth + 1);
+  } else if (value && typeof value === 'object') {
+    for (const item of Object.values(value)) collect(item, field, errors, depth + 1);
+  }
+}
+
+/** The fields of a request that hold forbidden characters, keyed by top-level field. */
+export function forbiddenText(request: FastifyRequest): FieldErrors {
+  const errors: FieldErrors = {};
+  for (const part of [request.body, request.query, request.params]) {
+    if (!part || typeof part !== 'object') continue;
+    for (const [field, value] of Object.entries(part)) {
+      if (!UNCHECKED.test(field)) collect(value, field, errors);
+    }
+  }
+  return errors;
+}
+
+/**
+ * Hooks every route meets: forbidden characters answer 422 before any handler sees them; API
+ * answers are never stored by a cache (they hold tokens and addresses); while the service drains,
+ * answers close their connection so a kept-alive client does not send into a closing socket.
+ */
+export function registerEdgeHooks(app: FastifyInstance): void {
+  app.decorate('draining', false);
+  app.addHook('preValidation', async (request) => {
+    const errors = forbiddenText(request);
+    const first = Object.keys(errors)[0];
+    if (first !== undefined) throw new HttpError(422, textMessages.forbidden, errors);
+  });
+  app.addHook('onSend', async (request, reply) => {
+    if (request.url.startsWith('/api/') || request.url === '/api') reply.header('cache-control', 'no-store');
+    if (app.draining) reply.header('connection', 'close');
+  });
+}

@@ -1,0 +1,76 @@
+import type { FastifyError, FastifyRequest } from 'fastify';
+import type { TSchema } from 'typebox';
+
+import { HttpError } from './envelope';
+
+export type FieldErrors = Record<string, string[]>;
+
+/** What to tell the player when a field is missing, and when it has the wrong type or size. */
+export interface FieldWording {
+  missing: string;
+  invalid: string;
+}
+
+/** The schema keyword that carries a field's wording; the validator ignores it. */
+export const WORDING_KEYWORD = 'x-wording';
+
+/** A field schema with the wording its failures are reported in. */
+export function worded<T extends TSchema>(schema: T, wording: FieldWording): T {
+  return { ...schema, [WORDING_KEYWORD]: wording };
+}
+
+/** Wording of the form "levelNumber is required." / "levelNumber must be a whole number.". */
+export function described<T extends TSchema>(field: string, schema: T, description: string): T {
+  return worded(schema, { missing: `${field} is required.`, invalid: `${field} must be ${description}.` });
+}
+
+export const NOT_AN_OBJECT = 'Send the fields as a JSON object.';
+const FALLBACK: FieldWording = { missing: 'This field is required.', invalid: 'This value is not valid.' };
+
+export function addError(errors: FieldErrors, field: string, message: string | null): void {
+  if (message === null) return;
+  const list = (errors[field] ??= []);
+  if (!list.includes(message)) list.push(message);
+}
+
+export function hasErrors(errors: FieldErrors): boolean {
+  return Object.keys(errors).length > 0;
+}
+
+/** 422 whose message is the first problem, so the app's banner shows something useful. */
+export function invalid(errors: FieldErrors): HttpError {
+  const first = Object.values(errors)[0]?.[0] ?? 'Some fields are not valid.';
+  return new HttpError(422, first, errors);
+}
+
+export function failIfInvalid(errors: FieldErrors): void {
+  if (hasErrors(errors)) throw invalid(errors);
+}
+
+function wordingOf(schema: unknown, field: string): FieldWording | null {
+  const properties = (schema as { properties?: Record<string, Record<string, unknown>> } | undefined)?.properties;
+  const property = properties && Object.hasOwn(properties, field) ? properties[field] : undefined;
+  return (property?.[WORDING_KEYWORD] as FieldWording | undefined) ?? null;
+}
+
+/**
+ * Turns a schema failure into player-facing messages keyed by field, in the wording declared with
+ * the route's schema; never the validator's own words.
+ */
+export function validationErrors(request: FastifyRequest, error: FastifyError): FieldErrors {
+  const context = (error.validationContext ?? 'body') as 'body' | 'params' | 'querystring' | 'headers';
+  const schema = (request.routeOptions.schema as Record<string, unknown> | undefined)?.[context];
+  const errors: FieldErrors = {};
+  for (const item of error.validation ?? []) {
+    const missing = (item.params as { missingProperty?: string } | undefined)?.missingProperty;
+    const field = missing ?? item.instancePath.split('/')[1] ?? '';
+    if (field === '') {
+      addError(errors, 'body', NOT_AN_OBJECT);
+      continue;
+    }
+    const wording = wordingOf(schema, field) ?? FALLBACK;
+    addError(errors, field, missing ? wording.missing : wording.invalid);
+  }
+  if (!hasErrors(errors)) addError(errors, 'body', NOT_AN_OBJECT);
+  return errors;
+}

@@ -99,15 +99,16 @@ test('with no stored preferences the theme follows the device', async ({ browser
   }
 });
 
-for (const [location, param, value] of [
-  ['/institutions/x', 'id', '0'],
-  ['/contest/abc?viewResults=true', 'key', 'contest-0-true'],
-  ['/contest/7', 'key', 'contest-7-null'],
+for (const [location, read] of [
+  ['/institutions/x', '/api/institutions/0'],
+  ['/contest/abc?viewResults=true', '/api/player/contests/0'],
+  ['/contest/7', '/api/player/contests/7'],
 ] as const) {
-  test(`${location} opens with ${param} ${value}`, async ({ page }) => {
+  test(`${location} reads ${read}`, async ({ page }) => {
     await signIn(page);
+    const request = page.waitForRequest((r) => new URL(r.url()).pathname === read);
     await openInApp(page, location);
-    await expect(page.getByTestId(`param-${param}`)).toHaveText(value);
+    await request;
   });
 }
 

@@ -79,8 +79,10 @@ test('a password change signs out the other browser only; a deleted account leav
     await otherPage.reload();
     await expect(shown(otherPage.getByText('Welcome back.'))).toBeVisible();
     await expect(otherPage).toHaveURL(/\/signin$/);
+    // A reload returns a signed-in player to the page they were on.
     await page.reload();
-    await expect(shown(page.getByText('Game Modes'))).toBeVisible();
+    await expect(shown(page.getByRole('button', { name: /^Change password/ }))).toBeVisible();
+    await expect(page).toHaveURL(/\/settings$/);
   });
 
   await test.step('the first browser deletes the account and lands on sign-in', async () => {

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { PGlite } from '@electric-sql/pglite';
+import { pg_trgm } from '@electric-sql/pglite/contrib/pg_trgm';
 import { sql } from 'drizzle-orm';
 import { drizzle as drizzlePg, type NodePgDatabase } from 'drizzle-orm/node-postgres';
 import { migrate as migratePg } from 'drizzle-orm/node-postgres/migrator';
@@ -36,7 +37,9 @@ export async function openDatabase(opts: { databaseUrl: string | null; dataDir: 
     database = { db, kind: 'postgres', ping: (t) => ping(db, t), close: () => pool.end() };
   } else {
     if (opts.dataDir) fs.mkdirSync(path.dirname(opts.dataDir), { recursive: true });
-    const client = opts.dataDir ? new PGlite(opts.dataDir) : new PGlite();
+    // The institution search's trigram index needs the extension compiled into the engine.
+    const extensions = { pg_trgm };
+    const client = opts.dataDir ? new PGlite(opts.dataDir, { extensions }) : new PGlite({ extensions });
     const db = drizzleLite(client, { schema });
     await migrateLite(db, { migrationsFolder });
     let closed = false;

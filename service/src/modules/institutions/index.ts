@@ -1,0 +1,2 @@
+// What other areas use from institutions: the routes, and the membership a player holds.
+export { institutionRoutes } from './routes';

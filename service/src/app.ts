@@ -8,7 +8,7 @@ import { registerWebApp } from './http/web';
 import { registerMail, type MailTransport } from './mail/index';
 import { authRoutes, registerSessions, resetPageRoutes } from './modules/auth/index';
 import { healthRoutes } from './modules/health/routes';
-import { institutionRoutes } from './modules/institutions/index';
+import { adminRoutes, institutionRoutes, staffRoutes } from './modules/institutions/index';
 import { quizRoutes } from './modules/quiz/index';
 import { registerPages } from './pages/register';
 
@@ -81,6 +81,8 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
   await app.register(authRoutes, { prefix: '/api' });
   await app.register(quizRoutes, { prefix: '/api' });
   await app.register(institutionRoutes, { prefix: '/api' });
+  await app.register(staffRoutes, { prefix: '/api/staff' });
+  await app.register(adminRoutes, { prefix: '/api/admin' });
   await app.register(resetPageRoutes);
   registerPages(app);
   await registerWebApp(app, config.webRoot);

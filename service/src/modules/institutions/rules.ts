@@ -94,3 +94,68 @@ export function scoresEarning(medal: MedalName): number[] {
   for (let score = 0; score <= 20; score += 1) if (medalFor(score) === medal) scores.push(score);
   return scores;
 }
+
+export type TextCheck = { ok: true; value: string | null } | { ok: false; message: string };
+
+/**
+ * A text staff or admins type: trimmed, at most `max` code points, no hidden characters (line
+ * breaks allowed where `multiline`); empty is null, refused where `required`.
+ */
+export function checkText(
+  raw: string | null | undefined,
+  opts: { label: string; max: number; required?: boolean; multiline?: boolean },
+): TextCheck {
+  const value = (raw ?? '').trim();
+  if (value === '')
+    return opts.required ? { ok: false, message: `Enter the ${opts.label}.` } : { ok: true, value: null };
+  const visible = opts.multiline ? value.replace(/\r?\n/g, '') : value;
+  if (hasHiddenCharacters(visible)) {
+    return { ok: false, message: `The ${opts.label} can hold letters, digits, spaces and punctuation only.` };
+  }
+  if (codePointLength(value) > opts.max) {
+    return { ok: false, message: `Use ${opts.max} characters or fewer for the ${opts.label}.` };
+  }
+  return { ok: true, value };
+}
+
+/** Institution pictures: https only (the web app's content policy blocks plain http), with a host and no user part. */
+export function isSafeImageUrl(text: string): boolean {
+  try {
+    const url = new URL(text);
+    return url.protocol === 'https:' && url.hostname !== '' && url.username === '' && url.password === '';
+  } catch {
+    return false;
+  }
+}
+
+/** Websites: http or https, with a host and no user part (the app refuses to open anything else). */
+export function isSafeWebsite(text: string): boolean {
+  try {
+    const url = new URL(/^[a-z][a-z0-9+.-]*:/i.test(text) ? text : `https://${text}`);
+    return (url.protocol === 'https:' || url.protocol === 'http:') && url.hostname !== '' && url.username === '';
+  } catch {
+    return false;
+  }
+}
+
+export const staffMessages = {
+  staffOnly: 'This area is for institution staff.',
+  noInstitution: 'Your staff account is not attached to an institution. Ask an administrator.',
+  adminOnly: 'This area is for administrators.',
+  requestNotFound: 'No membership request of your institution has this id.',
+  requestNotPending: 'This request has already been decided or cancelled.',
+  memberElsewhere: 'This player already belongs to an institution.',
+  approved: 'Request approved. The player is now a member of your institution.',
+  rejected: 'Request rejected.',
+  classNotFound: 'Your institution has no class with this id.',
+  classTaken: 'Your institution already has a class with this name.',
+  classArchived: 'This class is archived. Players cannot be added to it.',
+  notMember: 'This player is not a member of your institution.',
+  notInClass: 'This player is not in this class.',
+  institutionNotFound: 'There is no institution with this id.',
+  emailTaken: 'An account with this e-mail address already exists.',
+  usernameTaken: 'This username is already taken. Please choose another one.',
+  badImage: 'The picture must be an https address.',
+  badWebsite: 'The website must be an http or https address without a user name.',
+  badStatus: 'status must be "pending", "approved", "rejected" or "cancelled".',
+} as const;

@@ -1,4 +1,5 @@
-// `npm start`: the web app served by the service on the embedded database, with demo data.
+// `npm start`: the web app served by the service on the embedded database, with demo data
+// (loaded into an empty embedded database; DEMO_DATA=0 turns it off, DEMO_DATA=1 asks for it on PostgreSQL).
 import path from 'node:path';
 
 import { background, bin, log, must } from '../lib/run.mjs';
@@ -13,7 +14,6 @@ const child = background(bin('tsx'), [path.join('service', 'src', 'main.ts')], {
     PORT: port,
     HOST: host,
     WEB_ROOT: webRoot,
-    DEMO_DATA: process.env.DEMO_DATA ?? '1',
     LOG_LEVEL: process.env.LOG_LEVEL ?? 'warn',
   },
   stdio: 'inherit',

@@ -10,6 +10,7 @@ import { drizzle as drizzleLite, type PgliteDatabase } from 'drizzle-orm/pglite'
 import { migrate as migrateLite } from 'drizzle-orm/pglite/migrator';
 import pg from 'pg';
 
+import { lockDataFolder } from './lock';
 import * as schema from './schema/index';
 
 export type Db = PgliteDatabase<typeof schema> | NodePgDatabase<typeof schema>;
@@ -37,21 +38,35 @@ export async function openDatabase(opts: { databaseUrl: string | null; dataDir: 
     database = { db, kind: 'postgres', ping: (t) => ping(db, t), close: () => pool.end() };
   } else {
     if (opts.dataDir) fs.mkdirSync(path.dirname(opts.dataDir), { recursive: true });
+    // Refused before the engine touches the folder, so a second opener changes nothing.
+    const lock = opts.dataDir ? lockDataFolder(opts.dataDir) : null;
     // The institution search's trigram index needs the extension compiled into the engine.
     const extensions = { pg_trgm };
-    const client = opts.dataDir ? new PGlite(opts.dataDir, { extensions }) : new PGlite({ extensions });
-    const db = drizzleLite(client, { schema });
-    await migrateLite(db, { migrationsFolder });
-    let closed = false;
-    database = {
-      db,
-      kind: 'pglite',
-      ping: (t) => (closed ? Promise.resolve(false) : ping(db, t)),
-      close: async () => {
-        closed = true;
-        await client.close();
-      },
-    };
+    let client: PGlite | null = null;
+    try {
+      client = opts.dataDir ? new PGlite(opts.dataDir, { extensions }) : new PGlite({ extensions });
+      const db = drizzleLite(client, { schema });
+      await migrateLite(db, { migrationsFolder });
+      const opened = client;
+      let closed = false;
+      database = {
+        db,
+        kind: 'pglite',
+        ping: (t) => (closed ? Promise.resolve(false) : ping(db, t)),
+        close: async () => {
+          closed = true;
+          try {
+            await opened.close();
+          } finally {
+            lock?.release();
+          }
+        },
+      };
+    } catch (error) {
+      await client?.close().catch(() => undefined);
+      lock?.release();
+      throw error;
+    }
   }
   return database;
 }

@@ -18,6 +18,8 @@ function chromiumPath(): string {
 
 export const servicePort = Number(process.env.E2E_PORT || 18080);
 export const baseURL = `http://127.0.0.1:${servicePort}`;
+/** The demo accounts' password in journeys (a throwaway database each run). */
+export const demoPassword = 'e2e-demo-cobalt-42';
 const root = path.resolve(__dirname, '..');
 
 export default defineConfig({
@@ -58,6 +60,8 @@ export default defineConfig({
       WEB_ROOT: path.join(root, 'app', 'dist'),
       DATA_DIR: path.join(root, '.data', `e2e-${Date.now()}`),
       DEMO_DATA: '1',
+      // Journeys sign in as the demo staff with it (e2e/support/demo.ts).
+      DEMO_PASSWORD: demoPassword,
       LOG_LEVEL: 'warn',
     },
   },

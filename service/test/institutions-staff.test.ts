@@ -122,6 +122,21 @@ describe('staff and admin', () => {
     expect([again.statusCode, again.json().message]).toEqual([409, staffMessages.requestNotPending]);
   });
 
+  it('approves straight into an active class', async () => {
+    const id = await institution('Class First School');
+    const staff = await staffOf(id);
+    const classId = (await call('POST', '/staff/classes', staff, { name: 'Form 3' })).json().data.id;
+    const archived = (await call('POST', '/staff/classes', staff, { name: 'Old form' })).json().data.id;
+    await call('POST', `/staff/classes/${archived}/archive`, staff);
+    const player = await account();
+    const requestId = await request(player.token, id);
+    const refused = await call('POST', `/staff/join-requests/${requestId}/approve`, staff, { classId: archived });
+    expect([refused.statusCode, refused.json().message]).toEqual([409, staffMessages.classArchived]);
+    expect((await call('POST', `/staff/join-requests/${requestId}/approve`, staff, { classId })).statusCode).toBe(200);
+    const mine = (await call('GET', '/player/institution-membership', player.token)).json().data;
+    expect(mine.classes).toEqual([{ id: classId, name: 'Form 3' }]);
+  });
+
   it('two approvals racing leave exactly one membership', async () => {
     const id = await institution('Race Academy');
     const [first, second] = [await staffOf(id), await staffOf(id)];
@@ -223,6 +238,13 @@ describe('staff and admin', () => {
       const res = await call(method, url(), a.staff, body());
       expect(res.statusCode).toBe(404);
       expect(res.json()).toMatchObject({ success: false, data: null });
+    });
+
+    it('cannot approve its own request into the other institution class', async () => {
+      const res = await call('POST', `/staff/join-requests/${a.pending}/approve`, a.staff, { classId: b.classId });
+      expect([res.statusCode, res.json().message]).toEqual([404, staffMessages.classNotFound]);
+      const still = (await call('GET', '/staff/join-requests', a.staff)).json().data;
+      expect(still).toEqual([expect.objectContaining({ id: a.pending, status: 'pending' })]);
     });
 
     it('sees only its own requests, classes and members, and leaves the other untouched', async () => {

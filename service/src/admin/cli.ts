@@ -189,9 +189,19 @@ export const commands: Record<string, Command> = {
   },
   approve: {
     role: 'staff',
-    usage: 'approve <request-id>',
-    summary: 'approve a membership request',
-    request: async (p) => ({ method: 'POST', path: `/staff/join-requests/${arg(p, 0, 'request-id')}/approve` }),
+    usage: 'approve <request-id> [--class CLASS-ID]',
+    summary: 'approve a membership request, optionally placing the player in a class',
+    request: async (p) => {
+      const klass = p.options.class;
+      if (klass !== undefined && (typeof klass !== 'string' || !/^[0-9]+$/.test(klass))) {
+        throw new UsageError('--class must be a number.');
+      }
+      return {
+        method: 'POST',
+        path: `/staff/join-requests/${arg(p, 0, 'request-id')}/approve`,
+        ...(klass === undefined ? {} : { body: { classId: Number(klass) } }),
+      };
+    },
   },
   reject: {
     role: 'staff',

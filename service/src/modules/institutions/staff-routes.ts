@@ -53,6 +53,7 @@ const expected: Record<string, string> = {
   name: `a text of 1 to ${CLASS_NAME_MAX} characters`,
   reason: `a text of 1 to ${REASON_MAX} characters`,
   userId: 'the whole-number id of a player',
+  classId: 'the whole-number id of a class',
 };
 
 /** Signed in as staff of an institution; every query below is limited to that institution. */
@@ -132,8 +133,15 @@ function decided(outcome: DecisionOutcome) {
       throw new HttpError(409, staffMessages.requestNotPending);
     case 'member_elsewhere':
       throw new HttpError(409, staffMessages.memberElsewhere);
+    case 'no_class':
+      throw new HttpError(404, staffMessages.classNotFound);
+    case 'class_archived':
+      throw new HttpError(409, staffMessages.classArchived);
   }
 }
+
+/** Optionally places the new member in one of the institution's classes at once. */
+const approveBody = Type.Union([Type.Null(), Type.Object({ classId: Type.Optional(Type.Integer()) })]);
 
 const classParams = Type.Object({ id: Type.String({ maxLength: 40 }) });
 const memberParams = Type.Object({ id: Type.String({ maxLength: 40 }), userId: Type.String({ maxLength: 40 }) });
@@ -192,7 +200,7 @@ export const staffRoutes: FastifyPluginAsync = async (plugin) => {
   );
 
   /** Approves or rejects a pending request of the caller's institution. */
-  async function decide(request: FastifyRequest, idText: string, reason: string | null) {
+  async function decide(request: FastifyRequest, idText: string, reason: string | null, classText?: number) {
     const requestId = parseId(idText, BIG_ID_MAX);
     if (requestId === null) throw new HttpError(404, staffMessages.requestNotFound);
     const input = {
@@ -201,7 +209,16 @@ export const staffRoutes: FastifyPluginAsync = async (plugin) => {
       staffId: currentPlayer(request).id,
       now: config.now(),
     };
-    const outcome = reason === null ? await approveRequest(db, input) : await rejectRequest(db, { ...input, reason });
+    let classOption = {};
+    if (classText !== undefined) {
+      const id = parseId(String(classText));
+      if (id === null) throw new HttpError(404, staffMessages.classNotFound);
+      classOption = { classId: id };
+    }
+    const outcome =
+      reason === null
+        ? await approveRequest(db, { ...input, ...classOption })
+        : await rejectRequest(db, { ...input, reason });
     const row = decided(outcome);
     const message = reason === null ? staffMessages.approved : staffMessages.rejected;
     return { success: true, data: toJoinRequestJson(row), message, errors: null };
@@ -209,10 +226,10 @@ export const staffRoutes: FastifyPluginAsync = async (plugin) => {
 
   app.post(
     '/join-requests/:id/approve',
-    { ...guarded, schema: { params: idParams, response: { 200: envelope(joinRequestJson) } } },
+    { ...guarded, schema: { params: idParams, body: approveBody, response: { 200: envelope(joinRequestJson) } } },
     async (request, reply) => {
       rejectInvalidInput(request, expected);
-      return reply.status(200).send(await decide(request, request.params.id, null));
+      return reply.status(200).send(await decide(request, request.params.id, null, request.body?.classId));
     },
   );
 

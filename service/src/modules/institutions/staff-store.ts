@@ -52,7 +52,7 @@ export async function listInstitutionRequests(
 
 export type DecisionOutcome =
   | { kind: 'approved' | 'rejected'; request: JoinRequestRow }
-  | { kind: 'not_found' | 'not_pending' | 'member_elsewhere' };
+  | { kind: 'not_found' | 'not_pending' | 'member_elsewhere' | 'no_class' | 'class_archived' };
 
 class Refusal extends Error {
   constructor(readonly kind: 'member_elsewhere') {
@@ -84,8 +84,13 @@ async function notDecided(db: Db, institutionId: number, requestId: number): Pro
  */
 export async function approveRequest(
   db: Db,
-  input: { institutionId: number; requestId: number; staffId: number; now: number },
+  input: { institutionId: number; requestId: number; staffId: number; now: number; classId?: number },
 ): Promise<DecisionOutcome> {
+  if (input.classId !== undefined) {
+    const klass = await findClass(db, input.institutionId, input.classId);
+    if (!klass) return { kind: 'no_class' };
+    if (klass.status !== 'active') return { kind: 'class_archived' };
+  }
   try {
     const approved = await db.transaction(async (tx) => {
       const [request] = await tx
@@ -109,6 +114,17 @@ export async function approveRequest(
         .update(users)
         .set({ institutionId: input.institutionId, updatedAt: new Date(input.now) })
         .where(eq(users.id, request.userId));
+      if (input.classId !== undefined) {
+        await tx
+          .insert(classMembers)
+          .values({
+            classId: input.classId,
+            userId: request.userId,
+            addedBy: input.staffId,
+            addedAt: new Date(input.now),
+          })
+          .onConflictDoNothing();
+      }
       return request;
     });
     if (approved) return { kind: 'approved', request: approved };

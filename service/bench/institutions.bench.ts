@@ -1,5 +1,5 @@
 // Institution search on the embedded database at 10,000 and 100,000 institutions:
-//   npx tsx bench/institutions.bench.ts [--sizes 10000,100000] [--runs 30]
+//   npx tsx bench/institutions.bench.ts [--sizes 10000,100000] [--runs 30] [--only pglite|postgres]
 // Compares the trigram index the service uses with no index and with a word-prefix table, on the
 // same queries, and times the whole list call (session lookup, search, count, page) as the app sees it.
 import os from 'node:os';
@@ -7,6 +7,9 @@ import { performance } from 'node:perf_hooks';
 
 import { sql } from 'drizzle-orm';
 import type { FastifyInstance } from 'fastify';
+import pg from 'pg';
+
+import { startPostgres } from '../../scripts/lib/postgres.mjs';
 
 import { buildApp } from '../src/app';
 import { testConfig } from '../src/config';
@@ -22,6 +25,7 @@ const arg = (name: string): string | undefined => {
 const SIZES = (arg('sizes') ?? '10000,100000').split(',').map(Number);
 const RUNS = Number(arg('runs') ?? 30);
 const WARMUP = 5;
+const ONLY = arg('only');
 const log = (line: string) => process.stderr.write(`${line}\n`);
 
 // Common words, so a search like "chem" matches thousands of names, as it would in a real country.
@@ -154,8 +158,8 @@ async function prefixSearch(db: Db, search: string) {
   return { page, total };
 }
 
-async function benchSize(size: number) {
-  const app: FastifyInstance = await buildApp(testConfig());
+async function benchSize(size: number, databaseUrl: string | null) {
+  const app: FastifyInstance = await buildApp(testConfig({ databaseUrl }));
   await app.ready();
   const { db } = app.database;
   const t0 = performance.now();
@@ -200,12 +204,39 @@ async function benchSize(size: number) {
   return { size, p95_ms: results };
 }
 
+/** A database of its own on the throwaway server for each size. */
+async function freshDatabase(serverUrl: string, name: string): Promise<string> {
+  const admin = new pg.Client({ connectionString: serverUrl });
+  await admin.connect();
+  await admin.query(`create database ${name}`);
+  await admin.end();
+  const url = new URL(serverUrl);
+  url.pathname = `/${name}`;
+  return url.toString();
+}
+
 async function main() {
   const runs = [];
-  for (const size of SIZES) {
-    log(`institution search, ${size} institutions (p95 of ${RUNS} runs per query, ms)`);
-    runs.push(await benchSize(size));
+  if (ONLY !== 'postgres') {
+    for (const size of SIZES) {
+      log(`institution search on PGlite, ${size} institutions (p95 of ${RUNS} runs per query, ms)`);
+      runs.push({ engine: 'pglite', ...(await benchSize(size, null)) });
+    }
   }
+  const server = ONLY === 'pglite' ? null : await startPostgres({ user: 'bench' });
+  if (server) {
+    try {
+      for (const size of SIZES) {
+        log(`institution search on PostgreSQL, ${size} institutions (p95 of ${RUNS} runs per query, ms)`);
+        runs.push({
+          engine: 'postgres',
+          ...(await benchSize(size, await freshDatabase(server.url, `search_${size}`))),
+        });
+      }
+    } finally {
+      server.stop();
+    }
+  } else if (ONLY !== 'pglite') log('no PostgreSQL server here: PGlite figures only');
   process.stdout.write(
     `${JSON.stringify({ benchmark: 'institution search', unit: 'ms', cpus: os.availableParallelism(), runs })}\n`,
   );

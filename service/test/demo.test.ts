@@ -2,12 +2,13 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { isCatalogued } from '@vardelin/content/quiz';
 import { count, eq } from 'drizzle-orm';
 import type { FastifyInstance } from 'fastify';
 
 import { DEMO_MARKER, demoAccountsFile, demoBanner, loadDemoData } from '../src/admin/demo';
 import { configFromEnv } from '../src/config';
-import { serviceSettings, users } from '../src/db/schema/index';
+import { quizProgress, serviceSettings, users } from '../src/db/schema/index';
 import { createAccount } from '../src/modules/auth/index';
 import { testApp } from './helpers';
 
@@ -61,6 +62,10 @@ describe('the demo world', () => {
     const detail = (await get(`/institutions/${found.data[0].id}`, player)).json().data;
     expect(detail.total_students).toBeGreaterThan(0);
     expect(detail.topPerformers.length).toBeGreaterThan(0);
+
+    const progress = await app.database.db.select().from(quizProgress);
+    expect(progress.length).toBeGreaterThanOrEqual(12 * 4);
+    expect(progress.filter((p) => !isCatalogued(p.levelNumber, p.subNumber))).toEqual([]);
 
     const staff = await signIn(world!.accounts.find((a) => a.role === 'staff')!.email);
     const pending = (await get('/staff/join-requests', staff)).json().data;

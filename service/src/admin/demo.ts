@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto';
 import fs from 'node:fs';
 
+import { isCatalogued } from '@vardelin/content/quiz';
 import { count, eq } from 'drizzle-orm';
 import type { FastifyInstance } from 'fastify';
 
@@ -75,6 +76,15 @@ const PLAYERS = [
   'ahmed_z',
 ] as const;
 
+/** Sublevels of the catalogue, in order, so demo progress names only quizzes that exist. */
+function cataloguedSublevels(): [number, number][] {
+  const found: [number, number][] = [];
+  for (let level = 1; level <= 10; level += 1) {
+    for (let sub = 1; sub <= 10; sub += 1) if (isCatalogued(level, sub)) found.push([level, sub]);
+  }
+  return found;
+}
+
 /** Readable words joined with a number: typed easily from the console, never the same twice. */
 function demoPassword(): string {
   const words = ['argon', 'cobalt', 'helium', 'indigo', 'lithium', 'neon', 'quartz', 'radon', 'xenon', 'zinc'];
@@ -145,6 +155,7 @@ async function build(db: Db, password: string, cost: number, now: number): Promi
     schools.push({ institution, staff, classIds });
   }
 
+  const sublevels = cataloguedSublevels();
   for (const [i, username] of PLAYERS.entries()) {
     // Nine members spread over the schools; the last three show a pending, a rejected and no request.
     const school = schools[i % schools.length]!;
@@ -155,14 +166,15 @@ async function build(db: Db, password: string, cost: number, now: number): Promi
       username.replace(/_/g, ' '),
       member ? school.institution.name : null,
     );
-    for (let sub = 1; sub <= 4; sub += 1) {
-      const best = Math.max(8, 20 - ((i * 3 + sub * 5) % 13));
+    for (let k = 1; k <= 4; k += 1) {
+      const [level, sub] = sublevels[(i * 2 + k) % sublevels.length]!;
+      const best = Math.max(8, 20 - ((i * 3 + k * 5) % 13));
       await db.insert(quizProgress).values({
         userId: player.id,
-        levelNumber: 1 + (i % 3),
+        levelNumber: level,
         subNumber: sub,
         bestScore: best,
-        totalAttempts: 1 + ((i + sub) % 4),
+        totalAttempts: 1 + ((i + k) % 4),
         lastSubmittedAt: at,
       });
     }

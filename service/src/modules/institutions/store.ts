@@ -1,4 +1,4 @@
-import { and, asc, count, desc, eq, sql } from 'drizzle-orm';
+import { and, asc, count, desc, eq, getTableColumns, sql } from 'drizzle-orm';
 
 import type { Db } from '../../db/connection';
 import {
@@ -38,17 +38,39 @@ export async function searchInstitutions(
     conditions.push(sql`${institutions.searchText} like lower(${containsPattern(opts.search)}) escape '\\'`);
   }
   const where = conditions.length > 0 ? and(...conditions) : undefined;
-  const [items, totals] = await Promise.all([
-    db
-      .select()
-      .from(institutions)
-      .where(where)
-      .orderBy(sql`lower(${institutions.name})`, asc(institutions.id))
-      .limit(opts.limit)
-      .offset((opts.page - 1) * opts.limit),
-    db.select({ total: count() }).from(institutions).where(where),
-  ]);
-  return { items, total: totals[0]?.total ?? 0 };
+  const offset = (opts.page - 1) * opts.limit;
+  if (opts.search === '') {
+    // Everything: walk the name index for the page, count apart.
+    const [items, totals] = await Promise.all([
+      db
+        .select()
+        .from(institutions)
+        .where(where)
+        .orderBy(sql`lower(${institutions.name})`, asc(institutions.id))
+        .limit(opts.limit)
+        .offset(offset),
+      db.select({ total: count() }).from(institutions).where(where),
+    ]);
+    return { items, total: totals[0]?.total ?? 0 };
+  }
+  // A search: find the matches first (trigram index or one pass over the table; OFFSET 0 keeps
+  // the planner from walking the name index, which is slow when the matches sort late), then
+  // sort them and count them in the same pass.
+  const matched = db.select().from(institutions).where(where).offset(0).as('matched');
+  const columns = Object.fromEntries(
+    Object.keys(getTableColumns(institutions)).map((key) => [key, matched[key as keyof typeof matched]]),
+  ) as unknown as typeof institutions._.columns;
+  const rows = await db
+    .select({ institution: columns, total: sql<number>`count(*) over ()`.mapWith(Number) })
+    .from(matched)
+    .orderBy(sql`lower(${matched.name})`, asc(matched.id))
+    .limit(opts.limit)
+    .offset(offset);
+  if (rows.length > 0) return { items: rows.map((r) => r.institution as InstitutionRow), total: rows[0]!.total };
+  if (opts.page === 1) return { items: [], total: 0 };
+  // A page past the end holds no row to carry the total.
+  const [counted] = await db.select({ total: count() }).from(institutions).where(where);
+  return { items: [], total: counted?.total ?? 0 };
 }
 
 export async function findInstitution(db: Db, id: number): Promise<InstitutionRow | null> {

@@ -1,5 +1,5 @@
 // Institution search on the embedded database at 10,000 and 100,000 institutions:
-//   npx tsx bench/institutions.bench.ts [--sizes 10000,100000] [--runs 30] [--only pglite|postgres]
+//   npx tsx bench/institutions.bench.ts [--sizes 10000,100000] [--runs 30] [--only pglite|postgres] [--quick]
 // Compares the trigram index the service uses with no index and with a word-prefix table, on the
 // same queries, and times the whole list call (session lookup, search, count, page) as the app sees it.
 import os from 'node:os';
@@ -26,6 +26,8 @@ const SIZES = (arg('sizes') ?? '10000,100000').split(',').map(Number);
 const RUNS = Number(arg('runs') ?? 30);
 const WARMUP = 5;
 const ONLY = arg('only');
+/** Only the service's own search and list call, without the schemes it is compared with. */
+const QUICK = process.argv.includes('--quick');
 const log = (line: string) => process.stderr.write(`${line}\n`);
 
 // Common words, so a search like "chem" matches thousands of names, as it would in a real country.
@@ -172,7 +174,9 @@ async function benchSize(size: number, databaseUrl: string | null) {
   });
   const token = await signInAs(app, user.id);
 
-  const results: Record<string, Record<string, number>> = { trigram: {}, list_call: {}, no_index: {}, prefix: {} };
+  const results: Record<string, Record<string, number>> = QUICK
+    ? { trigram: {}, list_call: {} }
+    : { trigram: {}, list_call: {}, no_index: {}, prefix: {} };
   for (const q of QUERIES) {
     results.trigram![q] = await time(() => searchInstitutions(db, { search: q, page: 1, limit: 20 }));
     results.list_call![q] = await time(() =>
@@ -183,13 +187,15 @@ async function benchSize(size: number, databaseUrl: string | null) {
       }),
     );
   }
-  const t1 = performance.now();
-  await buildPrefixes(db);
-  log(`  prefix table built in ${((performance.now() - t1) / 1000).toFixed(1)} s`);
-  for (const q of QUERIES) results.prefix![q] = await time(() => prefixSearch(db, q));
-  await db.execute(sql`drop index institutions_search_trgm`);
-  for (const q of QUERIES)
-    results.no_index![q] = await time(() => searchInstitutions(db, { search: q, page: 1, limit: 20 }));
+  if (!QUICK) {
+    const t1 = performance.now();
+    await buildPrefixes(db);
+    log(`  prefix table built in ${((performance.now() - t1) / 1000).toFixed(1)} s`);
+    for (const q of QUERIES) results.prefix![q] = await time(() => prefixSearch(db, q));
+    await db.execute(sql`drop index institutions_search_trgm`);
+    for (const q of QUERIES)
+      results.no_index![q] = await time(() => searchInstitutions(db, { search: q, page: 1, limit: 20 }));
+  }
   await app.close();
 
   for (const [scheme, byQuery] of Object.entries(results)) {

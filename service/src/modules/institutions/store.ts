@@ -1,4 +1,4 @@
-import { and, asc, count, desc, eq, getTableColumns, sql } from 'drizzle-orm';
+import { and, asc, count, desc, eq, inArray, sql } from 'drizzle-orm';
 
 import type { Db } from '../../db/connection';
 import {
@@ -53,24 +53,25 @@ export async function searchInstitutions(
     ]);
     return { items, total: totals[0]?.total ?? 0 };
   }
-  // A search: find the matches first (trigram index or one pass over the table; OFFSET 0 keeps
-  // the planner from walking the name index, which is slow when the matches sort late), then
-  // sort them and count them in the same pass.
-  const matched = db.select().from(institutions).where(where).offset(0).as('matched');
-  const columns = Object.fromEntries(
-    Object.keys(getTableColumns(institutions)).map((key) => [key, matched[key as keyof typeof matched]]),
-  ) as unknown as typeof institutions._.columns;
-  const rows = await db
-    .select({ institution: columns, total: sql<number>`count(*) over ()`.mapWith(Number) })
-    .from(matched)
-    .orderBy(sql`lower(${matched.name})`, asc(matched.id))
-    .limit(opts.limit)
-    .offset(offset);
-  if (rows.length > 0) return { items: rows.map((r) => r.institution as InstitutionRow), total: rows[0]!.total };
-  if (opts.page === 1) return { items: [], total: 0 };
-  // A page past the end holds no row to carry the total.
-  const [counted] = await db.select({ total: count() }).from(institutions).where(where);
-  return { items: [], total: counted?.total ?? 0 };
+  // A search: the matches are found once (trigram index or one pass over the table) into a narrow
+  // list of ids and sort keys, which gives both the count and the page's ids; walking the name
+  // index instead is slow when the matches sort late. Then the page's rows by id.
+  const found = (await db.execute(sql`
+    with matched as materialized (
+      select ${institutions.id} as id, lower(${institutions.name}) as sort_key from ${institutions} where ${where}
+    )
+    select (select count(*) from matched)::int as total,
+           coalesce((select array_agg(id order by sort_key, id) from (
+             select id, sort_key from matched order by sort_key, id limit ${opts.limit} offset ${offset}
+           ) page), '{}') as ids`)) as unknown as { rows: { total: number; ids: number[] }[] };
+  const { total, ids } = found.rows[0] ?? { total: 0, ids: [] };
+  if (ids.length === 0) return { items: [], total };
+  const items = await db
+    .select()
+    .from(institutions)
+    .where(inArray(institutions.id, ids))
+    .orderBy(sql`lower(${institutions.name})`, asc(institutions.id));
+  return { items, total };
 }
 
 export async function findInstitution(db: Db, id: number): Promise<InstitutionRow | null> {

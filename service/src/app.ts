@@ -15,6 +15,7 @@ import { authRoutes, registerSessions, resetPageRoutes } from './modules/auth/in
 import { healthRoutes } from './modules/health/routes';
 import { leaderboardRoutes } from './modules/leaderboard/index';
 import { profileRoutes } from './modules/profile/index';
+import { adminRoutes, institutionRoutes, staffRoutes } from './modules/institutions/index';
 import { quizRoutes } from './modules/quiz/index';
 import { registerPages } from './pages/register';
 
@@ -111,6 +112,9 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
   await app.register(accountRoutes, { prefix: '/api' });
   await app.register(leaderboardRoutes, { prefix: '/api' });
   await app.register(profileRoutes, { prefix: '/api' });
+  await app.register(institutionRoutes, { prefix: '/api' });
+  await app.register(staffRoutes, { prefix: '/api/staff' });
+  await app.register(adminRoutes, { prefix: '/api/admin' });
   await app.register(resetPageRoutes);
   registerPages(app);
   await registerWebApp(app, config.webRoot);

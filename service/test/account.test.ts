@@ -1,7 +1,15 @@
 import { and, eq, isNull, sql } from 'drizzle-orm';
 import type { FastifyInstance } from 'fastify';
 
-import { passwordResets, users } from '../src/db/schema/index';
+import {
+  classes,
+  classMembers,
+  institutions,
+  joinRequests,
+  memberships,
+  passwordResets,
+  users,
+} from '../src/db/schema/index';
 import { createAccount, signInAs } from '../src/modules/auth/index';
 import { testApp } from './helpers';
 
@@ -187,8 +195,23 @@ describe('account security', () => {
       return (result as unknown as { rows: { table: string; column: string }[] }).rows;
     }
 
-    async function seedPlayerData(email: string, token: string) {
+    async function seedPlayerData(email: string, token: string, userId: number) {
       expect((await call('POST', '/auth/password/email', null, { email })).statusCode).toBe(200);
+      const { db } = app.database;
+      const at = new Date();
+      const [school] = await db
+        .insert(institutions)
+        .values({ name: `School ${serial}-${userId}`, createdAt: at, updatedAt: at })
+        .returning();
+      const [group] = await db
+        .insert(classes)
+        .values({ institutionId: school!.id, name: 'A', nameKey: 'a', createdAt: at, updatedAt: at })
+        .returning();
+      await db.insert(memberships).values({ userId, institutionId: school!.id, joinedAt: at });
+      await db.insert(classMembers).values({ classId: group!.id, userId, addedAt: at });
+      await db
+        .insert(joinRequests)
+        .values({ userId, institutionId: school!.id, admissionNumber: 'A1', status: 'approved', createdAt: at });
       const opened = await call('POST', '/quiz/attempts', token, { levelNumber: 1, subNumber: 1, timed: false });
       expect(opened.statusCode).toBe(200);
       const attempt = opened.json().data;
@@ -213,14 +236,20 @@ describe('account security', () => {
       const { email, user, token } = await account();
       const other = await signInAs(app, user.id);
       const neighbour = await account();
-      await seedPlayerData(email, token);
-      await seedPlayerData(neighbour.email, neighbour.token);
+      await seedPlayerData(email, token, user.id);
+      await seedPlayerData(neighbour.email, neighbour.token, neighbour.user.id);
 
       const columns = await userIdColumns();
       // A table that holds account ids joins this list only once this test gives the deleted
       // player rows in it (seedPlayerData) and the deletion removes them.
       expect(columns.map(({ table, column }) => `${table}.${column}`).sort()).toEqual(
         [
+          'class_members.added_by',
+          'class_members.user_id',
+          'institution_staff.user_id',
+          'join_requests.decided_by',
+          'join_requests.user_id',
+          'memberships.user_id',
           'leaderboard_recent.user_id',
           'leaderboard_totals.user_id',
           'password_resets.user_id',

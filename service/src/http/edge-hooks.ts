@@ -10,9 +10,11 @@ declare module 'fastify' {
   }
 }
 
-// Control characters (C0, DEL, C1), bidirectional overrides and isolates, and UTF-16 halves
-// without their partner: nothing a player types, and PostgreSQL refuses NUL outright.
-const FORBIDDEN = /[\u0000-\u001F\u007F-\u009F\u202A-\u202E\u2066-\u2069]|\p{Surrogate}/u;
+// Control characters (C0 but tab and line breaks, which multi-line texts such as a description
+// hold; DEL, C1), bidirectional overrides and isolates, and UTF-16 halves without their partner:
+// nothing a player types, and PostgreSQL refuses NUL outright. Fields that must be one line
+// refuse tabs and line breaks by their own rules.
+const FORBIDDEN = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F\u202A-\u202E\u2066-\u2069]|\p{Surrogate}/u;
 
 export const textMessages = {
   forbidden: 'This field contains invisible or control characters. Remove them and try again.',

@@ -2,4 +2,5 @@
 export * from './settings';
 export * from './auth';
 export * from './quiz';
+export * from './institutions';
 export * from './leaderboard';

@@ -18,7 +18,16 @@ describe('when demo data loads', () => {
     ['the embedded database with DEMO_DATA=0', { DEMO_DATA: '0' }, false],
     ['PostgreSQL', { DATABASE_URL: 'postgres://db.example/v' }, false],
     ['PostgreSQL with DEMO_DATA=1', { DATABASE_URL: 'postgres://db.example/v', DEMO_DATA: '1' }, true],
-    ['production, even when asked', { NODE_ENV: 'production', SMTP_URL: 'smtp://mail.example', PUBLIC_ORIGIN: 'https://vardelin.example', DEMO_DATA: '1' }, false],
+    [
+      'production, even when asked',
+      {
+        NODE_ENV: 'production',
+        SMTP_URL: 'smtp://mail.example',
+        PUBLIC_ORIGIN: 'https://vardelin.example',
+        DEMO_DATA: '1',
+      },
+      false,
+    ],
   ])('%s', (_name, env, expected) => {
     expect(configFromEnv(env as NodeJS.ProcessEnv).demoData).toBe(expected);
   });

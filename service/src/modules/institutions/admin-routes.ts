@@ -245,7 +245,10 @@ export const adminRoutes: FastifyPluginAsync = async (plugin) => {
     if (passwordProblem) throw invalidField('password', passwordProblem);
     const name = checkText(body.name, { label: 'name', max: 100 });
     if (!name.ok) throw invalidField('name', name.message);
-    const [emailClash] = await db.select({ id: users.id }).from(users).where(eq(users.emailKey, emailKey(email)));
+    const [emailClash] = await db
+      .select({ id: users.id })
+      .from(users)
+      .where(eq(users.emailKey, emailKey(email)));
     if (emailClash) throw new HttpError(409, staffMessages.emailTaken);
     // Look-alike names count as taken, as at sign-up.
     if (await usernameTaken(db, username)) throw new HttpError(409, staffMessages.usernameTaken);

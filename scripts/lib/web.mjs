@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { precompress } from './compress.mjs';
 import { bin, log, root, run } from './run.mjs';
 
 export const webRoot = path.join(root, 'app', 'dist');
@@ -16,6 +17,7 @@ const inputs = [
   'app/babel.config.js',
   'packages/content/src',
   'package-lock.json',
+  'scripts/lib/compress.mjs',
 ];
 
 function hashTree(hash, rel) {
@@ -57,6 +59,8 @@ export function ensureWebBuild({ origin = process.env.EXPO_PUBLIC_SERVICE_ORIGIN
     },
   });
   if (code === 0) {
+    const packed = precompress(webRoot);
+    log(`compressed ${packed.files} files: ${packed.before} → ${packed.after} bytes (brotli)`);
     fs.writeFileSync(stamp, want);
     log(`web app exported in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   }

@@ -2,10 +2,12 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { precompress } from './compress.mjs';
 import { bin, log, root, run } from './run.mjs';
+import { finishExport } from './web-output.mjs';
 
 export const webRoot = path.join(root, 'app', 'dist');
+/** The export's source maps: kept for reading stack traces and checking bundles, never served. */
+export const webMapsRoot = path.join(root, 'app', 'dist-maps');
 
 const inputs = [
   'app/src',
@@ -17,7 +19,8 @@ const inputs = [
   'app/babel.config.js',
   'packages/content/src',
   'package-lock.json',
-  'scripts/lib/compress.mjs',
+  'scripts/lib/web-output.mjs',
+  'scripts/lib/export-check.mjs',
 ];
 
 function hashTree(hash, rel) {
@@ -48,7 +51,7 @@ export function ensureWebBuild({ origin = process.env.EXPO_PUBLIC_SERVICE_ORIGIN
   }
   log('exporting the web app');
   const started = Date.now();
-  const code = run(bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], {
+  const code = run(bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist', '--source-maps'], {
     cwd: path.join(root, 'app'),
     env: {
       CI: '1',
@@ -59,8 +62,7 @@ export function ensureWebBuild({ origin = process.env.EXPO_PUBLIC_SERVICE_ORIGIN
     },
   });
   if (code === 0) {
-    const packed = precompress(webRoot);
-    log(`compressed ${packed.files} files: ${packed.before} → ${packed.after} bytes (brotli)`);
+    if (finishExport(webRoot, webMapsRoot, log).length > 0) return 1;
     fs.writeFileSync(stamp, want);
     log(`web app exported in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   }

@@ -1,4 +1,4 @@
-import { quizQuestionFromJson, type QuizQuestion } from '@vardelin/content';
+import { quizQuestionFromJson, type QuizQuestion } from '@vardelin/content/quiz';
 
 import type { JsonObject } from '../../../../core/api/json';
 import { AppException } from '../../../../core/errors/AppException';

@@ -5,6 +5,10 @@ import path from 'node:path';
 export const keptOutOfStart = [
   ['question banks', /\/packages\/content\/src\/quiz\/banks\//],
   ['colour library', /\/node_modules\/@material\/material-color-utilities\//],
+  [
+    'full icon set',
+    /\/@expo\/vector-icons\/build\/vendor\/react-native-vector-icons\/glyphmaps\/MaterialCommunityIcons\.json$/,
+  ],
 ];
 
 /** The scripts index.html loads (tags and preloads), as paths inside the export. */

@@ -7,6 +7,8 @@ import { checkStartScripts } from '../../scripts/lib/export-check.mjs';
 const sourceOf = {
   'question banks': '/packages/content/src/quiz/banks/elements.ts',
   'colour library': '/node_modules/@material/material-color-utilities/scheme/scheme_tonal_spot.js',
+  'full icon set':
+    '/node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json',
 };
 
 /** A small export: two start scripts (a tag and a preload) and one chunk fetched later. */
@@ -41,6 +43,8 @@ describe('what the first page of the export loads', () => {
     ['colour library', 'start tag', ['_expo/static/js/web/a.js']],
     ['colour library', 'start preload', ['_expo/static/js/web/b.js']],
     ['colour library', 'lazy chunk', []],
+    ['full icon set', 'start tag', ['_expo/static/js/web/a.js']],
+    ['full icon set', 'lazy chunk', []],
   ] as const)('the %s in a %s: reported in %j', (name, where, expected) => {
     const { web, maps, dir } = exportWith(where, sourceOf[name]);
     try {

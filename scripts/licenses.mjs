@@ -156,12 +156,12 @@ export function licenseEntries(maps) {
  * Writes the list into an export folder from its source maps, then removes the maps: they are
  * only needed here, and the site need not publish its sources.
  */
-export function writeLicenseList(distDir) {
+export function writeLicenseList(distDir, { keepMaps = false } = {}) {
   const maps = mapFiles(distDir);
   if (maps.length === 0) throw new Error(`no source maps under ${distDir}: export with --source-maps external`);
   const entries = licenseEntries(maps);
   fs.writeFileSync(path.join(distDir, licenseListName), JSON.stringify(entries));
-  for (const file of maps) fs.rmSync(file);
+  if (!keepMaps) for (const file of maps) fs.rmSync(file);
   return { packages: entries.length, withoutText: entries.filter((e) => e.text === null).map((e) => e.name) };
 }
 

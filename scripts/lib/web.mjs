@@ -4,8 +4,11 @@ import path from 'node:path';
 
 import { writeLicenseList } from '../licenses.mjs';
 import { bin, log, root, run } from './run.mjs';
+import { finishExport } from './web-output.mjs';
 
 export const webRoot = path.join(root, 'app', 'dist');
+/** The export's source maps: kept for reading stack traces and checking bundles, never served. */
+export const webMapsRoot = path.join(root, 'app', 'dist-maps');
 
 const inputs = [
   'app/src',
@@ -18,6 +21,8 @@ const inputs = [
   'app/babel.config.js',
   'packages/content/src',
   'package-lock.json',
+  'scripts/lib/web-output.mjs',
+  'scripts/lib/export-check.mjs',
 ];
 
 function hashTree(hash, rel) {
@@ -59,9 +64,11 @@ export function ensureWebBuild({ origin = process.env.EXPO_PUBLIC_SERVICE_ORIGIN
     },
   });
   if (code === 0) {
-    // The licence list is read from this export's source maps (which it then removes).
-    const licences = writeLicenseList(webRoot);
+    // The licence list is read from this export's source maps, which then move out of the
+    // served folder while the start scripts are checked against them.
+    const licences = writeLicenseList(webRoot, { keepMaps: true });
     log(`licence list: ${licences.packages} packages`);
+    if (finishExport(webRoot, webMapsRoot, log).length > 0) return 1;
     fs.writeFileSync(stamp, want);
     log(`web app exported in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   }

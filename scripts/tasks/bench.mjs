@@ -6,7 +6,7 @@ import { bin, log, must, root, run } from '../lib/run.mjs';
 
 const benches = [
   ['content: quiz generation', bin('tsx'), [path.join(root, 'packages', 'content', 'bench', 'questions.bench.ts')]],
-  ['app: web bundle and first frame', process.execPath, [path.join(root, 'scripts', 'bench', 'web.mjs')]],
+  ['app: web first screen against a minimal app', process.execPath, [path.join(root, 'scripts', 'bench', 'web.mjs')]],
   ['service: quiz answers under load', bin('tsx'), [path.join(root, 'service', 'bench', 'quiz.bench.ts')]],
   ['service: leaderboard reads', bin('tsx'), [path.join(root, 'service', 'bench', 'leaderboard.bench.ts')]],
   ['service: institution search', bin('tsx'), [path.join(root, 'service', 'bench', 'institutions.bench.ts')]],

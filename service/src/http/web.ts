@@ -6,14 +6,40 @@ import type { FastifyInstance } from 'fastify';
 
 import { fail } from './envelope';
 
+/** Bundles and assets carry a content hash in their name, so a new build never reuses a name. */
+const hashedName = /[.-][0-9a-f]{20,}(@\d+x)?\.[a-z0-9]+$/i;
+/** The export writes these next to each file; they are only sent in place of the original. */
+const compressedCopy = /\.(br|gz)$/;
+
+export const immutableCache = 'public, max-age=31536000, immutable';
+export const revalidate = 'no-cache';
+
+/** Hashed files may be kept for a year; anything else (the index above all) is checked each time. */
+export function cacheControlFor(file: string): string {
+  return hashedName.test(path.basename(file).replace(compressedCopy, '')) ? immutableCache : revalidate;
+}
+
 /**
- * Serves the exported web app at the origin. Paths that are not files fall back to the app's
- * index so its own router can show them; unknown /api paths answer in the envelope.
+ * Serves the exported web app at the origin, with the gzip and brotli copies the export made
+ * where the browser takes them. Paths that are not files fall back to the app's index so its own
+ * router can show them; unknown /api paths answer in the envelope.
  */
 export async function registerWebApp(app: FastifyInstance, webRoot: string | null): Promise<void> {
   const root = webRoot && fs.existsSync(path.join(webRoot, 'index.html')) ? path.resolve(webRoot) : null;
   if (root) {
-    await app.register(fastifyStatic, { root, wildcard: false, index: false, maxAge: '1h' });
+    await app.register(fastifyStatic, {
+      root,
+      wildcard: false,
+      index: false,
+      preCompressed: true,
+      // The plugin's own max-age would win over ours; the headers below are the only ones.
+      cacheControl: false,
+      globIgnore: ['**/*.br', '**/*.gz'],
+      allowedPath: (pathname) => !compressedCopy.test(pathname),
+      setHeaders: (reply, file) => {
+        reply.header('cache-control', cacheControlFor(file));
+      },
+    });
   }
   app.setNotFoundHandler((request, reply) => {
     const url = request.url.split('?', 1)[0] ?? '/';
@@ -22,11 +48,17 @@ export async function registerWebApp(app: FastifyInstance, webRoot: string | nul
     }
     if (root && (request.method === 'GET' || request.method === 'HEAD')) {
       const file = path.join(root, url);
-      if (file.startsWith(root + path.sep) && !url.endsWith('/') && fs.existsSync(file) && fs.statSync(file).isFile()) {
+      if (
+        file.startsWith(root + path.sep) &&
+        !url.endsWith('/') &&
+        !compressedCopy.test(url) &&
+        fs.existsSync(file) &&
+        fs.statSync(file).isFile()
+      ) {
         return reply.sendFile(path.relative(root, file));
       }
       if (!path.extname(url)) {
-        return reply.header('cache-control', 'no-cache').sendFile('index.html');
+        return reply.sendFile('index.html');
       }
     }
     return reply.status(404).type('text/plain; charset=utf-8').send('Not found');

@@ -1,8 +1,5 @@
-import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
-
-import type { Argb } from './color';
-
-export const seedColor: Argb = 0xff3b82f6;
+import type { ColorScheme } from './schemeRoles';
+import { generatedSchemes } from './schemeTable';
 
 /** The roles we set by hand on top of the generated scheme. */
 const overrides = {
@@ -48,51 +45,9 @@ const overrides = {
   },
 } as const;
 
-export const schemeRoles = [
-  'primary',
-  'onPrimary',
-  'primaryContainer',
-  'onPrimaryContainer',
-  'inversePrimary',
-  'secondary',
-  'onSecondary',
-  'secondaryContainer',
-  'onSecondaryContainer',
-  'tertiary',
-  'onTertiary',
-  'tertiaryContainer',
-  'onTertiaryContainer',
-  'error',
-  'onError',
-  'errorContainer',
-  'onErrorContainer',
-  'background',
-  'onBackground',
-  'surface',
-  'onSurface',
-  'surfaceVariant',
-  'onSurfaceVariant',
-  'surfaceContainerLowest',
-  'surfaceContainerLow',
-  'surfaceContainer',
-  'surfaceContainerHigh',
-  'surfaceContainerHighest',
-  'surfaceTint',
-  'inverseSurface',
-  'inverseOnSurface',
-  'outline',
-  'outlineVariant',
-  'shadow',
-  'scrim',
-] as const;
+export { schemeRoles, type ColorScheme, type SchemeRole } from './schemeRoles';
 
-export type SchemeRole = (typeof schemeRoles)[number];
-export type ColorScheme = Record<SchemeRole, Argb>;
-
-/** A Material 3 tonal-spot scheme from the seed, with our brand roles laid over it. */
+/** The Material 3 tonal-spot scheme of the seed (generated at build time), with our brand roles laid over it. */
 export function buildColorScheme(dark: boolean): ColorScheme {
-  const generated = new SchemeTonalSpot(Hct.fromInt(seedColor), dark, 0);
-  const scheme = {} as ColorScheme;
-  for (const role of schemeRoles) scheme[role] = generated[role] >>> 0;
-  return { ...scheme, ...(dark ? overrides.dark : overrides.light) };
+  return dark ? { ...generatedSchemes.dark, ...overrides.dark } : { ...generatedSchemes.light, ...overrides.light };
 }

@@ -1,1 +1,13 @@
-export { ShellLayout as default } from '../../shared/components/ShellLayout';
+import { useEffect } from 'react';
+
+import { preloadQuizScreen } from '../../features/quiz/presentation/LazyQuizScreen';
+import { ShellLayout } from '../../shared/components/ShellLayout';
+
+export default function ShellRoute() {
+  useEffect(() => {
+    // After the signed-in area's first screen is up, so it does not compete with it.
+    const timer = setTimeout(() => preloadQuizScreen().catch(() => undefined), 1500);
+    return () => clearTimeout(timer);
+  }, []);
+  return <ShellLayout />;
+}

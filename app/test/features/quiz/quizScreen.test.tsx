@@ -1,4 +1,4 @@
-import { questionsFor } from '@vardelin/content';
+import { questionsFor } from '@vardelin/content/quiz';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Dimensions } from 'react-native';
 
@@ -18,8 +18,8 @@ import {
   startOffline,
 } from './quizScreenSupport';
 
-jest.mock('@vardelin/content', () => {
-  const actual = jest.requireActual<typeof import('@vardelin/content')>('@vardelin/content');
+jest.mock('@vardelin/content/quiz', () => {
+  const actual = jest.requireActual<typeof import('@vardelin/content/quiz')>('@vardelin/content/quiz');
   return { ...actual, questionsFor: jest.fn(actual.questionsFor) };
 });
 
@@ -261,7 +261,7 @@ describe('offline practice', () => {
 
   it('plays the real banks of the sublevel', async () => {
     generate.mockImplementation(
-      jest.requireActual<typeof import('@vardelin/content')>('@vardelin/content').questionsFor,
+      jest.requireActual<typeof import('@vardelin/content/quiz')>('@vardelin/content/quiz').questionsFor,
     );
     const quiz = await openQuiz(1, 1);
     await startOffline(quiz.container);

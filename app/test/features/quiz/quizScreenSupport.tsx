@@ -1,4 +1,4 @@
-import type { QuizQuestion } from '@vardelin/content';
+import type { QuizQuestion } from '@vardelin/content/quiz';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { AppState, BackHandler, Text } from 'react-native';
 

@@ -1,4 +1,4 @@
-import { questionsFor } from '@vardelin/content';
+import { questionsFor } from '@vardelin/content/quiz';
 import { fireEvent, screen } from 'expo-router/testing-library';
 
 import {
@@ -16,8 +16,8 @@ import {
   startRanked,
 } from './quizScreenSupport';
 
-jest.mock('@vardelin/content', () => {
-  const actual = jest.requireActual<typeof import('@vardelin/content')>('@vardelin/content');
+jest.mock('@vardelin/content/quiz', () => {
+  const actual = jest.requireActual<typeof import('@vardelin/content/quiz')>('@vardelin/content/quiz');
   return { ...actual, questionsFor: jest.fn(actual.questionsFor) };
 });
 

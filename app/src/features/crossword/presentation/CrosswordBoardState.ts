@@ -1,4 +1,4 @@
-import type { CrosswordPuzzle } from '@vardelin/content';
+import type { CrosswordPuzzle } from '@vardelin/content/crossword';
 
 import type { Clock } from '../../../core/platform/types';
 import { Store } from '../../../core/state/Store';

@@ -1,4 +1,4 @@
-import type { CrosswordPuzzle } from '@vardelin/content';
+import type { CrosswordPuzzle } from '@vardelin/content/crossword';
 import { memo, useEffect, useRef, useState } from 'react';
 import { Text } from 'react-native-paper';
 import {

@@ -1,5 +1,5 @@
-import type { CrosswordPuzzle } from '@vardelin/content';
-import { crosswordPuzzleById } from '@vardelin/content';
+import type { CrosswordPuzzle } from '@vardelin/content/crossword';
+import { crosswordPuzzleById } from '@vardelin/content/crossword';
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';

@@ -1,4 +1,4 @@
-import { crosswordPuzzleById } from '@vardelin/content';
+import { crosswordPuzzleById } from '@vardelin/content/crossword';
 
 import { useStore } from '../../../core/state/useStore';
 import { useContainer } from '../../../main/ContainerContext';

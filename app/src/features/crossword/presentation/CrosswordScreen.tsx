@@ -1,5 +1,5 @@
-import type { CrosswordPuzzle } from '@vardelin/content';
-import { crosswordPuzzles, crosswordTopicColor, crosswordTopicIcon } from '@vardelin/content';
+import type { CrosswordPuzzle } from '@vardelin/content/crossword';
+import { crosswordPuzzles, crosswordTopicColor, crosswordTopicIcon } from '@vardelin/content/crossword';
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';

@@ -1,4 +1,4 @@
-import type { QuizQuestion } from '@vardelin/content';
+import type { QuizQuestion } from '@vardelin/content/quiz';
 
 /** One question of a finished quiz as the review shows it. */
 export interface QuizReviewItem {

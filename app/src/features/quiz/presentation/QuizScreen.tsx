@@ -1,4 +1,4 @@
-import { questionsFor } from '@vardelin/content';
+import { questionsFor } from '@vardelin/content/quiz';
 import { router } from 'expo-router';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppState, ScrollView, StyleSheet, useWindowDimensions, View, type ScrollViewInstance } from 'react-native';

@@ -1,4 +1,4 @@
-import type { QuizQuestion } from '@vardelin/content';
+import type { QuizQuestion } from '@vardelin/content/quiz';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, ProgressBar, Text } from 'react-native-paper';
 

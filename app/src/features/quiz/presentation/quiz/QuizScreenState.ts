@@ -1,4 +1,4 @@
-import { quizQuestionFromJson, type QuizQuestion } from '@vardelin/content';
+import { quizQuestionFromJson, type QuizQuestion } from '@vardelin/content/quiz';
 import { timeLimitSeconds } from '@vardelin/content/rules';
 
 import type { JsonObject } from '../../../../core/api/json';

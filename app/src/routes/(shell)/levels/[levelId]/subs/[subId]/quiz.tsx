@@ -1,11 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { intParam, routeKeys } from '../../../../../../config/router/params';
-import { QuizScreen } from '../../../../../../features/quiz/presentation/QuizScreen';
+import { LazyQuizScreen } from '../../../../../../features/quiz/presentation/LazyQuizScreen';
 
 export default function QuizRoute() {
   const params = useLocalSearchParams<{ levelId: string; subId: string }>();
   const levelId = intParam(params.levelId, 1);
   const subId = intParam(params.subId, 1);
-  return <QuizScreen key={routeKeys.quiz(levelId, subId)} levelNumber={levelId} subNumber={subId} />;
+  return <LazyQuizScreen key={routeKeys.quiz(levelId, subId)} levelNumber={levelId} subNumber={subId} />;
 }

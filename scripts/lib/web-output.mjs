@@ -1,0 +1,86 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+import { checkStartScripts } from './export-check.mjs';
+
+const compressible = new Set([
+  '.js',
+  '.mjs',
+  '.css',
+  '.html',
+  '.json',
+  '.svg',
+  '.ttf',
+  '.otf',
+  '.ico',
+  '.txt',
+  '.webmanifest',
+]);
+
+/** Moves the source maps out of the served folder into `mapsDir`, keeping their relative paths. */
+export function moveSourceMaps(dir, mapsDir) {
+  fs.rmSync(mapsDir, { recursive: true, force: true });
+  const walk = (d) => {
+    for (const entry of fs.readdirSync(d, { withFileTypes: true })) {
+      const file = path.join(d, entry.name);
+      if (entry.isDirectory()) walk(file);
+      else if (entry.name.endsWith('.map')) {
+        const target = path.join(mapsDir, path.relative(dir, file));
+        fs.mkdirSync(path.dirname(target), { recursive: true });
+        fs.renameSync(file, target);
+      }
+    }
+  };
+  walk(dir);
+}
+
+/** Writes the .br and .gz copies the service sends to browsers that take them (best ratio, once). */
+export function precompress(dir) {
+  let files = 0;
+  let before = 0;
+  let after = 0;
+  const walk = (d) => {
+    for (const entry of fs.readdirSync(d, { withFileTypes: true })) {
+      const file = path.join(d, entry.name);
+      if (entry.isDirectory()) {
+        walk(file);
+        continue;
+      }
+      if (!compressible.has(path.extname(entry.name).toLowerCase())) continue;
+      const raw = fs.readFileSync(file);
+      if (raw.length < 1024) continue;
+      const copies = [
+        [
+          '.br',
+          zlib.brotliCompressSync(raw, {
+            params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: raw.length },
+          }),
+        ],
+        ['.gz', zlib.gzipSync(raw, { level: 9 })],
+      ];
+      for (const [ext, data] of copies) {
+        // A copy that saves little is not worth the decoding; the original is sent instead.
+        if (data.length < raw.length * 0.9) fs.writeFileSync(file + ext, data);
+      }
+      files += 1;
+      before += raw.length;
+      after += copies[0][1].length;
+    }
+  };
+  walk(dir);
+  return { files, before, after };
+}
+
+/**
+ * After `expo export`: maps aside, the start scripts checked, compressed copies written.
+ * Returns the failures of the start-script check (empty when it holds).
+ */
+export function finishExport(webDir, mapsDir, log) {
+  moveSourceMaps(webDir, mapsDir);
+  const failures = checkStartScripts(webDir, mapsDir).filter((r) => r.scripts.length > 0);
+  for (const f of failures) log(`the first page loads the ${f.name} (in ${f.scripts.join(', ')})`);
+  const packed = precompress(webDir);
+  log(`compressed ${packed.files} files: ${packed.before} → ${packed.after} bytes (brotli)`);
+  return failures;
+}

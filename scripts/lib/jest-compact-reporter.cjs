@@ -43,7 +43,10 @@ class CompactReporter {
 }
 
 function indent(text) {
-  const lines = String(text).split('\n');
+  // Frames inside the test runner and libraries say nothing about the failure.
+  const lines = String(text)
+    .split('\n')
+    .filter((line) => !/^\s+at .*node_modules/.test(line));
   const shown = lines.slice(0, MAX_LINES).map((line) => `      ${line}`);
   if (lines.length > MAX_LINES) shown.push(`      … (${lines.length - MAX_LINES} more lines)`);
   return `${shown.join('\n')}\n`;

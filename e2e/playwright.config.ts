@@ -20,6 +20,8 @@ function chromiumPath(): string {
 
 export const servicePort = Number(process.env.E2E_PORT || 18080);
 export const baseURL = `http://127.0.0.1:${servicePort}`;
+/** The demo accounts' password in journeys (a throwaway database each run). */
+export const demoPassword = 'e2e-demo-cobalt-42';
 const root = path.resolve(__dirname, '..');
 
 // One throwaway database folder for the shared service, made by the runner and removed when it
@@ -68,6 +70,8 @@ export default defineConfig({
       WEB_ROOT: path.join(root, 'app', 'dist'),
       DATA_DIR: path.join(dataDir, 'pglite'),
       DEMO_DATA: '1',
+      // Journeys sign in as the demo staff with it (e2e/support/demo.ts).
+      DEMO_PASSWORD: demoPassword,
       LOG_LEVEL: 'warn',
     },
   },

@@ -8,6 +8,7 @@ const benches = [
   ['content: quiz generation', bin('tsx'), [path.join(root, 'packages', 'content', 'bench', 'questions.bench.ts')]],
   ['app: web bundle and first frame', process.execPath, [path.join(root, 'scripts', 'bench', 'web.mjs')]],
   ['service: quiz answers under load', bin('tsx'), [path.join(root, 'service', 'bench', 'quiz.bench.ts')]],
+  ['service: institution search', bin('tsx'), [path.join(root, 'service', 'bench', 'institutions.bench.ts')]],
 ];
 const only = process.argv[2];
 for (const [name, cmd, args] of benches) {

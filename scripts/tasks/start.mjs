@@ -1,4 +1,5 @@
-// `npm start`: the web app served by the service on the embedded database, with demo data.
+// `npm start`: the web app served by the service on the embedded database, with demo data
+// (loaded into an empty embedded database; DEMO_DATA=0 turns it off, DEMO_DATA=1 asks for it on PostgreSQL).
 import net from 'node:net';
 import path from 'node:path';
 
@@ -42,7 +43,6 @@ const child = background(process.execPath, ['--import', 'tsx', path.join('servic
     PORT: String(port),
     HOST: host,
     WEB_ROOT: webRoot,
-    DEMO_DATA: process.env.DEMO_DATA ?? '1',
     LOG_LEVEL: process.env.LOG_LEVEL ?? 'warn',
   },
   stdio: 'inherit',

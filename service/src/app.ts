@@ -8,6 +8,7 @@ import { registerWebApp } from './http/web';
 import { registerMail, type MailTransport } from './mail/index';
 import { authRoutes, registerSessions, resetPageRoutes } from './modules/auth/index';
 import { healthRoutes } from './modules/health/routes';
+import { adminRoutes, institutionRoutes, staffRoutes } from './modules/institutions/index';
 import { quizRoutes } from './modules/quiz/index';
 import { registerPages } from './pages/register';
 
@@ -79,6 +80,9 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
   await app.register(healthRoutes, { prefix: '/api' });
   await app.register(authRoutes, { prefix: '/api' });
   await app.register(quizRoutes, { prefix: '/api' });
+  await app.register(institutionRoutes, { prefix: '/api' });
+  await app.register(staffRoutes, { prefix: '/api/staff' });
+  await app.register(adminRoutes, { prefix: '/api/admin' });
   await app.register(resetPageRoutes);
   registerPages(app);
   await registerWebApp(app, config.webRoot);

@@ -15,8 +15,13 @@ export interface ServiceConfig {
   publicOrigin: string | null;
   production: boolean;
   logLevel: string;
-  /** Loads the demonstration institutions, contests and players at start. */
+  /**
+   * Loads the demonstration institutions, contests and players into an empty database at start:
+   * on by default for the embedded database, only with DEMO_DATA=1 on PostgreSQL, never in production.
+   */
   demoData: boolean;
+  /** The demo accounts' password (DEMO_PASSWORD); a fresh random one when null. */
+  demoPassword: string | null;
   /** Injected in tests; milliseconds since the epoch. */
   now: () => number;
   /** log2 of the scrypt cost N for new password hashes; 17 or more outside tests. */
@@ -32,6 +37,14 @@ function int(value: string | undefined, fallback: number, name: string): number 
   const n = Number(value);
   if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`${name} must be a port number, got "${value}"`);
   return n;
+}
+
+function demoDataWanted(env: NodeJS.ProcessEnv, production: boolean): boolean {
+  if (production) return false;
+  const flag = (env.DEMO_DATA ?? '').trim().toLowerCase();
+  if (flag === '0' || flag === 'false') return false;
+  if (flag === '1' || flag === 'true') return true;
+  return !env.DATABASE_URL;
 }
 
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceConfig {
@@ -51,7 +64,8 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceConf
     publicOrigin: env.PUBLIC_ORIGIN || null,
     production,
     logLevel: env.LOG_LEVEL || (production ? 'info' : 'warn'),
-    demoData: env.DEMO_DATA === '1' || env.DEMO_DATA === 'true',
+    demoData: demoDataWanted(env, production),
+    demoPassword: env.DEMO_PASSWORD || null,
     now: () => Date.now(),
     passwordHashCost: 17,
     codeHashKey: env.CODE_HASH_KEY || null,
@@ -72,6 +86,7 @@ export function testConfig(overrides: Partial<ServiceConfig> = {}): ServiceConfi
     production: false,
     logLevel: 'silent',
     demoData: false,
+    demoPassword: null,
     now: () => Date.now(),
     // Cheap hashes keep tests fast; the stored parameters make them verifiable all the same.
     passwordHashCost: 10,

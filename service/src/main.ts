@@ -1,12 +1,12 @@
 import { buildApp } from './app';
 import { configFromEnv } from './config';
-import { loadDemoData } from './admin/demo';
+import { demoBanner, loadDemoData } from './admin/demo';
 import { closeGracefully } from './http/shutdown';
 
 async function main(): Promise<void> {
   const config = configFromEnv();
   const app = await buildApp(config);
-  if (config.demoData) await loadDemoData(app);
+  const demo = config.demoData ? await loadDemoData(app, { password: config.demoPassword }) : null;
   // A terminal's Ctrl+C reaches every layer of `npm start`, and each passes it on: a repeated
   // signal must not cut the first one's shutdown short (the database is closed last).
   let stopping = false;
@@ -20,6 +20,7 @@ async function main(): Promise<void> {
   await app.listen({ host: config.host, port: config.port });
   const address = `http://${config.host.includes(':') ? `[${config.host}]` : config.host}:${config.port}`;
   process.stdout.write(`VarDelin service listening at ${address} (database: ${app.database.kind})\n`);
+  if (demo && !config.production) process.stdout.write(demoBanner(demo));
 }
 
 main().catch((error: unknown) => {

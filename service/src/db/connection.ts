@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { PGlite } from '@electric-sql/pglite';
+import { pg_trgm } from '@electric-sql/pglite/contrib/pg_trgm';
 import { sql } from 'drizzle-orm';
 import { drizzle as drizzlePg, type NodePgDatabase } from 'drizzle-orm/node-postgres';
 import { migrate as migratePg } from 'drizzle-orm/node-postgres/migrator';
@@ -9,6 +10,7 @@ import { drizzle as drizzleLite, type PgliteDatabase } from 'drizzle-orm/pglite'
 import { migrate as migrateLite } from 'drizzle-orm/pglite/migrator';
 import pg from 'pg';
 
+import { lockDataFolder } from './lock';
 import * as schema from './schema/index';
 
 export type Db = PgliteDatabase<typeof schema> | NodePgDatabase<typeof schema>;
@@ -41,19 +43,35 @@ export async function openDatabase(opts: {
     database = { db, kind: 'postgres', ping: (t) => ping(db, t), close: () => pool.end() };
   } else {
     if (opts.dataDir) fs.mkdirSync(path.dirname(opts.dataDir), { recursive: true });
-    const client = new PGlite({ ...(opts.dataDir ? { dataDir: opts.dataDir } : {}), loadDataDir: opts.image });
-    const db = drizzleLite(client, { schema });
-    await migrateLite(db, { migrationsFolder });
-    let closed = false;
-    database = {
-      db,
-      kind: 'pglite',
-      ping: (t) => (closed ? Promise.resolve(false) : ping(db, t)),
-      close: async () => {
-        closed = true;
-        await client.close();
-      },
-    };
+    // Refused before the engine touches the folder, so a second opener changes nothing.
+    const lock = opts.dataDir ? lockDataFolder(opts.dataDir) : null;
+    // The institution search's trigram index needs the extension compiled into the engine.
+    const extensions = { pg_trgm };
+    let client: PGlite | null = null;
+    try {
+      client = new PGlite({ ...(opts.dataDir ? { dataDir: opts.dataDir } : {}), extensions, loadDataDir: opts.image });
+      const db = drizzleLite(client, { schema });
+      await migrateLite(db, { migrationsFolder });
+      const opened = client;
+      let closed = false;
+      database = {
+        db,
+        kind: 'pglite',
+        ping: (t) => (closed ? Promise.resolve(false) : ping(db, t)),
+        close: async () => {
+          closed = true;
+          try {
+            await opened.close();
+          } finally {
+            lock?.release();
+          }
+        },
+      };
+    } catch (error) {
+      await client?.close().catch(() => undefined);
+      lock?.release();
+      throw error;
+    }
   }
   return database;
 }

@@ -1,0 +1,217 @@
+// Institution search on the embedded database at 10,000 and 100,000 institutions:
+//   npx tsx bench/institutions.bench.ts [--sizes 10000,100000] [--runs 30]
+// Compares the trigram index the service uses with no index and with a word-prefix table, on the
+// same queries, and times the whole list call (session lookup, search, count, page) as the app sees it.
+import os from 'node:os';
+import { performance } from 'node:perf_hooks';
+
+import { sql } from 'drizzle-orm';
+import type { FastifyInstance } from 'fastify';
+
+import { buildApp } from '../src/app';
+import { testConfig } from '../src/config';
+import type { Db } from '../src/db/connection';
+import { institutions } from '../src/db/schema/index';
+import { createAccount, signInAs } from '../src/modules/auth/index';
+import { searchInstitutions } from '../src/modules/institutions/store';
+
+const arg = (name: string): string | undefined => {
+  const i = process.argv.indexOf(`--${name}`);
+  return i >= 0 ? process.argv[i + 1] : undefined;
+};
+const SIZES = (arg('sizes') ?? '10000,100000').split(',').map(Number);
+const RUNS = Number(arg('runs') ?? 30);
+const WARMUP = 5;
+const log = (line: string) => process.stderr.write(`${line}\n`);
+
+// Common words, so a search like "chem" matches thousands of names, as it would in a real country.
+const PLACES = [
+  'Northfield',
+  'Riverside',
+  'Hillcrest',
+  'Oakwood',
+  'Lakeside',
+  'Meadowbrook',
+  'Baltic',
+  'Harbour',
+  'Kings',
+  'Queens',
+  'Elmwood',
+  'Stonebridge',
+  'Westgate',
+  'Eastfield',
+  'Fairview',
+  'Greenhill',
+];
+const SUBJECTS = [
+  'Chemistry',
+  'Science',
+  'Technical',
+  'Grammar',
+  'Modern',
+  'International',
+  'Community',
+  'Polytechnic',
+  'Arts',
+  'Academic',
+];
+const KINDS = ['College', 'Academy', 'High School', 'Institute', 'School', 'Lyceum', 'Gymnasium'];
+const CITIES = [
+  'Riga',
+  'Tallinn',
+  'Vilnius',
+  'Tartu',
+  'Kaunas',
+  'Daugavpils',
+  'Parnu',
+  'Klaipeda',
+  'Jelgava',
+  'Narva',
+  'Siauliai',
+  'Liepaja',
+];
+const STREETS = ['Station Road', 'Market Street', 'Lab Lane', 'Harbour Way', 'Mill Street', 'Church Road'];
+
+/** A small deterministic generator, so every run searches the same world. */
+function generator(seed: number) {
+  let state = seed >>> 0;
+  return (n: number) => {
+    state = (state * 1664525 + 1013904223) >>> 0;
+    return state % n;
+  };
+}
+
+const QUERIES = ['chem', 'riga', 'northfield', 'lab lane', 'kaunas academy', 'zzqx', 'xq', ''];
+
+async function fill(db: Db, size: number): Promise<void> {
+  const pick = generator(size);
+  const at = new Date();
+  for (let start = 0; start < size; start += 1000) {
+    const rows = [];
+    for (let i = start; i < Math.min(size, start + 1000); i += 1) {
+      const name = `${PLACES[pick(PLACES.length)]} ${SUBJECTS[pick(SUBJECTS.length)]} ${KINDS[pick(KINDS.length)]} ${i}`;
+      rows.push({
+        name,
+        address: `${1 + pick(200)} ${STREETS[pick(STREETS.length)]}, ${CITIES[pick(CITIES.length)]}`,
+        status: pick(50) === 0 ? 'inactive' : 'active',
+        createdAt: at,
+        updatedAt: at,
+      });
+    }
+    await db.insert(institutions).values(rows);
+  }
+  await db.execute(sql`analyze institutions`);
+}
+
+function p95(samples: number[]): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  return Number(sorted[Math.min(sorted.length - 1, Math.ceil(0.95 * sorted.length) - 1)]!.toFixed(2));
+}
+
+async function time(run: () => Promise<unknown>): Promise<number> {
+  for (let i = 0; i < WARMUP; i += 1) await run();
+  const samples: number[] = [];
+  for (let i = 0; i < RUNS; i += 1) {
+    const t0 = performance.now();
+    await run();
+    samples.push(performance.now() - t0);
+  }
+  return p95(samples);
+}
+
+/** The word-prefix scheme: every prefix (1–12 letters) of every word, looked up by equality. */
+async function buildPrefixes(db: Db): Promise<void> {
+  await db.execute(sql`create table bench_prefixes (prefix text not null, institution_id integer not null)`);
+  await db.execute(sql`
+    insert into bench_prefixes
+    select distinct left(word, n), i.id
+    from institutions i,
+         regexp_split_to_table(i.search_text, '[^[:alnum:]]+') as word,
+         generate_series(1, 12) as n
+    where word <> '' and n <= length(word)`);
+  await db.execute(sql`create index bench_prefixes_idx on bench_prefixes (prefix, institution_id)`);
+  await db.execute(sql`analyze bench_prefixes`);
+}
+
+/** Every word of the search must start a word of the name or address. */
+async function prefixSearch(db: Db, search: string) {
+  const words = search
+    .toLowerCase()
+    .split(/[^\p{L}\p{N}]+/u)
+    .filter(Boolean)
+    .map((w) => w.slice(0, 12));
+  if (words.length === 0) return searchInstitutions(db, { search: '', page: 1, limit: 20 });
+  const matches = sql.join(
+    words.map((w) => sql`i.id in (select institution_id from bench_prefixes where prefix = ${w})`),
+    sql` and `,
+  );
+  const [page, total] = await Promise.all([
+    db.execute(
+      sql`select i.* from institutions i where i.status = 'active' and ${matches} order by lower(i.name), i.id limit 20`,
+    ),
+    db.execute(sql`select count(*) from institutions i where i.status = 'active' and ${matches}`),
+  ]);
+  return { page, total };
+}
+
+async function benchSize(size: number) {
+  const app: FastifyInstance = await buildApp(testConfig());
+  await app.ready();
+  const { db } = app.database;
+  const t0 = performance.now();
+  await fill(db, size);
+  log(`  ${size} institutions loaded in ${((performance.now() - t0) / 1000).toFixed(1)} s`);
+  const user = await createAccount(app, {
+    email: 'bench@lab.example',
+    username: 'bench_user',
+    password: 'lilac-benzene-42',
+  });
+  const token = await signInAs(app, user.id);
+
+  const results: Record<string, Record<string, number>> = { trigram: {}, list_call: {}, no_index: {}, prefix: {} };
+  for (const q of QUERIES) {
+    results.trigram![q] = await time(() => searchInstitutions(db, { search: q, page: 1, limit: 20 }));
+    results.list_call![q] = await time(() =>
+      app.inject({
+        method: 'GET',
+        url: `/api/institutions/list?page=1&limit=20&search=${encodeURIComponent(q)}`,
+        headers: { authorization: `Bearer ${token}` },
+      }),
+    );
+  }
+  const t1 = performance.now();
+  await buildPrefixes(db);
+  log(`  prefix table built in ${((performance.now() - t1) / 1000).toFixed(1)} s`);
+  for (const q of QUERIES) results.prefix![q] = await time(() => prefixSearch(db, q));
+  await db.execute(sql`drop index institutions_search_trgm`);
+  for (const q of QUERIES)
+    results.no_index![q] = await time(() => searchInstitutions(db, { search: q, page: 1, limit: 20 }));
+  await app.close();
+
+  for (const [scheme, byQuery] of Object.entries(results)) {
+    const worst = Math.max(...Object.values(byQuery));
+    log(
+      `  ${scheme.padEnd(10)} worst p95 ${worst.toFixed(2).padStart(8)} ms   ` +
+        Object.entries(byQuery)
+          .map(([q, ms]) => `"${q}" ${ms.toFixed(1)}`)
+          .join('  '),
+    );
+  }
+  return { size, p95_ms: results };
+}
+
+async function main() {
+  const runs = [];
+  for (const size of SIZES) {
+    log(`institution search, ${size} institutions (p95 of ${RUNS} runs per query, ms)`);
+    runs.push(await benchSize(size));
+  }
+  process.stdout.write(
+    `${JSON.stringify({ benchmark: 'institution search', unit: 'ms', cpus: os.availableParallelism(), runs })}\n`,
+  );
+}
+
+main().catch((error: unknown) => {
+  log(error instanceof Error ? (error.stack ?? error.message) : String(error));
+  process.exit(1);
+});

@@ -1,0 +1,435 @@
+/**
+ * `npm run admin -- <command>`: administration over the service's HTTP API, signed in as an admin
+ * or staff account. Only `create-first-admin` opens the database itself, and only when no
+ * service holds it (the embedded folder's lock says so).
+ */
+import { count, eq } from 'drizzle-orm';
+
+import { configFromEnv } from '../config';
+import { openDatabase } from '../db/connection';
+import { users } from '../db/schema/index';
+import { hashPassword, newPasswordProblem } from '../modules/auth/index';
+import { emailKey, isValidEmail, usernameKey, usernameProblem } from '../modules/auth/users';
+
+export interface CliIo {
+  /** fetch, or a stand-in (tests answer from the service in memory). */
+  fetch: (
+    url: string,
+    init: { method: string; headers: Record<string, string>; body?: string },
+  ) => Promise<{
+    status: number;
+    text(): Promise<string>;
+  }>;
+  /** Asks for a secret (never taken from the command line, where other users could read it). */
+  secret: (prompt: string, envName: string) => Promise<string>;
+  out: (text: string) => void;
+  err: (text: string) => void;
+  env: NodeJS.ProcessEnv;
+}
+
+interface Parsed {
+  command: string | null;
+  args: string[];
+  options: Record<string, string | true>;
+}
+
+export function parseArgs(argv: string[]): Parsed {
+  const options: Record<string, string | true> = {};
+  const args: string[] = [];
+  for (let i = 0; i < argv.length; i += 1) {
+    const item = argv[i]!;
+    if (item === '-h') options.help = true;
+    else if (item.startsWith('--')) {
+      const [key, inline] = item.slice(2).split(/=(.*)/s, 2) as [string, string | undefined];
+      const next = argv[i + 1];
+      if (inline !== undefined) options[key] = inline;
+      else if (next !== undefined && !next.startsWith('--')) {
+        options[key] = next;
+        i += 1;
+      } else options[key] = true;
+    } else args.push(item);
+  }
+  return { command: args.shift() ?? null, args, options };
+}
+
+type Role = 'admin' | 'staff';
+
+interface Command {
+  role: Role | null;
+  usage: string;
+  summary: string;
+  /** The call to make; throws a `UsageError` for missing pieces. */
+  request?: (p: Parsed, io: CliIo) => Promise<{ method: string; path: string; body?: unknown }>;
+}
+
+class UsageError extends Error {}
+
+function need(p: Parsed, key: string): string {
+  const value = p.options[key];
+  if (typeof value !== 'string' || value.trim() === '') throw new UsageError(`--${key} is required.`);
+  return value;
+}
+
+function arg(p: Parsed, index: number, name: string): string {
+  const value = p.args[index];
+  if (value === undefined) throw new UsageError(`<${name}> is required.`);
+  if (!/^[0-9]+$/.test(value)) throw new UsageError(`<${name}> must be a number, got "${value}".`);
+  return value;
+}
+
+function some(p: Parsed, keys: Record<string, string>): Record<string, string | null> {
+  const body: Record<string, string | null> = {};
+  for (const [option, field] of Object.entries(keys)) {
+    const value = p.options[option];
+    if (typeof value === 'string') body[field] = value === '' ? null : value;
+  }
+  return body;
+}
+
+const INSTITUTION_FIELDS = {
+  name: 'name',
+  address: 'address',
+  description: 'description',
+  phone: 'phone',
+  website: 'website',
+  image: 'profile_image_url',
+};
+
+const query = (p: Parsed, keys: string[]) => {
+  const q = new URLSearchParams();
+  for (const key of keys) if (typeof p.options[key] === 'string') q.set(key, p.options[key] as string);
+  const text = q.toString();
+  return text ? `?${text}` : '';
+};
+
+async function newAccountBody(p: Parsed, io: CliIo) {
+  const password = await io.secret('Password for the new account: ', 'NEW_ACCOUNT_PASSWORD');
+  return {
+    email: need(p, 'new-email'),
+    username: need(p, 'username'),
+    password,
+    ...(typeof p.options.name === 'string' ? { name: p.options.name } : {}),
+  };
+}
+
+export const commands: Record<string, Command> = {
+  'create-first-admin': {
+    role: null,
+    usage: 'create-first-admin --new-email E --username U',
+    summary: 'create the first administrator directly in the database (no service may be running on it)',
+  },
+  institutions: {
+    role: 'admin',
+    usage: 'institutions [--search TEXT] [--page N]',
+    summary: 'list institutions, active and inactive',
+    request: async (p) => ({ method: 'GET', path: `/admin/institutions${query(p, ['search', 'page'])}` }),
+  },
+  institution: {
+    role: 'admin',
+    usage: 'institution <id>',
+    summary: 'show one institution and its staff',
+    request: async (p) => ({ method: 'GET', path: `/admin/institutions/${arg(p, 0, 'id')}` }),
+  },
+  'institution-create': {
+    role: 'admin',
+    usage: 'institution-create --name N [--address A] [--description D] [--phone P] [--website W] [--image HTTPS-URL]',
+    summary: 'add an institution',
+    request: async (p) => {
+      need(p, 'name');
+      return { method: 'POST', path: '/admin/institutions', body: some(p, INSTITUTION_FIELDS) };
+    },
+  },
+  'institution-edit': {
+    role: 'admin',
+    usage: 'institution-edit <id> [--name N] [--address A] ... (an empty value clears a field)',
+    summary: 'change an institution',
+    request: async (p) => ({
+      method: 'PATCH',
+      path: `/admin/institutions/${arg(p, 0, 'id')}`,
+      body: some(p, INSTITUTION_FIELDS),
+    }),
+  },
+  'institution-deactivate': {
+    role: 'admin',
+    usage: 'institution-deactivate <id>',
+    summary: 'hide an institution from players',
+    request: async (p) => ({ method: 'POST', path: `/admin/institutions/${arg(p, 0, 'id')}/deactivate` }),
+  },
+  'institution-activate': {
+    role: 'admin',
+    usage: 'institution-activate <id>',
+    summary: 'show an institution to players again',
+    request: async (p) => ({ method: 'POST', path: `/admin/institutions/${arg(p, 0, 'id')}/activate` }),
+  },
+  'staff-create': {
+    role: 'admin',
+    usage: 'staff-create --institution ID --new-email E --username U [--name N]',
+    summary: 'create a staff account of an institution',
+    request: async (p, io) => {
+      const institution = need(p, 'institution');
+      if (!/^[0-9]+$/.test(institution)) throw new UsageError('--institution must be a number.');
+      return {
+        method: 'POST',
+        path: '/admin/staff',
+        body: { institutionId: Number(institution), ...(await newAccountBody(p, io)) },
+      };
+    },
+  },
+  'admin-create': {
+    role: 'admin',
+    usage: 'admin-create --new-email E --username U [--name N]',
+    summary: 'create another administrator',
+    request: async (p, io) => ({ method: 'POST', path: '/admin/admins', body: await newAccountBody(p, io) }),
+  },
+  requests: {
+    role: 'staff',
+    usage: 'requests [--status pending|approved|rejected|cancelled|all] [--page N]',
+    summary: "list your institution's membership requests (pending by default)",
+    request: async (p) => ({ method: 'GET', path: `/staff/join-requests${query(p, ['status', 'page'])}` }),
+  },
+  approve: {
+    role: 'staff',
+    usage: 'approve <request-id> [--class CLASS-ID]',
+    summary: 'approve a membership request, optionally placing the player in a class',
+    request: async (p) => {
+      const klass = p.options.class;
+      if (klass !== undefined && (typeof klass !== 'string' || !/^[0-9]+$/.test(klass))) {
+        throw new UsageError('--class must be a number.');
+      }
+      return {
+        method: 'POST',
+        path: `/staff/join-requests/${arg(p, 0, 'request-id')}/approve`,
+        ...(klass === undefined ? {} : { body: { classId: Number(klass) } }),
+      };
+    },
+  },
+  reject: {
+    role: 'staff',
+    usage: 'reject <request-id> --reason TEXT',
+    summary: 'reject a membership request, saying why',
+    request: async (p) => ({
+      method: 'POST',
+      path: `/staff/join-requests/${arg(p, 0, 'request-id')}/reject`,
+      body: { reason: need(p, 'reason') },
+    }),
+  },
+  members: {
+    role: 'staff',
+    usage: 'members [--page N]',
+    summary: "list your institution's members",
+    request: async (p) => ({ method: 'GET', path: `/staff/members${query(p, ['page'])}` }),
+  },
+  classes: {
+    role: 'staff',
+    usage: 'classes',
+    summary: "list your institution's classes",
+    request: async () => ({ method: 'GET', path: '/staff/classes' }),
+  },
+  'class-create': {
+    role: 'staff',
+    usage: 'class-create --name N',
+    summary: 'add a class',
+    request: async (p) => ({ method: 'POST', path: '/staff/classes', body: { name: need(p, 'name') } }),
+  },
+  'class-rename': {
+    role: 'staff',
+    usage: 'class-rename <class-id> --name N',
+    summary: 'rename a class',
+    request: async (p) => ({
+      method: 'PATCH',
+      path: `/staff/classes/${arg(p, 0, 'class-id')}`,
+      body: { name: need(p, 'name') },
+    }),
+  },
+  'class-archive': {
+    role: 'staff',
+    usage: 'class-archive <class-id>',
+    summary: 'archive a class',
+    request: async (p) => ({ method: 'POST', path: `/staff/classes/${arg(p, 0, 'class-id')}/archive` }),
+  },
+  'class-members': {
+    role: 'staff',
+    usage: 'class-members <class-id> [--page N]',
+    summary: 'list the members of a class',
+    request: async (p) => ({
+      method: 'GET',
+      path: `/staff/classes/${arg(p, 0, 'class-id')}/members${query(p, ['page'])}`,
+    }),
+  },
+  'class-add': {
+    role: 'staff',
+    usage: 'class-add <class-id> <user-id>',
+    summary: 'put a member of your institution in a class',
+    request: async (p) => ({
+      method: 'POST',
+      path: `/staff/classes/${arg(p, 0, 'class-id')}/members`,
+      body: { userId: Number(arg(p, 1, 'user-id')) },
+    }),
+  },
+  'class-remove': {
+    role: 'staff',
+    usage: 'class-remove <class-id> <user-id>',
+    summary: 'take a member out of a class',
+    request: async (p) => ({
+      method: 'DELETE',
+      path: `/staff/classes/${arg(p, 0, 'class-id')}/members/${arg(p, 1, 'user-id')}`,
+    }),
+  },
+};
+
+export function usage(): string {
+  const width = Math.max(...Object.values(commands).map((c) => c.usage.split(' ')[0]!.length));
+  const lines = Object.entries(commands).map(
+    ([name, c]) =>
+      `  ${name.padEnd(width)}  ${c.role ? `(${c.role}) ` : ''}${c.summary}\n  ${' '.repeat(width)}    ${c.usage}`,
+  );
+  return [
+    'Usage: npm run admin -- <command> [arguments] [--url URL] [--email E]',
+    '',
+    'Signs in to the running service (--url, or VARDELIN_URL; http://127.0.0.1:8080 by default) as',
+    'the account of --email (or VARDELIN_EMAIL). Passwords are never read from the command line:',
+    'they come from VARDELIN_PASSWORD (yours) and NEW_ACCOUNT_PASSWORD (a new account), or are asked for.',
+    '',
+    'Commands:',
+    ...lines,
+    '',
+  ].join('\n');
+}
+
+interface Answer {
+  status: number;
+  body: {
+    success?: boolean;
+    message?: string | null;
+    errors?: Record<string, string[]> | null;
+    token?: string;
+  } & Record<string, unknown>;
+}
+
+async function callService(
+  io: CliIo,
+  base: string,
+  method: string,
+  path: string,
+  token: string | null,
+  body?: unknown,
+): Promise<Answer> {
+  const headers: Record<string, string> = { accept: 'application/json' };
+  if (token) headers.authorization = `Bearer ${token}`;
+  if (body !== undefined) headers['content-type'] = 'application/json';
+  let response;
+  try {
+    response = await io.fetch(`${base}/api${path}`, {
+      method,
+      headers,
+      ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+    });
+  } catch {
+    throw new CliFailure(`No service answers at ${base}. Start it with "npm start", or pass --url.`);
+  }
+  const text = await response.text();
+  try {
+    return { status: response.status, body: JSON.parse(text) };
+  } catch {
+    throw new CliFailure(
+      `${base} answered ${response.status} with something other than JSON: is it the VarDelin service?`,
+    );
+  }
+}
+
+class CliFailure extends Error {}
+
+function describeFailure(answer: Answer): string {
+  const lines = [`Refused (${answer.status}): ${answer.body.message ?? 'no reason given'}`];
+  for (const [field, messages] of Object.entries(answer.body.errors ?? {})) {
+    for (const message of messages) if (message !== answer.body.message) lines.push(`  ${field}: ${message}`);
+  }
+  return lines.join('\n');
+}
+
+async function createFirstAdmin(p: Parsed, io: CliIo): Promise<number> {
+  const email = need(p, 'new-email').trim();
+  const username = need(p, 'username').trim();
+  if (!isValidEmail(email)) throw new UsageError('--new-email must be an e-mail address.');
+  const nameProblem = usernameProblem(username);
+  if (nameProblem) throw new UsageError(nameProblem);
+  const config = configFromEnv(io.env);
+  // Takes the data folder's lock: with a service running on it, this stops here.
+  const database = await openDatabase(config);
+  try {
+    const [admins] = await database.db.select({ n: count() }).from(users).where(eq(users.role, 'admin'));
+    if ((admins?.n ?? 0) > 0) {
+      throw new CliFailure('An administrator already exists: sign in as one and use "admin-create" instead.');
+    }
+    const password = await io.secret('Password for the new administrator: ', 'NEW_ACCOUNT_PASSWORD');
+    const problem = newPasswordProblem(password);
+    if (problem) throw new CliFailure(problem);
+    const now = new Date();
+    const [taken] = await database.db
+      .select()
+      .from(users)
+      .where(eq(users.emailKey, emailKey(email)));
+    if (taken) throw new CliFailure('An account with this e-mail address already exists.');
+    await database.db.insert(users).values({
+      name: username,
+      username,
+      usernameKey: usernameKey(username),
+      email,
+      emailKey: emailKey(email),
+      passwordHash: await hashPassword(password, config.passwordHashCost),
+      role: 'admin',
+      status: 'active',
+      emailVerifiedAt: now,
+      createdAt: now,
+      updatedAt: now,
+    });
+    io.out(`Administrator ${email} created (database: ${database.kind}).\n`);
+    return 0;
+  } finally {
+    await database.close();
+  }
+}
+
+/** Runs one command; resolves the process exit code (0 done, 1 refused or failed, 2 wrong usage). */
+export async function runCli(argv: string[], io: CliIo): Promise<number> {
+  const p = parseArgs(argv);
+  if (p.options.help || p.command === null || p.command === 'help') {
+    io.out(usage());
+    return p.command === null && !p.options.help ? 2 : 0;
+  }
+  const command = commands[p.command];
+  if (!command) {
+    io.err(`Unknown command "${p.command}". Run "npm run admin -- --help" for the list.\n`);
+    return 2;
+  }
+  try {
+    if (!command.request) return await createFirstAdmin(p, io);
+    const request = await command.request(p, io);
+    const base = String(p.options.url ?? io.env.VARDELIN_URL ?? 'http://127.0.0.1:8080').replace(/\/+$/, '');
+    const email = typeof p.options.email === 'string' ? p.options.email : io.env.VARDELIN_EMAIL;
+    if (!email) throw new UsageError('--email (or VARDELIN_EMAIL) is required: the account to sign in with.');
+    const password = await io.secret(`Password for ${email}: `, 'VARDELIN_PASSWORD');
+    const login = await callService(io, base, 'POST', '/auth/login', null, { email, password });
+    if (login.status !== 200 || typeof login.body.token !== 'string') throw new CliFailure(describeFailure(login));
+    const token = login.body.token;
+    try {
+      const answer = await callService(io, base, request.method, request.path, token, request.body);
+      if (answer.status >= 400 || answer.body.success === false) {
+        const hint = answer.status === 403 ? `\nThis command needs a ${command.role} account.` : '';
+        throw new CliFailure(describeFailure(answer) + hint);
+      }
+      const { success: _success, errors: _errors, ...shown } = answer.body;
+      io.out(`${JSON.stringify(shown, null, 2)}\n`);
+      return 0;
+    } finally {
+      await callService(io, base, 'POST', '/auth/logout', token).catch(() => undefined);
+    }
+  } catch (error) {
+    if (error instanceof UsageError) {
+      io.err(`${error.message}\nUsage: npm run admin -- ${command.usage}\n`);
+      return 2;
+    }
+    io.err(`${error instanceof Error ? error.message : String(error)}\n`);
+    return 1;
+  }
+}

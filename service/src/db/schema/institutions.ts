@@ -1,0 +1,126 @@
+import { sql } from 'drizzle-orm';
+import { bigint, index, integer, pgTable, primaryKey, text, timestamp, uniqueIndex } from 'drizzle-orm/pg-core';
+
+import { users } from './auth';
+
+const at = (name: string) => timestamp(name, { withTimezone: true, mode: 'date' });
+
+/**
+ * Schools and colleges. Players see only `status = 'active'` ones. `search_text` is the lower-case
+ * name and address the list search matches against (a trigram index makes "contains" fast).
+ */
+export const institutions = pgTable(
+  'institutions',
+  {
+    id: integer('id').primaryKey().generatedAlwaysAsIdentity(),
+    name: text('name').notNull(),
+    address: text('address'),
+    description: text('description'),
+    phone: text('phone'),
+    website: text('website'),
+    /** https only: the web build's content policy would block anything else. */
+    profileImageUrl: text('profile_image_url'),
+    status: text('status').notNull().default('active'),
+    searchText: text('search_text').generatedAlwaysAs(sql`lower(name || ' ' || coalesce(address, ''))`),
+    createdAt: at('created_at').notNull(),
+    updatedAt: at('updated_at').notNull(),
+  },
+  (t) => [
+    index('institutions_search_trgm').using('gin', sql`${t.searchText} gin_trgm_ops`),
+    // The list's order (name, then id), so a page needs no sort of the whole table.
+    index('institutions_order_idx').on(sql`lower(${t.name})`, t.id),
+  ],
+);
+
+/** A staff account belongs to exactly one institution (its `users.role` is "staff"). */
+export const institutionStaff = pgTable(
+  'institution_staff',
+  {
+    userId: integer('user_id')
+      .primaryKey()
+      .references(() => users.id, { onDelete: 'cascade' }),
+    institutionId: integer('institution_id')
+      .notNull()
+      .references(() => institutions.id, { onDelete: 'cascade' }),
+    createdAt: at('created_at').notNull(),
+  },
+  (t) => [index('institution_staff_institution_idx').on(t.institutionId)],
+);
+
+/** Classes of an institution; `name_key` (trimmed, lower case) is unique per institution, archived ones included. */
+export const classes = pgTable(
+  'classes',
+  {
+    id: integer('id').primaryKey().generatedAlwaysAsIdentity(),
+    institutionId: integer('institution_id')
+      .notNull()
+      .references(() => institutions.id, { onDelete: 'cascade' }),
+    name: text('name').notNull(),
+    nameKey: text('name_key').notNull(),
+    status: text('status').notNull().default('active'),
+    createdAt: at('created_at').notNull(),
+    updatedAt: at('updated_at').notNull(),
+  },
+  (t) => [uniqueIndex('classes_institution_name_unique').on(t.institutionId, t.nameKey)],
+);
+
+export const classMembers = pgTable(
+  'class_members',
+  {
+    classId: integer('class_id')
+      .notNull()
+      .references(() => classes.id, { onDelete: 'cascade' }),
+    userId: integer('user_id')
+      .notNull()
+      .references(() => users.id, { onDelete: 'cascade' }),
+    addedBy: integer('added_by').references(() => users.id, { onDelete: 'set null' }),
+    addedAt: at('added_at').notNull(),
+  },
+  (t) => [primaryKey({ columns: [t.classId, t.userId] }), index('class_members_user_idx').on(t.userId)],
+);
+
+/** A player's one institution; `users.institution_id` mirrors it, written in the same transaction. */
+export const memberships = pgTable(
+  'memberships',
+  {
+    userId: integer('user_id')
+      .primaryKey()
+      .references(() => users.id, { onDelete: 'cascade' }),
+    institutionId: integer('institution_id')
+      .notNull()
+      .references(() => institutions.id, { onDelete: 'cascade' }),
+    joinRequestId: bigint('join_request_id', { mode: 'number' }),
+    joinedAt: at('joined_at').notNull(),
+  },
+  (t) => [index('memberships_institution_idx').on(t.institutionId)],
+);
+
+/**
+ * Membership requests: "pending" until staff approve or reject them or the player cancels
+ * ("approved", "rejected", "cancelled"). At most one pending request per player.
+ */
+export const joinRequests = pgTable(
+  'join_requests',
+  {
+    id: bigint('id', { mode: 'number' }).primaryKey().generatedAlwaysAsIdentity(),
+    userId: integer('user_id')
+      .notNull()
+      .references(() => users.id, { onDelete: 'cascade' }),
+    institutionId: integer('institution_id')
+      .notNull()
+      .references(() => institutions.id, { onDelete: 'cascade' }),
+    admissionNumber: text('admission_number').notNull(),
+    status: text('status').notNull().default('pending'),
+    reason: text('reason'),
+    createdAt: at('created_at').notNull(),
+    decidedAt: at('decided_at'),
+    decidedBy: integer('decided_by').references(() => users.id, { onDelete: 'set null' }),
+  },
+  (t) => [
+    uniqueIndex('join_requests_one_pending')
+      .on(t.userId)
+      .where(sql`status = 'pending'`),
+    index('join_requests_user_idx').on(t.userId, t.createdAt),
+    index('join_requests_institution_idx').on(t.institutionId, t.status, t.createdAt),
+  ],
+);

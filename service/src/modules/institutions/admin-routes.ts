@@ -1,0 +1,308 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { eq, or } from 'drizzle-orm';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
+
+import { users } from '../../db/schema/index';
+import { HttpError } from '../../http/envelope';
+import {
+  createAccount,
+  currentPlayer,
+  newPasswordProblem,
+  requirePlayer,
+  toUserJson,
+  userJsonSchema,
+} from '../auth/index';
+import { emailKey, isValidEmail, usernameKey, usernameProblem } from '../auth/users';
+import { acceptEmptyJson, pageFrom } from './routes';
+import {
+  checkText,
+  codePointLength,
+  hasHiddenCharacters,
+  isSafeImageUrl,
+  isSafeWebsite,
+  parseId,
+  SEARCH_MAX_LENGTH,
+  staffMessages,
+  STAFF_PAGE_SIZE,
+} from './rules';
+import {
+  envelope,
+  idParams,
+  institutionJson,
+  invalidField,
+  nullable,
+  pagedEnvelope,
+  pageJson,
+  rejectInvalidInput,
+  toInstitutionJson,
+} from './schemas';
+import { addStaff, createInstitution, listStaff, updateInstitution, type InstitutionFields } from './staff-store';
+import { findInstitution, isUniqueViolation, searchInstitutions } from './store';
+
+const SMALL_BODY = 16 * 1024;
+
+const optionalText = Type.Optional(nullable(Type.String()));
+const institutionBody = Type.Object({
+  name: Type.Optional(Type.String()),
+  address: optionalText,
+  description: optionalText,
+  phone: optionalText,
+  website: optionalText,
+  profile_image_url: optionalText,
+});
+
+const accountBody = Type.Object({
+  email: Type.String({ maxLength: 400 }),
+  username: Type.String({ maxLength: 400 }),
+  password: Type.String({ maxLength: 1000 }),
+  name: Type.Optional(nullable(Type.String({ maxLength: 400 }))),
+});
+
+const staffBody = Type.Object({ ...accountBody.properties, institutionId: Type.Integer() });
+
+const expected: Record<string, string> = {
+  page: 'a whole number from 1',
+  search: `a text of at most ${SEARCH_MAX_LENGTH} characters`,
+  name: 'a text',
+  address: 'a text or null',
+  description: 'a text or null',
+  phone: 'a text or null',
+  website: 'a text or null',
+  profile_image_url: 'a text or null',
+  email: 'an e-mail address',
+  username: 'a text',
+  password: 'a text',
+  institutionId: 'the whole-number id of an institution',
+};
+
+const adminInstitutionJson = Type.Object({
+  ...institutionJson.properties,
+  staff: Type.Array(
+    Type.Object({ id: Type.Integer(), username: Type.String(), email: Type.String(), name: nullable(Type.String()) }),
+  ),
+});
+
+async function requireAdmin(request: FastifyRequest, reply: FastifyReply): Promise<void> {
+  await requirePlayer(request, reply);
+  if (currentPlayer(request).role !== 'admin') throw new HttpError(403, staffMessages.adminOnly);
+}
+
+type InstitutionBody = {
+  name?: string;
+  address?: string | null;
+  description?: string | null;
+  phone?: string | null;
+  website?: string | null;
+  profile_image_url?: string | null;
+};
+
+/** Checks the fields that were sent; a field left out stays as it is. */
+function institutionFields(body: InstitutionBody, creating: boolean): InstitutionFields {
+  const fields: InstitutionFields = {};
+  const take = (key: keyof InstitutionBody, label: string, max: number, required = false, multiline = false) => {
+    if (body[key] === undefined && !(creating && required)) return undefined;
+    const checked = checkText(body[key], { label, max, required, multiline });
+    if (!checked.ok) throw invalidField(key, checked.message);
+    return checked.value;
+  };
+  const name = take('name', 'institution name', 200, true);
+  if (name !== undefined) fields.name = name as string;
+  const address = take('address', 'address', 300);
+  if (address !== undefined) fields.address = address;
+  const description = take('description', 'description', 4000, false, true);
+  if (description !== undefined) fields.description = description;
+  const phone = take('phone', 'phone number', 40);
+  if (phone !== undefined) fields.phone = phone;
+  const website = take('website', 'website', 500);
+  if (website !== undefined) {
+    if (website !== null && !isSafeWebsite(website)) throw invalidField('website', staffMessages.badWebsite);
+    fields.website = website;
+  }
+  const image = take('profile_image_url', 'picture address', 500);
+  if (image !== undefined) {
+    if (image !== null && !isSafeImageUrl(image)) throw invalidField('profile_image_url', staffMessages.badImage);
+    fields.profileImageUrl = image;
+  }
+  return fields;
+}
+
+/** Administration of the whole service: institutions and the accounts that run them. */
+export const adminRoutes: FastifyPluginAsync = async (plugin) => {
+  acceptEmptyJson(plugin);
+  const app = plugin.withTypeProvider<TypeBoxTypeProvider>();
+  const { config } = app;
+  const { db } = app.database;
+  app.addHook('onRequest', requireAdmin);
+  const guarded = { attachValidation: true, bodyLimit: SMALL_BODY } as const;
+
+  const institutionAnswer = async (reply: FastifyReply, id: number, status: 200 | 201) => {
+    const row = await findInstitution(db, id);
+    if (!row) throw new HttpError(404, staffMessages.institutionNotFound);
+    const staff = await listStaff(db, id);
+    return reply
+      .status(status)
+      .send({ success: true, data: { ...toInstitutionJson(row), staff }, message: null, errors: null });
+  };
+  const institutionId = (text: string) => {
+    const id = parseId(text);
+    if (id === null) throw new HttpError(404, staffMessages.institutionNotFound);
+    return id;
+  };
+
+  app.get(
+    '/institutions',
+    {
+      ...guarded,
+      schema: {
+        querystring: Type.Object({
+          page: Type.Optional(Type.String({ maxLength: 20 })),
+          search: Type.Optional(Type.String({ maxLength: 400 })),
+        }),
+        response: { 200: pagedEnvelope(Type.Array(institutionJson)) },
+      },
+    },
+    async (request, reply) => {
+      rejectInvalidInput(request, expected);
+      const page = pageFrom(request.query.page);
+      const search = (request.query.search ?? '').trim();
+      if (codePointLength(search) > SEARCH_MAX_LENGTH || hasHiddenCharacters(search)) {
+        throw invalidField('search', `search must be ${expected.search}.`);
+      }
+      const found = await searchInstitutions(db, { search, page, limit: STAFF_PAGE_SIZE, allStatuses: true });
+      return reply.status(200).send({
+        success: true,
+        data: found.items.map(toInstitutionJson),
+        message: null,
+        errors: null,
+        pagination: pageJson(page, STAFF_PAGE_SIZE, found.total),
+      });
+    },
+  );
+
+  const oneInstitution = {
+    ...guarded,
+    schema: { params: idParams, response: { 200: envelope(adminInstitutionJson) } },
+  };
+
+  app.get('/institutions/:id', oneInstitution, async (request, reply) => {
+    rejectInvalidInput(request, expected);
+    return institutionAnswer(reply, institutionId(request.params.id), 200);
+  });
+
+  app.post(
+    '/institutions',
+    { ...guarded, schema: { body: institutionBody, response: { 201: envelope(adminInstitutionJson) } } },
+    async (request, reply) => {
+      rejectInvalidInput(request, expected);
+      const fields = institutionFields(request.body, true);
+      const row = await createInstitution(db, { ...fields, name: fields.name as string }, config.now());
+      return institutionAnswer(reply, row.id, 201);
+    },
+  );
+
+  app.patch(
+    '/institutions/:id',
+    {
+      ...guarded,
+      schema: { params: idParams, body: institutionBody, response: { 200: envelope(adminInstitutionJson) } },
+    },
+    async (request, reply) => {
+      rejectInvalidInput(request, expected);
+      const id = institutionId(request.params.id);
+      const row = await updateInstitution(db, id, institutionFields(request.body, false), config.now());
+      if (!row) throw new HttpError(404, staffMessages.institutionNotFound);
+      return institutionAnswer(reply, id, 200);
+    },
+  );
+
+  for (const [action, status] of [
+    ['deactivate', 'inactive'],
+    ['activate', 'active'],
+  ] as const) {
+    app.post(`/institutions/:id/${action}`, oneInstitution, async (request, reply) => {
+      rejectInvalidInput(request, expected);
+      const id = institutionId(request.params.id);
+      const row = await updateInstitution(db, id, { status }, config.now());
+      if (!row) throw new HttpError(404, staffMessages.institutionNotFound);
+      return institutionAnswer(reply, id, 200);
+    });
+  }
+
+  /** Checks a new account's fields and creates it; 409 when the address or name is taken. */
+  async function newAccount(
+    body: { email: string; username: string; password: string; name?: string | null },
+    role: string,
+  ) {
+    const email = body.email.trim();
+    if (!isValidEmail(email) || hasHiddenCharacters(email))
+      throw invalidField('email', 'Enter a valid e-mail address.');
+    const username = body.username.trim();
+    const nameProblem = usernameProblem(username);
+    if (nameProblem) throw invalidField('username', nameProblem);
+    const passwordProblem = newPasswordProblem(body.password);
+    if (passwordProblem) throw invalidField('password', passwordProblem);
+    const name = checkText(body.name, { label: 'name', max: 100 });
+    if (!name.ok) throw invalidField('name', name.message);
+    const [clash] = await db
+      .select({ emailKey: users.emailKey })
+      .from(users)
+      .where(or(eq(users.emailKey, emailKey(email)), eq(users.usernameKey, usernameKey(username))));
+    if (clash)
+      throw new HttpError(
+        409,
+        clash.emailKey === emailKey(email) ? staffMessages.emailTaken : staffMessages.usernameTaken,
+      );
+    try {
+      return await createAccount(app, { email, username, password: body.password, name: name.value ?? username, role });
+    } catch (error) {
+      if (isUniqueViolation(error)) throw new HttpError(409, staffMessages.emailTaken);
+      throw error;
+    }
+  }
+
+  const accountAnswer = envelope(
+    Type.Object({ ...userJsonSchema.properties, staff_institution_id: nullable(Type.Integer()) }),
+  );
+
+  app.post(
+    '/staff',
+    { ...guarded, schema: { body: staffBody, response: { 201: accountAnswer } } },
+    async (request, reply) => {
+      rejectInvalidInput(request, expected);
+      const institution = parseId(String(request.body.institutionId));
+      if (institution === null || !(await findInstitution(db, institution))) {
+        throw new HttpError(404, staffMessages.institutionNotFound);
+      }
+      const user = await newAccount(request.body, 'staff');
+      try {
+        await addStaff(db, user.id, institution, config.now());
+      } catch (error) {
+        // The institution went away in between: leave no staff account without one.
+        await db.delete(users).where(eq(users.id, user.id));
+        throw error;
+      }
+      return reply.status(201).send({
+        success: true,
+        data: { ...toUserJson(user), staff_institution_id: institution },
+        message: 'Staff account created.',
+        errors: null,
+      });
+    },
+  );
+
+  app.post(
+    '/admins',
+    { ...guarded, schema: { body: accountBody, response: { 201: accountAnswer } } },
+    async (request, reply) => {
+      rejectInvalidInput(request, expected);
+      const user = await newAccount(request.body, 'admin');
+      return reply.status(201).send({
+        success: true,
+        data: { ...toUserJson(user), staff_institution_id: null },
+        message: 'Administrator account created.',
+        errors: null,
+      });
+    },
+  );
+};

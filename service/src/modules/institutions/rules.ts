@@ -1,0 +1,161 @@
+import { medalFor, type MedalName } from '../quiz/index';
+
+/** Institutions per page of the list when the app asks for more, and the default. */
+export const LIST_LIMIT_MAX = 50;
+export const LIST_LIMIT_DEFAULT = 20;
+/** Requests per page of the player's history; join requests and members per page for staff. */
+export const HISTORY_PAGE_SIZE = 10;
+export const STAFF_PAGE_SIZE = 50;
+/** Pages beyond this are refused rather than scanned. */
+export const PAGE_MAX = 100_000;
+export const SEARCH_MAX_LENGTH = 100;
+export const ADMISSION_MAX_LENGTH = 50;
+export const TOP_PERFORMERS = 5;
+
+export const institutionMessages = {
+  notFound: 'This institution is unavailable.',
+  requestNotFound: 'This membership request was not found.',
+  requestNotPending: 'Only a request in review can be cancelled.',
+  playersOnly: 'Institution membership is for player accounts. Staff and admin accounts manage institutions instead.',
+  memberHere: 'You are already a member of this institution.',
+  memberElsewhere: 'You already belong to another institution. Contact institution staff if a transfer is required.',
+  pendingExists: 'You already have a membership request in review. Cancel it before sending another.',
+  admissionRequired: 'Enter your admission / student number.',
+  admissionTooLong: 'Use 50 characters or fewer.',
+  admissionCharacters: 'Use letters, digits, spaces and punctuation only.',
+  searchTooLong: `Use ${SEARCH_MAX_LENGTH} characters or fewer to search.`,
+  searchCharacters: 'Search with letters, digits, spaces and punctuation only.',
+  requested: 'Request received. Institution staff will review your admission number.',
+  cancelled: 'Request cancelled.',
+} as const;
+
+/**
+ * Characters never stored from a player's text: control (Cc), format (Cf, which holds the
+ * direction overrides and invisible joiners) and lone surrogates (Cs).
+ */
+const HIDDEN_CHARACTERS = /[\p{Cc}\p{Cf}\p{Cs}]/u;
+
+export function hasHiddenCharacters(text: string): boolean {
+  return HIDDEN_CHARACTERS.test(text);
+}
+
+export function codePointLength(text: string): number {
+  return [...text].length;
+}
+
+export type AdmissionCheck = { ok: true; value: string } | { ok: false; message: string };
+
+/** Trimmed, 1 to 50 code points, no hidden characters. */
+export function checkAdmissionNumber(raw: string): AdmissionCheck {
+  const value = raw.trim();
+  if (value === '') return { ok: false, message: institutionMessages.admissionRequired };
+  if (hasHiddenCharacters(value)) return { ok: false, message: institutionMessages.admissionCharacters };
+  if (codePointLength(value) > ADMISSION_MAX_LENGTH)
+    return { ok: false, message: institutionMessages.admissionTooLong };
+  return { ok: true, value };
+}
+
+/** A LIKE pattern matching `text` anywhere: its own `%`, `_` and `\` match only themselves. */
+export function containsPattern(text: string): string {
+  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
+
+/** Largest value of an `integer` column. */
+const INT_MAX = 2_147_483_647;
+
+/**
+ * The id in a path: digits only, 1 or more in value, within the column's range; null otherwise,
+ * which the routes answer as "not found" (a zero, a sign or a letter never names a record).
+ */
+export function parseId(text: string, max = INT_MAX): number | null {
+  if (!/^[0-9]{1,16}$/.test(text)) return null;
+  const id = Number(text);
+  return id >= 1 && id <= max ? id : null;
+}
+
+/** Join request ids are `bigint`; JavaScript numbers hold them exactly up to this. */
+export const BIG_ID_MAX = Number.MAX_SAFE_INTEGER;
+
+export type PageCheck = { ok: true; value: number } | { ok: false; message: string };
+
+/** A whole number in a query string, from 1; `undefined` or empty takes the fallback. */
+export function parseCount(text: string | undefined, fallback: number, max: number, field: string): PageCheck {
+  if (text === undefined || text.trim() === '') return { ok: true, value: fallback };
+  const trimmed = text.trim();
+  if (!/^[0-9]{1,9}$/.test(trimmed) || Number(trimmed) < 1) {
+    return { ok: false, message: `${field} must be a whole number from 1.` };
+  }
+  return { ok: true, value: Math.min(Number(trimmed), max) };
+}
+
+/** The quiz scores that earn each medal, so the ranking's counts follow the one medal rule. */
+export function scoresEarning(medal: MedalName): number[] {
+  const scores: number[] = [];
+  for (let score = 0; score <= 20; score += 1) if (medalFor(score) === medal) scores.push(score);
+  return scores;
+}
+
+export type TextCheck = { ok: true; value: string | null } | { ok: false; message: string };
+
+/**
+ * A text staff or admins type: trimmed, at most `max` code points, no hidden characters (line
+ * breaks allowed where `multiline`); empty is null, refused where `required`.
+ */
+export function checkText(
+  raw: string | null | undefined,
+  opts: { label: string; max: number; required?: boolean; multiline?: boolean },
+): TextCheck {
+  const value = (raw ?? '').trim();
+  if (value === '')
+    return opts.required ? { ok: false, message: `Enter the ${opts.label}.` } : { ok: true, value: null };
+  const visible = opts.multiline ? value.replace(/\r?\n/g, '') : value;
+  if (hasHiddenCharacters(visible)) {
+    return { ok: false, message: `The ${opts.label} can hold letters, digits, spaces and punctuation only.` };
+  }
+  if (codePointLength(value) > opts.max) {
+    return { ok: false, message: `Use ${opts.max} characters or fewer for the ${opts.label}.` };
+  }
+  return { ok: true, value };
+}
+
+/** Institution pictures: https only (the web app's content policy blocks plain http), with a host and no user part. */
+export function isSafeImageUrl(text: string): boolean {
+  try {
+    const url = new URL(text);
+    return url.protocol === 'https:' && url.hostname !== '' && url.username === '' && url.password === '';
+  } catch {
+    return false;
+  }
+}
+
+/** Websites: http or https, with a host and no user part (the app refuses to open anything else). */
+export function isSafeWebsite(text: string): boolean {
+  try {
+    const url = new URL(/^[a-z][a-z0-9+.-]*:/i.test(text) ? text : `https://${text}`);
+    return (url.protocol === 'https:' || url.protocol === 'http:') && url.hostname !== '' && url.username === '';
+  } catch {
+    return false;
+  }
+}
+
+export const staffMessages = {
+  staffOnly: 'This area is for institution staff.',
+  noInstitution: 'Your staff account is not attached to an institution. Ask an administrator.',
+  adminOnly: 'This area is for administrators.',
+  requestNotFound: 'No membership request of your institution has this id.',
+  requestNotPending: 'This request has already been decided or cancelled.',
+  memberElsewhere: 'This player already belongs to an institution.',
+  approved: 'Request approved. The player is now a member of your institution.',
+  rejected: 'Request rejected.',
+  classNotFound: 'Your institution has no class with this id.',
+  classTaken: 'Your institution already has a class with this name.',
+  classArchived: 'This class is archived. Players cannot be added to it.',
+  notMember: 'This player is not a member of your institution.',
+  notInClass: 'This player is not in this class.',
+  institutionNotFound: 'There is no institution with this id.',
+  emailTaken: 'An account with this e-mail address already exists.',
+  usernameTaken: 'This username is already taken. Please choose another one.',
+  badImage: 'The picture must be an https address.',
+  badWebsite: 'The website must be an http or https address without a user name.',
+  badStatus: 'status must be "pending", "approved", "rejected" or "cancelled".',
+} as const;

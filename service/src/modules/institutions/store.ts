@@ -1,0 +1,234 @@
+import { and, asc, count, desc, eq, sql } from 'drizzle-orm';
+
+import type { Db } from '../../db/connection';
+import {
+  classes,
+  classMembers,
+  institutions,
+  joinRequests,
+  memberships,
+  quizProgress,
+  users,
+} from '../../db/schema/index';
+import { containsPattern, scoresEarning, TOP_PERFORMERS } from './rules';
+
+export type InstitutionRow = typeof institutions.$inferSelect;
+export type JoinRequestRow = typeof joinRequests.$inferSelect;
+
+export function isUniqueViolation(error: unknown): boolean {
+  for (let e: unknown = error; e && typeof e === 'object'; e = (e as { cause?: unknown }).cause) {
+    if ((e as { code?: unknown }).code === '23505') return true;
+  }
+  return false;
+}
+
+export interface Page<T> {
+  items: T[];
+  total: number;
+}
+
+/** Institutions whose name or address contains `search` (any case), in name order; active ones unless `allStatuses`. */
+export async function searchInstitutions(
+  db: Db,
+  opts: { search: string; page: number; limit: number; allStatuses?: boolean },
+): Promise<Page<InstitutionRow>> {
+  const conditions = [];
+  if (!opts.allStatuses) conditions.push(eq(institutions.status, 'active'));
+  if (opts.search !== '') {
+    conditions.push(sql`${institutions.searchText} like lower(${containsPattern(opts.search)}) escape '\\'`);
+  }
+  const where = conditions.length > 0 ? and(...conditions) : undefined;
+  const [items, totals] = await Promise.all([
+    db
+      .select()
+      .from(institutions)
+      .where(where)
+      .orderBy(sql`lower(${institutions.name})`, asc(institutions.id))
+      .limit(opts.limit)
+      .offset((opts.page - 1) * opts.limit),
+    db.select({ total: count() }).from(institutions).where(where),
+  ]);
+  return { items, total: totals[0]?.total ?? 0 };
+}
+
+export async function findInstitution(db: Db, id: number): Promise<InstitutionRow | null> {
+  const [row] = await db.select().from(institutions).where(eq(institutions.id, id));
+  return row ?? null;
+}
+
+export interface Performer {
+  id: number;
+  username: string;
+  totalScore: number;
+  gold: number;
+  silver: number;
+  bronze: number;
+}
+
+export interface InstitutionProfile {
+  institution: InstitutionRow;
+  totalStudents: number;
+  /** "member", "other_institution" or "none", seen from the asking player. */
+  membership: 'member' | 'other_institution' | 'none';
+  latestRequest: JoinRequestRow | null;
+  topPerformers: Performer[];
+}
+
+/** Members ranked by the sum of their best sublevel scores, with their medal counts. */
+async function topPerformers(db: Db, institutionId: number): Promise<Performer[]> {
+  const gold = scoresEarning('Gold');
+  const silver = scoresEarning('Silver');
+  const bronze = scoresEarning('Bronze');
+  const earned = (scores: number[]) =>
+    sql<number>`count(*) filter (where ${quizProgress.bestScore} in (${sql.join(
+      scores.map((s) => sql`${s}`),
+      sql`, `,
+    )}))::int`;
+  const total = sql<number>`coalesce(sum(${quizProgress.bestScore}), 0)::int`;
+  return db
+    .select({
+      id: users.id,
+      username: users.username,
+      totalScore: total,
+      gold: earned(gold),
+      silver: earned(silver),
+      bronze: earned(bronze),
+    })
+    .from(memberships)
+    .innerJoin(users, eq(users.id, memberships.userId))
+    .innerJoin(quizProgress, eq(quizProgress.userId, memberships.userId))
+    .where(eq(memberships.institutionId, institutionId))
+    .groupBy(users.id, users.username)
+    .orderBy(desc(total), asc(users.id))
+    .limit(TOP_PERFORMERS);
+}
+
+/** One active institution as a player sees it; null when there is none by that id. */
+export async function institutionProfile(db: Db, id: number, userId: number): Promise<InstitutionProfile | null> {
+  const institution = await findInstitution(db, id);
+  if (!institution || institution.status !== 'active') return null;
+  const [students, own, latest, performers] = await Promise.all([
+    db.select({ n: count() }).from(memberships).where(eq(memberships.institutionId, id)),
+    db.select().from(memberships).where(eq(memberships.userId, userId)),
+    db
+      .select()
+      .from(joinRequests)
+      .where(and(eq(joinRequests.userId, userId), eq(joinRequests.institutionId, id)))
+      .orderBy(desc(joinRequests.createdAt), desc(joinRequests.id))
+      .limit(1),
+    topPerformers(db, id),
+  ]);
+  const mine = own[0];
+  return {
+    institution,
+    totalStudents: students[0]?.n ?? 0,
+    membership: !mine ? 'none' : mine.institutionId === id ? 'member' : 'other_institution',
+    latestRequest: latest[0] ?? null,
+    topPerformers: performers,
+  };
+}
+
+export type JoinOutcome =
+  | { kind: 'created'; request: JoinRequestRow }
+  | { kind: 'not_found' | 'member_here' | 'member_elsewhere' | 'pending_exists' };
+
+/** A new pending request; the partial unique index keeps it at one per player even when two race. */
+export async function createJoinRequest(
+  db: Db,
+  input: { userId: number; institutionId: number; admissionNumber: string; now: number },
+): Promise<JoinOutcome> {
+  const institution = await findInstitution(db, input.institutionId);
+  if (!institution || institution.status !== 'active') return { kind: 'not_found' };
+  const [member] = await db.select().from(memberships).where(eq(memberships.userId, input.userId));
+  if (member) return { kind: member.institutionId === input.institutionId ? 'member_here' : 'member_elsewhere' };
+  try {
+    const [request] = await db
+      .insert(joinRequests)
+      .values({
+        userId: input.userId,
+        institutionId: input.institutionId,
+        admissionNumber: input.admissionNumber,
+        status: 'pending',
+        createdAt: new Date(input.now),
+      })
+      .returning();
+    if (!request) return { kind: 'pending_exists' };
+    return { kind: 'created', request };
+  } catch (error) {
+    if (isUniqueViolation(error)) return { kind: 'pending_exists' };
+    throw error;
+  }
+}
+
+/** The player withdraws their own pending request; someone else's answers as if it did not exist. */
+export async function cancelJoinRequest(
+  db: Db,
+  input: { userId: number; requestId: number; now: number },
+): Promise<'cancelled' | 'not_found' | 'not_pending'> {
+  const updated = await db
+    .update(joinRequests)
+    .set({ status: 'cancelled', decidedAt: new Date(input.now), decidedBy: input.userId })
+    .where(
+      and(
+        eq(joinRequests.id, input.requestId),
+        eq(joinRequests.userId, input.userId),
+        eq(joinRequests.status, 'pending'),
+      ),
+    )
+    .returning();
+  if (updated.length > 0) return 'cancelled';
+  const [own] = await db
+    .select({ id: joinRequests.id })
+    .from(joinRequests)
+    .where(and(eq(joinRequests.id, input.requestId), eq(joinRequests.userId, input.userId)));
+  return own ? 'not_pending' : 'not_found';
+}
+
+export interface RequestWithInstitution extends JoinRequestRow {
+  institutionName: string;
+}
+
+export interface PlayerMembership {
+  institution: InstitutionRow | null;
+  classes: { id: number; name: string }[];
+  requests: Page<RequestWithInstitution>;
+}
+
+/** The player's institution, active classes and one page of request history (newest first). */
+export async function playerMembership(db: Db, userId: number, page: number, limit: number): Promise<PlayerMembership> {
+  const [[member], requests, totals] = await Promise.all([
+    db
+      .select({ institution: institutions })
+      .from(memberships)
+      .innerJoin(institutions, eq(institutions.id, memberships.institutionId))
+      .where(eq(memberships.userId, userId)),
+    db
+      .select({ request: joinRequests, institutionName: institutions.name })
+      .from(joinRequests)
+      .innerJoin(institutions, eq(institutions.id, joinRequests.institutionId))
+      .where(eq(joinRequests.userId, userId))
+      .orderBy(desc(joinRequests.createdAt), desc(joinRequests.id))
+      .limit(limit)
+      .offset((page - 1) * limit),
+    db.select({ n: count() }).from(joinRequests).where(eq(joinRequests.userId, userId)),
+  ]);
+  const institution = member?.institution ?? null;
+  const ownClasses = institution
+    ? await db
+        .select({ id: classes.id, name: classes.name })
+        .from(classMembers)
+        .innerJoin(classes, eq(classes.id, classMembers.classId))
+        .where(
+          and(eq(classMembers.userId, userId), eq(classes.institutionId, institution.id), eq(classes.status, 'active')),
+        )
+        .orderBy(asc(classes.name), asc(classes.id))
+    : [];
+  return {
+    institution,
+    classes: ownClasses,
+    requests: {
+      items: requests.map((r) => ({ ...r.request, institutionName: r.institutionName })),
+      total: totals[0]?.n ?? 0,
+    },
+  };
+}

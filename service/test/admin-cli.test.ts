@@ -1,0 +1,184 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+
+import { commands, parseArgs, runCli, type CliIo } from '../src/admin/cli';
+import { lockDataFolder } from '../src/db/lock';
+import { createAccount } from '../src/modules/auth/index';
+import { testApp } from './helpers';
+
+const PASSWORD = 'lilac-benzene-42';
+
+describe('npm run admin', () => {
+  let app: FastifyInstance;
+  beforeAll(async () => {
+    app = await testApp();
+    await app.ready();
+    await createAccount(app, {
+      email: 'root@admin.example',
+      username: 'root_admin',
+      password: PASSWORD,
+      role: 'admin',
+    });
+  });
+  afterAll(() => app.close());
+
+  /** Runs the CLI against the service in memory; `secrets` answer the password prompts in order. */
+  async function cli(argv: string[], secrets: string[] = [PASSWORD], env: NodeJS.ProcessEnv = {}) {
+    const out: string[] = [];
+    const err: string[] = [];
+    const asked = [...secrets];
+    const io: CliIo = {
+      fetch: async (url, init) => {
+        const res = await app.inject({
+          method: init.method as 'GET',
+          url: url.replace('http://service.test', ''),
+          headers: init.headers,
+          ...(init.body === undefined ? {} : { payload: init.body }),
+        });
+        return { status: res.statusCode, text: async () => res.body };
+      },
+      secret: async () => asked.shift() ?? '',
+      out: (t) => out.push(t),
+      err: (t) => err.push(t),
+      env: { VARDELIN_URL: 'http://service.test', ...env },
+    };
+    const code = await runCli(argv, io);
+    return { code, out: out.join(''), err: err.join('') };
+  }
+  const json = (text: string) => JSON.parse(text) as { data: Record<string, unknown> & { id: number } };
+
+  it.each([
+    [
+      ['approve', '12', '--email', 'a@b.example'],
+      { command: 'approve', args: ['12'], options: { email: 'a@b.example' } },
+    ],
+    [['reject', '3', '--reason=Wrong number'], { command: 'reject', args: ['3'], options: { reason: 'Wrong number' } }],
+    [['--help'], { command: null, args: [], options: { help: true } }],
+    [['institution-edit', '4', '--phone', ''], { command: 'institution-edit', args: ['4'], options: { phone: '' } }],
+  ])('reads %j', (argv, parsed) => {
+    expect(parseArgs(argv)).toEqual(parsed);
+  });
+
+  it('explains itself with --help and refuses what it does not know', async () => {
+    const help = await cli(['--help']);
+    expect(help.code).toBe(0);
+    for (const name of Object.keys(commands)) expect(help.out).toContain(name);
+    expect((await cli([])).code).toBe(2);
+    const unknown = await cli(['explode']);
+    expect([unknown.code, unknown.err]).toEqual([2, expect.stringContaining('Unknown command "explode"')]);
+    const missing = await cli(['approve', '--email', 'root@admin.example']);
+    expect([missing.code, missing.err]).toEqual([2, expect.stringContaining('<request-id> is required')]);
+    const noEmail = await cli(['classes']);
+    expect([noEmail.code, noEmail.err]).toEqual([2, expect.stringContaining('--email')]);
+  });
+
+  it('runs an institution from creation to an approved member in a class', async () => {
+    const admin = ['--email', 'root@admin.example'];
+    const created = await cli(['institution-create', '--name', 'Cli College', '--address', 'Quay 5', ...admin]);
+    expect(created.code).toBe(0);
+    const institutionId = json(created.out).data.id;
+    const staff = await cli(
+      [
+        'staff-create',
+        '--institution',
+        String(institutionId),
+        '--new-email',
+        'cli.staff@school.example',
+        '--username',
+        'cli_staff',
+        ...admin,
+      ],
+      [PASSWORD, PASSWORD],
+    );
+    expect(staff.code).toBe(0);
+    expect(json(staff.out).data).toMatchObject({ role: 'staff', staff_institution_id: institutionId });
+
+    const player = await createAccount(app, {
+      email: 'cli.player@school.example',
+      username: 'cli_player',
+      password: PASSWORD,
+    });
+    const login = await app.inject({
+      method: 'POST',
+      url: '/api/auth/login',
+      payload: { email: 'cli.player@school.example', password: PASSWORD },
+    });
+    const sent = await app.inject({
+      method: 'POST',
+      url: '/api/institutions/join-request',
+      headers: { authorization: `Bearer ${login.json().token}` },
+      payload: { institutionId, admissionNumber: 'C-1' },
+    });
+    const requestId = sent.json().data.id as number;
+
+    const asStaff = ['--email', 'cli.staff@school.example'];
+    const pending = await cli(['requests', ...asStaff]);
+    expect(JSON.parse(pending.out).data).toEqual([expect.objectContaining({ id: requestId, username: 'cli_player' })]);
+    expect((await cli(['approve', String(requestId), ...asStaff])).code).toBe(0);
+    const klass = json((await cli(['class-create', '--name', 'Deck 1', ...asStaff])).out).data.id;
+    expect((await cli(['class-add', String(klass), String(player.id), ...asStaff])).code).toBe(0);
+    const members = JSON.parse((await cli(['class-members', String(klass), ...asStaff])).out);
+    expect(members.data).toEqual([expect.objectContaining({ user_id: player.id })]);
+  });
+
+  it.each([
+    ['a wrong password', ['institutions', '--email', 'root@admin.example'], ['not-the-password'], 'Refused (401)'],
+    [
+      'a staff-only command as admin',
+      ['classes', '--email', 'root@admin.example'],
+      [PASSWORD],
+      'needs a staff account',
+    ],
+    [
+      'a refused field',
+      ['institution-create', '--name', 'X', '--image', 'http://a.example/x.png', '--email', 'root@admin.example'],
+      [PASSWORD],
+      'https',
+    ],
+    ['an unknown id', ['institution', '424242', '--email', 'root@admin.example'], [PASSWORD], 'Refused (404)'],
+  ])('reports %s clearly', async (_name, argv, secrets, text) => {
+    const result = await cli(argv, secrets);
+    expect(result.code).toBe(1);
+    expect(result.err).toContain(text);
+  });
+
+  it('says so when no service answers', async () => {
+    const io: CliIo = {
+      fetch: async () => {
+        throw new Error('ECONNREFUSED');
+      },
+      secret: async () => PASSWORD,
+      out: () => undefined,
+      err: (t) => errors.push(t),
+      env: {},
+    };
+    const errors: string[] = [];
+    expect(await runCli(['classes', '--email', 'x@y.example'], io)).toBe(1);
+    expect(errors.join('')).toContain('No service answers at http://127.0.0.1:8080');
+  });
+
+  it('creates the first administrator only while no service holds the embedded database', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vardelin-cli-'));
+    const env = { DATA_DIR: path.join(dir, 'pglite') };
+    const argv = ['create-first-admin', '--new-email', 'first@admin.example', '--username', 'first_admin'];
+    try {
+      const held = lockDataFolder(env.DATA_DIR);
+      const refused = await cli(argv, [PASSWORD], env);
+      held.release();
+      expect([refused.code, refused.err]).toEqual([1, expect.stringContaining(`${env.DATA_DIR} is in use by process`)]);
+      const made = await cli(argv, [PASSWORD], env);
+      expect([made.code, made.out]).toEqual([0, expect.stringContaining('Administrator first@admin.example created')]);
+      const again = await cli(
+        ['create-first-admin', '--new-email', 'second@admin.example', '--username', 'second_admin'],
+        [PASSWORD],
+        env,
+      );
+      expect([again.code, again.err]).toEqual([1, expect.stringContaining('already exists')]);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});

@@ -3,3 +3,4 @@ export * from './settings';
 export * from './auth';
 export * from './quiz';
 export * from './institutions';
+export * from './contests';

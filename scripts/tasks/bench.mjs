@@ -9,6 +9,7 @@ const benches = [
   ['app: web bundle and first frame', process.execPath, [path.join(root, 'scripts', 'bench', 'web.mjs')]],
   ['service: quiz answers under load', bin('tsx'), [path.join(root, 'service', 'bench', 'quiz.bench.ts')]],
   ['service: institution search', bin('tsx'), [path.join(root, 'service', 'bench', 'institutions.bench.ts')]],
+  ['service: contest answers and rankings', bin('tsx'), [path.join(root, 'service', 'bench', 'contests.bench.ts')]],
 ];
 const only = process.argv[2];
 for (const [name, cmd, args] of benches) {

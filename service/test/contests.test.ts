@@ -15,6 +15,8 @@ const MIN = 60_000;
 const PASSWORD = 'lilac-benzene-42';
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+type Player = { id: number; token: string };
+type Team = { institutionId: number; staff: string; classId: number; players: Player[] };
 
 describe('contests and competitions', () => {
   let app: FastifyInstance;
@@ -43,7 +45,7 @@ describe('contests and competitions', () => {
   }
 
   /** An institution with its staff and a class of `size` members. */
-  async function school(size: number) {
+  async function school(size: number): Promise<Team> {
     serial += 1;
     const institutionId = (await call('POST', '/admin/institutions', admin, { name: `School ${serial}` })).json().data
       .id as number;
@@ -164,6 +166,13 @@ describe('contests and competitions', () => {
         expect(['A', 'B', 'C', 'D']).toContain(q.correctLetter);
       }
       expect(created.start_date).toMatch(/Z$/);
+    });
+
+    it('refuses an archived class', async () => {
+      const archived = (await call('POST', '/staff/classes', staff, { name: 'Old form' })).json().data.id;
+      await call('POST', `/staff/classes/${archived}/archive`, staff);
+      const res = await call('POST', '/staff/contests', staff, { ...schedule(), class_ids: [archived] });
+      expect([res.statusCode, res.json().message]).toEqual([422, contestMessages.classNotFound]);
     });
 
     it('answers 403, never 401, to a player on the staff API', async () => {
@@ -458,6 +467,68 @@ describe('contests and competitions', () => {
   });
 
   describe('competitions between institutions', () => {
+    async function competition(team: Team, over: Record<string, unknown> = {}) {
+      const created = await call('POST', '/admin/competitions', admin, {
+        ...schedule({ start_date: new Date(now - MIN).toISOString(), max_attempts: 1, ...over }),
+        players_per_institution: 5,
+        institution_ids: [team.institutionId],
+      });
+      const id = created.json().data.id as number;
+      const ids = team.players.map((p) => p.id);
+      expect(
+        (await call('POST', `/staff/competitions/${id}/representatives`, team.staff, { userIds: ids })).statusCode,
+      ).toBe(200);
+      return id;
+    }
+
+    it('breaks a tie of points and time by the earlier submission', async () => {
+      const team = await school(2);
+      const id = await competition(team);
+      const all = Object.fromEntries((await letters(id)).map((q) => [q.id, q.right]));
+      // The later account submits first: the order is by submission, not by account.
+      const [x, y] = team.players as [Player, Player];
+      const ay = (await call('POST', `/player/competitions/${id}/start`, y.token)).json().data;
+      now += 10_000;
+      const ax = (await call('POST', `/player/competitions/${id}/start`, x.token)).json().data;
+      now += 90_000;
+      await call('POST', `/player/competitions/${id}/submit`, y.token, { attempt_id: ay.id, answers: all });
+      now += 10_000;
+      await call('POST', `/player/competitions/${id}/submit`, x.token, { attempt_id: ax.id, answers: all });
+      await call('POST', `/admin/competitions/${id}/release`, admin);
+      const board = (await call('GET', `/player/competitions/${id}/leaderboard`, y.token)).json();
+      expect(board.map((r: { score: number; time_taken: number }) => [r.score, r.time_taken])).toEqual([
+        [5, 100],
+        [5, 100],
+      ]);
+      expect((await call('GET', `/player/competitions/${id}/results`, y.token)).json()).toMatchObject({
+        overall_rank: 1,
+      });
+      expect((await call('GET', `/player/competitions/${id}/results`, x.token)).json()).toMatchObject({
+        overall_rank: 2,
+      });
+      now += 130 * MIN;
+    });
+
+    it('a cancelled competition refuses new attempts and still gives a started one its result', async () => {
+      const team = await school(2);
+      const id = await competition(team, { max_attempts: 2 });
+      const [x, y] = team.players as [Player, Player];
+      const started = (await call('POST', `/player/competitions/${id}/start`, x.token)).json().data;
+      expect((await call('POST', `/admin/competitions/${id}/cancel`, admin)).statusCode).toBe(200);
+      const refused = await call('POST', `/player/competitions/${id}/start`, y.token);
+      expect([refused.statusCode, refused.json().message]).toEqual([403, contestMessages.cancelled]);
+      expect((await call('GET', '/player/competitions', y.token)).json()[0]).toMatchObject({
+        competition_status: 'cancelled',
+        can_start: false,
+      });
+      const submitted = await call('POST', `/player/competitions/${id}/submit`, x.token, {
+        attempt_id: started.id,
+        answers: {},
+      });
+      expect(submitted.statusCode).toBe(200);
+      now += 130 * MIN;
+    });
+
     it('selects up to the seats, ranks by points, time and submission, and hides it all until release', async () => {
       const north = await school(3);
       const south = await school(1);

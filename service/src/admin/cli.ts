@@ -396,6 +396,12 @@ export const commands: Record<string, Command> = {
       body: { institutionIds: numbers(p, 'institutions') },
     }),
   },
+  'competition-cancel': {
+    role: 'admin',
+    usage: 'competition-cancel <competition-id>',
+    summary: 'cancel a competition: no new attempts, started ones can still be submitted',
+    request: async (p) => ({ method: 'POST', path: `/admin/competitions/${arg(p, 0, 'competition-id')}/cancel` }),
+  },
   'competition-release': {
     role: 'admin',
     usage: 'competition-release <competition-id>',

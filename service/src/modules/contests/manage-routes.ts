@@ -9,6 +9,7 @@ import { acceptEmptyJson } from '../institutions/routes';
 import { checkText, parseId } from '../institutions/rules';
 import { idParams, invalidField, nullable, rejectInvalidInput } from '../institutions/schemas';
 import {
+  cancelCompetition,
   createContest,
   findContest,
   invitedCompetitions,
@@ -273,5 +274,12 @@ export const adminContestRoutes: FastifyPluginAsync = async (plugin) => {
     if (!(await findContest(db, 'competition', id))) throw notFound('competition');
     const row = await releaseResults(db, id, config.now());
     return reply.status(200).send(ok(managedJson(row!), contestMessages.released));
+  });
+
+  app.post('/competitions/:id/cancel', { ...guarded, schema: { params: idParams } }, async (request, reply) => {
+    rejectInvalidInput(request, expected);
+    const row = await cancelCompetition(db, idOf(request.params.id, 'competition'));
+    if (!row) throw notFound('competition');
+    return reply.status(200).send(ok(managedJson(row), 'Competition cancelled.'));
   });
 };

@@ -51,7 +51,13 @@ export async function createContest(db: Db, input: NewContest): Promise<CreateOu
         const found = await tx
           .select({ id: classes.id })
           .from(classes)
-          .where(and(inArray(classes.id, input.classIds), eq(classes.institutionId, input.institutionId ?? -1)));
+          .where(
+            and(
+              inArray(classes.id, input.classIds),
+              eq(classes.institutionId, input.institutionId ?? -1),
+              eq(classes.status, 'active'),
+            ),
+          );
         if (found.length !== new Set(input.classIds).size) throw new Refused('no_class');
       }
       if (input.institutionIds.length > 0) {
@@ -121,6 +127,16 @@ export async function findContest(db: Db, kind: Kind, id: number, institutionId?
         institutionId === undefined ? undefined : eq(contests.institutionId, institutionId),
       ),
     );
+  return row ?? null;
+}
+
+/** No attempt can be started any more; a started one can still be submitted for its result. */
+export async function cancelCompetition(db: Db, id: number): Promise<ContestRow | null> {
+  const [row] = await db
+    .update(contests)
+    .set({ status: 'cancelled' })
+    .where(and(eq(contests.id, id), eq(contests.kind, 'competition')))
+    .returning();
   return row ?? null;
 }
 

@@ -46,7 +46,7 @@ export const contestMessages = {
   badDate: 'Write the date and time in ISO 8601 with its offset, e.g. 2030-03-07T09:00:00+02:00.',
   badSublevel: 'Choose sublevels from the level catalogue.',
   noQuestions: 'These sublevels cannot supply that many different questions.',
-  classNotFound: 'Your institution has no class with this id.',
+  classNotFound: 'Your institution has no active class with this id.',
   institutionNotFound: 'There is no institution with this id.',
   notInvited: 'Your institution is not invited to this competition.',
   notMember: 'This player is not a member of your institution.',

@@ -311,6 +311,132 @@ describe('contests and competitions', () => {
     });
   });
 
+  describe('the shapes the app reads', () => {
+    const keys = {
+      history: ['class_name', 'has_institution', 'active_contests', 'completed_contests', 'upcoming_contests'],
+      contestSummary: [
+        'id',
+        'name',
+        'description',
+        'duration_minutes',
+        'start_date',
+        'end_date',
+        'max_attempts',
+        'attempts_made',
+        'total_submissions',
+        'question_count',
+        'best_score',
+        'best_percentage',
+        'can_participate',
+      ],
+      detail: [
+        'contest',
+        'attempt',
+        'question_count',
+        'can_participate',
+        'unavailable_reason',
+        'submissions',
+        'server_now',
+      ],
+      detailContest: ['name', 'description', 'duration_minutes', 'max_attempts'],
+      attempt: ['id', 'deadline_at', 'server_now', 'answers', 'questions'],
+      question: ['id', 'question_text', 'option_a', 'option_b', 'option_c', 'option_d'],
+      submission: [
+        'attempt_number',
+        'results_visible',
+        'score',
+        'max_score',
+        'correct_answers',
+        'total_questions',
+        'percentage',
+      ],
+      competitionSummary: [
+        'id',
+        'name',
+        'description',
+        'institution_name',
+        'competition_status',
+        'is_completed',
+        'can_start',
+        'active_attempt',
+        'duration_minutes',
+        'start_date',
+        'end_date',
+        'num_questions',
+        'players_per_institution',
+        'attempts_used',
+        'max_attempts',
+        'attempts_remaining',
+        'results_visible',
+        'score',
+        'max_score',
+      ],
+      rankingRow: ['rank', 'player_name', 'institution_name', 'score', 'max_score', 'time_taken'],
+      ownResult: [
+        'score',
+        'max_score',
+        'overall_rank',
+        'total_participants',
+        'institution_rank',
+        'institution_participants',
+      ],
+    };
+    const payloads: Partial<Record<keyof typeof keys, Record<string, unknown>>> = {};
+    const iso = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
+
+    beforeAll(async () => {
+      const team = await school(1);
+      const { token, id: userId } = team.players[0]!;
+      const contest = await contestFor(team.staff, team.classId, { start_date: new Date(now - MIN).toISOString() });
+      const attempt = (await call('POST', `/player/contests/${contest.id}/start`, token)).json().data;
+      payloads.attempt = attempt;
+      payloads.question = attempt.questions[0];
+      await call('POST', `/player/contests/${contest.id}/submit`, token, { attempt_id: attempt.id, answers: {} });
+      await call('POST', `/staff/contests/${contest.id}/release`, team.staff);
+      const history = (await call('GET', '/player/contest-history', token)).json().data;
+      payloads.history = history;
+      payloads.contestSummary = history.active_contests[0];
+      const detail = (await call('GET', `/player/contests/${contest.id}`, token)).json().data;
+      payloads.detail = detail;
+      payloads.detailContest = detail.contest;
+      payloads.submission = detail.submissions[0];
+
+      const created = await call('POST', '/admin/competitions', admin, {
+        ...schedule({ start_date: new Date(now - MIN).toISOString() }),
+        players_per_institution: 1,
+        institution_ids: [team.institutionId],
+      });
+      const id = created.json().data.id;
+      await call('POST', `/staff/competitions/${id}/representatives`, team.staff, { userIds: [userId] });
+      const played = (await call('POST', `/player/competitions/${id}/start`, token)).json().data;
+      await call('POST', `/player/competitions/${id}/submit`, token, { attempt_id: played.id, answers: {} });
+      await call('POST', `/admin/competitions/${id}/release`, admin);
+      payloads.competitionSummary = (await call('GET', '/player/competitions', token)).json()[0];
+      payloads.rankingRow = (await call('GET', `/player/competitions/${id}/leaderboard`, token)).json()[0];
+      payloads.ownResult = (await call('GET', `/player/competitions/${id}/results`, token)).json();
+      now += 130 * MIN;
+    });
+
+    it.each(Object.entries(keys))('%s carries every key', (name, wanted) => {
+      const payload = payloads[name as keyof typeof keys];
+      expect(payload).toBeDefined();
+      expect(Object.keys(payload!)).toEqual(expect.arrayContaining(wanted));
+    });
+
+    it('writes every date with an explicit offset', () => {
+      const dates = [
+        payloads.attempt!.deadline_at,
+        payloads.attempt!.server_now,
+        payloads.contestSummary!.start_date,
+        payloads.contestSummary!.end_date,
+        payloads.detail!.server_now,
+        payloads.competitionSummary!.start_date,
+        payloads.competitionSummary!.end_date,
+      ];
+      for (const date of dates) expect(date).toMatch(iso);
+    });
+  });
+
   /**
    * The referee over an attempt's timeline. In every cell: nothing chosen in time is lost,
    * nothing late counts, and the attempt has exactly one result.

@@ -30,6 +30,8 @@ export const contestMessages = {
   attemptNotFound: 'This attempt was not found.',
   notStarted: 'This challenge has not started yet.',
   ended: 'This challenge has ended.',
+  competitionNotStarted: 'This competition has not started yet.',
+  competitionEnded: 'This competition has ended.',
   cancelled: 'This competition was cancelled.',
   noAttemptsLeft: 'You have used all your attempts.',
   late: 'Time is up: the attempt closed and these answers were not saved.',

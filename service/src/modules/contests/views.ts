@@ -14,9 +14,9 @@ export function unavailableReason(c: PlayerContest, now: number): string | null 
     case 'cancelled':
       return contestMessages.cancelled;
     case 'upcoming':
-      return contestMessages.notStarted;
+      return c.kind === 'contest' ? contestMessages.notStarted : contestMessages.competitionNotStarted;
     case 'completed':
-      return contestMessages.ended;
+      return c.kind === 'contest' ? contestMessages.ended : contestMessages.competitionEnded;
     case 'active':
       return c.attemptsMade < c.maxAttempts ? null : contestMessages.noAttemptsLeft;
   }

@@ -607,6 +607,31 @@ describe('contests and competitions', () => {
       return id;
     }
 
+    it('two devices starting at once share one attempt; two staff selecting at once stay within the seats', async () => {
+      const team = await school(2);
+      const created = await call('POST', '/admin/competitions', admin, {
+        ...schedule({ start_date: new Date(now - MIN).toISOString() }),
+        players_per_institution: 1,
+        institution_ids: [team.institutionId],
+      });
+      const id = created.json().data.id as number;
+      const [x, y] = team.players as [Player, Player];
+      const picks = await Promise.all([
+        call('POST', `/staff/competitions/${id}/representatives`, team.staff, { userIds: [x.id] }),
+        call('POST', `/staff/competitions/${id}/representatives`, team.staff, { userIds: [y.id] }),
+      ]);
+      expect(picks.map((r) => r.statusCode).sort()).toEqual([200, 409]);
+      const chosen = picks[0]!.statusCode === 200 ? x : y;
+      const starts = await Promise.all([
+        call('POST', `/player/competitions/${id}/start`, chosen.token),
+        call('POST', `/player/competitions/${id}/start`, chosen.token),
+      ]);
+      expect(starts.map((r) => r.statusCode)).toEqual([200, 200]);
+      expect(starts[0]!.json().data.id).toBe(starts[1]!.json().data.id);
+      expect((await call('GET', `/player/competitions/${id}`, chosen.token)).json().data.attempts_made).toBe(1);
+      now += 130 * MIN;
+    });
+
     it('breaks a tie of points and time by the earlier submission', async () => {
       const team = await school(2);
       const id = await competition(team);

@@ -2,12 +2,22 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 
-import { ok, HttpError } from '../../http/envelope';
+import { HttpError } from '../../http/envelope';
 import { currentPlayer, requirePlayer } from '../auth/index';
 import { acceptEmptyJson } from '../institutions/routes';
 import { parseId } from '../institutions/rules';
 import { idParams, invalidField, rejectInvalidInput } from '../institutions/schemas';
 import { contestMessages, LETTERS, LIMITS, percentage } from './rules';
+import {
+  attemptAnswer,
+  competitionList,
+  detailAnswer,
+  historyAnswer,
+  ownResult,
+  rankingList,
+  savedAnswer,
+  submittedAnswer,
+} from './schemas';
 import {
   attemptWithAnswers,
   classAndInstitution,
@@ -34,6 +44,9 @@ import {
 } from './views';
 
 const SMALL_BODY = 16 * 1024;
+
+/** The envelope of a successful answer, typed so the response schemas check what is sent. */
+const ok = <T>(data: T, message: string | null = null) => ({ success: true, data, message, errors: null });
 
 const answersBody = Type.Object({
   attempt_id: Type.Integer(),
@@ -91,38 +104,46 @@ export const playerContestRoutes: FastifyPluginAsync = async (plugin) => {
   for (const kind of ['contest', 'competition'] as const) {
     const base = kind === 'contest' ? '/player/contests/:id' : '/player/competitions/:id';
 
-    app.get(base, { ...guarded, schema: { params: idParams } }, async (request, reply) => {
-      rejectInvalidInput(request, expected);
-      const now = config.now();
-      const contest = await visible(request, kind, request.params.id, now);
-      const done = await finishedAttempts(db, contest.id, currentPlayer(request).id);
-      return reply.status(200).send(ok(detailJson(contest, done, now)));
-    });
+    app.get(
+      base,
+      { ...guarded, schema: { params: idParams, response: { 200: detailAnswer } } },
+      async (request, reply) => {
+        rejectInvalidInput(request, expected);
+        const now = config.now();
+        const contest = await visible(request, kind, request.params.id, now);
+        const done = await finishedAttempts(db, contest.id, currentPlayer(request).id);
+        return reply.status(200).send(ok(detailJson(contest, done, now)));
+      },
+    );
 
-    app.post(`${base}/start`, { ...guarded, schema: { params: idParams } }, async (request, reply) => {
-      rejectInvalidInput(request, expected);
-      const now = config.now();
-      const userId = currentPlayer(request).id;
-      let contest = await visible(request, kind, request.params.id, now);
-      let attemptId = contest.currentId;
-      if (attemptId === null) {
-        const reason = unavailableReason(contest, now);
-        if (reason !== null) throw new HttpError(403, reason);
-        attemptId = await openAttempt(db, { contest, userId, now });
+    app.post(
+      `${base}/start`,
+      { ...guarded, schema: { params: idParams, response: { 200: attemptAnswer } } },
+      async (request, reply) => {
+        rejectInvalidInput(request, expected);
+        const now = config.now();
+        const userId = currentPlayer(request).id;
+        let contest = await visible(request, kind, request.params.id, now);
+        let attemptId = contest.currentId;
         if (attemptId === null) {
-          // Another device of the player opened it a moment ago: resume that one.
-          contest = await visible(request, kind, request.params.id, now);
-          attemptId = contest.currentId;
-          if (attemptId === null) throw new HttpError(403, unavailableReason(contest, now) ?? contestMessages.busy);
+          const reason = unavailableReason(contest, now);
+          if (reason !== null) throw new HttpError(403, reason);
+          attemptId = await openAttempt(db, { contest, userId, now });
+          if (attemptId === null) {
+            // Another device of the player opened it a moment ago: resume that one.
+            contest = await visible(request, kind, request.params.id, now);
+            attemptId = contest.currentId;
+            if (attemptId === null) throw new HttpError(403, unavailableReason(contest, now) ?? contestMessages.busy);
+          }
         }
-      }
-      const attempt = await attemptWithAnswers(db, attemptId, contest.id);
-      return reply.status(200).send(ok(attemptJson(attempt, config.now())));
-    });
+        const attempt = await attemptWithAnswers(db, attemptId, contest.id);
+        return reply.status(200).send(ok(attemptJson(attempt, config.now())));
+      },
+    );
 
     app.put(
       `${base}/answers`,
-      { ...guarded, schema: { params: idParams, body: answersBody } },
+      { ...guarded, schema: { params: idParams, body: answersBody, response: { 200: savedAnswer } } },
       async (request, reply) => {
         rejectInvalidInput(request, expected);
         const now = config.now();
@@ -154,7 +175,7 @@ export const playerContestRoutes: FastifyPluginAsync = async (plugin) => {
 
     app.post(
       `${base}/submit`,
-      { ...guarded, schema: { params: idParams, body: submitBody } },
+      { ...guarded, schema: { params: idParams, body: submitBody, response: { 200: submittedAnswer } } },
       async (request, reply) => {
         rejectInvalidInput(request, expected);
         const now = config.now();
@@ -175,14 +196,15 @@ export const playerContestRoutes: FastifyPluginAsync = async (plugin) => {
     );
   }
 
-  app.get('/player/contest-history', async (request, reply) => {
+  app.get('/player/contest-history', { schema: { response: { 200: historyAnswer } } }, async (request, reply) => {
     const now = config.now();
     const userId = currentPlayer(request).id;
     const [list, standing] = await Promise.all([
       playerContests(db, { kind: 'contest', userId, now }),
       classAndInstitution(db, userId),
     ]);
-    const tabs = { active: [] as unknown[], completed: [] as unknown[], upcoming: [] as unknown[] };
+    type Summary = ReturnType<typeof contestSummaryJson>;
+    const tabs = { active: [] as Summary[], completed: [] as Summary[], upcoming: [] as Summary[] };
     for (const c of list) tabs[historyTab(c, now)].push(contestSummaryJson(c, now));
     return reply.status(200).send(
       ok({
@@ -197,7 +219,7 @@ export const playerContestRoutes: FastifyPluginAsync = async (plugin) => {
   });
 
   // The three competition reads answer with bare records, as the app reads them.
-  app.get('/player/competitions', async (request, reply) => {
+  app.get('/player/competitions', { schema: { response: { 200: competitionList } } }, async (request, reply) => {
     const now = config.now();
     const list = await playerContests(db, { kind: 'competition', userId: currentPlayer(request).id, now });
     return reply.status(200).send(list.map((c) => competitionSummaryJson(c, now)));
@@ -205,7 +227,7 @@ export const playerContestRoutes: FastifyPluginAsync = async (plugin) => {
 
   app.get(
     '/player/competitions/:id/leaderboard',
-    { ...guarded, schema: { params: idParams } },
+    { ...guarded, schema: { params: idParams, response: { 200: rankingList } } },
     async (request, reply) => {
       rejectInvalidInput(request, expected);
       const now = config.now();
@@ -225,21 +247,25 @@ export const playerContestRoutes: FastifyPluginAsync = async (plugin) => {
     },
   );
 
-  app.get('/player/competitions/:id/results', { ...guarded, schema: { params: idParams } }, async (request, reply) => {
-    rejectInvalidInput(request, expected);
-    const now = config.now();
-    const contest = await visible(request, 'competition', request.params.id, now);
-    if (!resultsReleased(contest, now)) throw new HttpError(403, contestMessages.resultsHidden);
-    const own = await ownRanking(db, contest.id, currentPlayer(request).id);
-    if (!own) throw new HttpError(404, contestMessages.noResult);
-    return reply.status(200).send({
-      score: own.score,
-      max_score: contest.questionCount,
-      percentage: percentage(own.score, contest.questionCount),
-      overall_rank: own.overallRank,
-      total_participants: own.totalParticipants,
-      institution_rank: own.institutionRank,
-      institution_participants: own.institutionParticipants,
-    });
-  });
+  app.get(
+    '/player/competitions/:id/results',
+    { ...guarded, schema: { params: idParams, response: { 200: ownResult } } },
+    async (request, reply) => {
+      rejectInvalidInput(request, expected);
+      const now = config.now();
+      const contest = await visible(request, 'competition', request.params.id, now);
+      if (!resultsReleased(contest, now)) throw new HttpError(403, contestMessages.resultsHidden);
+      const own = await ownRanking(db, contest.id, currentPlayer(request).id);
+      if (!own) throw new HttpError(404, contestMessages.noResult);
+      return reply.status(200).send({
+        score: own.score,
+        max_score: contest.questionCount,
+        percentage: percentage(own.score, contest.questionCount),
+        overall_rank: own.overallRank,
+        total_participants: own.totalParticipants,
+        institution_rank: own.institutionRank,
+        institution_participants: own.institutionParticipants,
+      });
+    },
+  );
 };

@@ -64,6 +64,8 @@ export function parseInstant(text: string): number | null {
 }
 
 /** Dates leave the service in UTC with the explicit "Z" offset. */
+export function iso(date: Date | number): string;
+export function iso(date: Date | number | null): string | null;
 export function iso(date: Date | number | null): string | null {
   if (date === null) return null;
   return new Date(date).toISOString();

@@ -92,7 +92,7 @@ export function competitionSummaryJson(c: PlayerContest, now: number) {
     competition_status: schedule(c, now),
     is_completed: c.finishedAttempts > 0,
     can_start: running || open,
-    active_attempt: running ? { id: c.currentId, deadline_at: iso(c.currentDeadlineMs) } : null,
+    active_attempt: running && c.currentId !== null ? { id: c.currentId, deadline_at: iso(c.currentDeadlineMs) } : null,
     duration_minutes: c.durationMinutes,
     start_date: iso(c.startMs),
     end_date: iso(c.endMs),

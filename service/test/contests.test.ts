@@ -1,4 +1,4 @@
-import { and, eq, isNotNull } from 'drizzle-orm';
+import { and, eq, isNotNull, sql } from 'drizzle-orm';
 import type { FastifyInstance } from 'fastify';
 
 import { buildApp } from '../src/app';
@@ -8,6 +8,7 @@ import { createAccount, signInAs } from '../src/modules/auth/index';
 import { sweepExpiredAttempts } from '../src/modules/contests/index';
 import { SETTLE_MS } from '../src/modules/contests/referee';
 import { ANSWER_ALLOWANCE_MS, contestMessages } from '../src/modules/contests/rules';
+import { seedContestData } from './contest-seed';
 import { testApp } from './helpers';
 
 const T0 = Date.parse('2034-03-01T09:00:00.000Z');
@@ -309,6 +310,40 @@ describe('contests and competitions', () => {
       const resumed = (await call('POST', `/player/contests/${contest.id}/start`, token)).json().data;
       expect(resumed.answers).toEqual({ [q!.id]: 'C' });
     });
+  });
+
+  it('a deleted account leaves no id in the contest tables; its released ranking row stays, anonymous', async () => {
+    const player = await account();
+    await seedContestData(app, player);
+    const result = await app.database.db.execute(sql`
+      select cl.relname as "table", a.attname as "column"
+        from pg_constraint con
+        join pg_class cl on cl.oid = con.conrelid
+        join pg_attribute a on a.attrelid = con.conrelid and a.attnum = any(con.conkey)
+       where con.contype = 'f' and con.confrelid = 'public.users'::regclass
+         and (cl.relname like 'contest%' or cl.relname like 'competition%')`);
+    const columns = (result as unknown as { rows: { table: string; column: string }[] }).rows;
+    const holding = async () => {
+      const out: string[] = [];
+      for (const { table, column } of columns) {
+        // Names come from the catalogue, not from a request.
+        const rows = await app.database.db.execute(
+          sql`select count(*)::int as n from ${sql.identifier(table)} where ${sql.identifier(column)} = ${player.id}`,
+        );
+        if ((rows as unknown as { rows: { n: number }[] }).rows[0]!.n > 0) out.push(`${table}.${column}`);
+      }
+      return out.sort();
+    };
+    expect(await holding()).toEqual([
+      'competition_rankings.user_id',
+      'competition_representatives.user_id',
+      'contest_attempts.user_id',
+    ]);
+    const ranked = async () => (await app.database.db.select().from(competitionRankings)).length;
+    const before = await ranked();
+    await app.database.db.delete(users).where(eq(users.id, player.id));
+    expect(await holding()).toEqual([]);
+    expect(await ranked()).toBe(before);
   });
 
   describe('the shapes the app reads', () => {

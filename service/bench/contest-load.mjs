@@ -1,45 +1,11 @@
 // Load generator for contests.bench.ts, in a worker thread so timing never competes with the
 // service for its event loop.
-import http from 'node:http';
 import { performance } from 'node:perf_hooks';
 import { parentPort, workerData } from 'node:worker_threads';
 
-const target = new URL(workerData.origin);
-if (target.hostname !== '127.0.0.1') throw new Error('the load generator only talks to 127.0.0.1');
-const agent = new http.Agent({ keepAlive: true, maxSockets: 256 });
+import { localClient } from './http-client.mjs';
 
-function request(method, path, token, body) {
-  return new Promise((resolve) => {
-    const payload = body === undefined ? undefined : JSON.stringify(body);
-    const headers = { accept: 'application/json' };
-    if (token) headers.authorization = `Bearer ${token}`;
-    if (payload !== undefined) {
-      headers['content-type'] = 'application/json';
-      headers['content-length'] = Buffer.byteLength(payload);
-    }
-    const started = performance.now();
-    const req = http.request(
-      { host: target.hostname, port: target.port, method, path, headers, agent, timeout: 15_000 },
-      (res) => {
-        const chunks = [];
-        res.on('data', (c) => chunks.push(c));
-        res.on('end', () => {
-          let json = null;
-          try {
-            json = JSON.parse(Buffer.concat(chunks).toString('utf8'));
-          } catch {
-            // counted as an error by the caller
-          }
-          resolve({ status: res.statusCode ?? 0, json, ms: performance.now() - started });
-        });
-      },
-    );
-    req.on('timeout', () => req.destroy(new Error('timeout')));
-    req.on('error', () => resolve({ status: 0, json: null, ms: performance.now() - started }));
-    if (payload !== undefined) req.write(payload);
-    req.end();
-  });
-}
+const { request, close } = localClient({ origin: workerData.origin, timeoutMs: 15_000, maxSockets: 256 });
 
 async function health({ clients, perClient }) {
   const series = { health: [] };
@@ -90,4 +56,4 @@ async function contest({ players, contestId }) {
 parentPort.on('message', async (job) => {
   parentPort.postMessage(job.kind === 'health' ? await health(job) : await contest(job));
 });
-parentPort.once('close', () => agent.destroy());
+parentPort.once('close', close);

@@ -5,7 +5,7 @@ import { buildApp } from '../src/app';
 import { testConfig } from '../src/config';
 import { competitionRankings, contestAttempts, contestQuestions, users } from '../src/db/schema/index';
 import { createAccount, signInAs } from '../src/modules/auth/index';
-import { sweepExpiredAttempts } from '../src/modules/contests/index';
+import { finaliseAttempts, sweepExpiredAttempts } from '../src/modules/contests/index';
 import { SETTLE_MS } from '../src/modules/contests/referee';
 import { ANSWER_ALLOWANCE_MS, contestMessages } from '../src/modules/contests/rules';
 import { seedContestData } from './contest-seed';
@@ -561,6 +561,29 @@ describe('contests and competitions', () => {
         },
         3,
       ],
+      [
+        'two service instances sweeping at once: one finalises it, the other finds nothing to do',
+        async (c) => {
+          await put(c, { [c.qs[0]!.id]: c.qs[0]!.right });
+          now = c.deadline + ANSWER_ALLOWANCE_MS + SETTLE_MS + 1;
+          // On PostgreSQL a second service on the same database; on the embedded engine, one engine shared.
+          const other =
+            app.database.kind === 'postgres'
+              ? await buildApp(testConfig({ databaseUrl: app.config.databaseUrl, now: () => now }))
+              : app;
+          try {
+            const counts = await Promise.all(
+              [app, other, app].map((instance) =>
+                finaliseAttempts(instance.database.db, { now, contestId: c.contestId }),
+              ),
+            );
+            expect(counts.reduce((a, b) => a + b, 0)).toBe(1);
+          } finally {
+            if (other !== app) await other.close();
+          }
+        },
+        1,
+      ],
     ];
 
     it.each(cells)('%s', async (_name, act, expectedScore) => {
@@ -585,7 +608,7 @@ describe('contests and competitions', () => {
       now += 130 * MIN;
     });
 
-    it('two service instances sweeping at once finalise each attempt exactly once', async () => {
+    it('two instances sweeping a whole class at once finalise each attempt exactly once', async () => {
       // Earlier cases' attempts are swept first, so the counts below are this contest's alone.
       now += 200 * MIN;
       await sweepExpiredAttempts(app.database.db, now);

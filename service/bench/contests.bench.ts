@@ -107,6 +107,7 @@ async function main() {
       durationMinutes: 30,
       maxAttempts: 1,
       playersPerInstitution: null,
+      resultsReleaseAt: null,
       questions: freezeQuestions(sublevels, QUESTIONS)!,
       classIds: [klass.id],
       institutionIds: [],
@@ -164,6 +165,7 @@ async function rankCompetition(db: Db, institutionId: number, now: number) {
     durationMinutes: 20,
     maxAttempts: 1,
     playersPerInstitution: RANKED,
+    resultsReleaseAt: null,
     questions: freezeQuestions(
       [1, 2, 3].map((subNumber) => ({ levelNumber: 2, subNumber })),
       15,

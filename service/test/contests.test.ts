@@ -145,6 +145,12 @@ describe('contests and competitions', () => {
         contestMessages.noQuestions,
       ],
       ['zero minutes', { duration_minutes: 0 }, 'duration_minutes', undefined],
+      [
+        'a release time without offset',
+        { results_release_date: '2034-03-02 10:00' },
+        'results_release_date',
+        contestMessages.badDate,
+      ],
       ['another school’s class', { class_ids: [999999] }, 'class_ids', contestMessages.classNotFound],
     ])('refuses %s with 422', async (_name, over, field, message) => {
       const res = await call('POST', '/staff/contests', staff, { ...schedule(), class_ids: [classId], ...over });
@@ -167,6 +173,28 @@ describe('contests and competitions', () => {
         expect(['A', 'B', 'C', 'D']).toContain(q.correctLetter);
       }
       expect(created.start_date).toMatch(/Z$/);
+    });
+
+    it('shows scores from a release time set at creation, without a release call', async () => {
+      const { staff: teacher, classId: form, players } = await school(1);
+      const token = players[0]!.token;
+      const contest = await contestFor(teacher, form, {
+        start_date: new Date(now - MIN).toISOString(),
+        results_release_date: new Date(now + 60 * MIN).toISOString(),
+      });
+      const attempt = (await call('POST', `/player/contests/${contest.id}/start`, token)).json().data;
+      const hidden = await call('POST', `/player/contests/${contest.id}/submit`, token, {
+        attempt_id: attempt.id,
+        answers: {},
+      });
+      expect(hidden.json().data).toMatchObject({ results_visible: false, score: null });
+      now += 61 * MIN;
+      const shown = await call('POST', `/player/contests/${contest.id}/submit`, token, {
+        attempt_id: attempt.id,
+        answers: {},
+      });
+      expect(shown.json().data).toMatchObject({ results_visible: true, score: 0 });
+      now += 130 * MIN;
     });
 
     it('refuses an archived class', async () => {

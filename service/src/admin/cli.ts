@@ -151,10 +151,12 @@ function scheduleBody(p: Parsed) {
     duration_minutes: whole(p, 'minutes'),
     max_attempts: whole(p, 'attempts'),
     question_count: whole(p, 'questions'),
+    ...(typeof p.options['results-at'] === 'string' ? { results_release_date: p.options['results-at'] } : {}),
   };
 }
 
-const SCHEDULE_USAGE = '--name N --sublevels 1.1,1.2 --start ISO --end ISO --minutes M --attempts A --questions Q';
+const SCHEDULE_USAGE =
+  '--name N --sublevels 1.1,1.2 --start ISO --end ISO --minutes M --attempts A --questions Q [--results-at ISO]';
 
 export const commands: Record<string, Command> = {
   'create-first-admin': {

@@ -220,6 +220,7 @@ async function demoContests(
     durationMinutes: 15,
     maxAttempts: 3,
     playersPerInstitution: null,
+    resultsReleaseAt: null,
     questions: freezeQuestions(
       [
         { levelNumber: 1, subNumber: 1 },
@@ -241,6 +242,7 @@ async function demoContests(
     durationMinutes: 20,
     maxAttempts: 2,
     playersPerInstitution: 3,
+    resultsReleaseAt: null,
     questions: freezeQuestions(
       [
         { levelNumber: 1, subNumber: 3 },

@@ -39,6 +39,7 @@ const scheduleFields = {
   duration_minutes: Type.Integer({ minimum: 1, maximum: LIMITS.durationMinutesMax }),
   max_attempts: Type.Integer({ minimum: 1, maximum: LIMITS.maxAttemptsMax }),
   question_count: Type.Integer({ minimum: 1, maximum: LIMITS.questionCountMax }),
+  results_release_date: Type.Optional(nullable(Type.String({ maxLength: 40 }))),
 };
 
 const contestBody = Type.Object({ ...scheduleFields, class_ids: ids(LIMITS.classesMax) });
@@ -57,6 +58,7 @@ const expected: Record<string, string> = {
   duration_minutes: `a whole number of minutes from 1 to ${LIMITS.durationMinutesMax}`,
   max_attempts: `a whole number from 1 to ${LIMITS.maxAttemptsMax}`,
   question_count: `a whole number from 1 to ${LIMITS.questionCountMax}`,
+  results_release_date: 'an ISO 8601 date-time with its offset, or null',
   class_ids: `a list of 1 to ${LIMITS.classesMax} class ids`,
   players_per_institution: `a whole number from 1 to ${LIMITS.playersPerInstitutionMax}`,
   institution_ids: 'a list of institution ids',
@@ -81,6 +83,10 @@ function scheduleFrom(body: Schedule) {
   const endAt = parseInstant(body.end_date);
   if (endAt === null) throw invalidField('end_date', contestMessages.badDate);
   if (endAt <= startAt) throw invalidField('end_date', contestMessages.badWindow);
+  const releaseText = body.results_release_date ?? null;
+  const resultsReleaseAt = releaseText === null ? null : parseInstant(releaseText);
+  if (releaseText !== null && resultsReleaseAt === null)
+    throw invalidField('results_release_date', contestMessages.badDate);
   if (!sublevelsKnown(body.sublevels)) throw invalidField('sublevels', contestMessages.badSublevel);
   const questions = freezeQuestions(body.sublevels, body.question_count);
   if (!questions) throw invalidField('question_count', contestMessages.noQuestions);
@@ -91,6 +97,7 @@ function scheduleFrom(body: Schedule) {
     endAt,
     durationMinutes: body.duration_minutes,
     maxAttempts: body.max_attempts,
+    resultsReleaseAt,
     questions,
   };
 }

@@ -27,6 +27,8 @@ export interface NewContest {
   durationMinutes: number;
   maxAttempts: number;
   playersPerInstitution: number | null;
+  /** Scores show from then on; null until staff or an admin release them. */
+  resultsReleaseAt: number | null;
   questions: FrozenQuestion[];
   classIds: number[];
   institutionIds: number[];
@@ -80,6 +82,7 @@ export async function createContest(db: Db, input: NewContest): Promise<CreateOu
           maxAttempts: input.maxAttempts,
           questionCount: input.questions.length,
           playersPerInstitution: input.playersPerInstitution,
+          resultsReleasedAt: input.resultsReleaseAt === null ? null : new Date(input.resultsReleaseAt),
           createdBy: input.createdBy,
           createdAt: new Date(input.now),
         })
@@ -140,12 +143,17 @@ export async function cancelCompetition(db: Db, id: number): Promise<ContestRow 
   return row ?? null;
 }
 
-/** Scores become visible from now; releasing again keeps the first time. */
+/** Scores become visible from now (sooner than a scheduled release); releasing again keeps the first time. */
 export async function releaseResults(db: Db, id: number, now: number): Promise<ContestRow | null> {
   await db
     .update(contests)
     .set({ resultsReleasedAt: new Date(now) })
-    .where(and(eq(contests.id, id), sql`${contests.resultsReleasedAt} is null`));
+    .where(
+      and(
+        eq(contests.id, id),
+        sql`(${contests.resultsReleasedAt} is null or ${contests.resultsReleasedAt} > ${new Date(now).toISOString()}::timestamptz)`,
+      ),
+    );
   const [row] = await db.select().from(contests).where(eq(contests.id, id));
   return row ?? null;
 }

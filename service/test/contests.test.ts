@@ -269,6 +269,10 @@ describe('contests and competitions', () => {
       history = (await call('GET', '/player/contest-history', player.token)).json().data;
       expect(history.active_contests[0]).toMatchObject({ attempts_made: 1, best_score: null, total_submissions: 1 });
 
+      const teacherView = (await call('GET', `/staff/contests/${contest.id}/results`, staff)).json().data;
+      expect(teacherView).toEqual([
+        expect.objectContaining({ user_id: player.id, attempts: 1, best_score: 2, max_score: 5, best_percentage: 40 }),
+      ]);
       const release = await call('POST', `/staff/contests/${contest.id}/release`, staff);
       expect(release.statusCode).toBe(200);
       const again = (
@@ -823,6 +827,12 @@ describe('contests and competitions', () => {
       await play(b, all, 200); // all points, slower
       await play(d, all, 150); // all points, faster
 
+      const adminView = (await call('GET', `/admin/competitions/${id}/results`, admin)).json().data;
+      expect(adminView.map((r: { best_score: number; time_taken: number }) => [r.best_score, r.time_taken])).toEqual([
+        [5, 150],
+        [5, 200],
+        [4, 100],
+      ]);
       const hidden = await call('GET', `/player/competitions/${id}/leaderboard`, a.token);
       expect([hidden.statusCode, hidden.json().message]).toEqual([403, contestMessages.rankingsHidden]);
       expect((await call('GET', `/player/competitions/${id}/results`, a.token)).statusCode).toBe(403);

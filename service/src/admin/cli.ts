@@ -343,6 +343,12 @@ export const commands: Record<string, Command> = {
     summary: "show a challenge's scores to its players",
     request: async (p) => ({ method: 'POST', path: `/staff/contests/${arg(p, 0, 'contest-id')}/release` }),
   },
+  'contest-results': {
+    role: 'staff',
+    usage: 'contest-results <contest-id>',
+    summary: "every player's best attempt at a challenge, released or not",
+    request: async (p) => ({ method: 'GET', path: `/staff/contests/${arg(p, 0, 'contest-id')}/results` }),
+  },
   'staff-competitions': {
     role: 'staff',
     usage: 'staff-competitions',
@@ -403,6 +409,12 @@ export const commands: Record<string, Command> = {
     usage: 'competition-cancel <competition-id>',
     summary: 'cancel a competition: no new attempts, started ones can still be submitted',
     request: async (p) => ({ method: 'POST', path: `/admin/competitions/${arg(p, 0, 'competition-id')}/cancel` }),
+  },
+  'competition-results': {
+    role: 'admin',
+    usage: 'competition-results <competition-id>',
+    summary: "every player's best attempt at a competition, released or not",
+    request: async (p) => ({ method: 'GET', path: `/admin/competitions/${arg(p, 0, 'competition-id')}/results` }),
   },
   'competition-release': {
     role: 'admin',

@@ -18,10 +18,12 @@ import {
   releaseResults,
   removeRepresentative,
   selectRepresentatives,
+  standings,
   type ContestRow,
+  type StandingRow,
   type ManagedContest,
 } from './manage-store';
-import { contestMessages, freezeQuestions, iso, LIMITS, parseInstant, sublevelsKnown } from './rules';
+import { contestMessages, freezeQuestions, iso, LIMITS, parseInstant, percentage, sublevelsKnown } from './rules';
 import type { Kind } from './store';
 
 const SMALL_BODY = 32 * 1024;
@@ -128,6 +130,20 @@ function idOf(text: string, kind: Kind): number {
   return id;
 }
 
+function standingJson(row: StandingRow, questionCount: number) {
+  return {
+    user_id: row.userId,
+    username: row.username,
+    name: row.name,
+    institution_name: row.institutionName,
+    attempts: row.attempts,
+    best_score: row.bestScore,
+    max_score: questionCount,
+    best_percentage: row.bestScore === null ? null : percentage(row.bestScore, questionCount),
+    time_taken: row.timeTakenSeconds,
+  };
+}
+
 const notFound = (kind: Kind) =>
   new HttpError(
     404,
@@ -172,6 +188,15 @@ export const staffContestRoutes: FastifyPluginAsync = async (plugin) => {
     if (!(await findContest(db, 'contest', id, institutionOf(request)))) throw notFound('contest');
     const row = await releaseResults(db, id, config.now());
     return reply.status(200).send(ok(managedJson(row!), contestMessages.released));
+  });
+
+  // Teachers see every score of their challenge, released or not.
+  app.get('/contests/:id/results', { ...guarded, schema: { params: idParams } }, async (request, reply) => {
+    rejectInvalidInput(request, expected);
+    const contest = await findContest(db, 'contest', idOf(request.params.id, 'contest'), institutionOf(request));
+    if (!contest) throw notFound('contest');
+    const rows = await standings(db, contest.id);
+    return reply.status(200).send(ok(rows.map((r) => standingJson(r, contest.questionCount))));
   });
 
   app.get('/competitions', async (request, reply) => {
@@ -274,6 +299,14 @@ export const adminContestRoutes: FastifyPluginAsync = async (plugin) => {
       return reply.status(200).send(ok({ invited: request.body.institutionIds }, 'Institutions invited.'));
     },
   );
+
+  app.get('/competitions/:id/results', { ...guarded, schema: { params: idParams } }, async (request, reply) => {
+    rejectInvalidInput(request, expected);
+    const competition = await findContest(db, 'competition', idOf(request.params.id, 'competition'));
+    if (!competition) throw notFound('competition');
+    const rows = await standings(db, competition.id);
+    return reply.status(200).send(ok(rows.map((r) => standingJson(r, competition.questionCount))));
+  });
 
   app.post('/competitions/:id/release', { ...guarded, schema: { params: idParams } }, async (request, reply) => {
     rejectInvalidInput(request, expected);

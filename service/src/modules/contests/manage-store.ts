@@ -12,6 +12,7 @@ import {
   institutions,
   memberships,
 } from '../../db/schema/index';
+import { rowsOf } from './referee';
 import type { FrozenQuestion } from './rules';
 import type { Kind } from './store';
 
@@ -320,4 +321,48 @@ export async function removeRepresentative(
     )
     .returning();
   return removed.length > 0;
+}
+
+export interface StandingRow {
+  userId: number | null;
+  username: string | null;
+  name: string | null;
+  institutionName: string | null;
+  attempts: number;
+  bestScore: number | null;
+  timeTakenSeconds: number | null;
+}
+
+/**
+ * Every player's standing in a contest, best first, for staff and admins (released or not): the
+ * best finished attempt by points, then time taken.
+ */
+export async function standings(db: Db, contestId: number): Promise<StandingRow[]> {
+  const rows = await rowsOf<Record<string, unknown>>(
+    db,
+    sql`select u.id as user_id, u.username, u.name, i.name as institution_name,
+        count(a.id)::int as attempts, best.correct_answers as best_score, best.time_taken_seconds
+      from contest_attempts a
+      join users u on u.id = a.user_id
+      left join memberships m on m.user_id = u.id
+      left join institutions i on i.id = m.institution_id
+      left join lateral (
+        select b.correct_answers, b.time_taken_seconds from contest_attempts b
+        where b.contest_id = a.contest_id and b.user_id = a.user_id and b.finalised_at is not null
+        order by b.correct_answers desc, b.time_taken_seconds limit 1
+      ) best on true
+      where a.contest_id = ${contestId}
+      group by u.id, u.username, u.name, i.name, best.correct_answers, best.time_taken_seconds
+      order by best.correct_answers desc nulls last, best.time_taken_seconds nulls last, u.id
+      limit 1000`,
+  );
+  return rows.map((r) => ({
+    userId: Number(r.user_id),
+    username: (r.username as string | null) ?? null,
+    name: (r.name as string | null) ?? null,
+    institutionName: (r.institution_name as string | null) ?? null,
+    attempts: Number(r.attempts),
+    bestScore: r.best_score === null ? null : Number(r.best_score),
+    timeTakenSeconds: r.time_taken_seconds === null ? null : Number(r.time_taken_seconds),
+  }));
 }

@@ -133,7 +133,10 @@ export const playerContestRoutes: FastifyPluginAsync = async (plugin) => {
             // Another device of the player opened it a moment ago: resume that one.
             contest = await visible(request, kind, request.params.id, now);
             attemptId = contest.currentId;
-            if (attemptId === null) throw new HttpError(403, unavailableReason(contest, now) ?? contestMessages.busy);
+            if (attemptId === null) {
+              const later = unavailableReason(contest, now);
+              throw later === null ? new HttpError(409, contestMessages.busy) : new HttpError(403, later);
+            }
           }
         }
         const attempt = await attemptWithAnswers(db, attemptId, contest.id);

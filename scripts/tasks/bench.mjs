@@ -10,6 +10,7 @@ const benches = [
   ['service: quiz answers under load', bin('tsx'), [path.join(root, 'service', 'bench', 'quiz.bench.ts')]],
   ['service: leaderboard reads', bin('tsx'), [path.join(root, 'service', 'bench', 'leaderboard.bench.ts')]],
   ['service: institution search', bin('tsx'), [path.join(root, 'service', 'bench', 'institutions.bench.ts')]],
+  ['service: contest answers and rankings', bin('tsx'), [path.join(root, 'service', 'bench', 'contests.bench.ts')]],
 ];
 const only = process.argv[2];
 for (const [name, cmd, args] of benches) {

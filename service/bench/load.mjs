@@ -1,49 +1,13 @@
 // Load generator for quiz.bench.ts. It runs in a worker thread, so building requests and timing
 // them never competes with the service for the service's event loop.
-import http from 'node:http';
 import { randomUUID } from 'node:crypto';
 import { performance } from 'node:perf_hooks';
 import { parentPort, workerData } from 'node:worker_threads';
 
+import { localClient } from './http-client.mjs';
+
 const { origin, requestTimeoutMs } = workerData;
-const target = new URL(origin);
-if (target.hostname !== '127.0.0.1') throw new Error('the load generator only talks to 127.0.0.1');
-
-let agent = new http.Agent({ keepAlive: true, maxSockets: 64 });
-
-function request(method, path, token, body) {
-  return new Promise((resolve) => {
-    const payload = body === undefined ? undefined : JSON.stringify(body);
-    const headers = { accept: 'application/json' };
-    if (token) headers.authorization = `Bearer ${token}`;
-    if (payload !== undefined) {
-      headers['content-type'] = 'application/json';
-      headers['content-length'] = Buffer.byteLength(payload);
-    }
-    const started = performance.now();
-    const req = http.request(
-      { host: target.hostname, port: target.port, method, path, headers, agent, timeout: requestTimeoutMs },
-      (res) => {
-        const chunks = [];
-        res.on('data', (chunk) => chunks.push(chunk));
-        res.on('end', () => {
-          const ms = performance.now() - started;
-          let json = null;
-          try {
-            json = JSON.parse(Buffer.concat(chunks).toString('utf8'));
-          } catch {
-            // left null: counted as an error below
-          }
-          resolve({ status: res.statusCode ?? 0, json, ms });
-        });
-      },
-    );
-    req.on('timeout', () => req.destroy(new Error('timeout')));
-    req.on('error', () => resolve({ status: 0, json: null, ms: performance.now() - started }));
-    if (payload !== undefined) req.write(payload);
-    req.end();
-  });
-}
+const { request, close } = localClient({ origin, timeoutMs: requestTimeoutMs, maxSockets: 64 });
 
 /** `clients` loops of `perClient` health reads each, all at once. */
 async function health({ clients, perClient, deadline }) {
@@ -113,7 +77,4 @@ parentPort.on('message', async (job) => {
   parentPort.postMessage({ ...out, timedOut: Date.now() >= deadline });
 });
 
-parentPort.once('close', () => {
-  agent.destroy();
-  agent = null;
-});
+parentPort.once('close', close);

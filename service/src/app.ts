@@ -12,6 +12,12 @@ import { registerWebApp } from './http/web';
 import { registerMail, type MailTransport } from './mail/index';
 import { accountRoutes } from './modules/account/index';
 import { authRoutes, registerSessions, resetPageRoutes } from './modules/auth/index';
+import {
+  adminContestRoutes,
+  playerContestRoutes,
+  registerContestSweeper,
+  staffContestRoutes,
+} from './modules/contests/index';
 import { healthRoutes } from './modules/health/routes';
 import { leaderboardRoutes } from './modules/leaderboard/index';
 import { profileRoutes } from './modules/profile/index';
@@ -115,6 +121,10 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
   await app.register(institutionRoutes, { prefix: '/api' });
   await app.register(staffRoutes, { prefix: '/api/staff' });
   await app.register(adminRoutes, { prefix: '/api/admin' });
+  await app.register(playerContestRoutes, { prefix: '/api' });
+  await app.register(staffContestRoutes, { prefix: '/api/staff' });
+  await app.register(adminContestRoutes, { prefix: '/api/admin' });
+  registerContestSweeper(app);
   await app.register(resetPageRoutes);
   registerPages(app);
   await registerWebApp(app, config.webRoot);

@@ -1,16 +1,9 @@
 import { and, eq, isNull, sql } from 'drizzle-orm';
 import type { FastifyInstance } from 'fastify';
 
-import {
-  classes,
-  classMembers,
-  institutions,
-  joinRequests,
-  memberships,
-  passwordResets,
-  users,
-} from '../src/db/schema/index';
+import { passwordResets, users } from '../src/db/schema/index';
 import { createAccount, signInAs } from '../src/modules/auth/index';
+import { seedContestData } from './contest-seed';
 import { testApp } from './helpers';
 
 const START = Date.parse('2032-09-01T08:00:00.000Z');
@@ -197,21 +190,8 @@ describe('account security', () => {
 
     async function seedPlayerData(email: string, token: string, userId: number) {
       expect((await call('POST', '/auth/password/email', null, { email })).statusCode).toBe(200);
-      const { db } = app.database;
-      const at = new Date();
-      const [school] = await db
-        .insert(institutions)
-        .values({ name: `School ${serial}-${userId}`, createdAt: at, updatedAt: at })
-        .returning();
-      const [group] = await db
-        .insert(classes)
-        .values({ institutionId: school!.id, name: 'A', nameKey: 'a', createdAt: at, updatedAt: at })
-        .returning();
-      await db.insert(memberships).values({ userId, institutionId: school!.id, joinedAt: at });
-      await db.insert(classMembers).values({ classId: group!.id, userId, addedAt: at });
-      await db
-        .insert(joinRequests)
-        .values({ userId, institutionId: school!.id, admissionNumber: 'A1', status: 'approved', createdAt: at });
+      // Institution, class, contest and competition rows, made through the staff and admin API.
+      await seedContestData(app, { id: userId, token });
       const opened = await call('POST', '/quiz/attempts', token, { levelNumber: 1, subNumber: 1, timed: false });
       expect(opened.statusCode).toBe(200);
       const attempt = opened.json().data;
@@ -245,6 +225,11 @@ describe('account security', () => {
       expect(columns.map(({ table, column }) => `${table}.${column}`).sort()).toEqual(
         [
           'class_members.added_by',
+          'competition_rankings.user_id',
+          'competition_representatives.selected_by',
+          'competition_representatives.user_id',
+          'contest_attempts.user_id',
+          'contests.created_by',
           'class_members.user_id',
           'institution_staff.user_id',
           'join_requests.decided_by',

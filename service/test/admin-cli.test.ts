@@ -122,6 +122,45 @@ describe('npm run admin', () => {
     expect((await cli(['class-add', String(klass), String(player.id), ...asStaff])).code).toBe(0);
     const members = JSON.parse((await cli(['class-members', String(klass), ...asStaff])).out);
     expect(members.data).toEqual([expect.objectContaining({ user_id: player.id })]);
+
+    const window = ['--start', '2020-01-01T00:00:00Z', '--end', '2099-01-01T00:00:00+02:00'];
+    const timing = ['--sublevels', '1.1,1.2', '--minutes', '10', '--attempts', '2', '--questions', '5'];
+    const contest = await cli([
+      'contest-create',
+      '--name',
+      'Quay quiz',
+      ...window,
+      ...timing,
+      '--classes',
+      String(klass),
+      ...asStaff,
+    ]);
+    expect(contest.code).toBe(0);
+    const contestId = json(contest.out).data.id;
+    expect(json(contest.out).data).toMatchObject({ kind: 'contest', question_count: 5 });
+    expect((await cli(['contest-release', String(contestId), ...asStaff])).code).toBe(0);
+    const competition = await cli([
+      'competition-create',
+      '--name',
+      'Quay cup',
+      ...window,
+      ...timing,
+      '--players',
+      '1',
+      '--institutions',
+      String(institutionId),
+      ...admin,
+    ]);
+    expect(competition.code).toBe(0);
+    const competitionId = json(competition.out).data.id;
+    expect(
+      (await cli(['representatives-add', String(competitionId), '--players', String(player.id), ...asStaff])).code,
+    ).toBe(0);
+    const invited = JSON.parse((await cli(['staff-competitions', ...asStaff])).out);
+    expect(invited.data).toEqual([expect.objectContaining({ id: competitionId, representatives: [player.id] })]);
+    expect((await cli(['competition-release', String(competitionId), ...admin])).code).toBe(0);
+    const bad = await cli(['contest-create', '--name', 'X', ...window, ...timing, '--classes', 'one', ...asStaff]);
+    expect([bad.code, bad.err]).toEqual([2, expect.stringContaining('--classes must be numbers')]);
   });
 
   it.each([

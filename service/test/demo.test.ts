@@ -82,6 +82,17 @@ describe('the demo world', () => {
     expect((await post(`/staff/join-requests/${pending[0].id}/approve`, {}, staff)).statusCode).toBe(200);
     expect((await get('/staff/classes', staff)).json().data).toHaveLength(2);
 
+    // A member of the first school's first class sees a running challenge and an open competition.
+    const member = await signIn(world!.accounts.find((a) => a.role === 'player' && a.institution)!.email);
+    const history = (await get('/player/contest-history', member)).json().data;
+    expect(history.active_contests).toEqual([
+      expect.objectContaining({ name: 'Elements warm-up', can_participate: true }),
+    ]);
+    const competitions = (await get('/player/competitions', member)).json();
+    expect(competitions).toEqual([
+      expect.objectContaining({ name: 'Baltic Chemistry Cup', competition_status: 'active', can_start: true }),
+    ]);
+
     const [before] = await app.database.db.select({ n: count() }).from(users);
     expect(await loadDemoData(app)).toBeNull();
     const [after] = await app.database.db.select({ n: count() }).from(users);

@@ -113,6 +113,52 @@ async function newAccountBody(p: Parsed, io: CliIo) {
   };
 }
 
+/** "1,2,3" as numbers; a usage error names the option otherwise. */
+function numbers(p: Parsed, key: string): number[] {
+  const text = need(p, key);
+  const parts = text.split(',').map((x) => x.trim());
+  if (parts.some((x) => !/^[0-9]+$/.test(x))) throw new UsageError(`--${key} must be numbers separated by commas.`);
+  return parts.map(Number);
+}
+
+/** "1.1,2.3" as sublevels of the catalogue. */
+function sublevels(p: Parsed): { levelNumber: number; subNumber: number }[] {
+  const parts = need(p, 'sublevels')
+    .split(',')
+    .map((x) => x.trim());
+  if (parts.some((x) => !/^[0-9]+\.[0-9]+$/.test(x))) {
+    throw new UsageError('--sublevels must be level.sublevel pairs separated by commas, e.g. 1.1,1.2.');
+  }
+  return parts.map((x) => {
+    const [levelNumber, subNumber] = x.split('.').map(Number) as [number, number];
+    return { levelNumber, subNumber };
+  });
+}
+
+function whole(p: Parsed, key: string): number {
+  const text = need(p, key);
+  if (!/^[0-9]+$/.test(text)) throw new UsageError(`--${key} must be a whole number.`);
+  return Number(text);
+}
+
+/** What a contest and a competition both need. */
+function scheduleBody(p: Parsed) {
+  return {
+    name: need(p, 'name'),
+    ...(typeof p.options.description === 'string' ? { description: p.options.description } : {}),
+    sublevels: sublevels(p),
+    start_date: need(p, 'start'),
+    end_date: need(p, 'end'),
+    duration_minutes: whole(p, 'minutes'),
+    max_attempts: whole(p, 'attempts'),
+    question_count: whole(p, 'questions'),
+    ...(typeof p.options['results-at'] === 'string' ? { results_release_date: p.options['results-at'] } : {}),
+  };
+}
+
+const SCHEDULE_USAGE =
+  '--name N --sublevels 1.1,1.2 --start ISO --end ISO --minutes M --attempts A --questions Q [--results-at ISO]';
+
 export const commands: Record<string, Command> = {
   'create-first-admin': {
     role: null,
@@ -275,6 +321,107 @@ export const commands: Record<string, Command> = {
       method: 'DELETE',
       path: `/staff/classes/${arg(p, 0, 'class-id')}/members/${arg(p, 1, 'user-id')}`,
     }),
+  },
+  contests: {
+    role: 'staff',
+    usage: 'contests',
+    summary: "list your institution's class challenges",
+    request: async () => ({ method: 'GET', path: '/staff/contests' }),
+  },
+  'contest-create': {
+    role: 'staff',
+    usage: `contest-create ${SCHEDULE_USAGE} --classes 1,2 [--description D]`,
+    summary: 'set a timed challenge for classes (dates with their offset, e.g. 2030-03-07T09:00:00+02:00)',
+    request: async (p) => ({
+      method: 'POST',
+      path: '/staff/contests',
+      body: { ...scheduleBody(p), class_ids: numbers(p, 'classes') },
+    }),
+  },
+  'contest-release': {
+    role: 'staff',
+    usage: 'contest-release <contest-id>',
+    summary: "show a challenge's scores to its players",
+    request: async (p) => ({ method: 'POST', path: `/staff/contests/${arg(p, 0, 'contest-id')}/release` }),
+  },
+  'contest-results': {
+    role: 'staff',
+    usage: 'contest-results <contest-id>',
+    summary: "every player's best attempt at a challenge, released or not",
+    request: async (p) => ({ method: 'GET', path: `/staff/contests/${arg(p, 0, 'contest-id')}/results` }),
+  },
+  'staff-competitions': {
+    role: 'staff',
+    usage: 'staff-competitions',
+    summary: 'list the competitions your institution is invited to, with your representatives',
+    request: async () => ({ method: 'GET', path: '/staff/competitions' }),
+  },
+  'representatives-add': {
+    role: 'staff',
+    usage: 'representatives-add <competition-id> --players 4,5',
+    summary: 'select members of your institution for a competition (up to its players per institution)',
+    request: async (p) => ({
+      method: 'POST',
+      path: `/staff/competitions/${arg(p, 0, 'competition-id')}/representatives`,
+      body: { userIds: numbers(p, 'players') },
+    }),
+  },
+  'representative-remove': {
+    role: 'staff',
+    usage: 'representative-remove <competition-id> <user-id>',
+    summary: 'take a player off your team for a competition',
+    request: async (p) => ({
+      method: 'DELETE',
+      path: `/staff/competitions/${arg(p, 0, 'competition-id')}/representatives/${arg(p, 1, 'user-id')}`,
+    }),
+  },
+  competitions: {
+    role: 'admin',
+    usage: 'competitions',
+    summary: 'list competitions with their invited institutions',
+    request: async () => ({ method: 'GET', path: '/admin/competitions' }),
+  },
+  'competition-create': {
+    role: 'admin',
+    usage: `competition-create ${SCHEDULE_USAGE} --players P [--institutions 1,2] [--description D]`,
+    summary: 'organise a competition between institutions, P players each',
+    request: async (p) => ({
+      method: 'POST',
+      path: '/admin/competitions',
+      body: {
+        ...scheduleBody(p),
+        players_per_institution: whole(p, 'players'),
+        ...(p.options.institutions === undefined ? {} : { institution_ids: numbers(p, 'institutions') }),
+      },
+    }),
+  },
+  'competition-invite': {
+    role: 'admin',
+    usage: 'competition-invite <competition-id> --institutions 1,2',
+    summary: 'invite institutions to a competition',
+    request: async (p) => ({
+      method: 'POST',
+      path: `/admin/competitions/${arg(p, 0, 'competition-id')}/institutions`,
+      body: { institutionIds: numbers(p, 'institutions') },
+    }),
+  },
+  'competition-cancel': {
+    role: 'admin',
+    usage: 'competition-cancel <competition-id>',
+    summary: 'cancel a competition: no new attempts, started ones can still be submitted',
+    request: async (p) => ({ method: 'POST', path: `/admin/competitions/${arg(p, 0, 'competition-id')}/cancel` }),
+  },
+  'competition-results': {
+    role: 'admin',
+    usage: 'competition-results <competition-id>',
+    summary: "every player's best attempt at a competition, released or not",
+    request: async (p) => ({ method: 'GET', path: `/admin/competitions/${arg(p, 0, 'competition-id')}/results` }),
+  },
+  'competition-release': {
+    role: 'admin',
+    usage: 'competition-release <competition-id>',
+    summary: "show a competition's scores and rankings",
+    request: async (p) => ({ method: 'POST', path: `/admin/competitions/${arg(p, 0, 'competition-id')}/release` }),
   },
 };
 

@@ -8,6 +8,8 @@ import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db/connection';
 import { classMembers, quizProgress, serviceSettings, users } from '../db/schema/index';
 import { hashPassword } from '../modules/auth/index';
+import { createContest, selectRepresentatives } from '../modules/contests/manage-store';
+import { freezeQuestions } from '../modules/contests/rules';
 import { emailKey, usernameColumns } from '../modules/auth/users';
 import {
   addStaff,
@@ -155,6 +157,7 @@ async function build(db: Db, password: string, cost: number, now: number): Promi
   }
 
   const sublevels = cataloguedSublevels();
+  const members: { userId: number; school: number; classId: number }[] = [];
   for (const [i, username] of PLAYERS.entries()) {
     // Nine members spread over the schools; the last three show a pending, a rejected and no request.
     const school = schools[i % schools.length]!;
@@ -195,12 +198,89 @@ async function build(db: Db, password: string, cost: number, now: number): Promi
       await approveRequest(db, decision);
       const classId = school.classIds[i % school.classIds.length]!;
       await db.insert(classMembers).values({ classId, userId: player.id, addedBy: school.staff.id, addedAt: at });
+      members.push({ userId: player.id, school: i % schools.length, classId });
     } else if (i === 10) {
       await rejectRequest(db, { ...decision, reason: 'Admission number not found in our records.' });
     }
   }
+  await demoContests(db, schools, members, now);
   await db.insert(serviceSettings).values({ key: DEMO_MARKER, value: at.toISOString() });
   return accounts;
+}
+
+const DAY = 24 * 60 * 60 * 1000;
+
+/**
+ * A class challenge running for two weeks in the first school's first class, and a competition
+ * between all three schools, open for two weeks, with each school's members selected for it.
+ */
+async function demoContests(
+  db: Db,
+  schools: { institution: { id: number }; staff: { id: number }; classIds: number[] }[],
+  members: { userId: number; school: number; classId: number }[],
+  now: number,
+): Promise<void> {
+  const first = schools[0]!;
+  const window = { startAt: now - 60 * 60 * 1000, endAt: now + 14 * DAY };
+  await createContest(db, {
+    kind: 'contest',
+    institutionId: first.institution.id,
+    name: 'Elements warm-up',
+    description: 'Symbols and names of the first elements: ten questions in fifteen minutes.',
+    ...window,
+    durationMinutes: 15,
+    maxAttempts: 3,
+    playersPerInstitution: null,
+    resultsReleaseAt: null,
+    questions: freezeQuestions(
+      [
+        { levelNumber: 1, subNumber: 1 },
+        { levelNumber: 1, subNumber: 2 },
+      ],
+      10,
+    )!,
+    classIds: [first.classIds[0]!],
+    institutionIds: [],
+    createdBy: first.staff.id,
+    now,
+  });
+  const created = await createContest(db, {
+    kind: 'competition',
+    institutionId: null,
+    name: 'Baltic Chemistry Cup',
+    description: 'Three schools, three players each: fifteen questions in twenty minutes.',
+    ...window,
+    durationMinutes: 20,
+    maxAttempts: 2,
+    playersPerInstitution: 3,
+    resultsReleaseAt: null,
+    questions: freezeQuestions(
+      [
+        { levelNumber: 1, subNumber: 3 },
+        { levelNumber: 2, subNumber: 1 },
+      ],
+      15,
+    )!,
+    classIds: [],
+    institutionIds: schools.map((s) => s.institution.id),
+    createdBy: null,
+    now,
+  });
+  if (created.kind !== 'created') return;
+  for (const [index, school] of schools.entries()) {
+    const userIds = members
+      .filter((m) => m.school === index)
+      .map((m) => m.userId)
+      .slice(0, 3);
+    if (userIds.length === 0) continue;
+    await selectRepresentatives(db, {
+      contestId: created.contest.id,
+      institutionId: school.institution.id,
+      userIds,
+      staffId: school.staff.id,
+      now,
+    });
+  }
 }
 
 /**

@@ -4,3 +4,4 @@ export * from './auth';
 export * from './quiz';
 export * from './institutions';
 export * from './leaderboard';
+export * from './contests';

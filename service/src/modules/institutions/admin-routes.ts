@@ -84,7 +84,7 @@ const adminInstitutionJson = Type.Object({
   ),
 });
 
-async function requireAdmin(request: FastifyRequest, reply: FastifyReply): Promise<void> {
+export async function requireAdmin(request: FastifyRequest, reply: FastifyReply): Promise<void> {
   await requirePlayer(request, reply);
   if (currentPlayer(request).role !== 'admin') throw new HttpError(403, staffMessages.adminOnly);
 }

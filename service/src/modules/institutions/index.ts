@@ -1,4 +1,4 @@
 // What other areas use from institutions: the player, staff and admin routes.
 export { institutionRoutes } from './routes';
-export { staffRoutes } from './staff-routes';
-export { adminRoutes } from './admin-routes';
+export { institutionOf, requireStaff, staffRoutes } from './staff-routes';
+export { adminRoutes, requireAdmin } from './admin-routes';

@@ -57,7 +57,7 @@ const expected: Record<string, string> = {
 };
 
 /** Signed in as staff of an institution; every query below is limited to that institution. */
-async function requireStaff(request: FastifyRequest, reply: FastifyReply): Promise<void> {
+export async function requireStaff(request: FastifyRequest, reply: FastifyReply): Promise<void> {
   await requirePlayer(request, reply);
   const player = currentPlayer(request);
   if (player.role !== 'staff') throw new HttpError(403, staffMessages.staffOnly);
@@ -66,7 +66,7 @@ async function requireStaff(request: FastifyRequest, reply: FastifyReply): Promi
   request.staffInstitutionId = institutionId;
 }
 
-function institutionOf(request: FastifyRequest): number {
+export function institutionOf(request: FastifyRequest): number {
   if (request.staffInstitutionId === null) throw new HttpError(403, staffMessages.staffOnly);
   return request.staffInstitutionId;
 }

@@ -1,0 +1,325 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { FastifyPluginAsync } from 'fastify';
+import { Type, type Static } from 'typebox';
+
+import { HttpError, ok } from '../../http/envelope';
+import { currentPlayer } from '../auth/index';
+import { institutionOf, requireAdmin, requireStaff } from '../institutions/index';
+import { acceptEmptyJson } from '../institutions/routes';
+import { checkText, parseId } from '../institutions/rules';
+import { idParams, invalidField, nullable, rejectInvalidInput } from '../institutions/schemas';
+import {
+  cancelCompetition,
+  createContest,
+  findContest,
+  invitedCompetitions,
+  inviteInstitutions,
+  listManaged,
+  releaseResults,
+  removeRepresentative,
+  selectRepresentatives,
+  standings,
+  type ContestRow,
+  type StandingRow,
+  type ManagedContest,
+} from './manage-store';
+import { contestMessages, freezeQuestions, iso, LIMITS, parseInstant, percentage, sublevelsKnown } from './rules';
+import type { Kind } from './store';
+
+const SMALL_BODY = 32 * 1024;
+const ids = (max: number) => Type.Array(Type.Integer(), { minItems: 1, maxItems: max });
+
+const scheduleFields = {
+  name: Type.String({ maxLength: 1000 }),
+  description: Type.Optional(nullable(Type.String({ maxLength: 8000 }))),
+  sublevels: Type.Array(Type.Object({ levelNumber: Type.Integer(), subNumber: Type.Integer() }), {
+    minItems: 1,
+    maxItems: LIMITS.sublevelsMax,
+  }),
+  start_date: Type.String({ maxLength: 40 }),
+  end_date: Type.String({ maxLength: 40 }),
+  duration_minutes: Type.Integer({ minimum: 1, maximum: LIMITS.durationMinutesMax }),
+  max_attempts: Type.Integer({ minimum: 1, maximum: LIMITS.maxAttemptsMax }),
+  question_count: Type.Integer({ minimum: 1, maximum: LIMITS.questionCountMax }),
+  results_release_date: Type.Optional(nullable(Type.String({ maxLength: 40 }))),
+};
+
+const contestBody = Type.Object({ ...scheduleFields, class_ids: ids(LIMITS.classesMax) });
+const competitionBody = Type.Object({
+  ...scheduleFields,
+  players_per_institution: Type.Integer({ minimum: 1, maximum: LIMITS.playersPerInstitutionMax }),
+  institution_ids: Type.Optional(Type.Array(Type.Integer(), { maxItems: 500 })),
+});
+
+const expected: Record<string, string> = {
+  name: 'a text',
+  description: 'a text or null',
+  sublevels: `a list of 1 to ${LIMITS.sublevelsMax} { levelNumber, subNumber } pairs`,
+  start_date: 'an ISO 8601 date-time with its offset',
+  end_date: 'an ISO 8601 date-time with its offset',
+  duration_minutes: `a whole number of minutes from 1 to ${LIMITS.durationMinutesMax}`,
+  max_attempts: `a whole number from 1 to ${LIMITS.maxAttemptsMax}`,
+  question_count: `a whole number from 1 to ${LIMITS.questionCountMax}`,
+  results_release_date: 'an ISO 8601 date-time with its offset, or null',
+  class_ids: `a list of 1 to ${LIMITS.classesMax} class ids`,
+  players_per_institution: `a whole number from 1 to ${LIMITS.playersPerInstitutionMax}`,
+  institution_ids: 'a list of institution ids',
+  institutionIds: 'a list of institution ids',
+  userIds: 'a list of player ids',
+};
+
+type Schedule = Static<typeof contestBody> | Static<typeof competitionBody>;
+
+/** Checks the fields both kinds share and freezes the questions. */
+function scheduleFrom(body: Schedule) {
+  const name = checkText(body.name, { label: 'name', max: LIMITS.nameMax, required: true });
+  if (!name.ok) throw invalidField('name', name.message);
+  const description = checkText(body.description, {
+    label: 'description',
+    max: LIMITS.descriptionMax,
+    multiline: true,
+  });
+  if (!description.ok) throw invalidField('description', description.message);
+  const startAt = parseInstant(body.start_date);
+  if (startAt === null) throw invalidField('start_date', contestMessages.badDate);
+  const endAt = parseInstant(body.end_date);
+  if (endAt === null) throw invalidField('end_date', contestMessages.badDate);
+  if (endAt <= startAt) throw invalidField('end_date', contestMessages.badWindow);
+  const releaseText = body.results_release_date ?? null;
+  const resultsReleaseAt = releaseText === null ? null : parseInstant(releaseText);
+  if (releaseText !== null && resultsReleaseAt === null)
+    throw invalidField('results_release_date', contestMessages.badDate);
+  if (!sublevelsKnown(body.sublevels)) throw invalidField('sublevels', contestMessages.badSublevel);
+  const questions = freezeQuestions(body.sublevels, body.question_count);
+  if (!questions) throw invalidField('question_count', contestMessages.noQuestions);
+  return {
+    name: name.value as string,
+    description: description.value,
+    startAt,
+    endAt,
+    durationMinutes: body.duration_minutes,
+    maxAttempts: body.max_attempts,
+    resultsReleaseAt,
+    questions,
+  };
+}
+
+function managedJson(row: ContestRow | ManagedContest) {
+  return {
+    id: row.id,
+    kind: row.kind,
+    name: row.name,
+    description: row.description,
+    start_date: iso(row.startAt),
+    end_date: iso(row.endAt),
+    duration_minutes: row.durationMinutes,
+    max_attempts: row.maxAttempts,
+    question_count: row.questionCount,
+    players_per_institution: row.playersPerInstitution,
+    status: row.status,
+    results_released_at: iso(row.resultsReleasedAt),
+    ...('classIds' in row
+      ? { class_ids: row.classIds, institution_ids: row.institutionIds, finished_attempts: row.finishedAttempts }
+      : {}),
+  };
+}
+
+function idOf(text: string, kind: Kind): number {
+  const id = parseId(text);
+  if (id === null) throw notFound(kind);
+  return id;
+}
+
+function standingJson(row: StandingRow, questionCount: number) {
+  return {
+    user_id: row.userId,
+    username: row.username,
+    name: row.name,
+    institution_name: row.institutionName,
+    attempts: row.attempts,
+    best_score: row.bestScore,
+    max_score: questionCount,
+    best_percentage: row.bestScore === null ? null : percentage(row.bestScore, questionCount),
+    time_taken: row.timeTakenSeconds,
+  };
+}
+
+const notFound = (kind: Kind) =>
+  new HttpError(
+    404,
+    kind === 'contest' ? 'Your institution has no challenge with this id.' : 'There is no competition with this id.',
+  );
+
+/** Staff: their institution's class contests, and their selections for competitions. */
+export const staffContestRoutes: FastifyPluginAsync = async (plugin) => {
+  acceptEmptyJson(plugin);
+  plugin.decorateRequest('staffInstitutionId', null);
+  const app = plugin.withTypeProvider<TypeBoxTypeProvider>();
+  const { config } = app;
+  const { db } = app.database;
+  app.addHook('onRequest', requireStaff);
+  const guarded = { attachValidation: true, bodyLimit: SMALL_BODY } as const;
+
+  app.get('/contests', async (request, reply) => {
+    const rows = await listManaged(db, 'contest', institutionOf(request));
+    return reply.status(200).send(ok(rows.map(managedJson)));
+  });
+
+  app.post('/contests', { ...guarded, schema: { body: contestBody } }, async (request, reply) => {
+    rejectInvalidInput(request, expected);
+    const schedule = scheduleFrom(request.body);
+    const outcome = await createContest(db, {
+      kind: 'contest',
+      institutionId: institutionOf(request),
+      ...schedule,
+      playersPerInstitution: null,
+      classIds: request.body.class_ids,
+      institutionIds: [],
+      createdBy: currentPlayer(request).id,
+      now: config.now(),
+    });
+    if (outcome.kind !== 'created') throw invalidField('class_ids', contestMessages.classNotFound);
+    return reply.status(201).send(ok(managedJson(outcome.contest), 'Challenge created.'));
+  });
+
+  app.post('/contests/:id/release', { ...guarded, schema: { params: idParams } }, async (request, reply) => {
+    rejectInvalidInput(request, expected);
+    const id = idOf(request.params.id, 'contest');
+    if (!(await findContest(db, 'contest', id, institutionOf(request)))) throw notFound('contest');
+    const row = await releaseResults(db, id, config.now());
+    return reply.status(200).send(ok(managedJson(row!), contestMessages.released));
+  });
+
+  // Teachers see every score of their challenge, released or not.
+  app.get('/contests/:id/results', { ...guarded, schema: { params: idParams } }, async (request, reply) => {
+    rejectInvalidInput(request, expected);
+    const contest = await findContest(db, 'contest', idOf(request.params.id, 'contest'), institutionOf(request));
+    if (!contest) throw notFound('contest');
+    const rows = await standings(db, contest.id);
+    return reply.status(200).send(ok(rows.map((r) => standingJson(r, contest.questionCount))));
+  });
+
+  app.get('/competitions', async (request, reply) => {
+    const rows = await invitedCompetitions(db, institutionOf(request));
+    return reply.status(200).send(ok(rows.map((r) => ({ ...managedJson(r), representatives: r.representatives }))));
+  });
+
+  app.post(
+    '/competitions/:id/representatives',
+    { ...guarded, schema: { params: idParams, body: Type.Object({ userIds: ids(LIMITS.playersPerInstitutionMax) }) } },
+    async (request, reply) => {
+      rejectInvalidInput(request, expected);
+      const outcome = await selectRepresentatives(db, {
+        contestId: idOf(request.params.id, 'competition'),
+        institutionId: institutionOf(request),
+        userIds: request.body.userIds,
+        staffId: currentPlayer(request).id,
+        now: config.now(),
+      });
+      switch (outcome.kind) {
+        case 'selected':
+          return reply.status(200).send(ok({ representatives: outcome.representatives }, 'Representatives selected.'));
+        case 'not_found':
+          throw notFound('competition');
+        case 'not_invited':
+          throw new HttpError(403, contestMessages.notInvited);
+        case 'not_member':
+          throw invalidField('userIds', contestMessages.notMember);
+        case 'seats_taken':
+          throw new HttpError(409, contestMessages.seatsTaken);
+      }
+    },
+  );
+
+  app.delete(
+    '/competitions/:id/representatives/:userId',
+    {
+      ...guarded,
+      schema: { params: Type.Object({ id: Type.String({ maxLength: 40 }), userId: Type.String({ maxLength: 40 }) }) },
+    },
+    async (request, reply) => {
+      rejectInvalidInput(request, expected);
+      const userId = parseId(request.params.userId);
+      const removed =
+        userId !== null &&
+        (await removeRepresentative(db, {
+          contestId: idOf(request.params.id, 'competition'),
+          institutionId: institutionOf(request),
+          userId,
+        }));
+      if (!removed) throw new HttpError(404, 'This player is not one of your representatives.');
+      return reply.status(200).send(ok({ user_id: userId }, 'Representative removed.'));
+    },
+  );
+};
+
+/** Admins: competitions between institutions. */
+export const adminContestRoutes: FastifyPluginAsync = async (plugin) => {
+  acceptEmptyJson(plugin);
+  const app = plugin.withTypeProvider<TypeBoxTypeProvider>();
+  const { config } = app;
+  const { db } = app.database;
+  app.addHook('onRequest', requireAdmin);
+  const guarded = { attachValidation: true, bodyLimit: SMALL_BODY } as const;
+
+  app.get('/competitions', async (_request, reply) => {
+    const rows = await listManaged(db, 'competition', null);
+    return reply.status(200).send(ok(rows.map(managedJson)));
+  });
+
+  app.post('/competitions', { ...guarded, schema: { body: competitionBody } }, async (request, reply) => {
+    rejectInvalidInput(request, expected);
+    const schedule = scheduleFrom(request.body);
+    const outcome = await createContest(db, {
+      kind: 'competition',
+      institutionId: null,
+      ...schedule,
+      playersPerInstitution: request.body.players_per_institution,
+      classIds: [],
+      institutionIds: request.body.institution_ids ?? [],
+      createdBy: currentPlayer(request).id,
+      now: config.now(),
+    });
+    if (outcome.kind !== 'created') throw invalidField('institution_ids', contestMessages.institutionNotFound);
+    return reply.status(201).send(ok(managedJson(outcome.contest), 'Competition created.'));
+  });
+
+  app.post(
+    '/competitions/:id/institutions',
+    { ...guarded, schema: { params: idParams, body: Type.Object({ institutionIds: ids(500) }) } },
+    async (request, reply) => {
+      rejectInvalidInput(request, expected);
+      const outcome = await inviteInstitutions(db, {
+        contestId: idOf(request.params.id, 'competition'),
+        institutionIds: request.body.institutionIds,
+        now: config.now(),
+      });
+      if (outcome === 'not_found') throw notFound('competition');
+      if (outcome === 'no_institution') throw invalidField('institutionIds', contestMessages.institutionNotFound);
+      return reply.status(200).send(ok({ invited: request.body.institutionIds }, 'Institutions invited.'));
+    },
+  );
+
+  app.get('/competitions/:id/results', { ...guarded, schema: { params: idParams } }, async (request, reply) => {
+    rejectInvalidInput(request, expected);
+    const competition = await findContest(db, 'competition', idOf(request.params.id, 'competition'));
+    if (!competition) throw notFound('competition');
+    const rows = await standings(db, competition.id);
+    return reply.status(200).send(ok(rows.map((r) => standingJson(r, competition.questionCount))));
+  });
+
+  app.post('/competitions/:id/release', { ...guarded, schema: { params: idParams } }, async (request, reply) => {
+    rejectInvalidInput(request, expected);
+    const id = idOf(request.params.id, 'competition');
+    if (!(await findContest(db, 'competition', id))) throw notFound('competition');
+    const row = await releaseResults(db, id, config.now());
+    return reply.status(200).send(ok(managedJson(row!), contestMessages.released));
+  });
+
+  app.post('/competitions/:id/cancel', { ...guarded, schema: { params: idParams } }, async (request, reply) => {
+    rejectInvalidInput(request, expected);
+    const row = await cancelCompetition(db, idOf(request.params.id, 'competition'));
+    if (!row) throw notFound('competition');
+    return reply.status(200).send(ok(managedJson(row), 'Competition cancelled.'));
+  });
+};

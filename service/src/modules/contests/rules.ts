@@ -1,0 +1,168 @@
+import type { QuizQuestion, RandomSource } from '@vardelin/content/quiz';
+import { TRANSIT_ALLOWANCE_MS } from '@vardelin/content/rules';
+
+import { isQuizSublevel, rankedQuestions, secureRandom } from '../quiz/rules';
+
+/** Late answers get the same allowance for their journey as a ranked quiz's. */
+export const ANSWER_ALLOWANCE_MS = TRANSIT_ALLOWANCE_MS;
+
+export const LETTERS = ['A', 'B', 'C', 'D'] as const;
+export type Letter = (typeof LETTERS)[number];
+
+export const LIMITS = {
+  nameMax: 120,
+  descriptionMax: 2000,
+  durationMinutesMax: 24 * 60,
+  maxAttemptsMax: 20,
+  questionCountMax: 100,
+  playersPerInstitutionMax: 500,
+  classesMax: 50,
+  sublevelsMax: 38,
+  /** Rows of a competition's ranking table. */
+  leaderboardRows: 100,
+} as const;
+
+/** How often each service instance finalises attempts whose time ran out. */
+export const SWEEP_INTERVAL_MS = 30_000;
+
+export const contestMessages = {
+  contestNotFound: 'This challenge is not available to you.',
+  competitionNotFound: 'This competition is not available to you.',
+  attemptNotFound: 'This attempt was not found.',
+  notStarted: 'This challenge has not started yet.',
+  ended: 'This challenge has ended.',
+  competitionNotStarted: 'This competition has not started yet.',
+  competitionEnded: 'This competition has ended.',
+  cancelled: 'This competition was cancelled.',
+  noAttemptsLeft: 'You have used all your attempts.',
+  late: 'Time is up: the attempt closed and these answers were not saved.',
+  finalised: 'This attempt has already been submitted; answers can no longer change.',
+  badQuestion: 'These answers name a question that is not part of this attempt.',
+  badLetter: 'Each answer must be one of the letters A, B, C or D.',
+  busy: 'The attempt could not be opened just now. Please try again.',
+  rankingsHidden: 'Rankings have not been released.',
+  resultsHidden: 'No released result yet.',
+  noResult: 'You have no finished attempt in this competition yet.',
+  submitted: 'Attempt submitted.',
+  saved: 'Answers saved.',
+  badWindow: 'The end must be after the start.',
+  badDate: 'Write the date and time in ISO 8601 with its offset, e.g. 2030-03-07T09:00:00+02:00.',
+  badSublevel: 'Choose sublevels from the level catalogue.',
+  noQuestions: 'These sublevels cannot supply that many different questions.',
+  classNotFound: 'Your institution has no active class with this id.',
+  institutionNotFound: 'There is no institution with this id.',
+  notInvited: 'Your institution is not invited to this competition.',
+  notMember: 'This player is not a member of your institution.',
+  seatsTaken: 'Your institution has already selected the most players this competition allows.',
+  released: 'Results released.',
+} as const;
+
+/** An ISO 8601 date-time that names its offset (Z or ±hh:mm); anything else is ambiguous. */
+export function parseInstant(text: string): number | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,6})?)?(?:Z|[+-](\d{2}):(\d{2}))$/i.exec(text);
+  if (!m) return null;
+  const [year, month, day, hour, minute, second = '0', offsetHours = '0', offsetMinutes = '0'] = m.slice(1);
+  // Date.parse rolls 30 February over into March; a date that does not exist is refused instead.
+  const calendar = new Date(Date.UTC(Number(year), Number(month) - 1, Number(day)));
+  if (calendar.getUTCMonth() !== Number(month) - 1 || calendar.getUTCDate() !== Number(day)) return null;
+  if (Number(hour) > 23 || Number(minute) > 59 || Number(second) > 59) return null;
+  if (Number(offsetHours) > 23 || Number(offsetMinutes) > 59) return null;
+  const ms = Date.parse(text);
+  return Number.isFinite(ms) ? ms : null;
+}
+
+/** Dates leave the service in UTC with the explicit "Z" offset. */
+export function iso(date: Date | number): string;
+export function iso(date: Date | number | null): string | null;
+export function iso(date: Date | number | null): string | null {
+  if (date === null) return null;
+  return new Date(date).toISOString();
+}
+
+/** Correct answers as a share of the questions, rounded to one decimal. */
+export function percentage(correct: number, total: number): number {
+  if (total <= 0) return 0;
+  return Math.round((correct * 1000) / total) / 10;
+}
+
+/** An attempt closes at its duration's end, or the contest's, whichever comes first. */
+export function deadlineFor(startedAt: number, durationMinutes: number, endAt: number): number {
+  return Math.min(startedAt + durationMinutes * 60_000, endAt);
+}
+
+export type CompetitionStatus = 'active' | 'upcoming' | 'completed' | 'cancelled';
+
+export function scheduleStatus(c: { status: string; startAt: Date; endAt: Date }, now: number): CompetitionStatus {
+  if (c.status === 'cancelled') return 'cancelled';
+  if (now < c.startAt.getTime()) return 'upcoming';
+  if (now < c.endAt.getTime()) return 'active';
+  return 'completed';
+}
+
+export function isReleased(c: { resultsReleasedAt: Date | null }, now: number): boolean {
+  return c.resultsReleasedAt !== null && c.resultsReleasedAt.getTime() <= now;
+}
+
+export interface FrozenQuestion {
+  questionText: string;
+  options: [string, string, string, string];
+  correctLetter: Letter;
+}
+
+function shuffle<T>(items: T[], rng: RandomSource): T[] {
+  for (let i = items.length - 1; i > 0; i -= 1) {
+    const j = rng.nextInt(i + 1);
+    [items[i], items[j]] = [items[j] as T, items[i] as T];
+  }
+  return items;
+}
+
+/** The answer and three of its distractors, in a random order; null when it has fewer than three. */
+export function fourOptions(q: QuizQuestion, rng: RandomSource): FrozenQuestion | null {
+  const distractors = [...new Set(q.options.filter((o) => o !== q.correctAnswer))];
+  if (!q.options.includes(q.correctAnswer) || distractors.length < 3) return null;
+  const options = shuffle(
+    [q.correctAnswer, ...shuffle(distractors, rng).slice(0, 3)],
+    rng,
+  ) as FrozenQuestion['options'];
+  return { questionText: q.question, options, correctLetter: LETTERS[options.indexOf(q.correctAnswer)] as Letter };
+}
+
+export interface Sublevel {
+  levelNumber: number;
+  subNumber: number;
+}
+
+export function sublevelsKnown(sublevels: readonly Sublevel[]): boolean {
+  return sublevels.length > 0 && sublevels.every((s) => isQuizSublevel(s.levelNumber, s.subNumber));
+}
+
+/**
+ * Draws `count` different questions from the sublevels in turn, each cut to four options.
+ * Null when the sublevels cannot supply that many.
+ */
+export function freezeQuestions(
+  sublevels: readonly Sublevel[],
+  count: number,
+  rng: RandomSource = secureRandom,
+): FrozenQuestion[] | null {
+  const pools = sublevels.map((s) => rankedQuestions(s.levelNumber, s.subNumber, rng));
+  const seen = new Set<string>();
+  const out: FrozenQuestion[] = [];
+  for (let round = 0; out.length < count; round += 1) {
+    let progressed = false;
+    for (const pool of pools) {
+      const q = pool[round];
+      if (!q) continue;
+      progressed = true;
+      if (seen.has(q.question)) continue;
+      const frozen = fourOptions(q, rng);
+      if (!frozen) continue;
+      seen.add(q.question);
+      out.push(frozen);
+      if (out.length === count) break;
+    }
+    if (!progressed) return null;
+  }
+  return out;
+}

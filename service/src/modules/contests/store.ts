@@ -1,0 +1,378 @@
+import { sql } from 'drizzle-orm';
+
+import type { Db } from '../../db/connection';
+import { finaliseAttempts, rowsOf } from './referee';
+import { ANSWER_ALLOWANCE_MS, deadlineFor } from './rules';
+
+export type Kind = 'contest' | 'competition';
+
+/** A contest or competition as one player sees it, with that player's standing. */
+export interface PlayerContest {
+  id: number;
+  kind: Kind;
+  name: string;
+  description: string | null;
+  startMs: number;
+  endMs: number;
+  durationMinutes: number;
+  maxAttempts: number;
+  questionCount: number;
+  playersPerInstitution: number | null;
+  status: string;
+  releasedMs: number | null;
+  institutionName: string | null;
+  attemptsMade: number;
+  finishedAttempts: number;
+  bestCorrect: number | null;
+  totalSubmissions: number;
+  currentId: number | null;
+  currentDeadlineMs: number | null;
+  currentFinalised: boolean;
+}
+
+const ms = (column: string) => sql.raw(`(extract(epoch from ${column}) * 1000)::float8`);
+
+/** Contests of one of the player's classes; competitions the player was selected for. */
+function visibleTo(kind: Kind, userId: number) {
+  return kind === 'contest'
+    ? sql`exists (select 1 from contest_classes cc join class_members m on m.class_id = cc.class_id
+        where cc.contest_id = c.id and m.user_id = ${userId})`
+    : sql`exists (select 1 from competition_representatives r where r.contest_id = c.id and r.user_id = ${userId})`;
+}
+
+/**
+ * The player's contests (or one of them), in the order of their end. Attempts whose time is
+ * over are finalised first, so the standing read here is the referee's.
+ */
+export async function playerContests(
+  db: Db,
+  input: { kind: Kind; userId: number; contestId?: number; now: number },
+): Promise<PlayerContest[]> {
+  await finaliseAttempts(db, { now: input.now, userId: input.userId, contestId: input.contestId });
+  const { userId } = input;
+  const institution =
+    input.kind === 'contest'
+      ? sql`(select i.name from institutions i where i.id = c.institution_id)`
+      : sql`(select i.name from competition_representatives r join institutions i on i.id = r.institution_id
+          where r.contest_id = c.id and r.user_id = ${userId})`;
+  const rows = await rowsOf<Record<string, unknown>>(
+    db,
+    sql`
+    select c.id, c.kind, c.name, c.description, ${ms('c.start_at')} as start_ms, ${ms('c.end_at')} as end_ms,
+      c.duration_minutes, c.max_attempts, c.question_count, c.players_per_institution, c.status,
+      ${ms('c.results_released_at')} as released_ms,
+      ${institution} as institution_name,
+      (select count(*) from contest_attempts a where a.contest_id = c.id and a.user_id = ${userId})::int as attempts_made,
+      (select count(*) from contest_attempts a where a.contest_id = c.id and a.user_id = ${userId}
+        and a.finalised_at is not null)::int as finished_attempts,
+      (select max(a.correct_answers) from contest_attempts a where a.contest_id = c.id and a.user_id = ${userId}
+        and a.finalised_at is not null)::int as best_correct,
+      (select count(*) from contest_attempts a where a.contest_id = c.id and a.finalised_at is not null)::int
+        as total_submissions,
+      cur.id as current_id, ${ms('cur.deadline_at')} as current_deadline_ms,
+      (cur.finalised_at is not null) as current_finalised
+    from contests c
+    left join contest_attempts cur on cur.contest_id = c.id and cur.user_id = ${userId} and cur.acknowledged_at is null
+    where c.kind = ${input.kind} and ${visibleTo(input.kind, userId)}
+      and (${input.contestId ?? null}::int is null or c.id = ${input.contestId ?? null}::int)
+    order by c.end_at, c.id`,
+  );
+  return rows.map((r) => ({
+    id: Number(r.id),
+    kind: r.kind as Kind,
+    name: String(r.name),
+    description: (r.description as string | null) ?? null,
+    startMs: Number(r.start_ms),
+    endMs: Number(r.end_ms),
+    durationMinutes: Number(r.duration_minutes),
+    maxAttempts: Number(r.max_attempts),
+    questionCount: Number(r.question_count),
+    playersPerInstitution: r.players_per_institution === null ? null : Number(r.players_per_institution),
+    status: String(r.status),
+    releasedMs: r.released_ms === null ? null : Number(r.released_ms),
+    institutionName: (r.institution_name as string | null) ?? null,
+    attemptsMade: Number(r.attempts_made),
+    finishedAttempts: Number(r.finished_attempts),
+    bestCorrect: r.best_correct === null ? null : Number(r.best_correct),
+    totalSubmissions: Number(r.total_submissions),
+    currentId: r.current_id === null ? null : Number(r.current_id),
+    currentDeadlineMs: r.current_deadline_ms === null ? null : Number(r.current_deadline_ms),
+    currentFinalised: r.current_finalised === true,
+  }));
+}
+
+export async function findPlayerContest(
+  db: Db,
+  input: { kind: Kind; userId: number; contestId: number; now: number },
+): Promise<PlayerContest | null> {
+  return (await playerContests(db, input))[0] ?? null;
+}
+
+export interface FinishedAttempt {
+  id: number;
+  attemptNumber: number;
+  correctAnswers: number;
+  timeTakenSeconds: number;
+  finalisedMs: number;
+}
+
+export async function finishedAttempts(db: Db, contestId: number, userId: number): Promise<FinishedAttempt[]> {
+  const rows = await rowsOf<Record<string, unknown>>(
+    db,
+    sql`select id, attempt_number, correct_answers, time_taken_seconds, ${ms('finalised_at')} as finalised_ms
+      from contest_attempts where contest_id = ${contestId} and user_id = ${userId} and finalised_at is not null
+      order by attempt_number`,
+  );
+  return rows.map(toFinished);
+}
+
+function toFinished(r: Record<string, unknown>): FinishedAttempt {
+  return {
+    id: Number(r.id),
+    attemptNumber: Number(r.attempt_number),
+    correctAnswers: Number(r.correct_answers),
+    timeTakenSeconds: Number(r.time_taken_seconds),
+    finalisedMs: Number(r.finalised_ms),
+  };
+}
+
+export interface AttemptQuestion {
+  id: number;
+  questionText: string;
+  options: [string, string, string, string];
+}
+
+export interface OpenedAttempt {
+  id: number;
+  attemptNumber: number;
+  startedMs: number;
+  deadlineMs: number;
+  answers: Record<string, string>;
+  questions: AttemptQuestion[];
+}
+
+export async function attemptWithAnswers(db: Db, attemptId: number, contestId: number): Promise<OpenedAttempt> {
+  const [head] = await rowsOf<Record<string, unknown>>(
+    db,
+    sql`select id, attempt_number, ${ms('started_at')} as started_ms, ${ms('deadline_at')} as deadline_ms
+      from contest_attempts where id = ${attemptId}`,
+  );
+  const questions = await rowsOf<Record<string, unknown>>(
+    db,
+    sql`select id, question_text, option_a, option_b, option_c, option_d from contest_questions
+      where contest_id = ${contestId} order by position`,
+  );
+  const answers = await rowsOf<{ question_id: number; letter: string }>(
+    db,
+    sql`select question_id, letter from contest_answers where attempt_id = ${attemptId} order by question_id`,
+  );
+  return {
+    id: Number(head?.id),
+    attemptNumber: Number(head?.attempt_number),
+    startedMs: Number(head?.started_ms),
+    deadlineMs: Number(head?.deadline_ms),
+    answers: Object.fromEntries(answers.map((a) => [String(a.question_id), a.letter])),
+    questions: questions.map((q) => ({
+      id: Number(q.id),
+      questionText: String(q.question_text),
+      options: [String(q.option_a), String(q.option_b), String(q.option_c), String(q.option_d)],
+    })),
+  };
+}
+
+/**
+ * Opens the player's next attempt, numbered after the earlier ones, while attempts are left.
+ * Null when none was opened: no attempts left, or another request opened one first (the unique
+ * current-attempt index refuses the second).
+ */
+export async function openAttempt(
+  db: Db,
+  input: { contest: PlayerContest; userId: number; now: number },
+): Promise<number | null> {
+  const { contest } = input;
+  const deadline = deadlineFor(input.now, contest.durationMinutes, contest.endMs);
+  const rows = await rowsOf<{ id: number }>(
+    db,
+    sql`
+    insert into contest_attempts (contest_id, user_id, attempt_number, started_at, deadline_at)
+    select ${contest.id}, ${input.userId}, n.made + 1, ${new Date(input.now).toISOString()}::timestamptz,
+      ${new Date(deadline).toISOString()}::timestamptz
+    from (select count(*)::int as made from contest_attempts where contest_id = ${contest.id}
+      and user_id = ${input.userId}) n
+    where n.made < ${contest.maxAttempts}
+    on conflict do nothing
+    returning id`,
+  );
+  return rows[0] ? Number(rows[0].id) : null;
+}
+
+export type SaveOutcome = 'saved' | 'not_found' | 'finalised' | 'late' | 'bad_question';
+
+/**
+ * Upserts the letters with the service's receipt time, in one statement that holds a shared lock
+ * on the attempt (so a submit in progress is waited for) and writes only while the attempt is
+ * unfinalised and within its deadline plus the allowance. A letter sent again unchanged keeps its
+ * first receipt time.
+ */
+export async function saveAnswers(
+  db: Db,
+  input: { attemptId: number; userId: number; contestId: number; answers: Record<string, string>; now: number },
+): Promise<SaveOutcome> {
+  const now = new Date(input.now).toISOString();
+  const [row] = await rowsOf<{ finalised: boolean; in_time: boolean; known: number; given: number }>(
+    db,
+    sql`
+    with att as (
+      select id, finalised_at, deadline_at from contest_attempts
+      where id = ${input.attemptId} and user_id = ${input.userId} and contest_id = ${input.contestId}
+      for share
+    ), given as (
+      select key::int as question_id, value as letter from jsonb_each_text(${JSON.stringify(input.answers)}::jsonb)
+    ), known as (
+      select count(*)::int as n from given g join contest_questions q on q.id = g.question_id
+      where q.contest_id = ${input.contestId}
+    ), ok as (
+      select att.id from att
+      where att.finalised_at is null
+        and ${now}::timestamptz <= att.deadline_at + make_interval(secs => ${ANSWER_ALLOWANCE_MS}::float8 / 1000)
+        and (select n from known) = (select count(*) from given)
+    ), ins as (
+      insert into contest_answers (attempt_id, question_id, letter, received_at)
+      select ok.id, g.question_id, g.letter, ${now}::timestamptz from ok, given g
+      on conflict (attempt_id, question_id) do update set letter = excluded.letter, received_at = excluded.received_at
+      where contest_answers.letter is distinct from excluded.letter
+      returning 1
+    )
+    select att.finalised_at is not null as finalised,
+      ${now}::timestamptz <= att.deadline_at + make_interval(secs => ${ANSWER_ALLOWANCE_MS}::float8 / 1000) as in_time,
+      (select n from known) as known, (select count(*)::int from given) as given,
+      (select count(*)::int from ins) as written
+    from att`,
+  );
+  if (!row) return 'not_found';
+  if (row.finalised) return 'finalised';
+  if (!row.in_time) return 'late';
+  if (Number(row.known) !== Number(row.given)) return 'bad_question';
+  return 'saved';
+}
+
+export type SubmitOutcome = { kind: 'done'; attempt: FinishedAttempt } | { kind: 'not_found' | 'bad_question' };
+
+/**
+ * Submits an attempt: saves the letters it carries when they arrive in time, finalises it (a
+ * no-op when the sweep or an earlier submit did) and marks the result as delivered. A repeat
+ * answers with the same attempt.
+ */
+export async function submitAttempt(
+  db: Db,
+  input: { attemptId: number; userId: number; contestId: number; answers: Record<string, string>; now: number },
+): Promise<SubmitOutcome> {
+  return db.transaction(async (txn) => {
+    const tx = txn as unknown as Db;
+    const [locked] = await rowsOf<{ id: number; finalised: boolean; in_time: boolean }>(
+      tx,
+      sql`select id, finalised_at is not null as finalised,
+          ${new Date(input.now).toISOString()}::timestamptz
+            <= deadline_at + make_interval(secs => ${ANSWER_ALLOWANCE_MS}::float8 / 1000) as in_time
+        from contest_attempts
+        where id = ${input.attemptId} and user_id = ${input.userId} and contest_id = ${input.contestId}
+        for update`,
+    );
+    if (!locked) return { kind: 'not_found' };
+    if (!locked.finalised && locked.in_time && Object.keys(input.answers).length > 0) {
+      const saved = await saveAnswers(tx, input);
+      if (saved === 'bad_question') return { kind: 'bad_question' };
+    }
+    await finaliseAttempts(tx, { now: input.now, attemptId: input.attemptId, force: true });
+    await tx.execute(
+      sql`update contest_attempts set acknowledged_at = ${new Date(input.now).toISOString()}::timestamptz
+        where id = ${input.attemptId} and acknowledged_at is null`,
+    );
+    const [row] = await rowsOf<Record<string, unknown>>(
+      tx,
+      sql`select id, attempt_number, correct_answers, time_taken_seconds, ${ms('finalised_at')} as finalised_ms
+        from contest_attempts where id = ${input.attemptId}`,
+    );
+    return { kind: 'done', attempt: toFinished(row ?? {}) };
+  });
+}
+
+export interface RankingRow {
+  playerName: string | null;
+  institutionName: string | null;
+  score: number;
+  timeTakenSeconds: number;
+}
+
+/** The best `limit` rows in tie-break order: points, then time taken, then submission time. */
+export async function leaderboard(db: Db, contestId: number, limit: number): Promise<RankingRow[]> {
+  const rows = await rowsOf<Record<string, unknown>>(
+    db,
+    sql`select coalesce(u.name, u.username) as player_name, i.name as institution_name, r.best_score,
+        r.time_taken_seconds
+      from competition_rankings r
+      left join users u on u.id = r.user_id
+      left join institutions i on i.id = r.institution_id
+      where r.contest_id = ${contestId}
+      order by r.best_score desc, r.time_taken_seconds, r.submitted_at, r.id
+      limit ${limit}`,
+  );
+  return rows.map((r) => ({
+    playerName: (r.player_name as string | null) ?? null,
+    institutionName: (r.institution_name as string | null) ?? null,
+    score: Number(r.best_score),
+    timeTakenSeconds: Number(r.time_taken_seconds),
+  }));
+}
+
+export interface OwnRanking {
+  score: number;
+  overallRank: number;
+  totalParticipants: number;
+  institutionRank: number | null;
+  institutionParticipants: number | null;
+}
+
+/** The player's place overall and within their institution, by the same order as the table. */
+export async function ownRanking(db: Db, contestId: number, userId: number): Promise<OwnRanking | null> {
+  const ahead = sql`(-r.best_score, r.time_taken_seconds, r.submitted_at, r.id)
+    < (-me.best_score, me.time_taken_seconds, me.submitted_at, me.id)`;
+  const [row] = await rowsOf<Record<string, unknown>>(
+    db,
+    sql`with me as (select * from competition_rankings where contest_id = ${contestId} and user_id = ${userId})
+      select me.best_score,
+        (select count(*) from competition_rankings r where r.contest_id = me.contest_id and ${ahead})::int + 1
+          as overall_rank,
+        (select count(*) from competition_rankings r where r.contest_id = me.contest_id)::int as total,
+        case when me.institution_id is null then null else (select count(*) from competition_rankings r
+          where r.contest_id = me.contest_id and r.institution_id = me.institution_id and ${ahead})::int + 1 end
+          as institution_rank,
+        case when me.institution_id is null then null else (select count(*) from competition_rankings r
+          where r.contest_id = me.contest_id and r.institution_id = me.institution_id)::int end
+          as institution_total
+      from me`,
+  );
+  if (!row) return null;
+  return {
+    score: Number(row.best_score),
+    overallRank: Number(row.overall_rank),
+    totalParticipants: Number(row.total),
+    institutionRank: row.institution_rank === null ? null : Number(row.institution_rank),
+    institutionParticipants: row.institution_total === null ? null : Number(row.institution_total),
+  };
+}
+
+/** The player's class name for the history header (the first, by name), and whether they have an institution. */
+export async function classAndInstitution(
+  db: Db,
+  userId: number,
+): Promise<{ className: string | null; hasInstitution: boolean }> {
+  const [row] = await rowsOf<{ class_name: string | null; has_institution: boolean }>(
+    db,
+    sql`select (select c.name from class_members m join classes c on c.id = m.class_id
+          join memberships ms on ms.user_id = m.user_id and ms.institution_id = c.institution_id
+          where m.user_id = ${userId} and c.status = 'active' order by c.name, c.id limit 1) as class_name,
+        exists (select 1 from memberships where user_id = ${userId}) as has_institution`,
+  );
+  return { className: row?.class_name ?? null, hasInstitution: row?.has_institution === true };
+}

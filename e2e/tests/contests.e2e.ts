@@ -78,10 +78,8 @@ test('a class challenge: set by staff, resumed after a reload, results once rele
   await answerCurrent(page);
   await expect(text(page, 'Answers synced')).toBeVisible();
 
+  // A reload returns to the challenge, which offers to resume it.
   await page.reload();
-  await expect(text(page, 'Game Modes')).toBeVisible();
-  await openInApp(page, '/contests');
-  await button(page, 'Open Contest').first().click();
   await button(page, 'Resume attempt').click();
   await expect(text(page, '2/4 answered')).toBeVisible();
   // The service holds them too, not just this browser.
@@ -95,7 +93,8 @@ test('a class challenge: set by staff, resumed after a reload, results once rele
 
   expect((await request.post(`/api/staff/contests/${contestId}/release`, { headers: auth(staff) })).status()).toBe(200);
   // The detail read after submitting is kept until read again: start afresh.
-  await page.reload();
+  // A fresh page load (a reload would return to the page it showed).
+  await page.goto('/mode');
   await expect(text(page, 'Game Modes')).toBeVisible();
   await openInApp(page, `/contest/${contestId}?viewResults=true`);
   await expect(text(page, /^\d \/ 4 points$/)).toBeVisible();
@@ -154,7 +153,8 @@ test('a competition: play, submit, release, rankings in tie-break order', async 
 
   expect((await request.post(`/api/admin/competitions/${id}/release`, { headers: auth(admin) })).status()).toBe(200);
   // The list read before the release is kept until it is read again: start afresh.
-  await page.reload();
+  // A fresh page load (a reload would return to the page it showed).
+  await page.goto('/mode');
   await expect(text(page, 'Game Modes')).toBeVisible();
   await openInApp(page, '/competitions');
   // Its one attempt is used: the competition now lists under Completed.

@@ -75,6 +75,10 @@ describe('the demo world', () => {
     const progress = await app.database.db.select().from(quizProgress);
     expect(progress.length).toBeGreaterThanOrEqual(12 * 4);
     expect(progress.filter((p) => !isCatalogued(p.levelNumber, p.subNumber))).toEqual([]);
+    // The demo players' progress shows on the leaderboard, this week's spotlight included.
+    const board = (await get('/leaderboard/top', player)).json().data;
+    expect(board.topUsers).toHaveLength(12);
+    expect(board.weeklyBest.score).toBeGreaterThan(0);
 
     const staff = await signIn(world!.accounts.find((a) => a.role === 'staff')!.email);
     const pending = (await get('/staff/join-requests', staff)).json().data;

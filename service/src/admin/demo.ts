@@ -8,6 +8,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db/connection';
 import { classMembers, quizProgress, serviceSettings, users } from '../db/schema/index';
 import { hashPassword } from '../modules/auth/index';
+import { recordRankedScore } from '../modules/leaderboard/index';
 import { createContest, selectRepresentatives } from '../modules/contests/manage-store';
 import { freezeQuestions } from '../modules/contests/rules';
 import { emailKey, usernameColumns } from '../modules/auth/users';
@@ -179,6 +180,8 @@ async function build(db: Db, password: string, cost: number, now: number): Promi
         totalAttempts: 1 + ((i + k) % 4),
         lastSubmittedAt: at,
       });
+      // As a submission would: the rankings follow the progress row.
+      await recordRankedScore(db, { userId: player.id, level, sub, score: best, at });
     }
     if (i === 11) continue;
     const requested = await createJoinRequest(db, {

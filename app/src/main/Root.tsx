@@ -3,7 +3,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 
 import { prepareAnimations } from '../core/platform/animations';
-import { ContainerProvider } from './ContainerContext';
+import { ContainerProvider } from '@/core/di/ContainerContext';
 import { createAppContainer } from './container';
 import { defaultPlatform } from './platform';
 

@@ -3,7 +3,7 @@ import { deviceSecureStorage } from '../core/platform/deviceSecureStorage';
 import { readLaunchLocation } from '../core/platform/launchLocation';
 import { plainStorage } from '../core/platform/plainStorage';
 import { systemClock } from '../core/platform/types';
-import type { PlatformServices } from './container';
+import type { PlatformServices } from '@/core/platform/PlatformServices';
 
 export function defaultPlatform(): PlatformServices {
   return {

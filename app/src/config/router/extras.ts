@@ -40,3 +40,10 @@ export function verifyOtpExtra(raw: unknown): VerifyOtpExtra {
     userData: isJsonObject(userData) ? userData : null,
   };
 }
+
+declare module '@/core/di/AppContainer' {
+  interface AppContainer {
+    /** Values handed to the next screen beside its path. */
+    readonly extras: NavigationExtras;
+  }
+}

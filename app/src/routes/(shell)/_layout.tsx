@@ -1,1 +1,1 @@
-export { ShellLayout as default } from '../../shared/components/ShellLayout';
+export { ShellLayout as default } from '@/features/shell/presentation/ShellLayout';

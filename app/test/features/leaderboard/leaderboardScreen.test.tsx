@@ -12,9 +12,9 @@ import {
   staleNotice,
 } from '../../../src/features/leaderboard/domain/leaderboardView';
 import { snapshotKey } from '../../../src/core/cache/SnapshotCache';
-import { tintedSurface } from '../../../src/main/theme/accents';
-import { darkTheme, lightTheme } from '../../../src/main/theme/appTheme';
-import { channels, contrastRatio, relativeLuminance } from '../../../src/main/theme/color';
+import { tintedSurface } from '@/core/theme/accents';
+import { darkTheme, lightTheme } from '@/core/theme/appTheme';
+import { channels, contrastRatio, relativeLuminance } from '@/core/theme/color';
 import type { FakeAnswer, FakeRoute } from '../../support/fakeTransport';
 import { testContainer, type TestContainer } from '../../support/testContainer';
 import { settle } from '../auth/support';

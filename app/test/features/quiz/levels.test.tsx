@@ -11,7 +11,7 @@ import {
 } from '../../../src/features/quiz/domain/LevelProgress';
 import { unreadableQueueMessage } from '../../../src/features/quiz/presentation/LevelListScreen';
 import { subLevelBadgeColor } from '../../../src/features/quiz/presentation/SubLevelListScreen';
-import { css } from '../../../src/main/theme/color';
+import { css } from '@/core/theme/color';
 import { testContainer, type TestContainer } from '../../support/testContainer';
 import { answerReads, openApp, progressAnswer, progressEntry, requestsTo } from './levelsRouter';
 import { FakeQuizService, practiceResult, rankedResult, signInAs, signOut } from './submissionSupport';

@@ -4,9 +4,9 @@ import { ActivityIndicator, AppState, ScrollView, StyleSheet, View } from 'react
 import { Button, Chip, Text } from 'react-native-paper';
 
 import { textForm, type JsonObject } from '../../../core/api/json';
-import { useContainer } from '../../../main/ContainerContext';
-import { css, type Argb } from '../../../main/theme/color';
-import { useAccents, useAppTheme } from '../../../main/theme/useAccents';
+import { useContainer } from '@/core/di/ContainerContext';
+import { css, type Argb } from '@/core/theme/color';
+import { useAccents, useAppTheme } from '@/core/theme/useAccents';
 import { AppBar } from '../../../shared/components/AppBar';
 import { Icon } from '../../../shared/components/Icon';
 import { usePullRefresh } from '../../../shared/hooks/usePullRefresh';

@@ -6,9 +6,9 @@ import { Button, Chip, Dialog, IconButton, Portal, Text, Tooltip } from 'react-n
 
 import { isJsonObject, textForm, type JsonObject } from '../../../core/api/json';
 import { useStore } from '../../../core/state/useStore';
-import { useContainer } from '../../../main/ContainerContext';
-import { css } from '../../../main/theme/color';
-import { useAccents, useAppTheme } from '../../../main/theme/useAccents';
+import { useContainer } from '@/core/di/ContainerContext';
+import { css } from '@/core/theme/color';
+import { useAccents, useAppTheme } from '@/core/theme/useAccents';
 import { AppBar } from '../../../shared/components/AppBar';
 import { Icon } from '../../../shared/components/Icon';
 import { Screen } from '../../../shared/components/Screen';

@@ -5,9 +5,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Button, Text } from 'react-native-paper';
 
 import { textForm, type JsonObject } from '../../../core/api/json';
-import { useContainer } from '../../../main/ContainerContext';
-import { css, type Argb } from '../../../main/theme/color';
-import { useAccents, useAppTheme } from '../../../main/theme/useAccents';
+import { useContainer } from '@/core/di/ContainerContext';
+import { css, type Argb } from '@/core/theme/color';
+import { useAccents, useAppTheme } from '@/core/theme/useAccents';
 import { Icon } from '../../../shared/components/Icon';
 import { bottomBarSpace } from '../../../shared/components/ScaffoldWithBottomNav';
 import { usePullRefresh } from '../../../shared/hooks/usePullRefresh';

@@ -6,9 +6,9 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, ProgressBar, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useContainer } from '../../../main/ContainerContext';
-import { css, type Argb } from '../../../main/theme/color';
-import { useAccents, useAppTheme } from '../../../main/theme/useAccents';
+import { useContainer } from '@/core/di/ContainerContext';
+import { css, type Argb } from '@/core/theme/color';
+import { useAccents, useAppTheme } from '@/core/theme/useAccents';
 import { AppBar } from '../../../shared/components/AppBar';
 import { Icon } from '../../../shared/components/Icon';
 import { bottomBarSpace } from '../../../shared/components/ScaffoldWithBottomNav';

@@ -4,8 +4,8 @@ import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { css } from '../../../main/theme/color';
-import { useAccents, useAppTheme } from '../../../main/theme/useAccents';
+import { css } from '@/core/theme/color';
+import { useAccents, useAppTheme } from '@/core/theme/useAccents';
 import { AppBar } from '../../../shared/components/AppBar';
 import { Icon } from '../../../shared/components/Icon';
 import { Screen } from '../../../shared/components/Screen';

@@ -1,7 +1,7 @@
 import { useEffect, useReducer } from 'react';
 import { AppState } from 'react-native';
 
-import { useContainer } from '../../../main/ContainerContext';
+import { useContainer } from '@/core/di/ContainerContext';
 
 // setTimeout holds at most a signed 32-bit delay; a later deadline is simply waited for in steps.
 const longestDelay = 2 ** 31 - 1;

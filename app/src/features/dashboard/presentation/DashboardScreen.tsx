@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { Text } from 'react-native-paper';
 
 import { levelGlyph, levels } from '../../../config/constants';
-import { useAppTheme } from '../../../main/theme/useAccents';
+import { useAppTheme } from '@/core/theme/useAccents';
 import { AppBar } from '../../../shared/components/AppBar';
 import { LevelCard } from '../../../shared/components/LevelCard';
 import { Screen } from '../../../shared/components/Screen';

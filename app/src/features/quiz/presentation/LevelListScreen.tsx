@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 
 import { levelGlyph, levels } from '../../../config/constants';
-import { useContainer } from '../../../main/ContainerContext';
-import { css } from '../../../main/theme/color';
-import { useAccents, useAppTheme } from '../../../main/theme/useAccents';
+import { useContainer } from '@/core/di/ContainerContext';
+import { css } from '@/core/theme/color';
+import { useAccents, useAppTheme } from '@/core/theme/useAccents';
 import { goTo } from '../../../config/router/navigate';
 import { Icon } from '../../../shared/components/Icon';
 import { AppBar } from '../../../shared/components/AppBar';

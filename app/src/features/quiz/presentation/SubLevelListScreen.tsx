@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { findLevel, levelPalette, subLevels } from '../../../config/constants';
-import { css } from '../../../main/theme/color';
-import { useAccents, useAppTheme } from '../../../main/theme/useAccents';
+import { css } from '@/core/theme/color';
+import { useAccents, useAppTheme } from '@/core/theme/useAccents';
 import { goTo } from '../../../config/router/navigate';
 import { Icon } from '../../../shared/components/Icon';
 import { AppBar } from '../../../shared/components/AppBar';

@@ -1,6 +1,6 @@
 import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
 
-import type { Argb } from './color';
+import type { Argb } from '@/core/theme/color';
 
 export const seedColor: Argb = 0xff3b82f6;
 

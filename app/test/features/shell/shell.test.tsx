@@ -5,11 +5,11 @@ import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ReadPlaceholder } from '../../src/shared/components/ReadPlaceholder';
-import { answerReads, openApp, requestsTo } from '../features/quiz/levelsRouter';
-import { signInAs, signOut } from '../features/quiz/submissionSupport';
-import { lightTheme } from '../../src/main/theme/appTheme';
-import { testContainer, type TestContainer } from '../support/testContainer';
+import { ReadPlaceholder } from '@/shared/components/ReadPlaceholder';
+import { answerReads, openApp, requestsTo } from '../quiz/levelsRouter';
+import { signInAs, signOut } from '../quiz/submissionSupport';
+import { lightTheme } from '@/core/theme/appTheme';
+import { testContainer, type TestContainer } from '../../support/testContainer';
 
 const metrics = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const reads = ['GET /leaderboard/top', 'GET /users/profile', 'GET /quiz/progress'] as const;

@@ -208,7 +208,8 @@ describe('the leaderboard screen', () => {
       await settle();
       expect(requestsTo(c, 'GET /leaderboard/top')).toBe(before + 1);
     } finally {
-      spy.mockRestore();
+      // Restoring the preset's own mock would leave it answering nothing; later screens still unsubscribe.
+      spy.mockImplementation(() => ({ remove: () => undefined }));
     }
   });
 

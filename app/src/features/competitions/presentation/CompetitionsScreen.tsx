@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, AppState, ScrollView, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Chip, Text } from 'react-native-paper';
 
 import { textForm, type JsonObject } from '../../../core/api/json';
@@ -21,6 +21,7 @@ import {
   statusLabel,
 } from '../domain/competitionLabels';
 import { competitionKeys, useCompetitions } from './competitionProviders';
+import { useForegroundChange } from '@/shared/hooks/useOnForeground';
 
 const orange: Argb = 0xfff97316;
 
@@ -35,13 +36,9 @@ export function CompetitionsScreen() {
   const _refresh = () => container.queryClient.invalidateQueries({ queryKey: competitionKeys.list(accountId) });
   const refreshControl = usePullRefresh(_refresh);
 
-  useEffect(() => {
-    const lifecycle = AppState.addEventListener('change', (next) => {
-      if (next === 'active')
-        void container.queryClient.invalidateQueries({ queryKey: competitionKeys.list(accountId) });
-    });
-    return () => lifecycle.remove();
-  }, [container, accountId]);
+  useForegroundChange((foreground) => {
+    if (foreground) void container.queryClient.invalidateQueries({ queryKey: competitionKeys.list(accountId) });
+  });
 
   let body;
   if (competitions.isPending) {

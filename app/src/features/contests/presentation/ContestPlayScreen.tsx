@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, AppState, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Chip, Dialog, IconButton, Portal, Text, Tooltip } from 'react-native-paper';
 
 import { isJsonObject, textForm, type JsonObject } from '../../../core/api/json';
@@ -20,6 +20,7 @@ import {
 } from '../../competitions/presentation/competitionProviders';
 import { contestDetailProvider, contestKeys, contestRepositoryProvider, useContestAccountId } from './contestProviders';
 import { _ContestPlayScreenState, countdownText, letters, type ContestPlayView } from './play/ContestPlayState';
+import { useForegroundChange } from '@/shared/hooks/useOnForeground';
 
 export const contestAccent = 0xff22c55e;
 export const competitionAccent = 0xfff97316;
@@ -86,13 +87,10 @@ function ContestPlay({ id, viewResults, isCompetition, accountId }: PlayProps & 
         },
       }),
   );
+  useForegroundChange((foreground) => holder.setForeground(foreground));
   useEffect(() => {
     holder.attach();
-    const lifecycle = AppState.addEventListener('change', (next) => holder.setForeground(next === 'active'));
-    return () => {
-      lifecycle.remove();
-      holder.dispose();
-    };
+    return () => holder.dispose();
   }, [holder]);
 
   const detailOptions = isCompetition

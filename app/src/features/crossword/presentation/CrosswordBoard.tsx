@@ -3,7 +3,6 @@ import { crosswordTopicColor, crosswordTopicIcon } from '@vardelin/content';
 import { useRouter } from 'expo-router';
 import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
-  AppState,
   Keyboard,
   Pressable,
   ScrollView,
@@ -32,6 +31,7 @@ import {
 import { CrosswordGrid } from './CrosswordGrid';
 import { crosswordProgressKeys, crosswordRepositoryProvider } from './crosswordProgressProvider';
 import { crosswordColors, onAccent, topicGlyph } from './crosswordStyle';
+import { useForegroundChange } from '@/shared/hooks/useOnForeground';
 
 export interface CrosswordBoardProps {
   puzzle: CrosswordPuzzle;
@@ -60,12 +60,9 @@ export const _CrosswordBoard = memo(function CrosswordBoard({ puzzle, accountId,
   }, [holder]);
 
   // A deadline that passed while the app was in the background ends the attempt on return.
-  useEffect(() => {
-    const subscription = AppState.addEventListener('change', (next) => {
-      if (next === 'active') holder.onForeground();
-    });
-    return () => subscription.remove();
-  }, [holder]);
+  useForegroundChange((foreground) => {
+    if (foreground) holder.onForeground();
+  });
 
   return <BoardView holder={holder} />;
 });

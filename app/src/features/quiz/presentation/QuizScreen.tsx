@@ -1,7 +1,7 @@
 import { questionsFor } from '@vardelin/content';
 import { router } from 'expo-router';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { AppState, ScrollView, StyleSheet, useWindowDimensions, View, type ScrollViewInstance } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View, type ScrollViewInstance } from 'react-native';
 import { Button, IconButton, ProgressBar, Snackbar, Text, Tooltip } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -19,6 +19,7 @@ import { LeaveDialog } from './quiz/LeaveDialog';
 import { QuestionView } from './quiz/QuestionView';
 import { _QuizScreenState, type QuizSessionState } from './quiz/QuizScreenState';
 import { QuizSetup } from './QuizSetup';
+import { useForegroundChange } from '@/shared/hooks/useOnForeground';
 
 const selectAll = (s: QuizSessionState) => s;
 const selectExplanations = (p: AppPreferences) => p.explanations;
@@ -45,16 +46,15 @@ export function QuizScreen({ levelNumber, subNumber }: { levelNumber: number; su
       }),
   );
 
+  useForegroundChange((foreground) => holder.setForeground(foreground));
   useEffect(() => {
     holder.attach();
-    const lifecycle = AppState.addEventListener('change', (next) => holder.setForeground(next === 'active'));
     // The system back never pops a quiz by itself: it asks like the bar's back button.
     const removeBack = systemBack.onBack(() => {
       void holder._exit();
       return true;
     });
     return () => {
-      lifecycle.remove();
       removeBack();
       holder.dispose();
     };

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Platform, StyleSheet, TextInput, View, type TextInputInstance } from 'react-native';
 import { Button, Portal, Snackbar, Text } from 'react-native-paper';
 
@@ -14,17 +14,10 @@ import { CustomButton } from '../../../shared/components/CustomButton';
 import { SignupLayout } from '../../../shared/components/SignupLayout';
 import type { AuthState } from '../domain/AuthState';
 import { failureText, PlainException } from '../domain/failureText';
-import {
-  codeLength,
-  codeValiditySeconds,
-  emptyBoxes,
-  enterDigits,
-  tick,
-  validityLine,
-  type DigitBoxes,
-} from '../domain/otp';
+import { codeLength, codeValiditySeconds, emptyBoxes, enterDigits, validityLine, type DigitBoxes } from '../domain/otp';
 import { goTo } from '../../../config/router/navigate';
-import { useMounted } from '../../../shared/hooks/useMounted';
+import { useCountdown } from '@/shared/hooks/useCountdown';
+import { useMounted } from '@/shared/hooks/useMounted';
 
 export const otpMessages = {
   incomplete: 'Please enter the complete 6-digit code',
@@ -48,37 +41,11 @@ export function VerifyOtpScreen({ extra }: { extra: VerifyOtpExtra }) {
   const mounted = useMounted();
 
   const [boxes, setBoxes] = useState<DigitBoxes>(emptyBoxes);
-  const [secondsLeft, setSecondsLeft] = useState(codeValiditySeconds);
   const [canResend, setCanResend] = useState(false);
+  const { secondsLeft, restart: restartCountdown } = useCountdown(codeValiditySeconds, () => setCanResend(true));
   const [snack, setSnack] = useState<string | null>(null);
   const [focused, setFocused] = useState<number | null>(null);
   const inputs = useRef<(TextInputInstance | null)[]>([]);
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const seconds = useRef(codeValiditySeconds);
-
-  const stopCountdown = useCallback(() => {
-    if (timer.current !== null) clearInterval(timer.current);
-    timer.current = null;
-  }, []);
-
-  const startCountdown = useCallback(() => {
-    stopCountdown();
-    timer.current = setInterval(() => {
-      const next = tick(seconds.current);
-      seconds.current = next.secondsLeft;
-      setSecondsLeft(next.secondsLeft);
-      if (next.expired) {
-        setCanResend(true);
-        stopCountdown();
-      }
-    }, 1000);
-  }, [stopCountdown]);
-
-  useEffect(() => {
-    startCountdown();
-    return stopCountdown;
-  }, [startCountdown, stopCountdown]);
-
   // A new session value with a user means the account was created.
   useEffect(
     () =>
@@ -121,9 +88,7 @@ export function VerifyOtpScreen({ extra }: { extra: VerifyOtpExtra }) {
       if (!isSuccess(response, 200)) {
         throw new PlainException(bodyMessage(response.data) ?? otpMessages.resendRefused);
       }
-      seconds.current = codeValiditySeconds;
-      setSecondsLeft(codeValiditySeconds);
-      startCountdown();
+      restartCountdown();
       setSnack(otpMessages.resent);
     } catch (failure) {
       if (!mounted()) return;

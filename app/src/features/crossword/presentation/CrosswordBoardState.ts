@@ -4,6 +4,7 @@ import type { Clock } from '../../../core/platform/types';
 import { Store } from '../../../core/state/Store';
 import type { CrosswordRepository } from '../data/CrosswordRepository';
 import { crosswordPuzzleKey, type CrosswordProgress, type Instant } from '../domain/CrosswordProgress';
+import { countdownClock } from '@/core/time/countdown';
 
 export const boardTexts = {
   loadError: 'Unable to load your saved puzzle. Retry to protect your progress.',
@@ -69,8 +70,7 @@ export interface BoardDependencies {
 
 /** "02:05" for 125 seconds. */
 export function countdownText(seconds: number): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(Math.floor(seconds / 60))}:${two(seconds % 60)}`;
+  return countdownClock(seconds, { padMinutes: true });
 }
 
 /** Seconds of the limit spent; an expired challenge (finished at its deadline) used all of it. */

@@ -4,6 +4,7 @@ import type { Clock, KeyValueStorage } from '../../../../core/platform/types';
 import { Store } from '../../../../core/state/Store';
 import type { AttemptAnswers, ContestRepository } from '../../data/ContestRepository';
 import { failureText } from '../../domain/failureText';
+import { countdownClock } from '@/core/time/countdown';
 
 export const playTexts = {
   deviceSave: 'Unable to save answers on this device.',
@@ -18,7 +19,7 @@ const maxRemaining = 999_999;
 
 /** "12:05 remaining": whole minutes, then seconds on two digits. */
 export function countdownText(seconds: number): string {
-  return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')} remaining`;
+  return `${countdownClock(seconds)} remaining`;
 }
 
 /** Milliseconds since the epoch of an ISO-8601 date-time text, or null. */

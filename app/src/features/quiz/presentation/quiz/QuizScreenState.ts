@@ -9,6 +9,7 @@ import { Store } from '../../../../core/state/Store';
 import type { AppPreferences } from '../../../settings/domain/AppPreferences';
 import type { QuizRepository } from '../../data/QuizRepository';
 import { buildQuizHandOff, quizResultPath, type QuizHandOff } from '../../domain/QuizHandOff';
+import { countdownClock } from '@/core/time/countdown';
 
 export const quizTexts = {
   startError: 'Unable to start a ranked quiz. Check your connection or choose offline practice.',
@@ -19,8 +20,7 @@ export const quizTexts = {
 
 /** "3:00 left" style countdown: minutes, then seconds on two digits. */
 export function countdownLabel(seconds: number): string {
-  const safe = Math.max(0, Math.floor(seconds));
-  return `${Math.floor(safe / 60)}:${String(safe % 60).padStart(2, '0')} left`;
+  return `${countdownClock(seconds)} left`;
 }
 
 export type LeaveChoice = 'keep' | 'leave' | 'discard' | 'dismiss' | 'expired';

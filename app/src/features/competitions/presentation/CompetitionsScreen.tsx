@@ -22,6 +22,7 @@ import {
 } from '../domain/competitionLabels';
 import { competitionKeys, useCompetitions } from './competitionProviders';
 import { useForegroundChange } from '@/shared/hooks/useOnForeground';
+import { paths } from '@/config/router/paths';
 
 const orange: Argb = 0xfff97316;
 
@@ -151,16 +152,16 @@ function CompetitionCard({ competition: c }: { competition: JsonObject }) {
         </Text>
       )}
       <View style={styles.buttons}>
-        <Button mode="contained" onPress={() => router.push(`/competition/${id}`)}>
+        <Button mode="contained" onPress={() => router.push(paths.competition(id))}>
           {playLabel(c)}
         </Button>
         {completed && (
-          <Button mode="outlined" onPress={() => router.push(`/competition/${id}?viewResults=true`)}>
+          <Button mode="outlined" onPress={() => router.push(paths.competition(id, { viewResults: true }))}>
             View results
           </Button>
         )}
         {visible && (
-          <Button mode="text" onPress={() => router.push(`/competition/${id}/rankings`)}>
+          <Button mode="text" onPress={() => router.push(paths.competitionRankings(id))}>
             Rankings
           </Button>
         )}

@@ -21,6 +21,7 @@ import {
 import { contestDetailProvider, contestKeys, contestRepositoryProvider, useContestAccountId } from './contestProviders';
 import { _ContestPlayScreenState, countdownText, letters, type ContestPlayView } from './play/ContestPlayState';
 import { useForegroundChange } from '@/shared/hooks/useOnForeground';
+import { paths } from '@/config/router/paths';
 
 export const contestAccent = 0xff22c55e;
 export const competitionAccent = 0xfff97316;
@@ -145,7 +146,7 @@ function ContestPlay({ id, viewResults, isCompetition, accountId }: PlayProps & 
                 <IconButton
                   icon="trophy-outline"
                   accessibilityLabel="Competition rankings"
-                  onPress={() => router.push(`/competition/${id}/rankings`)}
+                  onPress={() => router.push(paths.competitionRankings(id))}
                 />
               </Tooltip>
             ) : null

@@ -18,6 +18,7 @@ import { isAttemptFinished, isAttemptSaved, mainButtonText, modeStatusText } fro
 import { crosswordColors, onAccent } from './crosswordStyle';
 import { CrosswordUnavailable } from './CrosswordUnavailable';
 import { useClockAt } from './useClockAt';
+import { paths } from '@/config/router/paths';
 
 /** One puzzle: choose practice or a timed challenge, then start, continue or review it. */
 export function CrosswordModeScreen({ id }: { id: string }) {
@@ -151,7 +152,7 @@ function ModeChooser({ puzzle }: { puzzle: CrosswordPuzzle }) {
           buttonColor={css(yellow)}
           textColor={css(onAccent(yellow))}
           disabled={!read}
-          onPress={() => router.push(`/crossword/${puzzle.id}/play?mode=${timed ? 'timed' : 'practice'}`)}
+          onPress={() => router.push(paths.crosswordPlay(puzzle.id, timed))}
         >
           {mainButtonText(finished, saved)}
         </Button>

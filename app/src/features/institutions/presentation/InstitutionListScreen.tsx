@@ -15,6 +15,7 @@ import { useInstitutionPage, useRefreshOnlineReads } from './institutionProvider
 import { MembershipAction } from './MembershipAction';
 import { PagingRow } from './PagingRow';
 import { FailureView, LoadingView, TurningPage, usePullToRefresh } from './readViews';
+import { paths } from '@/config/router/paths';
 
 export const searchDebounceMs = 350;
 
@@ -89,7 +90,7 @@ export function InstitutionListScreen() {
 
   const open = (id: number) => {
     openedDetail.current = true;
-    router.push(`/institutions/${id}`);
+    router.push(paths.institution(id));
   };
 
   const body = (): ReactNode => {

@@ -28,6 +28,7 @@ import {
 } from '../domain/profileView';
 import { EditProfileDialog } from './EditProfileDialog';
 import { profileStatsKeys, useProfileStats } from './providers';
+import { paths } from '@/config/router/paths';
 
 const { blue, purple, green, pink, orange, yellow } = palette;
 
@@ -363,7 +364,7 @@ function LevelProgress({ entry }: { entry: unknown }) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${topic.heading}: ${topic.line}`}
-      onPress={() => router.push(`/levels/${topic.levelNumber}/subs`)}
+      onPress={() => router.push(paths.subLevels(topic.levelNumber))}
       style={({ pressed }) => [
         styles.topic,
         { backgroundColor: css(tintedSurface(accent)), opacity: pressed ? 0.85 : 1 },

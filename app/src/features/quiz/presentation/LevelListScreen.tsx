@@ -12,6 +12,7 @@ import { AppBar } from '../../../shared/components/AppBar';
 import { Screen } from '../../../shared/components/Screen';
 import { QuizProgressSummary } from './QuizProgressSummary';
 import { refreshPendingCount, usePendingQuizCount, useQuizSubmission, useUnreadableQueueCount } from './quizProviders';
+import { paths } from '@/config/router/paths';
 
 export const syncFailedMessage = 'Sync failed. Check your connection and retry.';
 export const unreadableQueueMessage = 'Some results saved on this device could not be read. They are kept, not sent.';
@@ -73,7 +74,7 @@ function LevelRow({ level }: { level: (typeof levels)[number] }) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`Level ${level.id}: ${level.title}`}
-      onPress={() => router.push(`/levels/${level.id}/subs`)}
+      onPress={() => router.push(paths.subLevels(level.id))}
       style={({ pressed }) => [
         styles.card,
         { backgroundColor: css(tintedSurface(level.bgColor)), opacity: pressed ? 0.85 : 1 },

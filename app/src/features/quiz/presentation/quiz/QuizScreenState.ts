@@ -10,6 +10,7 @@ import type { AppPreferences } from '../../../settings/domain/AppPreferences';
 import type { QuizRepository } from '../../data/QuizRepository';
 import { buildQuizHandOff, quizResultPath, type QuizHandOff } from '../../domain/QuizHandOff';
 import { countdownClock } from '@/core/time/countdown';
+import { paths } from '@/config/router/paths';
 
 export const quizTexts = {
   startError: 'Unable to start a ranked quiz. Check your connection or choose offline practice.',
@@ -397,7 +398,7 @@ export class _QuizScreenState extends Store<QuizSessionState> {
   // ── Internals ─────────────────────────────────────────────────────────────────────────
 
   private _leave(): void {
-    this._deps.navigate(`/levels/${this.levelNumber}/subs`);
+    this._deps.navigate(paths.subLevels(this.levelNumber));
   }
 
   private _stopTicker(): void {

@@ -19,7 +19,7 @@ import {
   competitionRepositoryProvider,
 } from '../../competitions/presentation/competitionProviders';
 import { contestDetailProvider, contestKeys, contestRepositoryProvider, useContestAccountId } from './contestProviders';
-import { _ContestPlayScreenState, countdownText, letters, type ContestPlayView } from './play/ContestPlayState';
+import { ContestPlayScreenState, countdownText, letters, type ContestPlayView } from './play/ContestPlayState';
 import { useForegroundChange } from '@/shared/hooks/useOnForeground';
 import { paths } from '@/config/router/paths';
 
@@ -67,7 +67,7 @@ function ContestPlay({ id, viewResults, isCompetition, accountId }: PlayProps & 
   const router = useRouter();
   const [holder] = useState(
     () =>
-      new _ContestPlayScreenState({
+      new ContestPlayScreenState({
         id,
         isCompetition,
         userId: accountId,
@@ -210,7 +210,7 @@ function ResultsView(props: { detail: JsonObject; state: ContestPlayView; onRefr
   );
 }
 
-function DetailView(props: { detail: JsonObject; state: ContestPlayView; holder: _ContestPlayScreenState }) {
+function DetailView(props: { detail: JsonObject; state: ContestPlayView; holder: ContestPlayScreenState }) {
   const { detail, state, holder } = props;
   const theme = useAppTheme();
   const { readableAccent } = useAccents();
@@ -250,7 +250,7 @@ function DetailView(props: { detail: JsonObject; state: ContestPlayView; holder:
       <Button
         mode="contained"
         disabled={state.busy || !canParticipate}
-        onPress={() => void holder._start()}
+        onPress={() => void holder.start()}
         contentStyle={styles.bigButton}
       >
         {label}
@@ -272,7 +272,7 @@ function DetailView(props: { detail: JsonObject; state: ContestPlayView; holder:
   );
 }
 
-function PlayView({ state, holder }: { state: ContestPlayView; holder: _ContestPlayScreenState }) {
+function PlayView({ state, holder }: { state: ContestPlayView; holder: ContestPlayScreenState }) {
   const theme = useAppTheme();
   const kind = holder.isCompetition ? 'competition' : 'challenge';
   const count = state.questions.length;
@@ -299,7 +299,7 @@ function PlayView({ state, holder }: { state: ContestPlayView; holder: _ContestP
           </Text>
         )}
         {!state.synced && !state.locked && (
-          <Button mode="text" style={styles.start} onPress={() => void holder._persistAndSync()}>
+          <Button mode="text" style={styles.start} onPress={() => void holder.persistAndSync()}>
             Retry answer sync
           </Button>
         )}

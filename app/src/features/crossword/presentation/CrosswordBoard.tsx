@@ -22,7 +22,7 @@ import { useAccents, useAppTheme } from '@/core/theme/useAccents';
 import { Icon } from '../../../shared/components/Icon';
 import { bottomBarSpace } from '../../../shared/components/ScaffoldWithBottomNav';
 import {
-  _CrosswordBoardState,
+  CrosswordBoardState,
   countdownText,
   timeUsedSeconds,
   wordPattern,
@@ -40,11 +40,11 @@ export interface CrosswordBoardProps {
 }
 
 /** One puzzle played in one mode by one account; a change of any of the three is a new board. */
-export const _CrosswordBoard = memo(function CrosswordBoard({ puzzle, accountId, timed }: CrosswordBoardProps) {
+export const CrosswordBoard = memo(function CrosswordBoard({ puzzle, accountId, timed }: CrosswordBoardProps) {
   const container = useContainer();
   const [holder] = useState(() => {
     const { queryClient } = container;
-    return new _CrosswordBoardState({
+    return new CrosswordBoardState({
       puzzle,
       accountId,
       timed,
@@ -77,7 +77,7 @@ function Loading() {
   );
 }
 
-function BoardView({ holder }: { holder: _CrosswordBoardState }) {
+function BoardView({ holder }: { holder: CrosswordBoardState }) {
   const theme = useAppTheme();
   const { tintedSurface, readableAccent } = useAccents();
   const router = useRouter();
@@ -124,7 +124,7 @@ function BoardView({ holder }: { holder: _CrosswordBoardState }) {
     setConfirm(null);
   };
   const restart = () =>
-    void holder._reset(
+    void holder.reset(
       () =>
         new Promise<boolean>((resolve) => {
           setConfirm(() => resolve);
@@ -142,7 +142,7 @@ function BoardView({ holder }: { holder: _CrosswordBoardState }) {
       <View style={styles.centre}>
         <Icon name="alert-circle-outline" size={40} color={theme.colors.error} />
         <Text style={[styles.centreText, { color: theme.colors.onSurface }]}>{state.loadError}</Text>
-        <Button mode="contained" onPress={() => void holder._load()}>
+        <Button mode="contained" onPress={() => void holder.load()}>
           Retry
         </Button>
       </View>
@@ -238,7 +238,7 @@ function BoardView({ holder }: { holder: _CrosswordBoardState }) {
               buttonColor={theme.colors.error}
               textColor={theme.colors.onError}
               disabled={state.saving}
-              onPress={() => void holder._save()}
+              onPress={() => void holder.save()}
             >
               Retry saving
             </Button>
@@ -279,7 +279,7 @@ function BoardView({ holder }: { holder: _CrosswordBoardState }) {
               multiline={false}
               returnKeyType="done"
               disabled={state.saving}
-              onSubmitEditing={() => holder._place()}
+              onSubmitEditing={() => holder.place()}
               outlineColor={theme.colors.outline}
               activeOutlineColor={css(readableAccent(accent))}
             />
@@ -291,7 +291,7 @@ function BoardView({ holder }: { holder: _CrosswordBoardState }) {
                 buttonColor={css(accent)}
                 textColor={css(onAccent(accent))}
                 disabled={!clueReady}
-                onPress={() => holder._place()}
+                onPress={() => holder.place()}
               >
                 Place word
               </Button>
@@ -302,7 +302,7 @@ function BoardView({ holder }: { holder: _CrosswordBoardState }) {
                 buttonColor={css(tintedSurface(crosswordColors.yellow, 0.22))}
                 textColor={css(readableAccent(crosswordColors.yellow))}
                 disabled={!clueReady}
-                onPress={() => holder._hint()}
+                onPress={() => holder.hint()}
               >
                 Reveal a letter
               </Button>
@@ -332,7 +332,7 @@ function BoardView({ holder }: { holder: _CrosswordBoardState }) {
             buttonColor={css(crosswordColors.green)}
             textColor={css(onAccent(crosswordColors.green))}
             disabled={state.saving}
-            onPress={() => holder._check()}
+            onPress={() => holder.check()}
             contentStyle={styles.tallButton}
           >
             Check puzzle

@@ -2,7 +2,7 @@ import { crosswordPuzzleById } from '@vardelin/content';
 
 import { useStore } from '../../../core/state/useStore';
 import { useContainer } from '@/core/di/ContainerContext';
-import { _CrosswordBoard } from './CrosswordBoard';
+import { CrosswordBoard } from './CrosswordBoard';
 import { CrosswordUnavailable } from './CrosswordUnavailable';
 import { accountIdOf } from '@/features/auth/domain/AuthState';
 
@@ -13,6 +13,6 @@ export function CrosswordPlayScreen({ id, timed }: { id: string; timed: boolean 
   const puzzle = crosswordPuzzleById(id);
   if (puzzle === undefined || accountId === null) return <CrosswordUnavailable />;
   return (
-    <_CrosswordBoard key={`${accountId}-${puzzle.id}-${timed}`} puzzle={puzzle} accountId={accountId} timed={timed} />
+    <CrosswordBoard key={`${accountId}-${puzzle.id}-${timed}`} puzzle={puzzle} accountId={accountId} timed={timed} />
   );
 }

@@ -17,7 +17,7 @@ import type { AppPreferences } from '../../settings/domain/AppPreferences';
 import { quizRepositoryProvider } from '../data/QuizRepository';
 import { LeaveDialog } from './quiz/LeaveDialog';
 import { QuestionView } from './quiz/QuestionView';
-import { _QuizScreenState, type QuizSessionState } from './quiz/QuizScreenState';
+import { QuizScreenState, type QuizSessionState } from './quiz/QuizScreenState';
 import { QuizSetup } from './QuizSetup';
 import { useForegroundChange } from '@/shared/hooks/useOnForeground';
 
@@ -30,7 +30,7 @@ export function QuizScreen({ levelNumber, subNumber }: { levelNumber: number; su
   // One session per screen; the route gives a new screen for another sublevel.
   const [holder] = useState(
     () =>
-      new _QuizScreenState({
+      new QuizScreenState({
         levelNumber,
         subNumber,
         repository: quizRepositoryProvider(container),
@@ -51,7 +51,7 @@ export function QuizScreen({ levelNumber, subNumber }: { levelNumber: number; su
     holder.attach();
     // The system back never pops a quiz by itself: it asks like the bar's back button.
     const removeBack = systemBack.onBack(() => {
-      void holder._exit();
+      void holder.exit();
       return true;
     });
     return () => {
@@ -67,7 +67,7 @@ function levelTitle(levelNumber: number): string {
   return findLevel(levelNumber)?.title ?? `Level ${levelNumber}`;
 }
 
-function QuizSession({ holder }: { holder: _QuizScreenState }) {
+function QuizSession({ holder }: { holder: QuizScreenState }) {
   const container = useContainer();
   const theme = useAppTheme();
   const state = useStore(holder, selectAll);
@@ -90,7 +90,7 @@ function QuizSession({ holder }: { holder: _QuizScreenState }) {
   return (
     <Frame
       title={levelTitle(levelNumber)}
-      onLeave={() => void holder._exit()}
+      onLeave={() => void holder.exit()}
       footer={
         state.started ? null : (
           <View style={[styles.footer, { backgroundColor: theme.colors.pageBackground }]}>
@@ -98,7 +98,7 @@ function QuizSession({ holder }: { holder: _QuizScreenState }) {
               mode="contained"
               icon="arrow-right"
               disabled={state.starting}
-              onPress={() => void holder._start()}
+              onPress={() => void holder.start()}
               contentStyle={styles.startContent}
               labelStyle={styles.startLabel}
               style={styles.start}
@@ -117,8 +117,8 @@ function QuizSession({ holder }: { holder: _QuizScreenState }) {
               levelColor={levelColor}
               explanations={explanations}
               fontScale={fontScale}
-              onAnswer={(option) => void holder._answer(option)}
-              onNext={() => holder._next()}
+              onAnswer={(option) => void holder.answer(option)}
+              onNext={() => holder.next()}
             />
           ) : (
             <>
@@ -136,7 +136,7 @@ function QuizSession({ holder }: { holder: _QuizScreenState }) {
                     mode="text"
                     icon="cloud-off-outline"
                     textColor={theme.colors.onErrorContainer}
-                    onPress={() => holder._playOffline()}
+                    onPress={() => holder.playOffline()}
                     style={styles.offline}
                   >
                     Offline practice · no leaderboard points

@@ -94,7 +94,7 @@ const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && text
  * measured at opening, answers saved on the device and then synced in order, and a submission
  * that locks the answers first so it can be retried safely, even after a restart.
  */
-export class _ContestPlayScreenState extends Store<ContestPlayView> {
+export class ContestPlayScreenState extends Store<ContestPlayView> {
   private readonly _deps: ContestPlayDependencies;
   private _open = true;
   private _deadline: number | null = null;
@@ -126,12 +126,12 @@ export class _ContestPlayScreenState extends Store<ContestPlayView> {
     return this._deps.isCompetition;
   }
 
-  get _storageKey(): string {
+  private get _storageKey(): string {
     return attemptStorageKey(this._deps.isCompetition, this._deps.userId ?? 0, this._deps.id);
   }
 
   /** Whole seconds left against the service's deadline, 0 to 999999. */
-  get _remainingSeconds(): number {
+  private get _remainingSeconds(): number {
     if (this._deadline === null) return 0;
     const left = Math.trunc((this._deadline - (this._deps.clock.now() + this._clockOffset)) / 1000);
     return Math.min(maxRemaining, Math.max(0, left));
@@ -156,7 +156,7 @@ export class _ContestPlayScreenState extends Store<ContestPlayView> {
 
   /** Back in the foreground: a deadline that passed meanwhile is acted on now. */
   setForeground(active: boolean): void {
-    if (active && this._open && this.getState().attempt !== null) this._tick();
+    if (active && this._open && this.getState().attempt !== null) this.tick();
   }
 
   show(index: number): void {
@@ -167,7 +167,7 @@ export class _ContestPlayScreenState extends Store<ContestPlayView> {
 
   // ── Opening ───────────────────────────────────────────────────────────────────────────
 
-  async _start(): Promise<void> {
+  async start(): Promise<void> {
     if (this.getState().busy) return;
     this._update({ busy: true, message: null });
     try {
@@ -204,10 +204,10 @@ export class _ContestPlayScreenState extends Store<ContestPlayView> {
       this._clockOffset = serviceNow - this._deps.clock.now();
       this._update({ attempt, questions, answers, locked, synced, currentIndex: 0 });
       this._stopTicker();
-      this._ticker = setInterval(() => this._tick(), 1000);
+      this._ticker = setInterval(() => this.tick(), 1000);
       this._update({ busy: false, remaining: this._remainingSeconds });
 
-      if (!locked && this._remainingSeconds > 0) await this._persistAndSync();
+      if (!locked && this._remainingSeconds > 0) await this.persistAndSync();
       else await this._submitAttempt(false);
     } catch (error) {
       if (this._open) this._update({ message: failureText(error), busy: false });
@@ -216,7 +216,7 @@ export class _ContestPlayScreenState extends Store<ContestPlayView> {
 
   // ── Clock ─────────────────────────────────────────────────────────────────────────────
 
-  _tick(): void {
+  tick(): void {
     if (!this._open) return;
     const remaining = this._remainingSeconds;
     this._update({ remaining });
@@ -233,11 +233,11 @@ export class _ContestPlayScreenState extends Store<ContestPlayView> {
     const key = question === undefined ? undefined : textForm(question.id);
     if (key === undefined) return;
     this._update({ answers: { ...s.answers, [key]: letter }, synced: false });
-    void this._persistAndSync();
+    void this.persistAndSync();
   }
 
   /** Queues a device save and a service sync of the current answers; resolves with the save. */
-  _persistAndSync(): Promise<void> {
+  persistAndSync(): Promise<void> {
     const s = this.getState();
     if (s.attempt === null) return Promise.resolve();
     const attemptId = s.attempt.id as number;
@@ -288,7 +288,7 @@ export class _ContestPlayScreenState extends Store<ContestPlayView> {
     close?.(submit);
   }
 
-  async _submitAttempt(confirm: boolean): Promise<void> {
+  private async _submitAttempt(confirm: boolean): Promise<void> {
     const before = this.getState();
     if (before.busy || before.attempt === null || before.result !== null) return;
     if (confirm && !before.locked) {
@@ -306,7 +306,7 @@ export class _ContestPlayScreenState extends Store<ContestPlayView> {
     }
 
     this._update({ busy: true, locked: true, message: null });
-    await this._persistAndSync();
+    await this.persistAndSync();
     await this._syncChain;
     const s = this.getState();
     const attemptId = (s.attempt as JsonObject).id as number;

@@ -237,7 +237,9 @@ describe('requesting membership', () => {
     expect(r.requests('/institutions/join-request').map((q) => q.body)).toEqual([
       { institutionId: 1, admissionNumber: 'A'.repeat(48) },
     ]);
-    expect(screen.getByText('Request received. Institution staff will review your admission number.')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Request received. Institution staff will review your admission number.'),
+    ).toBeOnTheScreen();
     expect(screen.getByText('Request in review')).toBeOnTheScreen();
     expect(screen.getByText(`Admission / student number: ${'A'.repeat(48)}`)).toBeOnTheScreen();
   });

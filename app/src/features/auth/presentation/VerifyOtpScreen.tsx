@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Keyboard, Platform, StyleSheet, TextInput, View, type TextInputInstance } from 'react-native';
 import { Button, Portal, Snackbar, Text } from 'react-native-paper';
 
@@ -32,6 +32,61 @@ const oneTimeCode = Platform.select<'sms-otp' | 'one-time-code'>({ android: 'sms
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
+/** The six digit boxes; the first carries the platform's one-time-code hint. */
+function CodeBoxes({
+  boxes,
+  inputs,
+  disabled,
+  onDigits,
+  onSubmit,
+}: {
+  boxes: DigitBoxes;
+  inputs: RefObject<(TextInputInstance | null)[]>;
+  disabled: boolean;
+  onDigits: (index: number, value: string) => void;
+  onSubmit: () => void;
+}) {
+  const theme = useAppTheme();
+  const [focused, setFocused] = useState<number | null>(null);
+  return (
+    <View style={styles.boxes}>
+      {boxes.map((digit, i) => (
+        <TextInput
+          key={i}
+          ref={(input) => {
+            inputs.current[i] = input;
+          }}
+          value={digit}
+          onChangeText={(value) => onDigits(i, value)}
+          onFocus={() => setFocused(i)}
+          onBlur={() => setFocused((f) => (f === i ? null : f))}
+          editable={!disabled}
+          keyboardType="number-pad"
+          inputMode="numeric"
+          returnKeyType="done"
+          onSubmitEditing={onSubmit}
+          placeholder="–"
+          placeholderTextColor={theme.colors.outline}
+          accessibilityLabel={`Digit ${i + 1} of ${codeLength}`}
+          testID={`otp-digit-${i}`}
+          selectTextOnFocus
+          {...(i === 0 ? { autoComplete: oneTimeCode, textContentType: 'oneTimeCode' as const } : {})}
+          style={[
+            styles.box,
+            {
+              color: theme.colors.onSurface,
+              borderColor: focused === i ? theme.colors.primary : theme.colors.outline,
+              borderWidth: focused === i ? 2 : 1,
+              backgroundColor: theme.colors.surface,
+              opacity: disabled ? 0.6 : 1,
+            },
+          ]}
+        />
+      ))}
+    </View>
+  );
+}
+
 export function VerifyOtpScreen({ extra }: { extra: VerifyOtpExtra }) {
   const theme = useAppTheme();
   const router = useRouter();
@@ -44,7 +99,6 @@ export function VerifyOtpScreen({ extra }: { extra: VerifyOtpExtra }) {
   const [canResend, setCanResend] = useState(false);
   const { secondsLeft, restart: restartCountdown } = useCountdown(codeValiditySeconds, () => setCanResend(true));
   const [snack, setSnack] = useState<string | null>(null);
-  const [focused, setFocused] = useState<number | null>(null);
   const inputs = useRef<(TextInputInstance | null)[]>([]);
   // A new session value with a user means the account was created.
   useEffect(
@@ -117,41 +171,7 @@ export function VerifyOtpScreen({ extra }: { extra: VerifyOtpExtra }) {
             {extra.email}
           </Text>
         </View>
-        <View style={styles.boxes}>
-          {boxes.map((digit, i) => (
-            <TextInput
-              key={i}
-              ref={(input) => {
-                inputs.current[i] = input;
-              }}
-              value={digit}
-              onChangeText={(value) => onDigits(i, value)}
-              onFocus={() => setFocused(i)}
-              onBlur={() => setFocused((f) => (f === i ? null : f))}
-              editable={!checking}
-              keyboardType="number-pad"
-              inputMode="numeric"
-              returnKeyType="done"
-              onSubmitEditing={verify}
-              placeholder="–"
-              placeholderTextColor={theme.colors.outline}
-              accessibilityLabel={`Digit ${i + 1} of ${codeLength}`}
-              testID={`otp-digit-${i}`}
-              selectTextOnFocus
-              {...(i === 0 ? { autoComplete: oneTimeCode, textContentType: 'oneTimeCode' as const } : {})}
-              style={[
-                styles.box,
-                {
-                  color: theme.colors.onSurface,
-                  borderColor: focused === i ? theme.colors.primary : theme.colors.outline,
-                  borderWidth: focused === i ? 2 : 1,
-                  backgroundColor: theme.colors.surface,
-                  opacity: checking ? 0.6 : 1,
-                },
-              ]}
-            />
-          ))}
-        </View>
+        <CodeBoxes boxes={boxes} inputs={inputs} disabled={checking} onDigits={onDigits} onSubmit={verify} />
         <Text
           style={[styles.validity, { color: secondsLeft < 1 ? theme.colors.error : theme.colors.onSurfaceVariant }]}
           testID="otp-validity"

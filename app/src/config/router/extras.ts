@@ -1,4 +1,4 @@
-import { isJsonObject } from '../../core/api/json';
+import { isJsonObject } from '@/core/api/json';
 
 /**
  * In-memory values handed to a screen beside its location, never in it: they stay out of URLs,

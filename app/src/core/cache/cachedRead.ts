@@ -1,8 +1,8 @@
 import { hashKey, queryOptions, type QueryClient, type QueryKey } from '@tanstack/react-query';
 
-import { sessionExpiredError } from '../errors/AppException';
-import type { SecureStorage } from '../platform/secureStorage';
-import type { Clock } from '../platform/types';
+import { sessionExpiredError } from '@/core/errors/AppException';
+import type { SecureStorage } from '@/core/platform/secureStorage';
+import type { Clock } from '@/core/platform/types';
 import {
   SecureSnapshotPersistence,
   SnapshotCache,

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { intParam, routeKeys } from '../../../../../../config/router/params';
-import { QuizScreen } from '../../../../../../features/quiz/presentation/QuizScreen';
+import { intParam, routeKeys } from '@/config/router/params';
+import { QuizScreen } from '@/features/quiz/presentation/QuizScreen';
 
 export default function QuizRoute() {
   const params = useLocalSearchParams<{ levelId: string; subId: string }>();

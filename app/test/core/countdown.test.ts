@@ -1,4 +1,4 @@
-import { countdownClock, countdownTick } from '@/core/time/countdown';
+import { countdownClock, countdownTick, SecondTicker } from '@/core/time/countdown';
 
 describe('countdownClock', () => {
   it.each<[number, boolean, string]>([
@@ -23,5 +23,24 @@ describe('countdownTick', () => {
     [0, { secondsLeft: 0, expired: true }],
   ])('from %p', (left, next) => {
     expect(countdownTick(left)).toEqual(next);
+  });
+});
+
+describe('SecondTicker', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('beats once a second until stopped, and a second start replaces the running beat', () => {
+    const beat = jest.fn();
+    const ticker = new SecondTicker(beat);
+    ticker.start();
+    jest.advanceTimersByTime(2500);
+    expect(beat).toHaveBeenCalledTimes(2);
+    ticker.start();
+    jest.advanceTimersByTime(1000);
+    expect(beat).toHaveBeenCalledTimes(3);
+    ticker.stop();
+    jest.advanceTimersByTime(5000);
+    expect(beat).toHaveBeenCalledTimes(3);
   });
 });

@@ -14,3 +14,23 @@ export function countdownClock(seconds: number, options: { padMinutes?: boolean 
 export function countdownTick(secondsLeft: number): { secondsLeft: number; expired: boolean } {
   return secondsLeft > 1 ? { secondsLeft: secondsLeft - 1, expired: false } : { secondsLeft: 0, expired: true };
 }
+
+/**
+ * The once-a-second beat of a running countdown; the holder reads the clock on each beat, so a
+ * late beat never loses time. Starting again replaces the running beat.
+ */
+export class SecondTicker {
+  private timer: ReturnType<typeof setInterval> | null = null;
+
+  constructor(private readonly onBeat: () => void) {}
+
+  start(): void {
+    this.stop();
+    this.timer = setInterval(this.onBeat, 1000);
+  }
+
+  stop(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+  }
+}

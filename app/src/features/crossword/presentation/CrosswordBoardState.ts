@@ -4,7 +4,7 @@ import type { Clock } from '../../../core/platform/types';
 import { Store } from '../../../core/state/Store';
 import type { CrosswordRepository } from '../data/CrosswordRepository';
 import { crosswordPuzzleKey, type CrosswordProgress, type Instant } from '../domain/CrosswordProgress';
-import { countdownClock } from '@/core/time/countdown';
+import { countdownClock, SecondTicker } from '@/core/time/countdown';
 
 export const boardTexts = {
   loadError: 'Unable to load your saved puzzle. Retry to protect your progress.',
@@ -118,7 +118,7 @@ export class CrosswordBoardState extends Store<BoardState> {
   private _pendingSaves = 0;
   private _saveGeneration = 0;
   private _saveChain: Promise<void> = Promise.resolve();
-  private _countdown: ReturnType<typeof setInterval> | null = null;
+  private readonly _countdown = new SecondTicker(() => this.tick());
   private readonly _effectListeners = new Set<(effect: BoardEffect) => void>();
 
   constructor(deps: BoardDependencies) {
@@ -404,13 +404,11 @@ export class CrosswordBoardState extends Store<BoardState> {
   }
 
   private _startCountdown(): void {
-    this._stopCountdown();
-    this._countdown = setInterval(() => this.tick(), 1000);
+    this._countdown.start();
   }
 
   private _stopCountdown(): void {
-    if (this._countdown !== null) clearInterval(this._countdown);
-    this._countdown = null;
+    this._countdown.stop();
   }
 
   private _emit(effect: BoardEffect): void {

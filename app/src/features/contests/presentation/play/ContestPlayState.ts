@@ -4,7 +4,7 @@ import type { Clock, KeyValueStorage } from '../../../../core/platform/types';
 import { Store } from '../../../../core/state/Store';
 import type { AttemptAnswers, ContestRepository } from '../../data/ContestRepository';
 import { failureText } from '../../domain/failureText';
-import { countdownClock } from '@/core/time/countdown';
+import { countdownClock, SecondTicker } from '@/core/time/countdown';
 
 export const playTexts = {
   deviceSave: 'Unable to save answers on this device.',
@@ -99,7 +99,7 @@ export class ContestPlayScreenState extends Store<ContestPlayView> {
   private _open = true;
   private _deadline: number | null = null;
   private _clockOffset = 0;
-  private _ticker: ReturnType<typeof setInterval> | null = null;
+  private readonly _ticker = new SecondTicker(() => this.tick());
   private _saveChain: Promise<void> = Promise.resolve();
   private _syncChain: Promise<void> = Promise.resolve();
   private _syncGeneration = 0;
@@ -203,8 +203,7 @@ export class ContestPlayScreenState extends Store<ContestPlayView> {
       this._deadline = deadline;
       this._clockOffset = serviceNow - this._deps.clock.now();
       this._update({ attempt, questions, answers, locked, synced, currentIndex: 0 });
-      this._stopTicker();
-      this._ticker = setInterval(() => this.tick(), 1000);
+      this._ticker.start();
       this._update({ busy: false, remaining: this._remainingSeconds });
 
       if (!locked && this._remainingSeconds > 0) await this.persistAndSync();
@@ -332,8 +331,7 @@ export class ContestPlayScreenState extends Store<ContestPlayView> {
   // ── Internals ─────────────────────────────────────────────────────────────────────────
 
   private _stopTicker(): void {
-    if (this._ticker !== null) clearInterval(this._ticker);
-    this._ticker = null;
+    this._ticker.stop();
   }
 
   private _update(changes: Partial<ContestPlayView>): void {

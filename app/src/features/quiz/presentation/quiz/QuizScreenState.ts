@@ -9,7 +9,7 @@ import { Store } from '../../../../core/state/Store';
 import type { AppPreferences } from '../../../settings/domain/AppPreferences';
 import type { QuizRepository } from '../../data/QuizRepository';
 import { buildQuizHandOff, quizResultPath, type QuizHandOff } from '../../domain/QuizHandOff';
-import { countdownClock } from '@/core/time/countdown';
+import { countdownClock, SecondTicker } from '@/core/time/countdown';
 import { paths } from '@/config/router/paths';
 
 export const quizTexts = {
@@ -124,7 +124,7 @@ export class QuizScreenState extends Store<QuizSessionState> {
   private readonly _deps: QuizScreenDependencies;
   private _open = true;
   private _deadline: number | null = null;
-  private _ticker: ReturnType<typeof setInterval> | null = null;
+  private readonly _ticker = new SecondTicker(() => this.tick());
   private _closeDialog: ((choice: LeaveChoice) => void) | null = null;
   private readonly _effectListeners = new Set<(effect: QuizEffect) => void>();
 
@@ -274,8 +274,7 @@ export class QuizScreenState extends Store<QuizSessionState> {
     this._update({ started: true, secondsLeft: this.limitSeconds });
     if (this.getState().timed) {
       this._deadline = this._deps.clock.now() + this.limitSeconds * 1000;
-      this._stopTicker();
-      this._ticker = setInterval(() => this.tick(), 1000);
+      this._ticker.start();
     }
     this._emit('scrollTop');
   }
@@ -402,8 +401,7 @@ export class QuizScreenState extends Store<QuizSessionState> {
   }
 
   private _stopTicker(): void {
-    if (this._ticker !== null) clearInterval(this._ticker);
-    this._ticker = null;
+    this._ticker.stop();
   }
 
   private _emit(effect: QuizEffect): void {

@@ -307,7 +307,7 @@ describe('withdrawing a request', () => {
       screen.getByText(
         'The institution will no longer be able to approve this request. You can submit another request later.',
       ),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
     await fireEvent.press(screen.getByText('Keep request'));
     await settle();
     expect(r.requests('/institutions/join-request/100')).toHaveLength(0);

@@ -80,7 +80,7 @@ describe('searching', () => {
     expect(screen.getByText('0 institutions matching your search')).toBeOnTheScreen();
     expect(
       screen.getByText('No institutions found. Try a different name or location, or pull down to refresh.'),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
   });
 
   it('leaving the screen while the timer runs reads nothing more', async () => {

@@ -199,7 +199,7 @@ describe('the profile screen', () => {
     expect(c.session.getState().user).not.toBeNull();
     await fireEvent.press(screen.getByTestId('profile-sign-out'));
     const dialog = screen.getByText('Your saved progress will be here when you return.');
-    expect(dialog).toBeTruthy();
+    expect(dialog).toBeOnTheScreen();
     const buttons = screen.getAllByText('Sign out');
     await fireEvent.press(buttons[buttons.length - 1]!);
     await settle();

@@ -28,6 +28,11 @@ export default tseslint.config(
     },
   },
   {
+    // The app's `@/` alias is read from its tsconfig.
+    files: ['app/**/*.{ts,tsx}'],
+    settings: { 'import/resolver': { typescript: { project: 'app/tsconfig.json' } } },
+  },
+  {
     files: ['app/src/**/*.{ts,tsx}'],
     rules: {
       // Storage goes through our own interfaces so tests can swap it.

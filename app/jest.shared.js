@@ -1,6 +1,8 @@
 // Options both app projects (Android and web) share.
 module.exports = {
   roots: ['<rootDir>/src', '<rootDir>/test'],
+  // The `@/` alias of tsconfig.json (Metro reads it from there).
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   setupFiles: ['<rootDir>/test/setup.ts'],
   // Our own ESM packages and the colour utilities ship untranspiled modules.
   transformIgnorePatterns: [

@@ -4,10 +4,10 @@ import path from 'node:path';
 
 import { format, resolveConfig } from 'prettier';
 
-import { computeSchemes } from '../src/main/theme/computeSchemes';
-import { schemeRoles } from '../src/main/theme/schemeRoles';
+import { computeSchemes } from '../src/core/theme/computeSchemes';
+import { schemeRoles } from '../src/core/theme/schemeRoles';
 
-const target = path.join(__dirname, '..', 'src', 'main', 'theme', 'schemeTable.ts');
+const target = path.join(__dirname, '..', 'src', 'core', 'theme', 'schemeTable.ts');
 
 async function main() {
   const schemes = computeSchemes();

@@ -1,9 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { elements1to20, elements21to60 } from '@vardelin/content';
 
+import { signUpInApp } from '../support/players';
 import {
   journeyPort,
   newDataDir,
@@ -30,26 +31,6 @@ const button = (page: Page, name: string | RegExp) => shown(page.getByRole('butt
 
 async function snap(page: Page, name: string, scheme: string): Promise<void> {
   await page.screenshot({ path: path.join(screens, `quiz-${name}-${scheme}.png`) });
-}
-
-async function signUp(page: Page, request: APIRequestContext): Promise<void> {
-  const tag = `${Date.now().toString(36)}${Math.floor(Math.random() * 1e6).toString(36)}`;
-  const email = `quiz-${tag}@vardelin.test`;
-  const password = 'Benzene-Ring-6';
-  await page.goto(`${origin}/signin`);
-  await button(page, 'Create an account').click();
-  await shown(page.getByTestId('signup-username')).fill(`q_${tag}`.slice(0, 30));
-  await shown(page.getByTestId('signup-email')).fill(email);
-  await shown(page.getByTestId('signup-password')).fill(password);
-  await shown(page.getByTestId('signup-confirmation')).fill(password);
-  await button(page, 'Continue').click();
-  await expect(text(page, 'Check your inbox.')).toBeVisible();
-  const outbox = (await (await request.get(`${origin}/dev/outbox.json`)).json()) as { to: string; text: string }[];
-  const code = /\b(\d{6})\b/.exec(outbox.find((m) => m.to === email)?.text ?? '')?.[1];
-  expect(code).toBeDefined();
-  await shown(page.getByTestId('otp-digit-0')).fill(code!);
-  await button(page, 'Create account').click();
-  await expect(text(page, 'Game Modes')).toBeVisible();
 }
 
 /** From the level list, through level 1, to the setup view of sublevel `sub` in the chosen mode. */
@@ -133,7 +114,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await serveAppFromDisk(page.context(), port);
 
       await test.step('a new player opens the quiz levels', async () => {
-        await signUp(page, request);
+        await signUpInApp(page, request, 'quiz', origin);
         await button(page, /^Quiz Mode\./).click();
         await expect(text(page, 'Choose a Level')).toBeVisible();
         await expect(page).toHaveURL(/\/levels$/);

@@ -2,8 +2,8 @@ import { App as RouterApp } from 'expo-router/build/qualified-entry';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 
-import { prepareAnimations } from '../core/platform/animations';
-import { ContainerProvider } from './ContainerContext';
+import { prepareAnimations } from '@/core/platform/animations';
+import { ContainerProvider } from '@/core/di/ContainerContext';
 import { createAppContainer } from './container';
 import { defaultPlatform } from './platform';
 

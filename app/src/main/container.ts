@@ -1,87 +1,27 @@
 import { QueryClient } from '@tanstack/react-query';
-import type { AxiosAdapter } from 'axios';
 
-import { NavigationExtras } from '../config/router/extras';
-import { ServiceClient } from '../core/api/ServiceClient';
-import { SessionExpiredSignal } from '../core/api/sessionExpired';
-import { TokenManager } from '../core/api/TokenManager';
-import { snapshotCacheProvider } from '../core/cache/cachedRead';
-import type { SnapshotCache } from '../core/cache/SnapshotCache';
-import type { OpenExternal } from '../core/platform/externalBrowser';
-import type { Haptics } from '../core/platform/haptics';
-import type { FetchLicenseList } from '../core/platform/licenseListTypes';
-import type { ReadPackageInfo } from '../core/platform/packageInfoTypes';
-import type { LinkOpener } from '../core/platform/linkOpenerTypes';
-import type { SecureRandom } from '../core/platform/random';
-import type { SecureStorage } from '../core/platform/secureStorage';
-import type { Clock, KeyValueStorage } from '../core/platform/types';
-import { authRepositoryProvider, type AuthRepository } from '../features/auth/data/AuthRepository';
-import type { AuthState } from '../features/auth/domain/AuthState';
-import { InstitutionRepository } from '../features/institutions/data/InstitutionRepository';
-import { InstitutionLinkService } from '../features/institutions/presentation/InstitutionLinkService';
-import { authProvider, type AuthNotifier } from '../features/auth/presentation/AuthNotifier';
-import { LeaderboardRepository } from '../features/leaderboard/data/LeaderboardRepository';
-import { ProfileRepository } from '../features/profile/data/ProfileRepository';
-import type { PendingQuizStore } from '../features/quiz/data/PendingQuizStore';
-import { QuizRepository } from '../features/quiz/data/QuizRepository';
-import { pendingQuizStoreProvider, quizSubmissionProvider } from '../features/quiz/presentation/quizProviders';
-import type { QuizSubmissionNotifier } from '../features/quiz/presentation/QuizSubmissionNotifier';
-import { AccountRepository } from '../features/settings/data/AccountRepository';
-import { SettingsServices } from '../features/settings/data/SettingsServices';
-import { PreferencesController } from '../features/settings/presentation/PreferencesController';
-
-/** What the container needs from the device; tests pass in-memory versions. */
-export interface PlatformServices {
-  plainStorage: KeyValueStorage;
-  /** Encrypted storage for the credentials and the saved snapshots. */
-  secureStorage: SecureStorage;
-  clock: Clock;
-  /** The service origin of this build; asked when the HTTP client is first needed. */
-  serviceOrigin: () => string;
-  /** The HTTP transport; absent means the platform's own. Tests pass a fake one. */
-  transport?: AxiosAdapter;
-  /** Touch feedback; absent means the device's own. Tests pass a recording one. */
-  haptics?: Haptics;
-  /** Secure random ids (submission ids); absent means the device's own. */
-  secureRandom?: SecureRandom;
-  /** Opens a web address in the browser; absent means the device's own. */
-  openExternal?: OpenExternal;
-  /** The installed version; absent means the platform's own. */
-  packageInfo?: ReadPackageInfo;
-  /** Reads the published licence list; absent means the platform's own. */
-  licenseList?: FetchLicenseList;
-  /** Opens telephone and web links; absent means the device's own. Tests pass a recording one. */
-  links?: LinkOpener;
-  /** The location a reload or an opened link asked for (web only); absent when there is none. */
-  launchLocation?: string | null;
-}
-
-export interface AppContainer {
-  readonly platform: PlatformServices;
-  readonly preferences: PreferencesController;
-  /** The session state (`authProvider`); the guard and every per-player value read it. */
-  readonly session: AuthNotifier;
-  readonly authRepository: AuthRepository;
-  readonly queryClient: QueryClient;
-  readonly extras: NavigationExtras;
-  readonly tokenManager: TokenManager;
-  /** Counts sessions ended by the service (401 with a token); the account holder listens to it. */
-  readonly sessionExpired: SessionExpiredSignal;
-  readonly serviceClient: ServiceClient;
-  readonly snapshotCache: SnapshotCache;
-  readonly quizRepository: QuizRepository;
-  /** The result submission holder of the signed-in account (a new one for each account). */
-  readonly quizSubmission: QuizSubmissionNotifier;
-  /** The signed-in account's queue of unsent results; fails when nobody is signed in. */
-  readonly pendingQuizStore: PendingQuizStore;
-  readonly accountRepository: AccountRepository;
-  readonly settingsServices: SettingsServices;
-  readonly institutionRepository: InstitutionRepository;
-  /** Opens an institution's telephone and website links. */
-  readonly institutionLinks: InstitutionLinkService;
-  readonly leaderboardRepository: LeaderboardRepository;
-  readonly profileRepository: ProfileRepository;
-}
+import { NavigationExtras } from '@/config/router/extras';
+import { ServiceClient } from '@/core/api/ServiceClient';
+import { SessionExpiredSignal } from '@/core/api/sessionExpired';
+import { TokenManager } from '@/core/api/TokenManager';
+import { snapshotCacheProvider, SnapshotQueryBridge } from '@/core/cache/cachedRead';
+import type { AppContainer } from '@/core/di/AppContainer';
+import { Singletons } from '@/core/di/Singletons';
+import type { PlatformServices } from '@/core/platform/PlatformServices';
+import { accountIdOf, type AuthState } from '@/features/auth/domain/AuthState';
+import { makeAuthRepository, makeSession } from '@/features/auth/module';
+import { CompetitionRepository } from '@/features/competitions/data/CompetitionRepository';
+import { ContestRepository } from '@/features/contests/data/ContestRepository';
+import { CrosswordRepository } from '@/features/crossword/data/CrosswordRepository';
+import { InstitutionRepository } from '@/features/institutions/data/InstitutionRepository';
+import { InstitutionLinkService } from '@/features/institutions/presentation/InstitutionLinkService';
+import { LeaderboardRepository } from '@/features/leaderboard/data/LeaderboardRepository';
+import { ProfileRepository } from '@/features/profile/data/ProfileRepository';
+import { QuizRepository } from '@/features/quiz/data/QuizRepository';
+import { makePendingQuizStore, makeQuizSubmission } from '@/features/quiz/module';
+import { AccountRepository } from '@/features/settings/data/AccountRepository';
+import { SettingsServices } from '@/features/settings/data/SettingsServices';
+import { PreferencesController } from '@/features/settings/presentation/PreferencesController';
 
 export function createQueryClient(): QueryClient {
   return new QueryClient({
@@ -105,19 +45,17 @@ export interface ContainerOptions {
 
 /** Every application-wide holder, each created on first use and then kept for the process. */
 export function createAppContainer(platform: PlatformServices, options: ContainerOptions = {}): AppContainer {
-  const cache = new Map<string, unknown>();
-  const once = <T>(name: string, make: () => T): T => {
-    if (!cache.has(name)) cache.set(name, make());
-    return cache.get(name) as T;
-  };
+  const held = new Singletons();
+  const once = <T>(name: string, make: () => T): T => held.one(name, make);
   const sessionHolder = () =>
     once('session', () =>
-      authProvider({
+      makeSession({
         repository: container.authRepository,
         sessionExpired: container.sessionExpired,
         ...(options.initialSession ? { initial: options.initialSession } : {}),
       }),
     );
+  const signedInAccount = () => accountIdOf(container.session.getState());
   const container: AppContainer = {
     platform,
     get preferences() {
@@ -130,7 +68,7 @@ export function createAppContainer(platform: PlatformServices, options: Containe
       return session;
     },
     get authRepository() {
-      return once('authRepository', () => authRepositoryProvider(container));
+      return once('authRepository', () => makeAuthRepository(container));
     },
     get queryClient() {
       return once('queryClient', createQueryClient);
@@ -166,10 +104,19 @@ export function createAppContainer(platform: PlatformServices, options: Containe
       return once('institutionLinks', () => new InstitutionLinkService(platform.links));
     },
     get quizSubmission() {
-      return quizSubmissionProvider(container);
+      const accountId = signedInAccount();
+      return held.oneFor(
+        'quizSubmission',
+        accountId,
+        () => makeQuizSubmission(container, accountId),
+        (previous) => previous.dispose(),
+      );
     },
     get pendingQuizStore() {
-      return pendingQuizStoreProvider(container);
+      return container.pendingQuizStoreFor(signedInAccount());
+    },
+    pendingQuizStoreFor(accountId) {
+      return held.oneFor('pendingQuizStore', accountId, () => makePendingQuizStore(container, accountId));
     },
     get accountRepository() {
       return once('accountRepository', () => new AccountRepository(container.serviceClient));
@@ -183,6 +130,15 @@ export function createAppContainer(platform: PlatformServices, options: Containe
     get profileRepository() {
       return once('profileRepository', () => new ProfileRepository(container.serviceClient, container.tokenManager));
     },
+    get crosswordRepository() {
+      return once('crosswordRepository', () => new CrosswordRepository(platform.plainStorage));
+    },
+    get contestRepository() {
+      return once('contestRepository', () => new ContestRepository(container.serviceClient));
+    },
+    get competitionRepository() {
+      return once('competitionRepository', () => new CompetitionRepository(container.serviceClient));
+    },
     get snapshotCache() {
       return once('snapshotCache', () =>
         snapshotCacheProvider({
@@ -191,6 +147,9 @@ export function createAppContainer(platform: PlatformServices, options: Containe
           session: sessionHolder(),
         }),
       );
+    },
+    get snapshotReads() {
+      return once('snapshotReads', () => new SnapshotQueryBridge(container.queryClient));
     },
   };
   return container;

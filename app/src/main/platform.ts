@@ -1,9 +1,9 @@
-import { buildServiceOrigin } from '../core/api/serviceOrigin';
-import { deviceSecureStorage } from '../core/platform/deviceSecureStorage';
-import { readLaunchLocation } from '../core/platform/launchLocation';
-import { plainStorage } from '../core/platform/plainStorage';
-import { systemClock } from '../core/platform/types';
-import type { PlatformServices } from './container';
+import { buildServiceOrigin } from '@/core/api/serviceOrigin';
+import { deviceSecureStorage } from '@/core/platform/deviceSecureStorage';
+import { readLaunchLocation } from '@/core/platform/launchLocation';
+import { plainStorage } from '@/core/platform/plainStorage';
+import { systemClock } from '@/core/platform/types';
+import type { PlatformServices } from '@/core/platform/PlatformServices';
 
 export function defaultPlatform(): PlatformServices {
   return {

@@ -1,1 +1,1 @@
-export { NotFoundScreen as default } from '../shared/components/NotFoundScreen';
+export { NotFoundScreen as default } from '@/shared/components/NotFoundScreen';

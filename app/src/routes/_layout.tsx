@@ -1,1 +1,1 @@
-export { VardelinApp as default } from '../main/VardelinApp';
+export { VardelinApp as default } from '@/features/shell/presentation/VardelinApp';

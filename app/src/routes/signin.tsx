@@ -1,1 +1,1 @@
-export { SignInScreen as default } from '../features/auth/presentation/SignInScreen';
+export { SignInScreen as default } from '@/features/auth/presentation/SignInScreen';

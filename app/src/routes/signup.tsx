@@ -1,1 +1,1 @@
-export { SignUpScreen as default } from '../features/auth/presentation/SignUpScreen';
+export { SignUpScreen as default } from '@/features/auth/presentation/SignUpScreen';

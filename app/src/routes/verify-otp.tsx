@@ -1,5 +1,5 @@
-import { useVerifyOtpExtra } from '../features/auth/presentation/useVerifyOtpExtra';
-import { VerifyOtpScreen } from '../features/auth/presentation/VerifyOtpScreen';
+import { useVerifyOtpExtra } from '@/features/auth/presentation/useVerifyOtpExtra';
+import { VerifyOtpScreen } from '@/features/auth/presentation/VerifyOtpScreen';
 
 export default function VerifyOtpRoute() {
   return <VerifyOtpScreen extra={useVerifyOtpExtra()} />;

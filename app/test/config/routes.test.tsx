@@ -53,7 +53,7 @@ describe('route table', () => {
 
   it('"membership" is never taken for an institution id', async () => {
     const r = await open('/institutions/membership');
-    expect(screen.getByText('Membership & requests')).toBeTruthy();
+    expect(screen.getByText('Membership & requests')).toBeOnTheScreen();
     expect(r.container.platform.transport.requests.map((q) => q.path)).not.toContain('/institutions/membership');
   });
 
@@ -80,7 +80,7 @@ describe('route table', () => {
     });
     await open('/institutions/1', container);
     await fireEvent.changeText(await screen.findByLabelText('Admission / student number'), 'ADM-1');
-    expect(screen.getByDisplayValue('ADM-1')).toBeTruthy();
+    expect(screen.getByDisplayValue('ADM-1')).toBeOnTheScreen();
     await act(async () => {
       router.setParams({ id: '2' });
     });
@@ -96,7 +96,7 @@ describe('route table', () => {
     ['/competition/x/rankings', 'GET /player/competitions/0/leaderboard', 'Competition rankings'],
   ])('%s reads %s and shows %s', async (url, request, title) => {
     const { container } = await open(url);
-    expect(await screen.findByText(title)).toBeTruthy();
+    expect(await screen.findByText(title)).toBeOnTheScreen();
     const sent = container.platform.transport.requests.map((r) => `${r.method} ${r.path}`);
     expect(sent).toContain(request);
   });
@@ -114,13 +114,13 @@ describe('route table', () => {
 
   it('/levels/x/subs shows the sublevels of level 1', async () => {
     await open('/levels/x/subs');
-    expect(screen.getByText('Level 1')).toBeTruthy();
-    expect(screen.getByText('Elements 1-20')).toBeTruthy();
+    expect(screen.getByText('Level 1')).toBeOnTheScreen();
+    expect(screen.getByText('Elements 1-20')).toBeOnTheScreen();
   });
 
   it('/levels/abc/subs/zz/quiz opens the quiz of level 1, lesson 1', async () => {
     await open('/levels/abc/subs/zz/quiz');
-    expect(screen.getByText('LEVEL 1 · LESSON 1')).toBeTruthy();
+    expect(screen.getByText('LEVEL 1 · LESSON 1')).toBeOnTheScreen();
   });
 
   it('signing out sends the player to /signin from anywhere', async () => {
@@ -158,7 +158,7 @@ describe('route table', () => {
     container.extras.put('/verify-otp', { email: 'new@vardelin.test', type: 'signup', userData: null });
     const r = await open('/verify-otp', container);
     expect(r.getPathname()).toBe('/verify-otp');
-    expect(screen.getByText('Check your inbox.')).toBeTruthy();
+    expect(screen.getByText('Check your inbox.')).toBeOnTheScreen();
     expect(screen.getByTestId('otp-email')).toHaveTextContent('new@vardelin.test');
   });
 

@@ -1,6 +1,6 @@
 import { QueryObserver } from '@tanstack/react-query';
 
-import { cachedReadQuery, snapshotCacheProvider } from '../../src/core/cache/cachedRead';
+import { cachedReadQuery, snapshotCacheProvider, SnapshotQueryBridge } from '../../src/core/cache/cachedRead';
 import { createNativeSecureStorage } from '../../src/core/platform/deviceSecureStorage';
 import { MemorySecureStorage } from '../../src/core/platform/memorySecureStorage';
 import type { SecureStorage } from '../../src/core/platform/secureStorage';
@@ -107,7 +107,7 @@ describe('signing in as account 7 after account 42', () => {
     const session = new ValueStore<Session>(signedIn(42));
     const cache = snapshotCacheProvider({ secureStorage: storage, clock: new FakeClock(), session });
     const queryClient = createQueryClient();
-    const scope = { snapshotCache: cache, queryClient };
+    const scope = { snapshotCache: cache, queryClient, snapshotReads: new SnapshotQueryBridge(queryClient) };
 
     for (const name of ['leaders', 'profile', 'progress'] as const) {
       await cache.read(42, name, async () => ({ owner: 42, name }));

@@ -6,8 +6,8 @@ import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ContainerProvider } from '../../src/main/ContainerContext';
-import { darkTheme, lightTheme } from '../../src/main/theme/appTheme';
+import { ContainerProvider } from '@/core/di/ContainerContext';
+import { darkTheme, lightTheme } from '@/core/theme/appTheme';
 import { testContainer, type TestContainer } from './testContainer';
 
 const metrics = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };

@@ -1,4 +1,6 @@
-import { createAppContainer, type AppContainer, type PlatformServices } from '../../src/main/container';
+import type { AppContainer } from '../../src/core/di/AppContainer';
+import type { PlatformServices } from '../../src/core/platform/PlatformServices';
+import { createAppContainer } from '../../src/main/container';
 import type { AuthState, User } from '../../src/features/auth/domain/AuthState';
 import { MemorySecureStorage } from '../../src/core/platform/memorySecureStorage';
 import { MemoryStorage } from '../../src/core/platform/memoryStorage';

@@ -1,4 +1,4 @@
-import { isJsonObject } from '../../core/api/json';
+import { isJsonObject } from '@/core/api/json';
 
 /**
  * In-memory values handed to a screen beside its location, never in it: they stay out of URLs,
@@ -39,4 +39,11 @@ export function verifyOtpExtra(raw: unknown): VerifyOtpExtra {
     type: typeof map.type === 'string' ? map.type : 'signup',
     userData: isJsonObject(userData) ? userData : null,
   };
+}
+
+declare module '@/core/di/AppContainer' {
+  interface AppContainer {
+    /** Values handed to the next screen beside its path. */
+    readonly extras: NavigationExtras;
+  }
 }

@@ -30,8 +30,3 @@ export const routeKeys = {
   institution: (id: number) => `institution-${id}`,
   crosswordMode: (id: string) => `crossword-mode-${id}`,
 } as const;
-
-export const routeRedirects: Readonly<Record<string, string>> = {
-  '/challenge': '/contests',
-  '/institutions': '/career',
-};

@@ -1,5 +1,5 @@
-import { AppException } from '../errors/AppException';
-import type { SecureStorage } from '../platform/secureStorage';
+import { AppException } from '@/core/errors/AppException';
+import type { SecureStorage } from '@/core/platform/secureStorage';
 
 export const tokenKey = 'vardelin_token';
 export const userDataKey = 'vardelin_user_data';

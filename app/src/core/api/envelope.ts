@@ -1,4 +1,4 @@
-import { AppException } from '../errors/AppException';
+import { AppException } from '@/core/errors/AppException';
 import { bodyMessage, isJsonObject, type JsonObject } from './json';
 import type { ServiceResponse } from './transport';
 

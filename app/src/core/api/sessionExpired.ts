@@ -1,4 +1,4 @@
-import { Store } from '../state/Store';
+import { Store } from '@/core/state/Store';
 
 /**
  * Counts the sessions the service ended (a 401 to a request that carried the token). Only the

@@ -1,7 +1,7 @@
-import { isJsonObject, type JsonObject } from '../api/json';
-import { AppException, sessionExpiredError } from '../errors/AppException';
-import type { SecureStorage } from '../platform/secureStorage';
-import type { Clock } from '../platform/types';
+import { isJsonObject, type JsonObject } from '@/core/api/json';
+import { AppException, sessionExpiredError } from '@/core/errors/AppException';
+import type { SecureStorage } from '@/core/platform/secureStorage';
+import type { Clock } from '@/core/platform/types';
 
 export const snapshotPrefix = 'snapshot_v1_';
 export const snapshotNames = ['leaders', 'profile', 'progress'] as const;

@@ -1,8 +1,8 @@
 import { hashKey, queryOptions, type QueryClient, type QueryKey } from '@tanstack/react-query';
 
-import { sessionExpiredError } from '../errors/AppException';
-import type { SecureStorage } from '../platform/secureStorage';
-import type { Clock } from '../platform/types';
+import { sessionExpiredError } from '@/core/errors/AppException';
+import type { SecureStorage } from '@/core/platform/secureStorage';
+import type { Clock } from '@/core/platform/types';
 import {
   SecureSnapshotPersistence,
   SnapshotCache,
@@ -27,6 +27,7 @@ export function snapshotCacheProvider(deps: {
 export interface CachedReadScope {
   readonly snapshotCache: SnapshotCache;
   readonly queryClient: QueryClient;
+  readonly snapshotReads: SnapshotQueryBridge;
 }
 
 interface Binding {
@@ -39,8 +40,8 @@ interface Binding {
   pending: boolean;
 }
 
-/** Ties the snapshot changes of (account, name) to the one query built on them. */
-class QueryBridge {
+/** Ties the snapshot changes of (account, name) to the one query built on them; one per query client. */
+export class SnapshotQueryBridge {
   private readonly _bindings = new Map<string, Binding>();
   private readonly _caches = new Set<SnapshotCache>();
 
@@ -105,17 +106,6 @@ class QueryBridge {
   }
 }
 
-const bridges = new WeakMap<QueryClient, QueryBridge>();
-
-function bridgeFor(client: QueryClient): QueryBridge {
-  let bridge = bridges.get(client);
-  if (!bridge) {
-    bridge = new QueryBridge(client);
-    bridges.set(client, bridge);
-  }
-  return bridge;
-}
-
 /**
  * The body of a shared value backed by a snapshot: the cache's answer, and the value recomputes
  * whenever the snapshot of (account, name) changes. `queryKey` is the value's own key and must
@@ -129,7 +119,7 @@ export function cachedRead(
   loader: SnapshotLoader,
 ): Promise<CachedAnswer> {
   if (accountId === null || accountId === undefined) return Promise.reject(sessionExpiredError());
-  bridgeFor(scope.queryClient).bind(scope.snapshotCache, queryKey, accountId, name);
+  scope.snapshotReads.bind(scope.snapshotCache, queryKey, accountId, name);
   return scope.snapshotCache.read(accountId, name, loader);
 }
 

@@ -1,5 +1,5 @@
-import { bodyMessage, isJsonObject, textForm } from '../api/json';
-import { TransportFailure, type ServiceResponse, type TransportKind } from '../api/transport';
+import { bodyMessage, isJsonObject, textForm } from '@/core/api/json';
+import { TransportFailure, type ServiceResponse, type TransportKind } from '@/core/api/transport';
 import {
   AppException,
   ForbiddenException,

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
-import { preloadQuizScreen } from '../../features/quiz/presentation/LazyQuizScreen';
-import { ShellLayout } from '../../shared/components/ShellLayout';
+import { preloadQuizScreen } from '@/features/quiz/presentation/LazyQuizScreen';
+import { ShellLayout } from '@/features/shell/presentation/ShellLayout';
 
 export default function ShellRoute() {
   useEffect(() => {

@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../../features/extras/presentation/PlaceholderScreen';
+import { PlaceholderScreen } from '@/features/extras/presentation/PlaceholderScreen';
 
 export default function AiAgentRoute() {
   return (

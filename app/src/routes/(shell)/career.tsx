@@ -1,4 +1,4 @@
-import { InstitutionListScreen } from '../../features/institutions/presentation/InstitutionListScreen';
+import { InstitutionListScreen } from '@/features/institutions/presentation/InstitutionListScreen';
 
 export default function CareerRoute() {
   return <InstitutionListScreen />;

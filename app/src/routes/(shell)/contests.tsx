@@ -1,4 +1,4 @@
-import { ContestsScreen } from '../../features/contests/presentation/ContestsScreen';
+import { ContestsScreen } from '@/features/contests/presentation/ContestsScreen';
 
 export default function ContestsRoute() {
   return <ContestsScreen />;

@@ -1,1 +1,1 @@
-export { DashboardScreen as default } from '../../features/dashboard/presentation/DashboardScreen';
+export { DashboardScreen as default } from '@/features/dashboard/presentation/DashboardScreen';

@@ -1,3 +1,3 @@
-import { LeaderboardScreen } from '../../features/leaderboard/presentation/LeaderboardScreen';
+import { LeaderboardScreen } from '@/features/leaderboard/presentation/LeaderboardScreen';
 
 export default LeaderboardScreen;

@@ -1,3 +1,3 @@
-import { ModeRoute } from '../../features/mode/presentation/ModeRoute';
+import { ModeRoute } from '@/features/mode/presentation/ModeRoute';
 
 export default ModeRoute;

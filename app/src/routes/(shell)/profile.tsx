@@ -1,3 +1,3 @@
-import { ProfileScreen } from '../../features/profile/presentation/ProfileScreen';
+import { ProfileScreen } from '@/features/profile/presentation/ProfileScreen';
 
 export default ProfileScreen;

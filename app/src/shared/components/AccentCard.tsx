@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { css, type Argb } from '../../main/theme/color';
-import { useAccents, useAppTheme } from '../../main/theme/useAccents';
+import { css, type Argb } from '@/core/theme/color';
+import { useAccents, useAppTheme } from '@/core/theme/useAccents';
 import { Icon } from './Icon';
 
 /** The tinted card of the hub screens: icon chip, title over description, chevron. */

@@ -1,7 +1,7 @@
 import { Platform, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppTheme } from '../../main/theme/useAccents';
+import { useAppTheme } from '@/core/theme/useAccents';
 import { Icon } from './Icon';
 
 /** The failure box of the account screens; screen readers read it out as soon as it appears. */

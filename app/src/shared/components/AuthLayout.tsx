@@ -4,8 +4,8 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { css, withOpacity } from '../../main/theme/color';
-import { useAccents, useAppTheme } from '../../main/theme/useAccents';
+import { css, withOpacity } from '@/core/theme/color';
+import { useAccents, useAppTheme } from '@/core/theme/useAccents';
 import { Icon } from './Icon';
 
 const logo = require('../../../assets/images/vardelin-logo.png') as number;

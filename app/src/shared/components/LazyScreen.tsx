@@ -2,7 +2,7 @@ import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { useAppTheme } from '../../main/theme/useAccents';
+import { useAppTheme } from '../../core/theme/useAccents';
 
 export const lazyScreenTexts = {
   failed: 'This screen could not be loaded. Check your connection and try again.',

@@ -1,4 +1,4 @@
-import type { Argb } from '../../main/theme/color';
+import type { Argb } from '@/core/theme/color';
 import { AccentCard } from './AccentCard';
 
 export function LevelCard(props: {

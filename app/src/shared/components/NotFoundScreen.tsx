@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { useAppTheme } from '../../main/theme/useAccents';
+import { useAppTheme } from '@/core/theme/useAccents';
 
 export function NotFoundScreen() {
   const theme = useAppTheme();

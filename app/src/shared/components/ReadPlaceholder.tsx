@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppTheme } from '../../main/theme/useAccents';
+import { useAppTheme } from '@/core/theme/useAccents';
 import { bottomBarSpace } from './ScaffoldWithBottomNav';
 
 const blockHeights = [116, 72, 72, 72] as const;

@@ -2,7 +2,7 @@ import { usePathname } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import { useAppTheme } from '../../main/theme/useAccents';
+import { useAppTheme } from '@/core/theme/useAccents';
 import { AppBar } from './AppBar';
 import { Screen } from './Screen';
 

@@ -1,18 +1,11 @@
 import { usePathname, useRouter } from 'expo-router';
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useStore } from '../../core/state/useStore';
-import type { AppContainer } from '../../main/container';
-import { useContainer } from '../../main/ContainerContext';
-import { css, withOpacity } from '../../main/theme/color';
-import { useAppTheme } from '../../main/theme/useAccents';
-import type { AuthState } from '../../features/auth/domain/AuthState';
-import { leaderboardKeys, leaderboardProvider } from '../../features/leaderboard/presentation/providers';
-import { profileStatsKeys, profileStatsProvider } from '../../features/profile/presentation/providers';
-import { allLevelProgressProvider, quizKeys } from '../../features/quiz/presentation/quizProviders';
+import { css, withOpacity } from '@/core/theme/color';
+import { useAppTheme } from '@/core/theme/useAccents';
 import { goTo } from '../../config/router/navigate';
 import { activeTabIndex, bottomTabs } from './bottomTabs';
 import { Icon } from './Icon';
@@ -20,58 +13,27 @@ import { Icon } from './Icon';
 /** Room the floating bar takes at the bottom of a screen. */
 export const bottomBarSpace = 96;
 
-const accountIdOf = (state: AuthState): number | null => state.user?.id ?? null;
-
-/** Starts the three offline-capable reads so that the tabs open with data; their outcomes are left to the screens. */
-function warmUp(container: AppContainer, accountId: number): void {
-  const client = container.queryClient;
-  void client.prefetchQuery(leaderboardProvider(container, accountId));
-  void client.prefetchQuery(profileStatsProvider(container, accountId));
-  void client.prefetchQuery(allLevelProgressProvider(container, accountId));
-}
-
-/** Recomputes the shared value the tab shows, so it opens with a fresh read. */
-function refreshForTab(container: AppContainer, path: string): void {
-  const accountId = accountIdOf(container.session.getState());
-  const client = container.queryClient;
-  if (path === '/leaders') void client.invalidateQueries({ queryKey: leaderboardKeys.account(accountId) });
-  else if (path === '/profile') void client.invalidateQueries({ queryKey: profileStatsKeys.account(accountId) });
-  else if (path === '/mode') void client.invalidateQueries({ queryKey: quizKeys.allProgressOf(accountId) });
-}
-
-/** Once per account seen, after the frame that first shows it, while the same account is signed in. */
-function useWarmUp(container: AppContainer): void {
-  const accountId = useStore(container.session, accountIdOf);
-  const seen = useRef<number | null>(null);
-  useEffect(() => {
-    if (accountId === seen.current) return;
-    seen.current = accountId;
-    if (accountId === null) return;
-    let shown = true;
-    const frame = requestAnimationFrame(() => {
-      if (shown && accountIdOf(container.session.getState()) === accountId) warmUp(container, accountId);
-    });
-    return () => {
-      shown = false;
-      cancelAnimationFrame(frame);
-    };
-  }, [accountId, container]);
-}
-
-/** The signed-in shell: the child navigator above a floating bar of the four main areas. */
-export function ScaffoldWithBottomNav({ children }: { children: ReactNode }) {
-  const container = useContainer();
+/**
+ * The signed-in shell: the child navigator above a floating bar of the four main areas.
+ * `onTabChosen` hears the path of a newly chosen tab before the move.
+ */
+export function ScaffoldWithBottomNav({
+  children,
+  onTabChosen,
+}: {
+  children: ReactNode;
+  onTabChosen?: (path: string) => void;
+}) {
   const theme = useAppTheme();
   const pathname = usePathname();
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const active = activeTabIndex(pathname);
-  useWarmUp(container);
 
   const tap = (index: number) => {
     if (index === active) return;
     const tab = bottomTabs[index]!;
-    refreshForTab(container, tab.path);
+    onTabChosen?.(tab.path);
     goTo(router, tab.path);
   };
 

@@ -2,7 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '../../main/theme/useAccents';
+import { useAppTheme } from '@/core/theme/useAccents';
 import { bottomBarSpace } from './ScaffoldWithBottomNav';
 
 /** A page-coloured, safe-area screen whose content scrolls clear of the floating bar. */

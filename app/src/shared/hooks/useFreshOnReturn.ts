@@ -1,6 +1,7 @@
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
 import { useEffect } from 'react';
-import { AppState } from 'react-native';
+
+import { useForegroundChange } from './useOnForeground';
 
 /**
  * Every later visit of a screen reads its value afresh: after the first frame, a value that
@@ -17,14 +18,10 @@ export function useFreshOnReturn(client: QueryClient, queryKey: QueryKey, opts: 
       const state = client.getQueryState(parsed);
       if (state && state.status !== 'pending') void client.invalidateQueries({ queryKey: parsed, exact: true });
     });
-    const lifecycle = onForeground
-      ? AppState.addEventListener('change', (next) => {
-          if (next === 'active') void client.invalidateQueries({ queryKey: parsed, exact: true });
-        })
-      : null;
-    return () => {
-      cancelAnimationFrame(frame);
-      lifecycle?.remove();
-    };
-  }, [client, key, onForeground]);
+    return () => cancelAnimationFrame(frame);
+  }, [client, key]);
+  useForegroundChange((foreground) => {
+    if (foreground && onForeground)
+      void client.invalidateQueries({ queryKey: JSON.parse(key) as QueryKey, exact: true });
+  });
 }

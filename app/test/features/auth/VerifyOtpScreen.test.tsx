@@ -47,7 +47,7 @@ describe('the code screen', () => {
   it('gives only the first box the one-time-code hint', async () => {
     await openCodeScreen();
     expect(screen.getByTestId('otp-digit-0').props.textContentType).toBe('oneTimeCode');
-    expect(screen.getByTestId('otp-digit-0').props.autoComplete).toBeDefined();
+    expect(screen.getByTestId('otp-digit-0').props.autoComplete).toBe('sms-otp');
     expect(screen.getByTestId('otp-digit-1').props.autoComplete).toBeUndefined();
   });
 });

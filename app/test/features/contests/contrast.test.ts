@@ -1,6 +1,6 @@
-import { readableAccent, tintedSurface } from '../../../src/main/theme/accents';
-import { darkTheme, lightTheme } from '../../../src/main/theme/appTheme';
-import { channels, contrastRatio, relativeLuminance, type Argb } from '../../../src/main/theme/color';
+import { readableAccent, tintedSurface } from '@/core/theme/accents';
+import { darkTheme, lightTheme } from '@/core/theme/appTheme';
+import { channels, contrastRatio, relativeLuminance, type Argb } from '@/core/theme/color';
 
 const ratio = (a: Argb, b: Argb) => contrastRatio(relativeLuminance(channels(a)), relativeLuminance(channels(b)));
 

@@ -3,7 +3,7 @@ import { AppException } from '../../../src/core/errors/AppException';
 import { MemoryStorage } from '../../../src/core/platform/memoryStorage';
 import type { AttemptAnswers } from '../../../src/features/contests/data/ContestRepository';
 import {
-  _ContestPlayScreenState,
+  ContestPlayScreenState,
   countdownText,
   playTexts,
 } from '../../../src/features/contests/presentation/play/ContestPlayState';
@@ -90,8 +90,8 @@ interface World {
   storage: MemoryStorage;
   referee: FakeReferee;
   submitted: number;
-  holders: _ContestPlayScreenState[];
-  open: () => _ContestPlayScreenState;
+  holders: ContestPlayScreenState[];
+  open: () => ContestPlayScreenState;
 }
 
 /** A device whose clock is `skewMs` ahead of the service's. */
@@ -106,7 +106,7 @@ function world(skewMs = 0): World {
     submitted: 0,
     holders: [],
     open: () => {
-      const holder = new _ContestPlayScreenState({
+      const holder = new ContestPlayScreenState({
         id: 5,
         isCompetition: false,
         userId: 12,
@@ -129,7 +129,7 @@ const recordOf = (w: World) => {
   return text === undefined ? undefined : (JSON.parse(text) as Record<string, unknown>);
 };
 
-async function choose(holder: _ContestPlayScreenState, index: number, letter: string) {
+async function choose(holder: ContestPlayScreenState, index: number, letter: string) {
   holder.show(index);
   holder.choose(letter);
   await settle();
@@ -155,18 +155,18 @@ interface FaultCase {
   name: string;
   skewMs?: number;
   /** What goes wrong while the player answers questions 1 to 3 and submits. */
-  play: (w: World, holder: _ContestPlayScreenState) => Promise<_ContestPlayScreenState>;
+  play: (w: World, holder: ContestPlayScreenState) => Promise<ContestPlayScreenState>;
 }
 
 const chosen = { '11': 'A', '12': 'C', '13': 'D' };
 
-async function answerThree(holder: _ContestPlayScreenState) {
+async function answerThree(holder: ContestPlayScreenState) {
   await choose(holder, 0, 'A');
   await choose(holder, 1, 'C');
   await choose(holder, 2, 'D');
 }
 
-async function confirmSubmit(holder: _ContestPlayScreenState) {
+async function confirmSubmit(holder: ContestPlayScreenState) {
   const done = holder.pressSubmit();
   await settle();
   holder.closeConfirm(true);
@@ -192,7 +192,7 @@ const faults: FaultCase[] = [
       expect(holder.getState().synced).toBe(false);
       expect(recordOf(w)?.answers).toEqual(chosen);
       w.referee.offline = false;
-      await holder._persistAndSync();
+      await holder.persistAndSync();
       await settle();
       expect(holder.getState().synced).toBe(true);
       expect(Object.fromEntries(w.referee.received)).toEqual(chosen);
@@ -239,7 +239,7 @@ const faults: FaultCase[] = [
       holder.dispose();
       w.referee.offline = false;
       const reopened = w.open();
-      await reopened._start();
+      await reopened.start();
       await settle();
       return reopened;
     },
@@ -273,7 +273,7 @@ describe('faults while playing: nothing chosen in time is lost, one result per a
   it.each(faults)('$name', async ({ skewMs, play }) => {
     const w = make(skewMs);
     const first = w.open();
-    await first._start();
+    await first.start();
     await settle();
     const last = await play(w, first);
     expect(last.getState().result).toEqual({ attempt_number: 1, results_visible: false, counted: chosen });
@@ -293,7 +293,7 @@ describe('opening an attempt', () => {
     const w = make();
     const holder = w.open();
     w.referee.startAnswer = { ...(await w.referee.startAttempt()), ...changes };
-    await holder._start();
+    await holder.start();
     await settle();
     expect(holder.getState()).toMatchObject({ attempt: null, busy: false, message: playTexts.badClock });
     expect(w.storage.data.size).toBe(0);
@@ -318,7 +318,7 @@ describe('opening an attempt', () => {
       throw error;
     };
     const holder = w.open();
-    await holder._start();
+    await holder.start();
     expect(holder.getState()).toMatchObject({ attempt: null, busy: false, message });
     expect(w.storage.data.size).toBe(0);
   });
@@ -336,7 +336,7 @@ describe('opening an attempt', () => {
       throw new TransportFailure('connectionError');
     };
     const holder = w.open();
-    await holder._start();
+    await holder.start();
     await settle();
     expect(holder.getState()).toMatchObject({
       answers: { '11': 'C', '12': 'D', '14': 'A' },
@@ -354,7 +354,7 @@ describe('opening an attempt', () => {
     const w = make();
     w.storage.data.set('contest_attempt_12_5', text);
     const holder = w.open();
-    await holder._start();
+    await holder.start();
     await settle();
     expect(holder.getState()).toMatchObject({ answers: {}, locked: false, synced: true });
     expect(w.referee.submits).toBe(0);
@@ -364,7 +364,7 @@ describe('opening an attempt', () => {
     const w = make();
     w.clock.advance(11 * minute);
     const holder = w.open();
-    await holder._start();
+    await holder.start();
     await settle();
     expect(holder.getState().confirming).toBeNull();
     expect(w.referee.submits).toBe(1);
@@ -388,14 +388,14 @@ describe('countdown', () => {
       deadline_at: new Date(w.clock.now() + 2_000_000_000).toISOString(),
     };
     const holder = w.open();
-    await holder._start();
+    await holder.start();
     expect(holder.getState().remaining).toBe(999_999);
   });
 
   it('expiry while the dialog is open submits and closes the dialog', async () => {
     const w = make();
     const holder = w.open();
-    await holder._start();
+    await holder.start();
     await settle();
     void holder.pressSubmit();
     await settle();
@@ -412,7 +412,7 @@ describe('save and sync', () => {
   it('writes every choice in order and only the newest sync decides the status', async () => {
     const w = make();
     const holder = w.open();
-    await holder._start();
+    await holder.start();
     await settle();
     const writes: string[] = [];
     const setItem = w.storage.setItem.bind(w.storage);
@@ -448,7 +448,7 @@ describe('save and sync', () => {
   ])('a %s device write shows its message and the sync still runs', async (_label, mode) => {
     const w = make();
     const holder = w.open();
-    await holder._start();
+    await holder.start();
     await settle();
     w.storage.failWrites = mode;
     await choose(holder, 0, 'A');
@@ -459,7 +459,7 @@ describe('save and sync', () => {
   it('after the deadline a choice is not taken', async () => {
     const w = make();
     const holder = w.open();
-    await holder._start();
+    await holder.start();
     await settle();
     w.clock.advance(10 * minute);
     holder.choose('A');
@@ -469,7 +469,7 @@ describe('save and sync', () => {
   it('the dialog counts the unanswered questions; "Keep playing" submits nothing', async () => {
     const w = make();
     const holder = w.open();
-    await holder._start();
+    await holder.start();
     await settle();
     await choose(holder, 0, 'A');
     const asked = holder.pressSubmit();

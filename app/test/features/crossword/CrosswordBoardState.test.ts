@@ -3,7 +3,7 @@ import { CrosswordEntry, CrosswordPuzzle } from '@vardelin/content';
 import { MemoryStorage } from '../../../src/core/platform/memoryStorage';
 import { CrosswordRepository, crosswordStorageKey } from '../../../src/features/crossword/data/CrosswordRepository';
 import {
-  _CrosswordBoardState,
+  CrosswordBoardState,
   countdownText,
   timeUsedSeconds,
   wordPattern,
@@ -30,7 +30,7 @@ function passSeconds(clock: FakeClock, seconds: number) {
 describe('opening a board', () => {
   it('a first practice board: clue 1 selected, empty grid, nothing counted, no countdown, nothing saved', async () => {
     const { board, storage, clock } = makeBoard();
-    await board._load();
+    await board.load();
     const s = board.getState();
     expect(s).toMatchObject({ loading: false, selected: 0, hints: 0, deadline: null, remaining: 0, saving: false });
     expect(s.letters.size).toBe(0);
@@ -45,7 +45,7 @@ describe('opening a board', () => {
     const storage = new MemoryStorage();
     const start = clock.now();
     const first = makeBoard({ timed: true, storage, clock }).board;
-    await first._load();
+    await first.load();
     await flush();
     expect(first.getState().deadline).toBe(start + 300_000);
     expect(first.getState().remaining).toBe(300);
@@ -56,7 +56,7 @@ describe('opening a board', () => {
 
     clock.advance(60_000);
     const again = makeBoard({ timed: true, storage, clock }).board;
-    await again._load();
+    await again.load();
     expect(again.getState().deadline).toBe(start + 300_000);
     expect(again.getState().remaining).toBe(238);
     again.dispose();
@@ -73,7 +73,7 @@ describe('opening a board', () => {
       }),
     });
     const { board } = makeBoard({ timed: true, storage, clock });
-    await board._load();
+    await board.load();
     await flush();
     const s = board.getState();
     expect(s).toMatchObject({
@@ -102,7 +102,7 @@ describe('opening a board', () => {
       }),
     });
     const { board } = makeBoard({ storage });
-    await board._load();
+    await board.load();
     expect(Object.fromEntries(board.getState().letters)).toEqual({ '0,6': 'M', '3,0': 'M' });
     expect(board.getState().hints).toBe(0);
   });
@@ -115,7 +115,7 @@ describe('opening a board', () => {
       [crosswordStorageKey(1, 'basics')]: storedJson({ letters, completed: true }),
     });
     const { board } = makeBoard({ storage });
-    await board._load();
+    await board.load();
     expect(board.getState().completed).toBe(completed);
   });
 
@@ -124,7 +124,7 @@ describe('opening a board', () => {
       [crosswordStorageKey(1, 'basics')]: storedJson({ expired: true, deadline: '2020-01-01T00:00:00.000Z' }),
     });
     const { board } = makeBoard({ storage });
-    await board._load();
+    await board.load();
     expect(board.getState()).toMatchObject({ expired: false, deadline: null });
     expect(board.canEdit()).toBe(true);
   });
@@ -133,14 +133,14 @@ describe('opening a board', () => {
     const storage = new MemoryStorage({ [crosswordStorageKey(1, 'basics')]: storedJson({ hints: 2 }) });
     storage.failReads = true;
     const { board } = makeBoard({ storage });
-    await board._load();
+    await board.load();
     expect(board.getState()).toMatchObject({
       loading: false,
       loadError: 'Unable to load your saved puzzle. Retry to protect your progress.',
     });
     expect(board.canEdit()).toBe(false);
     storage.failReads = false;
-    await board._load();
+    await board.load();
     expect(board.getState()).toMatchObject({ loadError: null, hints: 2 });
   });
 
@@ -155,7 +155,7 @@ describe('opening a board', () => {
       ],
     });
     const storage = new MemoryStorage();
-    const board = new _CrosswordBoardState({
+    const board = new CrosswordBoardState({
       puzzle: broken,
       accountId: 1,
       timed: true,
@@ -163,14 +163,14 @@ describe('opening a board', () => {
       clock: new FakeClock(),
       onSaved: () => undefined,
     });
-    await board._load();
+    await board.load();
     expect(board.getState().loadError).toBe('Unable to load your saved puzzle. Retry to protect your progress.');
     expect(storage.data.size).toBe(0);
   });
 
   it('a board closed while reading stays untouched', async () => {
     const { board } = makeBoard({ timed: true });
-    const loading = board._load();
+    const loading = board.load();
     board.dispose();
     await loading;
     expect(board.getState()).toMatchObject({ loading: true, deadline: null });
@@ -180,7 +180,7 @@ describe('opening a board', () => {
 describe('the countdown', () => {
   it('ticks every second, turns red at 60 seconds and expires at zero', async () => {
     const { board, clock, storage } = makeBoard({ timed: true });
-    await board._load();
+    await board.load();
     await flush();
     passSeconds(clock, 239);
     expect(board.getState().remaining).toBe(61);
@@ -195,7 +195,7 @@ describe('the countdown', () => {
 
   it('a deadline passed while in the background expires on return to the foreground', async () => {
     const { board, clock } = makeBoard({ timed: true });
-    await board._load();
+    await board.load();
     await flush();
     clock.advance(301_000);
     expect(board.getState().expired).toBe(false);
@@ -205,18 +205,18 @@ describe('the countdown', () => {
 
   it('an action after the deadline is ignored and expires the attempt', async () => {
     const { board, clock } = makeBoard({ timed: true });
-    await board._load();
+    await board.load();
     await flush();
     clock.advance(300_000);
     board.setAnswer('molecule');
-    board._place();
+    board.place();
     expect(board.getState().letters.size).toBe(0);
     expect(board.getState().expired).toBe(true);
   });
 
   it('a fully correct grid that was never checked counts as complete when time runs out', async () => {
     const { board, clock } = makeBoard({ timed: true });
-    await board._load();
+    await board.load();
     await flush();
     for (const [index, entry] of board.puzzle.entries.entries()) await placeWord(board, index, entry.answer);
     expect(board.puzzle.isSolved(board.getState().letters)).toBe(true);
@@ -229,12 +229,12 @@ describe('the countdown', () => {
 
   it('a completed check stops the countdown and records the finishing time', async () => {
     const { board, clock } = makeBoard({ timed: true });
-    await board._load();
+    await board.load();
     await flush();
     for (const [index, entry] of board.puzzle.entries.entries()) await placeWord(board, index, entry.answer);
     clock.advance(20_000);
     const checkedAt = clock.now();
-    board._check();
+    board.check();
     await flush();
     const s = board.getState();
     expect(s.finishedAt).toBe(checkedAt);
@@ -266,7 +266,7 @@ describe('the countdown', () => {
 describe('selecting clues', () => {
   it('next and previous wrap around in catalogue order', async () => {
     const { board } = makeBoard();
-    await board._load();
+    await board.load();
     board.previousClue();
     expect(board.getState().selected).toBe(5);
     board.nextClue();
@@ -276,7 +276,7 @@ describe('selecting clues', () => {
 
   it('tapping the shared cell of IONIC and ION twice selects one word and then the other', async () => {
     const { board } = makeBoard({ puzzleId: 'bonding' });
-    await board._load();
+    await board.load();
     board.tapCell('6,1');
     expect(board.puzzle.entries[board.getState().selected]!.answer).toBe('IONIC');
     board.tapCell('6,1');
@@ -287,9 +287,9 @@ describe('selecting clues', () => {
 
   it('tapping a cell of only one word selects that word; selecting clears the typing and the status', async () => {
     const { board } = makeBoard();
-    await board._load();
+    await board.load();
     board.setAnswer('ab');
-    board._place();
+    board.place();
     expect(board.getState().status).toBe('Enter exactly 8 letters.');
     board.tapCell('3,0');
     expect(board.getState()).toMatchObject({ selected: 3, answer: '', status: null });
@@ -299,13 +299,13 @@ describe('selecting clues', () => {
 describe('placing a word', () => {
   it('filters the typing to letters, up to the word length, and places it in capitals', async () => {
     const { board, storage } = makeBoard();
-    await board._load();
+    await board.load();
     board.select(2); // ATOM, down from 2,3
     board.setAnswer('a-t o');
     expect(board.getState().answer).toBe('ato');
     board.setAnswer('atoms');
     expect(board.getState().answer).toBe('atom');
-    board._place();
+    board.place();
     const s = board.getState();
     expect(['2,3', '3,3', '4,3', '5,3'].map((k) => s.letters.get(k))).toEqual(['A', 'T', 'O', 'M']);
     expect(s).toMatchObject({ answer: '', status: 'Word placed. Check the puzzle when you are ready.', saving: true });
@@ -317,10 +317,10 @@ describe('placing a word', () => {
 
   it('a word of the wrong length only says so', async () => {
     const { board, storage } = makeBoard();
-    await board._load();
+    await board.load();
     board.select(2);
     board.setAnswer('at');
-    board._place();
+    board.place();
     expect(board.getState()).toMatchObject({ status: 'Enter exactly 4 letters.', saving: false, answer: 'at' });
     expect(board.getState().letters.size).toBe(0);
     expect(storage.data.size).toBe(0);
@@ -328,10 +328,10 @@ describe('placing a word', () => {
 
   it('overwrites crossing letters and clears the marks', async () => {
     const { board } = makeBoard();
-    await board._load();
+    await board.load();
     await placeWord(board, 3, 'MIXTURE'); // crosses ATOM at 3,3 (T) and MOLECULE at 3,6 (E)
     await placeWord(board, 2, 'AXOM');
-    board._check();
+    board.check();
     await flush();
     expect(board.getState().incorrect.size).toBe(1);
     expect(board.getState().letters.get('3,3')).toBe('X');
@@ -348,9 +348,9 @@ describe('hints', () => {
       [crosswordStorageKey(1, 'basics')]: storedJson({ letters: { '2,3': 'A', '4,3': 'Q' }, hints: 1 }),
     });
     const { board } = makeBoard({ storage });
-    await board._load();
+    await board.load();
     board.select(2);
-    board._hint();
+    board.hint();
     const s = board.getState();
     expect(s.letters.get('3,3')).toBe('T');
     expect(s.letters.get('4,3')).toBe('Q');
@@ -362,10 +362,10 @@ describe('hints', () => {
 
   it('a word already right gets no hint and nothing is saved', async () => {
     const { board, storage } = makeBoard();
-    await board._load();
+    await board.load();
     await placeWord(board, 1, 'ION');
     const before = storage.data.get(crosswordStorageKey(1, 'basics'));
-    board._hint();
+    board.hint();
     expect(board.getState()).toMatchObject({ hints: 0, status: 'This word is already correct. Choose another clue.' });
     await flush();
     expect(storage.data.get(crosswordStorageKey(1, 'basics'))).toBe(before);
@@ -373,17 +373,17 @@ describe('hints', () => {
 
   it('revealing every letter never completes the puzzle without a check', async () => {
     const { board } = makeBoard({ puzzleId: 'reactions' });
-    await board._load();
+    await board.load();
     for (const [index, entry] of board.puzzle.entries.entries()) {
       board.select(index);
       for (let i = 0; i < entry.answer.length; i++) {
-        board._hint();
+        board.hint();
         await flush();
       }
     }
     expect(board.puzzle.isSolved(board.getState().letters)).toBe(true);
     expect(board.getState().completed).toBe(false);
-    board._check();
+    board.check();
     expect(board.getState().completed).toBe(true);
   });
 });
@@ -401,8 +401,8 @@ describe('checking', () => {
   ])('%s', async (_name, letters, status) => {
     const storage = new MemoryStorage({ [crosswordStorageKey(1, 'basics')]: storedJson({ letters }) });
     const { board } = makeBoard({ storage });
-    await board._load();
-    board._check();
+    await board.load();
+    board.check();
     expect(board.getState().status).toBe(status);
     expect(board.getState().completed).toBe(false);
   });
@@ -412,8 +412,8 @@ describe('checking', () => {
       [crosswordStorageKey(1, 'basics')]: storedJson({ letters: solvedLetters(puzzle('basics')) }),
     });
     const { board, clock, saved } = makeBoard({ storage });
-    await board._load();
-    board._check();
+    await board.load();
+    board.check();
     expect(board.getState()).toMatchObject({ completed: true, status: 'Puzzle complete! Every word is correct.' });
     await flush();
     expect(storedRecord(storage, 'basics')).toMatchObject({
@@ -422,7 +422,7 @@ describe('checking', () => {
     });
     expect(saved).toEqual(['basics']);
     board.select(3);
-    board._hint();
+    board.hint();
     expect(board.getState()).toMatchObject({ selected: 0, hints: 0 });
   });
 });
@@ -446,7 +446,7 @@ class GatedStorage extends MemoryStorage {
 describe('saving', () => {
   it('a failed save shows the error; a later successful one clears it', async () => {
     const { board, storage } = makeBoard();
-    await board._load();
+    await board.load();
     storage.failWrites = 'refuse';
     await placeWord(board, 1, 'ION');
     expect(board.getState()).toMatchObject({
@@ -461,11 +461,11 @@ describe('saving', () => {
 
   it('Retry saving stores the whole state', async () => {
     const { board, storage } = makeBoard();
-    await board._load();
+    await board.load();
     storage.failWrites = 'throw';
     await placeWord(board, 1, 'ION');
     storage.failWrites = false;
-    await board._save();
+    await board.save();
     expect(board.getState().saveError).toBeNull();
     expect(storedRecord(storage, 'basics')).toMatchObject({ letters: { '1,5': 'I', '1,6': 'O', '1,7': 'N' } });
   });
@@ -473,11 +473,11 @@ describe('saving', () => {
   it('overlapping saves run in order, the last state wins, and an overtaken failure shows nothing', async () => {
     const storage = new GatedStorage();
     const { board } = makeBoard({ storage, timed: true });
-    await board._load(); // the new deadline is being saved
+    await board.load(); // the new deadline is being saved
     board.setAnswer('molecule');
-    board._place();
+    board.place();
     expect(board.getState().letters.size).toBe(0); // refused while saving
-    const overtaking = board._save();
+    const overtaking = board.save();
     await flush();
     expect(storage.writes).toHaveLength(1); // the second waits for the first
     storage.writes[0]!.finish(false);
@@ -492,9 +492,9 @@ describe('saving', () => {
   it('only the latest failing save reports', async () => {
     const storage = new GatedStorage();
     const { board } = makeBoard({ storage });
-    await board._load();
-    const first = board._save();
-    const second = board._save();
+    await board.load();
+    const first = board.save();
+    const second = board.save();
     await flush();
     storage.writes[0]!.finish(true);
     await flush();
@@ -509,8 +509,8 @@ describe('saving', () => {
   it('a save finishing after the board closed changes nothing and tells no one', async () => {
     const storage = new GatedStorage();
     const { board, saved } = makeBoard({ storage });
-    await board._load();
-    const pending = board._save();
+    await board.load();
+    const pending = board.save();
     board.dispose();
     await flush();
     storage.writes[0]!.finish(true);
@@ -524,11 +524,11 @@ describe('restarting', () => {
   it('only a yes restarts', async () => {
     const storage = new MemoryStorage({ [crosswordStorageKey(1, 'basics')]: storedJson({ letters: { '0,6': 'M' } }) });
     const { board } = makeBoard({ storage });
-    await board._load();
-    await board._reset(async () => false);
+    await board.load();
+    await board.reset(async () => false);
     expect(board.getState().letters.size).toBe(1);
     board.select(4);
-    await board._reset(async () => true);
+    await board.reset(async () => true);
     expect(board.getState()).toMatchObject({ hints: 0, completed: false, status: null, selected: 4 });
     expect(board.getState().letters.size).toBe(0);
     await flush();
@@ -547,9 +547,9 @@ describe('restarting', () => {
       }),
     });
     const { board } = makeBoard({ puzzleId: 'periodic', timed: true, storage, clock });
-    await board._load();
+    await board.load();
     expect(board.getState().expired).toBe(true);
-    await board._reset(async () => true);
+    await board.reset(async () => true);
     expect(board.getState()).toMatchObject({
       expired: false,
       hints: 0,

@@ -4,7 +4,7 @@ import { Animated } from 'react-native';
 
 import { MemoryStorage } from '../../../src/core/platform/memoryStorage';
 import { CrosswordRepository, crosswordStorageKey } from '../../../src/features/crossword/data/CrosswordRepository';
-import { _CrosswordBoardState } from '../../../src/features/crossword/presentation/CrosswordBoardState';
+import { CrosswordBoardState } from '../../../src/features/crossword/presentation/CrosswordBoardState';
 import { cellTransitionMs } from '../../../src/features/crossword/presentation/CrosswordGrid';
 import { openRoutes, renderWithApp } from '../../support/render';
 import { FakeClock, testContainer, type TestContainer } from '../../support/testContainer';
@@ -47,7 +47,7 @@ export function makeBoard(
   const storage = opts.storage ?? new MemoryStorage();
   const clock = opts.clock ?? new FakeClock();
   const saved: string[] = [];
-  const board = new _CrosswordBoardState({
+  const board = new CrosswordBoardState({
     puzzle: puzzle(opts.puzzleId ?? 'basics'),
     accountId: 1,
     timed: opts.timed ?? false,
@@ -59,10 +59,10 @@ export function makeBoard(
 }
 
 /** Selects an entry, types a word and places it, then lets the save finish. */
-export async function placeWord(board: _CrosswordBoardState, index: number, word: string) {
+export async function placeWord(board: CrosswordBoardState, index: number, word: string) {
   board.select(index);
   board.setAnswer(word);
-  board._place();
+  board.place();
   await flush();
 }
 

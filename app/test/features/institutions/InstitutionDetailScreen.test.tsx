@@ -16,11 +16,11 @@ const admissionField = () => screen.getByLabelText('Admission / student number')
 describe('the profile', () => {
   it('shows the header with its defaults', async () => {
     await openDetail({ name: undefined });
-    expect(screen.getByText('Institution profile')).toBeTruthy();
-    expect(screen.getByText('Institution')).toBeTruthy();
-    expect(screen.getByText('Active institution')).toBeTruthy();
-    expect(screen.getByText('Address not provided')).toBeTruthy();
-    expect(screen.getByText('0 students')).toBeTruthy();
+    expect(screen.getByText('Institution profile')).toBeOnTheScreen();
+    expect(screen.getByText('Institution')).toBeOnTheScreen();
+    expect(screen.getByText('Active institution')).toBeOnTheScreen();
+    expect(screen.getByText('Address not provided')).toBeOnTheScreen();
+    expect(screen.getByText('0 students')).toBeOnTheScreen();
     expect(screen.queryByText('About')).toBeNull();
     expect(screen.queryByText('Get in touch')).toBeNull();
     expect(screen.queryByText('Top performers')).toBeNull();
@@ -36,16 +36,16 @@ describe('the profile', () => {
         { stats: {} },
       ],
     });
-    expect(screen.getByText('1 Lab Road, Riga')).toBeTruthy();
-    expect(screen.getByText('412 students')).toBeTruthy();
-    expect(screen.getByText('About')).toBeTruthy();
-    expect(screen.getByText('Top performers')).toBeTruthy();
+    expect(screen.getByText('1 Lab Road, Riga')).toBeOnTheScreen();
+    expect(screen.getByText('412 students')).toBeOnTheScreen();
+    expect(screen.getByText('About')).toBeOnTheScreen();
+    expect(screen.getByText('Top performers')).toBeOnTheScreen();
     const names = screen.getAllByText(/^(mira|Player)$/).map((n) => n.props.children);
     expect(names).toEqual(['mira', 'Player']);
-    expect(screen.getByText('980 points')).toBeTruthy();
-    expect(screen.getByText('Gold 4   Silver 2   Bronze 1')).toBeTruthy();
-    expect(screen.getByText('0 points')).toBeTruthy();
-    expect(screen.getByText('Gold 0   Silver 0   Bronze 0')).toBeTruthy();
+    expect(screen.getByText('980 points')).toBeOnTheScreen();
+    expect(screen.getByText('Gold 4   Silver 2   Bronze 1')).toBeOnTheScreen();
+    expect(screen.getByText('0 points')).toBeOnTheScreen();
+    expect(screen.getByText('Gold 0   Silver 0   Bronze 0')).toBeOnTheScreen();
   });
 
   it('a blank description hides the About section', async () => {
@@ -75,7 +75,7 @@ describe('avatar', () => {
   it('an image that fails to load gives way to the icon', async () => {
     await openDetail({ profile_image_url: 'https://cdn.example/missing.png' });
     await fireEvent(screen.getByTestId('institution-avatar-image'), 'error');
-    expect(screen.getByTestId('institution-avatar-icon')).toBeTruthy();
+    expect(screen.getByTestId('institution-avatar-icon')).toBeOnTheScreen();
   });
 });
 
@@ -86,7 +86,7 @@ describe('contacts', () => {
     [{ website: 'https://school.example/a' }, 'Visit website', { how: 'external', link: 'https://school.example/a' }],
   ])('%j: %s opens %j', async (members, button, opened) => {
     const r = await openDetail(members);
-    expect(screen.getByText('Get in touch')).toBeTruthy();
+    expect(screen.getByText('Get in touch')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: button }));
     await settle();
     expect(r.links.opened).toEqual([opened]);
@@ -103,7 +103,7 @@ describe('contacts', () => {
     await fireEvent.press(screen.getByRole('button', { name: button }));
     await settle();
     expect(r.links.opened).toEqual([]);
-    expect(screen.getByText(contactError)).toBeTruthy();
+    expect(screen.getByText(contactError)).toBeOnTheScreen();
   });
 
   it.each([
@@ -114,7 +114,7 @@ describe('contacts', () => {
     r.links.result = result;
     await fireEvent.press(screen.getByRole('button', { name: 'Call institution' }));
     await settle();
-    expect(screen.getByText(contactError)).toBeTruthy();
+    expect(screen.getByText(contactError)).toBeOnTheScreen();
     await passMs(4000);
     await passMs(1000);
     expect(screen.queryByText(contactError)).toBeNull();
@@ -122,7 +122,7 @@ describe('contacts', () => {
 
   it('only the contacts given are offered', async () => {
     await openDetail({ phone: '+371 2000 0000', website: '' });
-    expect(screen.getByRole('button', { name: 'Call institution' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Call institution' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Visit website' })).toBeNull();
   });
 });
@@ -195,9 +195,9 @@ describe('the membership card', () => {
     ],
   ])('%s', async (_name, members, title, subtitle, shown, hidden) => {
     await openDetail(members);
-    expect(screen.getByText(title)).toBeTruthy();
-    expect(screen.getByText(subtitle)).toBeTruthy();
-    for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText(title)).toBeOnTheScreen();
+    expect(screen.getByText(subtitle)).toBeOnTheScreen();
+    for (const text of shown) expect(screen.getByText(text)).toBeOnTheScreen();
     for (const text of hidden) expect(screen.queryByText(text, { exact: false })).toBeNull();
   });
 });
@@ -211,7 +211,7 @@ describe('requesting membership', () => {
     await fireEvent.changeText(admissionField(), typed);
     await fireEvent.press(screen.getByRole('button', { name: 'Request membership' }));
     await settle();
-    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByText(message)).toBeOnTheScreen();
     expect(r.requests('/institutions/join-request')).toHaveLength(0);
   });
 
@@ -219,14 +219,14 @@ describe('requesting membership', () => {
     await openDetail();
     await fireEvent.changeText(admissionField(), 'ADM\t-00\n1');
     expect(admissionField().props.value).toBe('ADM-001');
-    expect(screen.getByText('7/50')).toBeTruthy();
+    expect(screen.getByText('7/50')).toBeOnTheScreen();
   });
 
   it('the field keeps at most 50 characters, so a longer paste is cut rather than refused', async () => {
     await openDetail();
     await fireEvent.changeText(admissionField(), 'B'.repeat(51));
     expect(admissionField().props.value).toBe('B'.repeat(50));
-    expect(screen.getByText('50/50')).toBeTruthy();
+    expect(screen.getByText('50/50')).toBeOnTheScreen();
   });
 
   it('sends the trimmed number, confirms it and shows the request in review', async () => {
@@ -237,9 +237,11 @@ describe('requesting membership', () => {
     expect(r.requests('/institutions/join-request').map((q) => q.body)).toEqual([
       { institutionId: 1, admissionNumber: 'A'.repeat(48) },
     ]);
-    expect(screen.getByText('Request received. Institution staff will review your admission number.')).toBeTruthy();
-    expect(screen.getByText('Request in review')).toBeTruthy();
-    expect(screen.getByText(`Admission / student number: ${'A'.repeat(48)}`)).toBeTruthy();
+    expect(
+      screen.getByText('Request received. Institution staff will review your admission number.'),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('Request in review')).toBeOnTheScreen();
+    expect(screen.getByText(`Admission / student number: ${'A'.repeat(48)}`)).toBeOnTheScreen();
   });
 
   it('while sending the button is disabled and a second press sends nothing', async () => {
@@ -285,7 +287,7 @@ describe('requesting membership', () => {
     await fireEvent.changeText(admissionField(), 'ADM-1');
     await fireEvent.press(screen.getByRole('button', { name: 'Request membership' }));
     await settle();
-    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByText(message)).toBeOnTheScreen();
     expect(admissionField().props.value).toBe('ADM-1');
     expect(screen.getByRole('button', { name: 'Request membership' })).toBeEnabled();
   });
@@ -300,25 +302,25 @@ describe('withdrawing a request', () => {
   it('asks first; "Keep request" sends nothing', async () => {
     const r = await openPending();
     await fireEvent.press(screen.getByRole('button', { name: 'Cancel pending request' }));
-    expect(screen.getByText('Cancel membership request?')).toBeTruthy();
+    expect(screen.getByText('Cancel membership request?')).toBeOnTheScreen();
     expect(
       screen.getByText(
         'The institution will no longer be able to approve this request. You can submit another request later.',
       ),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
     await fireEvent.press(screen.getByText('Keep request'));
     await settle();
     expect(r.requests('/institutions/join-request/100')).toHaveLength(0);
-    expect(screen.getByText('Request in review')).toBeTruthy();
+    expect(screen.getByText('Request in review')).toBeOnTheScreen();
   });
 
   it('"Cancel request" withdraws it and the form returns headed by the cancelled request', async () => {
     const r = await openPending();
     await withdrawPendingRequest();
     expect(r.requests('/institutions/join-request/100').map((q) => q.method)).toEqual(['DELETE']);
-    expect(screen.getByText('Request cancelled')).toBeTruthy();
-    expect(screen.getByText('Previous request: cancelled. You may submit a new request.')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Request membership' })).toBeTruthy();
+    expect(screen.getByText('Request cancelled')).toBeOnTheScreen();
+    expect(screen.getByText('Previous request: cancelled. You may submit a new request.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Request membership' })).toBeOnTheScreen();
   });
 
   it('a failed withdrawal shows its message and the request stays pending', async () => {
@@ -329,8 +331,8 @@ describe('withdrawing a request', () => {
     });
     await openPending(service);
     await withdrawPendingRequest();
-    expect(screen.getByText('This request was already decided.')).toBeTruthy();
-    expect(screen.getByText('Request in review')).toBeTruthy();
+    expect(screen.getByText('This request was already decided.')).toBeOnTheScreen();
+    expect(screen.getByText('Request in review')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Cancel pending request' })).toBeEnabled();
   });
 });

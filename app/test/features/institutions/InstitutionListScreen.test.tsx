@@ -14,10 +14,10 @@ async function type(text: string) {
 describe('searching', () => {
   it('opens with the whole list, page 1, and the count line without the search note', async () => {
     const r = await openInstitutions('/career');
-    expect(screen.getByText('Career Mode')).toBeTruthy();
+    expect(screen.getByText('Career Mode')).toBeOnTheScreen();
     expect(listParams(r)).toEqual([{ page: 1, limit: 20, search: '' }]);
-    expect(screen.getByText('3 institutions')).toBeTruthy();
-    expect(screen.getByText('Alpha school 1')).toBeTruthy();
+    expect(screen.getByText('3 institutions')).toBeOnTheScreen();
+    expect(screen.getByText('Alpha school 1')).toBeOnTheScreen();
   });
 
   it('typing "chem" letter by letter reads the list once, 350 ms after the last letter', async () => {
@@ -33,8 +33,8 @@ describe('searching', () => {
       { page: 1, limit: 20, search: '' },
       { page: 1, limit: 20, search: 'chem' },
     ]);
-    expect(screen.getByText('1 institution matching your search')).toBeTruthy();
-    expect(screen.getByText('Chemistry academy 3')).toBeTruthy();
+    expect(screen.getByText('1 institution matching your search')).toBeOnTheScreen();
+    expect(screen.getByText('Chemistry academy 3')).toBeOnTheScreen();
   });
 
   it.each([
@@ -44,7 +44,7 @@ describe('searching', () => {
     const r = await openInstitutions('/career');
     await type(text);
     await passMs(350);
-    expect(screen.getByText(line)).toBeTruthy();
+    expect(screen.getByText(line)).toBeOnTheScreen();
     expect(listParams(r).at(-1)).toEqual({ page: 1, limit: 20, search: sent });
   });
 
@@ -63,13 +63,13 @@ describe('searching', () => {
     const r = await openInstitutions('/career');
     await type('beta');
     await passMs(350);
-    expect(screen.getByText('1 institution matching your search')).toBeTruthy();
+    expect(screen.getByText('1 institution matching your search')).toBeOnTheScreen();
     await fireEvent.press(screen.getByLabelText('Clear search'));
     expect(searchField().props.value).toBe('');
     await passMs(349);
-    expect(screen.getByText('1 institution matching your search')).toBeTruthy();
+    expect(screen.getByText('1 institution matching your search')).toBeOnTheScreen();
     await passMs(1);
-    expect(screen.getByText('3 institutions')).toBeTruthy();
+    expect(screen.getByText('3 institutions')).toBeOnTheScreen();
     expect(listParams(r).at(-1)).toEqual({ page: 1, limit: 20, search: '' });
   });
 
@@ -77,10 +77,10 @@ describe('searching', () => {
     await openInstitutions('/career');
     await type('zzz');
     await passMs(350);
-    expect(screen.getByText('0 institutions matching your search')).toBeTruthy();
+    expect(screen.getByText('0 institutions matching your search')).toBeOnTheScreen();
     expect(
       screen.getByText('No institutions found. Try a different name or location, or pull down to refresh.'),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
   });
 
   it('leaving the screen while the timer runs reads nothing more', async () => {
@@ -109,11 +109,11 @@ describe('paging', () => {
 
   it('page 1 of 3 has Previous disabled; Next reads page 2', async () => {
     const r = await openInstitutions('/career', { service: manyInstitutions() });
-    expect(screen.getByText('Page 1 of 3')).toBeTruthy();
+    expect(screen.getByText('Page 1 of 3')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Previous page' })).toBeDisabled();
     await fireEvent.press(screen.getByRole('button', { name: 'Next page' }));
     await settle();
-    expect(screen.getByText('Page 2 of 3')).toBeTruthy();
+    expect(screen.getByText('Page 2 of 3')).toBeOnTheScreen();
     expect(listParams(r).at(-1)).toEqual({ page: 2, limit: 20, search: '' });
     expect(screen.getByRole('button', { name: 'Previous page' })).toBeEnabled();
   });
@@ -124,7 +124,7 @@ describe('paging', () => {
       await fireEvent.press(screen.getByRole('button', { name: 'Next page' }));
       await settle();
     }
-    expect(screen.getByText('Page 3 of 3')).toBeTruthy();
+    expect(screen.getByText('Page 3 of 3')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Next page' })).toBeDisabled();
   });
 
@@ -151,21 +151,21 @@ describe('paging', () => {
     await openInstitutions('/career', { service });
     await fireEvent.press(screen.getByRole('button', { name: 'Next page' }));
     await settle();
-    expect(screen.getByTestId('turning-page')).toBeTruthy();
-    expect(screen.getByText('Alpha school 1')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Next page' })).toBeTruthy();
+    expect(screen.getByTestId('turning-page')).toBeOnTheScreen();
+    expect(screen.getByText('Alpha school 1')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Next page' })).toBeOnTheScreen();
     release();
     await settle();
     expect(screen.queryByTestId('turning-page')).toBeNull();
-    expect(screen.getByText('Chemistry academy 21')).toBeTruthy();
+    expect(screen.getByText('Chemistry academy 21')).toBeOnTheScreen();
 
     await type('beta');
     await passMs(350);
-    expect(screen.getByLabelText('Loading institutions')).toBeTruthy();
+    expect(screen.getByLabelText('Loading institutions')).toBeOnTheScreen();
     expect(screen.queryByText('Chemistry academy 21')).toBeNull();
     release();
     await settle();
-    expect(screen.getByText('15 institutions matching your search')).toBeTruthy();
+    expect(screen.getByText('15 institutions matching your search')).toBeOnTheScreen();
   });
 
   it('a single page shows no paging row', async () => {

@@ -49,9 +49,9 @@ describe('current membership', () => {
     ],
   ])('%s', async (_name, state, shown, hidden) => {
     await openMembership((service) => Object.assign(service, state));
-    expect(screen.getByText('Membership & requests')).toBeTruthy();
-    expect(screen.getByText('Current membership')).toBeTruthy();
-    for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText('Membership & requests')).toBeOnTheScreen();
+    expect(screen.getByText('Current membership')).toBeOnTheScreen();
+    for (const text of shown) expect(screen.getByText(text)).toBeOnTheScreen();
     for (const text of hidden) expect(screen.queryByText(text, { exact: false })).toBeNull();
   });
 });
@@ -59,8 +59,8 @@ describe('current membership', () => {
 describe('request history', () => {
   it('says when there are no requests', async () => {
     await openMembership();
-    expect(screen.getByText('Request history')).toBeTruthy();
-    expect(screen.getByText('No requests yet.')).toBeTruthy();
+    expect(screen.getByText('Request history')).toBeOnTheScreen();
+    expect(screen.getByText('No requests yet.')).toBeOnTheScreen();
   });
 
   it('shows each request as received; only the pending one can be withdrawn', async () => {
@@ -78,10 +78,10 @@ describe('request history', () => {
     // The service lists the newest first; the screen keeps that order.
     const names = screen.getAllByText(/^(Alpha school 1|Institution)$/).map((n) => n.props.children);
     expect(names).toEqual(['Institution', 'Alpha school 1']);
-    expect(screen.getByText('Status: pending')).toBeTruthy();
-    expect(screen.getByText('Status: rejected')).toBeTruthy();
-    expect(screen.getByText(`Requested: ${local}`)).toBeTruthy();
-    expect(screen.getByText('Requested: last week')).toBeTruthy();
+    expect(screen.getByText('Status: pending')).toBeOnTheScreen();
+    expect(screen.getByText('Status: rejected')).toBeOnTheScreen();
+    expect(screen.getByText(`Requested: ${local}`)).toBeOnTheScreen();
+    expect(screen.getByText('Requested: last week')).toBeOnTheScreen();
     expect(screen.getAllByRole('button', { name: 'Cancel pending request' })).toHaveLength(1);
   });
 
@@ -89,7 +89,7 @@ describe('request history', () => {
     await openMembership((service) => {
       service.requests = [request({})];
     });
-    expect(screen.getByText('Admission / student number: ADM-1')).toBeTruthy();
+    expect(screen.getByText('Admission / student number: ADM-1')).toBeOnTheScreen();
     expect(screen.queryByText(/^Requested: /)).toBeNull();
   });
 
@@ -100,7 +100,7 @@ describe('request history', () => {
     const before = r.requests('/player/institution-membership').length;
     await withdrawPendingRequest();
     expect(r.requests('/player/institution-membership').length).toBe(before + 1);
-    expect(screen.getByText('Status: cancelled')).toBeTruthy();
+    expect(screen.getByText('Status: cancelled')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Cancel pending request' })).toBeNull();
   });
 });
@@ -115,11 +115,11 @@ describe('pages and navigation', () => {
     const r = await openMembership((service) => {
       service.membershipPages = 2;
     });
-    expect(screen.getByText('Page 1 of 2')).toBeTruthy();
+    expect(screen.getByText('Page 1 of 2')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Previous page' })).toBeDisabled();
     await fireEvent.press(screen.getByRole('button', { name: 'Next page' }));
     await settle();
-    expect(screen.getByText('Page 2 of 2')).toBeTruthy();
+    expect(screen.getByText('Page 2 of 2')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Next page' })).toBeDisabled();
     expect(r.requests('/player/institution-membership').map((q) => q.params)).toEqual([{ page: 1 }, { page: 2 }]);
   });

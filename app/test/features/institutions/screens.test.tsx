@@ -31,11 +31,11 @@ describe('a failed read offers Retry, which reads again', () => {
     const service = new FakeInstitutionService();
     service.overrides.set(route, failure);
     await openInstitutions(url, { service });
-    expect(screen.getByText(failedText)).toBeTruthy();
+    expect(screen.getByText(failedText)).toBeOnTheScreen();
     service.overrides.delete(route);
     await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     await settle();
-    expect(screen.getByText(loadedText)).toBeTruthy();
+    expect(screen.getByText(loadedText)).toBeOnTheScreen();
     expect(screen.queryByText(failedText)).toBeNull();
   });
 });

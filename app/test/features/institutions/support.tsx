@@ -189,7 +189,7 @@ export async function openInstitutions(
 /** Presses "Cancel pending request" and answers the dialog with "Cancel request". */
 export async function withdrawPendingRequest() {
   await fireEvent.press(screen.getByRole('button', { name: 'Cancel pending request' }));
-  expect(screen.getByText('Cancel membership request?')).toBeTruthy();
+  expect(screen.getByText('Cancel membership request?')).toBeOnTheScreen();
   await fireEvent.press(screen.getByText('Cancel request'));
   await settle();
 }

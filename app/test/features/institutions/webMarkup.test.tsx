@@ -4,7 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { InstitutionCard } from '../../../src/features/institutions/presentation/InstitutionCard';
 import { InstitutionSearchField } from '../../../src/features/institutions/presentation/InstitutionSearchField';
 import { PagingRow } from '../../../src/features/institutions/presentation/PagingRow';
-import { lightTheme } from '../../../src/main/theme/appTheme';
+import { lightTheme } from '@/core/theme/appTheme';
 
 // The web build renders through react-native-web.
 jest.mock('react-native', () => jest.requireActual('react-native-web'));

@@ -12,9 +12,9 @@ import {
   staleNotice,
 } from '../../../src/features/leaderboard/domain/leaderboardView';
 import { snapshotKey } from '../../../src/core/cache/SnapshotCache';
-import { tintedSurface } from '../../../src/main/theme/accents';
-import { darkTheme, lightTheme } from '../../../src/main/theme/appTheme';
-import { channels, contrastRatio, relativeLuminance } from '../../../src/main/theme/color';
+import { tintedSurface } from '@/core/theme/accents';
+import { darkTheme, lightTheme } from '@/core/theme/appTheme';
+import { channels, contrastRatio, relativeLuminance } from '@/core/theme/color';
 import type { FakeAnswer, FakeRoute } from '../../support/fakeTransport';
 import { testContainer, type TestContainer } from '../../support/testContainer';
 import { settle } from '../auth/support';
@@ -106,23 +106,23 @@ describe('the leaderboard screen', () => {
   it('shows the spotlight and every player in the service’s order with medal counts', async () => {
     await openLeaders(ok(board));
     expect(await screen.findAllByText('Ada', { exact: true }, { timeout: 3000 })).toHaveLength(2);
-    expect(screen.getByText('WEEKLY SPOTLIGHT')).toBeTruthy();
-    expect(screen.getByText('38 weekly points')).toBeTruthy();
-    expect(screen.getByText('2 levels completed')).toBeTruthy();
-    expect(screen.getByText('Chemistry player')).toBeTruthy();
-    expect(screen.getByText('60 points')).toBeTruthy();
-    expect(screen.getByText('3')).toBeTruthy();
-    expect(screen.getByLabelText('2 Gold medals')).toBeTruthy();
+    expect(screen.getByText('WEEKLY SPOTLIGHT')).toBeOnTheScreen();
+    expect(screen.getByText('38 weekly points')).toBeOnTheScreen();
+    expect(screen.getByText('2 levels completed')).toBeOnTheScreen();
+    expect(screen.getByText('Chemistry player')).toBeOnTheScreen();
+    expect(screen.getByText('60 points')).toBeOnTheScreen();
+    expect(screen.getByText('3')).toBeOnTheScreen();
+    expect(screen.getByLabelText('2 Gold medals')).toBeOnTheScreen();
     expect(screen.getAllByLabelText('0 Bronze medals')).toHaveLength(2);
-    expect(screen.getByLabelText(/^Rank 3, Cy, 17 points/)).toBeTruthy();
+    expect(screen.getByLabelText(/^Rank 3, Cy, 17 points/)).toBeOnTheScreen();
   });
 
   it('opens the spotlight to all when the champion has no points, and says so without players', async () => {
     await openLeaders(ok({ topUsers: [], weeklyBest: { name: 'Ada', score: 0 } }));
-    expect(await screen.findByText('The spotlight is open.', {}, { timeout: 3000 })).toBeTruthy();
-    expect(screen.getByText('Play a quiz')).toBeTruthy();
-    expect(screen.getByText('Every champion starts somewhere.')).toBeTruthy();
-    expect(screen.getByText('Finish your first quiz to start earning points.')).toBeTruthy();
+    expect(await screen.findByText('The spotlight is open.', {}, { timeout: 3000 })).toBeOnTheScreen();
+    expect(screen.getByText('Play a quiz')).toBeOnTheScreen();
+    expect(screen.getByText('Every champion starts somewhere.')).toBeOnTheScreen();
+    expect(screen.getByText('Finish your first quiz to start earning points.')).toBeOnTheScreen();
   });
 
   it.each<[string, FakeAnswer, string, string, string]>([
@@ -149,17 +149,17 @@ describe('the leaderboard screen', () => {
     ],
   ])('without a saved copy, %s shows the error view', async (_case, answer, heading, message, button) => {
     await openLeaders(answer);
-    expect(await screen.findByText(heading, {}, { timeout: 3000 })).toBeTruthy();
-    expect(screen.getByText(message)).toBeTruthy();
-    expect(screen.getByText(button)).toBeTruthy();
+    expect(await screen.findByText(heading, {}, { timeout: 3000 })).toBeOnTheScreen();
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(screen.getByText(button)).toBeOnTheScreen();
   });
 
   it('a refused session asks the player to sign in again, and the button signs out', async () => {
     const c = testContainer();
     c.platform.transport.on('POST /auth/logout', { status: 200, body: { success: true } });
     await openLeaders({ status: 401, body: {} }, c);
-    expect(await screen.findByText('Please sign in again', {}, { timeout: 3000 })).toBeTruthy();
-    expect(screen.getByText('Your session has expired. Please sign in again.')).toBeTruthy();
+    expect(await screen.findByText('Please sign in again', {}, { timeout: 3000 })).toBeOnTheScreen();
+    expect(screen.getByText('Your session has expired. Please sign in again.')).toBeOnTheScreen();
     await fireEvent.press(screen.getByText('Sign in again'));
     await settle();
     expect(c.session.getState().user).toBeNull();
@@ -182,7 +182,7 @@ describe('the leaderboard screen', () => {
     await c.platform.secureStorage.setItem(snapshotKey(1, 'leaders'), JSON.stringify({ at, data: board }));
     await openLeaders({ status: 500, body: {} }, c);
     expect(await screen.findAllByText('Ada', { exact: true }, { timeout: 3000 })).toHaveLength(2);
-    expect(await screen.findByText('Could not refresh. Showing saved information.')).toBeTruthy();
+    expect(await screen.findByText('Could not refresh. Showing saved information.')).toBeOnTheScreen();
     // A pull asks again; the saved copy stays.
     await act(async () => {
       await c.snapshotCache.refresh(1, 'leaders', () => c.leaderboardRepository.getTopLeaderboard());
@@ -208,7 +208,8 @@ describe('the leaderboard screen', () => {
       await settle();
       expect(requestsTo(c, 'GET /leaderboard/top')).toBe(before + 1);
     } finally {
-      spy.mockRestore();
+      // Restoring the preset's own mock would leave it answering nothing; later screens still unsubscribe.
+      spy.mockImplementation(() => ({ remove: () => undefined }));
     }
   });
 
@@ -219,7 +220,7 @@ describe('the leaderboard screen', () => {
     c.platform.transport.on('GET /leaderboard/top', ok({ ...board, weeklyBest: { name: 'Bo', score: 50 } }));
     c.platform.clock.advance(60_000);
     await fireEvent.press(screen.getByLabelText('Refresh rankings'));
-    await waitFor(() => expect(screen.getByText('50 weekly points')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('50 weekly points')).toBeOnTheScreen());
   });
 });
 

@@ -49,17 +49,17 @@ async function openProfile(route: FakeRoute, container: TestContainer = testCont
 describe('the profile screen', () => {
   it('shows identity, statistics, medals, topics and the institution', async () => {
     await openProfile(profileAnswer());
-    expect(screen.getByText('YOUR CHEMISTRY JOURNEY')).toBeTruthy();
-    expect(screen.getByText('Marie Curie')).toBeTruthy();
-    expect(screen.getByText('@mcurie')).toBeTruthy();
-    expect(screen.getByText('Email verified')).toBeTruthy();
-    expect(screen.getByText('Player account')).toBeTruthy();
-    expect(screen.getByLabelText('Average best score: 17.3 / 20')).toBeTruthy();
-    expect(screen.getByLabelText('Medal sublevels: 2 / 38')).toBeTruthy();
-    expect(screen.getByLabelText('2 Gold medals')).toBeTruthy();
-    expect(screen.getByText('38 / 120 points · 2 / 6 sublevels with medals')).toBeTruthy();
-    expect(screen.getByText('Learning independently')).toBeTruthy();
-    expect(screen.getByText('Find your institution')).toBeTruthy();
+    expect(screen.getByText('YOUR CHEMISTRY JOURNEY')).toBeOnTheScreen();
+    expect(screen.getByText('Marie Curie')).toBeOnTheScreen();
+    expect(screen.getByText('@mcurie')).toBeOnTheScreen();
+    expect(screen.getByText('Email verified')).toBeOnTheScreen();
+    expect(screen.getByText('Player account')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Average best score: 17.3 / 20')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Medal sublevels: 2 / 38')).toBeOnTheScreen();
+    expect(screen.getByLabelText('2 Gold medals')).toBeOnTheScreen();
+    expect(screen.getByText('38 / 120 points · 2 / 6 sublevels with medals')).toBeOnTheScreen();
+    expect(screen.getByText('Learning independently')).toBeOnTheScreen();
+    expect(screen.getByText('Find your institution')).toBeOnTheScreen();
     expect(screen.queryByText('Your first discovery awaits.')).toBeNull();
   });
 
@@ -79,8 +79,8 @@ describe('the profile screen', () => {
 
   it('invites a player without attempts to a first quiz', async () => {
     await openProfile(profileAnswer(summary({ stats: { attempts: { total: 0 } } })));
-    expect(screen.getByText('Your first discovery awaits.')).toBeTruthy();
-    expect(screen.getByText('Explore quizzes')).toBeTruthy();
+    expect(screen.getByText('Your first discovery awaits.')).toBeOnTheScreen();
+    expect(screen.getByText('Explore quizzes')).toBeOnTheScreen();
   });
 
   it('opens a topic’s sublevels', async () => {
@@ -106,12 +106,12 @@ describe('the profile screen', () => {
   it('shows the error view without a saved copy, and Retry reads again', async () => {
     let up = false;
     await openProfile(() => (up ? profileAnswer() : { fail: 'connectionError' }));
-    expect(screen.getByText('Your profile couldn’t load')).toBeTruthy();
-    expect(screen.getByText('Check your connection and try again. Your progress is still saved.')).toBeTruthy();
+    expect(screen.getByText('Your profile couldn’t load')).toBeOnTheScreen();
+    expect(screen.getByText('Check your connection and try again. Your progress is still saved.')).toBeOnTheScreen();
     up = true;
     await fireEvent.press(screen.getByText('Retry'));
     await settle();
-    expect(screen.getByText('Marie Curie')).toBeTruthy();
+    expect(screen.getByText('Marie Curie')).toBeOnTheScreen();
   });
 
   it('keeps a saved copy with the notice when the service cannot be reached', async () => {
@@ -122,8 +122,8 @@ describe('the profile screen', () => {
       JSON.stringify({ at, data: { ...summary(), user } }),
     );
     await openProfile({ fail: 'connectionError' }, c);
-    expect(screen.getByText('Marie Curie')).toBeTruthy();
-    expect(screen.getByText('Could not refresh. Showing saved information.')).toBeTruthy();
+    expect(screen.getByText('Marie Curie')).toBeOnTheScreen();
+    expect(screen.getByText('Could not refresh. Showing saved information.')).toBeOnTheScreen();
   });
 
   it('"Refresh profile" forgets the saved copy and reads again', async () => {
@@ -134,7 +134,7 @@ describe('the profile screen', () => {
     await fireEvent.press(screen.getByLabelText('Refresh profile'));
     await settle();
     expect(requestsTo(c, 'GET /users/profile')).toBe(before + 1);
-    expect(screen.getByLabelText('Best-score points: 99')).toBeTruthy();
+    expect(screen.getByLabelText('Best-score points: 99')).toBeOnTheScreen();
   });
 
   describe('editing', () => {
@@ -153,8 +153,8 @@ describe('the profile screen', () => {
       await settle();
       const put = c.platform.transport.requests.find((r) => r.method === 'PUT');
       expect(put?.body).toEqual({ name: 'Marie S. Curie', username: 'mcurie' });
-      expect(screen.getByText('Profile updated')).toBeTruthy();
-      expect(screen.getByText('Marie S. Curie')).toBeTruthy();
+      expect(screen.getByText('Profile updated')).toBeOnTheScreen();
+      expect(screen.getByText('Marie S. Curie')).toBeOnTheScreen();
       expect(await c.platform.secureStorage.getItem(snapshotKey(1, 'leaders'))).toBeNull();
     });
 
@@ -168,7 +168,7 @@ describe('the profile screen', () => {
       await fireEvent.changeText(screen.getByTestId(field), value);
       await fireEvent.press(screen.getByText('Save changes'));
       await settle();
-      expect(screen.getByText(message)).toBeTruthy();
+      expect(screen.getByText(message)).toBeOnTheScreen();
       expect(c.platform.transport.requests.some((r) => r.method === 'PUT')).toBe(false);
     });
 
@@ -183,8 +183,8 @@ describe('the profile screen', () => {
       await fireEvent.changeText(screen.getByTestId('edit-username'), 'taken_name');
       await fireEvent.press(screen.getByText('Save changes'));
       await settle();
-      expect(screen.getByText('This username is already taken. Pick another.')).toBeTruthy();
-      expect(screen.getByText('Save changes')).toBeTruthy();
+      expect(screen.getByText('This username is already taken. Pick another.')).toBeOnTheScreen();
+      expect(screen.getByText('Save changes')).toBeOnTheScreen();
     });
   });
 
@@ -193,13 +193,13 @@ describe('the profile screen', () => {
     c.platform.transport.on('POST /auth/logout', { status: 200, body: { success: true } });
     await openProfile(profileAnswer(), c);
     await fireEvent.press(screen.getByTestId('profile-sign-out'));
-    expect(screen.getByText('Sign out?')).toBeTruthy();
+    expect(screen.getByText('Sign out?')).toBeOnTheScreen();
     await fireEvent.press(screen.getByText('Stay signed in'));
     await settle();
     expect(c.session.getState().user).not.toBeNull();
     await fireEvent.press(screen.getByTestId('profile-sign-out'));
     const dialog = screen.getByText('Your saved progress will be here when you return.');
-    expect(dialog).toBeTruthy();
+    expect(dialog).toBeOnTheScreen();
     const buttons = screen.getAllByText('Sign out');
     await fireEvent.press(buttons[buttons.length - 1]!);
     await settle();

@@ -185,15 +185,15 @@ describe('a ranked result is never lost and never counted twice', () => {
       review: [],
     });
     await openApp(quizResultPath(3, 2), world.app);
-    expect(await screen.findByText(resultTexts.notSynced)).toBeTruthy();
-    expect(screen.getByText(resultTexts.savedLocally)).toBeTruthy();
+    expect(await screen.findByText(resultTexts.notSynced)).toBeOnTheScreen();
+    expect(screen.getByText(resultTexts.savedLocally)).toBeOnTheScreen();
     expect(world.service.acceptedCount).toBe(0);
     screen.unmount();
 
     world.service.fallback = 'accept';
     const app = world.reload();
     await openApp('/levels', app);
-    expect(await screen.findByText('1 results waiting to sync')).toBeTruthy();
+    expect(await screen.findByText('1 results waiting to sync')).toBeOnTheScreen();
     await fireEvent.press(screen.getByText('Retry sync'));
     await waitFor(() => expect(screen.queryByText(/waiting to sync/)).toBeNull());
     await act(async () => undefined);

@@ -11,7 +11,7 @@ import {
 } from '../../../src/features/quiz/domain/LevelProgress';
 import { unreadableQueueMessage } from '../../../src/features/quiz/presentation/LevelListScreen';
 import { subLevelBadgeColor } from '../../../src/features/quiz/presentation/SubLevelListScreen';
-import { css } from '../../../src/main/theme/color';
+import { css } from '@/core/theme/color';
 import { testContainer, type TestContainer } from '../../support/testContainer';
 import { answerReads, openApp, progressAnswer, progressEntry, requestsTo } from './levelsRouter';
 import { FakeQuizService, practiceResult, rankedResult, signInAs, signOut } from './submissionSupport';
@@ -94,17 +94,17 @@ describe('level list', () => {
       progressEntry(1, 3, { medal: 'none' }),
     ]);
     const r = await openApp('/levels', container);
-    expect(screen.getByText('Quiz Levels')).toBeTruthy();
-    expect(screen.getByText('Choose a Level')).toBeTruthy();
-    expect(screen.getByText('Master chemistry one level at a time')).toBeTruthy();
-    expect(await screen.findByText('2 / 6 sublevels with medals')).toBeTruthy();
+    expect(screen.getByText('Quiz Levels')).toBeOnTheScreen();
+    expect(screen.getByText('Choose a Level')).toBeOnTheScreen();
+    expect(screen.getByText('Master chemistry one level at a time')).toBeOnTheScreen();
+    expect(await screen.findByText('2 / 6 sublevels with medals')).toBeOnTheScreen();
     expect(screen.getAllByText('0 / 5 sublevels with medals')).toHaveLength(2);
-    expect(screen.getByText('Level 10')).toBeTruthy();
-    expect(screen.getByText('Analytical Chemistry')).toBeTruthy();
+    expect(screen.getByText('Level 10')).toBeOnTheScreen();
+    expect(screen.getByText('Analytical Chemistry')).toBeOnTheScreen();
 
     await fireEvent.press(screen.getByLabelText('Level 4: Configuration'));
     await waitFor(() => expect(r.getPathname()).toBe('/levels/4/subs'));
-    expect(await screen.findByText('Electronic configuration of ions')).toBeTruthy();
+    expect(await screen.findByText('Electronic configuration of ions')).toBeOnTheScreen();
   });
 
   it('goes back to the mode screen', async () => {
@@ -126,8 +126,8 @@ describe('level list', () => {
       expect(screen.queryByText(/waiting to sync/)).toBeNull();
       expect(screen.queryByText('Retry sync')).toBeNull();
     } else {
-      expect(screen.getByText(text)).toBeTruthy();
-      expect(screen.getByText('Retry sync')).toBeTruthy();
+      expect(screen.getByText(text)).toBeOnTheScreen();
+      expect(screen.getByText('Retry sync')).toBeOnTheScreen();
     }
   });
 
@@ -136,8 +136,8 @@ describe('level list', () => {
     container.platform.plainStorage.data.set(pendingQueueKey(1), '{damaged');
     await queue(container, 1);
     await openApp('/levels', container);
-    expect(await screen.findByText(unreadableQueueMessage)).toBeTruthy();
-    expect(screen.getByText('1 results waiting to sync')).toBeTruthy();
+    expect(await screen.findByText(unreadableQueueMessage)).toBeOnTheScreen();
+    expect(screen.getByText('1 results waiting to sync')).toBeOnTheScreen();
   });
 
   it('keeps the count and says so when the sync fails, then clears the banner once it succeeds', async () => {
@@ -145,17 +145,17 @@ describe('level list', () => {
     const service = new FakeQuizService(container);
     await queue(container, 3);
     await openApp('/levels', container);
-    expect(await screen.findByText('3 results waiting to sync')).toBeTruthy();
+    expect(await screen.findByText('3 results waiting to sync')).toBeOnTheScreen();
 
     service.then({ refuse: { fail: 'connectionError' } });
     await fireEvent.press(screen.getByText('Retry sync'));
-    expect(await screen.findByText('Sync failed. Check your connection and retry.')).toBeTruthy();
-    expect(screen.getByText('3 results waiting to sync')).toBeTruthy();
-    expect(screen.getByText('Retry sync')).toBeTruthy();
+    expect(await screen.findByText('Sync failed. Check your connection and retry.')).toBeOnTheScreen();
+    expect(screen.getByText('3 results waiting to sync')).toBeOnTheScreen();
+    expect(screen.getByText('Retry sync')).toBeOnTheScreen();
 
     service.then('slow');
     await fireEvent.press(screen.getByText('Retry sync'));
-    expect(await screen.findByText('Syncing…')).toBeTruthy();
+    expect(await screen.findByText('Syncing…')).toBeOnTheScreen();
     expect(screen.getByLabelText('Syncing…')).toBeDisabled();
     await act(async () => service.release());
     await waitFor(() => expect(screen.queryByText(/waiting to sync/)).toBeNull());
@@ -182,7 +182,7 @@ describe('level list', () => {
 
     container.platform.transport.on('GET /quiz/progress', progressAnswer([progressEntry(2, 1)]));
     await fireEvent.press(retries[1]!);
-    expect(await screen.findByText('1 / 4 sublevels with medals')).toBeTruthy();
+    expect(await screen.findByText('1 / 4 sublevels with medals')).toBeOnTheScreen();
     expect(screen.queryByText('Progress unavailable · Retry')).toBeNull();
   });
 });
@@ -191,22 +191,22 @@ describe('sublevel list', () => {
   it('shows the level header, a half-filled bar for one medal of two, and each sublevel', async () => {
     const container = signedInContainer([progressEntry(8, 1, { best: 19, attempts: 3, medal: 'silver' })]);
     await openApp('/levels/8/subs', container);
-    expect(screen.getByText('Level 8')).toBeTruthy();
-    expect(screen.getByText('Bonding')).toBeTruthy();
-    expect(screen.getByText('Master molecular structures')).toBeTruthy();
-    expect(await screen.findByText('1 / 2 sublevels with medals')).toBeTruthy();
-    expect(screen.getByTestId('level-progress-bar')).toBeTruthy();
+    expect(screen.getByText('Level 8')).toBeOnTheScreen();
+    expect(screen.getByText('Bonding')).toBeOnTheScreen();
+    expect(screen.getByText('Master molecular structures')).toBeOnTheScreen();
+    expect(await screen.findByText('1 / 2 sublevels with medals')).toBeOnTheScreen();
+    expect(screen.getByTestId('level-progress-bar')).toBeOnTheScreen();
     const bar = screen.getByTestId('level-progress-bar');
     expect(bar.props.accessibilityValue ?? bar.props['aria-valuenow']).toEqual(expect.objectContaining({ now: 50 }));
-    expect(screen.getByText('Best 19/20 · 3 attempts · SILVER')).toBeTruthy();
-    expect(screen.getByText('Not attempted yet')).toBeTruthy();
-    expect(screen.getByText('Continue learning')).toBeTruthy();
+    expect(screen.getByText('Best 19/20 · 3 attempts · SILVER')).toBeOnTheScreen();
+    expect(screen.getByText('Not attempted yet')).toBeOnTheScreen();
+    expect(screen.getByText('Continue learning')).toBeOnTheScreen();
   });
 
   it('shows a sublevel without medal without the medal part', async () => {
     const container = signedInContainer([progressEntry(5, 2, { best: 12, attempts: 1, medal: 'none' })]);
     await openApp('/levels/5/subs', container);
-    expect(await screen.findByText('Best 12/20 · 1 attempts')).toBeTruthy();
+    expect(await screen.findByText('Best 12/20 · 1 attempts')).toBeOnTheScreen();
   });
 
   it.each([
@@ -248,14 +248,14 @@ describe('sublevel list', () => {
 
   it.each([['/levels/11/subs'], ['/levels/0/subs']])('%s shows only "Level unavailable"', async (url) => {
     await openApp(url, signedInContainer());
-    expect(screen.getByText('Level unavailable')).toBeTruthy();
+    expect(screen.getByText('Level unavailable')).toBeOnTheScreen();
     expect(screen.queryByText('Start learning')).toBeNull();
   });
 
   it('never shows the previous account’s progress to the next one', async () => {
     const container = signedInContainer([progressEntry(2, 1), progressEntry(2, 2)]);
     const r = await openApp('/levels/2/subs', container);
-    expect(await screen.findByText('2 / 4 sublevels with medals')).toBeTruthy();
+    expect(await screen.findByText('2 / 4 sublevels with medals')).toBeOnTheScreen();
 
     let answer: (value: ReturnType<typeof progressAnswer>) => void = () => undefined;
     container.platform.transport.on('GET /quiz/progress', () => new Promise((resolve) => (answer = resolve)));
@@ -267,7 +267,7 @@ describe('sublevel list', () => {
     expect(screen.queryByText('2 / 4 sublevels with medals')).toBeNull();
 
     await act(async () => answer(progressAnswer([progressEntry(2, 3)])));
-    expect(await screen.findByText('1 / 4 sublevels with medals')).toBeTruthy();
+    expect(await screen.findByText('1 / 4 sublevels with medals')).toBeOnTheScreen();
     expect(requestsTo(container, 'GET /quiz/progress')).toBeGreaterThanOrEqual(2);
   });
 });

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { QuizSetup } from '../../../src/features/quiz/presentation/QuizSetup';
-import { lightTheme } from '../../../src/main/theme/appTheme';
+import { lightTheme } from '@/core/theme/appTheme';
 
 // The web build renders through react-native-web, which reads none of accessibilityState.
 // Its native module does not exist on the web; the setup card needs no insets.

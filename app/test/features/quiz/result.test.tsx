@@ -93,22 +93,22 @@ describe('result screen', () => {
   ])('a score of %d shows "%s"', async (score, headline) => {
     const { container } = setUp();
     await openResult(container, handOff(score));
-    expect(screen.getByText(headline)).toBeTruthy();
-    expect(screen.getByText(`${score} / 20`)).toBeTruthy();
-    expect(screen.getByText('Gold 20 · Silver 18–19 · Bronze 17')).toBeTruthy();
-    expect(await screen.findByText(resultTexts.saved)).toBeTruthy();
+    expect(screen.getByText(headline)).toBeOnTheScreen();
+    expect(screen.getByText(`${score} / 20`)).toBeOnTheScreen();
+    expect(screen.getByText('Gold 20 · Silver 18–19 · Bronze 17')).toBeOnTheScreen();
+    expect(await screen.findByText(resultTexts.saved)).toBeOnTheScreen();
   });
 
   it('shows 65% accuracy and 7 incorrect or unanswered for a score of 13', async () => {
     const { container } = setUp();
     await openResult(container, handOff(13));
-    expect(screen.getByText('65% accuracy · 7 incorrect or unanswered')).toBeTruthy();
+    expect(screen.getByText('65% accuracy · 7 incorrect or unanswered')).toBeOnTheScreen();
   });
 
   it('sends the result once, under the id from the secure source, and saves it off the queue', async () => {
     const { container, service, random } = setUp();
     await openResult(container, handOff(15));
-    expect(await screen.findByText(resultTexts.saved)).toBeTruthy();
+    expect(await screen.findByText(resultTexts.saved)).toBeOnTheScreen();
     expect(service.submits).toHaveLength(1);
     expect(service.submits[0]!.body).toEqual({
       submissionId: random.issued[0],
@@ -120,7 +120,7 @@ describe('result screen', () => {
       wrongAnswers: 5,
     });
     expect(storedIds(container)).toEqual([]);
-    expect(screen.getByText('Personal best: 15 / 20')).toBeTruthy();
+    expect(screen.getByText('Personal best: 15 / 20')).toBeOnTheScreen();
   });
 
   it('lets the verified score replace the device’s, with its medal and review', async () => {
@@ -131,11 +131,11 @@ describe('result screen', () => {
       review: [{ question: 'Service question?', answer: 'x', correctAnswer: 'y', explanation: 'Service says so.' }],
     };
     await openResult(container, handOff(19));
-    expect(await screen.findByText('18 / 20')).toBeTruthy();
-    expect(screen.getByText('Silver medal!')).toBeTruthy();
-    expect(screen.getByText('90% accuracy · 2 incorrect or unanswered')).toBeTruthy();
+    expect(await screen.findByText('18 / 20')).toBeOnTheScreen();
+    expect(screen.getByText('Silver medal!')).toBeOnTheScreen();
+    expect(screen.getByText('90% accuracy · 2 incorrect or unanswered')).toBeOnTheScreen();
     await fireEvent.press(screen.getByText('Review answers'));
-    expect(screen.getByText('Service question?')).toBeTruthy();
+    expect(screen.getByText('Service question?')).toBeOnTheScreen();
     expect(screen.queryByText('Question 1?')).toBeNull();
   });
 
@@ -144,7 +144,7 @@ describe('result screen', () => {
     service.extraData = { verified: false, score: 3 };
     await openResult(container, handOff(19));
     await screen.findByText(resultTexts.saved);
-    expect(screen.getByText('19 / 20')).toBeTruthy();
+    expect(screen.getByText('19 / 20')).toBeOnTheScreen();
   });
 
   it.each([
@@ -154,25 +154,25 @@ describe('result screen', () => {
     const { container, service } = setUp();
     service.extraData = extra;
     await openResult(container, handOff(17));
-    expect(await screen.findByText(text)).toBeTruthy();
+    expect(await screen.findByText(text)).toBeOnTheScreen();
   });
 
   it('says "Result not synced" when the post fails, keeps it queued once, and retries it', async () => {
     const { container, service } = setUp();
     service.then({ refuse: { fail: 'connectionError' } }, { refuse: { status: 503, body: { message: 'Busy' } } });
     await openResult(container, handOff(12));
-    expect(await screen.findByText(resultTexts.notSynced)).toBeTruthy();
-    expect(screen.getByText(resultTexts.savedLocally)).toBeTruthy();
-    expect(screen.getByText('Network error. Please check your internet connection.')).toBeTruthy();
+    expect(await screen.findByText(resultTexts.notSynced)).toBeOnTheScreen();
+    expect(screen.getByText(resultTexts.savedLocally)).toBeOnTheScreen();
+    expect(screen.getByText('Network error. Please check your internet connection.')).toBeOnTheScreen();
     const queued = storedIds(container);
     expect(queued).toHaveLength(1);
 
     await fireEvent.press(screen.getByText('Retry saving'));
-    expect(await screen.findByText('Busy')).toBeTruthy();
+    expect(await screen.findByText('Busy')).toBeOnTheScreen();
     expect(storedIds(container)).toEqual(queued);
 
     await fireEvent.press(screen.getByText('Retry saving'));
-    expect(await screen.findByText(resultTexts.saved)).toBeTruthy();
+    expect(await screen.findByText(resultTexts.saved)).toBeOnTheScreen();
     expect(storedIds(container)).toEqual([]);
     // The same submission each time.
     expect(new Set(service.submits.map((r) => (r.body as { submissionId: string }).submissionId)).size).toBe(1);
@@ -182,8 +182,8 @@ describe('result screen', () => {
     const { container, service } = setUp();
     container.platform.plainStorage.failWrites = 'refuse';
     await openResult(container, handOff(12));
-    expect(await screen.findByText(resultTexts.notSavedLocally)).toBeTruthy();
-    expect(screen.getByText(pendingStoreMessages.saveFailed)).toBeTruthy();
+    expect(await screen.findByText(resultTexts.notSavedLocally)).toBeOnTheScreen();
+    expect(screen.getByText(pendingStoreMessages.saveFailed)).toBeOnTheScreen();
     expect(service.submits).toHaveLength(0);
   });
 
@@ -191,19 +191,19 @@ describe('result screen', () => {
     const { container, service } = setUp();
     service.then('slow');
     await openResult(container, handOff(12));
-    expect(await screen.findByText(resultTexts.saving)).toBeTruthy();
+    expect(await screen.findByText(resultTexts.saving)).toBeOnTheScreen();
     expect(screen.getByLabelText('Next sublevel')).toBeDisabled();
     expect(screen.getByLabelText('Try again')).toBeDisabled();
     await act(async () => service.release());
-    expect(await screen.findByText(resultTexts.saved)).toBeTruthy();
+    expect(await screen.findByText(resultTexts.saved)).toBeOnTheScreen();
     expect(screen.getByLabelText('Next sublevel')).toBeEnabled();
   });
 
   it('sends nothing for offline practice and says why', async () => {
     const { container, service } = setUp();
     await openResult(container, handOff(20, { unranked: true, attempt_id: null }));
-    expect(screen.getByText(resultTexts.unranked)).toBeTruthy();
-    expect(screen.getByText('Gold medal!')).toBeTruthy();
+    expect(screen.getByText(resultTexts.unranked)).toBeOnTheScreen();
+    expect(screen.getByText('Gold medal!')).toBeOnTheScreen();
     await act(async () => undefined);
     expect(service.submits).toHaveLength(0);
     expect(storedIds(container)).toEqual([]);
@@ -212,7 +212,7 @@ describe('result screen', () => {
   it('shows only the way to a quiz when the counts do not add up to 20', async () => {
     const { container, service } = setUp();
     const r = await openResult(container, { ...handOff(12), wrongCount: 7 });
-    expect(screen.getByText('Quiz results')).toBeTruthy();
+    expect(screen.getByText('Quiz results')).toBeOnTheScreen();
     expect(screen.queryByText(/accuracy/)).toBeNull();
     expect(service.submits).toHaveLength(0);
     await fireEvent.press(screen.getByText('Choose a quiz to get started'));
@@ -223,9 +223,9 @@ describe('result screen', () => {
     const { container } = setUp();
     await openResult(container, handOff(17));
     await fireEvent.press(screen.getByText('Review answers'));
-    expect(screen.getByText('Question 1?')).toBeTruthy();
-    expect(screen.getByText('The first explanation.')).toBeTruthy();
-    expect(screen.getByText('Your answer: Unanswered')).toBeTruthy();
+    expect(screen.getByText('Question 1?')).toBeOnTheScreen();
+    expect(screen.getByText('The first explanation.')).toBeOnTheScreen();
+    expect(screen.getByText('Your answer: Unanswered')).toBeOnTheScreen();
     expect(screen.getAllByText(/^Your answer: /)).toHaveLength(20);
 
     await fireEvent(screen.getByLabelText('Show mistakes only'), 'valueChange', true);
@@ -241,7 +241,7 @@ describe('result screen', () => {
     await openResult(container, handOff(20));
     await fireEvent.press(screen.getByText('Review answers'));
     await fireEvent(screen.getByLabelText('Show mistakes only'), 'valueChange', true);
-    expect(screen.getByText('No mistakes. Excellent work!')).toBeTruthy();
+    expect(screen.getByText('No mistakes. Excellent work!')).toBeOnTheScreen();
   });
 
   it.each([

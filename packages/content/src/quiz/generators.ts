@@ -142,9 +142,6 @@ const fallbackQuiz: Generator = (rng) => {
   }));
 };
 
-/** The "level.sub" pairs that have a generator of their own, in catalogue order. */
-export const generatedSubLevels: readonly string[] = Object.freeze([...GENERATORS.keys()]);
-
 /** A fresh quiz for a sublevel, with new random choices on every call. */
 export function questionsFor(level: number, sub: number, rng: RandomSource = defaultRandom()): QuizQuestion[] {
   const generator = GENERATORS.get(`${level}.${sub}`) ?? fallbackQuiz;

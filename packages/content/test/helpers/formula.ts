@@ -1,18 +1,8 @@
 // Parses chemical formulas written with Unicode subscripts into atom counts, so content tests
 // can check conservation of atoms and electron counts instead of trusting the text.
 
-const SUBSCRIPTS: Record<string, string> = {
-  '₀': '0',
-  '₁': '1',
-  '₂': '2',
-  '₃': '3',
-  '₄': '4',
-  '₅': '5',
-  '₆': '6',
-  '₇': '7',
-  '₈': '8',
-  '₉': '9',
-};
+import { SUBSCRIPTS } from './subscripts';
+
 const SUPERSCRIPTS: Record<string, string> = {
   '⁰': '0',
   '¹': '1',

@@ -105,10 +105,15 @@ export const authRoutes: FastifyPluginAsync = async (plugin) => {
   await dummyHash(config.passwordHashCost);
   await fillUsernameSkeletons(plugin.database.db);
 
-  const app = plugin.withTypeProvider<TypeBoxTypeProvider>();
-  const { db } = app.database;
-  await app.register(sessionRoutes);
+  await plugin.register(sessionRoutes);
+  await plugin.register(signInRoutes);
+  await plugin.register(signUpRoutes);
+  await plugin.register(resetRoutes);
+};
 
+/** Signing in with an address and a password. */
+const signInRoutes: FastifyPluginAsync = async (plugin) => {
+  const app = plugin.withTypeProvider<TypeBoxTypeProvider>();
   app.post(
     '/auth/login',
     { schema: { body: loginBody, response: { 200: sessionAnswer } }, bodyLimit: SMALL_BODY },
@@ -137,7 +142,12 @@ export const authRoutes: FastifyPluginAsync = async (plugin) => {
       }
     },
   );
+};
 
+/** Signing up: a code mailed to the address, then the account made with that code. */
+const signUpRoutes: FastifyPluginAsync = async (plugin) => {
+  const app = plugin.withTypeProvider<TypeBoxTypeProvider>();
+  const { db } = app.database;
   app.post(
     '/auth/register/request-otp',
     { schema: { body: requestCodeBody, response: { 200: messageAnswer } }, bodyLimit: SMALL_BODY },
@@ -215,7 +225,11 @@ export const authRoutes: FastifyPluginAsync = async (plugin) => {
       }
     },
   );
+};
 
+/** Asking for a password reset link. */
+const resetRoutes: FastifyPluginAsync = async (plugin) => {
+  const app = plugin.withTypeProvider<TypeBoxTypeProvider>();
   app.post(
     '/auth/password/email',
     { schema: { body: resetRequestBody, response: { 200: messageAnswer } }, bodyLimit: SMALL_BODY },

@@ -19,3 +19,6 @@ export const signedOutState: AuthState = Object.freeze({ user: null, isLoading: 
 export function guardSession(state: AuthState): GuardSession {
   return { checking: state.isLoading, signedIn: state.user !== null };
 }
+
+/** The signed-in account's id, or null when nobody is signed in; every per-account value keys on it. */
+export const accountIdOf = (state: AuthState): number | null => state.user?.id ?? null;

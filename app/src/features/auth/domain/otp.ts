@@ -1,3 +1,5 @@
+import { countdownClock, countdownTick } from '@/core/time/countdown';
+
 export const codeLength = 6;
 /** How long an e-mailed code stays valid on the code screen. */
 export const codeValiditySeconds = 600;
@@ -40,12 +42,8 @@ export function enterDigits(boxes: DigitBoxes, index: number, text: string): Dig
 /** The validity line: minutes and two-digit seconds, or the expiry notice. */
 export function validityLine(secondsLeft: number): string {
   if (secondsLeft < 1) return 'Code expired. Request a new one.';
-  const minutes = Math.floor(secondsLeft / 60);
-  const seconds = Math.floor(secondsLeft % 60);
-  return `Code expires in ${minutes}:${String(seconds).padStart(2, '0')}`;
+  return `Code expires in ${countdownClock(secondsLeft)}`;
 }
 
-/** One tick of the countdown: the seconds left after it, and whether the code has run out. */
-export function tick(secondsLeft: number): { secondsLeft: number; expired: boolean } {
-  return secondsLeft > 1 ? { secondsLeft: secondsLeft - 1, expired: false } : { secondsLeft: 0, expired: true };
-}
+/** One tick of the code's countdown: the seconds left after it, and whether the code has run out. */
+export const tick = countdownTick;

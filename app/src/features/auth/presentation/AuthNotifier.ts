@@ -3,13 +3,12 @@ import { Store } from '../../../core/state/Store';
 import type { AuthRepository, SessionGrant } from '../data/AuthRepository';
 import { initialAuthState, signedOutState, type AuthState } from '../domain/AuthState';
 import { failureText } from '../domain/failureText';
-import type { SessionHolder } from './sessionHolder';
 
 /**
  * The session state. Every operation resolves (never rejects): a failure ends in the state's
  * error. Operations are not serialised; the last value set wins.
  */
-export class AuthNotifier extends Store<AuthState> implements SessionHolder {
+export class AuthNotifier extends Store<AuthState> {
   private readonly _running = new Set<Promise<void>>();
   private _latest: Promise<void> | null = null;
   private readonly _disposers: (() => void)[] = [];

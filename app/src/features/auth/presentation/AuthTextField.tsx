@@ -2,7 +2,7 @@ import { forwardRef, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View, type TextInputProps } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { useAppTheme } from '../../../main/theme/useAccents';
+import { useAppTheme } from '@/core/theme/useAccents';
 import { useAuthFieldStyle } from '../../../shared/components/AuthLayout';
 
 /** What a form does with its fields: move the focus along. */

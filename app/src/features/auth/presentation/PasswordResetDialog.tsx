@@ -4,8 +4,8 @@ import { Button, Dialog, HelperText, Portal, Text, TextInput } from 'react-nativ
 
 import { bodyMessage } from '../../../core/api/json';
 import { serviceCalls } from '../../../core/api/serviceCalls';
-import { useContainer } from '../../../main/ContainerContext';
-import { useAppTheme } from '../../../main/theme/useAccents';
+import { useContainer } from '@/core/di/ContainerContext';
+import { useAppTheme } from '@/core/theme/useAccents';
 import { isValidEmail } from '../domain/validation';
 
 export const resetMessages = {

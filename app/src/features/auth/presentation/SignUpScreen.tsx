@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useRef, useState, type RefObject } from 'react';
 import { Keyboard, Platform, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -7,8 +7,8 @@ import type { VerifyOtpExtra } from '../../../config/router/extras';
 import { isSuccess } from '../../../core/api/envelope';
 import { bodyMessage } from '../../../core/api/json';
 import { serviceCalls } from '../../../core/api/serviceCalls';
-import { useContainer } from '../../../main/ContainerContext';
-import { useAppTheme } from '../../../main/theme/useAccents';
+import { useContainer } from '@/core/di/ContainerContext';
+import { useAppTheme } from '@/core/theme/useAccents';
 import { AuthErrorBanner } from '../../../shared/components/AuthErrorBanner';
 import { CustomButton } from '../../../shared/components/CustomButton';
 import { SignupLayout } from '../../../shared/components/SignupLayout';
@@ -22,28 +22,16 @@ export const codeRequestFailedMessage = 'Failed to send verification code.';
 
 type Field = 'username' | 'email' | 'password' | 'confirmation';
 
-export function SignUpScreen() {
-  const theme = useAppTheme();
-  const router = useRouter();
-  const { serviceClient, extras } = useContainer();
-  const mounted = useMounted();
-
+/** The form's values and their messages; a field shows its message once changed, or after a submit. */
+function useSignUpFields() {
   const [username, setUsername] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [confirmationHidden, setConfirmationHidden] = useState(true);
-  const [busy, setBusy] = useState(false);
-  const busyNow = useRef(false);
-  const [error, setError] = useState<string | null>(null);
-  // A field shows its message once the player has changed it, or after a submit.
   const [touched, setTouched] = useState<ReadonlySet<Field>>(new Set());
   const [submitted, setSubmitted] = useState(false);
-
-  const emailRef = useRef<FieldHandle>(null);
-  const passwordRef = useRef<FieldHandle>(null);
-  const confirmationRef = useRef<FieldHandle>(null);
 
   const messages: Record<Field, string | null> = {
     username: validateUsername(username),
@@ -56,11 +44,104 @@ export function SignUpScreen() {
     set(text);
     setTouched((t) => (t.has(field) ? t : new Set(t).add(field)));
   };
+  return {
+    values: { username, email, password, confirmation },
+    hidden: { password: passwordHidden, confirmation: confirmationHidden },
+    togglePassword: () => setPasswordHidden((h) => !h),
+    toggleConfirmation: () => setConfirmationHidden((h) => !h),
+    messages,
+    shown,
+    setUsername: change('username', setUsername),
+    setEmail: change('email', setEmail),
+    setPassword: change('password', setPassword),
+    setConfirmation: change('confirmation', setConfirmation),
+    markSubmitted: () => setSubmitted(true),
+  };
+}
+
+/** The new password and its confirmation, each with its own show/hide switch. */
+function NewPasswordFields({
+  form,
+  busy,
+  passwordRef,
+  confirmationRef,
+  onDone,
+}: {
+  form: ReturnType<typeof useSignUpFields>;
+  busy: boolean;
+  passwordRef: RefObject<FieldHandle | null>;
+  confirmationRef: RefObject<FieldHandle | null>;
+  onDone: () => void;
+}) {
+  return (
+    <>
+      <AuthTextField
+        ref={passwordRef}
+        label="Password"
+        placeholder="Create password"
+        helper="Use at least 6 characters"
+        icon="lock-outline"
+        value={form.values.password}
+        onChangeText={form.setPassword}
+        error={form.shown('password')}
+        disabled={busy}
+        secure={{
+          hidden: form.hidden.password,
+          onToggle: form.togglePassword,
+          showLabel: 'Show password',
+          hideLabel: 'Hide password',
+        }}
+        returnKeyType="next"
+        onSubmitEditing={() => confirmationRef.current?.focus()}
+        autoComplete="new-password"
+        textContentType="newPassword"
+        testID="signup-password"
+      />
+      <AuthTextField
+        ref={confirmationRef}
+        label="Confirm Password"
+        placeholder="Confirm password"
+        icon="lock-check-outline"
+        value={form.values.confirmation}
+        onChangeText={form.setConfirmation}
+        error={form.shown('confirmation')}
+        disabled={busy}
+        secure={{
+          hidden: form.hidden.confirmation,
+          onToggle: form.toggleConfirmation,
+          showLabel: 'Show confirmation password',
+          hideLabel: 'Hide confirmation password',
+        }}
+        returnKeyType="done"
+        onSubmitEditing={onDone}
+        autoComplete="new-password"
+        textContentType="newPassword"
+        testID="signup-confirmation"
+      />
+    </>
+  );
+}
+
+export function SignUpScreen() {
+  const theme = useAppTheme();
+  const router = useRouter();
+  const { serviceClient, extras } = useContainer();
+  const mounted = useMounted();
+
+  const form = useSignUpFields();
+  const { username, email, password } = form.values;
+  const [busy, setBusy] = useState(false);
+  const busyNow = useRef(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const emailRef = useRef<FieldHandle>(null);
+  const passwordRef = useRef<FieldHandle>(null);
+  const confirmationRef = useRef<FieldHandle>(null);
 
   const submit = async () => {
     if (busyNow.current) return;
-    setSubmitted(true);
-    if (Object.values(messages).some((m) => m !== null)) return;
+    form.markSubmitted();
+    if (Object.values(form.messages).some((m) => m !== null)) return;
     Keyboard.dismiss();
     busyNow.current = true;
     setBusy(true);
@@ -106,8 +187,8 @@ export function SignUpScreen() {
           placeholder="Enter your username"
           icon="account-outline"
           value={username}
-          onChangeText={change('username', setUsername)}
-          error={shown('username')}
+          onChangeText={form.setUsername}
+          error={form.shown('username')}
           disabled={busy}
           returnKeyType="next"
           onSubmitEditing={() => emailRef.current?.focus()}
@@ -121,8 +202,8 @@ export function SignUpScreen() {
           placeholder="Enter your email"
           icon="email-outline"
           value={email}
-          onChangeText={change('email', setEmail)}
-          error={shown('email')}
+          onChangeText={form.setEmail}
+          error={form.shown('email')}
           disabled={busy}
           keyboardType="email-address"
           returnKeyType="next"
@@ -131,48 +212,12 @@ export function SignUpScreen() {
           textContentType="emailAddress"
           testID="signup-email"
         />
-        <AuthTextField
-          ref={passwordRef}
-          label="Password"
-          placeholder="Create password"
-          helper="Use at least 6 characters"
-          icon="lock-outline"
-          value={password}
-          onChangeText={change('password', setPassword)}
-          error={shown('password')}
-          disabled={busy}
-          secure={{
-            hidden: passwordHidden,
-            onToggle: () => setPasswordHidden((h) => !h),
-            showLabel: 'Show password',
-            hideLabel: 'Hide password',
-          }}
-          returnKeyType="next"
-          onSubmitEditing={() => confirmationRef.current?.focus()}
-          autoComplete="new-password"
-          textContentType="newPassword"
-          testID="signup-password"
-        />
-        <AuthTextField
-          ref={confirmationRef}
-          label="Confirm Password"
-          placeholder="Confirm password"
-          icon="lock-check-outline"
-          value={confirmation}
-          onChangeText={change('confirmation', setConfirmation)}
-          error={shown('confirmation')}
-          disabled={busy}
-          secure={{
-            hidden: confirmationHidden,
-            onToggle: () => setConfirmationHidden((h) => !h),
-            showLabel: 'Show confirmation password',
-            hideLabel: 'Hide confirmation password',
-          }}
-          returnKeyType="done"
-          onSubmitEditing={() => void submit()}
-          autoComplete="new-password"
-          textContentType="newPassword"
-          testID="signup-confirmation"
+        <NewPasswordFields
+          form={form}
+          busy={busy}
+          passwordRef={passwordRef}
+          confirmationRef={confirmationRef}
+          onDone={() => void submit()}
         />
         {error !== null && <AuthErrorBanner message={error} />}
         <Text style={[styles.note, { color: theme.colors.onSurfaceVariant }]}>

@@ -3,9 +3,9 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { css } from '../../../main/theme/color';
-import { useContainer } from '../../../main/ContainerContext';
-import { useAccents, useAppTheme } from '../../../main/theme/useAccents';
+import { css } from '@/core/theme/color';
+import { useContainer } from '@/core/di/ContainerContext';
+import { useAccents, useAppTheme } from '@/core/theme/useAccents';
 import { Icon } from '../../../shared/components/Icon';
 
 /** How long the splash screen waits for the session before leading to the sign-in screen. */

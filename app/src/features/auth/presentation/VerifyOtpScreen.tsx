@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Keyboard, Platform, StyleSheet, TextInput, View, type TextInputInstance } from 'react-native';
 import { Button, Portal, Snackbar, Text } from 'react-native-paper';
 
@@ -8,23 +8,16 @@ import { isSuccess } from '../../../core/api/envelope';
 import { bodyMessage } from '../../../core/api/json';
 import { serviceCalls } from '../../../core/api/serviceCalls';
 import { useStore } from '../../../core/state/useStore';
-import { useContainer } from '../../../main/ContainerContext';
-import { useAppTheme } from '../../../main/theme/useAccents';
+import { useContainer } from '@/core/di/ContainerContext';
+import { useAppTheme } from '@/core/theme/useAccents';
 import { CustomButton } from '../../../shared/components/CustomButton';
 import { SignupLayout } from '../../../shared/components/SignupLayout';
 import type { AuthState } from '../domain/AuthState';
 import { failureText, PlainException } from '../domain/failureText';
-import {
-  codeLength,
-  codeValiditySeconds,
-  emptyBoxes,
-  enterDigits,
-  tick,
-  validityLine,
-  type DigitBoxes,
-} from '../domain/otp';
+import { codeLength, codeValiditySeconds, emptyBoxes, enterDigits, validityLine, type DigitBoxes } from '../domain/otp';
 import { goTo } from '../../../config/router/navigate';
-import { useMounted } from '../../../shared/hooks/useMounted';
+import { useCountdown } from '@/shared/hooks/useCountdown';
+import { useMounted } from '@/shared/hooks/useMounted';
 
 export const otpMessages = {
   incomplete: 'Please enter the complete 6-digit code',
@@ -39,6 +32,61 @@ const oneTimeCode = Platform.select<'sms-otp' | 'one-time-code'>({ android: 'sms
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
+/** The six digit boxes; the first carries the platform's one-time-code hint. */
+function CodeBoxes({
+  boxes,
+  inputs,
+  disabled,
+  onDigits,
+  onSubmit,
+}: {
+  boxes: DigitBoxes;
+  inputs: RefObject<(TextInputInstance | null)[]>;
+  disabled: boolean;
+  onDigits: (index: number, value: string) => void;
+  onSubmit: () => void;
+}) {
+  const theme = useAppTheme();
+  const [focused, setFocused] = useState<number | null>(null);
+  return (
+    <View style={styles.boxes}>
+      {boxes.map((digit, i) => (
+        <TextInput
+          key={i}
+          ref={(input) => {
+            inputs.current[i] = input;
+          }}
+          value={digit}
+          onChangeText={(value) => onDigits(i, value)}
+          onFocus={() => setFocused(i)}
+          onBlur={() => setFocused((f) => (f === i ? null : f))}
+          editable={!disabled}
+          keyboardType="number-pad"
+          inputMode="numeric"
+          returnKeyType="done"
+          onSubmitEditing={onSubmit}
+          placeholder="–"
+          placeholderTextColor={theme.colors.outline}
+          accessibilityLabel={`Digit ${i + 1} of ${codeLength}`}
+          testID={`otp-digit-${i}`}
+          selectTextOnFocus
+          {...(i === 0 ? { autoComplete: oneTimeCode, textContentType: 'oneTimeCode' as const } : {})}
+          style={[
+            styles.box,
+            {
+              color: theme.colors.onSurface,
+              borderColor: focused === i ? theme.colors.primary : theme.colors.outline,
+              borderWidth: focused === i ? 2 : 1,
+              backgroundColor: theme.colors.surface,
+              opacity: disabled ? 0.6 : 1,
+            },
+          ]}
+        />
+      ))}
+    </View>
+  );
+}
+
 export function VerifyOtpScreen({ extra }: { extra: VerifyOtpExtra }) {
   const theme = useAppTheme();
   const router = useRouter();
@@ -48,37 +96,10 @@ export function VerifyOtpScreen({ extra }: { extra: VerifyOtpExtra }) {
   const mounted = useMounted();
 
   const [boxes, setBoxes] = useState<DigitBoxes>(emptyBoxes);
-  const [secondsLeft, setSecondsLeft] = useState(codeValiditySeconds);
   const [canResend, setCanResend] = useState(false);
+  const { secondsLeft, restart: restartCountdown } = useCountdown(codeValiditySeconds, () => setCanResend(true));
   const [snack, setSnack] = useState<string | null>(null);
-  const [focused, setFocused] = useState<number | null>(null);
   const inputs = useRef<(TextInputInstance | null)[]>([]);
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const seconds = useRef(codeValiditySeconds);
-
-  const stopCountdown = useCallback(() => {
-    if (timer.current !== null) clearInterval(timer.current);
-    timer.current = null;
-  }, []);
-
-  const startCountdown = useCallback(() => {
-    stopCountdown();
-    timer.current = setInterval(() => {
-      const next = tick(seconds.current);
-      seconds.current = next.secondsLeft;
-      setSecondsLeft(next.secondsLeft);
-      if (next.expired) {
-        setCanResend(true);
-        stopCountdown();
-      }
-    }, 1000);
-  }, [stopCountdown]);
-
-  useEffect(() => {
-    startCountdown();
-    return stopCountdown;
-  }, [startCountdown, stopCountdown]);
-
   // A new session value with a user means the account was created.
   useEffect(
     () =>
@@ -121,9 +142,7 @@ export function VerifyOtpScreen({ extra }: { extra: VerifyOtpExtra }) {
       if (!isSuccess(response, 200)) {
         throw new PlainException(bodyMessage(response.data) ?? otpMessages.resendRefused);
       }
-      seconds.current = codeValiditySeconds;
-      setSecondsLeft(codeValiditySeconds);
-      startCountdown();
+      restartCountdown();
       setSnack(otpMessages.resent);
     } catch (failure) {
       if (!mounted()) return;
@@ -152,41 +171,7 @@ export function VerifyOtpScreen({ extra }: { extra: VerifyOtpExtra }) {
             {extra.email}
           </Text>
         </View>
-        <View style={styles.boxes}>
-          {boxes.map((digit, i) => (
-            <TextInput
-              key={i}
-              ref={(input) => {
-                inputs.current[i] = input;
-              }}
-              value={digit}
-              onChangeText={(value) => onDigits(i, value)}
-              onFocus={() => setFocused(i)}
-              onBlur={() => setFocused((f) => (f === i ? null : f))}
-              editable={!checking}
-              keyboardType="number-pad"
-              inputMode="numeric"
-              returnKeyType="done"
-              onSubmitEditing={verify}
-              placeholder="–"
-              placeholderTextColor={theme.colors.outline}
-              accessibilityLabel={`Digit ${i + 1} of ${codeLength}`}
-              testID={`otp-digit-${i}`}
-              selectTextOnFocus
-              {...(i === 0 ? { autoComplete: oneTimeCode, textContentType: 'oneTimeCode' as const } : {})}
-              style={[
-                styles.box,
-                {
-                  color: theme.colors.onSurface,
-                  borderColor: focused === i ? theme.colors.primary : theme.colors.outline,
-                  borderWidth: focused === i ? 2 : 1,
-                  backgroundColor: theme.colors.surface,
-                  opacity: checking ? 0.6 : 1,
-                },
-              ]}
-            />
-          ))}
-        </View>
+        <CodeBoxes boxes={boxes} inputs={inputs} disabled={checking} onDigits={onDigits} onSubmit={verify} />
         <Text
           style={[styles.validity, { color: secondsLeft < 1 ? theme.colors.error : theme.colors.onSurfaceVariant }]}
           testID="otp-validity"

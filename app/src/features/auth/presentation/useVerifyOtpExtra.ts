@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { verifyOtpExtra, type VerifyOtpExtra } from '../../../config/router/extras';
-import { useContainer } from '../../../main/ContainerContext';
+import { useContainer } from '@/core/di/ContainerContext';
 
 export const verifyOtpPath = '/verify-otp';
 

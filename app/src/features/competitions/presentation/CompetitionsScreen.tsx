@@ -1,12 +1,12 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, AppState, ScrollView, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Chip, Text } from 'react-native-paper';
 
 import { textForm, type JsonObject } from '../../../core/api/json';
-import { useContainer } from '../../../main/ContainerContext';
-import { css, type Argb } from '../../../main/theme/color';
-import { useAccents, useAppTheme } from '../../../main/theme/useAccents';
+import { useContainer } from '@/core/di/ContainerContext';
+import { css, type Argb } from '@/core/theme/color';
+import { useAccents, useAppTheme } from '@/core/theme/useAccents';
 import { AppBar } from '../../../shared/components/AppBar';
 import { Icon } from '../../../shared/components/Icon';
 import { usePullRefresh } from '../../../shared/hooks/usePullRefresh';
@@ -21,6 +21,8 @@ import {
   statusLabel,
 } from '../domain/competitionLabels';
 import { competitionKeys, useCompetitions } from './competitionProviders';
+import { useForegroundChange } from '@/shared/hooks/useOnForeground';
+import { paths } from '@/config/router/paths';
 
 const orange: Argb = 0xfff97316;
 
@@ -35,13 +37,9 @@ export function CompetitionsScreen() {
   const _refresh = () => container.queryClient.invalidateQueries({ queryKey: competitionKeys.list(accountId) });
   const refreshControl = usePullRefresh(_refresh);
 
-  useEffect(() => {
-    const lifecycle = AppState.addEventListener('change', (next) => {
-      if (next === 'active')
-        void container.queryClient.invalidateQueries({ queryKey: competitionKeys.list(accountId) });
-    });
-    return () => lifecycle.remove();
-  }, [container, accountId]);
+  useForegroundChange((foreground) => {
+    if (foreground) void container.queryClient.invalidateQueries({ queryKey: competitionKeys.list(accountId) });
+  });
 
   let body;
   if (competitions.isPending) {
@@ -154,16 +152,16 @@ function CompetitionCard({ competition: c }: { competition: JsonObject }) {
         </Text>
       )}
       <View style={styles.buttons}>
-        <Button mode="contained" onPress={() => router.push(`/competition/${id}`)}>
+        <Button mode="contained" onPress={() => router.push(paths.competition(id))}>
           {playLabel(c)}
         </Button>
         {completed && (
-          <Button mode="outlined" onPress={() => router.push(`/competition/${id}?viewResults=true`)}>
+          <Button mode="outlined" onPress={() => router.push(paths.competition(id, { viewResults: true }))}>
             View results
           </Button>
         )}
         {visible && (
-          <Button mode="text" onPress={() => router.push(`/competition/${id}/rankings`)}>
+          <Button mode="text" onPress={() => router.push(paths.competitionRankings(id))}>
             Rankings
           </Button>
         )}

@@ -2,17 +2,16 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import type { JsonObject } from '../../../core/api/json';
 import { onlineReadRoots } from '../../../core/cache/cachedRead';
-import { useContainer } from '../../../main/ContainerContext';
-import {
-  contestAccountId,
-  perContainer,
-  useContestAccountId,
-  type ContestScope,
-} from '../../contests/presentation/contestProviders';
-import { CompetitionRepository } from '../data/CompetitionRepository';
+import { useContainer } from '@/core/di/ContainerContext';
+import type { AppContainer } from '@/core/di/AppContainer';
+import { accountIdOf } from '@/features/auth/domain/AuthState';
+import { useContestAccountId, type ContestScope } from '../../contests/presentation/contestProviders';
+import type { CompetitionRepository } from '../data/CompetitionRepository';
 
 /** The one competition repository of a container. */
-export const competitionRepositoryProvider = perContainer((scope) => new CompetitionRepository(scope.serviceClient));
+export const competitionRepositoryProvider = (
+  scope: Pick<AppContainer, 'competitionRepository'>,
+): CompetitionRepository => scope.competitionRepository;
 
 const root = onlineReadRoots.competitions;
 
@@ -25,7 +24,7 @@ export const competitionKeys = {
   results: (accountId: number | null, id: number) => [root, accountId, 'results', id] as const,
 };
 
-const currentAccount = (scope: ContestScope) => contestAccountId(scope.session.getState());
+const currentAccount = (scope: ContestScope) => accountIdOf(scope.session.getState());
 const repo = (scope: ContestScope) => competitionRepositoryProvider(scope);
 
 // Every competition value is dropped once no screen watches it.

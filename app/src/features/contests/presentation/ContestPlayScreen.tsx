@@ -1,14 +1,14 @@
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, AppState, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Chip, Dialog, IconButton, Portal, Text, Tooltip } from 'react-native-paper';
 
 import { isJsonObject, textForm, type JsonObject } from '../../../core/api/json';
 import { useStore } from '../../../core/state/useStore';
-import { useContainer } from '../../../main/ContainerContext';
-import { css } from '../../../main/theme/color';
-import { useAccents, useAppTheme } from '../../../main/theme/useAccents';
+import { useContainer } from '@/core/di/ContainerContext';
+import { css } from '@/core/theme/color';
+import { useAccents, useAppTheme } from '@/core/theme/useAccents';
 import { AppBar } from '../../../shared/components/AppBar';
 import { Icon } from '../../../shared/components/Icon';
 import { Screen } from '../../../shared/components/Screen';
@@ -19,7 +19,9 @@ import {
   competitionRepositoryProvider,
 } from '../../competitions/presentation/competitionProviders';
 import { contestDetailProvider, contestKeys, contestRepositoryProvider, useContestAccountId } from './contestProviders';
-import { _ContestPlayScreenState, countdownText, letters, type ContestPlayView } from './play/ContestPlayState';
+import { ContestPlayScreenState, countdownText, letters, type ContestPlayView } from './play/ContestPlayState';
+import { useForegroundChange } from '@/shared/hooks/useOnForeground';
+import { paths } from '@/config/router/paths';
 
 export const contestAccent = 0xff22c55e;
 export const competitionAccent = 0xfff97316;
@@ -65,7 +67,7 @@ function ContestPlay({ id, viewResults, isCompetition, accountId }: PlayProps & 
   const router = useRouter();
   const [holder] = useState(
     () =>
-      new _ContestPlayScreenState({
+      new ContestPlayScreenState({
         id,
         isCompetition,
         userId: accountId,
@@ -86,13 +88,10 @@ function ContestPlay({ id, viewResults, isCompetition, accountId }: PlayProps & 
         },
       }),
   );
+  useForegroundChange((foreground) => holder.setForeground(foreground));
   useEffect(() => {
     holder.attach();
-    const lifecycle = AppState.addEventListener('change', (next) => holder.setForeground(next === 'active'));
-    return () => {
-      lifecycle.remove();
-      holder.dispose();
-    };
+    return () => holder.dispose();
   }, [holder]);
 
   const detailOptions = isCompetition
@@ -147,7 +146,7 @@ function ContestPlay({ id, viewResults, isCompetition, accountId }: PlayProps & 
                 <IconButton
                   icon="trophy-outline"
                   accessibilityLabel="Competition rankings"
-                  onPress={() => router.push(`/competition/${id}/rankings`)}
+                  onPress={() => router.push(paths.competitionRankings(id))}
                 />
               </Tooltip>
             ) : null
@@ -211,7 +210,7 @@ function ResultsView(props: { detail: JsonObject; state: ContestPlayView; onRefr
   );
 }
 
-function DetailView(props: { detail: JsonObject; state: ContestPlayView; holder: _ContestPlayScreenState }) {
+function DetailView(props: { detail: JsonObject; state: ContestPlayView; holder: ContestPlayScreenState }) {
   const { detail, state, holder } = props;
   const theme = useAppTheme();
   const { readableAccent } = useAccents();
@@ -251,7 +250,7 @@ function DetailView(props: { detail: JsonObject; state: ContestPlayView; holder:
       <Button
         mode="contained"
         disabled={state.busy || !canParticipate}
-        onPress={() => void holder._start()}
+        onPress={() => void holder.start()}
         contentStyle={styles.bigButton}
       >
         {label}
@@ -273,7 +272,7 @@ function DetailView(props: { detail: JsonObject; state: ContestPlayView; holder:
   );
 }
 
-function PlayView({ state, holder }: { state: ContestPlayView; holder: _ContestPlayScreenState }) {
+function PlayView({ state, holder }: { state: ContestPlayView; holder: ContestPlayScreenState }) {
   const theme = useAppTheme();
   const kind = holder.isCompetition ? 'competition' : 'challenge';
   const count = state.questions.length;
@@ -300,7 +299,7 @@ function PlayView({ state, holder }: { state: ContestPlayView; holder: _ContestP
           </Text>
         )}
         {!state.synced && !state.locked && (
-          <Button mode="text" style={styles.start} onPress={() => void holder._persistAndSync()}>
+          <Button mode="text" style={styles.start} onPress={() => void holder.persistAndSync()}>
             Retry answer sync
           </Button>
         )}

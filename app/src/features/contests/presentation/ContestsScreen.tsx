@@ -5,9 +5,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Button, Text } from 'react-native-paper';
 
 import { textForm, type JsonObject } from '../../../core/api/json';
-import { useContainer } from '../../../main/ContainerContext';
-import { css, type Argb } from '../../../main/theme/color';
-import { useAccents, useAppTheme } from '../../../main/theme/useAccents';
+import { useContainer } from '@/core/di/ContainerContext';
+import { css, type Argb } from '@/core/theme/color';
+import { useAccents, useAppTheme } from '@/core/theme/useAccents';
 import { Icon } from '../../../shared/components/Icon';
 import { bottomBarSpace } from '../../../shared/components/ScaffoldWithBottomNav';
 import { usePullRefresh } from '../../../shared/hooks/usePullRefresh';
@@ -24,6 +24,7 @@ import {
 } from '../domain/contestLabels';
 import { failureText } from '../domain/failureText';
 import { contestKeys, useContestAccountId, useContestHistory } from './contestProviders';
+import { paths } from '@/config/router/paths';
 
 const green: Argb = 0xff22c55e;
 const tabStyle: Record<ContestTab, { color: Argb; icon: string }> = {
@@ -217,7 +218,7 @@ function ContestCard({ contest, tab }: { contest: JsonObject; tab: ContestTab })
         <Button
           mode="contained"
           disabled={!canParticipate}
-          onPress={() => router.push(`/contest/${id}`)}
+          onPress={() => router.push(paths.contest(id))}
           style={styles.action}
         >
           {canParticipate ? 'Open Contest' : 'Unavailable'}
@@ -227,7 +228,7 @@ function ContestCard({ contest, tab }: { contest: JsonObject; tab: ContestTab })
         <Button
           mode="outlined"
           icon="eye"
-          onPress={() => router.push(`/contest/${id}?viewResults=true`)}
+          onPress={() => router.push(paths.contest(id, { viewResults: true }))}
           style={styles.action}
         >
           View Results

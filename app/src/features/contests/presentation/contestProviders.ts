@@ -3,30 +3,19 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import type { JsonObject } from '../../../core/api/json';
 import { onlineReadRoots } from '../../../core/cache/cachedRead';
 import { useStore } from '../../../core/state/useStore';
-import type { AppContainer } from '../../../main/container';
-import { useContainer } from '../../../main/ContainerContext';
-import type { AuthState } from '../../auth/domain/AuthState';
-import { ContestRepository } from '../data/ContestRepository';
+import type { AppContainer } from '@/core/di/AppContainer';
+import { useContainer } from '@/core/di/ContainerContext';
+import { accountIdOf } from '@/features/auth/domain/AuthState';
+import type { ContestRepository } from '../data/ContestRepository';
 
-export type ContestScope = Pick<AppContainer, 'serviceClient' | 'queryClient' | 'session'>;
-
-export const contestAccountId = (state: AuthState): number | null => state.user?.id ?? null;
-
-/** One value per container, made on first use. */
-export function perContainer<T>(make: (scope: Pick<AppContainer, 'serviceClient'>) => T) {
-  const made = new WeakMap<object, T>();
-  return (scope: Pick<AppContainer, 'serviceClient'>): T => {
-    let value = made.get(scope);
-    if (value === undefined) {
-      value = make(scope);
-      made.set(scope, value);
-    }
-    return value;
-  };
-}
+export type ContestScope = Pick<
+  AppContainer,
+  'serviceClient' | 'queryClient' | 'session' | 'contestRepository' | 'competitionRepository'
+>;
 
 /** The one challenge repository of a container. */
-export const contestRepositoryProvider = perContainer((scope) => new ContestRepository(scope.serviceClient));
+export const contestRepositoryProvider = (scope: Pick<AppContainer, 'contestRepository'>): ContestRepository =>
+  scope.contestRepository;
 
 /**
  * Keys of the challenge values, under the root that the "refresh everything" action recomputes.
@@ -38,7 +27,7 @@ export const contestKeys = {
   detail: (accountId: number | null, id: number) => [onlineReadRoots.contests, accountId, 'detail', id] as const,
 };
 
-const currentAccount = (scope: ContestScope) => contestAccountId(scope.session.getState());
+const currentAccount = (scope: ContestScope) => accountIdOf(scope.session.getState());
 
 /** The player's challenge history; dropped once no screen watches it. */
 export function contestsProvider(scope: ContestScope, accountId: number | null = currentAccount(scope)) {
@@ -63,7 +52,7 @@ export function contestDetailProvider(
 
 export function useContestAccountId(): number | null {
   const { session } = useContainer();
-  return useStore(session, contestAccountId);
+  return useStore(session, accountIdOf);
 }
 
 export function useContestHistory() {

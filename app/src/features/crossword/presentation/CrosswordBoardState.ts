@@ -4,6 +4,7 @@ import type { Clock } from '../../../core/platform/types';
 import { Store } from '../../../core/state/Store';
 import type { CrosswordRepository } from '../data/CrosswordRepository';
 import { crosswordPuzzleKey, type CrosswordProgress, type Instant } from '../domain/CrosswordProgress';
+import { countdownClock, SecondTicker } from '@/core/time/countdown';
 
 export const boardTexts = {
   loadError: 'Unable to load your saved puzzle. Retry to protect your progress.',
@@ -69,8 +70,7 @@ export interface BoardDependencies {
 
 /** "02:05" for 125 seconds. */
 export function countdownText(seconds: number): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(Math.floor(seconds / 60))}:${two(seconds % 60)}`;
+  return countdownClock(seconds, { padMinutes: true });
 }
 
 /** Seconds of the limit spent; an expired challenge (finished at its deadline) used all of it. */
@@ -107,7 +107,7 @@ export function filterAnswer(text: string, max: number): string {
  * The rules of one crossword board: one puzzle, one account, one mode. Every change is saved;
  * saves run one after another so the last state always wins.
  */
-export class _CrosswordBoardState extends Store<BoardState> {
+export class CrosswordBoardState extends Store<BoardState> {
   readonly puzzle: CrosswordPuzzle;
   readonly timed: boolean;
   readonly puzzleKey: string;
@@ -118,7 +118,7 @@ export class _CrosswordBoardState extends Store<BoardState> {
   private _pendingSaves = 0;
   private _saveGeneration = 0;
   private _saveChain: Promise<void> = Promise.resolve();
-  private _countdown: ReturnType<typeof setInterval> | null = null;
+  private readonly _countdown = new SecondTicker(() => this.tick());
   private readonly _effectListeners = new Set<(effect: BoardEffect) => void>();
 
   constructor(deps: BoardDependencies) {
@@ -146,7 +146,7 @@ export class _CrosswordBoardState extends Store<BoardState> {
   /** The board is shown: read the saved state. Shown again after closing, it reads afresh. */
   attach(): void {
     this._open = true;
-    void this._load();
+    void this.load();
   }
 
   /** The board has been closed: stop the countdown; pending saves finish without touching it. */
@@ -158,7 +158,7 @@ export class _CrosswordBoardState extends Store<BoardState> {
 
   /** Back in the foreground: a deadline that passed meanwhile expires the attempt now. */
   onForeground(): void {
-    if (this.timed && !this.getState().loading) this._tick();
+    if (this.timed && !this.getState().loading) this.tick();
   }
 
   setAnswer(text: string): void {
@@ -173,7 +173,7 @@ export class _CrosswordBoardState extends Store<BoardState> {
 
   // ── Rules ─────────────────────────────────────────────────────────────────────────────
 
-  async _load(): Promise<void> {
+  async load(): Promise<void> {
     this._update({ loading: true, loadError: null });
     const { puzzle, repository, accountId, clock } = this._deps;
     try {
@@ -201,8 +201,8 @@ export class _CrosswordBoardState extends Store<BoardState> {
       });
       if (!this.timed) return;
       // The deadline is fixed now, so it must be on the device before the player leaves.
-      if (startsNow) void this._save();
-      this._tick();
+      if (startsNow) void this.save();
+      this.tick();
       if (!this.finished) this._startCountdown();
     } catch {
       if (this._open) this._update({ loading: false, loadError: boardTexts.loadError });
@@ -210,7 +210,7 @@ export class _CrosswordBoardState extends Store<BoardState> {
   }
 
   /** Never rejects: a failure shows as the save error. */
-  _save(): Promise<void> {
+  save(): Promise<void> {
     const generation = ++this._saveGeneration;
     this._pendingSaves += 1;
     this._update({ saving: true, saveError: null });
@@ -281,7 +281,7 @@ export class _CrosswordBoardState extends Store<BoardState> {
     this.select(at < 0 ? first : (candidates[(at + 1) % candidates.length] ?? first));
   }
 
-  _place(): void {
+  place(): void {
     if (!this.canEdit()) return;
     const s = this.getState();
     const entry = this._selectedEntry();
@@ -295,10 +295,10 @@ export class _CrosswordBoardState extends Store<BoardState> {
     entry.cellKeys().forEach((key, i) => letters.set(key, word.charAt(i)));
     this._update({ letters, incorrect: new Set(), answer: '', status: boardTexts.placed });
     this._emit('blur');
-    void this._save();
+    void this.save();
   }
 
-  _hint(): void {
+  hint(): void {
     if (!this.canEdit()) return;
     const s = this.getState();
     const entry = this._selectedEntry();
@@ -319,10 +319,10 @@ export class _CrosswordBoardState extends Store<BoardState> {
       answer: '',
       status: `One letter revealed for ${this.puzzle.labelOf(entry)}. Hints used: ${hints}.`,
     });
-    void this._save();
+    void this.save();
   }
 
-  _check(): void {
+  check(): void {
     if (!this.canEdit()) return;
     const s = this.getState();
     const incorrect = wrongCells(this.puzzle, s.letters);
@@ -339,11 +339,11 @@ export class _CrosswordBoardState extends Store<BoardState> {
           : checkMessage(incorrect.size),
     });
     if (completed) this._emit('showCompletion');
-    void this._save();
+    void this.save();
   }
 
   /** Allowed on a finished board and after the deadline; asks first. */
-  async _reset(confirm: () => Promise<boolean>): Promise<void> {
+  async reset(confirm: () => Promise<boolean>): Promise<void> {
     const yes = await confirm();
     if (!yes || !this._open) return;
     this._update({
@@ -359,14 +359,14 @@ export class _CrosswordBoardState extends Store<BoardState> {
         ? { deadline: this._deps.clock.now() + this.limitSeconds * 1000, remaining: this.limitSeconds }
         : {}),
     });
-    void this._save();
+    void this.save();
     if (this.timed && this._open && !this.finished) {
       this._startCountdown();
-      this._tick();
+      this.tick();
     }
   }
 
-  _tick(): void {
+  tick(): void {
     if (!this._open || !this.timed) return;
     const s = this.getState();
     if (s.deadline === null || s.completed || s.expired) return;
@@ -376,7 +376,7 @@ export class _CrosswordBoardState extends Store<BoardState> {
     if (remaining === 0) this._expire();
   }
 
-  _expire(): void {
+  private _expire(): void {
     if (!this._open) return;
     const s = this.getState();
     if (s.completed || s.expired) return;
@@ -392,7 +392,7 @@ export class _CrosswordBoardState extends Store<BoardState> {
       status: boardTexts.expired,
     });
     this._emit('scrollTop');
-    void this._save();
+    void this.save();
   }
 
   // ── Internals ─────────────────────────────────────────────────────────────────────────
@@ -404,13 +404,11 @@ export class _CrosswordBoardState extends Store<BoardState> {
   }
 
   private _startCountdown(): void {
-    this._stopCountdown();
-    this._countdown = setInterval(() => this._tick(), 1000);
+    this._countdown.start();
   }
 
   private _stopCountdown(): void {
-    if (this._countdown !== null) clearInterval(this._countdown);
-    this._countdown = null;
+    this._countdown.stop();
   }
 
   private _emit(effect: BoardEffect): void {

@@ -11,8 +11,8 @@ import {
   type ScrollViewInstance,
 } from 'react-native';
 
-import { css, type Argb } from '../../../main/theme/color';
-import { useAccents, useAppTheme } from '../../../main/theme/useAccents';
+import { css, type Argb } from '@/core/theme/color';
+import { useAccents, useAppTheme } from '@/core/theme/useAccents';
 import { crosswordColors } from './crosswordStyle';
 
 export const cellSize = 42;

@@ -6,9 +6,9 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, ProgressBar, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useContainer } from '../../../main/ContainerContext';
-import { css, type Argb } from '../../../main/theme/color';
-import { useAccents, useAppTheme } from '../../../main/theme/useAccents';
+import { useContainer } from '@/core/di/ContainerContext';
+import { css, type Argb } from '@/core/theme/color';
+import { useAccents, useAppTheme } from '@/core/theme/useAccents';
 import { AppBar } from '../../../shared/components/AppBar';
 import { Icon } from '../../../shared/components/Icon';
 import { bottomBarSpace } from '../../../shared/components/ScaffoldWithBottomNav';
@@ -18,6 +18,7 @@ import { isAttemptFinished, isAttemptSaved, mainButtonText, modeStatusText } fro
 import { crosswordColors, onAccent } from './crosswordStyle';
 import { CrosswordUnavailable } from './CrosswordUnavailable';
 import { useClockAt } from './useClockAt';
+import { paths } from '@/config/router/paths';
 
 /** One puzzle: choose practice or a timed challenge, then start, continue or review it. */
 export function CrosswordModeScreen({ id }: { id: string }) {
@@ -151,7 +152,7 @@ function ModeChooser({ puzzle }: { puzzle: CrosswordPuzzle }) {
           buttonColor={css(yellow)}
           textColor={css(onAccent(yellow))}
           disabled={!read}
-          onPress={() => router.push(`/crossword/${puzzle.id}/play?mode=${timed ? 'timed' : 'practice'}`)}
+          onPress={() => router.push(paths.crosswordPlay(puzzle.id, timed))}
         >
           {mainButtonText(finished, saved)}
         </Button>

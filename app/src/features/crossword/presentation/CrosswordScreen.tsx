@@ -4,8 +4,8 @@ import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { css } from '../../../main/theme/color';
-import { useAccents, useAppTheme } from '../../../main/theme/useAccents';
+import { css } from '@/core/theme/color';
+import { useAccents, useAppTheme } from '@/core/theme/useAccents';
 import { AppBar } from '../../../shared/components/AppBar';
 import { Icon } from '../../../shared/components/Icon';
 import { Screen } from '../../../shared/components/Screen';
@@ -14,6 +14,7 @@ import { useCrosswordProgress } from './crosswordProgressProvider';
 import { tileStatusLine } from './crosswordStatus';
 import { crosswordColors, topicGlyph } from './crosswordStyle';
 import { useClockAt } from './useClockAt';
+import { paths } from '@/config/router/paths';
 
 /** The catalogue, each puzzle with its saved state. */
 export function CrosswordScreen() {
@@ -64,7 +65,7 @@ function PuzzleTile({ puzzle }: { puzzle: CrosswordPuzzle }) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${puzzle.title}. ${details}. ${status}`}
-      onPress={() => router.push(`/crossword/${puzzle.id}`)}
+      onPress={() => router.push(paths.crossword(puzzle.id))}
       style={({ pressed }) => [
         styles.tile,
         { backgroundColor: css(tintedSurface(accent)), opacity: pressed ? 0.85 : 1 },

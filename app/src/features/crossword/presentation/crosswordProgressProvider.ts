@@ -2,24 +2,17 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { useStore } from '../../../core/state/useStore';
-import type { AppContainer } from '../../../main/container';
-import { useContainer } from '../../../main/ContainerContext';
-import type { AuthState } from '../../auth/domain/AuthState';
-import { CrosswordRepository } from '../data/CrosswordRepository';
+import type { AppContainer } from '@/core/di/AppContainer';
+import { useContainer } from '@/core/di/ContainerContext';
+import { accountIdOf } from '@/features/auth/domain/AuthState';
+import type { CrosswordRepository } from '../data/CrosswordRepository';
 import type { CrosswordProgress } from '../domain/CrosswordProgress';
 
 export const crosswordSignInError = 'Sign in to play crosswords.';
 
-const repositories = new WeakMap<AppContainer, CrosswordRepository>();
-
 /** The one repository of an application container. */
-export function crosswordRepositoryProvider(container: AppContainer): CrosswordRepository {
-  let repository = repositories.get(container);
-  if (repository === undefined) {
-    repository = new CrosswordRepository(container.platform.plainStorage);
-    repositories.set(container, repository);
-  }
-  return repository;
+export function crosswordRepositoryProvider(container: Pick<AppContainer, 'crosswordRepository'>): CrosswordRepository {
+  return container.crosswordRepository;
 }
 
 /** Keys of the saved-progress values; a prefix invalidates every account's value of a puzzle key. */
@@ -29,13 +22,11 @@ export const crosswordProgressKeys = {
   account: (puzzleKey: string, accountId: number | null) => ['crosswordProgress', puzzleKey, accountId] as const,
 };
 
-export const signedInAccountId = (state: AuthState): number | null => state.user?.id ?? null;
-
 /** The saved state of one puzzle key for the signed-in account. */
 export function crosswordProgressProvider(
   container: AppContainer,
   puzzleKey: string,
-  accountId: number | null = signedInAccountId(container.session.getState()),
+  accountId: number | null = accountIdOf(container.session.getState()),
 ) {
   return queryOptions<CrosswordProgress>({
     queryKey: crosswordProgressKeys.account(puzzleKey, accountId),
@@ -51,7 +42,7 @@ export function crosswordProgressProvider(
 /** Watches the signed-in account, so another account reads its own records. */
 export function useCrosswordProgress(puzzleKey: string) {
   const container = useContainer();
-  const accountId = useStore(container.session, signedInAccountId);
+  const accountId = useStore(container.session, accountIdOf);
   return useQuery(crosswordProgressProvider(container, puzzleKey, accountId), container.queryClient);
 }
 

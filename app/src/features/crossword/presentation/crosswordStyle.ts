@@ -1,4 +1,4 @@
-import { channels, contrastRatio, relativeLuminance, type Argb } from '../../../main/theme/color';
+import { channels, contrastRatio, relativeLuminance, type Argb } from '@/core/theme/color';
 
 export const crosswordColors = {
   yellow: 0xffeab308,

@@ -1,7 +1,7 @@
 import { useEffect, useReducer } from 'react';
-import { AppState } from 'react-native';
 
-import { useContainer } from '../../../main/ContainerContext';
+import { useContainer } from '@/core/di/ContainerContext';
+import { useForegroundChange } from '@/shared/hooks/useOnForeground';
 
 // setTimeout holds at most a signed 32-bit delay; a later deadline is simply waited for in steps.
 const longestDelay = 2 ** 31 - 1;
@@ -23,11 +23,8 @@ export function useClockAt(moments: readonly (number | null | undefined)[]): num
     const timer = setTimeout(refresh, Math.min(longestDelay, Math.max(0, next - clock.now())));
     return () => clearTimeout(timer);
   }, [next, clock, now]);
-  useEffect(() => {
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active') refresh();
-    });
-    return () => subscription.remove();
-  }, []);
+  useForegroundChange((foreground) => {
+    if (foreground) refresh();
+  });
   return now;
 }

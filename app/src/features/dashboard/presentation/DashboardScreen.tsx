@@ -2,10 +2,11 @@ import { useRouter } from 'expo-router';
 import { Text } from 'react-native-paper';
 
 import { levelGlyph, levels } from '../../../config/constants';
-import { useAppTheme } from '../../../main/theme/useAccents';
+import { useAppTheme } from '@/core/theme/useAccents';
 import { AppBar } from '../../../shared/components/AppBar';
 import { LevelCard } from '../../../shared/components/LevelCard';
 import { Screen } from '../../../shared/components/Screen';
+import { paths } from '@/config/router/paths';
 
 export function DashboardScreen() {
   const theme = useAppTheme();
@@ -21,7 +22,7 @@ export function DashboardScreen() {
           description={level.description}
           color={level.bgColor}
           icon={levelGlyph(level.icon).community}
-          onTap={() => router.push(`/levels/${level.id}/subs`)}
+          onTap={() => router.push(paths.subLevels(level.id))}
         />
       ))}
     </Screen>

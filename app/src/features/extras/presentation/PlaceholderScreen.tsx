@@ -2,8 +2,8 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { css, withOpacity, type Argb } from '../../../main/theme/color';
-import { useAppTheme } from '../../../main/theme/useAccents';
+import { css, withOpacity, type Argb } from '@/core/theme/color';
+import { useAppTheme } from '@/core/theme/useAccents';
 import { AppBar } from '../../../shared/components/AppBar';
 import { Icon } from '../../../shared/components/Icon';
 import { Screen } from '../../../shared/components/Screen';

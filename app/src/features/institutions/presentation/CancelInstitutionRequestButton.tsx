@@ -3,8 +3,8 @@ import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { refreshOnlineReads } from '../../../core/cache/cachedRead';
-import { useContainer } from '../../../main/ContainerContext';
-import { useAppTheme } from '../../../main/theme/useAccents';
+import { useContainer } from '@/core/di/ContainerContext';
+import { useAppTheme } from '@/core/theme/useAccents';
 import { useMounted } from '../../../shared/hooks/useMounted';
 import { institutionRepositoryProvider } from '../data/InstitutionRepository';
 import { useShowSnack } from './snack';

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppTheme } from '../../../main/theme/useAccents';
+import { useAppTheme } from '@/core/theme/useAccents';
 import { AppBar } from '../../../shared/components/AppBar';
 import { Screen } from '../../../shared/components/Screen';
 import { useMounted } from '../../../shared/hooks/useMounted';
@@ -15,6 +15,7 @@ import { useInstitutionPage, useRefreshOnlineReads } from './institutionProvider
 import { MembershipAction } from './MembershipAction';
 import { PagingRow } from './PagingRow';
 import { FailureView, LoadingView, TurningPage, usePullToRefresh } from './readViews';
+import { paths } from '@/config/router/paths';
 
 export const searchDebounceMs = 350;
 
@@ -89,7 +90,7 @@ export function InstitutionListScreen() {
 
   const open = (id: number) => {
     openedDetail.current = true;
-    router.push(`/institutions/${id}`);
+    router.push(paths.institution(id));
   };
 
   const body = (): ReactNode => {

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { IconButton, Tooltip } from 'react-native-paper';
 
-import { useAppTheme } from '../../../main/theme/useAccents';
+import { useAppTheme } from '@/core/theme/useAccents';
 
 export const membershipPath = '/institutions/membership';
 

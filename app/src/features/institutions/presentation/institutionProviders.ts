@@ -5,12 +5,10 @@ import type { JsonObject } from '../../../core/api/json';
 import { onlineReadRoots, refreshOnlineReads } from '../../../core/cache/cachedRead';
 import { sessionExpiredError } from '../../../core/errors/AppException';
 import { useStore } from '../../../core/state/useStore';
-import type { AppContainer } from '../../../main/container';
-import { useContainer } from '../../../main/ContainerContext';
-import type { AuthState } from '../../auth/domain/AuthState';
+import type { AppContainer } from '@/core/di/AppContainer';
+import { useContainer } from '@/core/di/ContainerContext';
+import { accountIdOf } from '@/features/auth/domain/AuthState';
 import { institutionRepositoryProvider } from '../data/InstitutionRepository';
-
-const accountIdOf = (state: AuthState): number | null => state.user?.id ?? null;
 
 /** Keys of the institution values, under the roots that `refreshOnlineReads` recomputes. */
 export const institutionKeys = {

@@ -1,6 +1,6 @@
 import { isJsonObject, type JsonObject } from '../../../core/api/json';
-import { fromRgb, mixToward, type Argb } from '../../../main/theme/color';
-import { medalPalette as medalColors, palette } from '../../../main/theme/palette';
+import { fromRgb, mixToward, type Argb } from '@/core/theme/color';
+import { medalPalette as medalColors, palette } from '@/core/theme/palette';
 
 /** A number the service sent, or 0 when it sent none (or something else). */
 export function countOf(value: unknown): number {
@@ -9,7 +9,7 @@ export function countOf(value: unknown): number {
 
 const trimmedText = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
 
-export { medalPalette as medalColors } from '../../../main/theme/palette';
+export { medalPalette as medalColors } from '@/core/theme/palette';
 
 /** Row tints by position, repeating every five rows. */
 export const rowAccents: readonly Argb[] = [palette.blue, palette.purple, palette.green, palette.pink, palette.orange];

@@ -9,16 +9,16 @@ import { AppException, UnauthorizedException } from '../../../core/errors/AppExc
 import { rankingsMessages } from '../../../core/errors/mappings';
 import { useStore } from '../../../core/state/useStore';
 import { goTo } from '../../../config/router/navigate';
-import { useContainer } from '../../../main/ContainerContext';
-import { css, type Argb } from '../../../main/theme/color';
-import { palette } from '../../../main/theme/palette';
-import { useAccents, useAppTheme } from '../../../main/theme/useAccents';
+import { useContainer } from '@/core/di/ContainerContext';
+import { css, type Argb } from '@/core/theme/color';
+import { palette } from '@/core/theme/palette';
+import { useAccents, useAppTheme } from '@/core/theme/useAccents';
 import { Icon } from '../../../shared/components/Icon';
 import { ReadPlaceholder } from '../../../shared/components/ReadPlaceholder';
 import { ReadErrorView, ReadScreen, SavedCopyNotice } from '../../../shared/components/ReadScreen';
 import { useFreshOnReturn } from '../../../shared/hooks/useFreshOnReturn';
 import { useMounted } from '../../../shared/hooks/useMounted';
-import type { AuthState } from '../../auth/domain/AuthState';
+import { accountIdOf } from '@/features/auth/domain/AuthState';
 import {
   championView,
   medalColor,
@@ -34,8 +34,6 @@ import {
 import { leaderboardKeys, useLeaderboard } from './providers';
 
 const { blue, purple, green, yellow } = palette;
-
-const accountIdOf = (state: AuthState): number | null => state.user?.id ?? null;
 
 /** The weekly spotlight and the all-time hall of fame; saved rankings show at once and offline. */
 export function LeaderboardScreen() {

@@ -2,8 +2,8 @@ import { useQuery } from '@tanstack/react-query';
 
 import { cachedReadQuery, type CachedReadScope } from '../../../core/cache/cachedRead';
 import { useStore } from '../../../core/state/useStore';
-import { useContainer } from '../../../main/ContainerContext';
-import type { AuthState } from '../../auth/domain/AuthState';
+import { useContainer } from '@/core/di/ContainerContext';
+import { accountIdOf, type AuthState } from '@/features/auth/domain/AuthState';
 import type { LeaderboardRepository } from '../data/LeaderboardRepository';
 
 /** Keys of the leaderboard value, one per account. */
@@ -11,8 +11,6 @@ export const leaderboardKeys = {
   all: ['leaderboard'] as const,
   account: (accountId: number | null) => ['leaderboard', accountId] as const,
 };
-
-const accountIdOf = (state: AuthState): number | null => state.user?.id ?? null;
 
 export interface LeaderboardScope extends CachedReadScope {
   readonly leaderboardRepository: Pick<LeaderboardRepository, 'getTopLeaderboard'>;

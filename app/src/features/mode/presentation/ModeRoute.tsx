@@ -1,4 +1,4 @@
-import { useContainer } from '../../../main/ContainerContext';
+import { useContainer } from '@/core/di/ContainerContext';
 import { ModeScreen } from './ModeScreen';
 
 export function ModeRoute() {

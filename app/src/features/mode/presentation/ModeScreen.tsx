@@ -2,8 +2,8 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
-import type { Argb } from '../../../main/theme/color';
-import { useAppTheme } from '../../../main/theme/useAccents';
+import type { Argb } from '@/core/theme/color';
+import { useAppTheme } from '@/core/theme/useAccents';
 import { AccentCard } from '../../../shared/components/AccentCard';
 import { Screen } from '../../../shared/components/Screen';
 

@@ -1,5 +1,5 @@
 import { isJsonObject, type JsonObject } from '../../../core/api/json';
-import type { Argb } from '../../../main/theme/color';
+import type { Argb } from '@/core/theme/color';
 import { validateUsername } from '../../auth/domain/validation';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');

@@ -4,8 +4,8 @@ import { Button, Dialog, HelperText, Portal, Text, TextInput } from 'react-nativ
 
 import type { JsonObject } from '../../../core/api/json';
 import { AppException } from '../../../core/errors/AppException';
-import { useContainer } from '../../../main/ContainerContext';
-import { useAppTheme } from '../../../main/theme/useAccents';
+import { useContainer } from '@/core/di/ContainerContext';
+import { useAppTheme } from '@/core/theme/useAccents';
 import { useMounted } from '../../../shared/hooks/useMounted';
 import {
   DISPLAY_NAME_MAX,

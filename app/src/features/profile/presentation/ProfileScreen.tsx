@@ -7,17 +7,17 @@ import { isJsonObject, type JsonObject } from '../../../core/api/json';
 import { useStore } from '../../../core/state/useStore';
 import { levels } from '../../../config/constants';
 import { goTo } from '../../../config/router/navigate';
-import { useContainer } from '../../../main/ContainerContext';
-import { css, type Argb } from '../../../main/theme/color';
-import { medalPalette, palette } from '../../../main/theme/palette';
-import { useAccents, useAppTheme } from '../../../main/theme/useAccents';
+import { useContainer } from '@/core/di/ContainerContext';
+import { css, type Argb } from '@/core/theme/color';
+import { medalPalette, palette } from '@/core/theme/palette';
+import { useAccents, useAppTheme } from '@/core/theme/useAccents';
 import { Icon } from '../../../shared/components/Icon';
 import { ReadPlaceholder } from '../../../shared/components/ReadPlaceholder';
 import { ReadErrorView, ReadScreen, SavedCopyNotice } from '../../../shared/components/ReadScreen';
 import { bottomBarSpace } from '../../../shared/components/ScaffoldWithBottomNav';
 import { useFreshOnReturn } from '../../../shared/hooks/useFreshOnReturn';
 import { useMounted } from '../../../shared/hooks/useMounted';
-import type { AuthState } from '../../auth/domain/AuthState';
+import { accountIdOf } from '@/features/auth/domain/AuthState';
 import {
   averageText,
   identityView,
@@ -28,10 +28,9 @@ import {
 } from '../domain/profileView';
 import { EditProfileDialog } from './EditProfileDialog';
 import { profileStatsKeys, useProfileStats } from './providers';
+import { paths } from '@/config/router/paths';
 
 const { blue, purple, green, pink, orange, yellow } = palette;
-
-const accountIdOf = (state: AuthState): number | null => state.user?.id ?? null;
 
 /** The player's identity, statistics, medals and progress per topic; a saved copy shows offline. */
 export function ProfileScreen() {
@@ -365,7 +364,7 @@ function LevelProgress({ entry }: { entry: unknown }) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${topic.heading}: ${topic.line}`}
-      onPress={() => router.push(`/levels/${topic.levelNumber}/subs`)}
+      onPress={() => router.push(paths.subLevels(topic.levelNumber))}
       style={({ pressed }) => [
         styles.topic,
         { backgroundColor: css(tintedSurface(accent)), opacity: pressed ? 0.85 : 1 },

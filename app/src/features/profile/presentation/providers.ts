@@ -3,8 +3,8 @@ import { useQuery } from '@tanstack/react-query';
 import { cachedReadQuery, onlineReadRoots, type CachedReadScope } from '../../../core/cache/cachedRead';
 import { AppException } from '../../../core/errors/AppException';
 import { useStore } from '../../../core/state/useStore';
-import { useContainer } from '../../../main/ContainerContext';
-import type { AuthState } from '../../auth/domain/AuthState';
+import { useContainer } from '@/core/di/ContainerContext';
+import { accountIdOf, type AuthState } from '@/features/auth/domain/AuthState';
 import type { ProfileRepository } from '../data/ProfileRepository';
 
 export const profileSignInMessage = 'Sign in to view your profile.';
@@ -14,8 +14,6 @@ export const profileStatsKeys = {
   all: [onlineReadRoots.profileStats] as const,
   account: (accountId: number | null) => [onlineReadRoots.profileStats, accountId] as const,
 };
-
-const accountIdOf = (state: AuthState): number | null => state.user?.id ?? null;
 
 export interface ProfileScope extends CachedReadScope {
   readonly profileRepository: Pick<ProfileRepository, 'getProfileStats'>;

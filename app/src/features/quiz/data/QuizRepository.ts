@@ -45,13 +45,13 @@ export class QuizRepository {
 
   async saveAnswer(attemptId: string, questionId: number, answer: string): Promise<JsonObject> {
     const response = await this._send(() =>
-      this._client.post(`/quiz/attempts/${attemptId}/answer`, { question_id: questionId, answer }),
+      this._client.send(serviceCalls.answerQuizQuestion(attemptId), { body: { question_id: questionId, answer } }),
     );
     return dataObject(successBody(response, quizRepositoryMessages.save), quizRepositoryMessages.save);
   }
 
   async abandonAttempt(attemptId: string): Promise<void> {
-    const response = await this._send(() => this._client.post(`/quiz/attempts/${attemptId}/abandon`));
+    const response = await this._send(() => this._client.send(serviceCalls.abandonQuizAttempt(attemptId)));
     // The service's reason is not shown here: the screen has its own wording for this failure.
     if (!isSuccess(response, 200)) throw new AppException(quizRepositoryMessages.abandon);
   }

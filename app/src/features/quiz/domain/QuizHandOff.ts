@@ -1,5 +1,7 @@
 import type { QuizQuestion } from '@vardelin/content/quiz';
 
+import { paths } from '@/config/router/paths';
+
 /** One question of a finished quiz as the review shows it. */
 export interface QuizReviewItem {
   question: string;
@@ -25,7 +27,7 @@ export interface QuizHandOff {
 
 /** The result path of a sublevel; the hand-off travels as the in-memory extra of this path. */
 export function quizResultPath(levelId: number, subId: number): string {
-  return `/levels/${levelId}/subs/${subId}/result`;
+  return paths.quizResult(levelId, subId);
 }
 
 /** Scores a quiz: an answer counts when it equals the question's correct answer exactly. */

@@ -3,15 +3,16 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 
 import { levelGlyph, levels } from '../../../config/constants';
-import { useContainer } from '../../../main/ContainerContext';
-import { css } from '../../../main/theme/color';
-import { useAccents, useAppTheme } from '../../../main/theme/useAccents';
+import { useContainer } from '@/core/di/ContainerContext';
+import { css } from '@/core/theme/color';
+import { useAccents, useAppTheme } from '@/core/theme/useAccents';
 import { goTo } from '../../../config/router/navigate';
 import { Icon } from '../../../shared/components/Icon';
 import { AppBar } from '../../../shared/components/AppBar';
 import { Screen } from '../../../shared/components/Screen';
 import { QuizProgressSummary } from './QuizProgressSummary';
 import { refreshPendingCount, usePendingQuizCount, useQuizSubmission, useUnreadableQueueCount } from './quizProviders';
+import { paths } from '@/config/router/paths';
 
 export const syncFailedMessage = 'Sync failed. Check your connection and retry.';
 export const unreadableQueueMessage = 'Some results saved on this device could not be read. They are kept, not sent.';
@@ -73,7 +74,7 @@ function LevelRow({ level }: { level: (typeof levels)[number] }) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`Level ${level.id}: ${level.title}`}
-      onPress={() => router.push(`/levels/${level.id}/subs`)}
+      onPress={() => router.push(paths.subLevels(level.id))}
       style={({ pressed }) => [
         styles.card,
         { backgroundColor: css(tintedSurface(level.bgColor)), opacity: pressed ? 0.85 : 1 },

@@ -2,9 +2,9 @@ import { StyleSheet, View } from 'react-native';
 import { Button, ProgressBar, Text } from 'react-native-paper';
 
 import { subLevels } from '../../../config/constants';
-import { useContainer } from '../../../main/ContainerContext';
-import { css, type Argb } from '../../../main/theme/color';
-import { useAccents, useAppTheme } from '../../../main/theme/useAccents';
+import { useContainer } from '@/core/di/ContainerContext';
+import { css, type Argb } from '@/core/theme/color';
+import { useAccents, useAppTheme } from '@/core/theme/useAccents';
 import { medalCount, subLevelEntry, subLevelSummaryText, type LevelProgress } from '../domain/LevelProgress';
 import { refreshLevelProgress, useLevelProgress, useSignedInAccountId } from './quizProviders';
 

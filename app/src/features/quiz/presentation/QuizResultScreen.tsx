@@ -7,9 +7,9 @@ import { Button, ProgressBar, Switch, Text } from 'react-native-paper';
 import { isJsonObject } from '../../../core/api/json';
 import { subLevels } from '../../../config/constants';
 import { deviceSecureRandom } from '../../../core/platform/random';
-import { useContainer } from '../../../main/ContainerContext';
-import { css, type Argb } from '../../../main/theme/color';
-import { useAccents, useAppTheme } from '../../../main/theme/useAccents';
+import { useContainer } from '@/core/di/ContainerContext';
+import { css, type Argb } from '@/core/theme/color';
+import { useAccents, useAppTheme } from '@/core/theme/useAccents';
 import { goTo } from '../../../config/router/navigate';
 import { Icon } from '../../../shared/components/Icon';
 import { AppBar } from '../../../shared/components/AppBar';
@@ -27,6 +27,7 @@ import {
 import { refreshPendingCount, useQuizSubmission } from './quizProviders';
 import type { QuizSubmissionState } from './QuizSubmissionNotifier';
 import { useMounted } from '../../../shared/hooks/useMounted';
+import { paths } from '@/config/router/paths';
 
 export const resultTexts = {
   unranked: 'Offline practice complete. This result does not award leaderboard points or saved medals.',
@@ -43,10 +44,10 @@ export function nextStep(levelNumber: number, subNumber: number): { label: strin
   const i = subs.findIndex((sub) => sub.id === subNumber);
   const following = subs[i + 1];
   if (following !== undefined) {
-    return { label: 'Next sublevel', path: `/levels/${levelNumber}/subs/${following.id}/quiz` };
+    return { label: 'Next sublevel', path: paths.quiz(levelNumber, following.id) };
   }
   if (levelNumber >= 1 && levelNumber <= 9) {
-    return { label: 'Explore next level', path: `/levels/${levelNumber + 1}/subs` };
+    return { label: 'Explore next level', path: paths.subLevels(levelNumber + 1) };
   }
   return { label: 'Back to levels', path: '/levels' };
 }
@@ -275,7 +276,7 @@ export function QuizResultScreen({ levelNumber, subNumber }: { levelNumber: numb
           mode="outlined"
           disabled={busy}
           accessibilityLabel="Try again"
-          onPress={() => goTo(router, `/levels/${levelNumber}/subs/${subNumber}/quiz`)}
+          onPress={() => goTo(router, paths.quiz(levelNumber, subNumber))}
         >
           Try again
         </Button>

@@ -1,7 +1,7 @@
 import { questionsFor } from '@vardelin/content/quiz';
 import { router } from 'expo-router';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { AppState, ScrollView, StyleSheet, useWindowDimensions, View, type ScrollViewInstance } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View, type ScrollViewInstance } from 'react-native';
 import { Button, IconButton, ProgressBar, Snackbar, Text, Tooltip } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,15 +10,16 @@ import { goTo } from '../../../config/router/navigate';
 import { deviceHaptics } from '../../../core/platform/haptics';
 import { systemBack } from '../../../core/platform/systemBack';
 import { useStore } from '../../../core/state/useStore';
-import { useContainer } from '../../../main/ContainerContext';
-import { useAppTheme } from '../../../main/theme/useAccents';
+import { useContainer } from '@/core/di/ContainerContext';
+import { useAppTheme } from '@/core/theme/useAccents';
 import { bottomBarSpace } from '../../../shared/components/ScaffoldWithBottomNav';
 import type { AppPreferences } from '../../settings/domain/AppPreferences';
 import { quizRepositoryProvider } from '../data/QuizRepository';
 import { LeaveDialog } from './quiz/LeaveDialog';
 import { QuestionView } from './quiz/QuestionView';
-import { _QuizScreenState, type QuizSessionState } from './quiz/QuizScreenState';
+import { QuizScreenState, type QuizSessionState } from './quiz/QuizScreenState';
 import { QuizSetup } from './QuizSetup';
+import { useForegroundChange } from '@/shared/hooks/useOnForeground';
 
 const selectAll = (s: QuizSessionState) => s;
 const selectExplanations = (p: AppPreferences) => p.explanations;
@@ -29,7 +30,7 @@ export function QuizScreen({ levelNumber, subNumber }: { levelNumber: number; su
   // One session per screen; the route gives a new screen for another sublevel.
   const [holder] = useState(
     () =>
-      new _QuizScreenState({
+      new QuizScreenState({
         levelNumber,
         subNumber,
         repository: quizRepositoryProvider(container),
@@ -45,16 +46,15 @@ export function QuizScreen({ levelNumber, subNumber }: { levelNumber: number; su
       }),
   );
 
+  useForegroundChange((foreground) => holder.setForeground(foreground));
   useEffect(() => {
     holder.attach();
-    const lifecycle = AppState.addEventListener('change', (next) => holder.setForeground(next === 'active'));
     // The system back never pops a quiz by itself: it asks like the bar's back button.
     const removeBack = systemBack.onBack(() => {
-      void holder._exit();
+      void holder.exit();
       return true;
     });
     return () => {
-      lifecycle.remove();
       removeBack();
       holder.dispose();
     };
@@ -67,7 +67,7 @@ function levelTitle(levelNumber: number): string {
   return findLevel(levelNumber)?.title ?? `Level ${levelNumber}`;
 }
 
-function QuizSession({ holder }: { holder: _QuizScreenState }) {
+function QuizSession({ holder }: { holder: QuizScreenState }) {
   const container = useContainer();
   const theme = useAppTheme();
   const state = useStore(holder, selectAll);
@@ -90,7 +90,7 @@ function QuizSession({ holder }: { holder: _QuizScreenState }) {
   return (
     <Frame
       title={levelTitle(levelNumber)}
-      onLeave={() => void holder._exit()}
+      onLeave={() => void holder.exit()}
       footer={
         state.started ? null : (
           <View style={[styles.footer, { backgroundColor: theme.colors.pageBackground }]}>
@@ -98,7 +98,7 @@ function QuizSession({ holder }: { holder: _QuizScreenState }) {
               mode="contained"
               icon="arrow-right"
               disabled={state.starting}
-              onPress={() => void holder._start()}
+              onPress={() => void holder.start()}
               contentStyle={styles.startContent}
               labelStyle={styles.startLabel}
               style={styles.start}
@@ -117,8 +117,8 @@ function QuizSession({ holder }: { holder: _QuizScreenState }) {
               levelColor={levelColor}
               explanations={explanations}
               fontScale={fontScale}
-              onAnswer={(option) => void holder._answer(option)}
-              onNext={() => holder._next()}
+              onAnswer={(option) => void holder.answer(option)}
+              onNext={() => holder.next()}
             />
           ) : (
             <>
@@ -136,7 +136,7 @@ function QuizSession({ holder }: { holder: _QuizScreenState }) {
                     mode="text"
                     icon="cloud-off-outline"
                     textColor={theme.colors.onErrorContainer}
-                    onPress={() => holder._playOffline()}
+                    onPress={() => holder.playOffline()}
                     style={styles.offline}
                   >
                     Offline practice · no leaderboard points

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { findLevel, levelPalette, subLevels } from '../../../config/constants';
-import { css } from '../../../main/theme/color';
-import { useAccents, useAppTheme } from '../../../main/theme/useAccents';
+import { css } from '@/core/theme/color';
+import { useAccents, useAppTheme } from '@/core/theme/useAccents';
 import { goTo } from '../../../config/router/navigate';
 import { Icon } from '../../../shared/components/Icon';
 import { AppBar } from '../../../shared/components/AppBar';
@@ -12,14 +12,13 @@ import { Screen } from '../../../shared/components/Screen';
 import { nextSubLevelToPlay } from '../domain/LevelProgress';
 import { onAccent } from './onAccent';
 import { QuizProgressSummary, useOwnLevelProgress } from './QuizProgressSummary';
+import { paths } from '@/config/router/paths';
 
 /** Sublevel badges take the palette by position, 1 to 7 and round again. */
 export function subLevelBadgeColor(subNumber: number): number {
   const entry = ((((subNumber - 1) % 7) + 7) % 7) + 1;
   return levelPalette[entry]!;
 }
-
-const quizPath = (level: number, sub: number) => `/levels/${level}/subs/${sub}/quiz`;
 
 function SubLevelRow({
   levelNumber,
@@ -36,7 +35,7 @@ function SubLevelRow({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${levelNumber}.${sub.id} ${sub.title}`}
-      onPress={() => router.push(quizPath(levelNumber, sub.id))}
+      onPress={() => router.push(paths.quiz(levelNumber, sub.id))}
       style={({ pressed }) => [
         styles.row,
         {
@@ -108,7 +107,7 @@ export function SubLevelListScreen({ levelNumber }: { levelNumber: number }) {
               textColor={onAccent(level.bgColor)}
               style={styles.start}
               accessibilityLabel={label}
-              onPress={() => router.push(quizPath(level.id, next))}
+              onPress={() => router.push(paths.quiz(level.id, next))}
             >
               {label}
             </Button>

@@ -1,4 +1,4 @@
-import { channels, contrastRatio, relativeLuminance, type Argb } from '../../../main/theme/color';
+import { channels, contrastRatio, relativeLuminance, type Argb } from '@/core/theme/color';
 
 const white = '#FFFFFF';
 const ink = '#0F172A';

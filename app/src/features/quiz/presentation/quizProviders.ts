@@ -5,16 +5,14 @@ import { cachedReadQuery } from '../../../core/cache/cachedRead';
 import { AppException } from '../../../core/errors/AppException';
 import { deviceSecureRandom } from '../../../core/platform/random';
 import { useStore } from '../../../core/state/useStore';
-import type { AppContainer } from '../../../main/container';
-import { useContainer } from '../../../main/ContainerContext';
-import type { AuthState } from '../../auth/domain/AuthState';
+import type { AppContainer } from '@/core/di/AppContainer';
+import { useContainer } from '@/core/di/ContainerContext';
+import { accountIdOf } from '@/features/auth/domain/AuthState';
 import { leaderboardKeys } from '../../leaderboard/presentation/providers';
 import { profileStatsKeys } from '../../profile/presentation/providers';
 import { PendingQuizStore, pendingStoreMessages } from '../data/PendingQuizStore';
 import { levelProgressFrom, type LevelProgress } from '../domain/LevelProgress';
 import { QuizSubmissionNotifier, type QuizSubmissionState } from './QuizSubmissionNotifier';
-
-export const accountIdOf = (state: AuthState): number | null => state.user?.id ?? null;
 
 /** Keys of the quiz values; each holds the account it belongs to. */
 export const quizKeys = {
@@ -29,42 +27,32 @@ export const quizKeys = {
 /** What the quiz values need of the container. */
 export type QuizScope = Pick<
   AppContainer,
-  'platform' | 'session' | 'queryClient' | 'snapshotCache' | 'serviceClient' | 'quizRepository'
+  | 'platform'
+  | 'session'
+  | 'queryClient'
+  | 'snapshotCache'
+  | 'snapshotReads'
+  | 'serviceClient'
+  | 'quizRepository'
+  | 'pendingQuizStoreFor'
 >;
-
-interface AccountHolders {
-  store?: PendingQuizStore;
-  notifier?: { accountId: number | null; value: QuizSubmissionNotifier };
-}
-
-const holders = new WeakMap<object, AccountHolders>();
-
-function holdersOf(scope: QuizScope): AccountHolders {
-  let found = holders.get(scope);
-  if (found === undefined) {
-    found = {};
-    holders.set(scope, found);
-  }
-  return found;
-}
 
 function currentAccount(scope: QuizScope): number | null {
   return accountIdOf(scope.session.getState());
 }
 
-function storeFor(scope: QuizScope, accountId: number | null): PendingQuizStore {
+/** A new queue of an account's unsent results; the container holds the signed-in account's one. */
+export function makePendingQuizStore(
+  scope: Pick<AppContainer, 'platform'>,
+  accountId: number | null,
+): PendingQuizStore {
   if (accountId === null) throw new AppException(pendingStoreMessages.signedOut);
-  const held = holdersOf(scope);
-  if (held.store?.accountId !== accountId) {
-    const random = scope.platform.secureRandom ?? deviceSecureRandom;
-    held.store = new PendingQuizStore(accountId, scope.platform.plainStorage, () => random.randomUUID());
-  }
-  return held.store;
+  const random = scope.platform.secureRandom ?? deviceSecureRandom;
+  return new PendingQuizStore(accountId, scope.platform.plainStorage, () => random.randomUUID());
 }
 
-/** The signed-in account's queue; fails with "Sign in to save your results." when nobody is signed in. */
-export function pendingQuizStoreProvider(scope: QuizScope): PendingQuizStore {
-  return storeFor(scope, currentAccount(scope));
+function storeFor(scope: QuizScope, accountId: number | null): PendingQuizStore {
+  return scope.pendingQuizStoreFor(accountId);
 }
 
 /** Scores shown anywhere are read again after a result was accepted. */
@@ -82,22 +70,16 @@ function afterSubmitted(scope: QuizScope): void {
 }
 
 /**
- * The application's one submission holder for the signed-in account; a new account gets a new
- * holder and the previous one is disposed (its running steps then change nothing).
+ * A submission holder of one account; the container keeps the signed-in account's one and
+ * disposes it when another account signs in (its running steps then change nothing).
  */
-export function quizSubmissionProvider(scope: QuizScope): QuizSubmissionNotifier {
-  const held = holdersOf(scope);
-  const accountId = currentAccount(scope);
-  if (held.notifier?.accountId === accountId) return held.notifier.value;
-  held.notifier?.value.dispose();
-  const value = new QuizSubmissionNotifier({
+export function makeQuizSubmission(scope: QuizScope, accountId: number | null): QuizSubmissionNotifier {
+  return new QuizSubmissionNotifier({
     repository: scope.quizRepository,
     store: () => storeFor(scope, accountId),
     onQueueChanged: () => void scope.queryClient.invalidateQueries({ queryKey: quizKeys.pendingCount }),
     onSubmitted: () => afterSubmitted(scope),
   });
-  held.notifier = { accountId, value };
-  return value;
 }
 
 /** The number of results waiting in the account's queue. */

@@ -3,8 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Checkbox, Dialog, HelperText, IconButton, Portal, Text, TextInput, Tooltip } from 'react-native-paper';
 
 import { AppException } from '../../../core/errors/AppException';
-import { useContainer } from '../../../main/ContainerContext';
-import { useAppTheme } from '../../../main/theme/useAccents';
+import { useContainer } from '@/core/di/ContainerContext';
+import { useAppTheme } from '@/core/theme/useAccents';
 import { useMounted } from '../../../shared/hooks/useMounted';
 import { credentialLabels, credentialProblems, type CredentialField } from '../domain/credentials';
 

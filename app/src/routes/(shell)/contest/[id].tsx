@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { intParam, queryParam, routeKeys } from '../../../config/router/params';
-import { ContestPlayScreen } from '../../../features/contests/presentation/ContestPlayScreen';
+import { intParam, queryParam, routeKeys } from '@/config/router/params';
+import { ContestPlayScreen } from '@/features/contests/presentation/ContestPlayScreen';
 
 export default function ContestPlayRoute() {
   const params = useLocalSearchParams<{ id: string; viewResults?: string }>();

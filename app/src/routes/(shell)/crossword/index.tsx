@@ -1,4 +1,4 @@
-import { CrosswordScreen } from '../../../features/crossword/presentation/CrosswordScreen';
+import { CrosswordScreen } from '@/features/crossword/presentation/CrosswordScreen';
 
 export default function CrosswordRoute() {
   return <CrosswordScreen />;

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { intParam, routeKeys } from '../../../config/router/params';
-import { InstitutionDetailScreen } from '../../../features/institutions/presentation/InstitutionDetailScreen';
+import { intParam, routeKeys } from '@/config/router/params';
+import { InstitutionDetailScreen } from '@/features/institutions/presentation/InstitutionDetailScreen';
 
 export default function InstitutionDetailRoute() {
   const params = useLocalSearchParams<{ id: string }>();

@@ -1,4 +1,4 @@
-import { MembershipScreen } from '../../../features/institutions/presentation/MembershipScreen';
+import { MembershipScreen } from '@/features/institutions/presentation/MembershipScreen';
 
 export default function MembershipRoute() {
   return <MembershipScreen />;

@@ -1,1 +1,1 @@
-export { LevelListScreen as default } from '../../../features/quiz/presentation/LevelListScreen';
+export { LevelListScreen as default } from '@/features/quiz/presentation/LevelListScreen';

@@ -1,1 +1,1 @@
-export { SettingsScreen as default } from '../../../features/settings/presentation/SettingsScreen';
+export { SettingsScreen as default } from '@/features/settings/presentation/SettingsScreen';

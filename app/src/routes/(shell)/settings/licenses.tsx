@@ -1,1 +1,1 @@
-export { LicensesScreen as default } from '../../../features/settings/presentation/LicensesScreen';
+export { LicensesScreen as default } from '@/features/settings/presentation/LicensesScreen';

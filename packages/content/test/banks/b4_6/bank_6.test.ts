@@ -1,8 +1,7 @@
 import { parseFormula, splitCharge, type AtomCounts } from '../../helpers/formula';
 import { bank_6_1 } from '../../../src/quiz/banks/bank_6_1';
 import { ANIONS, CATIONS } from './ions';
-
-const SUBSCRIPT = ['', '', '₂', '₃', '₄', '₅', '₆', '₇', '₈', '₉'];
+import { subscriptCount } from '../../helpers/subscripts';
 
 function gcd(a: number, b: number): number {
   return b === 0 ? a : gcd(b, a % b);
@@ -27,7 +26,7 @@ function normalised(counts: AtomCounts): AtomCounts {
 function written(ion: string, times: number): string {
   const polyatomic = Object.values(parseFormula(ion)).reduce((s, n) => s + n, 0) > 1;
   if (times === 1) return ion;
-  return polyatomic ? `(${ion})${SUBSCRIPT[times]}` : `${ion}${SUBSCRIPT[times]}`;
+  return polyatomic ? `(${ion})${subscriptCount(times)}` : `${ion}${subscriptCount(times)}`;
 }
 
 interface Expected {
@@ -73,7 +72,7 @@ function fromPrefixes(first: string, second: string): Expected {
   if (!a || !b) throw new Error(`cannot read "${first} ${second}"`);
   if (first.startsWith('mono')) throw new Error('mono- is not used on the first element');
   return {
-    formula: `${a.symbol}${SUBSCRIPT[a.count]}${b.symbol}${SUBSCRIPT[b.count]}`,
+    formula: `${a.symbol}${subscriptCount(a.count)}${b.symbol}${subscriptCount(b.count)}`,
     counts: { [a.symbol]: a.count, [b.symbol]: b.count },
     ionic: false,
   };

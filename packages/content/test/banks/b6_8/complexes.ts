@@ -3,6 +3,7 @@
 // can be checked by charge bookkeeping instead of by eye.
 
 import { splitCharge } from '../../helpers/formula';
+import { SUBSCRIPT_DIGITS } from '../../helpers/subscripts';
 
 export interface LigandData {
   /** As written inside the brackets of a formula. */
@@ -79,8 +80,6 @@ export const METALS: Readonly<Record<string, MetalData>> = {
   Pt: { name: 'platinum', anionName: 'platinate', group: 10, oxidationStates: [0, 2, 4] },
   Au: { name: 'gold', anionName: 'aurate', group: 11, oxidationStates: [1, 3] },
 };
-
-const SUBSCRIPT_DIGITS = '₀₁₂₃₄₅₆₇₈₉';
 
 /** Reads a run of subscript digits at `at`; a missing count is 1. */
 function readCount(text: string, at: number): { count: number; next: number } {

@@ -3,6 +3,8 @@
 // IUPAC rules, so the organic banks can be checked against the structure itself instead of
 // against a second hand-written answer key. Anything outside that small scope throws.
 
+import { plainDigits } from '../../helpers/subscripts';
+
 export type HeavyElement = 'C' | 'O';
 
 export interface Atom {
@@ -23,23 +25,6 @@ export interface Structure {
 }
 
 const VALENCE: Record<HeavyElement, number> = { C: 4, O: 2 };
-
-const DIGITS: Record<string, string> = {
-  '₀': '0',
-  '₁': '1',
-  '₂': '2',
-  '₃': '3',
-  '₄': '4',
-  '₅': '5',
-  '₆': '6',
-  '₇': '7',
-  '₈': '8',
-  '₉': '9',
-};
-
-function plainDigits(text: string): string {
-  return [...text].map((c) => DIGITS[c] ?? c).join('');
-}
 
 function neighbours(s: Structure, i: number): [number, number][] {
   const out: [number, number][] = [];

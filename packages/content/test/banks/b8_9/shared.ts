@@ -1,6 +1,7 @@
 // Small readers shared by the bank checks of levels 8 and 9.
 import type { StaticEntry } from '../../../src/quiz/banks/types';
 import { parseFormula } from '../../helpers/formula';
+import { SUBSCRIPTS } from '../../helpers/subscripts';
 
 /** Entries whose question matches `pattern`, as it.each rows [question, entry, match]. */
 export function entriesMatching(
@@ -37,21 +38,7 @@ export const NUMBER_WORDS: Readonly<Record<string, number>> = {
   six: 6,
 };
 
-const GENERAL_SUBSCRIPTS: Record<string, string> = {
-  '₀': '0',
-  '₁': '1',
-  '₂': '2',
-  '₃': '3',
-  '₄': '4',
-  '₅': '5',
-  '₆': '6',
-  '₇': '7',
-  '₈': '8',
-  '₉': '9',
-  ₙ: 'n',
-  '₊': '+',
-  '₋': '-',
-};
+const GENERAL_SUBSCRIPTS: Record<string, string> = { ...SUBSCRIPTS, ₙ: 'n', '₊': '+', '₋': '-' };
 
 /** Atom counts of a general formula such as "CₙH₂ₙ₊₁OH" for a given n. */
 export function generalFormulaCounts(template: string, n: number): { C: number; H: number; O: number } {

@@ -4,6 +4,7 @@ import type { Clock, KeyValueStorage } from '../../../../core/platform/types';
 import { Store } from '../../../../core/state/Store';
 import type { AttemptAnswers, ContestRepository } from '../../data/ContestRepository';
 import { failureText } from '../../domain/failureText';
+import { countdownClock, SecondTicker } from '@/core/time/countdown';
 
 export const playTexts = {
   deviceSave: 'Unable to save answers on this device.',
@@ -18,7 +19,7 @@ const maxRemaining = 999_999;
 
 /** "12:05 remaining": whole minutes, then seconds on two digits. */
 export function countdownText(seconds: number): string {
-  return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')} remaining`;
+  return `${countdownClock(seconds)} remaining`;
 }
 
 /** Milliseconds since the epoch of an ISO-8601 date-time text, or null. */
@@ -93,12 +94,12 @@ const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && text
  * measured at opening, answers saved on the device and then synced in order, and a submission
  * that locks the answers first so it can be retried safely, even after a restart.
  */
-export class _ContestPlayScreenState extends Store<ContestPlayView> {
+export class ContestPlayScreenState extends Store<ContestPlayView> {
   private readonly _deps: ContestPlayDependencies;
   private _open = true;
   private _deadline: number | null = null;
   private _clockOffset = 0;
-  private _ticker: ReturnType<typeof setInterval> | null = null;
+  private readonly _ticker = new SecondTicker(() => this.tick());
   private _saveChain: Promise<void> = Promise.resolve();
   private _syncChain: Promise<void> = Promise.resolve();
   private _syncGeneration = 0;
@@ -125,12 +126,12 @@ export class _ContestPlayScreenState extends Store<ContestPlayView> {
     return this._deps.isCompetition;
   }
 
-  get _storageKey(): string {
+  private get _storageKey(): string {
     return attemptStorageKey(this._deps.isCompetition, this._deps.userId ?? 0, this._deps.id);
   }
 
   /** Whole seconds left against the service's deadline, 0 to 999999. */
-  get _remainingSeconds(): number {
+  private get _remainingSeconds(): number {
     if (this._deadline === null) return 0;
     const left = Math.trunc((this._deadline - (this._deps.clock.now() + this._clockOffset)) / 1000);
     return Math.min(maxRemaining, Math.max(0, left));
@@ -155,7 +156,7 @@ export class _ContestPlayScreenState extends Store<ContestPlayView> {
 
   /** Back in the foreground: a deadline that passed meanwhile is acted on now. */
   setForeground(active: boolean): void {
-    if (active && this._open && this.getState().attempt !== null) this._tick();
+    if (active && this._open && this.getState().attempt !== null) this.tick();
   }
 
   show(index: number): void {
@@ -166,7 +167,7 @@ export class _ContestPlayScreenState extends Store<ContestPlayView> {
 
   // ── Opening ───────────────────────────────────────────────────────────────────────────
 
-  async _start(): Promise<void> {
+  async start(): Promise<void> {
     if (this.getState().busy) return;
     this._update({ busy: true, message: null });
     try {
@@ -202,11 +203,10 @@ export class _ContestPlayScreenState extends Store<ContestPlayView> {
       this._deadline = deadline;
       this._clockOffset = serviceNow - this._deps.clock.now();
       this._update({ attempt, questions, answers, locked, synced, currentIndex: 0 });
-      this._stopTicker();
-      this._ticker = setInterval(() => this._tick(), 1000);
+      this._ticker.start();
       this._update({ busy: false, remaining: this._remainingSeconds });
 
-      if (!locked && this._remainingSeconds > 0) await this._persistAndSync();
+      if (!locked && this._remainingSeconds > 0) await this.persistAndSync();
       else await this._submitAttempt(false);
     } catch (error) {
       if (this._open) this._update({ message: failureText(error), busy: false });
@@ -215,7 +215,7 @@ export class _ContestPlayScreenState extends Store<ContestPlayView> {
 
   // ── Clock ─────────────────────────────────────────────────────────────────────────────
 
-  _tick(): void {
+  tick(): void {
     if (!this._open) return;
     const remaining = this._remainingSeconds;
     this._update({ remaining });
@@ -232,11 +232,11 @@ export class _ContestPlayScreenState extends Store<ContestPlayView> {
     const key = question === undefined ? undefined : textForm(question.id);
     if (key === undefined) return;
     this._update({ answers: { ...s.answers, [key]: letter }, synced: false });
-    void this._persistAndSync();
+    void this.persistAndSync();
   }
 
   /** Queues a device save and a service sync of the current answers; resolves with the save. */
-  _persistAndSync(): Promise<void> {
+  persistAndSync(): Promise<void> {
     const s = this.getState();
     if (s.attempt === null) return Promise.resolve();
     const attemptId = s.attempt.id as number;
@@ -287,7 +287,7 @@ export class _ContestPlayScreenState extends Store<ContestPlayView> {
     close?.(submit);
   }
 
-  async _submitAttempt(confirm: boolean): Promise<void> {
+  private async _submitAttempt(confirm: boolean): Promise<void> {
     const before = this.getState();
     if (before.busy || before.attempt === null || before.result !== null) return;
     if (confirm && !before.locked) {
@@ -305,7 +305,7 @@ export class _ContestPlayScreenState extends Store<ContestPlayView> {
     }
 
     this._update({ busy: true, locked: true, message: null });
-    await this._persistAndSync();
+    await this.persistAndSync();
     await this._syncChain;
     const s = this.getState();
     const attemptId = (s.attempt as JsonObject).id as number;
@@ -331,8 +331,7 @@ export class _ContestPlayScreenState extends Store<ContestPlayView> {
   // ── Internals ─────────────────────────────────────────────────────────────────────────
 
   private _stopTicker(): void {
-    if (this._ticker !== null) clearInterval(this._ticker);
-    this._ticker = null;
+    this._ticker.stop();
   }
 
   private _update(changes: Partial<ContestPlayView>): void {

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
-import { useAppTheme } from '../../../../main/theme/useAccents';
+import { useAppTheme } from '@/core/theme/useAccents';
 import type { LeaveChoice, LeaveDialogKind } from './QuizScreenState';
 
 export const leaveTexts = {

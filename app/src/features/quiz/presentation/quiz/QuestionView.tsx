@@ -2,8 +2,8 @@ import type { QuizQuestion } from '@vardelin/content/quiz';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, ProgressBar, Text } from 'react-native-paper';
 
-import { css } from '../../../../main/theme/color';
-import { useAccents, useAppTheme } from '../../../../main/theme/useAccents';
+import { css } from '@/core/theme/color';
+import { useAccents, useAppTheme } from '@/core/theme/useAccents';
 import { Icon } from '../../../../shared/components/Icon';
 import { optionsPerRow } from './quizLayout';
 import { countdownLabel, type QuizSessionState } from './QuizScreenState';

@@ -9,6 +9,8 @@ import { Store } from '../../../../core/state/Store';
 import type { AppPreferences } from '../../../settings/domain/AppPreferences';
 import type { QuizRepository } from '../../data/QuizRepository';
 import { buildQuizHandOff, quizResultPath, type QuizHandOff } from '../../domain/QuizHandOff';
+import { countdownClock, SecondTicker } from '@/core/time/countdown';
+import { paths } from '@/config/router/paths';
 
 export const quizTexts = {
   startError: 'Unable to start a ranked quiz. Check your connection or choose offline practice.',
@@ -19,8 +21,7 @@ export const quizTexts = {
 
 /** "3:00 left" style countdown: minutes, then seconds on two digits. */
 export function countdownLabel(seconds: number): string {
-  const safe = Math.max(0, Math.floor(seconds));
-  return `${Math.floor(safe / 60)}:${String(safe % 60).padStart(2, '0')} left`;
+  return `${countdownClock(seconds)} left`;
 }
 
 export type LeaveChoice = 'keep' | 'leave' | 'discard' | 'dismiss' | 'expired';
@@ -115,7 +116,7 @@ function readAttempt(data: JsonObject, timed: boolean): OpenedAttempt {
  * The rules of one quiz screen, from the setup view to the hand-off to the result screen.
  * Re-entry is blocked by flags: starting, busy, finished and the open leave dialog.
  */
-export class _QuizScreenState extends Store<QuizSessionState> {
+export class QuizScreenState extends Store<QuizSessionState> {
   readonly levelNumber: number;
   readonly subNumber: number;
   readonly limitSeconds: number;
@@ -123,7 +124,7 @@ export class _QuizScreenState extends Store<QuizSessionState> {
   private readonly _deps: QuizScreenDependencies;
   private _open = true;
   private _deadline: number | null = null;
-  private _ticker: ReturnType<typeof setInterval> | null = null;
+  private readonly _ticker = new SecondTicker(() => this.tick());
   private _closeDialog: ((choice: LeaveChoice) => void) | null = null;
   private readonly _effectListeners = new Set<(effect: QuizEffect) => void>();
 
@@ -194,7 +195,7 @@ export class _QuizScreenState extends Store<QuizSessionState> {
     this._update({ inForeground: active });
     const s = this.getState();
     // A deadline that passed while away finishes the quiz now.
-    if (active && s.started && s.timed && !s.finished) this._tick();
+    if (active && s.started && s.timed && !s.finished) this.tick();
   }
 
   chooseMode(timed: boolean): void {
@@ -223,7 +224,7 @@ export class _QuizScreenState extends Store<QuizSessionState> {
 
   // ── Rules ─────────────────────────────────────────────────────────────────────────────
 
-  async _start(): Promise<void> {
+  async start(): Promise<void> {
     const initial = this.getState();
     if (initial.starting || initial.started || initial.finished) return;
     this._update({ starting: true, startError: null });
@@ -246,7 +247,7 @@ export class _QuizScreenState extends Store<QuizSessionState> {
       if (timed && attempt.span !== null) {
         // Only the span is carried over: the device and service clocks are never compared.
         this._deadline = this._deps.clock.now() + attempt.span;
-        this._tick();
+        this.tick();
       }
       if (attempt.completed && !this.getState().finished) this._finish();
     } catch {
@@ -256,7 +257,7 @@ export class _QuizScreenState extends Store<QuizSessionState> {
     }
   }
 
-  _playOffline(): void {
+  playOffline(): void {
     const s = this.getState();
     if (s.started || s.starting || s.finished) return;
     this._update({
@@ -269,17 +270,16 @@ export class _QuizScreenState extends Store<QuizSessionState> {
     this._begin();
   }
 
-  _begin(): void {
+  private _begin(): void {
     this._update({ started: true, secondsLeft: this.limitSeconds });
     if (this.getState().timed) {
       this._deadline = this._deps.clock.now() + this.limitSeconds * 1000;
-      this._stopTicker();
-      this._ticker = setInterval(() => this._tick(), 1000);
+      this._ticker.start();
     }
     this._emit('scrollTop');
   }
 
-  _tick(): void {
+  tick(): void {
     const s = this.getState();
     if (!this._open || s.finished || !s.inForeground || this._deadline === null) return;
     const left = Math.ceil((this._deadline - this._deps.clock.now()) / 1000);
@@ -288,7 +288,7 @@ export class _QuizScreenState extends Store<QuizSessionState> {
     if (secondsLeft === 0) this._finish();
   }
 
-  async _answer(option: string): Promise<void> {
+  async answer(option: string): Promise<void> {
     const before = this.getState();
     if (before.busy || !before.inForeground || before.finished || this.currentAnswered) return;
     if (before.timed && this._deadline !== null && this._deps.clock.now() >= this._deadline) {
@@ -338,7 +338,7 @@ export class _QuizScreenState extends Store<QuizSessionState> {
     if (this._deps.preferences.getState().haptics) this._deps.haptics.selection();
   }
 
-  _next(): void {
+  next(): void {
     const s = this.getState();
     if (!this._open || s.finished || !this.currentAnswered) return;
     if (s.index >= s.questions.length - 1) {
@@ -349,7 +349,7 @@ export class _QuizScreenState extends Store<QuizSessionState> {
     this._emit('scrollTop');
   }
 
-  _finish(): void {
+  private _finish(): void {
     if (!this._open || this.getState().finished) return;
     this._update({ finished: true });
     this._stopTicker();
@@ -365,7 +365,7 @@ export class _QuizScreenState extends Store<QuizSessionState> {
     this._deps.navigate(quizResultPath(this.levelNumber, this.subNumber), handOff);
   }
 
-  async _exit(): Promise<void> {
+  async exit(): Promise<void> {
     const s = this.getState();
     if (!this._open || s.leaveDialog !== null || s.finished) return;
     if (!s.started) {
@@ -397,12 +397,11 @@ export class _QuizScreenState extends Store<QuizSessionState> {
   // ── Internals ─────────────────────────────────────────────────────────────────────────
 
   private _leave(): void {
-    this._deps.navigate(`/levels/${this.levelNumber}/subs`);
+    this._deps.navigate(paths.subLevels(this.levelNumber));
   }
 
   private _stopTicker(): void {
-    if (this._ticker !== null) clearInterval(this._ticker);
-    this._ticker = null;
+    this._ticker.stop();
   }
 
   private _emit(effect: QuizEffect): void {

@@ -1,11 +1,4 @@
-import {
-  channels,
-  contrastRatio,
-  fromRgb,
-  mixToward,
-  relativeLuminance,
-  type Argb,
-} from '../../../../main/theme/color';
+import { channels, contrastRatio, fromRgb, mixToward, relativeLuminance, type Argb } from '@/core/theme/color';
 
 /** Options are counted in characters as the player reads them, not in UTF-16 units. */
 function characters(text: string): number {

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { routeKeys, textParam } from '../../../../config/router/params';
-import { CrosswordModeScreen } from '../../../../features/crossword/presentation/CrosswordModeScreen';
+import { routeKeys, textParam } from '@/config/router/params';
+import { CrosswordModeScreen } from '@/features/crossword/presentation/CrosswordModeScreen';
 
 export default function CrosswordModeRoute() {
   const params = useLocalSearchParams<{ id: string }>();

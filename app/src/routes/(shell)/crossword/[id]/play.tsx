@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { queryParam, textParam } from '../../../../config/router/params';
-import { CrosswordPlayScreen } from '../../../../features/crossword/presentation/CrosswordPlayScreen';
+import { queryParam, textParam } from '@/config/router/params';
+import { CrosswordPlayScreen } from '@/features/crossword/presentation/CrosswordPlayScreen';
 
 export default function CrosswordPlayRoute() {
   const params = useLocalSearchParams<{ id: string; mode?: string }>();

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { intParam } from '../../../../../config/router/params';
-import { SubLevelListScreen } from '../../../../../features/quiz/presentation/SubLevelListScreen';
+import { intParam } from '@/config/router/params';
+import { SubLevelListScreen } from '@/features/quiz/presentation/SubLevelListScreen';
 
 export default function SubLevelsRoute() {
   const params = useLocalSearchParams<{ levelId: string }>();

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { intParam, routeKeys } from '../../../../../../config/router/params';
-import { LazyQuizScreen } from '../../../../../../features/quiz/presentation/LazyQuizScreen';
+import { intParam, routeKeys } from '@/config/router/params';
+import { LazyQuizScreen } from '@/features/quiz/presentation/LazyQuizScreen';
 
 export default function QuizRoute() {
   const params = useLocalSearchParams<{ levelId: string; subId: string }>();

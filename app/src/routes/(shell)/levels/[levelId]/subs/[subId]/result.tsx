@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { intParam, routeKeys } from '../../../../../../config/router/params';
-import { QuizResultScreen } from '../../../../../../features/quiz/presentation/QuizResultScreen';
+import { intParam, routeKeys } from '@/config/router/params';
+import { QuizResultScreen } from '@/features/quiz/presentation/QuizResultScreen';
 
 export default function QuizResultRoute() {
   const params = useLocalSearchParams<{ levelId: string; subId: string }>();

@@ -1,4 +1,4 @@
-import type { Argb } from './color';
+import type { Argb } from '@/core/theme/color';
 
 /** The accent colours screens tint their cards and chips with. */
 export const palette = {

@@ -5,11 +5,11 @@ import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ReadPlaceholder } from '../../src/shared/components/ReadPlaceholder';
-import { answerReads, openApp, requestsTo } from '../features/quiz/levelsRouter';
-import { signInAs, signOut } from '../features/quiz/submissionSupport';
-import { lightTheme } from '../../src/main/theme/appTheme';
-import { testContainer, type TestContainer } from '../support/testContainer';
+import { ReadPlaceholder } from '@/shared/components/ReadPlaceholder';
+import { answerReads, openApp, requestsTo } from '../quiz/levelsRouter';
+import { signInAs, signOut } from '../quiz/submissionSupport';
+import { lightTheme } from '@/core/theme/appTheme';
+import { testContainer, type TestContainer } from '../../support/testContainer';
 
 const metrics = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const reads = ['GET /leaderboard/top', 'GET /users/profile', 'GET /quiz/progress'] as const;
@@ -137,7 +137,7 @@ describe('warm-up of the saved reads', () => {
     for (const read of reads) c.platform.transport.on(read, { fail: 'connectionError' });
     await openApp('/mode', c);
     await waitFor(() => reads.forEach((read) => expect(requestsTo(c, read)).toBe(1)));
-    expect(screen.getByText('Game Modes')).toBeTruthy();
+    expect(screen.getByText('Game Modes')).toBeOnTheScreen();
   });
 });
 
@@ -145,7 +145,7 @@ describe('hub screens', () => {
   it('the mode screen opens each mode and signs out at once, without asking', async () => {
     const c = container();
     const r = await openApp('/mode', c);
-    expect(screen.getByText('Choose your chemistry learning adventure')).toBeTruthy();
+    expect(screen.getByText('Choose your chemistry learning adventure')).toBeOnTheScreen();
     await fireEvent.press(screen.getByLabelText('Crossword. Chemistry crossword puzzles'));
     await waitFor(() => expect(r.getPathname()).toBe('/crossword'));
 
@@ -158,10 +158,10 @@ describe('hub screens', () => {
 
   it('the dashboard lists the level cards in catalogue order and opens a level', async () => {
     const r = await openApp('/dashboard', container());
-    expect(screen.getByText('Game Mods')).toBeTruthy();
-    expect(screen.getByText('Level 1 • Elements')).toBeTruthy();
-    expect(screen.getByText('Level 10 • Analytical Chemistry')).toBeTruthy();
-    expect(screen.getByText('Techniques & Analysis')).toBeTruthy();
+    expect(screen.getByText('Game Mods')).toBeOnTheScreen();
+    expect(screen.getByText('Level 1 • Elements')).toBeOnTheScreen();
+    expect(screen.getByText('Level 10 • Analytical Chemistry')).toBeOnTheScreen();
+    expect(screen.getByText('Techniques & Analysis')).toBeOnTheScreen();
     await fireEvent.press(screen.getByLabelText('Level 7 • Periodic Table. Periodicity'));
     await waitFor(() => expect(r.getPathname()).toBe('/levels/7/subs'));
   });
@@ -170,7 +170,7 @@ describe('hub screens', () => {
     const r = await openApp('/mode', container());
     await act(async () => router.push('/ai-agent'));
     expect(screen.getAllByText('AI Agent').length).toBeGreaterThan(0);
-    expect(screen.getByText('Your chemistry learning assistant. Coming soon!')).toBeTruthy();
+    expect(screen.getByText('Your chemistry learning assistant. Coming soon!')).toBeOnTheScreen();
     await fireEvent.press(screen.getByLabelText('Go Back'));
     await waitFor(() => expect(r.getPathname()).toBe('/mode'));
   });
@@ -185,8 +185,8 @@ describe('ReadPlaceholder', () => {
         </PaperProvider>
       </SafeAreaProvider>,
     );
-    expect(screen.getByText('Leaderboard')).toBeTruthy();
-    expect(screen.getByText('Getting the latest information…')).toBeTruthy();
+    expect(screen.getByText('Leaderboard')).toBeOnTheScreen();
+    expect(screen.getByText('Getting the latest information…')).toBeOnTheScreen();
     const heights = screen
       .getAllByTestId('read-placeholder-block')
       .map((block) => StyleSheet.flatten(block.props.style).height);

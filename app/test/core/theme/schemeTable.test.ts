@@ -1,5 +1,5 @@
-import { computeSchemes } from '../../src/main/theme/computeSchemes';
-import { generatedSchemes } from '../../src/main/theme/schemeTable';
+import { computeSchemes } from '../../../src/core/theme/computeSchemes';
+import { generatedSchemes } from '../../../src/core/theme/schemeTable';
 
 describe('the generated colour schemes', () => {
   it.each(['light', 'dark'] as const)('the %s table is what the colour library computes from the seed', (name) => {

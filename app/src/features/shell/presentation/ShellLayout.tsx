@@ -1,12 +1,14 @@
 import { Stack, usePathname } from 'expo-router';
+import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { guard } from '../../config/router/guard';
-import { useStore } from '../../core/state/useStore';
-import { guardSession, type AuthState } from '../../features/auth/domain/AuthState';
-import { useContainer } from '../../main/ContainerContext';
-import { useAppTheme } from '../../main/theme/useAccents';
-import { ScaffoldWithBottomNav } from './ScaffoldWithBottomNav';
+import { guard } from '@/config/router/guard';
+import { useStore } from '@/core/state/useStore';
+import { guardSession, type AuthState } from '@/features/auth/domain/AuthState';
+import { useContainer } from '@/core/di/ContainerContext';
+import { useAppTheme } from '@/core/theme/useAccents';
+import { ScaffoldWithBottomNav } from '@/shared/components/ScaffoldWithBottomNav';
+import { refreshForTab, useWarmUp } from './shellReads';
 
 const selectSession = (s: AuthState) => s;
 
@@ -21,7 +23,7 @@ export function ShellLayout() {
     return <View testID="shell-held" style={{ flex: 1, backgroundColor: theme.colors.pageBackground }} />;
   }
   return (
-    <ScaffoldWithBottomNav>
+    <SignedInShell>
       <Stack
         screenOptions={{
           headerShown: false,
@@ -29,6 +31,15 @@ export function ShellLayout() {
           contentStyle: { backgroundColor: theme.colors.pageBackground },
         }}
       />
-    </ScaffoldWithBottomNav>
+    </SignedInShell>
+  );
+}
+
+/** The bar with the shell's reads: warmed once per account, the chosen tab's value read again. */
+function SignedInShell({ children }: { children: ReactNode }) {
+  const container = useContainer();
+  useWarmUp(container);
+  return (
+    <ScaffoldWithBottomNav onTabChosen={(path) => refreshForTab(container, path)}>{children}</ScaffoldWithBottomNav>
   );
 }

@@ -12,14 +12,14 @@ import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { guard, matchedPath, signedInStart } from '../config/router/guard';
-import { goTo } from '../config/router/navigate';
-import { useStore } from '../core/state/useStore';
-import { guardSession, type AuthState } from '../features/auth/domain/AuthState';
-import type { AppPreferences } from '../features/settings/domain/AppPreferences';
-import { useContainer } from './ContainerContext';
-import { darkTheme, lightTheme } from './theme/appTheme';
-import { useThemeTransition } from './theme/transition';
+import { guard, matchedPath, signedInStart } from '@/config/router/guard';
+import { goTo } from '@/config/router/navigate';
+import { useStore } from '@/core/state/useStore';
+import { guardSession, type AuthState } from '@/features/auth/domain/AuthState';
+import type { AppPreferences } from '@/features/settings/domain/AppPreferences';
+import { useContainer } from '@/core/di/ContainerContext';
+import { darkTheme, lightTheme } from '@/core/theme/appTheme';
+import { useThemeTransition } from '@/core/theme/transition';
 
 export const appTitle = 'VarDelin';
 

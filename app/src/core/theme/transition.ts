@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 
-import type { AppTheme } from './appTheme';
-import { lerpArgb } from './color';
-import type { ColorScheme } from './scheme';
+import type { AppTheme } from '@/core/theme/appTheme';
+import { lerpArgb } from '@/core/theme/color';
+import type { ColorScheme } from '@/core/theme/scheme';
 
 const HEX = /^#([0-9A-F]{6})([0-9A-F]{2})?$/i;
 

@@ -1,5 +1,5 @@
-import { buildTheme } from '../../src/main/theme/appTheme';
-import { buildColorScheme } from '../../src/main/theme/scheme';
+import { buildTheme } from '@/core/theme/appTheme';
+import { buildColorScheme } from '@/core/theme/scheme';
 
 const hex = (n: number) => `0x${(n >>> 0).toString(16).toUpperCase()}`;
 

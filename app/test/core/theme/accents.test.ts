@@ -1,5 +1,5 @@
-import { readableAccent, softGradient, tintedSurface } from '../../src/main/theme/accents';
-import { darkTheme, lightTheme } from '../../src/main/theme/appTheme';
+import { readableAccent, softGradient, tintedSurface } from '@/core/theme/accents';
+import { darkTheme, lightTheme } from '@/core/theme/appTheme';
 
 const light = { dark: false, surface: lightTheme.scheme.surface };
 const dark = { dark: true, surface: darkTheme.scheme.surface };

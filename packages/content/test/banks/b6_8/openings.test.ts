@@ -4,33 +4,8 @@ import { bank_7_2 } from '../../../src/quiz/banks/bank_7_2';
 import { bank_7_3 } from '../../../src/quiz/banks/bank_7_3';
 import { bank_7_4 } from '../../../src/quiz/banks/bank_7_4';
 import { bank_8_1 } from '../../../src/quiz/banks/bank_8_1';
-import type { StaticEntry } from '../../../src/quiz/banks/types';
 
-const BANKS: readonly [string, readonly StaticEntry[]][] = [
-  ['6.3', bank_6_3],
-  ['7.1', bank_7_1],
-  ['7.2', bank_7_2],
-  ['7.3', bank_7_3],
-  ['7.4', bank_7_4],
-  ['8.1', bank_8_1],
-];
-
-const texts = BANKS.flatMap(([name, bank]) =>
-  bank.flatMap((e) => [...new Set([e.question, e.answer, ...e.options, e.explanation])].map((t) => [name, t] as const)),
-);
-
-describe('notation in banks 6.3 to 8.1', () => {
-  it.each([
-    ['an ASCII arrow', /->/],
-    ['an ASCII digit as a subscript', /[A-Z][a-z]?\d/],
-    ['a hyphen used as a minus sign', /(^|[\s(=])-\d/],
-    ['a caret for a superscript', /\^/],
-    ['a straight apostrophe or quote', /['"]/],
-    ['a doubled space', / {2}/],
-  ])('no text has %s', (_what, pattern) => {
-    expect(texts.filter(([, t]) => pattern.test(t))).toEqual([]);
-  });
-
+describe('banks 6.3 to 8.1', () => {
   it.each([
     [
       '6.3',

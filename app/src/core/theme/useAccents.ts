@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
 import { useTheme } from 'react-native-paper';
 
-import { readableAccent, softGradient, tintedSurface, type AccentContext, type Gradient } from './accents';
-import type { AppTheme } from './appTheme';
-import { lerpArgb, type Argb } from './color';
+import { readableAccent, softGradient, tintedSurface, type AccentContext, type Gradient } from '@/core/theme/accents';
+import type { AppTheme } from '@/core/theme/appTheme';
+import { lerpArgb, type Argb } from '@/core/theme/color';
 
 export function useAppTheme(): AppTheme {
   return useTheme<AppTheme>();

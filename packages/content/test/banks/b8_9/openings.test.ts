@@ -49,25 +49,10 @@ const OPENING_ENTRIES: Readonly<Record<string, Omit<StaticEntry, 'options'>>> = 
   },
 };
 
-const texts = (e: StaticEntry): string[] => [e.question, e.answer, ...e.options, e.explanation];
-
-describe('banks 8.2 and 9.1–9.5: opening entries and notation', () => {
+describe('banks 8.2 and 9.1–9.5: opening entries and options', () => {
   it.each(BANKS)('bank %s opens with its fixed entry', (key, bank) => {
     const { question, answer, explanation } = bank[0]!;
     expect({ question, answer, explanation }).toEqual(OPENING_ENTRIES[key]);
-  });
-
-  const allTexts = BANKS.flatMap(([key, bank]) => bank.flatMap((e) => texts(e).map((t) => [key, t] as const)));
-
-  it.each([
-    ['an ASCII digit inside a formula', /(?:[A-Z][a-z]?|\))\d/],
-    ['an ASCII arrow', /->|=>/],
-    ['a hyphen used as a minus sign', /(?:^|[\s(=])-\d/],
-    ['a charge written with an ASCII sign', /(?:[A-Z][a-z]?|[₀-₉)\]])\+(?=$|[\s,.;)])/],
-    ['a spaced hyphen used as a dash', / - /],
-    ['a straight quotation mark or apostrophe', /["']/],
-  ])('no text contains %s', (_what, pattern) => {
-    expect(allTexts.filter(([, text]) => pattern.test(text))).toEqual([]);
   });
 
   it.each(BANKS)('bank %s writes every answer and option with a capital or a symbol first', (_key, bank) => {

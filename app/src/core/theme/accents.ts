@@ -7,7 +7,7 @@ import {
   relativeLuminance,
   withOpacity,
   type Argb,
-} from './color';
+} from '@/core/theme/color';
 
 /** The two facts of the current theme that the accent functions read. */
 export interface AccentContext {

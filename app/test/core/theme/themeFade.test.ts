@@ -1,7 +1,7 @@
-import { darkTheme, lightTheme, type AppTheme } from '../../src/main/theme/appTheme';
-import { css, lerpArgb, type Argb } from '../../src/main/theme/color';
-import { lerpTheme } from '../../src/main/theme/transition';
-import { accentsFor } from '../../src/main/theme/useAccents';
+import { darkTheme, lightTheme, type AppTheme } from '@/core/theme/appTheme';
+import { css, lerpArgb, type Argb } from '@/core/theme/color';
+import { lerpTheme } from '@/core/theme/transition';
+import { accentsFor } from '@/core/theme/useAccents';
 
 const teal = 0xff14b8a6;
 

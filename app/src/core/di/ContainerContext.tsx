@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import type { AppContainer } from './container';
+import type { AppContainer } from './AppContainer';
 
 const ContainerContext = createContext<AppContainer | null>(null);
 

@@ -1,8 +1,8 @@
 import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-import type { AccentContext } from './accents';
-import { css, type Argb } from './color';
-import { buildColorScheme, type ColorScheme } from './scheme';
+import type { AccentContext } from '@/core/theme/accents';
+import { css, type Argb } from '@/core/theme/color';
+import { buildColorScheme, type ColorScheme } from '@/core/theme/scheme';
 
 /** Settings of our components that the toolkit's theme object has no place for. */
 export interface ComponentStyle {

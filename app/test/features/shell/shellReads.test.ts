@@ -1,9 +1,9 @@
-import { leaderboardProvider } from '../../src/features/leaderboard/presentation/providers';
-import { profileStatsProvider } from '../../src/features/profile/presentation/providers';
-import { allLevelProgressProvider, levelProgressProvider } from '../../src/features/quiz/presentation/quizProviders';
-import type { FakeAnswer } from '../support/fakeTransport';
-import { testContainer } from '../support/testContainer';
-import { signOut } from '../features/quiz/submissionSupport';
+import { leaderboardProvider } from '@/features/leaderboard/presentation/providers';
+import { profileStatsProvider } from '@/features/profile/presentation/providers';
+import { allLevelProgressProvider, levelProgressProvider } from '@/features/quiz/presentation/quizProviders';
+import type { FakeAnswer } from '../../support/fakeTransport';
+import { testContainer } from '../../support/testContainer';
+import { signOut } from '../quiz/submissionSupport';
 
 const board = { topUsers: [{ name: 'Ada', score: 40 }], weeklyBest: { score: 3, name: 'Ada' } };
 

@@ -1,0 +1,25 @@
+import type { QueryClient } from '@tanstack/react-query';
+
+import type { ServiceClient } from '@/core/api/ServiceClient';
+import type { SessionExpiredSignal } from '@/core/api/sessionExpired';
+import type { TokenManager } from '@/core/api/TokenManager';
+import type { SnapshotQueryBridge } from '@/core/cache/cachedRead';
+import type { SnapshotCache } from '@/core/cache/SnapshotCache';
+import type { PlatformServices } from '@/core/platform/PlatformServices';
+
+/**
+ * Every application-wide holder. The core ones are declared here; each feature adds its own in
+ * its `module.ts` (`declare module '@/core/di/AppContainer'`), so nothing below the features
+ * names a feature. `main/container.ts` builds them all.
+ */
+export interface AppContainer {
+  readonly platform: PlatformServices;
+  readonly queryClient: QueryClient;
+  readonly tokenManager: TokenManager;
+  /** Counts sessions ended by the service (401 with a token); the account holder listens to it. */
+  readonly sessionExpired: SessionExpiredSignal;
+  readonly serviceClient: ServiceClient;
+  readonly snapshotCache: SnapshotCache;
+  /** Recomputes the values built on a snapshot when that snapshot changes. */
+  readonly snapshotReads: SnapshotQueryBridge;
+}

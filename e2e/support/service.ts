@@ -40,8 +40,11 @@ async function healthy(port: number): Promise<boolean> {
   }
 }
 
-/** Starts the service on `port` with `dataDir`; does nothing when it runs already. */
-export async function startService(port: number, dataDir: string): Promise<void> {
+/**
+ * Starts the service on `port` with `dataDir`; does nothing when it runs already. Its world is
+ * empty unless the journey asks for the demo data.
+ */
+export async function startService(port: number, dataDir: string, options: { demoData?: boolean } = {}): Promise<void> {
   const current = running.get(port);
   if (current && current.exitCode === null && (await healthy(port))) return;
   expect(await healthy(port), `something else answers on port ${port}`).toBe(false);
@@ -53,6 +56,7 @@ export async function startService(port: number, dataDir: string): Promise<void>
       HOST: '127.0.0.1',
       WEB_ROOT: webRoot,
       DATA_DIR: dataDir,
+      DEMO_DATA: options.demoData ? '1' : '0',
       LOG_LEVEL: 'warn',
     },
     stdio: ['ignore', 'ignore', 'pipe'],

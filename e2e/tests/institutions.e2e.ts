@@ -54,7 +54,7 @@ async function approveIntoClass(request: APIRequestContext, playerId: number): P
 }
 
 test.beforeAll(async () => {
-  await startService(port, dataDir);
+  await startService(port, dataDir, { demoData: true });
 });
 
 test.afterAll(async () => {

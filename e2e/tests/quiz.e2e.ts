@@ -54,9 +54,9 @@ async function signUp(page: Page, request: APIRequestContext): Promise<void> {
 
 /** From the level list, through level 1, to the setup view of sublevel `sub` in the chosen mode. */
 async function openSetup(page: Page, sub: number, mode: 'Practice' | 'Timed challenge'): Promise<void> {
-  await button(page, /^Level 1:/).click();
+  await button(page, /^Level 1\b/).click();
   await expect(text(page, 'Master the periodic table fundamentals')).toBeVisible();
-  await button(page, new RegExp(`^1\\.${sub} `)).click();
+  await button(page, new RegExp(`^1\\.${sub}\\b`)).click();
   await expect(text(page, `LEVEL 1 · LESSON ${sub}`)).toBeVisible();
   const card = shown(page.getByRole('radio', { name: new RegExp(`^${mode}\\.`) }));
   await card.click();
@@ -134,7 +134,7 @@ for (const scheme of ['light', 'dark'] as const) {
 
       await test.step('a new player opens the quiz levels', async () => {
         await signUp(page, request);
-        await button(page, /^Quiz Mode\./).click();
+        await button(page, /^Quiz Mode\b/).click();
         await expect(text(page, 'Choose a Level')).toBeVisible();
         await expect(page).toHaveURL(/\/levels$/);
         await expect(text(page, '0 / 6 sublevels with medals')).toBeVisible();
@@ -175,7 +175,7 @@ for (const scheme of ['light', 'dark'] as const) {
         await button(page, 'Back to levels').last().click();
         await expect(page).toHaveURL(/\/levels$/);
         await expect(text(page, '1 / 6 sublevels with medals')).toBeVisible();
-        await button(page, /^Level 1:/).click();
+        await button(page, /^Level 1\b/).click();
         await expect(text(page, 'Best 20/20 · 1 attempts · GOLD')).toBeVisible();
         await expect(button(page, 'Continue learning')).toBeVisible();
         await button(page, 'Back to levels').click();
@@ -237,7 +237,7 @@ for (const scheme of ['light', 'dark'] as const) {
             .map((key) => localStorage.getItem(key)),
         );
         expect(queue.every((entry) => entry === null || entry === '[]')).toBe(true);
-        await button(page, /^Level 1:/).click();
+        await button(page, /^Level 1\b/).click();
         await expect(text(page, 'Best 20/20 · 1 attempts · GOLD')).toHaveCount(2);
       });
     });

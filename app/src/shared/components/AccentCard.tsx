@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 import { css, type Argb } from '../../main/theme/color';
 import { useAccents, useAppTheme } from '../../main/theme/useAccents';
 import { Icon } from './Icon';
+import { contentLabel } from './contentLabel';
 
 /** The tinted card of the hub screens: icon chip, title over description, chevron. */
 export function AccentCard(props: {
@@ -20,7 +21,7 @@ export function AccentCard(props: {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${props.title}. ${props.description}`}
+      accessibilityLabel={contentLabel(`${props.title}. ${props.description}`)}
       onPress={props.onPress}
       style={({ pressed }) => [
         styles.card,

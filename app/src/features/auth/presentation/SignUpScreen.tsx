@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useRef, useState, type RefObject } from 'react';
 import { Keyboard, Platform, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -41,6 +41,7 @@ export function SignUpScreen() {
   const [touched, setTouched] = useState<ReadonlySet<Field>>(new Set());
   const [submitted, setSubmitted] = useState(false);
 
+  const usernameRef = useRef<FieldHandle>(null);
   const emailRef = useRef<FieldHandle>(null);
   const passwordRef = useRef<FieldHandle>(null);
   const confirmationRef = useRef<FieldHandle>(null);
@@ -60,7 +61,18 @@ export function SignUpScreen() {
   const submit = async () => {
     if (busyNow.current) return;
     setSubmitted(true);
-    if (Object.values(messages).some((m) => m !== null)) return;
+    const fields: [Field, RefObject<FieldHandle | null>][] = [
+      ['username', usernameRef],
+      ['email', emailRef],
+      ['password', passwordRef],
+      ['confirmation', confirmationRef],
+    ];
+    const invalid = fields.find(([field]) => messages[field] !== null);
+    if (invalid) {
+      // The first field to mend takes the focus, so its message is read out with it.
+      invalid[1].current?.focus();
+      return;
+    }
     Keyboard.dismiss();
     busyNow.current = true;
     setBusy(true);
@@ -102,6 +114,7 @@ export function SignUpScreen() {
     >
       <View style={styles.form} {...(Platform.OS === 'web' ? { role: 'form' as const } : {})}>
         <AuthTextField
+          ref={usernameRef}
           label="Username"
           placeholder="Enter your username"
           icon="account-outline"
@@ -111,7 +124,7 @@ export function SignUpScreen() {
           disabled={busy}
           returnKeyType="next"
           onSubmitEditing={() => emailRef.current?.focus()}
-          autoComplete="username-new"
+          autoComplete="username"
           textContentType="username"
           testID="signup-username"
         />

@@ -13,7 +13,7 @@ import {
   type ScrollViewInstance,
   type TextInputInstance,
 } from 'react-native';
-import { ActivityIndicator, Button, Dialog, IconButton, Portal, Text, TextInput, Tooltip } from 'react-native-paper';
+import { ActivityIndicator, Button, Dialog, IconButton, Portal, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useStore } from '../../../core/state/useStore';
@@ -490,15 +490,13 @@ function BoardFrame(props: {
             </Text>
           )}
         </View>
-        <Tooltip title="Restart puzzle">
-          <IconButton
-            icon="restart"
-            accessibilityLabel="Restart puzzle"
-            iconColor={theme.colors.onSurface}
-            disabled={!props.restartEnabled}
-            onPress={props.onRestart}
-          />
-        </Tooltip>
+        <IconButton
+          icon="restart"
+          accessibilityLabel="Restart puzzle"
+          iconColor={theme.colors.onSurface}
+          disabled={!props.restartEnabled}
+          onPress={props.onRestart}
+        />
       </View>
       {props.children}
     </SafeAreaView>

@@ -43,8 +43,15 @@ export function cellLook(opts: { incorrect: boolean; completed: boolean; selecte
   return 'plain';
 }
 
-export function cellLabel(row: number, column: number, letter: string | undefined, incorrect: boolean): string {
-  return `Row ${row + 1}, column ${column + 1}, ${letter ?? 'empty'}${incorrect ? ', incorrect' : ''}`;
+export function cellLabel(
+  row: number,
+  column: number,
+  letter: string | undefined,
+  incorrect: boolean,
+  number?: number,
+): string {
+  const clue = number !== undefined ? `clue ${number}, ` : '';
+  return `Row ${row + 1}, column ${column + 1}, ${clue}${letter ?? 'empty'}${incorrect ? ', incorrect' : ''}`;
 }
 
 interface CellColors {
@@ -121,7 +128,7 @@ const Cell = memo(function Cell(props: {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={cellLabel(props.row, props.column, props.letter, props.incorrect)}
+      accessibilityLabel={cellLabel(props.row, props.column, props.letter, props.incorrect, props.number)}
       accessibilityState={{ disabled: props.disabled, selected: props.look === 'selected' }}
       disabled={props.disabled}
       onPress={() => props.onTap(props.cellKey)}
@@ -143,7 +150,8 @@ const Cell = memo(function Cell(props: {
             allowFontScaling={false}
             style={[styles.number, { color: props.colors.number, fontSize: 10 * scale, lineHeight: 12 * scale }]}
           >
-            {props.number}
+            {/* The space keeps the number and the letter two words to assistive technology. */}
+            {`${props.number} `}
           </Animated.Text>
         )}
         <Animated.Text

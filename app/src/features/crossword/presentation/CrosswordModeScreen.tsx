@@ -18,6 +18,7 @@ import { isAttemptFinished, isAttemptSaved, mainButtonText, modeStatusText } fro
 import { crosswordColors, onAccent } from './crosswordStyle';
 import { CrosswordUnavailable } from './CrosswordUnavailable';
 import { useClockAt } from './useClockAt';
+import { contentLabel } from '../../../shared/components/contentLabel';
 
 /** One puzzle: choose practice or a timed challenge, then start, continue or review it. */
 export function CrosswordModeScreen({ id }: { id: string }) {
@@ -174,7 +175,7 @@ function ModeCard(props: {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${props.title}. ${props.description}`}
+      accessibilityLabel={contentLabel(`${props.title}. ${props.description}`)}
       accessibilityState={{ selected: props.selected }}
       // The web build reads the chosen mode from aria-pressed only.
       aria-pressed={props.selected}

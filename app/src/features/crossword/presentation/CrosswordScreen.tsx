@@ -14,6 +14,7 @@ import { useCrosswordProgress } from './crosswordProgressProvider';
 import { tileStatusLine } from './crosswordStatus';
 import { crosswordColors, topicGlyph } from './crosswordStyle';
 import { useClockAt } from './useClockAt';
+import { contentLabel } from '../../../shared/components/contentLabel';
 
 /** The catalogue, each puzzle with its saved state. */
 export function CrosswordScreen() {
@@ -63,7 +64,7 @@ function PuzzleTile({ puzzle }: { puzzle: CrosswordPuzzle }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${puzzle.title}. ${details}. ${status}`}
+      accessibilityLabel={contentLabel(`${puzzle.title}. ${details}. ${status}`)}
       onPress={() => router.push(`/crossword/${puzzle.id}`)}
       style={({ pressed }) => [
         styles.tile,

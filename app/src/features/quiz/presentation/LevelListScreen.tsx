@@ -12,6 +12,7 @@ import { AppBar } from '../../../shared/components/AppBar';
 import { Screen } from '../../../shared/components/Screen';
 import { QuizProgressSummary } from './QuizProgressSummary';
 import { refreshPendingCount, usePendingQuizCount, useQuizSubmission, useUnreadableQueueCount } from './quizProviders';
+import { contentLabel } from '../../../shared/components/contentLabel';
 
 export const syncFailedMessage = 'Sync failed. Check your connection and retry.';
 export const unreadableQueueMessage = 'Some results saved on this device could not be read. They are kept, not sent.';
@@ -72,7 +73,7 @@ function LevelRow({ level }: { level: (typeof levels)[number] }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Level ${level.id}: ${level.title}`}
+      accessibilityLabel={contentLabel(`Level ${level.id}: ${level.title}`)}
       onPress={() => router.push(`/levels/${level.id}/subs`)}
       style={({ pressed }) => [
         styles.card,

@@ -66,6 +66,7 @@ export function QuizProgressSummary({
       {!compact && (
         <ProgressBar
           testID="level-progress-bar"
+          accessibilityLabel={`${m} of ${n} sublevels with medals`}
           progress={n > 0 ? Math.min(1, m / n) : 0}
           color={color !== undefined ? css(readableAccent(color)) : theme.colors.primary}
           style={[styles.bar, { backgroundColor: theme.colors.surfaceContainerHighest }]}

@@ -93,7 +93,12 @@ function SyncCard(props: {
   } else if (state.saving) {
     body = (
       <>
-        <ProgressBar indeterminate color={theme.colors.primary} style={styles.saving} />
+        <ProgressBar
+          indeterminate
+          accessibilityLabel="Saving result"
+          color={theme.colors.primary}
+          style={styles.saving}
+        />
         <Text style={{ color: theme.colors.onSurface }}>{resultTexts.saving}</Text>
       </>
     );

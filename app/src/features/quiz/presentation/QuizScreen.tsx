@@ -2,7 +2,7 @@ import { questionsFor } from '@vardelin/content';
 import { router } from 'expo-router';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppState, ScrollView, StyleSheet, useWindowDimensions, View, type ScrollViewInstance } from 'react-native';
-import { Button, IconButton, ProgressBar, Snackbar, Text, Tooltip } from 'react-native-paper';
+import { Button, IconButton, ProgressBar, Snackbar, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { findLevel, findSubLevel, levelPalette } from '../../../config/constants';
@@ -182,14 +182,12 @@ function Frame(props: { title: string; onLeave: () => void; children?: ReactNode
     >
       <View style={styles.bar}>
         <View style={styles.side}>
-          <Tooltip title="Leave quiz">
-            <IconButton
-              icon="arrow-left"
-              accessibilityLabel="Leave quiz"
-              iconColor={theme.colors.onSurface}
-              onPress={props.onLeave}
-            />
-          </Tooltip>
+          <IconButton
+            icon="arrow-left"
+            accessibilityLabel="Leave quiz"
+            iconColor={theme.colors.onSurface}
+            onPress={props.onLeave}
+          />
         </View>
         <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, { color: theme.colors.onSurface }]}>
           {props.title}

@@ -12,6 +12,7 @@ import { Screen } from '../../../shared/components/Screen';
 import { nextSubLevelToPlay } from '../domain/LevelProgress';
 import { onAccent } from './onAccent';
 import { QuizProgressSummary, useOwnLevelProgress } from './QuizProgressSummary';
+import { contentLabel } from '../../../shared/components/contentLabel';
 
 /** Sublevel badges take the palette by position, 1 to 7 and round again. */
 export function subLevelBadgeColor(subNumber: number): number {
@@ -35,7 +36,7 @@ function SubLevelRow({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${levelNumber}.${sub.id} ${sub.title}`}
+      accessibilityLabel={contentLabel(`${levelNumber}.${sub.id} ${sub.title}`)}
       onPress={() => router.push(quizPath(levelNumber, sub.id))}
       style={({ pressed }) => [
         styles.row,

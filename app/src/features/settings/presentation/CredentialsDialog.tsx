@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Checkbox, Dialog, HelperText, IconButton, Portal, Text, TextInput, Tooltip } from 'react-native-paper';
+import { Button, Checkbox, Dialog, HelperText, IconButton, Portal, Text, TextInput } from 'react-native-paper';
 
 import { AppException } from '../../../core/errors/AppException';
 import { useContainer } from '../../../main/ContainerContext';
@@ -71,14 +71,12 @@ function PasswordField(props: FieldProps) {
           style={styles.input}
           testID={`credentials-${props.field}`}
         />
-        <Tooltip title={toggle}>
-          <IconButton
-            icon={props.obscured ? 'eye-outline' : 'eye-off-outline'}
-            accessibilityLabel={toggle}
-            onPress={props.onToggle}
-            disabled={props.disabled}
-          />
-        </Tooltip>
+        <IconButton
+          icon={props.obscured ? 'eye-outline' : 'eye-off-outline'}
+          accessibilityLabel={toggle}
+          onPress={props.onToggle}
+          disabled={props.disabled}
+        />
       </View>
       {props.problem !== undefined && (
         <HelperText type="error" visible>

@@ -30,6 +30,7 @@ import { forgetAccountOnDevice } from '../data/accountDeviceData';
 import type { AppPreferences, ThemeChoice } from '../domain/AppPreferences';
 import { CredentialsDialog } from './CredentialsDialog';
 import { settingsKeys, usePackageInfo, versionText } from './settingsProviders';
+import { contentLabel } from '../../../shared/components/contentLabel';
 
 export const settingsTexts = {
   connected: 'Connected to VarDelin.',
@@ -153,11 +154,10 @@ function SettingsTile(props: TileProps) {
       </View>
     );
   }
-  const label = props.subtitle ? `${props.title}. ${props.subtitle}` : props.title;
   return (
     <Pressable
       accessibilityRole={props.external ? 'link' : 'button'}
-      accessibilityLabel={label}
+      accessibilityLabel={contentLabel(props.subtitle ? `${props.title}. ${props.subtitle}` : props.title)}
       accessibilityState={{ disabled: inactive }}
       disabled={inactive}
       onPress={props.onPress}

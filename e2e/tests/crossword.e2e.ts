@@ -118,9 +118,9 @@ test('timed: a challenge left past its deadline reads as finished and used its w
 
   await signIn(page, player);
   await openInApp(page, '/crossword');
-  await expect(button(page, /^Periodic Table\./)).toContainText('Challenge finished');
-  await button(page, /^Periodic Table\./).click();
-  await button(page, /^Timed challenge\./).click();
+  await expect(button(page, /^Periodic Table\b/)).toContainText('Challenge finished');
+  await button(page, /^Periodic Table\b/).click();
+  await button(page, /^Timed challenge\b/).click();
   await expect(visible(page, 'This attempt has finished. Open it to review or restart.')).toBeVisible();
   await button(page, /View crossword result/).click();
 

@@ -53,6 +53,7 @@ function SyncBanner() {
         {waiting > 0 && (
           <Button
             mode="text"
+            textColor={theme.colors.onSecondaryContainer}
             disabled={state.saving}
             accessibilityLabel={state.saving ? 'Syncing…' : 'Retry sync'}
             onPress={() => void sync()}

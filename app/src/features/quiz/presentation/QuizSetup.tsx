@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { css, withOpacity, type Argb } from '../../../main/theme/color';
+import { css, type Argb } from '../../../main/theme/color';
 import { useAccents, useAppTheme } from '../../../main/theme/useAccents';
 import { Icon } from '../../../shared/components/Icon';
-import { medalChips, medalColor, modeAccents, textOn } from './quiz/quizLayout';
+import { chipOn, medalChips, medalColor, modeAccents, textOn } from './quiz/quizLayout';
 
 export interface QuizSetupProps {
   subTitle: string;
@@ -23,12 +23,11 @@ export function QuizSetup(props: QuizSetupProps) {
   const theme = useAppTheme();
   const { minutes, timed } = props;
   const ink = css(textOn(props.levelColor));
-  const muted = css(withOpacity(textOn(props.levelColor), 0.85));
-  const chipBackground = css(withOpacity(textOn(props.levelColor), 0.18));
+  const chipBackground = css(chipOn(props.levelColor));
   return (
     <View style={styles.column}>
       <View style={[styles.header, { backgroundColor: css(props.levelColor) }]}>
-        <Text style={[styles.eyebrow, { color: muted }]}>{`LEVEL ${props.level} · LESSON ${props.sub}`}</Text>
+        <Text style={[styles.eyebrow, { color: ink }]}>{`LEVEL ${props.level} · LESSON ${props.sub}`}</Text>
         <Text accessibilityRole="header" style={[styles.headerTitle, { color: ink }]}>
           {props.subTitle}
         </Text>
@@ -137,7 +136,7 @@ function ModeCard(props: {
       <Icon
         name={props.selected ? 'check-circle' : 'circle-outline'}
         size={26}
-        color={props.selected ? accent : theme.colors.outlineVariant}
+        color={props.selected ? accent : theme.colors.onSurfaceVariant}
       />
     </Pressable>
   );

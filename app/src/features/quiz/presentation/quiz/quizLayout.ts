@@ -3,6 +3,7 @@ import {
   contrastRatio,
   fromRgb,
   mixToward,
+  withOpacity,
   relativeLuminance,
   type Argb,
 } from '../../../../main/theme/color';
@@ -40,10 +41,18 @@ export function medalColor(color: Argb, dark: boolean): Argb {
   return dark ? fromRgb(mixToward(color, 0xffffffff, 0.55)) : color;
 }
 
-/** White or near-black, whichever reads better on `background`. */
+/**
+ * White or near-black, whichever reads better on `background`. Large-text contrast (3:1) is
+ * not enough: the lines drawn with it are 12–13 px.
+ */
 export function textOn(background: Argb): Argb {
   const lum = relativeLuminance(channels(background));
   const white = contrastRatio(lum, 1);
   const ink = contrastRatio(lum, relativeLuminance(channels(0xff0f172a)));
-  return white >= 3 || white >= ink ? 0xffffffff : 0xff0f172a;
+  return white >= ink ? 0xffffffff : 0xff0f172a;
+}
+
+/** A chip on `background`: a wash away from its text colour, so the chip's text reads better still. */
+export function chipOn(background: Argb): Argb {
+  return withOpacity(textOn(background) === 0xffffffff ? 0xff0f172a : 0xffffffff, 0.2);
 }

@@ -16,6 +16,7 @@ import { allLevelProgressProvider, quizKeys } from '../../features/quiz/presenta
 import { goTo } from '../../config/router/navigate';
 import { activeTabIndex, bottomTabs } from './bottomTabs';
 import { Icon } from './Icon';
+import { arrowKeys } from './arrowKeys';
 
 /** Room the floating bar takes at the bottom of a screen. */
 export const bottomBarSpace = 96;
@@ -80,6 +81,7 @@ export function ScaffoldWithBottomNav({ children }: { children: ReactNode }) {
       <View style={styles.child}>{children}</View>
       <View
         accessibilityRole="tablist"
+        {...arrowKeys('tab')}
         style={[
           styles.bar,
           {

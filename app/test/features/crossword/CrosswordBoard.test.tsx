@@ -2,7 +2,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AppState, StyleSheet } from 'react-native';
 
 import { crosswordStorageKey } from '../../../src/features/crossword/data/CrosswordRepository';
-import { cellLabel, cellLook, fitCells } from '../../../src/features/crossword/presentation/CrosswordGrid';
+import {
+  cellInDirection,
+  cellLabel,
+  cellLook,
+  fitCells,
+} from '../../../src/features/crossword/presentation/CrosswordGrid';
 import { CrosswordPlayScreen } from '../../../src/features/crossword/presentation/CrosswordPlayScreen';
 import { testContainer, type TestContainer } from '../../support/testContainer';
 import { instantAnimations, puzzle, renderScreen, solvedLetters, storedJson, storedRecord } from './support';
@@ -345,5 +350,20 @@ describe('the grid on a narrow screen', () => {
     });
     expect(StyleSheet.flatten(screen.getByTestId('cell-0,6').props.style)).toMatchObject({ width: size, height: size });
     expect(screen.queryAllByText('Swipe sideways to see the whole grid')).toHaveLength(hint ? 1 : 0);
+  });
+});
+
+describe('arrow keys on the grid', () => {
+  // A plus sign: the centre row is full, the centre column crosses it.
+  const cells = new Set(['0,2', '1,2', '2,0', '2,1', '2,2', '2,3', '2,4', '3,2', '4,2']);
+  it.each([
+    ['2,0', [0, 1], '2,1'],
+    ['2,4', [0, 1], null],
+    ['0,2', [1, 0], '1,2'],
+    ['1,2', [-1, 0], '0,2'],
+    ['2,1', [-1, 0], null],
+    ['3,2', [-1, 0], '2,2'],
+  ] as const)('from %s by %p reaches %p', (from, step, to) => {
+    expect(cellInDirection(from, step, (k) => cells.has(k), 5, 5)).toBe(to);
   });
 });

@@ -13,7 +13,7 @@ import {
   type ScrollViewInstance,
   type TextInputInstance,
 } from 'react-native';
-import { ActivityIndicator, Button, Dialog, IconButton, Portal, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Button, Dialog, IconButton, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useStore } from '../../../core/state/useStore';
@@ -32,6 +32,8 @@ import {
 import { CrosswordGrid } from './CrosswordGrid';
 import { crosswordProgressKeys, crosswordRepositoryProvider } from './crosswordProgressProvider';
 import { crosswordColors, onAccent, topicGlyph } from './crosswordStyle';
+import { ModalDialog } from '../../../shared/components/ModalDialog';
+import { focusTarget } from '../../../core/platform/focusTarget';
 
 export interface CrosswordBoardProps {
   puzzle: CrosswordPuzzle;
@@ -95,6 +97,7 @@ function BoardView({ holder }: { holder: _CrosswordBoardState }) {
   // Scrolling and focus are the widgets' business; the holder only asks for them.
   const scrollRef = useRef<ScrollViewInstance>(null);
   const inputRef = useRef<TextInputInstance>(null);
+  const statusRef = useRef<unknown>(null);
   const positions = useRef({ clue: 0, grid: 0, viewport: 0 });
   useEffect(
     () =>
@@ -104,6 +107,8 @@ function BoardView({ holder }: { holder: _CrosswordBoardState }) {
           case 'blur':
             inputRef.current?.blur();
             Keyboard.dismiss();
+            // Focus goes on to the message that tells what happened, not to the page top.
+            requestAnimationFrame(() => focusTarget.focus(statusRef.current));
             break;
           case 'scrollTop':
           case 'showCompletion':
@@ -315,6 +320,9 @@ function BoardView({ holder }: { holder: _CrosswordBoardState }) {
 
         {state.status !== null && (
           <View
+            ref={(element: unknown) => {
+              statusRef.current = element;
+            }}
             accessibilityLiveRegion="polite"
             aria-live="polite"
             style={[styles.status, { backgroundColor: css(tintedSurface(statusColor, 0.12)) }]}
@@ -415,22 +423,20 @@ function BoardView({ holder }: { holder: _CrosswordBoardState }) {
   return (
     <BoardFrame puzzle={puzzle} subtitle={subtitle} restartEnabled={restartEnabled} onRestart={restart}>
       {body}
-      <Portal>
-        <Dialog visible={confirm !== null} onDismiss={() => answerConfirm(false)}>
-          <Dialog.Title>Restart this puzzle?</Dialog.Title>
-          <Dialog.Content>
-            <Text>
-              {timed
-                ? `This clears this timed attempt and starts a new ${puzzle.timeLimitMinutes()}-minute challenge. Practice progress is kept separately.`
-                : 'This clears the letters, hints and completion for this practice puzzle on this device.'}
-            </Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={() => answerConfirm(false)}>Cancel</Button>
-            <Button onPress={() => answerConfirm(true)}>Restart</Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      <ModalDialog label="Restart this puzzle?" visible={confirm !== null} onDismiss={() => answerConfirm(false)}>
+        <Dialog.Title>Restart this puzzle?</Dialog.Title>
+        <Dialog.Content>
+          <Text>
+            {timed
+              ? `This clears this timed attempt and starts a new ${puzzle.timeLimitMinutes()}-minute challenge. Practice progress is kept separately.`
+              : 'This clears the letters, hints and completion for this practice puzzle on this device.'}
+          </Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={() => answerConfirm(false)}>Cancel</Button>
+          <Button onPress={() => answerConfirm(true)}>Restart</Button>
+        </Dialog.Actions>
+      </ModalDialog>
     </BoardFrame>
   );
 }

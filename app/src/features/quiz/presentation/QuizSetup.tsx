@@ -5,6 +5,7 @@ import { css, type Argb } from '../../../main/theme/color';
 import { useAccents, useAppTheme } from '../../../main/theme/useAccents';
 import { Icon } from '../../../shared/components/Icon';
 import { chipOn, medalChips, medalColor, modeAccents, textOn } from './quiz/quizLayout';
+import { arrowKeys } from '../../../shared/components/arrowKeys';
 
 export interface QuizSetupProps {
   subTitle: string;
@@ -47,7 +48,7 @@ export function QuizSetup(props: QuizSetupProps) {
         <Text style={{ color: theme.colors.onSurfaceVariant }}>Build confidence or race the clock.</Text>
       </View>
 
-      <View accessibilityRole="radiogroup" style={styles.modes}>
+      <View accessibilityRole="radiogroup" style={styles.modes} {...arrowKeys('radio')}>
         <ModeCard
           title="Practice"
           description="Learn at your pace with explanations."
@@ -114,6 +115,8 @@ function ModeCard(props: {
       accessibilityState={{ selected: props.selected, checked: props.selected, disabled: props.disabled }}
       // The web build ignores accessibilityState: a radio says it is chosen only through aria-checked.
       aria-checked={props.selected}
+      // One stop for the group: the chosen card; arrows move between them.
+      focusable={props.selected}
       disabled={props.disabled}
       onPress={props.onPress}
       style={({ pressed }) => [

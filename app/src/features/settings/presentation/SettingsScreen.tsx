@@ -2,17 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
 import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Button,
-  Dialog,
-  Menu,
-  Portal,
-  ProgressBar,
-  Snackbar,
-  Switch,
-  Text,
-} from 'react-native-paper';
+import { ActivityIndicator, Button, Dialog, Menu, ProgressBar, Snackbar, Switch, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { servicePages } from '../../../core/api/serviceCalls';
@@ -31,6 +21,7 @@ import type { AppPreferences, ThemeChoice } from '../domain/AppPreferences';
 import { CredentialsDialog } from './CredentialsDialog';
 import { settingsKeys, usePackageInfo, versionText } from './settingsProviders';
 import { contentLabel } from '../../../shared/components/contentLabel';
+import { ModalDialog } from '../../../shared/components/ModalDialog';
 
 export const settingsTexts = {
   connected: 'Connected to VarDelin.',
@@ -183,20 +174,18 @@ interface Question {
 function ConfirmDialog({ question }: { question: Question | null }) {
   const theme = useAppTheme();
   return (
-    <Portal>
-      <Dialog visible={question !== null} onDismiss={() => question?.answer(false)}>
-        <Dialog.Title accessibilityRole="header">{question?.title ?? ''}</Dialog.Title>
-        <Dialog.Content>
-          <Text style={{ color: theme.colors.onSurfaceVariant }}>{question?.text ?? ''}</Text>
-        </Dialog.Content>
-        <Dialog.Actions style={styles.actions}>
-          <Button onPress={() => question?.answer(false)}>Cancel</Button>
-          <Button mode="contained" onPress={() => question?.answer(true)}>
-            {question?.confirm ?? ''}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <ModalDialog label={question?.title} visible={question !== null} onDismiss={() => question?.answer(false)}>
+      <Dialog.Title accessibilityRole="header">{question?.title ?? ''}</Dialog.Title>
+      <Dialog.Content>
+        <Text style={{ color: theme.colors.onSurfaceVariant }}>{question?.text ?? ''}</Text>
+      </Dialog.Content>
+      <Dialog.Actions style={styles.actions}>
+        <Button onPress={() => question?.answer(false)}>Cancel</Button>
+        <Button mode="contained" onPress={() => question?.answer(true)}>
+          {question?.confirm ?? ''}
+        </Button>
+      </Dialog.Actions>
+    </ModalDialog>
   );
 }
 
@@ -526,19 +515,17 @@ function SettingsPage({ user }: { user: User }) {
         <CredentialsDialog deleting={credentials.deleting} onClose={(done) => void _afterCredentials(done)} />
       )}
       <ConfirmDialog question={question} />
-      <Portal>
-        <Dialog visible={aboutOpen} onDismiss={() => setAboutOpen(false)}>
-          <Dialog.Title accessibilityRole="header">About VarDelin</Dialog.Title>
-          <Dialog.Content>
-            <Text style={{ color: theme.colors.onSurfaceVariant }}>
-              {`${settingsTexts.about}\n\n${info.data ? versionText(info.data) : ''}`}
-            </Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={() => setAboutOpen(false)}>Close</Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      <ModalDialog label="About VarDelin" visible={aboutOpen} onDismiss={() => setAboutOpen(false)}>
+        <Dialog.Title accessibilityRole="header">About VarDelin</Dialog.Title>
+        <Dialog.Content>
+          <Text style={{ color: theme.colors.onSurfaceVariant }}>
+            {`${settingsTexts.about}\n\n${info.data ? versionText(info.data) : ''}`}
+          </Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={() => setAboutOpen(false)}>Close</Button>
+        </Dialog.Actions>
+      </ModalDialog>
       <Snackbar
         key={snack?.serial}
         visible={snack !== null}

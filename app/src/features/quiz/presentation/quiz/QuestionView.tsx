@@ -5,6 +5,7 @@ import { Button, ProgressBar, Text } from 'react-native-paper';
 import { css } from '../../../../main/theme/color';
 import { useAccents, useAppTheme } from '../../../../main/theme/useAccents';
 import { Icon } from '../../../../shared/components/Icon';
+import { useFocusOn } from '../../../../shared/hooks/useFocusOn';
 import { optionsPerRow } from './quizLayout';
 import { countdownLabel, type QuizSessionState } from './QuizScreenState';
 
@@ -28,9 +29,12 @@ export function QuestionView({ state, levelColor, explanations, fontScale, onAns
   const { tintedSurface, readableAccent } = useAccents();
   const { questions, answers, index } = state;
   const question = questions[index];
+  const answered = index < answers.length;
+  // Each new question is read from its text; once answered, the way on is the next stop.
+  const questionFocus = useFocusOn(index);
+  const nextFocus = useFocusOn(answered ? index : null);
   if (question === undefined) return null;
   const total = questions.length;
-  const answered = index < answers.length;
   const chosen = answered ? answers[index] : undefined;
   const correct = chosen === question.correctAnswer;
   const last = index >= total - 1;
@@ -79,7 +83,7 @@ export function QuestionView({ state, levelColor, explanations, fontScale, onAns
         />
       </View>
 
-      <View style={[styles.card, { backgroundColor: theme.colors.surface }]}>
+      <View ref={questionFocus} style={[styles.card, { backgroundColor: theme.colors.surface }]}>
         <Text accessibilityRole="header" style={[styles.question, { color: theme.colors.onSurface }]}>
           {question.question}
         </Text>
@@ -99,7 +103,7 @@ export function QuestionView({ state, levelColor, explanations, fontScale, onAns
       </View>
 
       {answered && (
-        <View style={styles.column}>
+        <View ref={nextFocus} style={styles.column}>
           <View
             accessibilityLiveRegion="polite"
             aria-live="polite"

@@ -21,7 +21,8 @@ function focused(page: Page) {
     return {
       tag: el?.tagName.toLowerCase() ?? '',
       name: el?.getAttribute('aria-label') ?? '',
-      text: el?.innerText ?? '',
+      // Icon glyphs are private-use characters: not part of what a control says.
+      text: (el?.innerText ?? '').replace(/[\u{E000}-\u{F8FF}\u{F0000}-\u{FFFFD}]/gu, '').trim(),
       testId: el?.getAttribute('data-testid') ?? '',
       inDialog: !!el?.closest('[role="dialog"]'),
       role: el?.getAttribute('role') ?? '',
@@ -80,7 +81,8 @@ test('keyboard only: sign in, play a quiz with the leave dialog, fill a crosswor
     expect(second.name).not.toBe(first);
     await expect(shown(page.getByRole('radio', { name: second.name }))).toBeChecked();
     // The group is one stop: Tab leaves it for the start button.
-    await tabTo(page, named('Start quiz'), { limit: 3 });
+    await page.keyboard.press('Tab');
+    expect((await focused(page)).text).toBe('Start quiz');
   });
 
   await test.step('focus goes to the question, then to the way on', async () => {
@@ -119,10 +121,13 @@ test('keyboard only: sign in, play a quiz with the leave dialog, fill a crosswor
     await expect(text(page, /0\/6 words correct/)).toBeVisible();
     await tabTo(page, (f) => f.testId.startsWith('cell-'));
     const cell = (await focused(page)).testId;
-    await page.keyboard.press('ArrowRight');
+    // The first clue runs down from its first cell.
+    await page.keyboard.press('ArrowDown');
     const moved = (await focused(page)).testId;
     expect(moved.startsWith('cell-')).toBe(true);
     expect(moved).not.toBe(cell);
+    await page.keyboard.press('ArrowUp');
+    expect((await focused(page)).testId).toBe(cell);
     await page.keyboard.press('Tab');
     expect((await focused(page)).testId.startsWith('cell-')).toBe(false);
     await tabTo(page, (f) => f.name === 'Your answer' && f.tag === 'input');

@@ -133,7 +133,7 @@ const Cell = memo(function Cell(props: {
       accessibilityLabel={cellLabel(props.row, props.column, props.letter, props.incorrect, props.number)}
       accessibilityState={{ disabled: props.disabled, selected: props.look === 'selected' }}
       disabled={props.disabled}
-      focusable={props.tabStop}
+      tabIndex={props.tabStop ? 0 : -1}
       onPress={() => props.onTap(props.cellKey)}
       style={[styles.slot, { width: props.size, height: props.size }]}
       testID={`cell-${props.cellKey}`}

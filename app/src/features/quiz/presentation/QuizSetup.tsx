@@ -116,7 +116,7 @@ function ModeCard(props: {
       // The web build ignores accessibilityState: a radio says it is chosen only through aria-checked.
       aria-checked={props.selected}
       // One stop for the group: the chosen card; arrows move between them.
-      focusable={props.selected}
+      tabIndex={props.selected ? 0 : -1}
       disabled={props.disabled}
       onPress={props.onPress}
       style={({ pressed }) => [

@@ -1,19 +1,11 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { expectAccessible } from '../support/axe';
-import { createPlayer, openInApp, signIn, type Player } from '../support/players';
+import { openInApp, playerForFile, shown, shownText, signIn } from '../support/players';
 
-/** Screens left beneath in the navigation stack stay in the page, hidden: only the shown one counts. */
-const shown = (locator: Locator) => locator.filter({ visible: true });
-const text = (page: Page, value: string | RegExp) => shown(page.getByText(value, { exact: typeof value === 'string' }));
+const text = shownText;
 
-let player: Player;
-
-test.beforeAll(async ({ playwright }, testInfo) => {
-  const api = await playwright.request.newContext({ baseURL: testInfo.project.use.baseURL });
-  player = await createPlayer(api, 'a11y');
-  await api.dispose();
-});
+const player = playerForFile('a11y');
 
 /** Each signed-in screen by its path and a text it shows once it has drawn. */
 const screens: [path: string, ready: string | RegExp][] = [
@@ -51,7 +43,7 @@ for (const scheme of ['light', 'dark'] as const) {
 
     test('every signed-in screen passes axe', async ({ page }) => {
       test.setTimeout(120_000);
-      await signIn(page, player);
+      await signIn(page, player());
       for (const [location, ready] of screens) {
         await openInApp(page, location);
         await expect(page).toHaveURL(new RegExp(`${location.replace(/[?]/g, '\\?')}$`));

@@ -1,18 +1,11 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { expectAccessible } from '../support/axe';
-import { createPlayer, openInApp, type Player } from '../support/players';
+import { openInApp, playerForFile, shown, shownText } from '../support/players';
 
-const shown = (locator: Locator) => locator.filter({ visible: true });
-const text = (page: Page, value: string | RegExp) => shown(page.getByText(value, { exact: typeof value === 'string' }));
+const text = shownText;
 
-let player: Player;
-
-test.beforeAll(async ({ playwright }, testInfo) => {
-  const api = await playwright.request.newContext({ baseURL: testInfo.project.use.baseURL });
-  player = await createPlayer(api, 'keys');
-  await api.dispose();
-});
+const player = playerForFile('keys');
 
 /** What has the keyboard focus: its tag, name and text. */
 function focused(page: Page) {
@@ -55,10 +48,10 @@ test('keyboard only: sign in, play a quiz with the leave dialog, fill a crosswor
     await page.goto('/signin');
     await expect(text(page, 'Welcome back.')).toBeVisible();
     await tabTo(page, (f) => f.testId === 'signin-email');
-    await page.keyboard.type(player.email);
+    await page.keyboard.type(player().email);
     await page.keyboard.press('Tab');
     expect((await focused(page)).testId).toBe('signin-password');
-    await page.keyboard.type(player.password);
+    await page.keyboard.type(player().password);
     await page.keyboard.press('Enter');
     await expect(text(page, 'Game Modes')).toBeVisible();
   });

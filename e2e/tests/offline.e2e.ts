@@ -1,17 +1,10 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { createPlayer, openInApp, signIn, type Player } from '../support/players';
+import { openInApp, playerForFile, shown, shownText, signIn } from '../support/players';
 
-const shown = (locator: Locator) => locator.filter({ visible: true });
-const text = (page: Page, value: string | RegExp) => shown(page.getByText(value, { exact: typeof value === 'string' }));
+const text = shownText;
 
-let player: Player;
-
-test.beforeAll(async ({ playwright }, testInfo) => {
-  const api = await playwright.request.newContext({ baseURL: testInfo.project.use.baseURL });
-  player = await createPlayer(api, 'offline');
-  await api.dispose();
-});
+const player = playerForFile('offline');
 
 /** Every screen a signed-in player reaches without the service, and a text it shows. */
 const offlineScreens: [path: string, ready: string | RegExp][] = [
@@ -37,7 +30,7 @@ test('once loaded, the web app opens every screen and reloads with the network g
   const failures: string[] = [];
   page.on('pageerror', (e) => failures.push(e.message));
 
-  await signIn(page, player);
+  await signIn(page, player());
   // The offline copy is complete once its worker controls the page.
   await expect
     .poll(() =>

@@ -79,8 +79,9 @@ test('a password change signs out the other browser only; a deleted account leav
     await otherPage.reload();
     await expect(shown(otherPage.getByText('Welcome back.'))).toBeVisible();
     await expect(otherPage).toHaveURL(/\/signin$/);
+    // A reload returns to the page it was on, still signed in.
     await page.reload();
-    await expect(shown(page.getByText('Game Modes'))).toBeVisible();
+    await expect(shown(page.getByText('MAKE IT YOURS'))).toBeVisible();
   });
 
   await test.step('the first browser deletes the account and lands on sign-in', async () => {

@@ -4,6 +4,7 @@
 // Runs under the web preset: the bare module paths resolve to the web siblings.
 import { focusTarget } from '../../src/core/platform/focusTarget';
 import { modalFocus } from '../../src/core/platform/modalFocus';
+import { readTextScale } from '../../src/core/platform/textScale';
 import { arrowKeys } from '../../src/shared/components/arrowKeys';
 
 function page(html: string): void {
@@ -106,4 +107,16 @@ it('focusing a wrapper hands focus to its control, or makes the text itself focu
   focusTarget.focus(byId('card'));
   expect(document.activeElement).toBe(byId('card'));
   expect(byId('card').getAttribute('tabindex')).toBe('-1');
+});
+
+describe('the text scale on the web', () => {
+  it.each([
+    ['default text, phone width', '16px', 412, 1],
+    ['the player’s 32 px root text', '32px', 412, 2],
+    ['200 % zoom of a 412 px phone', '16px', 206, 360 / 206],
+    ['both: the larger wins', '32px', 300, 2],
+  ])('%s', (_name, root, width, scale) => {
+    document.documentElement.style.fontSize = root;
+    expect(readTextScale({ fontScale: 1, width })).toBeCloseTo(scale);
+  });
 });

@@ -1,7 +1,7 @@
 import { questionsFor } from '@vardelin/content';
 import { router } from 'expo-router';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { AppState, ScrollView, StyleSheet, useWindowDimensions, View, type ScrollViewInstance } from 'react-native';
+import { AppState, ScrollView, StyleSheet, View, type ScrollViewInstance } from 'react-native';
 import { Button, IconButton, ProgressBar, Snackbar, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -19,6 +19,7 @@ import { LeaveDialog } from './quiz/LeaveDialog';
 import { QuestionView } from './quiz/QuestionView';
 import { _QuizScreenState, type QuizSessionState } from './quiz/QuizScreenState';
 import { QuizSetup } from './QuizSetup';
+import { useTextScale } from '../../../shared/hooks/useTextScale';
 
 const selectAll = (s: QuizSessionState) => s;
 const selectExplanations = (p: AppPreferences) => p.explanations;
@@ -72,7 +73,7 @@ function QuizSession({ holder }: { holder: _QuizScreenState }) {
   const theme = useAppTheme();
   const state = useStore(holder, selectAll);
   const explanations = useStore(container.preferences, selectExplanations);
-  const { fontScale } = useWindowDimensions();
+  const fontScale = useTextScale();
   const { levelNumber, subNumber } = holder;
   const level = findLevel(levelNumber);
   const levelColor = level?.bgColor ?? levelPalette[levelNumber] ?? 0xff3b82f6;

@@ -11,7 +11,7 @@ const screens = path.resolve(__dirname, '..', '..', '.bench', 'screens');
 // A 412 px wide phone at 200 % zoom: 206 CSS px across.
 test.use({ viewport: { width: 206, height: 458 }, deviceScaleFactor: 2 });
 
-/** Shown texts and controls that reach past the window's right edge (the sideways grid excepted). */
+/** Shown texts and controls that reach past the window's right edge (a sideways-scrolling grid excepted). */
 function pastTheEdge(page: import('@playwright/test').Page) {
   return page.evaluate(() => {
     const width = window.innerWidth;
@@ -19,7 +19,13 @@ function pastTheEdge(page: import('@playwright/test').Page) {
     for (const el of Array.from(
       document.querySelectorAll<HTMLElement>('[dir="auto"], button, [role="button"], input'),
     )) {
-      if (el.closest('[data-sideways]')) continue;
+      // What scrolls sideways by design (the crossword grid) is reached by scrolling.
+      let sideways = false;
+      for (let n = el.parentElement; n; n = n.parentElement) {
+        const x = getComputedStyle(n).overflowX;
+        if ((x === 'auto' || x === 'scroll') && n.scrollWidth > n.clientWidth) sideways = true;
+      }
+      if (sideways) continue;
       const box = el.getBoundingClientRect();
       if (box.width === 0 || box.height === 0 || el.closest('[aria-hidden="true"]')) continue;
       const style = getComputedStyle(el);

@@ -1,7 +1,7 @@
 import { levelPalette, levels } from '../../src/config/constants';
 import { crosswordColors } from '../../src/features/crossword/presentation/crosswordStyle';
 import { onAccent } from '../../src/features/quiz/presentation/onAccent';
-import { chipOn, modeAccents, textOn } from '../../src/features/quiz/presentation/quiz/quizLayout';
+import { boxSlate, chipOn, modeAccents, textOn } from '../../src/features/quiz/presentation/quiz/quizLayout';
 import { readableAccent, tintedSurface } from '../../src/main/theme/accents';
 import { darkTheme, lightTheme, type AppTheme } from '../../src/main/theme/appTheme';
 import { alphaBlend, channels, contrastRatio, relativeLuminance, type Argb } from '../../src/main/theme/color';
@@ -47,6 +47,8 @@ function pairs(theme: AppTheme, scheme: string): Pair[] {
       add(`${name} accent text on its ${o} tint`, readable(c), tint(c, o));
     }
   }
+  add('hint text on its slate box', color('onSurfaceVariant'), tint(boxSlate));
+  add('explanation text on its slate box', color('onSurface'), tint(boxSlate));
   add('unselected mode circle', color('onSurfaceVariant'), color('surface'), part);
   add('sync banner action', color('onSecondaryContainer'), color('secondaryContainer'));
   add('field outline', color('outline'), color('surface'), part);

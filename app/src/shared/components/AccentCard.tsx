@@ -5,6 +5,7 @@ import { css, type Argb } from '../../main/theme/color';
 import { useAccents, useAppTheme } from '../../main/theme/useAccents';
 import { Icon } from './Icon';
 import { contentLabel } from './contentLabel';
+import { stackedRow, useLargeText } from '../hooks/useTextScale';
 
 /** The tinted card of the hub screens: icon chip, title over description, chevron. */
 export function AccentCard(props: {
@@ -16,6 +17,7 @@ export function AccentCard(props: {
   onPress: () => void;
 }) {
   const theme = useAppTheme();
+  const large = useLargeText();
   const { tintedSurface } = useAccents();
   const accent = css(props.color);
   return (
@@ -25,6 +27,7 @@ export function AccentCard(props: {
       onPress={props.onPress}
       style={({ pressed }) => [
         styles.card,
+        large && stackedRow,
         { backgroundColor: css(tintedSurface(props.color)), opacity: pressed ? 0.85 : 1 },
       ]}
     >

@@ -17,9 +17,12 @@ import { goTo } from '../../config/router/navigate';
 import { activeTabIndex, bottomTabs } from './bottomTabs';
 import { Icon } from './Icon';
 import { arrowKeys } from './arrowKeys';
+import { useLargeText } from '../hooks/useTextScale';
 
 /** Room the floating bar takes at the bottom of a screen. */
 export const bottomBarSpace = 96;
+/** Room the bar takes docked to the bottom edge, as it is under large text. */
+export const dockedBarSpace = 52;
 
 const accountIdOf = (state: AuthState): number | null => state.user?.id ?? null;
 
@@ -67,6 +70,7 @@ export function ScaffoldWithBottomNav({ children }: { children: ReactNode }) {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const active = activeTabIndex(pathname);
+  const large = useLargeText();
   useWarmUp(container);
 
   const tap = (index: number) => {
@@ -91,6 +95,15 @@ export function ScaffoldWithBottomNav({ children }: { children: ReactNode }) {
             backgroundColor: css(withOpacity(theme.scheme.surface, 0.95)),
             borderColor: theme.colors.outlineVariant,
           },
+          // Under large text the bar gives the screen its margins back: docked, icons with short labels.
+          large && {
+            bottom: 0,
+            left: 0,
+            right: 0,
+            height: dockedBarSpace + insets.bottom,
+            borderRadius: 0,
+            paddingBottom: insets.bottom,
+          },
         ]}
       >
         {bottomTabs.map((tab, index) => {
@@ -108,7 +121,11 @@ export function ScaffoldWithBottomNav({ children }: { children: ReactNode }) {
               style={styles.tab}
             >
               <Icon name={tab.icon} size={24} color={color} />
-              <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.label, { color }]}>
+              <Text
+                numberOfLines={1}
+                ellipsizeMode="tail"
+                style={[styles.label, large && styles.largeLabel, { color }]}
+              >
                 {tab.label}
               </Text>
             </Pressable>
@@ -133,4 +150,6 @@ const styles = StyleSheet.create({
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8, gap: 2 },
   label: { fontSize: 11, fontWeight: '600' },
+  // The bar's labels keep their size: the screen above grows, the bar holds four words.
+  largeLabel: { fontSize: 10, letterSpacing: -0.2 },
 });

@@ -34,6 +34,7 @@ import { crosswordProgressKeys, crosswordRepositoryProvider } from './crosswordP
 import { crosswordColors, onAccent, topicGlyph } from './crosswordStyle';
 import { ModalDialog } from '../../../shared/components/ModalDialog';
 import { focusTarget } from '../../../core/platform/focusTarget';
+import { stackedRow, useLargeText } from '../../../shared/hooks/useTextScale';
 
 export interface CrosswordBoardProps {
   puzzle: CrosswordPuzzle;
@@ -84,6 +85,7 @@ function Loading() {
 
 function BoardView({ holder }: { holder: _CrosswordBoardState }) {
   const theme = useAppTheme();
+  const large = useLargeText();
   const { tintedSurface, readableAccent } = useAccents();
   const router = useRouter();
   const state = useStore(holder, selectAll);
@@ -181,7 +183,7 @@ function BoardView({ holder }: { holder: _CrosswordBoardState }) {
         )}
 
         <View style={[styles.card, { backgroundColor: css(tintedSurface(accent)) }]}>
-          <View style={styles.headerRow}>
+          <View style={[styles.headerRow, large && stackedRow]}>
             <View style={[styles.iconTile, { backgroundColor: css(tintedSurface(accent, 0.16)) }]}>
               <Icon name={topicGlyph(crosswordTopicIcon(puzzle.id))} size={26} color={css(readableAccent(accent))} />
             </View>
@@ -479,17 +481,12 @@ function BoardFrame(props: {
           onPress={() => (router.canGoBack() ? router.back() : router.replace('/crossword'))}
         />
         <View style={styles.barTitles}>
-          <Text
-            accessibilityRole="header"
-            numberOfLines={1}
-            style={[styles.barTitle, { color: theme.colors.onSurface }]}
-          >
+          <Text accessibilityRole="header" style={[styles.barTitle, { color: theme.colors.onSurface }]}>
             {props.puzzle.title}
           </Text>
           {props.subtitle !== null && (
             <Text
               testID="crossword-countdown"
-              numberOfLines={1}
               style={[styles.countdown, { color: css(readableAccent(props.subtitle.color)) }]}
             >
               {props.subtitle.text}

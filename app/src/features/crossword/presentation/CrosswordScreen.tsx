@@ -15,15 +15,17 @@ import { tileStatusLine } from './crosswordStatus';
 import { crosswordColors, topicGlyph } from './crosswordStyle';
 import { useClockAt } from './useClockAt';
 import { contentLabel } from '../../../shared/components/contentLabel';
+import { stackedRow, useLargeText } from '../../../shared/hooks/useTextScale';
 
 /** The catalogue, each puzzle with its saved state. */
 export function CrosswordScreen() {
   const theme = useAppTheme();
+  const large = useLargeText();
   const { tintedSurface, readableAccent } = useAccents();
   const yellow = crosswordColors.yellow;
   return (
     <Screen header={<AppBar title="Chemistry crosswords" back />}>
-      <View style={[styles.header, { backgroundColor: css(tintedSurface(yellow, 0.12)) }]}>
+      <View style={[styles.header, large && stackedRow, { backgroundColor: css(tintedSurface(yellow, 0.12)) }]}>
         <View style={[styles.headerIcon, { backgroundColor: css(tintedSurface(yellow, 0.22)) }]}>
           <Icon name="grid" size={30} color={css(readableAccent(yellow))} />
         </View>
@@ -49,6 +51,7 @@ export function CrosswordScreen() {
 
 function PuzzleTile({ puzzle }: { puzzle: CrosswordPuzzle }) {
   const theme = useAppTheme();
+  const large = useLargeText();
   const { tintedSurface, readableAccent } = useAccents();
   const router = useRouter();
   const practice = useCrosswordProgress(crosswordPuzzleKey(puzzle.id, false));
@@ -68,6 +71,7 @@ function PuzzleTile({ puzzle }: { puzzle: CrosswordPuzzle }) {
       onPress={() => router.push(`/crossword/${puzzle.id}`)}
       style={({ pressed }) => [
         styles.tile,
+        large && stackedRow,
         { backgroundColor: css(tintedSurface(accent)), opacity: pressed ? 0.85 : 1 },
       ]}
     >

@@ -13,6 +13,7 @@ import { Screen } from '../../../shared/components/Screen';
 import { QuizProgressSummary } from './QuizProgressSummary';
 import { refreshPendingCount, usePendingQuizCount, useQuizSubmission, useUnreadableQueueCount } from './quizProviders';
 import { contentLabel } from '../../../shared/components/contentLabel';
+import { stackedRow, useLargeText } from '../../../shared/hooks/useTextScale';
 
 export const syncFailedMessage = 'Sync failed. Check your connection and retry.';
 export const unreadableQueueMessage = 'Some results saved on this device could not be read. They are kept, not sent.';
@@ -68,6 +69,7 @@ function SyncBanner() {
 
 function LevelRow({ level }: { level: (typeof levels)[number] }) {
   const theme = useAppTheme();
+  const large = useLargeText();
   const router = useRouter();
   const { tintedSurface, readableAccent } = useAccents();
   const accent = css(readableAccent(level.bgColor));
@@ -78,6 +80,7 @@ function LevelRow({ level }: { level: (typeof levels)[number] }) {
       onPress={() => router.push(`/levels/${level.id}/subs`)}
       style={({ pressed }) => [
         styles.card,
+        large && stackedRow,
         { backgroundColor: css(tintedSurface(level.bgColor)), opacity: pressed ? 0.85 : 1 },
       ]}
     >

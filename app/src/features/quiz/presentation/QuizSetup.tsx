@@ -4,8 +4,9 @@ import { Text } from 'react-native-paper';
 import { css, type Argb } from '../../../main/theme/color';
 import { useAccents, useAppTheme } from '../../../main/theme/useAccents';
 import { Icon } from '../../../shared/components/Icon';
-import { chipOn, medalChips, medalColor, modeAccents, textOn } from './quiz/quizLayout';
+import { boxSlate, chipOn, medalChips, medalColor, modeAccents, textOn } from './quiz/quizLayout';
 import { arrowKeys } from '../../../shared/components/arrowKeys';
+import { stackedRow, useLargeText } from '../../../shared/hooks/useTextScale';
 
 export interface QuizSetupProps {
   subTitle: string;
@@ -22,6 +23,7 @@ export interface QuizSetupProps {
 /** The setup card: the lesson, the two play styles and the medal thresholds. */
 export function QuizSetup(props: QuizSetupProps) {
   const theme = useAppTheme();
+  const { tintedSurface } = useAccents();
   const { minutes, timed } = props;
   const ink = css(textOn(props.levelColor));
   const chipBackground = css(chipOn(props.levelColor));
@@ -73,7 +75,7 @@ export function QuizSetup(props: QuizSetupProps) {
 
       <MedalBox />
 
-      <View style={[styles.hint, { backgroundColor: theme.colors.surfaceContainer }]}>
+      <View style={[styles.hint, { backgroundColor: css(tintedSurface(boxSlate)) }]}>
         <Icon name="information-outline" size={20} color={theme.colors.onSurfaceVariant} />
         <Text style={[styles.hintText, { color: theme.colors.onSurfaceVariant }]}>
           {timed
@@ -105,6 +107,7 @@ function ModeCard(props: {
   onPress: () => void;
 }) {
   const theme = useAppTheme();
+  const large = useLargeText();
   const { tintedSurface, readableAccent } = useAccents();
   const accent = css(props.accent);
   const readable = css(readableAccent(props.accent));
@@ -121,6 +124,7 @@ function ModeCard(props: {
       onPress={props.onPress}
       style={({ pressed }) => [
         styles.mode,
+        large && stackedRow,
         {
           backgroundColor: props.selected ? css(tintedSurface(props.accent, 0.1)) : theme.colors.surface,
           borderColor: props.selected ? accent : theme.colors.outlineVariant,

@@ -13,6 +13,7 @@ import { nextSubLevelToPlay } from '../domain/LevelProgress';
 import { onAccent } from './onAccent';
 import { QuizProgressSummary, useOwnLevelProgress } from './QuizProgressSummary';
 import { contentLabel } from '../../../shared/components/contentLabel';
+import { stackedRow, useLargeText } from '../../../shared/hooks/useTextScale';
 
 /** Sublevel badges take the palette by position, 1 to 7 and round again. */
 export function subLevelBadgeColor(subNumber: number): number {
@@ -30,6 +31,7 @@ function SubLevelRow({
   sub: { id: number; title: string; description: string };
 }) {
   const theme = useAppTheme();
+  const large = useLargeText();
   const router = useRouter();
   const { tintedSurface } = useAccents();
   const badge = subLevelBadgeColor(sub.id);
@@ -40,6 +42,7 @@ function SubLevelRow({
       onPress={() => router.push(quizPath(levelNumber, sub.id))}
       style={({ pressed }) => [
         styles.row,
+        large && stackedRow,
         {
           backgroundColor: theme.colors.surface,
           borderColor: theme.colors.outlineVariant,

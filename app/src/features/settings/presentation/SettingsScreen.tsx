@@ -552,8 +552,10 @@ const styles = StyleSheet.create({
   section: { gap: 8 },
   sectionTitle: { fontSize: 13, fontWeight: '700', letterSpacing: 0.6, paddingHorizontal: 4 },
   sectionBody: { borderRadius: 20, overflow: 'hidden' },
+  // A control that does not fit beside its texts (large text) moves to the next line.
   tile: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 14,
     paddingHorizontal: 16,
@@ -561,7 +563,7 @@ const styles = StyleSheet.create({
     minHeight: 56,
   },
   inactive: { opacity: 0.6 },
-  tileTexts: { flex: 1, gap: 2 },
+  tileTexts: { flexGrow: 1, flexShrink: 1, flexBasis: 120, gap: 2 },
   tileTitle: { fontSize: 16, fontWeight: '600' },
   tileSubtitle: { fontSize: 13 },
   dropDownContent: { flexDirection: 'row-reverse' },

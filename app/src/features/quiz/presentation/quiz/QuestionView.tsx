@@ -6,7 +6,7 @@ import { css } from '../../../../main/theme/color';
 import { useAccents, useAppTheme } from '../../../../main/theme/useAccents';
 import { Icon } from '../../../../shared/components/Icon';
 import { useFocusOn } from '../../../../shared/hooks/useFocusOn';
-import { optionsPerRow } from './quizLayout';
+import { boxSlate, optionsPerRow } from './quizLayout';
 import { countdownLabel, type QuizSessionState } from './QuizScreenState';
 
 export interface QuestionViewProps {
@@ -127,7 +127,7 @@ export function QuestionView({ state, levelColor, explanations, fontScale, onAns
             </Text>
           </View>
           {explanations && question.explanation !== undefined && question.explanation !== '' && (
-            <View style={[styles.explanation, { backgroundColor: theme.colors.surfaceContainer }]}>
+            <View style={[styles.explanation, { backgroundColor: css(tintedSurface(boxSlate)) }]}>
               <Icon name="lightbulb-on-outline" size={20} color={theme.colors.onSurfaceVariant} />
               <Text style={[styles.explanationText, { color: theme.colors.onSurface }]}>{question.explanation}</Text>
             </View>
@@ -149,9 +149,9 @@ export function QuestionView({ state, levelColor, explanations, fontScale, onAns
 }
 
 function Banner({ icon, text, color }: { icon: string; text: string; color: string }) {
-  const theme = useAppTheme();
+  const { tintedSurface } = useAccents();
   return (
-    <View style={[styles.banner, { backgroundColor: theme.colors.surfaceContainer }]}>
+    <View style={[styles.banner, { backgroundColor: css(tintedSurface(boxSlate)) }]}>
       <Icon name={icon} size={18} color={color} />
       <Text style={[styles.bannerText, { color }]}>{text}</Text>
     </View>
@@ -192,7 +192,12 @@ function OptionButton(props: {
       style={({ pressed }) => [
         styles.option,
         props.half && styles.optionHalf,
-        { backgroundColor: background, borderColor: border, opacity: pressed ? 0.8 : 1 },
+        // Once answered, the options not marked step back: they can no longer be chosen.
+        {
+          backgroundColor: background,
+          borderColor: border,
+          opacity: pressed ? 0.8 : props.disabled && mark === null ? 0.5 : 1,
+        },
       ]}
     >
       <Text style={[styles.optionText, { color: ink }]}>{props.text}</Text>

@@ -56,3 +56,6 @@ export function textOn(background: Argb): Argb {
 export function chipOn(background: Argb): Argb {
   return withOpacity(textOn(background) === 0xffffffff ? 0xff0f172a : 0xffffffff, 0.2);
 }
+
+/** Hint, explanation and notice boxes sit in the app's slate palette, not the scheme's tinted containers. */
+export const boxSlate: Argb = 0xff64748b;

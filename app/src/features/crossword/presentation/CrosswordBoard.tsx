@@ -35,6 +35,7 @@ import { crosswordColors, onAccent, topicGlyph } from './crosswordStyle';
 import { ModalDialog } from '../../../shared/components/ModalDialog';
 import { focusTarget } from '../../../core/platform/focusTarget';
 import { stackedRow, useLargeText } from '../../../shared/hooks/useTextScale';
+import { CustomButton } from '../../../shared/components/CustomButton';
 
 export interface CrosswordBoardProps {
   puzzle: CrosswordPuzzle;
@@ -294,28 +295,24 @@ function BoardView({ holder }: { holder: _CrosswordBoardState }) {
               activeOutlineColor={css(readableAccent(accent))}
             />
             <View style={styles.buttonRow}>
-              <Button
-                mode="contained"
+              <CustomButton
+                label="Place word"
                 icon="check"
-                style={styles.flex}
-                buttonColor={css(accent)}
+                style={[styles.flex, styles.rowButton]}
+                color={css(accent)}
                 textColor={css(onAccent(accent))}
                 disabled={!clueReady}
                 onPress={() => holder._place()}
-              >
-                Place word
-              </Button>
-              <Button
-                mode="contained"
+              />
+              <CustomButton
+                label="Reveal a letter"
                 icon="lightbulb-on-outline"
-                style={styles.flex}
-                buttonColor={css(tintedSurface(crosswordColors.yellow, 0.22))}
+                style={[styles.flex, styles.rowButton]}
+                color={css(tintedSurface(crosswordColors.yellow, 0.22))}
                 textColor={css(readableAccent(crosswordColors.yellow))}
                 disabled={!clueReady}
                 onPress={() => holder._hint()}
-              >
-                Reveal a letter
-              </Button>
+              />
             </View>
           </View>
         )}
@@ -651,6 +648,8 @@ const styles = StyleSheet.create({
   clueText: { fontSize: 16, lineHeight: 22 },
   pattern: { fontSize: 20, fontWeight: '700', letterSpacing: 2, fontFamily: 'monospace' },
   buttonRow: { flexDirection: 'row', gap: 10, flexWrap: 'wrap' },
+  // Side by side while both labels fit; under large text each takes the row.
+  rowButton: { minWidth: 140 },
   status: { flexDirection: 'row', alignItems: 'center', gap: 10, borderRadius: 14, padding: 12 },
   tallButton: { height: 48 },
   saveLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },

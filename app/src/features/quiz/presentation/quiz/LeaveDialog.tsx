@@ -1,9 +1,10 @@
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Text } from 'react-native-paper';
+import { Dialog, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../../../main/theme/useAccents';
 import type { LeaveChoice, LeaveDialogKind } from './QuizScreenState';
 import { ModalDialog } from '../../../../shared/components/ModalDialog';
+import { CustomButton } from '../../../../shared/components/CustomButton';
 
 export const leaveTexts = {
   title: 'Leave this quiz?',
@@ -34,16 +35,15 @@ export function LeaveDialog({
       </Dialog.Content>
       {/* Stacked, so three actions never wrap into a ragged second row; the safe one first. */}
       <Dialog.Actions style={styles.actions}>
-        <Button mode="contained" onPress={() => onClose('keep')}>
-          Keep playing
-        </Button>
-        <Button mode="outlined" onPress={() => onClose('leave')}>
-          Leave quiz
-        </Button>
+        <CustomButton label="Keep playing" onPress={() => onClose('keep')} />
+        <CustomButton label="Leave quiz" mode="outlined" onPress={() => onClose('leave')} />
         {kind === 'ranked' && (
-          <Button textColor={theme.colors.error} onPress={() => onClose('discard')}>
-            Discard attempt
-          </Button>
+          <CustomButton
+            label="Discard attempt"
+            mode="text"
+            textColor={theme.colors.error}
+            onPress={() => onClose('discard')}
+          />
         )}
       </Dialog.Actions>
     </ModalDialog>

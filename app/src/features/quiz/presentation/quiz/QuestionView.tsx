@@ -1,6 +1,6 @@
 import type { QuizQuestion } from '@vardelin/content';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, ProgressBar, Text } from 'react-native-paper';
+import { ProgressBar, Text } from 'react-native-paper';
 
 import { css } from '../../../../main/theme/color';
 import { useAccents, useAppTheme } from '../../../../main/theme/useAccents';
@@ -8,6 +8,7 @@ import { Icon } from '../../../../shared/components/Icon';
 import { useFocusOn } from '../../../../shared/hooks/useFocusOn';
 import { boxSlate, optionsPerRow } from './quizLayout';
 import { countdownLabel, type QuizSessionState } from './QuizScreenState';
+import { CustomButton } from '../../../../shared/components/CustomButton';
 
 export interface QuestionViewProps {
   state: QuizSessionState;
@@ -132,16 +133,11 @@ export function QuestionView({ state, levelColor, explanations, fontScale, onAns
               <Text style={[styles.explanationText, { color: theme.colors.onSurface }]}>{question.explanation}</Text>
             </View>
           )}
-          <Button
-            mode="contained"
+          <CustomButton
+            label={last ? 'See results' : 'Next question'}
             icon={last ? 'flag-checkered' : 'arrow-right'}
-            contentStyle={styles.nextContent}
-            style={styles.next}
-            labelStyle={styles.nextLabel}
             onPress={onNext}
-          >
-            {last ? 'See results' : 'Next question'}
-          </Button>
+          />
         </View>
       )}
     </View>
@@ -253,7 +249,4 @@ const styles = StyleSheet.create({
   feedbackText: { flex: 1, fontSize: 15, fontWeight: '700' },
   explanation: { flexDirection: 'row', gap: 10, borderRadius: 16, padding: 14, alignItems: 'flex-start' },
   explanationText: { flex: 1, fontSize: 14, lineHeight: 20 },
-  next: { borderRadius: 16 },
-  nextContent: { height: 50, flexDirection: 'row-reverse' },
-  nextLabel: { fontSize: 16, fontWeight: '700' },
 });

@@ -13,6 +13,7 @@ import {
   stopService,
   webRoot,
 } from '../support/service';
+import { expectAccessible } from '../support/axe';
 
 // This journey runs its own service, because it stops the service twice on the way.
 const port = journeyPort(23);
@@ -148,6 +149,7 @@ for (const scheme of ['light', 'dark'] as const) {
           text(page, 'Answers lock when selected. The timer includes feedback and keeps running if you leave the app.'),
         ).toBeVisible();
         await snap(page, 'setup', scheme);
+        await expectAccessible(page, `quiz setup (${scheme})`);
         await button(page, 'Start quiz').click();
         await expect(text(page, 'Question 1 of 20')).toBeVisible();
         await expect(text(page, /^(3:00|2:5\d) left$/)).toBeVisible();
@@ -157,6 +159,7 @@ for (const scheme of ['light', 'dark'] as const) {
         await playQuiz(page, {
           onFeedback: async (n) => {
             if (n === 1) await snap(page, 'feedback-correct', scheme);
+            if (n === 1) await expectAccessible(page, `answered question (${scheme})`);
           },
         });
         const body = (await (await submitted).json()) as { data: { verified: boolean; score: number } };
@@ -169,6 +172,7 @@ for (const scheme of ['light', 'dark'] as const) {
         await expect(text(page, '✓ Result saved')).toBeVisible();
         await expect(text(page, 'Personal best: 20 / 20')).toBeVisible();
         await snap(page, 'result-gold', scheme);
+        await expectAccessible(page, `quiz result (${scheme})`);
       });
 
       await test.step('the sublevel shows its best score', async () => {
@@ -196,6 +200,7 @@ for (const scheme of ['light', 'dark'] as const) {
           wrong: [1],
           onFeedback: async (n) => {
             if (n === 1) await snap(page, 'feedback-wrong', scheme);
+            if (n === 1) await expectAccessible(page, `offline wrong answer (${scheme})`);
           },
         });
         await expect(text(page, 'Silver medal!')).toBeVisible();
@@ -228,6 +233,7 @@ for (const scheme of ['light', 'dark'] as const) {
         await expect(text(page, '1 results waiting to sync')).toBeVisible();
         await expect(text(page, 'Sync failed. Check your connection and retry.')).toBeVisible();
         await snap(page, 'levels-waiting', scheme);
+        await expectAccessible(page, `levels with results waiting (${scheme})`);
         await button(page, 'Retry sync').click();
         await expect(text(page, /results waiting to sync$/)).toHaveCount(0);
         await expect(text(page, '2 / 6 sublevels with medals')).toBeVisible();

@@ -51,5 +51,19 @@ for (const scheme of ['light', 'dark'] as const) {
         await expectAccessible(page, `${location} (${scheme})`);
       }
     });
+
+    test('an open dialog passes axe and Escape closes it, giving focus back', async ({ page }) => {
+      await signIn(page, player());
+      await openInApp(page, '/settings');
+      await expect(text(page, 'MAKE IT YOURS')).toBeVisible();
+      const opener = shown(page.getByRole('button', { name: /^Reset preferences\b/ }));
+      await opener.click();
+      const dialog = shown(page.getByRole('dialog', { name: 'Reset preferences?' }));
+      await expect(dialog).toBeVisible();
+      await expectAccessible(page, `reset dialog (${scheme})`);
+      await page.keyboard.press('Escape');
+      await expect(dialog).toHaveCount(0);
+      await expect(opener).toBeFocused();
+    });
   });
 }

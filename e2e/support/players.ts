@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 export interface Player {
   id: number;
@@ -81,4 +81,20 @@ export async function signUpInApp(
   await button('Create account').click();
   await expect(page.getByText('Game Modes', { exact: true }).filter({ visible: true })).toBeVisible();
   return { email, password };
+}
+
+/** Screens left beneath in the navigation stack stay in the page, hidden: only the shown one counts. */
+export const shown = (locator: Locator): Locator => locator.filter({ visible: true });
+export const shownText = (page: Page, value: string | RegExp): Locator =>
+  shown(page.getByText(value, { exact: typeof value === 'string' }));
+
+/** A fresh player for the file's tests, made once through the service before they run. */
+export function playerForFile(prefix: string): () => Player {
+  let player: Player | undefined;
+  test.beforeAll(async ({ playwright }, testInfo) => {
+    const api = await playwright.request.newContext({ baseURL: testInfo.project.use.baseURL });
+    player = await createPlayer(api, prefix);
+    await api.dispose();
+  });
+  return () => player!;
 }

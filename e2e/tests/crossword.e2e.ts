@@ -37,7 +37,7 @@ test('practice: place a word, leave, continue, and solve with hints and checks',
   await signIn(page, player);
   await openInApp(page, '/crossword');
   await expect(visible(page, 'Chemistry crosswords')).toBeVisible();
-  const tile = button(page, /^Basic Elements\./);
+  const tile = button(page, /^Basic Elements\b/);
   await expect(tile).toContainText('Choose a mode');
   await tile.click();
 
@@ -48,17 +48,17 @@ test('practice: place a word, leave, continue, and solve with hints and checks',
   await expect(visible(page, 'Easy • 0/6 words correct • 0 hints used')).toBeVisible();
 
   await placeWord(page, 'molecule');
-  await expect(button(page, 'Row 1, column 7, M')).toBeVisible();
+  await expect(button(page, /^Row 1, column 7, (clue \d+, )?M$/)).toBeVisible();
 
   // Leave the board and the mode screen: the saved state shows on the way out.
   await button(page, 'Back').click();
   await expect(visible(page, 'Your saved practice puzzle is ready to continue.')).toBeVisible();
   await button(page, 'Back').click();
-  await expect(button(page, /^Basic Elements\./)).toContainText('Continue practice');
+  await expect(button(page, /^Basic Elements\b/)).toContainText('Continue practice');
 
-  await button(page, /^Basic Elements\./).click();
+  await button(page, /^Basic Elements\b/).click();
   await button(page, /Continue crossword/).click();
-  await expect(button(page, 'Row 1, column 7, M')).toBeVisible();
+  await expect(button(page, /^Row 1, column 7, (clue \d+, )?M$/)).toBeVisible();
   await expect(visible(page, 'Easy • 1/6 words correct • 0 hints used')).toBeVisible();
 
   // ION with a slip, found by a check and mended by a hint.
@@ -67,7 +67,7 @@ test('practice: place a word, leave, continue, and solve with hints and checks',
   await placeWord(page, 'ioq');
   await button(page, 'Check puzzle').click();
   await expect(visible(page, '1 incorrect letter highlighted. Revise the clues and try again.')).toBeVisible();
-  await expect(button(page, 'Row 2, column 8, Q, incorrect')).toBeVisible();
+  await expect(button(page, /^Row 2, column 8, (clue \d+, )?Q, incorrect$/)).toBeVisible();
   await waitSaved(page);
   await button(page, 'Reveal a letter').click();
   await expect(visible(page, 'One letter revealed for 2 Across. Hints used: 1.')).toBeVisible();
@@ -96,7 +96,7 @@ test('practice: place a word, leave, continue, and solve with hints and checks',
 
   await button(page, 'Back to puzzles').click();
   await expect(page).toHaveURL(/\/crossword$/);
-  await expect(button(page, /^Basic Elements\./)).toContainText('Practice completed');
+  await expect(button(page, /^Basic Elements\b/)).toContainText('Practice completed');
 });
 
 test('timed: a challenge left past its deadline reads as finished and used its whole limit', async ({ page }) => {
@@ -118,9 +118,9 @@ test('timed: a challenge left past its deadline reads as finished and used its w
 
   await signIn(page, player);
   await openInApp(page, '/crossword');
-  await expect(button(page, /^Periodic Table\./)).toContainText('Challenge finished');
-  await button(page, /^Periodic Table\./).click();
-  await button(page, /^Timed challenge\./).click();
+  await expect(button(page, /^Periodic Table\b/)).toContainText('Challenge finished');
+  await button(page, /^Periodic Table\b/).click();
+  await button(page, /^Timed challenge\b/).click();
   await expect(visible(page, 'This attempt has finished. Open it to review or restart.')).toBeVisible();
   await button(page, /View crossword result/).click();
 
@@ -129,8 +129,8 @@ test('timed: a challenge left past its deadline reads as finished and used its w
   await expect(visible(page, 'Timed challenge finished')).toBeVisible();
   await expect(visible(page, 'Time used: 420 seconds / 420')).toBeVisible();
   await expect(visible(page, '0/6 words correct • 0 hints used')).toBeVisible();
-  await expect(button(page, 'Row 3, column 8, Z, incorrect')).toBeVisible();
-  await expect(button(page, 'Row 1, column 8, C')).toBeDisabled();
+  await expect(button(page, /^Row 3, column 8, (clue \d+, )?Z, incorrect$/)).toBeVisible();
+  await expect(button(page, /^Row 1, column 8, (clue \d+, )?C$/)).toBeDisabled();
   await expect(visible(page, 'Answer: CARBON')).toBeVisible();
   await expect(
     visible(page, 'Timed challenge result saved on this device. No leaderboard points are awarded.'),

@@ -17,7 +17,7 @@ test.use({ baseURL: origin });
 /** Screens left beneath in the navigation stack stay in the page, hidden: only the shown one counts. */
 const shown = (locator: Locator) => locator.filter({ visible: true });
 const text = (page: Page, value: string) => shown(page.getByText(value, { exact: true }));
-const button = (page: Page, name: string) => shown(page.getByRole('button', { name, exact: true }));
+const button = (page: Page, name: string | RegExp) => shown(page.getByRole('button', { name, exact: true }));
 
 interface DemoWorld {
   password: string;
@@ -68,7 +68,7 @@ test('a new player finds a school, asks to join, withdraws, asks again, is appro
   const player = await createPlayer(request, 'career');
   await signIn(page, player);
 
-  await button(page, 'Career Mode. Find your institution and grow your career').click();
+  await button(page, /^Career Mode\b/).click();
   await expect(text(page, 'Career Mode')).toBeVisible();
   await shown(page.getByLabel('Search institutions')).fill('chem');
   await expect(text(page, '1 institution matching your search')).toBeVisible();

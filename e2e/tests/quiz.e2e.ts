@@ -14,6 +14,7 @@ import {
   stopService,
   webRoot,
 } from '../support/service';
+import { expectAccessible } from '../support/axe';
 
 // This journey runs its own service, because it stops the service twice on the way.
 const port = journeyPort(23);
@@ -35,9 +36,9 @@ async function snap(page: Page, name: string, scheme: string): Promise<void> {
 
 /** From the level list, through level 1, to the setup view of sublevel `sub` in the chosen mode. */
 async function openSetup(page: Page, sub: number, mode: 'Practice' | 'Timed challenge'): Promise<void> {
-  await button(page, /^Level 1:/).click();
+  await button(page, /^Level 1\b/).click();
   await expect(text(page, 'Master the periodic table fundamentals')).toBeVisible();
-  await button(page, new RegExp(`^1\\.${sub} `)).click();
+  await button(page, new RegExp(`^1\\.${sub}\\b`)).click();
   await expect(text(page, `LEVEL 1 · LESSON ${sub}`)).toBeVisible();
   const card = shown(page.getByRole('radio', { name: new RegExp(`^${mode}\\.`) }));
   await card.click();
@@ -115,7 +116,7 @@ for (const scheme of ['light', 'dark'] as const) {
 
       await test.step('a new player opens the quiz levels', async () => {
         await signUpInApp(page, request, 'quiz', origin);
-        await button(page, /^Quiz Mode\./).click();
+        await button(page, /^Quiz Mode\b/).click();
         await expect(text(page, 'Choose a Level')).toBeVisible();
         await expect(page).toHaveURL(/\/levels$/);
         await expect(text(page, '0 / 6 sublevels with medals')).toBeVisible();
@@ -129,6 +130,7 @@ for (const scheme of ['light', 'dark'] as const) {
           text(page, 'Answers lock when selected. The timer includes feedback and keeps running if you leave the app.'),
         ).toBeVisible();
         await snap(page, 'setup', scheme);
+        await expectAccessible(page, `quiz setup (${scheme})`);
         await button(page, 'Start quiz').click();
         await expect(text(page, 'Question 1 of 20')).toBeVisible();
         await expect(text(page, /^(3:00|2:5\d) left$/)).toBeVisible();
@@ -138,6 +140,7 @@ for (const scheme of ['light', 'dark'] as const) {
         await playQuiz(page, {
           onFeedback: async (n) => {
             if (n === 1) await snap(page, 'feedback-correct', scheme);
+            if (n === 1) await expectAccessible(page, `answered question (${scheme})`);
           },
         });
         const body = (await (await submitted).json()) as { data: { verified: boolean; score: number } };
@@ -150,13 +153,14 @@ for (const scheme of ['light', 'dark'] as const) {
         await expect(text(page, '✓ Result saved')).toBeVisible();
         await expect(text(page, 'Personal best: 20 / 20')).toBeVisible();
         await snap(page, 'result-gold', scheme);
+        await expectAccessible(page, `quiz result (${scheme})`);
       });
 
       await test.step('the sublevel shows its best score', async () => {
         await button(page, 'Back to levels').last().click();
         await expect(page).toHaveURL(/\/levels$/);
         await expect(text(page, '1 / 6 sublevels with medals')).toBeVisible();
-        await button(page, /^Level 1:/).click();
+        await button(page, /^Level 1\b/).click();
         await expect(text(page, 'Best 20/20 · 1 attempts · GOLD')).toBeVisible();
         await expect(button(page, 'Continue learning')).toBeVisible();
         await button(page, 'Back to levels').click();
@@ -177,6 +181,7 @@ for (const scheme of ['light', 'dark'] as const) {
           wrong: [1],
           onFeedback: async (n) => {
             if (n === 1) await snap(page, 'feedback-wrong', scheme);
+            if (n === 1) await expectAccessible(page, `offline wrong answer (${scheme})`);
           },
         });
         await expect(text(page, 'Silver medal!')).toBeVisible();
@@ -209,6 +214,7 @@ for (const scheme of ['light', 'dark'] as const) {
         await expect(text(page, '1 results waiting to sync')).toBeVisible();
         await expect(text(page, 'Sync failed. Check your connection and retry.')).toBeVisible();
         await snap(page, 'levels-waiting', scheme);
+        await expectAccessible(page, `levels with results waiting (${scheme})`);
         await button(page, 'Retry sync').click();
         await expect(text(page, /results waiting to sync$/)).toHaveCount(0);
         await expect(text(page, '2 / 6 sublevels with medals')).toBeVisible();
@@ -218,7 +224,7 @@ for (const scheme of ['light', 'dark'] as const) {
             .map((key) => localStorage.getItem(key)),
         );
         expect(queue.every((entry) => entry === null || entry === '[]')).toBe(true);
-        await button(page, /^Level 1:/).click();
+        await button(page, /^Level 1\b/).click();
         await expect(text(page, 'Best 20/20 · 1 attempts · GOLD')).toHaveCount(2);
       });
     });

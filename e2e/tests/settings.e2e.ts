@@ -59,7 +59,7 @@ test('a password change signs out the other browser only; a deleted account leav
     await openSettings(page);
     await expect(shown(page.getByText(/^Version \d+\.\d+\.\d+ \(\d+\)$/))).toBeVisible();
     await shown(page.getByRole('button', { name: 'Open-source licenses' })).click();
-    const row = shown(page.getByRole('button', { name: /^react-native-web, / }));
+    const row = shown(page.getByRole('button', { name: /^react-native-web\b/ }));
     await row.click();
     await expect(shown(page.getByText(/Permission is hereby granted/)).first()).toBeVisible();
     await expect(shown(page.getByText('@babel/core'))).toHaveCount(0);

@@ -41,11 +41,11 @@ test('a signed-in session logs no warning or error on the screens it passes', as
     .click();
   await expect(shown(page, 'Quiz Levels')).toBeVisible();
   await page
-    .getByRole('button', { name: /^Level 1:/ })
+    .getByRole('button', { name: /^Level 1\b/ })
     .filter({ visible: true })
     .click();
   await page
-    .getByRole('button', { name: /^1\.1 / })
+    .getByRole('button', { name: /^1\.1\b/ })
     .filter({ visible: true })
     .click();
   await expect(shown(page, 'LEVEL 1 · LESSON 1')).toBeVisible();

@@ -4,13 +4,16 @@ import { useEffect, useState } from 'react';
 
 import { prepareAnimations } from '@/core/platform/animations';
 import { ContainerProvider } from '@/core/di/ContainerContext';
+import { keepOfflineCopy } from '@/core/platform/offlineShell';
 import { createAppContainer } from './container';
 import { defaultPlatform } from './platform';
+import { RootErrorBoundary } from './RootErrorBoundary';
 
 // The launch screen stays up until the stored preferences are read, so the first frame
 // already has the player's theme.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 prepareAnimations();
+keepOfflineCopy();
 
 const container = createAppContainer(defaultPlatform());
 const ready = container.preferences.ready;
@@ -31,8 +34,10 @@ export function Root() {
   }, [isReady]);
   if (!isReady) return null;
   return (
-    <ContainerProvider container={container}>
-      <RouterApp />
-    </ContainerProvider>
+    <RootErrorBoundary>
+      <ContainerProvider container={container}>
+        <RouterApp />
+      </ContainerProvider>
+    </RootErrorBoundary>
   );
 }

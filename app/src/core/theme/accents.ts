@@ -24,9 +24,15 @@ export function tintedSurface(ctx: AccentContext, color: Argb, opacity = 0.08): 
 const lightTarget: Argb = 0xff0f172a;
 const darkTarget: Argb = 0xffffffff;
 
-/** The colour, pulled toward the text colour just enough to read on its own tinted surface. */
+/** The strongest tint of its own colour that accent text is drawn on (clue badges, hint buttons). */
+const strongestTextTint = 0.22;
+
+/**
+ * The colour, pulled toward the text colour just enough to read on its own tinted surface, up to
+ * the strongest tint it is drawn on; the lighter tints only read better.
+ */
 export function readableAccent(ctx: AccentContext, color: Argb): Argb {
-  const background = channels(tintedSurface(ctx, color, 0.16));
+  const background = channels(tintedSurface(ctx, color, strongestTextTint));
   const backgroundLum = relativeLuminance(background);
   const target = ctx.dark ? darkTarget : lightTarget;
   for (let step = 0; step < 20; step++) {

@@ -4,6 +4,8 @@ import { Text } from 'react-native-paper';
 import { css, type Argb } from '@/core/theme/color';
 import { useAccents, useAppTheme } from '@/core/theme/useAccents';
 import { Icon } from './Icon';
+import { contentLabel } from './contentLabel';
+import { stackedRow, useLargeText } from '../hooks/useTextScale';
 
 /** The tinted card of the hub screens: icon chip, title over description, chevron. */
 export function AccentCard(props: {
@@ -15,15 +17,17 @@ export function AccentCard(props: {
   onPress: () => void;
 }) {
   const theme = useAppTheme();
+  const large = useLargeText();
   const { tintedSurface } = useAccents();
   const accent = css(props.color);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${props.title}. ${props.description}`}
+      accessibilityLabel={contentLabel(`${props.title}. ${props.description}`)}
       onPress={props.onPress}
       style={({ pressed }) => [
         styles.card,
+        large && stackedRow,
         { backgroundColor: css(tintedSurface(props.color)), opacity: pressed ? 0.85 : 1 },
       ]}
     >

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { IconButton, Text, Tooltip } from 'react-native-paper';
+import { IconButton, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/useAccents';
 
@@ -30,14 +30,12 @@ export function AppBar({
     <View style={[styles.bar, { backgroundColor: theme.colors.pageBackground }]}>
       <View style={styles.side}>
         {(back || onBack) && (
-          <Tooltip title={backLabel}>
-            <IconButton
-              icon="arrow-left"
-              accessibilityLabel={backLabel}
-              iconColor={theme.colors.onSurface}
-              onPress={goBack}
-            />
-          </Tooltip>
+          <IconButton
+            icon="arrow-left"
+            accessibilityLabel={backLabel}
+            iconColor={theme.colors.onSurface}
+            onPress={goBack}
+          />
         )}
       </View>
       <Text accessibilityRole="header" style={[styles.title, { color: theme.colors.onSurface }]}>

@@ -1,25 +1,35 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/useAccents';
+import { Icon } from './Icon';
 
 /**
- * The main action of the account screens: a full-width raised button that shows a small
- * progress circle instead of its label while busy, and ignores presses meanwhile.
+ * The app's one button: the theme's heights and radius (filled 50, outlined 48, radius 16), a
+ * label that wraps under large text instead of being cut, and a small progress circle instead
+ * of the label while busy, when presses are ignored.
  */
 export function CustomButton(props: {
   label: string;
   onPress: () => void;
-  busy?: boolean;
-  /** The label and progress colour; the theme's onPrimary when absent. */
+  mode?: 'filled' | 'outlined' | 'text';
+  /** The fill of a filled button; the theme's primary when absent. */
+  color?: string;
+  /** The label, icon and progress colour. */
   textColor?: string;
+  icon?: string;
+  busy?: boolean;
   disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
   const theme = useAppTheme();
+  const mode = props.mode ?? 'filled';
   const busy = props.busy ?? false;
   const inactive = busy || (props.disabled ?? false);
-  const color = props.textColor ?? theme.colors.onPrimary;
+  const filled = mode === 'filled';
+  const color = props.textColor ?? (filled ? theme.colors.onPrimary : theme.colors.primary);
+  const sizes = theme.components;
   return (
     <Pressable
       accessibilityRole="button"
@@ -30,13 +40,24 @@ export function CustomButton(props: {
       testID={props.testID}
       style={({ pressed }) => [
         styles.button,
-        { backgroundColor: theme.colors.primary, opacity: inactive ? 0.6 : pressed ? 0.88 : 1 },
+        {
+          minHeight: mode === 'outlined' ? sizes.outlinedButtonHeight : sizes.filledButtonHeight,
+          borderRadius: sizes.buttonRadius,
+          backgroundColor: filled ? (props.color ?? theme.colors.primary) : 'transparent',
+          borderColor: mode === 'outlined' ? theme.colors.outline : 'transparent',
+          borderWidth: mode === 'outlined' ? 1 : 0,
+          opacity: inactive ? 0.6 : pressed ? 0.88 : 1,
+        },
+        props.style,
       ]}
     >
       {busy ? (
         <ActivityIndicator size={22} color={color} accessibilityLabel={`${props.label}, in progress`} />
       ) : (
-        <Text style={[styles.label, { color }]}>{props.label}</Text>
+        <View style={styles.content}>
+          {props.icon !== undefined && <Icon name={props.icon} size={20} color={color} />}
+          <Text style={[styles.label, { color }]}>{props.label}</Text>
+        </View>
       )}
     </Pressable>
   );
@@ -45,11 +66,11 @@ export function CustomButton(props: {
 const styles = StyleSheet.create({
   button: {
     alignSelf: 'stretch',
-    height: 52,
-    borderRadius: 16,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 20,
+    paddingVertical: 8,
   },
-  label: { fontSize: 16, fontWeight: '600' },
+  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, flexShrink: 1 },
+  label: { fontSize: 16, fontWeight: '600', textAlign: 'center', flexShrink: 1 },
 });

@@ -9,9 +9,13 @@ import { useAppTheme } from '@/core/theme/useAccents';
 import { goTo } from '../../config/router/navigate';
 import { activeTabIndex, bottomTabs } from './bottomTabs';
 import { Icon } from './Icon';
+import { arrowKeys } from './arrowKeys';
+import { useLargeText } from '../hooks/useTextScale';
 
 /** Room the floating bar takes at the bottom of a screen. */
 export const bottomBarSpace = 96;
+/** Room the bar takes docked to the bottom edge, as it is under large text. */
+export const dockedBarSpace = 52;
 
 /**
  * The signed-in shell: the child navigator above a floating bar of the four main areas.
@@ -29,6 +33,7 @@ export function ScaffoldWithBottomNav({
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const active = activeTabIndex(pathname);
+  const large = useLargeText();
 
   const tap = (index: number) => {
     if (index === active) return;
@@ -42,6 +47,7 @@ export function ScaffoldWithBottomNav({
       <View style={styles.child}>{children}</View>
       <View
         accessibilityRole="tablist"
+        {...arrowKeys('tab')}
         style={[
           styles.bar,
           {
@@ -50,6 +56,15 @@ export function ScaffoldWithBottomNav({
             right: 16 + insets.right,
             backgroundColor: css(withOpacity(theme.scheme.surface, 0.95)),
             borderColor: theme.colors.outlineVariant,
+          },
+          // Under large text the bar gives the screen its margins back: docked, icons with short labels.
+          large && {
+            bottom: 0,
+            left: 0,
+            right: 0,
+            height: dockedBarSpace + insets.bottom,
+            borderRadius: 0,
+            paddingBottom: insets.bottom,
           },
         ]}
       >
@@ -68,7 +83,11 @@ export function ScaffoldWithBottomNav({
               style={styles.tab}
             >
               <Icon name={tab.icon} size={24} color={color} />
-              <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.label, { color }]}>
+              <Text
+                numberOfLines={1}
+                ellipsizeMode="tail"
+                style={[styles.label, large && styles.largeLabel, { color }]}
+              >
                 {tab.label}
               </Text>
             </Pressable>
@@ -93,4 +112,6 @@ const styles = StyleSheet.create({
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8, gap: 2 },
   label: { fontSize: 11, fontWeight: '600' },
+  // The bar's labels keep their size: the screen above grows, the bar holds four words.
+  largeLabel: { fontSize: 10, letterSpacing: -0.2 },
 });

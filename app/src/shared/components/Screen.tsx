@@ -3,7 +3,8 @@ import { ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-na
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/core/theme/useAccents';
-import { bottomBarSpace } from './ScaffoldWithBottomNav';
+import { useLargeText } from '../hooks/useTextScale';
+import { bottomBarSpace, dockedBarSpace } from './ScaffoldWithBottomNav';
 
 /** A page-coloured, safe-area screen whose content scrolls clear of the floating bar. */
 export function Screen({
@@ -19,12 +20,14 @@ export function Screen({
   refreshControl?: ReactElement<RefreshControlProps>;
 }) {
   const theme = useAppTheme();
+  // Large text needs the width more than the margins, and the bar is docked.
+  const content = useLargeText() ? [styles.content, styles.large] : styles.content;
   const body = scroll ? (
-    <ScrollView contentContainerStyle={styles.content} refreshControl={refreshControl}>
+    <ScrollView contentContainerStyle={content} refreshControl={refreshControl}>
       {children}
     </ScrollView>
   ) : (
-    <View style={[styles.content, styles.fill]}>{children}</View>
+    <View style={[content, styles.fill]}>{children}</View>
   );
   return (
     <SafeAreaView
@@ -40,4 +43,5 @@ export function Screen({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { padding: 20, paddingBottom: bottomBarSpace + 16, gap: 14 },
+  large: { padding: 10, paddingBottom: dockedBarSpace + 10 },
 });

@@ -26,9 +26,9 @@ describe('tintedSurface', () => {
 describe('readableAccent', () => {
   it.each([
     ['blue on light needs 30 % toward slate', light, 0xff3b82f6, 0xff2e62b9],
-    ['blue on dark needs 40 % toward white', dark, 0xff3b82f6, 0xff89b4fa],
+    ['blue on dark needs 55 % toward white (its 0.44 tint is light)', dark, 0xff3b82f6, 0xffa7c7fb],
     ['green on light', light, 0xff22c55e, 0xff197747],
-    ['green on dark', dark, 0xff22c55e, 0xff6fd996],
+    ['green on dark', dark, 0xff22c55e, 0xffb2ebc7],
     ['black already reads on light', light, 0xff000000, 0xff000000],
     ['white already reads on dark', dark, 0xffffffff, 0xffffffff],
     ['white on light is pulled far toward slate', light, 0xffffffff, 0xff6f747f],

@@ -2,7 +2,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AppState, StyleSheet } from 'react-native';
 
 import { crosswordStorageKey } from '../../../src/features/crossword/data/CrosswordRepository';
-import { cellLabel, cellLook, fitCells } from '../../../src/features/crossword/presentation/CrosswordGrid';
+import {
+  cellInDirection,
+  cellLabel,
+  cellLook,
+  fitCells,
+} from '../../../src/features/crossword/presentation/CrosswordGrid';
 import { CrosswordPlayScreen } from '../../../src/features/crossword/presentation/CrosswordPlayScreen';
 import { testContainer, type TestContainer } from '../../support/testContainer';
 import { instantAnimations, puzzle, renderScreen, solvedLetters, storedJson, storedRecord } from './support';
@@ -40,8 +45,8 @@ describe('a practice board', () => {
     expect(screen.getByText('1 Down • 8 letters')).toBeOnTheScreen();
     expect(screen.getByText('Two or more atoms bonded together as a discrete unit.')).toBeOnTheScreen();
     expect(screen.getByText('_ _ _ _ _ _ _ _')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Row 1, column 7, empty')).toBeOnTheScreen();
-    expect(screen.getAllByLabelText(/^Row \d+, column \d+, empty$/)).toHaveLength(31);
+    expect(screen.getByLabelText(/^Row 1, column 7, (clue \d+, )?empty$/)).toBeOnTheScreen();
+    expect(screen.getAllByLabelText(/^Row \d+, column \d+, (clue \d+, )?empty$/)).toHaveLength(31);
     expect(
       screen.getByText('Practice at your own pace. Choose a clue, enter a word and connect the letters.'),
     ).toBeOnTheScreen();
@@ -60,7 +65,7 @@ describe('a practice board', () => {
     await fireEvent.press(screen.getByText('Place word'));
     expect(screen.getByText('Word placed. Check the puzzle when you are ready.')).toBeOnTheScreen();
     await screen.findByText('Progress saved on this device');
-    expect(screen.getByLabelText('Row 1, column 7, M')).toBeOnTheScreen();
+    expect(screen.getByLabelText(/^Row 1, column 7, (clue \d+, )?M$/)).toBeOnTheScreen();
     expect(screen.getByText('Easy • 1/6 words correct • 0 hints used')).toBeOnTheScreen();
     expect(screen.getByText('M O L E C U L E')).toBeOnTheScreen();
     expect(storedRecord(container.platform.plainStorage, 'basics')).toMatchObject({
@@ -85,14 +90,14 @@ describe('a practice board', () => {
     await typeAndPlace('ian');
     await fireEvent.press(screen.getByText('Check puzzle'));
     expect(screen.getByText('1 incorrect letter highlighted. Revise the clues and try again.')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Row 2, column 7, A, incorrect')).toBeOnTheScreen();
+    expect(screen.getByLabelText(/^Row 2, column 7, (clue \d+, )?A, incorrect$/)).toBeOnTheScreen();
   });
 
   it('tapping a cell selects its word, and a crossing cell alternates', async () => {
     await openBoard({ id: 'bonding' });
-    await fireEvent.press(screen.getByLabelText('Row 7, column 2, empty'));
+    await fireEvent.press(screen.getByLabelText(/^Row 7, column 2, (clue \d+, )?empty$/));
     expect(screen.getByText('5 Across • 5 letters')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByLabelText('Row 7, column 2, empty'));
+    await fireEvent.press(screen.getByLabelText(/^Row 7, column 2, (clue \d+, )?empty$/));
     expect(screen.getByText('5 Down • 3 letters')).toBeOnTheScreen();
   });
 
@@ -101,7 +106,7 @@ describe('a practice board', () => {
     delete letters['7,8'];
     const container = containerWith({ [crosswordStorageKey(1, 'basics')]: storedJson({ letters }) });
     await openBoard({ container });
-    await fireEvent.press(screen.getByLabelText('Row 8, column 9, empty'));
+    await fireEvent.press(screen.getByLabelText(/^Row 8, column 9, (clue \d+, )?empty$/));
     await fireEvent.press(screen.getByText('Reveal a letter'));
     expect(screen.getByText('One letter revealed for 6 Across. Hints used: 1.')).toBeOnTheScreen();
     await screen.findByText('Progress saved on this device');
@@ -114,7 +119,7 @@ describe('a practice board', () => {
     expect(screen.queryByText('Check puzzle')).toBeNull();
     expect(screen.queryByLabelText('Your answer')).toBeNull();
     expect(screen.queryByText('Next clue')).toBeNull();
-    expect(screen.getByLabelText('Row 1, column 7, M')).toBeDisabled();
+    expect(screen.getByLabelText(/^Row 1, column 7, (clue \d+, )?M$/)).toBeDisabled();
     expect(storedRecord(container.platform.plainStorage, 'basics')).toMatchObject({ completed: true, hints: 1 });
   });
 
@@ -155,11 +160,11 @@ describe('a practice board', () => {
       screen.getByText('This clears the letters, hints and completion for this practice puzzle on this device.'),
     ).toBeOnTheScreen();
     await fireEvent.press(screen.getByText('Cancel'));
-    expect(screen.getByLabelText('Row 1, column 7, M')).toBeOnTheScreen();
+    expect(screen.getByLabelText(/^Row 1, column 7, (clue \d+, )?M$/)).toBeOnTheScreen();
     await fireEvent.press(screen.getByLabelText('Restart puzzle'));
     await fireEvent.press(screen.getByText('Restart'));
     await screen.findByText('Progress saved on this device');
-    expect(screen.getByLabelText('Row 1, column 7, empty')).toBeOnTheScreen();
+    expect(screen.getByLabelText(/^Row 1, column 7, (clue \d+, )?empty$/)).toBeOnTheScreen();
     expect(screen.getByText('Easy • 0/6 words correct • 0 hints used')).toBeOnTheScreen();
   });
 
@@ -228,8 +233,8 @@ describe('a timed board', () => {
     expect(screen.getByText('Time is up!')).toBeOnTheScreen();
     expect(screen.getByText('Challenge finished. Your answers are now locked.')).toBeOnTheScreen();
     expect(screen.getByText('Time used: 420 seconds / 420')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Row 2, column 8, X, incorrect')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Row 1, column 8, C')).toBeOnTheScreen();
+    expect(screen.getByLabelText(/^Row 2, column 8, (clue \d+, )?X, incorrect$/)).toBeOnTheScreen();
+    expect(screen.getByLabelText(/^Row 1, column 8, (clue \d+, )?C$/)).toBeOnTheScreen();
     await screen.findByText('Timed challenge result saved on this device. No leaderboard points are awarded.');
     expect(screen.getByText('Answer: CARBON')).toBeOnTheScreen();
   });
@@ -271,11 +276,13 @@ describe('grid cells', () => {
   });
 
   it.each([
-    [0, 6, 'M', false, 'Row 1, column 7, M'],
-    [2, 3, undefined, false, 'Row 3, column 4, empty'],
-    [9, 0, 'Q', true, 'Row 10, column 1, Q, incorrect'],
-  ])('cell %i,%i holding %p (marked: %p) reads %s', (row, column, letter, incorrect, label) => {
-    expect(cellLabel(row, column, letter, incorrect as boolean)).toBe(label);
+    [0, 6, 'M', false, 'Row 1, column 7, M', undefined],
+    [2, 3, undefined, false, 'Row 3, column 4, empty', undefined],
+    [9, 0, 'Q', true, 'Row 10, column 1, Q, incorrect', undefined],
+    [0, 6, 'M', false, 'Row 1, column 7, clue 1, M', 1],
+    [4, 1, undefined, false, 'Row 5, column 2, clue 3, empty', 3],
+  ])('cell %i,%i holding %p (marked: %p) reads %s', (row, column, letter, incorrect, label, number) => {
+    expect(cellLabel(row, column, letter, incorrect as boolean, number)).toBe(label);
   });
 });
 
@@ -302,8 +309,8 @@ describe('what the board tells about a word before it is checked', () => {
     container.platform.plainStorage.data.set(key, storedJson(board.record(container)));
     await openBoard({ timed: board.timed, container });
     const row = screen.getByLabelText(marked ? `${clue}, correct` : clue);
-    expect(within(row).queryAllByTestId('clue-correct')).toHaveLength(marked ? 1 : 0);
-    expect(screen.queryAllByTestId('clue-correct')).toHaveLength(marked ? 6 : 0);
+    expect(within(row).queryAllByTestId('clue-correct', { includeHiddenElements: true })).toHaveLength(marked ? 1 : 0);
+    expect(screen.queryAllByTestId('clue-correct', { includeHiddenElements: true })).toHaveLength(marked ? 6 : 0);
   });
 
   it.each<[string, boolean, boolean]>([
@@ -343,5 +350,20 @@ describe('the grid on a narrow screen', () => {
     });
     expect(StyleSheet.flatten(screen.getByTestId('cell-0,6').props.style)).toMatchObject({ width: size, height: size });
     expect(screen.queryAllByText('Swipe sideways to see the whole grid')).toHaveLength(hint ? 1 : 0);
+  });
+});
+
+describe('arrow keys on the grid', () => {
+  // A plus sign: the centre row is full, the centre column crosses it.
+  const cells = new Set(['0,2', '1,2', '2,0', '2,1', '2,2', '2,3', '2,4', '3,2', '4,2']);
+  it.each([
+    ['2,0', [0, 1], '2,1'],
+    ['2,4', [0, 1], null],
+    ['0,2', [1, 0], '1,2'],
+    ['1,2', [-1, 0], '0,2'],
+    ['2,1', [-1, 0], null],
+    ['3,2', [-1, 0], '2,2'],
+  ] as const)('from %s by %p reaches %p', (from, step, to) => {
+    expect(cellInDirection(from, step, (k) => cells.has(k), 5, 5)).toBe(to);
   });
 });

@@ -1,4 +1,4 @@
-import { forwardRef, useImperativeHandle, useRef } from 'react';
+import { forwardRef, useId, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View, type TextInputProps } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
@@ -44,6 +44,7 @@ export const AuthTextField = forwardRef<FieldHandle, AuthTextFieldProps>(functio
   const error = props.error ?? null;
   const { secure } = props;
   const line = error ?? props.helper ?? null;
+  const lineId = `field-line-${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   return (
     <View>
       <TextInput
@@ -54,6 +55,8 @@ export const AuthTextField = forwardRef<FieldHandle, AuthTextFieldProps>(functio
         mode="outlined"
         label={props.label}
         accessibilityLabel={props.label}
+        aria-invalid={error !== null}
+        aria-describedby={line !== null ? lineId : undefined}
         value={props.value}
         onChangeText={props.onChangeText}
         placeholder={props.placeholder}
@@ -75,7 +78,7 @@ export const AuthTextField = forwardRef<FieldHandle, AuthTextFieldProps>(functio
         activeOutlineColor={theme.colors.primary}
         outlineStyle={{ borderRadius: look?.radius ?? theme.components.fieldRadius }}
         style={{ backgroundColor: look?.fill ?? theme.colors.surface }}
-        left={<TextInput.Icon icon={props.icon} disabled={props.disabled} />}
+        left={<TextInput.Icon icon={props.icon} disabled={props.disabled} {...decorative} />}
         right={
           secure ? (
             <TextInput.Icon
@@ -89,12 +92,28 @@ export const AuthTextField = forwardRef<FieldHandle, AuthTextFieldProps>(functio
         }
       />
       {line !== null && (
-        <HelperText type={error !== null ? 'error' : 'info'} visible style={styles.line}>
+        <HelperText
+          type={error !== null ? 'error' : 'info'}
+          visible
+          style={styles.line}
+          nativeID={lineId}
+          accessibilityLiveRegion={error !== null ? 'polite' : 'none'}
+          aria-live={error !== null ? 'polite' : 'off'}
+        >
           {line}
         </HelperText>
       )}
     </View>
   );
 });
+
+// The leading icon only decorates: it is no stop for Tab and nothing a screen reader names.
+const decorative = {
+  focusable: false,
+  tabIndex: -1,
+  accessible: false,
+  'aria-hidden': true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
 
 const styles = StyleSheet.create({ line: { paddingHorizontal: 4 } });

@@ -1,12 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, HelperText, Portal, Text, TextInput } from 'react-native-paper';
+import { Button, Dialog, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { bodyMessage } from '../../../core/api/json';
 import { serviceCalls } from '../../../core/api/serviceCalls';
 import { useContainer } from '@/core/di/ContainerContext';
 import { useAppTheme } from '@/core/theme/useAccents';
 import { isValidEmail } from '../domain/validation';
+import { ModalDialog } from '../../../shared/components/ModalDialog';
 
 export const resetMessages = {
   invalidEmail: 'Enter a valid email address.',
@@ -80,49 +81,53 @@ function ResetDialogBody({
   };
 
   return (
-    <Portal>
-      <Dialog visible={visible} onDismiss={close} dismissable={!sending} dismissableBackButton={!sending}>
-        <Dialog.Title>Reset your password</Dialog.Title>
-        <Dialog.Content style={styles.content}>
-          <Text style={{ color: theme.colors.onSurfaceVariant }}>
-            Enter your account email. Open the recovery link in your email to choose a new password.
-          </Text>
-          <TextInput
-            mode="outlined"
-            label="Email"
-            accessibilityLabel="Email"
-            value={email}
-            onChangeText={setEmail}
-            disabled={sending}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="email"
-            testID="reset-email"
-            outlineStyle={{ borderRadius: 14 }}
-            left={<TextInput.Icon icon="email-outline" />}
-          />
-          {message !== null && (
-            <HelperText
-              type="info"
-              visible
-              style={[styles.message, { color: theme.colors.onSurface }]}
-              testID="reset-message"
-            >
-              {message}
-            </HelperText>
-          )}
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button mode="text" disabled={sending} onPress={close}>
-            Close
-          </Button>
-          <Button mode="contained" disabled={sending} onPress={() => void send()}>
-            {sending ? 'Sending…' : 'Send reset link'}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <ModalDialog
+      label="Reset your password"
+      visible={visible}
+      onDismiss={close}
+      dismissable={!sending}
+      dismissableBackButton={!sending}
+    >
+      <Dialog.Title>Reset your password</Dialog.Title>
+      <Dialog.Content style={styles.content}>
+        <Text style={{ color: theme.colors.onSurfaceVariant }}>
+          Enter your account email. Open the recovery link in your email to choose a new password.
+        </Text>
+        <TextInput
+          mode="outlined"
+          label="Email"
+          accessibilityLabel="Email"
+          value={email}
+          onChangeText={setEmail}
+          disabled={sending}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="email"
+          testID="reset-email"
+          outlineStyle={{ borderRadius: 14 }}
+          left={<TextInput.Icon icon="email-outline" />}
+        />
+        {message !== null && (
+          <HelperText
+            type="info"
+            visible
+            style={[styles.message, { color: theme.colors.onSurface }]}
+            testID="reset-message"
+          >
+            {message}
+          </HelperText>
+        )}
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button mode="text" disabled={sending} onPress={close}>
+          Close
+        </Button>
+        <Button mode="contained" disabled={sending} onPress={() => void send()}>
+          {sending ? 'Sending…' : 'Send reset link'}
+        </Button>
+      </Dialog.Actions>
+    </ModalDialog>
   );
 }
 

@@ -37,6 +37,7 @@ export function SignInScreen() {
   // The form is checked only when it is submitted; messages stay until the next submit.
   const [errors, setErrors] = useState<FieldErrors>(noErrors);
   const [resetOpen, setResetOpen] = useState(false);
+  const emailRef = useRef<FieldHandle>(null);
   const passwordRef = useRef<FieldHandle>(null);
 
   // A new session value with a user means the sign-in worked.
@@ -52,7 +53,10 @@ export function SignInScreen() {
     if (session.getState().isLoading) return;
     const next: FieldErrors = { email: validateEmail(email), password: validatePassword(password) };
     setErrors(next);
-    if (next.email !== null || next.password !== null) return;
+    if (next.email !== null || next.password !== null) {
+      (next.email !== null ? emailRef : passwordRef).current?.focus();
+      return;
+    }
     Keyboard.dismiss();
     void session.signIn(email.trim(), password);
   };
@@ -69,6 +73,7 @@ export function SignInScreen() {
           Sign in to your account
         </Text>
         <AuthTextField
+          ref={emailRef}
           label="Email"
           placeholder="player@example.com"
           icon="email-outline"

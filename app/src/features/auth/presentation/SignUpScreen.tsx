@@ -134,6 +134,7 @@ export function SignUpScreen() {
   const busyNow = useRef(false);
   const [error, setError] = useState<string | null>(null);
 
+  const usernameRef = useRef<FieldHandle>(null);
   const emailRef = useRef<FieldHandle>(null);
   const passwordRef = useRef<FieldHandle>(null);
   const confirmationRef = useRef<FieldHandle>(null);
@@ -141,7 +142,18 @@ export function SignUpScreen() {
   const submit = async () => {
     if (busyNow.current) return;
     form.markSubmitted();
-    if (Object.values(form.messages).some((m) => m !== null)) return;
+    const fields: [Field, RefObject<FieldHandle | null>][] = [
+      ['username', usernameRef],
+      ['email', emailRef],
+      ['password', passwordRef],
+      ['confirmation', confirmationRef],
+    ];
+    const invalid = fields.find(([field]) => form.messages[field] !== null);
+    if (invalid) {
+      // The first field to mend takes the focus, so its message is read out with it.
+      invalid[1].current?.focus();
+      return;
+    }
     Keyboard.dismiss();
     busyNow.current = true;
     setBusy(true);
@@ -183,6 +195,7 @@ export function SignUpScreen() {
     >
       <View style={styles.form} {...(Platform.OS === 'web' ? { role: 'form' as const } : {})}>
         <AuthTextField
+          ref={usernameRef}
           label="Username"
           placeholder="Enter your username"
           icon="account-outline"
@@ -192,7 +205,7 @@ export function SignUpScreen() {
           disabled={busy}
           returnKeyType="next"
           onSubmitEditing={() => emailRef.current?.focus()}
-          autoComplete="username-new"
+          autoComplete="username"
           textContentType="username"
           testID="signup-username"
         />

@@ -48,7 +48,11 @@ export function SplashScreen() {
         </View>
         <Text style={[styles.title, { color: theme.colors.onSurface }]}>VarDelin</Text>
         <Text style={[styles.subtitle, { color: theme.colors.onSurfaceVariant }]}>Master Chemistry</Text>
-        <ActivityIndicator color={theme.colors.primary} style={styles.progress} />
+        <ActivityIndicator
+          accessibilityLabel="Restoring your session"
+          color={theme.colors.primary}
+          style={styles.progress}
+        />
       </View>
     </LinearGradient>
   );

@@ -210,11 +210,13 @@ const styles = StyleSheet.create({
   sentTo: { alignItems: 'center', gap: 4 },
   sentLabel: { fontSize: 11, fontWeight: '700', letterSpacing: 1.4 },
   email: { fontSize: 16, fontWeight: '600' },
-  boxes: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
+  // Under large text or in a narrow window the six boxes keep room for a digit and wrap.
+  boxes: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8 },
   box: {
-    flex: 1,
-    minWidth: 0,
-    height: 58,
+    flexGrow: 1,
+    flexBasis: 40,
+    minWidth: 40,
+    minHeight: 58,
     borderRadius: 12,
     textAlign: 'center',
     fontSize: 22,

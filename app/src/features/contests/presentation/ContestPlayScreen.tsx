@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Chip, Dialog, IconButton, Portal, Text, Tooltip } from 'react-native-paper';
+import { Button, Chip, Dialog, IconButton, Text, Tooltip } from 'react-native-paper';
 
 import { isJsonObject, textForm, type JsonObject } from '../../../core/api/json';
 import { useStore } from '../../../core/state/useStore';
@@ -22,6 +22,7 @@ import { contestDetailProvider, contestKeys, contestRepositoryProvider, useConte
 import { ContestPlayScreenState, countdownText, letters, type ContestPlayView } from './play/ContestPlayState';
 import { useForegroundChange } from '@/shared/hooks/useOnForeground';
 import { paths } from '@/config/router/paths';
+import { ModalDialog } from '@/shared/components/ModalDialog';
 
 export const contestAccent = 0xff22c55e;
 export const competitionAccent = 0xfff97316;
@@ -428,24 +429,23 @@ function QuestionCard(props: {
 function ConfirmDialog({ unanswered, onClose }: { unanswered: number | null; onClose: (submit: boolean) => void }) {
   const theme = useAppTheme();
   return (
-    <Portal>
-      <Dialog
-        visible={unanswered !== null}
-        onDismiss={() => onClose(false)}
-        style={{ borderRadius: theme.components.dialogRadius }}
-      >
-        <Dialog.Title>Submit your attempt?</Dialog.Title>
-        <Dialog.Content>
-          <Text variant="bodyMedium">{confirmText(unanswered ?? 0)}</Text>
-        </Dialog.Content>
-        <Dialog.Actions style={styles.actions}>
-          <Button onPress={() => onClose(false)}>Keep playing</Button>
-          <Button mode="contained" onPress={() => onClose(true)}>
-            Submit
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <ModalDialog
+      label="Submit your attempt?"
+      visible={unanswered !== null}
+      onDismiss={() => onClose(false)}
+      style={{ borderRadius: theme.components.dialogRadius }}
+    >
+      <Dialog.Title>Submit your attempt?</Dialog.Title>
+      <Dialog.Content>
+        <Text variant="bodyMedium">{confirmText(unanswered ?? 0)}</Text>
+      </Dialog.Content>
+      <Dialog.Actions style={styles.actions}>
+        <Button onPress={() => onClose(false)}>Keep playing</Button>
+        <Button mode="contained" onPress={() => onClose(true)}>
+          Submit
+        </Button>
+      </Dialog.Actions>
+    </ModalDialog>
   );
 }
 

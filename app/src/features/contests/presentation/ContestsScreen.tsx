@@ -52,7 +52,7 @@ export function ContestsScreen() {
   if (history.isPending) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator color={accent} />
+        <ActivityIndicator color={accent} accessibilityLabel="Loading contests" />
         <Text style={{ color: theme.colors.onSurfaceVariant }}>Loading contests...</Text>
       </View>
     );

@@ -1,7 +1,7 @@
-import type { CrosswordEntry, CrosswordPuzzle } from '@vardelin/content/crossword';
-import { crosswordTopicColor, crosswordTopicIcon } from '@vardelin/content/crossword';
+import type { CrosswordEntry, CrosswordPuzzle } from '@vardelin/content';
+import { crosswordTopicColor, crosswordTopicIcon } from '@vardelin/content';
 import { useRouter } from 'expo-router';
-import { memo, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Keyboard,
   Pressable,
@@ -12,13 +12,13 @@ import {
   type ScrollViewInstance,
   type TextInputInstance,
 } from 'react-native';
-import { ActivityIndicator, Button, Dialog, IconButton, Portal, Text, TextInput, Tooltip } from 'react-native-paper';
+import { ActivityIndicator, Button, Dialog, IconButton, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useStore } from '../../../core/state/useStore';
-import { useContainer } from '@/core/di/ContainerContext';
-import { css, type Argb } from '@/core/theme/color';
-import { useAccents, useAppTheme } from '@/core/theme/useAccents';
+import { useContainer } from '../../../core/di/ContainerContext';
+import { css, type Argb } from '../../../core/theme/color';
+import { useAccents, useAppTheme } from '../../../core/theme/useAccents';
 import { Icon } from '../../../shared/components/Icon';
 import { bottomBarSpace } from '../../../shared/components/ScaffoldWithBottomNav';
 import {
@@ -31,6 +31,10 @@ import {
 import { CrosswordGrid } from './CrosswordGrid';
 import { crosswordProgressKeys, crosswordRepositoryProvider } from './crosswordProgressProvider';
 import { crosswordColors, onAccent, topicGlyph } from './crosswordStyle';
+import { ModalDialog } from '../../../shared/components/ModalDialog';
+import { focusTarget } from '../../../core/platform/focusTarget';
+import { stackedRow, useLargeText } from '../../../shared/hooks/useTextScale';
+import { CustomButton } from '../../../shared/components/CustomButton';
 import { useForegroundChange } from '@/shared/hooks/useOnForeground';
 
 export interface CrosswordBoardProps {
@@ -77,13 +81,24 @@ function Loading() {
   );
 }
 
-/** Scrolling and focus are the widgets' business; the holder only asks for them. */
-function useBoardEffects(
-  holder: CrosswordBoardState,
-  scrollRef: RefObject<ScrollViewInstance | null>,
-  inputRef: RefObject<TextInputInstance | null>,
-  positions: RefObject<{ clue: number; grid: number; viewport: number }>,
-) {
+function BoardView({ holder }: { holder: CrosswordBoardState }) {
+  const theme = useAppTheme();
+  const large = useLargeText();
+  const { tintedSurface, readableAccent } = useAccents();
+  const router = useRouter();
+  const state = useStore(holder, selectAll);
+  const { puzzle, timed, limitSeconds } = holder;
+  const accent = crosswordTopicColor(puzzle.id);
+  const finished = state.completed || state.expired;
+  const entry = puzzle.entries[state.selected] ?? puzzle.entries[0]!;
+  const correct = puzzle.correctWordCount(state.letters);
+  const total = puzzle.entries.length;
+
+  // Scrolling and focus are the widgets' business; the holder only asks for them.
+  const scrollRef = useRef<ScrollViewInstance>(null);
+  const inputRef = useRef<TextInputInstance>(null);
+  const statusRef = useRef<unknown>(null);
+  const positions = useRef({ clue: 0, grid: 0, viewport: 0 });
   useEffect(
     () =>
       holder.onEffect((effect) => {
@@ -92,6 +107,8 @@ function useBoardEffects(
           case 'blur':
             inputRef.current?.blur();
             Keyboard.dismiss();
+            // Focus goes on to the message that tells what happened, not to the page top.
+            requestAnimationFrame(() => focusTarget.focus(statusRef.current));
             break;
           case 'scrollTop':
           case 'showCompletion':
@@ -106,39 +123,8 @@ function useBoardEffects(
             break;
         }
       }),
-    [holder, scrollRef, inputRef, positions],
+    [holder],
   );
-}
-
-/** The board could not be read from the device; "Retry" reads it again. */
-function LoadFailure({ message, onRetry }: { message: string; onRetry: () => void }) {
-  const theme = useAppTheme();
-  return (
-    <View style={styles.centre}>
-      <Icon name="alert-circle-outline" size={40} color={theme.colors.error} />
-      <Text style={[styles.centreText, { color: theme.colors.onSurface }]}>{message}</Text>
-      <Button mode="contained" onPress={onRetry}>
-        Retry
-      </Button>
-    </View>
-  );
-}
-
-function BoardView({ holder }: { holder: CrosswordBoardState }) {
-  const theme = useAppTheme();
-  const router = useRouter();
-  const state = useStore(holder, selectAll);
-  const { puzzle, timed, limitSeconds } = holder;
-  const accent = crosswordTopicColor(puzzle.id);
-  const finished = state.completed || state.expired;
-  const entry = puzzle.entries[state.selected] ?? puzzle.entries[0]!;
-  const correct = puzzle.correctWordCount(state.letters);
-  const total = puzzle.entries.length;
-
-  const scrollRef = useRef<ScrollViewInstance>(null);
-  const inputRef = useRef<TextInputInstance>(null);
-  const positions = useRef({ clue: 0, grid: 0, viewport: 0 });
-  useBoardEffects(holder, scrollRef, inputRef, positions);
 
   const [confirm, setConfirm] = useState<((yes: boolean) => void) | null>(null);
   const answerConfirm = (yes: boolean) => {
@@ -160,9 +146,20 @@ function BoardView({ holder }: { holder: CrosswordBoardState }) {
   if (state.loading) {
     body = <Loading />;
   } else if (state.loadError !== null) {
-    body = <LoadFailure message={state.loadError} onRetry={() => void holder.load()} />;
+    body = (
+      <View style={styles.centre}>
+        <Icon name="alert-circle-outline" size={40} color={theme.colors.error} />
+        <Text style={[styles.centreText, { color: theme.colors.onSurface }]}>{state.loadError}</Text>
+        <Button mode="contained" onPress={() => void holder.load()}>
+          Retry
+        </Button>
+      </View>
+    );
   } else {
     const canTap = !state.saving && !finished;
+    const marked = state.incorrect.size > 0;
+    const statusColor = marked ? crosswordColors.red : crosswordColors.green;
+    const clueReady = !state.saving;
     body = (
       <ScrollView
         ref={scrollRef}
@@ -183,7 +180,42 @@ function BoardView({ holder }: { holder: CrosswordBoardState }) {
           />
         )}
 
-        <BoardSummary puzzle={puzzle} state={state} accent={accent} correct={correct} total={total} timed={timed} />
+        <View style={[styles.card, { backgroundColor: css(tintedSurface(accent)) }]}>
+          <View style={[styles.headerRow, large && stackedRow]}>
+            <View style={[styles.iconTile, { backgroundColor: css(tintedSurface(accent, 0.16)) }]}>
+              <Icon name={topicGlyph(crosswordTopicIcon(puzzle.id))} size={26} color={css(readableAccent(accent))} />
+            </View>
+            <View style={styles.flex}>
+              <Text accessibilityRole="header" style={[styles.headerTitle, { color: theme.colors.onSurface }]}>
+                Connect the chemistry
+              </Text>
+              <Text style={{ color: theme.colors.onSurfaceVariant }}>
+                {`${puzzle.difficulty} • ${correct}/${total} words correct • ${state.hints} hints used`}
+              </Text>
+            </View>
+          </View>
+          <View
+            accessibilityRole="progressbar"
+            accessibilityLabel={`${correct} of ${total} words correct`}
+            accessibilityValue={{ min: 0, max: total, now: correct }}
+            style={[styles.progress, { backgroundColor: css(tintedSurface(accent, 0.2)) }]}
+          >
+            <View
+              style={[
+                styles.progressFill,
+                {
+                  width: `${total === 0 ? 0 : (100 * correct) / total}%`,
+                  backgroundColor: css(readableAccent(accent)),
+                },
+              ]}
+            />
+          </View>
+          <Text style={[styles.small, { color: theme.colors.onSurfaceVariant }]}>
+            {timed
+              ? 'The timer includes hints and answer checking, and continues if you leave. Answers lock when time runs out.'
+              : 'Practice at your own pace. Choose a clue, enter a word and connect the letters.'}
+          </Text>
+        </View>
 
         <View
           onLayout={(e) => {
@@ -222,19 +254,83 @@ function BoardView({ holder }: { holder: CrosswordBoardState }) {
         )}
 
         {!finished && (
-          <ClueEditor
-            holder={holder}
-            state={state}
-            entry={entry}
-            accent={accent}
-            inputRef={inputRef}
-            onLayout={(y) => {
-              positions.current.clue = y;
+          <View
+            onLayout={(e) => {
+              positions.current.clue = e.nativeEvent.layout.y;
             }}
-          />
+            style={[styles.card, styles.clueCard, { backgroundColor: theme.colors.surface, borderColor: css(accent) }]}
+          >
+            <Text style={[styles.clueLabel, { color: css(readableAccent(accent)) }]}>
+              {`${puzzle.labelOf(entry)} • ${entry.answer.length} letters`}
+            </Text>
+            <Text style={[styles.clueText, { color: theme.colors.onSurface }]}>{entry.clue}</Text>
+            <Text
+              accessibilityLabel={`Pattern ${wordPattern(entry.cellKeys(), state.letters)}`}
+              style={[styles.pattern, { color: theme.colors.onSurface }]}
+            >
+              {wordPattern(entry.cellKeys(), state.letters)}
+            </Text>
+            <TextInput
+              ref={inputRef}
+              mode="outlined"
+              label="Your answer"
+              placeholder="Enter the whole word"
+              accessibilityLabel="Your answer"
+              value={state.answer}
+              onChangeText={(text) => holder.setAnswer(text)}
+              maxLength={entry.answer.length}
+              autoCapitalize="characters"
+              autoCorrect={false}
+              autoComplete="off"
+              spellCheck={false}
+              importantForAutofill="no"
+              multiline={false}
+              returnKeyType="done"
+              disabled={state.saving}
+              onSubmitEditing={() => holder.place()}
+              outlineColor={theme.colors.outline}
+              activeOutlineColor={css(readableAccent(accent))}
+            />
+            <View style={styles.buttonRow}>
+              <CustomButton
+                label="Place word"
+                icon="check"
+                style={[styles.flex, styles.rowButton]}
+                color={css(accent)}
+                textColor={css(onAccent(accent))}
+                disabled={!clueReady}
+                onPress={() => holder.place()}
+              />
+              <CustomButton
+                label="Reveal a letter"
+                icon="lightbulb-on-outline"
+                style={[styles.flex, styles.rowButton]}
+                color={css(tintedSurface(crosswordColors.yellow, 0.22))}
+                textColor={css(readableAccent(crosswordColors.yellow))}
+                disabled={!clueReady}
+                onPress={() => holder.hint()}
+              />
+            </View>
+          </View>
         )}
 
-        <StatusLine status={state.status} marked={state.incorrect.size > 0} />
+        {state.status !== null && (
+          <View
+            ref={(element: unknown) => {
+              statusRef.current = element;
+            }}
+            accessibilityLiveRegion="polite"
+            aria-live="polite"
+            style={[styles.status, { backgroundColor: css(tintedSurface(statusColor, 0.12)) }]}
+          >
+            <Icon
+              name={marked ? 'alert-circle-outline' : 'information-outline'}
+              size={20}
+              color={css(readableAccent(statusColor))}
+            />
+            <Text style={[styles.flex, { color: css(readableAccent(statusColor)) }]}>{state.status}</Text>
+          </View>
+        )}
 
         {!finished && (
           <Button
@@ -250,14 +346,50 @@ function BoardView({ holder }: { holder: CrosswordBoardState }) {
           </Button>
         )}
 
-        <SaveLine saving={state.saving} saveError={state.saveError} />
+        <View style={styles.saveLine}>
+          <Icon
+            name={
+              state.saving
+                ? 'progress-upload'
+                : state.saveError !== null
+                  ? 'content-save-alert-outline'
+                  : 'content-save-check-outline'
+            }
+            size={16}
+            color={state.saveError !== null && !state.saving ? theme.colors.error : theme.colors.onSurfaceVariant}
+          />
+          <Text
+            style={[
+              styles.small,
+              { color: state.saveError !== null && !state.saving ? theme.colors.error : theme.colors.onSurfaceVariant },
+            ]}
+          >
+            {state.saving ? 'Saving…' : state.saveError === null ? 'Progress saved on this device' : 'Unsaved changes'}
+          </Text>
+        </View>
 
         {!finished && (
-          <ClueNavigation
-            holder={holder}
-            saving={state.saving}
-            onViewGrid={() => scrollRef.current?.scrollTo({ y: positions.current.grid, animated: true })}
-          />
+          <View style={styles.navRow}>
+            <Button mode="outlined" icon="chevron-left" disabled={state.saving} onPress={() => holder.previousClue()}>
+              Previous clue
+            </Button>
+            <Button
+              mode="outlined"
+              icon="chevron-right"
+              contentStyle={styles.iconRight}
+              disabled={state.saving}
+              onPress={() => holder.nextClue()}
+            >
+              Next clue
+            </Button>
+            <Button
+              mode="text"
+              icon="grid"
+              onPress={() => scrollRef.current?.scrollTo({ y: positions.current.grid, animated: true })}
+            >
+              View grid
+            </Button>
+          </View>
         )}
 
         <ClueList
@@ -287,232 +419,21 @@ function BoardView({ holder }: { holder: CrosswordBoardState }) {
   return (
     <BoardFrame puzzle={puzzle} subtitle={subtitle} restartEnabled={restartEnabled} onRestart={restart}>
       {body}
-      <RestartDialog
-        visible={confirm !== null}
-        timed={timed}
-        minutes={puzzle.timeLimitMinutes()}
-        onAnswer={answerConfirm}
-      />
-    </BoardFrame>
-  );
-}
-
-/** The puzzle's heading card: its topic, the words correct so far and how the mode works. */
-function BoardSummary(props: {
-  puzzle: CrosswordPuzzle;
-  state: BoardState;
-  accent: Argb;
-  correct: number;
-  total: number;
-  timed: boolean;
-}) {
-  const theme = useAppTheme();
-  const { tintedSurface, readableAccent } = useAccents();
-  const { puzzle, state, accent, correct, total, timed } = props;
-  return (
-    <View style={[styles.card, { backgroundColor: css(tintedSurface(accent)) }]}>
-      <View style={styles.headerRow}>
-        <View style={[styles.iconTile, { backgroundColor: css(tintedSurface(accent, 0.16)) }]}>
-          <Icon name={topicGlyph(crosswordTopicIcon(puzzle.id))} size={26} color={css(readableAccent(accent))} />
-        </View>
-        <View style={styles.flex}>
-          <Text accessibilityRole="header" style={[styles.headerTitle, { color: theme.colors.onSurface }]}>
-            Connect the chemistry
-          </Text>
-          <Text style={{ color: theme.colors.onSurfaceVariant }}>
-            {`${puzzle.difficulty} • ${correct}/${total} words correct • ${state.hints} hints used`}
-          </Text>
-        </View>
-      </View>
-      <View
-        accessibilityRole="progressbar"
-        accessibilityLabel={`${correct} of ${total} words correct`}
-        accessibilityValue={{ min: 0, max: total, now: correct }}
-        style={[styles.progress, { backgroundColor: css(tintedSurface(accent, 0.2)) }]}
-      >
-        <View
-          style={[
-            styles.progressFill,
-            {
-              width: `${total === 0 ? 0 : (100 * correct) / total}%`,
-              backgroundColor: css(readableAccent(accent)),
-            },
-          ]}
-        />
-      </View>
-      <Text style={[styles.small, { color: theme.colors.onSurfaceVariant }]}>
-        {timed
-          ? 'The timer includes hints and answer checking, and continues if you leave. Answers lock when time runs out.'
-          : 'Practice at your own pace. Choose a clue, enter a word and connect the letters.'}
-      </Text>
-    </View>
-  );
-}
-
-/** The selected clue with its pattern, the answer field and the place and hint buttons. */
-function ClueEditor(props: {
-  holder: CrosswordBoardState;
-  state: BoardState;
-  entry: CrosswordEntry;
-  accent: Argb;
-  inputRef: RefObject<TextInputInstance | null>;
-  onLayout: (y: number) => void;
-}) {
-  const theme = useAppTheme();
-  const { tintedSurface, readableAccent } = useAccents();
-  const { holder, state, entry, accent, inputRef } = props;
-  const { puzzle } = holder;
-  const clueReady = !state.saving;
-  return (
-    <View
-      onLayout={(e) => props.onLayout(e.nativeEvent.layout.y)}
-      style={[styles.card, styles.clueCard, { backgroundColor: theme.colors.surface, borderColor: css(accent) }]}
-    >
-      <Text style={[styles.clueLabel, { color: css(readableAccent(accent)) }]}>
-        {`${puzzle.labelOf(entry)} • ${entry.answer.length} letters`}
-      </Text>
-      <Text style={[styles.clueText, { color: theme.colors.onSurface }]}>{entry.clue}</Text>
-      <Text
-        accessibilityLabel={`Pattern ${wordPattern(entry.cellKeys(), state.letters)}`}
-        style={[styles.pattern, { color: theme.colors.onSurface }]}
-      >
-        {wordPattern(entry.cellKeys(), state.letters)}
-      </Text>
-      <TextInput
-        ref={inputRef}
-        mode="outlined"
-        label="Your answer"
-        placeholder="Enter the whole word"
-        accessibilityLabel="Your answer"
-        value={state.answer}
-        onChangeText={(text) => holder.setAnswer(text)}
-        maxLength={entry.answer.length}
-        autoCapitalize="characters"
-        autoCorrect={false}
-        autoComplete="off"
-        spellCheck={false}
-        importantForAutofill="no"
-        multiline={false}
-        returnKeyType="done"
-        disabled={state.saving}
-        onSubmitEditing={() => holder.place()}
-        outlineColor={theme.colors.outline}
-        activeOutlineColor={css(readableAccent(accent))}
-      />
-      <View style={styles.buttonRow}>
-        <Button
-          mode="contained"
-          icon="check"
-          style={styles.flex}
-          buttonColor={css(accent)}
-          textColor={css(onAccent(accent))}
-          disabled={!clueReady}
-          onPress={() => holder.place()}
-        >
-          Place word
-        </Button>
-        <Button
-          mode="contained"
-          icon="lightbulb-on-outline"
-          style={styles.flex}
-          buttonColor={css(tintedSurface(crosswordColors.yellow, 0.22))}
-          textColor={css(readableAccent(crosswordColors.yellow))}
-          disabled={!clueReady}
-          onPress={() => holder.hint()}
-        >
-          Reveal a letter
-        </Button>
-      </View>
-    </View>
-  );
-}
-
-/** The board's last message, red while wrong letters are marked. */
-function StatusLine({ status, marked }: { status: string | null; marked: boolean }) {
-  const { tintedSurface, readableAccent } = useAccents();
-  if (status === null) return null;
-  const statusColor = marked ? crosswordColors.red : crosswordColors.green;
-  return (
-    <View
-      accessibilityLiveRegion="polite"
-      aria-live="polite"
-      style={[styles.status, { backgroundColor: css(tintedSurface(statusColor, 0.12)) }]}
-    >
-      <Icon
-        name={marked ? 'alert-circle-outline' : 'information-outline'}
-        size={20}
-        color={css(readableAccent(statusColor))}
-      />
-      <Text style={[styles.flex, { color: css(readableAccent(statusColor)) }]}>{status}</Text>
-    </View>
-  );
-}
-
-/** Whether the board is saved on the device. */
-function SaveLine({ saving, saveError }: { saving: boolean; saveError: string | null }) {
-  const theme = useAppTheme();
-  return (
-    <View style={styles.saveLine}>
-      <Icon
-        name={
-          saving ? 'progress-upload' : saveError !== null ? 'content-save-alert-outline' : 'content-save-check-outline'
-        }
-        size={16}
-        color={saveError !== null && !saving ? theme.colors.error : theme.colors.onSurfaceVariant}
-      />
-      <Text
-        style={[
-          styles.small,
-          { color: saveError !== null && !saving ? theme.colors.error : theme.colors.onSurfaceVariant },
-        ]}
-      >
-        {saving ? 'Saving…' : saveError === null ? 'Progress saved on this device' : 'Unsaved changes'}
-      </Text>
-    </View>
-  );
-}
-
-function ClueNavigation(props: { holder: CrosswordBoardState; saving: boolean; onViewGrid: () => void }) {
-  const { holder } = props;
-  return (
-    <View style={styles.navRow}>
-      <Button mode="outlined" icon="chevron-left" disabled={props.saving} onPress={() => holder.previousClue()}>
-        Previous clue
-      </Button>
-      <Button
-        mode="outlined"
-        icon="chevron-right"
-        contentStyle={styles.iconRight}
-        disabled={props.saving}
-        onPress={() => holder.nextClue()}
-      >
-        Next clue
-      </Button>
-      <Button mode="text" icon="grid" onPress={props.onViewGrid}>
-        View grid
-      </Button>
-    </View>
-  );
-}
-
-function RestartDialog(props: { visible: boolean; timed: boolean; minutes: number; onAnswer: (yes: boolean) => void }) {
-  return (
-    <Portal>
-      <Dialog visible={props.visible} onDismiss={() => props.onAnswer(false)}>
+      <ModalDialog label="Restart this puzzle?" visible={confirm !== null} onDismiss={() => answerConfirm(false)}>
         <Dialog.Title>Restart this puzzle?</Dialog.Title>
         <Dialog.Content>
           <Text>
-            {props.timed
-              ? `This clears this timed attempt and starts a new ${props.minutes}-minute challenge. Practice progress is kept separately.`
+            {timed
+              ? `This clears this timed attempt and starts a new ${puzzle.timeLimitMinutes()}-minute challenge. Practice progress is kept separately.`
               : 'This clears the letters, hints and completion for this practice puzzle on this device.'}
           </Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={() => props.onAnswer(false)}>Cancel</Button>
-          <Button onPress={() => props.onAnswer(true)}>Restart</Button>
+          <Button onPress={() => answerConfirm(false)}>Cancel</Button>
+          <Button onPress={() => answerConfirm(true)}>Restart</Button>
         </Dialog.Actions>
-      </Dialog>
-    </Portal>
+      </ModalDialog>
+    </BoardFrame>
   );
 }
 
@@ -554,32 +475,25 @@ function BoardFrame(props: {
           onPress={() => (router.canGoBack() ? router.back() : router.replace('/crossword'))}
         />
         <View style={styles.barTitles}>
-          <Text
-            accessibilityRole="header"
-            numberOfLines={1}
-            style={[styles.barTitle, { color: theme.colors.onSurface }]}
-          >
+          <Text accessibilityRole="header" style={[styles.barTitle, { color: theme.colors.onSurface }]}>
             {props.puzzle.title}
           </Text>
           {props.subtitle !== null && (
             <Text
               testID="crossword-countdown"
-              numberOfLines={1}
               style={[styles.countdown, { color: css(readableAccent(props.subtitle.color)) }]}
             >
               {props.subtitle.text}
             </Text>
           )}
         </View>
-        <Tooltip title="Restart puzzle">
-          <IconButton
-            icon="restart"
-            accessibilityLabel="Restart puzzle"
-            iconColor={theme.colors.onSurface}
-            disabled={!props.restartEnabled}
-            onPress={props.onRestart}
-          />
-        </Tooltip>
+        <IconButton
+          icon="restart"
+          accessibilityLabel="Restart puzzle"
+          iconColor={theme.colors.onSurface}
+          disabled={!props.restartEnabled}
+          onPress={props.onRestart}
+        />
       </View>
       {props.children}
     </SafeAreaView>
@@ -731,6 +645,8 @@ const styles = StyleSheet.create({
   clueText: { fontSize: 16, lineHeight: 22 },
   pattern: { fontSize: 20, fontWeight: '700', letterSpacing: 2, fontFamily: 'monospace' },
   buttonRow: { flexDirection: 'row', gap: 10, flexWrap: 'wrap' },
+  // Side by side while both labels fit; under large text each takes the row.
+  rowButton: { minWidth: 140 },
   status: { flexDirection: 'row', alignItems: 'center', gap: 10, borderRadius: 14, padding: 12 },
   tallButton: { height: 48 },
   saveLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },

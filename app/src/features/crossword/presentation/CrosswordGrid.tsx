@@ -2,6 +2,7 @@ import type { CrosswordPuzzle } from '@vardelin/content/crossword';
 import { memo, useEffect, useRef, useState } from 'react';
 import { Text } from 'react-native-paper';
 import {
+  Platform,
   Animated,
   Pressable,
   ScrollView,
@@ -43,8 +44,15 @@ export function cellLook(opts: { incorrect: boolean; completed: boolean; selecte
   return 'plain';
 }
 
-export function cellLabel(row: number, column: number, letter: string | undefined, incorrect: boolean): string {
-  return `Row ${row + 1}, column ${column + 1}, ${letter ?? 'empty'}${incorrect ? ', incorrect' : ''}`;
+export function cellLabel(
+  row: number,
+  column: number,
+  letter: string | undefined,
+  incorrect: boolean,
+  number?: number,
+): string {
+  const clue = number !== undefined ? `clue ${number}, ` : '';
+  return `Row ${row + 1}, column ${column + 1}, ${clue}${letter ?? 'empty'}${incorrect ? ', incorrect' : ''}`;
 }
 
 interface CellColors {
@@ -114,6 +122,7 @@ const Cell = memo(function Cell(props: {
   incorrect: boolean;
   disabled: boolean;
   size: number;
+  tabStop: boolean;
   onTap: (key: string) => void;
 }) {
   const animated = useColorTransition(props.colors);
@@ -121,9 +130,10 @@ const Cell = memo(function Cell(props: {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={cellLabel(props.row, props.column, props.letter, props.incorrect)}
+      accessibilityLabel={cellLabel(props.row, props.column, props.letter, props.incorrect, props.number)}
       accessibilityState={{ disabled: props.disabled, selected: props.look === 'selected' }}
       disabled={props.disabled}
+      tabIndex={props.tabStop ? 0 : -1}
       onPress={() => props.onTap(props.cellKey)}
       style={[styles.slot, { width: props.size, height: props.size }]}
       testID={`cell-${props.cellKey}`}
@@ -143,7 +153,8 @@ const Cell = memo(function Cell(props: {
             allowFontScaling={false}
             style={[styles.number, { color: props.colors.number, fontSize: 10 * scale, lineHeight: 12 * scale }]}
           >
-            {props.number}
+            {/* The space keeps the number and the letter two words to assistive technology. */}
+            {`${props.number} `}
           </Animated.Text>
         )}
         <Animated.Text
@@ -156,6 +167,51 @@ const Cell = memo(function Cell(props: {
     </Pressable>
   );
 });
+
+const steps: Readonly<Record<string, [number, number]>> = {
+  ArrowUp: [-1, 0],
+  ArrowDown: [1, 0],
+  ArrowLeft: [0, -1],
+  ArrowRight: [0, 1],
+};
+
+/** The next cell from `from` in the arrow's direction, past gaps; null at the edge. */
+export function cellInDirection(
+  from: string,
+  step: readonly [number, number],
+  has: (key: string) => boolean,
+  rows: number,
+  columns: number,
+): string | null {
+  let [row, column] = from.split(',').map(Number) as [number, number];
+  for (;;) {
+    row += step[0];
+    column += step[1];
+    if (row < 0 || column < 0 || row >= rows || column >= columns) return null;
+    const key = `${row},${column}`;
+    if (has(key)) return key;
+  }
+}
+
+/** Arrow keys on the web grid: focus moves from cell to cell; Enter or Space chooses the cell's word. */
+const gridKeys: Record<string, unknown> =
+  Platform.OS !== 'web'
+    ? {}
+    : {
+        onKeyDown(event: { key: string; target: unknown; currentTarget: unknown; preventDefault(): void }) {
+          const step = steps[event.key];
+          const grid = event.currentTarget as HTMLElement;
+          const cell = (event.target as HTMLElement).closest?.('[data-testid^="cell-"]') as HTMLElement | null;
+          if (step === undefined || !cell) return;
+          event.preventDefault();
+          const find = (key: string) => grid.querySelector<HTMLElement>(`[data-testid="cell-${key}"]`);
+          const rows = grid.children.length;
+          const columns = (grid.firstElementChild as HTMLElement | null)?.children.length ?? 0;
+          const from = cell.dataset.testid!.slice('cell-'.length);
+          const to = cellInDirection(from, step, (key) => find(key) !== null, rows, columns);
+          if (to !== null) find(to)?.focus();
+        },
+      };
 
 /** Keeps [start, end) inside the visible window [scroll, scroll + width), moving as little as possible. */
 export function scrollToReveal(start: number, end: number, scroll: number, width: number, margin = 8): number | null {
@@ -202,6 +258,8 @@ export function CrosswordGrid(props: {
     if (target !== null) scrollRef.current?.scrollTo({ x: target, animated: true });
   }, [selectedSignature, viewport, size]);
   const slot = { width: size, height: size };
+  // The grid is one Tab stop, the selected word's first cell; arrows move inside it.
+  const anchor = selectedKeys[0] ?? [...solution.keys()][0];
 
   return (
     <>
@@ -217,7 +275,7 @@ export function CrosswordGrid(props: {
         contentContainerStyle={styles.content}
         accessibilityLabel={`Crossword grid, ${rows} rows by ${columns} columns`}
       >
-        <View>
+        <View {...gridKeys}>
           {Array.from({ length: rows }, (_, row) => (
             <View key={row} style={styles.row}>
               {Array.from({ length: columns }, (_, column) => {
@@ -238,6 +296,7 @@ export function CrosswordGrid(props: {
                     incorrect={isIncorrect}
                     disabled={props.disabled}
                     size={size}
+                    tabStop={key === anchor}
                     onTap={props.onTap}
                   />
                 );

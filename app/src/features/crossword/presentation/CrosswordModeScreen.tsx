@@ -19,6 +19,8 @@ import { crosswordColors, onAccent } from './crosswordStyle';
 import { CrosswordUnavailable } from './CrosswordUnavailable';
 import { useClockAt } from './useClockAt';
 import { paths } from '@/config/router/paths';
+import { contentLabel } from '../../../shared/components/contentLabel';
+import { stackedRow, useLargeText } from '../../../shared/hooks/useTextScale';
 
 /** One puzzle: choose practice or a timed challenge, then start, continue or review it. */
 export function CrosswordModeScreen({ id }: { id: string }) {
@@ -51,6 +53,7 @@ function useModeChoice() {
 
 function ModeChooser({ puzzle }: { puzzle: CrosswordPuzzle }) {
   const theme = useAppTheme();
+  const large = useLargeText();
   const { tintedSurface, readableAccent } = useAccents();
   const router = useRouter();
   const retry = useRetryCrosswordProgress();
@@ -72,7 +75,7 @@ function ModeChooser({ puzzle }: { puzzle: CrosswordPuzzle }) {
     >
       <AppBar title={puzzle.title} back />
       <ScrollView style={styles.flex} contentContainerStyle={styles.page}>
-        <View style={[styles.header, { backgroundColor: css(tintedSurface(yellow, 0.12)) }]}>
+        <View style={[styles.header, large && stackedRow, { backgroundColor: css(tintedSurface(yellow, 0.12)) }]}>
           <View style={[styles.headerIcon, { backgroundColor: css(tintedSurface(yellow, 0.22)) }]}>
             <Icon name="grid" size={30} color={css(readableAccent(yellow))} />
           </View>
@@ -170,18 +173,20 @@ function ModeCard(props: {
   onPress: () => void;
 }) {
   const theme = useAppTheme();
+  const large = useLargeText();
   const { tintedSurface, readableAccent } = useAccents();
   const readable = css(readableAccent(props.color));
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${props.title}. ${props.description}`}
+      accessibilityLabel={contentLabel(`${props.title}. ${props.description}`)}
       accessibilityState={{ selected: props.selected }}
       // The web build reads the chosen mode from aria-pressed only.
       aria-pressed={props.selected}
       onPress={props.onPress}
       style={[
         styles.modeCard,
+        large && stackedRow,
         {
           backgroundColor: css(tintedSurface(props.color, props.selected ? 0.13 : 0.06)),
           borderColor: props.selected ? css(props.color) : 'transparent',

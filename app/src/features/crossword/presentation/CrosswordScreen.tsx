@@ -15,15 +15,18 @@ import { tileStatusLine } from './crosswordStatus';
 import { crosswordColors, topicGlyph } from './crosswordStyle';
 import { useClockAt } from './useClockAt';
 import { paths } from '@/config/router/paths';
+import { contentLabel } from '../../../shared/components/contentLabel';
+import { stackedRow, useLargeText } from '../../../shared/hooks/useTextScale';
 
 /** The catalogue, each puzzle with its saved state. */
 export function CrosswordScreen() {
   const theme = useAppTheme();
+  const large = useLargeText();
   const { tintedSurface, readableAccent } = useAccents();
   const yellow = crosswordColors.yellow;
   return (
     <Screen header={<AppBar title="Chemistry crosswords" back />}>
-      <View style={[styles.header, { backgroundColor: css(tintedSurface(yellow, 0.12)) }]}>
+      <View style={[styles.header, large && stackedRow, { backgroundColor: css(tintedSurface(yellow, 0.12)) }]}>
         <View style={[styles.headerIcon, { backgroundColor: css(tintedSurface(yellow, 0.22)) }]}>
           <Icon name="grid" size={30} color={css(readableAccent(yellow))} />
         </View>
@@ -49,6 +52,7 @@ export function CrosswordScreen() {
 
 function PuzzleTile({ puzzle }: { puzzle: CrosswordPuzzle }) {
   const theme = useAppTheme();
+  const large = useLargeText();
   const { tintedSurface, readableAccent } = useAccents();
   const router = useRouter();
   const practice = useCrosswordProgress(crosswordPuzzleKey(puzzle.id, false));
@@ -64,10 +68,11 @@ function PuzzleTile({ puzzle }: { puzzle: CrosswordPuzzle }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${puzzle.title}. ${details}. ${status}`}
+      accessibilityLabel={contentLabel(`${puzzle.title}. ${details}. ${status}`)}
       onPress={() => router.push(paths.crossword(puzzle.id))}
       style={({ pressed }) => [
         styles.tile,
+        large && stackedRow,
         { backgroundColor: css(tintedSurface(accent)), opacity: pressed ? 0.85 : 1 },
       ]}
     >

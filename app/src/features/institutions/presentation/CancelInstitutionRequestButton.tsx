@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Text } from 'react-native-paper';
 
 import { refreshOnlineReads } from '../../../core/cache/cachedRead';
 import { useContainer } from '@/core/di/ContainerContext';
@@ -8,6 +8,7 @@ import { useAppTheme } from '@/core/theme/useAccents';
 import { useMounted } from '../../../shared/hooks/useMounted';
 import { institutionRepositoryProvider } from '../data/InstitutionRepository';
 import { useShowSnack } from './snack';
+import { ModalDialog } from '../../../shared/components/ModalDialog';
 
 export const cancelRequestTexts = {
   title: 'Cancel membership request?',
@@ -72,20 +73,18 @@ export function CancelInstitutionRequestButton({ requestId }: { requestId: numbe
       >
         {busy ? cancelRequestTexts.busy : cancelRequestTexts.idle}
       </Button>
-      <Portal>
-        <Dialog visible={asking} onDismiss={() => close(false)}>
-          <Dialog.Title accessibilityRole="header">{cancelRequestTexts.title}</Dialog.Title>
-          <Dialog.Content>
-            <Text variant="bodyMedium">{cancelRequestTexts.body}</Text>
-          </Dialog.Content>
-          <Dialog.Actions style={styles.actions}>
-            <Button onPress={() => close(false)}>{cancelRequestTexts.keep}</Button>
-            <Button textColor={theme.colors.error} onPress={() => close(true)}>
-              {cancelRequestTexts.confirm}
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      <ModalDialog label={cancelRequestTexts.title} visible={asking} onDismiss={() => close(false)}>
+        <Dialog.Title accessibilityRole="header">{cancelRequestTexts.title}</Dialog.Title>
+        <Dialog.Content>
+          <Text variant="bodyMedium">{cancelRequestTexts.body}</Text>
+        </Dialog.Content>
+        <Dialog.Actions style={styles.actions}>
+          <Button onPress={() => close(false)}>{cancelRequestTexts.keep}</Button>
+          <Button textColor={theme.colors.error} onPress={() => close(true)}>
+            {cancelRequestTexts.confirm}
+          </Button>
+        </Dialog.Actions>
+      </ModalDialog>
     </>
   );
 }

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { IconButton, Tooltip } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/useAccents';
 
@@ -10,13 +10,11 @@ export function MembershipAction() {
   const router = useRouter();
   const theme = useAppTheme();
   return (
-    <Tooltip title="Membership and requests">
-      <IconButton
-        icon="clipboard-text-outline"
-        iconColor={theme.colors.onSurface}
-        accessibilityLabel="Membership and requests"
-        onPress={() => router.push(membershipPath)}
-      />
-    </Tooltip>
+    <IconButton
+      icon="clipboard-text-outline"
+      iconColor={theme.colors.onSurface}
+      accessibilityLabel="Membership and requests"
+      onPress={() => router.push(membershipPath)}
+    />
   );
 }

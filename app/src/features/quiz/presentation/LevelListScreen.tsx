@@ -13,6 +13,8 @@ import { Screen } from '../../../shared/components/Screen';
 import { QuizProgressSummary } from './QuizProgressSummary';
 import { refreshPendingCount, usePendingQuizCount, useQuizSubmission, useUnreadableQueueCount } from './quizProviders';
 import { paths } from '@/config/router/paths';
+import { contentLabel } from '../../../shared/components/contentLabel';
+import { stackedRow, useLargeText } from '../../../shared/hooks/useTextScale';
 
 export const syncFailedMessage = 'Sync failed. Check your connection and retry.';
 export const unreadableQueueMessage = 'Some results saved on this device could not be read. They are kept, not sent.';
@@ -53,6 +55,7 @@ function SyncBanner() {
         {waiting > 0 && (
           <Button
             mode="text"
+            textColor={theme.colors.onSecondaryContainer}
             disabled={state.saving}
             accessibilityLabel={state.saving ? 'Syncing…' : 'Retry sync'}
             onPress={() => void sync()}
@@ -67,16 +70,18 @@ function SyncBanner() {
 
 function LevelRow({ level }: { level: (typeof levels)[number] }) {
   const theme = useAppTheme();
+  const large = useLargeText();
   const router = useRouter();
   const { tintedSurface, readableAccent } = useAccents();
   const accent = css(readableAccent(level.bgColor));
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Level ${level.id}: ${level.title}`}
+      accessibilityLabel={contentLabel(`Level ${level.id}: ${level.title}`)}
       onPress={() => router.push(paths.subLevels(level.id))}
       style={({ pressed }) => [
         styles.card,
+        large && stackedRow,
         { backgroundColor: css(tintedSurface(level.bgColor)), opacity: pressed ? 0.85 : 1 },
       ]}
     >

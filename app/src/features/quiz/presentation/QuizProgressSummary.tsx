@@ -66,9 +66,11 @@ export function QuizProgressSummary({
       {!compact && (
         <ProgressBar
           testID="level-progress-bar"
+          accessibilityLabel={`${m} of ${n} sublevels with medals`}
           progress={n > 0 ? Math.min(1, m / n) : 0}
           color={color !== undefined ? css(readableAccent(color)) : theme.colors.primary}
-          style={[styles.bar, { backgroundColor: theme.colors.surfaceContainerHighest }]}
+          // The empty track shows too, so a level with no medals still shows its bar.
+          style={[styles.bar, { backgroundColor: theme.colors.outlineVariant }]}
         />
       )}
     </View>

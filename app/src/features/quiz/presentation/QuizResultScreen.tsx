@@ -28,6 +28,7 @@ import { refreshPendingCount, useQuizSubmission } from './quizProviders';
 import type { QuizSubmissionState } from './QuizSubmissionNotifier';
 import { useMounted } from '../../../shared/hooks/useMounted';
 import { paths } from '@/config/router/paths';
+import { CustomButton } from '../../../shared/components/CustomButton';
 
 export const resultTexts = {
   unranked: 'Offline practice complete. This result does not award leaderboard points or saved medals.',
@@ -95,7 +96,12 @@ function SyncCard(props: {
   } else if (state.saving) {
     body = (
       <>
-        <ProgressBar indeterminate color={theme.colors.primary} style={styles.saving} />
+        <ProgressBar
+          indeterminate
+          accessibilityLabel="Saving result"
+          color={theme.colors.primary}
+          style={styles.saving}
+        />
         <Text style={{ color: theme.colors.onSurface }}>{resultTexts.saving}</Text>
       </>
     );
@@ -218,9 +224,7 @@ export function QuizResultScreen({ levelNumber, subNumber }: { levelNumber: numb
     return (
       <Screen header={header} scroll={false}>
         <View style={styles.empty}>
-          <Button mode="contained" accessibilityLabel="Choose a quiz to get started" onPress={back}>
-            Choose a quiz to get started
-          </Button>
+          <CustomButton label="Choose a quiz to get started" onPress={back} />
         </View>
       </Screen>
     );
@@ -264,25 +268,14 @@ export function QuizResultScreen({ levelNumber, subNumber }: { levelNumber: numb
             )}
           </>
         )}
-        <Button
-          mode="contained"
-          disabled={busy}
-          accessibilityLabel={next.label}
-          onPress={() => goTo(router, next.path)}
-        >
-          {next.label}
-        </Button>
-        <Button
+        <CustomButton label={next.label} disabled={busy} onPress={() => goTo(router, next.path)} />
+        <CustomButton
+          label="Try again"
           mode="outlined"
           disabled={busy}
-          accessibilityLabel="Try again"
           onPress={() => goTo(router, paths.quiz(levelNumber, subNumber))}
-        >
-          Try again
-        </Button>
-        <Button mode="text" accessibilityLabel="Back to levels" onPress={back}>
-          Back to levels
-        </Button>
+        />
+        <CustomButton label="Back to levels" mode="text" onPress={back} />
       </View>
     </Screen>
   );

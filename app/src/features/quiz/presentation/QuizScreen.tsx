@@ -1,8 +1,8 @@
 import { questionsFor } from '@vardelin/content/quiz';
 import { router } from 'expo-router';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View, type ScrollViewInstance } from 'react-native';
-import { Button, IconButton, ProgressBar, Snackbar, Text, Tooltip } from 'react-native-paper';
+import { ScrollView, StyleSheet, View, type ScrollViewInstance } from 'react-native';
+import { Button, IconButton, ProgressBar, Snackbar, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { findLevel, findSubLevel, levelPalette } from '../../../config/constants';
@@ -20,6 +20,7 @@ import { QuestionView } from './quiz/QuestionView';
 import { QuizScreenState, type QuizSessionState } from './quiz/QuizScreenState';
 import { QuizSetup } from './QuizSetup';
 import { useForegroundChange } from '@/shared/hooks/useOnForeground';
+import { useTextScale } from '../../../shared/hooks/useTextScale';
 
 const selectAll = (s: QuizSessionState) => s;
 const selectExplanations = (p: AppPreferences) => p.explanations;
@@ -72,7 +73,7 @@ function QuizSession({ holder }: { holder: QuizScreenState }) {
   const theme = useAppTheme();
   const state = useStore(holder, selectAll);
   const explanations = useStore(container.preferences, selectExplanations);
-  const { fontScale } = useWindowDimensions();
+  const fontScale = useTextScale();
   const { levelNumber, subNumber } = holder;
   const level = findLevel(levelNumber);
   const levelColor = level?.bgColor ?? levelPalette[levelNumber] ?? 0xff3b82f6;
@@ -182,14 +183,12 @@ function Frame(props: { title: string; onLeave: () => void; children?: ReactNode
     >
       <View style={styles.bar}>
         <View style={styles.side}>
-          <Tooltip title="Leave quiz">
-            <IconButton
-              icon="arrow-left"
-              accessibilityLabel="Leave quiz"
-              iconColor={theme.colors.onSurface}
-              onPress={props.onLeave}
-            />
-          </Tooltip>
+          <IconButton
+            icon="arrow-left"
+            accessibilityLabel="Leave quiz"
+            iconColor={theme.colors.onSurface}
+            onPress={props.onLeave}
+          />
         </View>
         <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, { color: theme.colors.onSurface }]}>
           {props.title}

@@ -1,10 +1,12 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { css, withOpacity, type Argb } from '@/core/theme/color';
+import { css, type Argb } from '@/core/theme/color';
 import { useAccents, useAppTheme } from '@/core/theme/useAccents';
 import { Icon } from '../../../shared/components/Icon';
-import { medalChips, medalColor, modeAccents, textOn } from './quiz/quizLayout';
+import { boxSlate, chipOn, medalChips, medalColor, modeAccents, textOn } from './quiz/quizLayout';
+import { arrowKeys } from '../../../shared/components/arrowKeys';
+import { stackedRow, useLargeText } from '../../../shared/hooks/useTextScale';
 
 export interface QuizSetupProps {
   subTitle: string;
@@ -21,14 +23,14 @@ export interface QuizSetupProps {
 /** The setup card: the lesson, the two play styles and the medal thresholds. */
 export function QuizSetup(props: QuizSetupProps) {
   const theme = useAppTheme();
+  const { tintedSurface } = useAccents();
   const { minutes, timed } = props;
   const ink = css(textOn(props.levelColor));
-  const muted = css(withOpacity(textOn(props.levelColor), 0.85));
-  const chipBackground = css(withOpacity(textOn(props.levelColor), 0.18));
+  const chipBackground = css(chipOn(props.levelColor));
   return (
     <View style={styles.column}>
       <View style={[styles.header, { backgroundColor: css(props.levelColor) }]}>
-        <Text style={[styles.eyebrow, { color: muted }]}>{`LEVEL ${props.level} · LESSON ${props.sub}`}</Text>
+        <Text style={[styles.eyebrow, { color: ink }]}>{`LEVEL ${props.level} · LESSON ${props.sub}`}</Text>
         <Text accessibilityRole="header" style={[styles.headerTitle, { color: ink }]}>
           {props.subTitle}
         </Text>
@@ -48,7 +50,7 @@ export function QuizSetup(props: QuizSetupProps) {
         <Text style={{ color: theme.colors.onSurfaceVariant }}>Build confidence or race the clock.</Text>
       </View>
 
-      <View accessibilityRole="radiogroup" style={styles.modes}>
+      <View accessibilityRole="radiogroup" style={styles.modes} {...arrowKeys('radio')}>
         <ModeCard
           title="Practice"
           description="Learn at your pace with explanations."
@@ -73,7 +75,7 @@ export function QuizSetup(props: QuizSetupProps) {
 
       <MedalBox />
 
-      <View style={[styles.hint, { backgroundColor: theme.colors.surfaceContainer }]}>
+      <View style={[styles.hint, { backgroundColor: css(tintedSurface(boxSlate)) }]}>
         <Icon name="information-outline" size={20} color={theme.colors.onSurfaceVariant} />
         <Text style={[styles.hintText, { color: theme.colors.onSurfaceVariant }]}>
           {timed
@@ -105,6 +107,7 @@ function ModeCard(props: {
   onPress: () => void;
 }) {
   const theme = useAppTheme();
+  const large = useLargeText();
   const { tintedSurface, readableAccent } = useAccents();
   const accent = css(props.accent);
   const readable = css(readableAccent(props.accent));
@@ -115,10 +118,13 @@ function ModeCard(props: {
       accessibilityState={{ selected: props.selected, checked: props.selected, disabled: props.disabled }}
       // The web build ignores accessibilityState: a radio says it is chosen only through aria-checked.
       aria-checked={props.selected}
+      // One stop for the group: the chosen card; arrows move between them.
+      tabIndex={props.selected ? 0 : -1}
       disabled={props.disabled}
       onPress={props.onPress}
       style={({ pressed }) => [
         styles.mode,
+        large && stackedRow,
         {
           backgroundColor: props.selected ? css(tintedSurface(props.accent, 0.1)) : theme.colors.surface,
           borderColor: props.selected ? accent : theme.colors.outlineVariant,
@@ -137,7 +143,7 @@ function ModeCard(props: {
       <Icon
         name={props.selected ? 'check-circle' : 'circle-outline'}
         size={26}
-        color={props.selected ? accent : theme.colors.outlineVariant}
+        color={props.selected ? accent : theme.colors.onSurfaceVariant}
       />
     </Pressable>
   );

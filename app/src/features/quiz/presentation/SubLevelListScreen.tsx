@@ -13,6 +13,8 @@ import { nextSubLevelToPlay } from '../domain/LevelProgress';
 import { onAccent } from './onAccent';
 import { QuizProgressSummary, useOwnLevelProgress } from './QuizProgressSummary';
 import { paths } from '@/config/router/paths';
+import { contentLabel } from '../../../shared/components/contentLabel';
+import { stackedRow, useLargeText } from '../../../shared/hooks/useTextScale';
 
 /** Sublevel badges take the palette by position, 1 to 7 and round again. */
 export function subLevelBadgeColor(subNumber: number): number {
@@ -28,16 +30,18 @@ function SubLevelRow({
   sub: { id: number; title: string; description: string };
 }) {
   const theme = useAppTheme();
+  const large = useLargeText();
   const router = useRouter();
   const { tintedSurface } = useAccents();
   const badge = subLevelBadgeColor(sub.id);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${levelNumber}.${sub.id} ${sub.title}`}
+      accessibilityLabel={contentLabel(`${levelNumber}.${sub.id} ${sub.title}`)}
       onPress={() => router.push(paths.quiz(levelNumber, sub.id))}
       style={({ pressed }) => [
         styles.row,
+        large && stackedRow,
         {
           backgroundColor: theme.colors.surface,
           borderColor: theme.colors.outlineVariant,

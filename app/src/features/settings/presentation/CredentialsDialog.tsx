@@ -1,12 +1,13 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Checkbox, Dialog, HelperText, IconButton, Portal, Text, TextInput, Tooltip } from 'react-native-paper';
+import { Button, Checkbox, Dialog, HelperText, IconButton, Text, TextInput } from 'react-native-paper';
 
 import { AppException } from '../../../core/errors/AppException';
 import { useContainer } from '@/core/di/ContainerContext';
 import { useAppTheme } from '@/core/theme/useAccents';
 import { useMounted } from '../../../shared/hooks/useMounted';
 import { credentialLabels, credentialProblems, type CredentialField } from '../domain/credentials';
+import { ModalDialog } from '../../../shared/components/ModalDialog';
 
 export const credentialsDialogTexts = {
   deleteTitle: 'Delete your player account?',
@@ -71,14 +72,12 @@ function PasswordField(props: FieldProps) {
           style={styles.input}
           testID={`credentials-${props.field}`}
         />
-        <Tooltip title={toggle}>
-          <IconButton
-            icon={props.obscured ? 'eye-outline' : 'eye-off-outline'}
-            accessibilityLabel={toggle}
-            onPress={props.onToggle}
-            disabled={props.disabled}
-          />
-        </Tooltip>
+        <IconButton
+          icon={props.obscured ? 'eye-outline' : 'eye-off-outline'}
+          accessibilityLabel={toggle}
+          onPress={props.onToggle}
+          disabled={props.disabled}
+        />
       </View>
       {props.problem !== undefined && (
         <HelperText type="error" visible>
@@ -135,80 +134,84 @@ export function CredentialsDialog({ deleting, onClose }: { deleting: boolean; on
   };
 
   return (
-    <Portal>
-      <Dialog visible dismissable={false} dismissableBackButton={!submitting} onDismiss={cancel}>
-        <Dialog.Title accessibilityRole="header">
-          {deleting ? credentialsDialogTexts.deleteTitle : credentialsDialogTexts.changeTitle}
-        </Dialog.Title>
-        <Dialog.ScrollArea style={styles.scrollArea}>
-          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-            <Text style={{ color: theme.colors.onSurfaceVariant }}>
-              {deleting ? credentialsDialogTexts.deleteText : credentialsDialogTexts.changeText}
-            </Text>
-            {fields.map((field, index) => {
-              const last = index === fields.length - 1;
-              return (
-                <PasswordField
-                  key={field}
-                  field={field}
-                  value={texts[field]}
-                  onChange={(text) => setTexts((t) => ({ ...t, [field]: text }))}
-                  obscured={obscured[field]}
-                  onToggle={() => setObscured((o) => ({ ...o, [field]: !o[field] }))}
-                  problem={problems[field]}
-                  disabled={submitting}
-                  last={last}
-                  inputRef={(node) => {
-                    inputs.current[field] = node;
-                  }}
-                  onSubmit={() => {
-                    const next = fields[index + 1];
-                    if (next) inputs.current[next]?.focus();
-                    else if (!deleting) void _submit();
-                  }}
-                />
-              );
-            })}
-            {deleting && (
-              <Checkbox.Item
-                label={credentialsDialogTexts.confirm}
-                status={confirmed ? 'checked' : 'unchecked'}
-                onPress={() => setConfirmed((c) => !c)}
+    <ModalDialog
+      label={deleting ? credentialsDialogTexts.deleteTitle : credentialsDialogTexts.changeTitle}
+      visible
+      dismissable={false}
+      dismissableBackButton={!submitting}
+      onDismiss={cancel}
+    >
+      <Dialog.Title accessibilityRole="header">
+        {deleting ? credentialsDialogTexts.deleteTitle : credentialsDialogTexts.changeTitle}
+      </Dialog.Title>
+      <Dialog.ScrollArea style={styles.scrollArea}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <Text style={{ color: theme.colors.onSurfaceVariant }}>
+            {deleting ? credentialsDialogTexts.deleteText : credentialsDialogTexts.changeText}
+          </Text>
+          {fields.map((field, index) => {
+            const last = index === fields.length - 1;
+            return (
+              <PasswordField
+                key={field}
+                field={field}
+                value={texts[field]}
+                onChange={(text) => setTexts((t) => ({ ...t, [field]: text }))}
+                obscured={obscured[field]}
+                onToggle={() => setObscured((o) => ({ ...o, [field]: !o[field] }))}
+                problem={problems[field]}
                 disabled={submitting}
-                position="leading"
-                mode="android"
-                labelStyle={styles.checkLabel}
-                style={styles.check}
-                testID="credentials-confirm"
+                last={last}
+                inputRef={(node) => {
+                  inputs.current[field] = node;
+                }}
+                onSubmit={() => {
+                  const next = fields[index + 1];
+                  if (next) inputs.current[next]?.focus();
+                  else if (!deleting) void _submit();
+                }}
               />
-            )}
-            {error !== null && (
-              <Text accessibilityLiveRegion="polite" style={{ color: theme.colors.error }} testID="credentials-error">
-                {error}
-              </Text>
-            )}
-          </ScrollView>
-        </Dialog.ScrollArea>
-        <Dialog.Actions style={styles.actions}>
-          <Button mode="text" disabled={submitting} onPress={cancel}>
-            Cancel
-          </Button>
-          <Button
-            mode="contained"
-            buttonColor={deleting ? theme.colors.error : undefined}
-            textColor={deleting ? theme.colors.onError : undefined}
-            disabled={submitting || (deleting && !confirmed)}
-            onPress={() => void _submit()}
-          >
-            {submitting
-              ? credentialsDialogTexts.working
-              : deleting
-                ? credentialsDialogTexts.delete
-                : credentialsDialogTexts.update}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+            );
+          })}
+          {deleting && (
+            <Checkbox.Item
+              label={credentialsDialogTexts.confirm}
+              status={confirmed ? 'checked' : 'unchecked'}
+              onPress={() => setConfirmed((c) => !c)}
+              disabled={submitting}
+              position="leading"
+              mode="android"
+              labelStyle={styles.checkLabel}
+              style={styles.check}
+              testID="credentials-confirm"
+            />
+          )}
+          {error !== null && (
+            <Text accessibilityLiveRegion="polite" style={{ color: theme.colors.error }} testID="credentials-error">
+              {error}
+            </Text>
+          )}
+        </ScrollView>
+      </Dialog.ScrollArea>
+      <Dialog.Actions style={styles.actions}>
+        <Button mode="text" disabled={submitting} onPress={cancel}>
+          Cancel
+        </Button>
+        <Button
+          mode="contained"
+          buttonColor={deleting ? theme.colors.error : undefined}
+          textColor={deleting ? theme.colors.onError : undefined}
+          disabled={submitting || (deleting && !confirmed)}
+          onPress={() => void _submit()}
+        >
+          {submitting
+            ? credentialsDialogTexts.working
+            : deleting
+              ? credentialsDialogTexts.delete
+              : credentialsDialogTexts.update}
+        </Button>
+      </Dialog.Actions>
+    </ModalDialog>
   );
 }
 

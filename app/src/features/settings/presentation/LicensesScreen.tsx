@@ -9,6 +9,7 @@ import { Icon } from '../../../shared/components/Icon';
 import { bottomBarSpace } from '../../../shared/components/ScaffoldWithBottomNav';
 import type { LicenseEntry } from '../domain/LicenseEntry';
 import { useLicenseList } from './settingsProviders';
+import { contentLabel } from '../../../shared/components/contentLabel';
 
 export const licensesTexts = {
   subtitle: 'Powered by these open-source components',
@@ -24,7 +25,7 @@ function LicenseRow({ entry }: { entry: LicenseEntry }) {
     <View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${entry.name}, ${summary}`}
+        accessibilityLabel={contentLabel(`${entry.name}, ${summary}`)}
         accessibilityHint={open ? 'Hides the licence text' : 'Shows the licence text'}
         accessibilityState={{ expanded: open }}
         onPress={() => setOpen((o) => !o)}

@@ -2,17 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
 import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Button,
-  Dialog,
-  Menu,
-  Portal,
-  ProgressBar,
-  Snackbar,
-  Switch,
-  Text,
-} from 'react-native-paper';
+import { ActivityIndicator, Button, Dialog, Menu, ProgressBar, Snackbar, Switch, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { servicePages } from '../../../core/api/serviceCalls';
@@ -30,6 +20,8 @@ import { forgetAccountOnDevice } from '../data/accountDeviceData';
 import type { AppPreferences, ThemeChoice } from '../domain/AppPreferences';
 import { CredentialsDialog } from './CredentialsDialog';
 import { settingsKeys, usePackageInfo, versionText } from './settingsProviders';
+import { contentLabel } from '../../../shared/components/contentLabel';
+import { ModalDialog } from '../../../shared/components/ModalDialog';
 
 export const settingsTexts = {
   connected: 'Connected to VarDelin.',
@@ -153,11 +145,10 @@ function SettingsTile(props: TileProps) {
       </View>
     );
   }
-  const label = props.subtitle ? `${props.title}. ${props.subtitle}` : props.title;
   return (
     <Pressable
       accessibilityRole={props.external ? 'link' : 'button'}
-      accessibilityLabel={label}
+      accessibilityLabel={contentLabel(props.subtitle ? `${props.title}. ${props.subtitle}` : props.title)}
       accessibilityState={{ disabled: inactive }}
       disabled={inactive}
       onPress={props.onPress}
@@ -183,20 +174,18 @@ interface Question {
 function ConfirmDialog({ question }: { question: Question | null }) {
   const theme = useAppTheme();
   return (
-    <Portal>
-      <Dialog visible={question !== null} onDismiss={() => question?.answer(false)}>
-        <Dialog.Title accessibilityRole="header">{question?.title ?? ''}</Dialog.Title>
-        <Dialog.Content>
-          <Text style={{ color: theme.colors.onSurfaceVariant }}>{question?.text ?? ''}</Text>
-        </Dialog.Content>
-        <Dialog.Actions style={styles.actions}>
-          <Button onPress={() => question?.answer(false)}>Cancel</Button>
-          <Button mode="contained" onPress={() => question?.answer(true)}>
-            {question?.confirm ?? ''}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <ModalDialog label={question?.title} visible={question !== null} onDismiss={() => question?.answer(false)}>
+      <Dialog.Title accessibilityRole="header">{question?.title ?? ''}</Dialog.Title>
+      <Dialog.Content>
+        <Text style={{ color: theme.colors.onSurfaceVariant }}>{question?.text ?? ''}</Text>
+      </Dialog.Content>
+      <Dialog.Actions style={styles.actions}>
+        <Button onPress={() => question?.answer(false)}>Cancel</Button>
+        <Button mode="contained" onPress={() => question?.answer(true)}>
+          {question?.confirm ?? ''}
+        </Button>
+      </Dialog.Actions>
+    </ModalDialog>
   );
 }
 
@@ -526,19 +515,17 @@ function SettingsPage({ user }: { user: User }) {
         <CredentialsDialog deleting={credentials.deleting} onClose={(done) => void _afterCredentials(done)} />
       )}
       <ConfirmDialog question={question} />
-      <Portal>
-        <Dialog visible={aboutOpen} onDismiss={() => setAboutOpen(false)}>
-          <Dialog.Title accessibilityRole="header">About VarDelin</Dialog.Title>
-          <Dialog.Content>
-            <Text style={{ color: theme.colors.onSurfaceVariant }}>
-              {`${settingsTexts.about}\n\n${info.data ? versionText(info.data) : ''}`}
-            </Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={() => setAboutOpen(false)}>Close</Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      <ModalDialog label="About VarDelin" visible={aboutOpen} onDismiss={() => setAboutOpen(false)}>
+        <Dialog.Title accessibilityRole="header">About VarDelin</Dialog.Title>
+        <Dialog.Content>
+          <Text style={{ color: theme.colors.onSurfaceVariant }}>
+            {`${settingsTexts.about}\n\n${info.data ? versionText(info.data) : ''}`}
+          </Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={() => setAboutOpen(false)}>Close</Button>
+        </Dialog.Actions>
+      </ModalDialog>
       <Snackbar
         key={snack?.serial}
         visible={snack !== null}
@@ -565,8 +552,10 @@ const styles = StyleSheet.create({
   section: { gap: 8 },
   sectionTitle: { fontSize: 13, fontWeight: '700', letterSpacing: 0.6, paddingHorizontal: 4 },
   sectionBody: { borderRadius: 20, overflow: 'hidden' },
+  // A control that does not fit beside its texts (large text) moves to the next line.
   tile: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 14,
     paddingHorizontal: 16,
@@ -574,7 +563,7 @@ const styles = StyleSheet.create({
     minHeight: 56,
   },
   inactive: { opacity: 0.6 },
-  tileTexts: { flex: 1, gap: 2 },
+  tileTexts: { flexGrow: 1, flexShrink: 1, flexBasis: 120, gap: 2 },
   tileTitle: { fontSize: 16, fontWeight: '600' },
   tileSubtitle: { fontSize: 13 },
   dropDownContent: { flexDirection: 'row-reverse' },

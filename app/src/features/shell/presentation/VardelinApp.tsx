@@ -20,6 +20,7 @@ import type { AppPreferences } from '@/features/settings/domain/AppPreferences';
 import { useContainer } from '@/core/di/ContainerContext';
 import { darkTheme, lightTheme } from '@/core/theme/appTheme';
 import { useThemeTransition } from '@/core/theme/transition';
+import { PaperIcon } from '@/shared/components/Icon';
 
 export const appTitle = 'VarDelin';
 
@@ -49,6 +50,8 @@ function useNavigationGuard(): string | null {
 }
 
 /** The root view: themes from the preferences, the route table, the guard. */
+const paperSettings = { icon: PaperIcon };
+
 export function VardelinApp() {
   const { preferences, queryClient } = useContainer();
   const choice = useStore(preferences, selectTheme);
@@ -74,7 +77,7 @@ export function VardelinApp() {
 
   return (
     <QueryClientProvider client={queryClient}>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={paperSettings}>
         <ThemeProvider value={navTheme}>
           <StatusBar style={theme.dark ? 'light' : 'dark'} />
           <View style={[styles.root, { backgroundColor: theme.colors.pageBackground }]}>

@@ -1,8 +1,10 @@
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Dialog, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/useAccents';
 import type { LeaveChoice, LeaveDialogKind } from './QuizScreenState';
+import { ModalDialog } from '../../../../shared/components/ModalDialog';
+import { CustomButton } from '../../../../shared/components/CustomButton';
 
 export const leaveTexts = {
   title: 'Leave this quiz?',
@@ -21,32 +23,33 @@ export function LeaveDialog({
 }) {
   const theme = useAppTheme();
   return (
-    <Portal>
-      <Dialog
-        visible={kind !== null}
-        onDismiss={() => onClose('dismiss')}
-        style={{ borderRadius: theme.components.dialogRadius }}
-      >
-        <Dialog.Title>{leaveTexts.title}</Dialog.Title>
-        <Dialog.Content>
-          <Text variant="bodyMedium">{kind === 'ranked' ? leaveTexts.ranked : leaveTexts.offline}</Text>
-        </Dialog.Content>
-        <Dialog.Actions style={styles.actions}>
-          {kind === 'ranked' && (
-            <Button textColor={theme.colors.error} onPress={() => onClose('discard')}>
-              Discard attempt
-            </Button>
-          )}
-          <Button onPress={() => onClose('leave')}>Leave quiz</Button>
-          <Button mode="contained" onPress={() => onClose('keep')}>
-            Keep playing
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <ModalDialog
+      label={leaveTexts.title}
+      visible={kind !== null}
+      onDismiss={() => onClose('dismiss')}
+      style={{ borderRadius: theme.components.dialogRadius }}
+    >
+      <Dialog.Title>{leaveTexts.title}</Dialog.Title>
+      <Dialog.Content>
+        <Text variant="bodyMedium">{kind === 'ranked' ? leaveTexts.ranked : leaveTexts.offline}</Text>
+      </Dialog.Content>
+      {/* Stacked, so three actions never wrap into a ragged second row; the safe one first. */}
+      <Dialog.Actions style={styles.actions}>
+        <CustomButton label="Keep playing" onPress={() => onClose('keep')} />
+        <CustomButton label="Leave quiz" mode="outlined" onPress={() => onClose('leave')} />
+        {kind === 'ranked' && (
+          <CustomButton
+            label="Discard attempt"
+            mode="text"
+            textColor={theme.colors.error}
+            onPress={() => onClose('discard')}
+          />
+        )}
+      </Dialog.Actions>
+    </ModalDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  actions: { flexWrap: 'wrap', gap: 4 },
+  actions: { flexDirection: 'column', alignItems: 'stretch', gap: 8 },
 });

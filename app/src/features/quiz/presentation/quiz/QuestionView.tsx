@@ -1,12 +1,14 @@
 import type { QuizQuestion } from '@vardelin/content/quiz';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, ProgressBar, Text } from 'react-native-paper';
+import { ProgressBar, Text } from 'react-native-paper';
 
 import { css } from '@/core/theme/color';
 import { useAccents, useAppTheme } from '@/core/theme/useAccents';
 import { Icon } from '../../../../shared/components/Icon';
-import { optionsPerRow } from './quizLayout';
+import { useFocusOn } from '../../../../shared/hooks/useFocusOn';
+import { boxSlate, optionsPerRow } from './quizLayout';
 import { countdownLabel, type QuizSessionState } from './QuizScreenState';
+import { CustomButton } from '../../../../shared/components/CustomButton';
 
 export interface QuestionViewProps {
   state: QuizSessionState;
@@ -28,9 +30,12 @@ export function QuestionView({ state, levelColor, explanations, fontScale, onAns
   const { tintedSurface, readableAccent } = useAccents();
   const { questions, answers, index } = state;
   const question = questions[index];
+  const answered = index < answers.length;
+  // Each new question is read from its text; once answered, the way on is the next stop.
+  const questionFocus = useFocusOn(index);
+  const nextFocus = useFocusOn(answered ? index : null);
   if (question === undefined) return null;
   const total = questions.length;
-  const answered = index < answers.length;
   const chosen = answered ? answers[index] : undefined;
   const correct = chosen === question.correctAnswer;
   const last = index >= total - 1;
@@ -79,7 +84,7 @@ export function QuestionView({ state, levelColor, explanations, fontScale, onAns
         />
       </View>
 
-      <View style={[styles.card, { backgroundColor: theme.colors.surface }]}>
+      <View ref={questionFocus} style={[styles.card, { backgroundColor: theme.colors.surface }]}>
         <Text accessibilityRole="header" style={[styles.question, { color: theme.colors.onSurface }]}>
           {question.question}
         </Text>
@@ -99,7 +104,7 @@ export function QuestionView({ state, levelColor, explanations, fontScale, onAns
       </View>
 
       {answered && (
-        <View style={styles.column}>
+        <View ref={nextFocus} style={styles.column}>
           <View
             accessibilityLiveRegion="polite"
             aria-live="polite"
@@ -123,21 +128,16 @@ export function QuestionView({ state, levelColor, explanations, fontScale, onAns
             </Text>
           </View>
           {explanations && question.explanation !== undefined && question.explanation !== '' && (
-            <View style={[styles.explanation, { backgroundColor: theme.colors.surfaceContainer }]}>
+            <View style={[styles.explanation, { backgroundColor: css(tintedSurface(boxSlate)) }]}>
               <Icon name="lightbulb-on-outline" size={20} color={theme.colors.onSurfaceVariant} />
               <Text style={[styles.explanationText, { color: theme.colors.onSurface }]}>{question.explanation}</Text>
             </View>
           )}
-          <Button
-            mode="contained"
+          <CustomButton
+            label={last ? 'See results' : 'Next question'}
             icon={last ? 'flag-checkered' : 'arrow-right'}
-            contentStyle={styles.nextContent}
-            style={styles.next}
-            labelStyle={styles.nextLabel}
             onPress={onNext}
-          >
-            {last ? 'See results' : 'Next question'}
-          </Button>
+          />
         </View>
       )}
     </View>
@@ -145,9 +145,9 @@ export function QuestionView({ state, levelColor, explanations, fontScale, onAns
 }
 
 function Banner({ icon, text, color }: { icon: string; text: string; color: string }) {
-  const theme = useAppTheme();
+  const { tintedSurface } = useAccents();
   return (
-    <View style={[styles.banner, { backgroundColor: theme.colors.surfaceContainer }]}>
+    <View style={[styles.banner, { backgroundColor: css(tintedSurface(boxSlate)) }]}>
       <Icon name={icon} size={18} color={color} />
       <Text style={[styles.bannerText, { color }]}>{text}</Text>
     </View>
@@ -188,7 +188,12 @@ function OptionButton(props: {
       style={({ pressed }) => [
         styles.option,
         props.half && styles.optionHalf,
-        { backgroundColor: background, borderColor: border, opacity: pressed ? 0.8 : 1 },
+        // Once answered, the options not marked step back: they can no longer be chosen.
+        {
+          backgroundColor: background,
+          borderColor: border,
+          opacity: pressed ? 0.8 : props.disabled && mark === null ? 0.5 : 1,
+        },
       ]}
     >
       <Text style={[styles.optionText, { color: ink }]}>{props.text}</Text>
@@ -244,7 +249,4 @@ const styles = StyleSheet.create({
   feedbackText: { flex: 1, fontSize: 15, fontWeight: '700' },
   explanation: { flexDirection: 'row', gap: 10, borderRadius: 16, padding: 14, alignItems: 'flex-start' },
   explanationText: { flex: 1, fontSize: 14, lineHeight: 20 },
-  next: { borderRadius: 16 },
-  nextContent: { height: 50, flexDirection: 'row-reverse' },
-  nextLabel: { fontSize: 16, fontWeight: '700' },
 });

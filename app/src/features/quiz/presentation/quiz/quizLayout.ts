@@ -1,4 +1,12 @@
-import { channels, contrastRatio, fromRgb, mixToward, relativeLuminance, type Argb } from '@/core/theme/color';
+import {
+  channels,
+  contrastRatio,
+  fromRgb,
+  mixToward,
+  withOpacity,
+  relativeLuminance,
+  type Argb,
+} from '@/core/theme/color';
 
 /** Options are counted in characters as the player reads them, not in UTF-16 units. */
 function characters(text: string): number {
@@ -33,10 +41,21 @@ export function medalColor(color: Argb, dark: boolean): Argb {
   return dark ? fromRgb(mixToward(color, 0xffffffff, 0.55)) : color;
 }
 
-/** White or near-black, whichever reads better on `background`. */
+/**
+ * White or near-black, whichever reads better on `background`. Large-text contrast (3:1) is
+ * not enough: the lines drawn with it are 12–13 px.
+ */
 export function textOn(background: Argb): Argb {
   const lum = relativeLuminance(channels(background));
   const white = contrastRatio(lum, 1);
   const ink = contrastRatio(lum, relativeLuminance(channels(0xff0f172a)));
-  return white >= 3 || white >= ink ? 0xffffffff : 0xff0f172a;
+  return white >= ink ? 0xffffffff : 0xff0f172a;
 }
+
+/** A chip on `background`: a wash away from its text colour, so the chip's text reads better still. */
+export function chipOn(background: Argb): Argb {
+  return withOpacity(textOn(background) === 0xffffffff ? 0xff0f172a : 0xffffffff, 0.2);
+}
+
+/** Hint, explanation and notice boxes sit in the app's slate palette, not the scheme's tinted containers. */
+export const boxSlate: Argb = 0xff64748b;

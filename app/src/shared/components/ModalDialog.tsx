@@ -1,0 +1,50 @@
+import { useEffect, useRef, type ComponentProps, type ReactNode } from 'react';
+import { View } from 'react-native';
+import { Dialog, Portal } from 'react-native-paper';
+
+import { modalFocus } from '../../core/platform/modalFocus';
+
+type DialogProps = ComponentProps<typeof Dialog>;
+
+/**
+ * A dialog that holds the keyboard while open: focus moves in, Tab stays inside, Escape
+ * dismisses it (where the back button would), and focus returns to the control that opened it.
+ */
+export function ModalDialog(props: DialogProps & { label?: string; children: ReactNode }) {
+  const { children, label, ...dialog } = props;
+  const escapable = dialog.dismissableBackButton ?? dialog.dismissable ?? true;
+  return (
+    <Portal>
+      <Dialog {...dialog}>
+        <FocusScope active={dialog.visible} label={label} onEscape={escapable ? dialog.onDismiss : undefined}>
+          {children}
+        </FocusScope>
+      </Dialog>
+    </Portal>
+  );
+}
+
+function FocusScope(props: { active: boolean; label?: string; onEscape?: () => void; children: ReactNode }) {
+  const node = useRef<unknown>(null);
+  const escape = useRef(props.onEscape);
+  useEffect(() => {
+    escape.current = props.onEscape;
+  });
+  useEffect(() => {
+    if (!props.active) return;
+    return modalFocus.hold(node.current, () => escape.current?.());
+  }, [props.active]);
+  return (
+    <View
+      ref={(element: unknown) => {
+        node.current = element;
+      }}
+      role="dialog"
+      aria-modal
+      accessibilityViewIsModal
+      aria-label={props.label}
+    >
+      {props.children}
+    </View>
+  );
+}

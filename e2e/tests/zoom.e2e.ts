@@ -1,0 +1,69 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { expect, test } from '@playwright/test';
+
+import { openInApp, playerForFile, shownText as text, signIn } from '../support/players';
+
+const player = playerForFile('zoom');
+const screens = path.resolve(__dirname, '..', '..', '.bench', 'screens');
+
+// A 412 px wide phone at 200 % zoom: 206 CSS px across.
+test.use({ viewport: { width: 206, height: 458 }, deviceScaleFactor: 2 });
+
+/** Shown texts and controls that reach past the window's right edge (a sideways-scrolling grid excepted). */
+function pastTheEdge(page: import('@playwright/test').Page) {
+  return page.evaluate(() => {
+    const width = window.innerWidth;
+    const out: string[] = [];
+    for (const el of Array.from(
+      document.querySelectorAll<HTMLElement>('[dir="auto"], button, [role="button"], input'),
+    )) {
+      // What scrolls sideways by design (the crossword grid) is reached by scrolling.
+      let sideways = false;
+      for (let n = el.parentElement; n; n = n.parentElement) {
+        const x = getComputedStyle(n).overflowX;
+        if ((x === 'auto' || x === 'scroll') && n.scrollWidth > n.clientWidth) sideways = true;
+      }
+      if (sideways) continue;
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || el.closest('[aria-hidden="true"]')) continue;
+      const style = getComputedStyle(el);
+      if (style.visibility === 'hidden') continue;
+      if (box.right > width + 1)
+        out.push(`${(el.innerText || el.getAttribute('aria-label') || '').slice(0, 40)} → ${Math.round(box.right)}`);
+    }
+    return out;
+  });
+}
+
+const zoomScreens: [path: string, ready: string | RegExp][] = [
+  ['/mode', 'Game Modes'],
+  ['/levels', 'Choose a Level'],
+  ['/levels/1/subs', 'Master the periodic table fundamentals'],
+  ['/levels/1/subs/1/quiz', 'LEVEL 1 · LESSON 1'],
+  ['/crossword', 'Chemistry crosswords'],
+  ['/crossword/basics', 'Ready when you are.'],
+  ['/crossword/basics/play?mode=practice', /0\/6 words correct/],
+  ['/settings', 'MAKE IT YOURS'],
+  ['/career', /./],
+  ['/contests', /./],
+  ['/competitions', /./],
+];
+
+test('at 200 % zoom every screen keeps its text and controls inside the window', async ({ page }) => {
+  test.setTimeout(120_000);
+  fs.mkdirSync(screens, { recursive: true });
+  await page.goto('/signin');
+  await expect(text(page, 'Welcome back.')).toBeVisible();
+  await page.screenshot({ path: path.join(screens, 'zoom-signin.png'), fullPage: true });
+  expect.soft(await pastTheEdge(page), 'sign-in').toEqual([]);
+  await signIn(page, player());
+  for (const [location, ready] of zoomScreens) {
+    await openInApp(page, location);
+    await expect(text(page, ready).first()).toBeVisible();
+    const name = location.replace(/[/?=]+/g, '-').replace(/^-/, '');
+    await page.screenshot({ path: path.join(screens, `zoom-${name}.png`) });
+    expect.soft(await pastTheEdge(page), location).toEqual([]);
+  }
+});

@@ -17,6 +17,7 @@ import type { SecureStorage } from '../core/platform/secureStorage';
 import type { Clock, KeyValueStorage } from '../core/platform/types';
 import { authRepositoryProvider, type AuthRepository } from '../features/auth/data/AuthRepository';
 import type { AuthState } from '../features/auth/domain/AuthState';
+import { ConsoleRepository } from '../features/console/data/ConsoleRepository';
 import { InstitutionRepository } from '../features/institutions/data/InstitutionRepository';
 import { InstitutionLinkService } from '../features/institutions/presentation/InstitutionLinkService';
 import { authProvider, type AuthNotifier } from '../features/auth/presentation/AuthNotifier';
@@ -77,6 +78,8 @@ export interface AppContainer {
   readonly accountRepository: AccountRepository;
   readonly settingsServices: SettingsServices;
   readonly institutionRepository: InstitutionRepository;
+  /** The staff and admin calls of the console. */
+  readonly consoleRepository: ConsoleRepository;
   /** Opens an institution's telephone and website links. */
   readonly institutionLinks: InstitutionLinkService;
   readonly leaderboardRepository: LeaderboardRepository;
@@ -161,6 +164,9 @@ export function createAppContainer(platform: PlatformServices, options: Containe
     },
     get institutionRepository() {
       return once('institutionRepository', () => new InstitutionRepository(container.serviceClient));
+    },
+    get consoleRepository() {
+      return once('consoleRepository', () => new ConsoleRepository(container.serviceClient));
     },
     get institutionLinks() {
       return once('institutionLinks', () => new InstitutionLinkService(platform.links));

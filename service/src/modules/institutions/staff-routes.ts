@@ -2,6 +2,8 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 
+import { CLASS_NAME_MAX, REASON_MAX } from '@vardelin/content/rules';
+
 import { HttpError } from '../../http/envelope';
 import { currentPlayer, requirePlayer } from '../auth/index';
 import { acceptEmptyJson, pageFrom } from './routes';
@@ -43,8 +45,7 @@ declare module 'fastify' {
 }
 
 const SMALL_BODY = 8 * 1024;
-export const CLASS_NAME_MAX = 80;
-export const REASON_MAX = 500;
+export { CLASS_NAME_MAX, REASON_MAX };
 const STATUSES = ['pending', 'approved', 'rejected', 'cancelled'];
 
 const expected: Record<string, string> = {

@@ -1,0 +1,121 @@
+import { isJsonObject, type JsonObject } from '../../../core/api/json';
+
+/** A page of a staff or admin list, with the totals the service sent. */
+export interface Paged<T> {
+  readonly items: readonly T[];
+  readonly page: number;
+  readonly totalPages: number;
+  readonly total: number;
+}
+
+export type RequestStatus = 'pending' | 'approved' | 'rejected' | 'cancelled';
+export const requestStatusFilters = ['pending', 'approved', 'rejected', 'cancelled', 'all'] as const;
+export type RequestStatusFilter = (typeof requestStatusFilters)[number];
+
+export interface StaffJoinRequest {
+  readonly id: number;
+  readonly userId: number;
+  readonly username: string;
+  readonly playerName: string | null;
+  readonly admissionNumber: string;
+  readonly status: string;
+  readonly reason: string | null;
+  readonly createdAt: string;
+  readonly decidedAt: string | null;
+}
+
+export interface ClassRecord {
+  readonly id: number;
+  readonly name: string;
+  readonly status: string;
+  readonly memberCount: number;
+  readonly createdAt: string;
+}
+
+export interface MemberRecord {
+  readonly userId: number;
+  readonly username: string;
+  readonly name: string | null;
+  readonly admissionNumber: string | null;
+  readonly joinedAt: string;
+}
+
+export interface InstitutionRecord {
+  readonly id: number;
+  readonly name: string;
+  readonly address: string | null;
+  readonly description: string | null;
+  readonly phone: string | null;
+  readonly website: string | null;
+  readonly status: string;
+}
+
+const int = (o: JsonObject, key: string): number => {
+  const v = o[key];
+  return typeof v === 'number' && Number.isSafeInteger(v) ? v : 0;
+};
+const text = (o: JsonObject, key: string): string => (typeof o[key] === 'string' ? (o[key] as string) : '');
+const maybe = (o: JsonObject, key: string): string | null => (typeof o[key] === 'string' ? (o[key] as string) : null);
+
+/** The records of a body's `data` list; entries that are not objects are left out. */
+export function listOf<T>(data: unknown, read: (o: JsonObject) => T): T[] {
+  return Array.isArray(data) ? data.filter(isJsonObject).map(read) : [];
+}
+
+export function pagedOf<T>(body: JsonObject, read: (o: JsonObject) => T): Paged<T> {
+  const p = isJsonObject(body.pagination) ? body.pagination : {};
+  const items = listOf(body.data, read);
+  return {
+    items,
+    page: Math.max(1, int(p, 'page')),
+    totalPages: Math.max(1, int(p, 'totalPages')),
+    total: int(p, 'total') || items.length,
+  };
+}
+
+export const readJoinRequest = (o: JsonObject): StaffJoinRequest => ({
+  id: int(o, 'id'),
+  userId: int(o, 'user_id'),
+  username: text(o, 'username'),
+  playerName: maybe(o, 'player_name'),
+  admissionNumber: text(o, 'admission_number'),
+  status: text(o, 'status'),
+  reason: maybe(o, 'reason'),
+  createdAt: text(o, 'created_at'),
+  decidedAt: maybe(o, 'decided_at'),
+});
+
+export const readClass = (o: JsonObject): ClassRecord => ({
+  id: int(o, 'id'),
+  name: text(o, 'name'),
+  status: text(o, 'status'),
+  memberCount: int(o, 'member_count'),
+  createdAt: text(o, 'created_at'),
+});
+
+export const readMember = (o: JsonObject): MemberRecord => ({
+  userId: int(o, 'user_id'),
+  username: text(o, 'username'),
+  name: maybe(o, 'name'),
+  admissionNumber: maybe(o, 'admission_number'),
+  joinedAt: text(o, 'joined_at'),
+});
+
+export const readInstitution = (o: JsonObject): InstitutionRecord => ({
+  id: int(o, 'id'),
+  name: text(o, 'name'),
+  address: maybe(o, 'address'),
+  description: maybe(o, 'description'),
+  phone: maybe(o, 'phone'),
+  website: maybe(o, 'website'),
+  status: text(o, 'status'),
+});
+
+/** "2026-12-20 13:05" from an ISO instant, in the viewer's time zone; the text itself otherwise. */
+export function shortDateTime(iso: string | null): string {
+  if (!iso) return '—';
+  const d = new Date(iso);
+  if (Number.isNaN(d.getTime())) return iso;
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
+}

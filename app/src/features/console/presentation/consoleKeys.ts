@@ -1,0 +1,14 @@
+import type { RequestStatusFilter } from '../domain/records';
+
+/** One key factory for every console value; actions invalidate through it. */
+export const consoleKeys = {
+  root: ['console'] as const,
+  joinRequests: (account: number | null, status: RequestStatusFilter, page: number) =>
+    ['console', account, 'join-requests', status, page] as const,
+  classes: (account: number | null) => ['console', account, 'classes'] as const,
+  classMembers: (account: number | null, classId: number, page: number) =>
+    ['console', account, 'class-members', classId, page] as const,
+  members: (account: number | null, page: number) => ['console', account, 'members', page] as const,
+  institutions: (account: number | null, search: string, page: number) =>
+    ['console', account, 'institutions', search, page] as const,
+};

@@ -73,6 +73,7 @@ export const serviceCalls = {
   staffRenameClass: (classId: Id) => call('PATCH', `/staff/classes/${seg(classId)}`),
   staffArchiveClass: (classId: Id) => call('POST', `/staff/classes/${seg(classId)}/archive`),
   staffClassMembers: (classId: Id) => call('GET', `/staff/classes/${seg(classId)}/members`),
+  staffClassProgress: (classId: Id) => call('GET', `/staff/classes/${seg(classId)}/progress`),
   staffAddClassMember: (classId: Id) => call('POST', `/staff/classes/${seg(classId)}/members`),
   staffRemoveClassMember: (classId: Id, userId: Id) =>
     call('DELETE', `/staff/classes/${seg(classId)}/members/${seg(userId)}`),

@@ -26,6 +26,13 @@ const pending = {
   created_at: '2026-12-01T10:00:00.000Z',
   decided_at: null,
 };
+const member = {
+  user_id: 9,
+  username: 'mira',
+  name: 'Mira',
+  admission_number: 'A-17',
+  joined_at: '2026-12-02T10:00:00.000Z',
+};
 const classes = [
   { id: 3, name: '7B', status: 'active', member_count: 2, created_at: '2026-11-01T10:00:00.000Z' },
   { id: 4, name: 'Old', status: 'archived', member_count: 0, created_at: '2026-10-01T10:00:00.000Z' },
@@ -35,6 +42,18 @@ function staffService(c: TestContainer) {
   c.platform.transport
     .on('GET /staff/join-requests', ok({ data: [pending], pagination: { page: 1, totalPages: 1, total: 1 } }))
     .on('GET /staff/classes', ok({ data: classes }))
+    .on('GET /staff/classes/3/members', ok({ data: [], pagination: { page: 1, totalPages: 1, total: 0 } }))
+    .on('GET /staff/members', ok({ data: [member], pagination: { page: 1, totalPages: 1, total: 1 } }))
+    .on(
+      'GET /staff/classes/3/progress',
+      ok({
+        data: [
+          { ...member, sublevels: [{ level_number: 2, sub_number: 4, best_score: 20, medal: 'gold', attempts: 2 }] },
+        ],
+        pagination: { page: 1, totalPages: 1, total: 1 },
+      }),
+    )
+    .on('POST /staff/classes/3/members', ok({ data: { class_id: 3, user_id: 9, added: true } }))
     .on(
       'POST /staff/join-requests/7/approve',
       ok({
@@ -164,5 +183,17 @@ describe('classes', () => {
     await settle();
     expect(r.sent('POST', '/staff/classes').map((q) => q.body)).toEqual([{ name: '8A' }]);
     expect(screen.getByTestId('console-notice').props.children).toBe('Class created.');
+  });
+
+  it("shows a class's quiz progress and adds an institution member to it", async () => {
+    const r = await open('/console/classes/3', staff);
+    expect(screen.getByText('Class 7B')).toBeTruthy();
+    expect(screen.getByText('2.4')).toBeTruthy();
+    expect(screen.getByText('20/20')).toBeTruthy();
+    expect(screen.getByText('Gold')).toBeTruthy();
+    await fireEvent.press(screen.getByLabelText('Add mira to the class'));
+    await settle();
+    expect(r.sent('POST', '/staff/classes/3/members').map((q) => q.body)).toEqual([{ userId: 9 }]);
+    expect(screen.getByTestId('console-notice').props.children).toBe('mira added.');
   });
 });

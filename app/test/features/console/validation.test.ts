@@ -6,7 +6,14 @@ import {
   staffAccountProblems,
 } from '../../../src/features/console/domain/validation';
 import { consoleSections, consoleStart } from '../../../src/features/console/domain/sections';
-import { pagedOf, readJoinRequest, shortDateTime } from '../../../src/features/console/domain/records';
+import {
+  pagedOf,
+  progressCsv,
+  progressRows,
+  readJoinRequest,
+  shortDateTime,
+  toCsv,
+} from '../../../src/features/console/domain/records';
 
 describe('console form rules', () => {
   it.each([
@@ -105,5 +112,33 @@ describe('console records', () => {
     ['not a date', 'not a date'],
   ])('shows the instant %j as %s', (iso, text) => {
     expect(shortDateTime(iso)).toBe(text);
+  });
+});
+
+describe('class progress export', () => {
+  const member = { userId: 9, username: 'mira', name: 'Mira, "M."', admissionNumber: null, joinedAt: '' };
+
+  it('gives one row per sublevel played, and a row for a member who has played none', () => {
+    const rows = progressRows([
+      { ...member, sublevels: [{ levelNumber: 1, subNumber: 2, bestScore: 18, medal: 'silver', attempts: 3 }] },
+      { ...member, userId: 10, username: 'ola', name: null, sublevels: [] },
+    ]);
+    expect(rows.map((r) => [r.player, r.sublevel, r.best, r.medal, r.attempts])).toEqual([
+      ['Mira, "M."', '1.2', 18, 'Silver', 3],
+      ['ola', 'None yet', null, '—', 0],
+    ]);
+    expect(progressCsv(rows)).toBe(
+      'Player,Username,Sublevel,Best score,Medal,Attempts\r\n"Mira, ""M.""",mira,1.2,18,Silver,3\r\nola,ola,None yet,,,0\r\n',
+    );
+  });
+
+  it.each([
+    ['=HYPERLINK("x")', `"'=HYPERLINK(""x"")"`],
+    ['+1', "'+1"],
+    ['@me', "'@me"],
+    ['line\nbreak', '"line\nbreak"'],
+    ['plain', 'plain'],
+  ])('writes the field %j as %s', (value, written) => {
+    expect(toCsv(['a'], [[value]])).toBe(`a\r\n${written}\r\n`);
   });
 });

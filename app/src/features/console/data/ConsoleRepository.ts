@@ -11,6 +11,8 @@ import {
   readInstitution,
   readJoinRequest,
   readMember,
+  readMemberProgress,
+  type MemberProgress,
   type ClassRecord,
   type InstitutionRecord,
   type MemberRecord,
@@ -67,6 +69,13 @@ export class ConsoleRepository {
 
   async classMembers(classId: number, page: number): Promise<Paged<MemberRecord>> {
     return pagedOf(await this._body(serviceCalls.staffClassMembers(classId), { params: { page } }), readMember);
+  }
+
+  async classProgress(classId: number, page: number): Promise<Paged<MemberProgress>> {
+    return pagedOf(
+      await this._body(serviceCalls.staffClassProgress(classId), { params: { page } }),
+      readMemberProgress,
+    );
   }
 
   addClassMember(classId: number, userId: number): Promise<ActionOutcome> {

@@ -119,3 +119,78 @@ export function shortDateTime(iso: string | null): string {
   const two = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
 }
+
+export interface SublevelResult {
+  readonly levelNumber: number;
+  readonly subNumber: number;
+  readonly bestScore: number;
+  readonly medal: string | null;
+  readonly attempts: number;
+}
+
+export interface MemberProgress extends MemberRecord {
+  readonly sublevels: readonly SublevelResult[];
+}
+
+export const readMemberProgress = (o: JsonObject): MemberProgress => ({
+  ...readMember(o),
+  sublevels: listOf(o.sublevels, (s) => ({
+    levelNumber: int(s, 'level_number'),
+    subNumber: int(s, 'sub_number'),
+    bestScore: int(s, 'best_score'),
+    medal: maybe(s, 'medal'),
+    attempts: int(s, 'attempts'),
+  })),
+});
+
+/** One row per member and sublevel played, as a teacher reads it. */
+export interface ProgressRow {
+  readonly key: string;
+  readonly player: string;
+  readonly username: string;
+  readonly sublevel: string;
+  readonly best: number | null;
+  readonly medal: string;
+  readonly attempts: number;
+}
+
+export function progressRows(members: readonly MemberProgress[]): ProgressRow[] {
+  return members.flatMap((m): ProgressRow[] => {
+    const player = m.name ?? m.username;
+    if (m.sublevels.length === 0) {
+      return [
+        { key: `${m.userId}`, player, username: m.username, sublevel: 'None yet', best: null, medal: '—', attempts: 0 },
+      ];
+    }
+    return m.sublevels.map((s) => ({
+      key: `${m.userId}-${s.levelNumber}-${s.subNumber}`,
+      player,
+      username: m.username,
+      sublevel: `${s.levelNumber}.${s.subNumber}`,
+      best: s.bestScore,
+      medal: s.medal === null ? '—' : s.medal[0]!.toUpperCase() + s.medal.slice(1),
+      attempts: s.attempts,
+    }));
+  });
+}
+
+/**
+ * A CSV text (RFC 4180): fields with a comma, quote or line break are quoted. A field that a
+ * spreadsheet would run as a formula (=, +, -, @ first) is prefixed with an apostrophe.
+ */
+export function toCsv(header: readonly string[], rows: readonly (readonly (string | number | null)[])[]): string {
+  const field = (value: string | number | null) => {
+    if (value === null) return '';
+    let text = String(value);
+    if (typeof value === 'string' && /^[=+\-@\t\r]/.test(text)) text = `'${text}`;
+    return /[",\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
+  };
+  return [header, ...rows].map((r) => r.map(field).join(',')).join('\r\n') + '\r\n';
+}
+
+export function progressCsv(rows: readonly ProgressRow[]): string {
+  return toCsv(
+    ['Player', 'Username', 'Sublevel', 'Best score', 'Medal', 'Attempts'],
+    rows.map((r) => [r.player, r.username, r.sublevel, r.best, r.medal === '—' ? '' : r.medal, r.attempts]),
+  );
+}

@@ -2,7 +2,8 @@ import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Button, Text } from 'react-native-paper';
 
-import { shortDateTime, type MemberRecord } from '../domain/records';
+import { textFile } from '../../../core/platform/textFile';
+import { progressCsv, progressRows, shortDateTime, type MemberRecord, type ProgressRow } from '../domain/records';
 import { consoleKeys } from './consoleKeys';
 import {
   FormDialog,
@@ -23,6 +24,14 @@ const columns: readonly Column<MemberRecord>[] = [
   { title: 'Joined', cell: (m) => shortDateTime(m.joinedAt), flex: 2 },
 ];
 
+const progressColumns: readonly Column<ProgressRow>[] = [
+  { title: 'Player', cell: (r) => r.player, flex: 2 },
+  { title: 'Sublevel', cell: (r) => r.sublevel },
+  { title: 'Best score', cell: (r) => (r.best === null ? '—' : `${r.best}/20`), numeric: true },
+  { title: 'Medal', cell: (r) => r.medal },
+  { title: 'Attempts', cell: (r) => String(r.attempts), numeric: true },
+];
+
 /** One class: its members (remove asks first) and the institution's members to add. */
 export function ClassMembersScreen({ classId }: { classId: number }) {
   const { repository, account } = useConsole();
@@ -37,7 +46,19 @@ export function ClassMembersScreen({ classId }: { classId: number }) {
     queryKey: consoleKeys.members(account, allPage),
     queryFn: () => repository.members(allPage),
   });
-  const { busy, notice, run } = useConsoleAction();
+  const [progressPage, setProgressPage] = useState(1);
+  const progress = useQuery({
+    queryKey: consoleKeys.classProgress(account, classId, progressPage),
+    queryFn: () => repository.classProgress(classId, progressPage),
+  });
+  const { busy, notice, setNotice, run } = useConsoleAction();
+  const rows = progressRows(progress.data?.items ?? []);
+  const exportCsv = () =>
+    textFile
+      .save(`class-${classId}-progress.csv`, progressCsv(rows), 'text/csv')
+      .catch((error: unknown) =>
+        setNotice({ text: error instanceof Error ? error.message : String(error), error: true }),
+      );
   const [removing, setRemoving] = useState<MemberRecord | null>(null);
 
   const record = classes.data?.find((c) => c.id === classId);
@@ -67,6 +88,25 @@ export function ClassMembersScreen({ classId }: { classId: number }) {
             )}
           />
           <Pager page={inClass.data.page} totalPages={inClass.data.totalPages} onPage={setPage} />
+        </>
+      )}
+      <Text variant="titleMedium" accessibilityRole="header">
+        Quiz progress
+      </Text>
+      <ReadState loading={progress.isPending} error={progress.error} onRetry={() => void progress.refetch()} />
+      {progress.data && (
+        <>
+          <Button mode="outlined" icon="download" onPress={() => void exportCsv()} style={{ alignSelf: 'flex-start' }}>
+            Export CSV
+          </Button>
+          <ConsoleTable
+            label="Quiz progress"
+            columns={progressColumns}
+            rows={rows}
+            rowKey={(r) => `progress-${r.key}`}
+            empty="No one is in this class yet."
+          />
+          <Pager page={progress.data.page} totalPages={progress.data.totalPages} onPage={setProgressPage} />
         </>
       )}
       <Text variant="titleMedium" accessibilityRole="header">

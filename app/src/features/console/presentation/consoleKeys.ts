@@ -8,6 +8,8 @@ export const consoleKeys = {
   classes: (account: number | null) => ['console', account, 'classes'] as const,
   classMembers: (account: number | null, classId: number, page: number) =>
     ['console', account, 'class-members', classId, page] as const,
+  classProgress: (account: number | null, classId: number, page: number) =>
+    ['console', account, 'class-progress', classId, page] as const,
   members: (account: number | null, page: number) => ['console', account, 'members', page] as const,
   institutions: (account: number | null, search: string, page: number) =>
     ['console', account, 'institutions', search, page] as const,

@@ -78,6 +78,11 @@ export const serviceCalls = {
   staffRemoveClassMember: (classId: Id, userId: Id) =>
     call('DELETE', `/staff/classes/${seg(classId)}/members/${seg(userId)}`),
 
+  staffContests: call('GET', '/staff/contests'),
+  staffCreateContest: call('POST', '/staff/contests'),
+  staffReleaseContest: (contestId: Id) => call('POST', `/staff/contests/${seg(contestId)}/release`),
+  staffContestResults: (contestId: Id) => call('GET', `/staff/contests/${seg(contestId)}/results`),
+
   // Administration of the service
   adminInstitutions: call('GET', '/admin/institutions'),
   adminCreateInstitution: call('POST', '/admin/institutions'),

@@ -197,3 +197,89 @@ describe('classes', () => {
     expect(screen.getByTestId('console-notice').props.children).toBe('mira added.');
   });
 });
+
+describe('contests', () => {
+  const contest = {
+    id: 12,
+    name: 'Week 3 check',
+    start_date: '2026-12-21T09:00:00.000Z',
+    end_date: '2026-12-21T17:00:00.000Z',
+    duration_minutes: 10,
+    max_attempts: 1,
+    question_count: 20,
+    status: 'active',
+    results_released_at: null,
+    class_ids: [3],
+    finished_attempts: 1,
+  };
+  const standings = [
+    {
+      user_id: 9,
+      username: 'mira',
+      name: 'Mira',
+      attempts: 1,
+      best_score: 17,
+      max_score: 20,
+      best_percentage: 85,
+      time_taken: 245,
+    },
+    {
+      user_id: 10,
+      username: 'ola',
+      name: null,
+      attempts: 0,
+      best_score: null,
+      max_score: 20,
+      best_percentage: null,
+      time_taken: null,
+    },
+  ];
+
+  it('creates a class contest from chosen sublevels and classes, checked first', async () => {
+    const r = await open('/console/contests', staff);
+    r.container.platform.transport.on('GET /staff/contests', ok({ data: [] })).on('POST /staff/contests', {
+      status: 201,
+      body: { success: true, data: contest, message: 'Challenge created.', errors: null },
+    });
+    await settle();
+    await fireEvent.press(screen.getByText('New contest'));
+    await fireEvent.press(screen.getByText('Create contest'));
+    expect(screen.getByText('Choose at least one class.')).toBeTruthy();
+    expect(r.sent('POST', '/staff/contests')).toHaveLength(0);
+    await fireEvent.changeText(screen.getByTestId('contest-name'), 'Week 3 check');
+    await fireEvent.changeText(screen.getByTestId('contest-start'), '2026-12-21 09:00');
+    await fireEvent.changeText(screen.getByTestId('contest-end'), '2026-12-21 17:00');
+    await fireEvent.press(screen.getByLabelText('7B (2)'));
+    await fireEvent.press(screen.getByLabelText(/^1\.1 /));
+    await fireEvent.press(screen.getByText('Create contest'));
+    await settle();
+    expect(r.sent('POST', '/staff/contests').map((q) => q.body)).toEqual([
+      expect.objectContaining({ name: 'Week 3 check', class_ids: [3], sublevels: [{ levelNumber: 1, subNumber: 1 }] }),
+    ]);
+    expect(screen.getByTestId('console-notice').props.children).toBe('Challenge created.');
+  });
+
+  it('shows scores, who has not finished, and releases results after asking', async () => {
+    const r = await open('/console/contests/12', staff);
+    r.container.platform.transport
+      .on('GET /staff/contests', ok({ data: [contest] }))
+      .on('GET /staff/contests/12/results', ok({ data: standings }))
+      .on(
+        'POST /staff/contests/12/release',
+        ok({ data: { ...contest, results_released_at: '2026-12-22T08:00:00.000Z' }, message: 'Results released.' }),
+      );
+    await r.container.queryClient.invalidateQueries();
+    await settle();
+    expect(screen.getByText('17/20')).toBeTruthy();
+    expect(screen.getByText('4 min 05 s')).toBeTruthy();
+    expect(screen.getByText('Not finished (1)')).toBeTruthy();
+    expect(screen.getByText('ola')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Release results'));
+    await settle();
+    expect(screen.getByText(/This cannot be undone/)).toBeTruthy();
+    expect(r.sent('POST', '/staff/contests/12/release')).toHaveLength(0);
+    await fireEvent.press(screen.getByLabelText('Release'));
+    await settle();
+    expect(r.sent('POST', '/staff/contests/12/release')).toHaveLength(1);
+  });
+});

@@ -80,7 +80,7 @@ describe('console form rules', () => {
 
 describe('console sections', () => {
   it.each([
-    ['staff', '/console/join-requests', ['Join requests', 'Classes']],
+    ['staff', '/console/join-requests', ['Join requests', 'Classes', 'Contests']],
     ['admin', '/console/institutions', ['Institutions', 'Staff accounts']],
     ['player', '/console', []],
   ])('%s starts at %s and sees %o', (role, start, labels) => {

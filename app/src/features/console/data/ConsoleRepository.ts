@@ -20,6 +20,7 @@ import {
   type RequestStatusFilter,
   type StaffJoinRequest,
 } from '../domain/records';
+import { readManagedContest, readStandings, type ManagedContest, type Standing } from '../domain/contests';
 
 export const consoleMessages = {
   failed: 'Your request could not be completed.',
@@ -84,6 +85,22 @@ export class ConsoleRepository {
 
   removeClassMember(classId: number, userId: number): Promise<ActionOutcome> {
     return this._action(serviceCalls.staffRemoveClassMember(classId, userId));
+  }
+
+  async contests(): Promise<ManagedContest[]> {
+    return listOf((await this._body(serviceCalls.staffContests)).data, readManagedContest);
+  }
+
+  createContest(body: Record<string, unknown>): Promise<ActionOutcome> {
+    return this._action(serviceCalls.staffCreateContest, { body });
+  }
+
+  releaseContest(contestId: number): Promise<ActionOutcome> {
+    return this._action(serviceCalls.staffReleaseContest(contestId), { body: {} });
+  }
+
+  async contestResults(contestId: number): Promise<Standing[]> {
+    return readStandings((await this._body(serviceCalls.staffContestResults(contestId))).data);
   }
 
   async institutions(page: number, search: string): Promise<Paged<InstitutionRecord>> {

@@ -8,6 +8,7 @@ export interface ConsoleSection {
 const staffSections: readonly ConsoleSection[] = [
   { path: `${consoleHome}/join-requests`, label: 'Join requests' },
   { path: `${consoleHome}/classes`, label: 'Classes' },
+  { path: `${consoleHome}/contests`, label: 'Contests' },
 ];
 
 const adminSections: readonly ConsoleSection[] = [

@@ -2,13 +2,13 @@ import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Button, Text } from 'react-native-paper';
 
-import { textFile } from '../../../core/platform/textFile';
 import { progressCsv, progressRows, shortDateTime, type MemberRecord, type ProgressRow } from '../domain/records';
 import { consoleKeys } from './consoleKeys';
 import {
   FormDialog,
   ConsolePage,
   ConsoleTable,
+  saveCsv,
   Notice,
   Pager,
   ReadState,
@@ -53,12 +53,7 @@ export function ClassMembersScreen({ classId }: { classId: number }) {
   });
   const { busy, notice, setNotice, run } = useConsoleAction();
   const rows = progressRows(progress.data?.items ?? []);
-  const exportCsv = () =>
-    textFile
-      .save(`class-${classId}-progress.csv`, progressCsv(rows), 'text/csv')
-      .catch((error: unknown) =>
-        setNotice({ text: error instanceof Error ? error.message : String(error), error: true }),
-      );
+  const exportCsv = () => saveCsv(`class-${classId}-progress.csv`, progressCsv(rows), setNotice);
   const [removing, setRemoving] = useState<MemberRecord | null>(null);
 
   const record = classes.data?.find((c) => c.id === classId);

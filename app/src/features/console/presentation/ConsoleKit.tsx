@@ -1,8 +1,9 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button, DataTable, Dialog, HelperText, Portal, Text, TextInput } from 'react-native-paper';
+import { Button, Chip, DataTable, Dialog, HelperText, Portal, Text, TextInput } from 'react-native-paper';
 
+import { textFile } from '../../../core/platform/textFile';
 import { useStore } from '../../../core/state/useStore';
 import { useContainer } from '../../../main/ContainerContext';
 import { useAppTheme } from '../../../main/theme/useAccents';
@@ -342,4 +343,51 @@ export function ChoiceList({
   );
 }
 
-const choiceStyles = StyleSheet.create({ list: { gap: 6, marginTop: 8, alignItems: 'flex-start' } });
+const choiceStyles = StyleSheet.create({
+  list: { gap: 6, marginTop: 8, alignItems: 'flex-start' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+});
+
+/** Any number of choices out of a list, each a checkbox chip. */
+export function CheckList({
+  label,
+  options,
+  values,
+  onChange,
+}: {
+  label: string;
+  options: readonly { value: string; label: string }[];
+  values: readonly string[];
+  onChange: (values: string[]) => void;
+}) {
+  const chosen = new Set(values);
+  return (
+    <View accessibilityLabel={label} style={choiceStyles.chips}>
+      {options.map((o) => {
+        const checked = chosen.has(o.value);
+        return (
+          <Chip
+            key={o.value}
+            selected={checked}
+            showSelectedCheck
+            accessibilityRole="checkbox"
+            accessibilityLabel={o.label}
+            accessibilityState={{ checked }}
+            onPress={() => onChange(checked ? values.filter((v) => v !== o.value) : [...values, o.value])}
+          >
+            {o.label}
+          </Chip>
+        );
+      })}
+    </View>
+  );
+}
+
+/** Hands a CSV text to the person; a failure shows as the notice. */
+export function saveCsv(fileName: string, csv: string, setNotice: (notice: NoticeState) => void): Promise<void> {
+  return textFile
+    .save(fileName, csv, 'text/csv')
+    .catch((error: unknown) =>
+      setNotice({ text: error instanceof Error ? error.message : String(error), error: true }),
+    );
+}

@@ -10,6 +10,9 @@ export const consoleKeys = {
     ['console', account, 'class-members', classId, page] as const,
   classProgress: (account: number | null, classId: number, page: number) =>
     ['console', account, 'class-progress', classId, page] as const,
+  contests: (account: number | null) => ['console', account, 'contests'] as const,
+  contestResults: (account: number | null, contestId: number) =>
+    ['console', account, 'contest-results', contestId] as const,
   members: (account: number | null, page: number) => ['console', account, 'members', page] as const,
   institutions: (account: number | null, search: string, page: number) =>
     ['console', account, 'institutions', search, page] as const,

@@ -91,7 +91,7 @@ export function ClassMembersScreen({ classId }: { classId: number }) {
       <ReadState loading={progress.isPending} error={progress.error} onRetry={() => void progress.refetch()} />
       {progress.data && (
         <>
-          <Button mode="outlined" icon="download" onPress={() => void exportCsv()} style={{ alignSelf: 'flex-start' }}>
+          <Button mode="outlined" onPress={() => void exportCsv()} style={{ alignSelf: 'flex-start' }}>
             Export CSV
           </Button>
           <ConsoleTable

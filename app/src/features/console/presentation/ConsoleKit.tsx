@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button, Chip, DataTable, Dialog, HelperText, Portal, Text, TextInput } from 'react-native-paper';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Button, DataTable, Dialog, HelperText, Portal, Text, TextInput } from 'react-native-paper';
 
 import { textFile } from '../../../core/platform/textFile';
 import { useStore } from '../../../core/state/useStore';
@@ -63,14 +63,22 @@ export function ConsoleTable<T>({
           {actions && <DataTable.Title style={{ flex: 2 }}>Actions</DataTable.Title>}
         </DataTable.Header>
         {rows.map((row) => (
-          <DataTable.Row key={rowKey(row)} testID={`row-${rowKey(row)}`}>
+          // A plain row: the table's own row is a pressable that marks the buttons inside it disabled.
+          <View
+            key={rowKey(row)}
+            testID={`row-${rowKey(row)}`}
+            style={[styles.row, { borderBottomColor: theme.colors.outlineVariant }]}
+          >
             {columns.map((c) => (
-              <DataTable.Cell key={c.title} numeric={c.numeric} style={{ flex: c.flex ?? 1 }}>
+              <Text
+                key={c.title}
+                style={[styles.cell, { flex: c.flex ?? 1, color: theme.colors.onSurface }, c.numeric && styles.numeric]}
+              >
                 {c.cell(row)}
-              </DataTable.Cell>
+              </Text>
             ))}
             {actions && <View style={[styles.actions, { flex: 2 }]}>{actions(row)}</View>}
-          </DataTable.Row>
+          </View>
         ))}
       </DataTable>
     );
@@ -300,6 +308,16 @@ const styles = StyleSheet.create({
   page: { padding: 16, gap: 12, maxWidth: 1200, width: '100%', alignSelf: 'center' },
   tools: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, alignItems: 'center' },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 4, alignItems: 'center' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingHorizontal: 16,
+    paddingVertical: 4,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  cell: { paddingRight: 8 },
+  numeric: { textAlign: 'right', paddingRight: 16 },
   cards: { gap: 8 },
   card: { borderWidth: 1, borderRadius: 12, padding: 12, gap: 4 },
   cardLabel: { fontWeight: '700' },
@@ -308,6 +326,38 @@ const styles = StyleSheet.create({
   notice: { paddingVertical: 4 },
   field: { flexGrow: 1, minWidth: 220 },
 });
+
+function ChoiceChip(props: {
+  role: 'radio' | 'checkbox';
+  label: string;
+  checked: boolean;
+  mark: string;
+  onPress: () => void;
+}) {
+  const theme = useAppTheme();
+  const { checked } = props;
+  return (
+    <Pressable
+      accessibilityRole={props.role}
+      accessibilityLabel={props.label}
+      accessibilityState={{ checked }}
+      // The web build ignores accessibilityState: only aria-checked says a choice is made.
+      aria-checked={checked}
+      onPress={props.onPress}
+      style={[
+        choiceStyles.choice,
+        {
+          borderColor: checked ? theme.colors.primary : theme.colors.outline,
+          backgroundColor: checked ? theme.colors.secondaryContainer : 'transparent',
+        },
+      ]}
+    >
+      <Text style={{ color: checked ? theme.colors.onSecondaryContainer : theme.colors.onSurface }}>
+        {`${props.mark}  ${props.label}`}
+      </Text>
+    </Pressable>
+  );
+}
 
 /** One choice out of a few, each a radio a keyboard and a screen reader can reach. */
 export function ChoiceList({
@@ -326,17 +376,14 @@ export function ChoiceList({
       {options.map((o) => {
         const checked = o.value === value;
         return (
-          <Button
+          <ChoiceChip
             key={o.value}
-            mode={checked ? 'contained-tonal' : 'outlined'}
-            icon={checked ? 'radiobox-marked' : 'radiobox-blank'}
-            accessibilityRole="radio"
-            accessibilityLabel={o.label}
-            accessibilityState={{ checked }}
+            role="radio"
+            label={o.label}
+            checked={checked}
+            mark={checked ? '●' : '○'}
             onPress={() => onChange(o.value)}
-          >
-            {o.label}
-          </Button>
+          />
         );
       })}
     </View>
@@ -345,6 +392,7 @@ export function ChoiceList({
 
 const choiceStyles = StyleSheet.create({
   list: { gap: 6, marginTop: 8, alignItems: 'flex-start' },
+  choice: { borderWidth: 1, borderRadius: 20, paddingHorizontal: 16, paddingVertical: 8, minHeight: 40 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
 });
 
@@ -366,17 +414,14 @@ export function CheckList({
       {options.map((o) => {
         const checked = chosen.has(o.value);
         return (
-          <Chip
+          <ChoiceChip
             key={o.value}
-            selected={checked}
-            showSelectedCheck
-            accessibilityRole="checkbox"
-            accessibilityLabel={o.label}
-            accessibilityState={{ checked }}
+            role="checkbox"
+            label={o.label}
+            checked={checked}
+            mark={checked ? '✓' : '+'}
             onPress={() => onChange(checked ? values.filter((v) => v !== o.value) : [...values, o.value])}
-          >
-            {o.label}
-          </Chip>
+          />
         );
       })}
     </View>

@@ -41,6 +41,7 @@ export function ConsoleLayout() {
                 mode={current ? 'contained-tonal' : 'text'}
                 onPress={() => router.replace(s.path)}
                 accessibilityState={{ selected: current }}
+                aria-current={current ? 'page' : undefined}
               >
                 {s.label}
               </Button>

@@ -69,7 +69,7 @@ export function ContestResultsScreen({ contestId }: { contestId: number }) {
               Release results
             </Button>
           )}
-          <Button mode="outlined" icon="download" onPress={() => void exportCsv()} disabled={rows.length === 0}>
+          <Button mode="outlined" onPress={() => void exportCsv()} disabled={rows.length === 0}>
             Export CSV
           </Button>
         </>

@@ -100,6 +100,7 @@ describe('console endpoints by role and institution', () => {
     'rename a class': () => ['PATCH', `/staff/classes/${classA}`, { name: 'Form 1' }],
     'reject a request': () => ['POST', `/staff/join-requests/${pendingA}/reject`, { reason: 'Unknown number' }],
     'list institutions (admin)': () => ['GET', '/admin/institutions'],
+    'read the audit': () => ['GET', '/admin/audit'],
   };
 
   // B's staff meet A's rows as if they did not exist; lists answer with B's own (empty) rows.
@@ -122,6 +123,9 @@ describe('console endpoints by role and institution', () => {
     ['list institutions (admin)', 'player', 403],
     ['list institutions (admin)', 'staff of A', 403],
     ['list institutions (admin)', 'admin', 200],
+    ['read the audit', 'player', 403],
+    ['read the audit', 'staff of A', 403],
+    ['read the audit', 'admin', 200],
   ])('%s as %s → %i', async (action, actor, status) => {
     const [method, url, body] = actions[action]!();
     const res = await call(method, url, tokens[actor], body);
@@ -148,5 +152,27 @@ describe('console endpoints by role and institution', () => {
         },
       ],
     });
+  });
+
+  it('keeps who changed what and when, refusals included, and never a body', async () => {
+    const res = await call('GET', '/admin/audit', tokens.admin);
+    const rows = res.json().data as { action: string; actor_role: string; status: number; target: string | null }[];
+    const actions = rows.map((r) => `${r.actor_role} ${r.action} ${r.status}`);
+    expect(actions).toEqual(
+      expect.arrayContaining([
+        'admin POST /api/admin/institutions 201',
+        'admin POST /api/admin/staff 201',
+        'staff POST /api/staff/classes 201',
+        'staff POST /api/staff/join-requests/:id/approve 200',
+        // B's staff tried A's class: refused, and recorded.
+        'staff PATCH /api/staff/classes/:id 404',
+      ]),
+    );
+    expect(rows.every((r) => r.actor_role !== 'player')).toBe(true);
+    expect(JSON.stringify(rows)).not.toContain(PASSWORD);
+    expect(rows.find((r) => r.action === 'PATCH /api/staff/classes/:id')?.target).toBe(
+      JSON.stringify({ id: String(classA) }),
+    );
+    expect(res.json().data[0].at).toBe(new Date(START).toISOString());
   });
 });

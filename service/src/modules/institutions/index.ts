@@ -2,3 +2,4 @@
 export { institutionRoutes } from './routes';
 export { staffRoutes } from './staff-routes';
 export { adminRoutes } from './admin-routes';
+export { recordStaffActions } from './audit';

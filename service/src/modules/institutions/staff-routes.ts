@@ -6,6 +6,7 @@ import { CLASS_NAME_MAX, REASON_MAX } from '@vardelin/content/rules';
 
 import { HttpError } from '../../http/envelope';
 import { currentPlayer, requirePlayer } from '../auth/index';
+import { recordStaffActions } from './audit';
 import { acceptEmptyJson, pageFrom } from './routes';
 import { medalFor } from '../quiz/index';
 import { BIG_ID_MAX, checkText, parseId, STAFF_PAGE_SIZE, staffMessages } from './rules';
@@ -157,6 +158,7 @@ export const staffRoutes: FastifyPluginAsync = async (plugin) => {
   const { config } = app;
   const { db } = app.database;
   app.addHook('onRequest', requireStaff);
+  recordStaffActions(app);
   const guarded = { attachValidation: true, bodyLimit: SMALL_BODY } as const;
   const classId = (text: string) => {
     const id = parseId(text);

@@ -91,6 +91,7 @@ export const serviceCalls = {
     call('POST', `/admin/institutions/${seg(institutionId)}/deactivate`),
   adminActivateInstitution: (institutionId: Id) => call('POST', `/admin/institutions/${seg(institutionId)}/activate`),
   adminCreateStaff: call('POST', '/admin/staff'),
+  adminAudit: call('GET', '/admin/audit'),
 } as const;
 
 /** Pages at the service origin (outside "/api"), opened in the browser. */

@@ -283,3 +283,44 @@ describe('contests', () => {
     expect(r.sent('POST', '/staff/contests/12/release')).toHaveLength(1);
   });
 });
+
+describe('audit', () => {
+  it('shows administrators who changed what, a deleted account by that name', async () => {
+    const c = testContainer({ user: admin });
+    c.platform.transport.on(
+      'GET /admin/audit',
+      ok({
+        data: [
+          {
+            id: 2,
+            actor_id: null,
+            actor_username: null,
+            actor_role: 'staff',
+            institution_id: 1,
+            action: 'POST /api/staff/classes',
+            target: null,
+            status: 201,
+            at: '2026-12-20T10:00:00.000Z',
+          },
+          {
+            id: 1,
+            actor_id: 60,
+            actor_username: 'root.admin',
+            actor_role: 'admin',
+            institution_id: null,
+            action: 'POST /api/admin/institutions',
+            target: null,
+            status: 201,
+            at: '2026-12-20T09:00:00.000Z',
+          },
+        ],
+        pagination: { page: 1, totalPages: 1, total: 2 },
+      }),
+    );
+    await openRoutes('/console/audit', c, { themed: true });
+    await settle();
+    expect(screen.getByText('Deleted account (staff)')).toBeTruthy();
+    expect(screen.getByText('root.admin (admin)')).toBeTruthy();
+    expect(screen.getByText('POST /api/admin/institutions')).toBeTruthy();
+  });
+});

@@ -81,7 +81,7 @@ describe('console form rules', () => {
 describe('console sections', () => {
   it.each([
     ['staff', '/console/join-requests', ['Join requests', 'Classes', 'Contests']],
-    ['admin', '/console/institutions', ['Institutions', 'Staff accounts']],
+    ['admin', '/console/institutions', ['Institutions', 'Staff accounts', 'Audit']],
     ['player', '/console', []],
   ])('%s starts at %s and sees %o', (role, start, labels) => {
     expect(consoleStart(role)).toBe(start);

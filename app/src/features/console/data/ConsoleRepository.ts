@@ -7,7 +7,9 @@ import { isJsonObject } from '../../../core/api/json';
 import {
   pagedOf,
   listOf,
+  readAuditEntry,
   readClass,
+  type AuditEntry,
   readInstitution,
   readJoinRequest,
   readMember,
@@ -119,6 +121,10 @@ export class ConsoleRepository {
   setInstitutionActive(id: number, active: boolean): Promise<ActionOutcome> {
     const call = active ? serviceCalls.adminActivateInstitution(id) : serviceCalls.adminDeactivateInstitution(id);
     return this._action(call, { body: {} });
+  }
+
+  async audit(page: number): Promise<Paged<AuditEntry>> {
+    return pagedOf(await this._body(serviceCalls.adminAudit, { params: { page } }), readAuditEntry);
   }
 
   createStaff(account: {

@@ -194,3 +194,25 @@ export function progressCsv(rows: readonly ProgressRow[]): string {
     rows.map((r) => [r.player, r.username, r.sublevel, r.best, r.medal === '—' ? '' : r.medal, r.attempts]),
   );
 }
+
+export interface AuditEntry {
+  readonly id: number;
+  readonly actor: string;
+  readonly role: string;
+  readonly institutionId: number | null;
+  readonly action: string;
+  readonly target: string | null;
+  readonly status: number;
+  readonly at: string;
+}
+
+export const readAuditEntry = (o: JsonObject): AuditEntry => ({
+  id: int(o, 'id'),
+  actor: maybe(o, 'actor_username') ?? 'Deleted account',
+  role: text(o, 'actor_role'),
+  institutionId: typeof o.institution_id === 'number' ? o.institution_id : null,
+  action: text(o, 'action'),
+  target: maybe(o, 'target'),
+  status: int(o, 'status'),
+  at: text(o, 'at'),
+});

@@ -14,6 +14,7 @@ const staffSections: readonly ConsoleSection[] = [
 const adminSections: readonly ConsoleSection[] = [
   { path: `${consoleHome}/institutions`, label: 'Institutions' },
   { path: `${consoleHome}/staff`, label: 'Staff accounts' },
+  { path: `${consoleHome}/audit`, label: 'Audit' },
 ];
 
 /** The sections an account may open: staff run their institution, admins the service. */

@@ -13,6 +13,7 @@ export const consoleKeys = {
   contests: (account: number | null) => ['console', account, 'contests'] as const,
   contestResults: (account: number | null, contestId: number) =>
     ['console', account, 'contest-results', contestId] as const,
+  audit: (account: number | null, page: number) => ['console', account, 'audit', page] as const,
   members: (account: number | null, page: number) => ['console', account, 'members', page] as const,
   institutions: (account: number | null, search: string, page: number) =>
     ['console', account, 'institutions', search, page] as const,

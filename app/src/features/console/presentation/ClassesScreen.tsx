@@ -25,7 +25,7 @@ const columns: readonly Column<ClassRecord>[] = [
   { title: 'Created', cell: (c) => shortDateTime(c.createdAt), flex: 2 },
 ];
 
-type Dialog = { kind: 'rename' | 'archive'; row: ClassRecord } | null;
+type Dialog = { kind: 'retitle' | 'archive'; row: ClassRecord } | null;
 
 /** The institution's classes: create, rename, archive, and open one to keep its members. */
 export function ClassesScreen() {
@@ -77,7 +77,7 @@ export function ClassesScreen() {
               </Button>
               <Button
                 compact
-                onPress={() => setDialog({ kind: 'rename', row: c })}
+                onPress={() => setDialog({ kind: 'retitle', row: c })}
                 accessibilityLabel={`Rename ${c.name}`}
               >
                 Rename
@@ -96,7 +96,7 @@ export function ClassesScreen() {
         />
       )}
       <FormDialog
-        visible={dialog?.kind === 'rename'}
+        visible={dialog?.kind === 'retitle'}
         title="Rename class"
         body="The class keeps its members; players see the new name."
         confirmLabel="Rename"

@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { demoAccounts } from '../support/demo';
-import { createPlayer, type Player } from '../support/players';
+import { createPlayer, openInApp, signIn, type Player } from '../support/players';
 
 const college = 'Northfield Chemistry College';
 const klass = 'Chemistry 11A';
@@ -63,9 +63,17 @@ for (const size of [
       await expect(page.getByRole('heading', { name: `Class ${klass}` })).toBeVisible();
       await expect(page.getByRole('button', { name: `Remove ${username} from the class` })).toBeVisible();
 
-      // A player who opens a console path is led to the modes.
       await page.getByRole('button', { name: 'Sign out' }).click();
       await expect(page).toHaveURL(/\/signin$/);
+    });
+
+    test('leads a player who opens a console path to the modes', async ({ page, request }) => {
+      const { player } = await applicant(request);
+      await signIn(page, player);
+      await openInApp(page, '/console/classes');
+      await expect(page).toHaveURL(/\/mode$/);
+      await expect(page.getByText('Game Modes')).toBeVisible();
+      await expect(page.getByText('VarDelin console')).toHaveCount(0);
     });
   });
 }

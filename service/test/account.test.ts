@@ -241,6 +241,7 @@ describe('account security', () => {
           'quiz_attempts.user_id',
           'quiz_progress.user_id',
           'sessions.user_id',
+          'staff_audit.actor_id',
           'users.id',
         ].sort(),
       );

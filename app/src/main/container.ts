@@ -22,6 +22,7 @@ import { makePendingQuizStore, makeQuizSubmission } from '@/features/quiz/module
 import { AccountRepository } from '@/features/settings/data/AccountRepository';
 import { SettingsServices } from '@/features/settings/data/SettingsServices';
 import { PreferencesController } from '@/features/settings/presentation/PreferencesController';
+import { ConsoleRepository } from '@/features/console/data/ConsoleRepository';
 
 export function createQueryClient(): QueryClient {
   return new QueryClient({
@@ -99,6 +100,9 @@ export function createAppContainer(platform: PlatformServices, options: Containe
     },
     get institutionRepository() {
       return once('institutionRepository', () => new InstitutionRepository(container.serviceClient));
+    },
+    get consoleRepository() {
+      return once('consoleRepository', () => new ConsoleRepository(container.serviceClient));
     },
     get institutionLinks() {
       return once('institutionLinks', () => new InstitutionLinkService(platform.links));

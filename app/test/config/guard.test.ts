@@ -4,6 +4,10 @@ const checking = { checking: true, signedIn: false };
 const checkingWithUser = { checking: true, signedIn: true };
 const signedOut = { checking: false, signedIn: false };
 const signedIn = { checking: false, signedIn: true };
+const player = { checking: false, signedIn: true, role: 'player' };
+const staff = { checking: false, signedIn: true, role: 'staff' };
+const admin = { checking: false, signedIn: true, role: 'admin' };
+const checkingStaff = { checking: true, signedIn: true, role: 'staff' };
 
 describe('navigation guard', () => {
   it.each([
@@ -29,6 +33,26 @@ describe('navigation guard', () => {
     [signedIn, '/levels', null],
     [signedIn, '/settings/licenses', null],
     [signedIn, '/nowhere', null],
+    // players (a missing role is one) never enter the console
+    [signedIn, '/console', '/mode'],
+    [player, '/console/classes/3', '/mode'],
+    [player, '/console?tab=x', '/mode'],
+    [player, '/consoles', null],
+    [signedOut, '/console', '/signin'],
+    [signedOut, '/console/join-requests', '/signin'],
+    // staff and admins land in the console and never see the player hub
+    [checkingStaff, '/console', '/splash'],
+    [staff, '/splash', '/console'],
+    [staff, '/signin', '/console'],
+    [staff, '/mode', '/console'],
+    [staff, '/levels/1', '/console'],
+    [staff, '/consoles', '/console'],
+    [staff, '/console', null],
+    [staff, '/console/', null],
+    [staff, '/console/classes/3', null],
+    [admin, '/verify-otp', '/console'],
+    [admin, '/leaders', '/console'],
+    [admin, '/console/institutions', null],
   ])('%o at %s → %s', (session, location, expected) => {
     expect(guard(session, location)).toBe(expected);
   });

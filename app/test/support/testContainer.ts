@@ -75,9 +75,9 @@ export const testUser: User = Object.freeze({
  * token stored); `signedIn: false` starts it as the app does, "checking" until a restore.
  */
 export function testContainer(
-  options: Partial<TestContainer['platform']> & { signedIn?: boolean } = {},
+  options: Partial<TestContainer['platform']> & { signedIn?: boolean; user?: User } = {},
 ): TestContainer {
-  const { signedIn = true, ...overrides } = options;
+  const { signedIn = true, user = testUser, ...overrides } = options;
   const platform = {
     plainStorage: new MemoryStorage(),
     secureStorage: new MemorySecureStorage(),
@@ -90,8 +90,6 @@ export function testContainer(
     licenseList: async () => [],
     ...overrides,
   };
-  const initialSession: AuthState | undefined = signedIn
-    ? { user: testUser, isLoading: false, error: null }
-    : undefined;
+  const initialSession: AuthState | undefined = signedIn ? { user, isLoading: false, error: null } : undefined;
   return createAppContainer(platform, initialSession ? { initialSession } : {}) as TestContainer;
 }

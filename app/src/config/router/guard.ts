@@ -2,6 +2,19 @@
 export interface GuardSession {
   checking: boolean;
   signedIn: boolean;
+  /** The signed-in account's role; staff and admins work in the console, never in the player hub. */
+  role?: string | null;
+}
+
+export const consoleHome = '/console';
+
+/** Staff and administrators; every other role (or none) is a player. */
+export function isConsoleRole(role: string | null | undefined): boolean {
+  return role === 'staff' || role === 'admin';
+}
+
+export function isConsolePath(path: string): boolean {
+  return path === consoleHome || path.startsWith(`${consoleHome}/`);
 }
 
 export const publicPaths: ReadonlySet<string> = new Set(['/signin', '/signup', '/verify-otp']);
@@ -14,7 +27,7 @@ export function matchedPath(location: string): string {
 }
 
 /**
- * Where the player must go instead of `location`, or null to proceed.
+ * Where the account must go instead of `location`, or null to proceed.
  * Runs before every navigation and whenever the session changes.
  */
 export function guard(session: GuardSession, location: string): string | null {
@@ -24,6 +37,8 @@ export function guard(session: GuardSession, location: string): string | null {
     if (publicPaths.has(path)) return null;
     return '/signin';
   }
+  if (isConsoleRole(session.role)) return isConsolePath(path) ? null : consoleHome;
+  if (isConsolePath(path)) return '/mode';
   if (path === '/splash' || publicPaths.has(path)) return '/mode';
   return null;
 }

@@ -1,4 +1,4 @@
-export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
 /** One call of the service: its method and its path under "/api". */
 export interface ServiceCall {
@@ -62,6 +62,36 @@ export const serviceCalls = {
 
   // Settings
   health: call('GET', '/health'),
+
+  // Staff console: the caller's own institution
+  staffJoinRequests: call('GET', '/staff/join-requests'),
+  staffApproveRequest: (requestId: Id) => call('POST', `/staff/join-requests/${seg(requestId)}/approve`),
+  staffRejectRequest: (requestId: Id) => call('POST', `/staff/join-requests/${seg(requestId)}/reject`),
+  staffMembers: call('GET', '/staff/members'),
+  staffClasses: call('GET', '/staff/classes'),
+  staffCreateClass: call('POST', '/staff/classes'),
+  staffRenameClass: (classId: Id) => call('PATCH', `/staff/classes/${seg(classId)}`),
+  staffArchiveClass: (classId: Id) => call('POST', `/staff/classes/${seg(classId)}/archive`),
+  staffClassMembers: (classId: Id) => call('GET', `/staff/classes/${seg(classId)}/members`),
+  staffClassProgress: (classId: Id) => call('GET', `/staff/classes/${seg(classId)}/progress`),
+  staffAddClassMember: (classId: Id) => call('POST', `/staff/classes/${seg(classId)}/members`),
+  staffRemoveClassMember: (classId: Id, userId: Id) =>
+    call('DELETE', `/staff/classes/${seg(classId)}/members/${seg(userId)}`),
+
+  staffContests: call('GET', '/staff/contests'),
+  staffCreateContest: call('POST', '/staff/contests'),
+  staffReleaseContest: (contestId: Id) => call('POST', `/staff/contests/${seg(contestId)}/release`),
+  staffContestResults: (contestId: Id) => call('GET', `/staff/contests/${seg(contestId)}/results`),
+
+  // Administration of the service
+  adminInstitutions: call('GET', '/admin/institutions'),
+  adminCreateInstitution: call('POST', '/admin/institutions'),
+  adminUpdateInstitution: (institutionId: Id) => call('PATCH', `/admin/institutions/${seg(institutionId)}`),
+  adminDeactivateInstitution: (institutionId: Id) =>
+    call('POST', `/admin/institutions/${seg(institutionId)}/deactivate`),
+  adminActivateInstitution: (institutionId: Id) => call('POST', `/admin/institutions/${seg(institutionId)}/activate`),
+  adminCreateStaff: call('POST', '/admin/staff'),
+  adminAudit: call('GET', '/admin/audit'),
 } as const;
 
 /** Pages at the service origin (outside "/api"), opened in the browser. */

@@ -120,3 +120,37 @@ export function newPasswordLengthProblem(password: string): string | null {
   const ok = codePointLength(password) >= NEW_PASSWORD_MIN && utf8Length(password) <= PASSWORD_MAX_BYTES;
   return ok ? null : fieldMessages.newPasswordLength;
 }
+
+// --- institution texts (staff and admin forms) --------------------------------------------------
+
+/**
+ * Characters never stored from a typed text: control (Cc), format (Cf, which holds the direction
+ * overrides and invisible joiners) and lone surrogates (Cs).
+ */
+const HIDDEN_CHARACTERS = /[\p{Cc}\p{Cf}\p{Cs}]/u;
+
+export function hasHiddenCharacters(text: string): boolean {
+  return HIDDEN_CHARACTERS.test(text);
+}
+
+export interface TextFieldRule {
+  /** How the message names the field: "class name", "reason". */
+  readonly label: string;
+  readonly max: number;
+  readonly required?: boolean;
+  /** Line breaks are allowed (a description). */
+  readonly multiline?: boolean;
+}
+
+export const CLASS_NAME_MAX = 80;
+export const REASON_MAX = 500;
+
+/** Trimmed; empty only when not required; no hidden characters; at most `max` code points. */
+export function textFieldProblem(raw: string | null | undefined, rule: TextFieldRule): string | null {
+  const value = (raw ?? '').trim();
+  if (value === '') return rule.required ? `Enter the ${rule.label}.` : null;
+  const visible = rule.multiline ? value.replace(/\r?\n/g, '') : value;
+  if (hasHiddenCharacters(visible)) return `The ${rule.label} can hold letters, digits, spaces and punctuation only.`;
+  if (codePointLength(value) > rule.max) return `Use ${rule.max} characters or fewer for the ${rule.label}.`;
+  return null;
+}

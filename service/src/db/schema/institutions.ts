@@ -124,3 +124,24 @@ export const joinRequests = pgTable(
     index('join_requests_institution_idx').on(t.institutionId, t.status, t.createdAt),
   ],
 );
+
+/**
+ * One row per change a staff member or administrator made through the API: who, in which
+ * institution, what (method and route) on which ids, and when. Bodies are never kept (a new
+ * account's password travels in one).
+ */
+export const staffAudit = pgTable(
+  'staff_audit',
+  {
+    id: bigint('id', { mode: 'number' }).primaryKey().generatedAlwaysAsIdentity(),
+    actorId: integer('actor_id').references(() => users.id, { onDelete: 'set null' }),
+    actorRole: text('actor_role').notNull(),
+    institutionId: integer('institution_id').references(() => institutions.id, { onDelete: 'set null' }),
+    action: text('action').notNull(),
+    /** The route's ids as JSON, e.g. {"id":"12","userId":"9"}. */
+    target: text('target'),
+    status: integer('status').notNull(),
+    at: at('at').notNull(),
+  },
+  (t) => [index('staff_audit_at_idx').on(t.at, t.id)],
+);

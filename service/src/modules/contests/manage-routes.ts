@@ -4,7 +4,7 @@ import { Type, type Static } from 'typebox';
 
 import { HttpError, ok } from '../../http/envelope';
 import { currentPlayer } from '../auth/index';
-import { institutionOf, requireAdmin, requireStaff } from '../institutions/index';
+import { institutionOf, recordStaffActions, requireAdmin, requireStaff } from '../institutions/index';
 import { acceptEmptyJson } from '../institutions/routes';
 import { checkText, parseId } from '../institutions/rules';
 import { idParams, invalidField, nullable, rejectInvalidInput } from '../institutions/schemas';
@@ -158,6 +158,8 @@ export const staffContestRoutes: FastifyPluginAsync = async (plugin) => {
   const { config } = app;
   const { db } = app.database;
   app.addHook('onRequest', requireStaff);
+  // Every change a teacher makes is audited, as in the rest of the staff area.
+  recordStaffActions(app);
   const guarded = { attachValidation: true, bodyLimit: SMALL_BODY } as const;
 
   app.get('/contests', async (request, reply) => {
@@ -260,6 +262,7 @@ export const adminContestRoutes: FastifyPluginAsync = async (plugin) => {
   const { config } = app;
   const { db } = app.database;
   app.addHook('onRequest', requireAdmin);
+  recordStaffActions(app);
   const guarded = { attachValidation: true, bodyLimit: SMALL_BODY } as const;
 
   app.get('/competitions', async (_request, reply) => {

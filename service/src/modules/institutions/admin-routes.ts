@@ -15,6 +15,7 @@ import {
 } from '../auth/index';
 import { isValidEmail, usernameProblem } from '@vardelin/content/rules';
 import { emailKey, usernameTaken } from '../auth/users';
+import { listAudit, recordStaffActions } from './audit';
 import { acceptEmptyJson, pageFrom } from './routes';
 import {
   checkText,
@@ -135,6 +136,7 @@ export const adminRoutes: FastifyPluginAsync = async (plugin) => {
   const { config } = app;
   const { db } = app.database;
   app.addHook('onRequest', requireAdmin);
+  recordStaffActions(app);
   const guarded = { attachValidation: true, bodyLimit: SMALL_BODY } as const;
 
   const institutionAnswer = async (reply: FastifyReply, id: number, status: 200 | 201) => {
@@ -150,6 +152,52 @@ export const adminRoutes: FastifyPluginAsync = async (plugin) => {
     if (id === null) throw new HttpError(404, staffMessages.institutionNotFound);
     return id;
   };
+
+  const auditJson = Type.Object({
+    id: Type.Integer(),
+    actor_id: nullable(Type.Integer()),
+    actor_username: nullable(Type.String()),
+    actor_role: Type.String(),
+    institution_id: nullable(Type.Integer()),
+    action: Type.String(),
+    target: nullable(Type.String()),
+    status: Type.Integer(),
+    at: Type.String(),
+  });
+
+  /** Who changed what, and when: every staff and admin change, newest first. */
+  app.get(
+    '/audit',
+    {
+      ...guarded,
+      schema: {
+        querystring: Type.Object({ page: Type.Optional(Type.String({ maxLength: 20 })) }),
+        response: { 200: pagedEnvelope(Type.Array(auditJson)) },
+      },
+    },
+    async (request, reply) => {
+      rejectInvalidInput(request, expected);
+      const page = pageFrom(request.query.page);
+      const found = await listAudit(db, page, STAFF_PAGE_SIZE);
+      return reply.status(200).send({
+        success: true,
+        data: found.items.map((row) => ({
+          id: row.id,
+          actor_id: row.actorId,
+          actor_username: row.actorUsername,
+          actor_role: row.actorRole,
+          institution_id: row.institutionId,
+          action: row.action,
+          target: row.target,
+          status: row.status,
+          at: row.at.toISOString(),
+        })),
+        message: null,
+        errors: null,
+        pagination: pageJson(page, STAFF_PAGE_SIZE, found.total),
+      });
+    },
+  );
 
   app.get(
     '/institutions',

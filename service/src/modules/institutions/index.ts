@@ -2,3 +2,4 @@
 export { institutionRoutes } from './routes';
 export { institutionOf, requireStaff, staffRoutes } from './staff-routes';
 export { adminRoutes, requireAdmin } from './admin-routes';
+export { recordStaffActions } from './audit';

@@ -1,3 +1,5 @@
+import { hasHiddenCharacters, textFieldProblem } from '@vardelin/content/rules';
+
 import { medalFor, type MedalName } from '../quiz/index';
 
 /** Institutions per page of the list when the app asks for more, and the default. */
@@ -29,15 +31,7 @@ export const institutionMessages = {
   cancelled: 'Request cancelled.',
 } as const;
 
-/**
- * Characters never stored from a player's text: control (Cc), format (Cf, which holds the
- * direction overrides and invisible joiners) and lone surrogates (Cs).
- */
-const HIDDEN_CHARACTERS = /[\p{Cc}\p{Cf}\p{Cs}]/u;
-
-export function hasHiddenCharacters(text: string): boolean {
-  return HIDDEN_CHARACTERS.test(text);
-}
+export { hasHiddenCharacters };
 
 export function codePointLength(text: string): number {
   return [...text].length;
@@ -105,17 +99,10 @@ export function checkText(
   raw: string | null | undefined,
   opts: { label: string; max: number; required?: boolean; multiline?: boolean },
 ): TextCheck {
+  const problem = textFieldProblem(raw, opts);
+  if (problem !== null) return { ok: false, message: problem };
   const value = (raw ?? '').trim();
-  if (value === '')
-    return opts.required ? { ok: false, message: `Enter the ${opts.label}.` } : { ok: true, value: null };
-  const visible = opts.multiline ? value.replace(/\r?\n/g, '') : value;
-  if (hasHiddenCharacters(visible)) {
-    return { ok: false, message: `The ${opts.label} can hold letters, digits, spaces and punctuation only.` };
-  }
-  if (codePointLength(value) > opts.max) {
-    return { ok: false, message: `Use ${opts.max} characters or fewer for the ${opts.label}.` };
-  }
-  return { ok: true, value };
+  return { ok: true, value: value === '' ? null : value };
 }
 
 /** Institution pictures: https only (the web app's content policy blocks plain http), with a host and no user part. */

@@ -2,9 +2,13 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 
+import { CLASS_NAME_MAX, REASON_MAX } from '@vardelin/content/rules';
+
 import { HttpError } from '../../http/envelope';
 import { currentPlayer, requirePlayer } from '../auth/index';
+import { recordStaffActions } from './audit';
 import { acceptEmptyJson, pageFrom } from './routes';
+import { medalFor } from '../quiz/index';
 import { BIG_ID_MAX, checkText, parseId, STAFF_PAGE_SIZE, staffMessages } from './rules';
 import {
   envelope,
@@ -23,6 +27,7 @@ import {
   listClasses,
   listInstitutionRequests,
   listMembers,
+  progressOf,
   rejectRequest,
   removeClassMember,
   createClass,
@@ -43,8 +48,7 @@ declare module 'fastify' {
 }
 
 const SMALL_BODY = 8 * 1024;
-export const CLASS_NAME_MAX = 80;
-export const REASON_MAX = 500;
+export { CLASS_NAME_MAX, REASON_MAX };
 const STATUSES = ['pending', 'approved', 'rejected', 'cancelled'];
 
 const expected: Record<string, string> = {
@@ -154,6 +158,7 @@ export const staffRoutes: FastifyPluginAsync = async (plugin) => {
   const { config } = app;
   const { db } = app.database;
   app.addHook('onRequest', requireStaff);
+  recordStaffActions(app);
   const guarded = { attachValidation: true, bodyLimit: SMALL_BODY } as const;
   const classId = (text: string) => {
     const id = parseId(text);
@@ -351,6 +356,52 @@ export const staffRoutes: FastifyPluginAsync = async (plugin) => {
     '/classes/:id/members',
     { ...guarded, schema: { params: classParams, querystring: pageOnly, response: { 200: membersAnswer } } },
     async (request, reply) => reply.status(200).send(await membersPage(request, request.query.page, request.params.id)),
+  );
+
+  const progressJson = Type.Object({
+    ...memberJson.properties,
+    sublevels: Type.Array(
+      Type.Object({
+        level_number: Type.Integer(),
+        sub_number: Type.Integer(),
+        best_score: Type.Integer(),
+        medal: nullable(Type.String()),
+        attempts: Type.Integer(),
+      }),
+    ),
+  });
+
+  /** A page of a class's members, each with their best ranked score, medal and attempts per sublevel. */
+  app.get(
+    '/classes/:id/progress',
+    {
+      ...guarded,
+      schema: {
+        params: classParams,
+        querystring: pageOnly,
+        response: { 200: pagedEnvelope(Type.Array(progressJson)) },
+      },
+    },
+    async (request, reply) => {
+      const members = await membersPage(request, request.query.page, request.params.id);
+      const progress = await progressOf(
+        db,
+        members.data.map((m) => m.user_id),
+      );
+      const data = members.data.map((member) => ({
+        ...member,
+        sublevels: progress
+          .filter((p) => p.userId === member.user_id)
+          .map((p) => ({
+            level_number: p.levelNumber,
+            sub_number: p.subNumber,
+            best_score: p.bestScore,
+            medal: medalFor(p.bestScore)?.toLowerCase() ?? null,
+            attempts: p.totalAttempts,
+          })),
+      }));
+      return reply.status(200).send({ ...members, data });
+    },
   );
 
   app.post(

@@ -1,4 +1,4 @@
-import { and, asc, count, desc, eq, sql } from 'drizzle-orm';
+import { and, asc, count, desc, eq, inArray, sql } from 'drizzle-orm';
 
 import type { Db } from '../../db/connection';
 import {
@@ -8,6 +8,7 @@ import {
   institutionStaff,
   joinRequests,
   memberships,
+  quizProgress,
   users,
 } from '../../db/schema/index';
 import { isUniqueViolation, type InstitutionRow, type JoinRequestRow, type Page } from './store';
@@ -357,4 +358,28 @@ export async function listStaff(db: Db, institutionId: number) {
     .innerJoin(users, eq(users.id, institutionStaff.userId))
     .where(eq(institutionStaff.institutionId, institutionId))
     .orderBy(desc(institutionStaff.createdAt));
+}
+
+export interface SublevelProgress {
+  userId: number;
+  levelNumber: number;
+  subNumber: number;
+  bestScore: number;
+  totalAttempts: number;
+}
+
+/** The ranked quiz progress of the given players, by sublevel; one query for a page of members. */
+export async function progressOf(db: Db, userIds: readonly number[]): Promise<SublevelProgress[]> {
+  if (userIds.length === 0) return [];
+  return db
+    .select({
+      userId: quizProgress.userId,
+      levelNumber: quizProgress.levelNumber,
+      subNumber: quizProgress.subNumber,
+      bestScore: quizProgress.bestScore,
+      totalAttempts: quizProgress.totalAttempts,
+    })
+    .from(quizProgress)
+    .where(inArray(quizProgress.userId, [...userIds]))
+    .orderBy(asc(quizProgress.userId), asc(quizProgress.levelNumber), asc(quizProgress.subNumber));
 }

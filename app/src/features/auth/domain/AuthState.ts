@@ -17,7 +17,7 @@ export const initialAuthState: AuthState = Object.freeze({ user: null, isLoading
 export const signedOutState: AuthState = Object.freeze({ user: null, isLoading: false, error: null });
 
 export function guardSession(state: AuthState): GuardSession {
-  return { checking: state.isLoading, signedIn: state.user !== null };
+  return { checking: state.isLoading, signedIn: state.user !== null, role: state.user?.role ?? null };
 }
 
 /** The signed-in account's id, or null when nobody is signed in; every per-account value keys on it. */

@@ -12,7 +12,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { guard, matchedPath, signedInStart } from '@/config/router/guard';
+import { consoleHome, guard, matchedPath, signedInStart } from '@/config/router/guard';
 import { goTo } from '@/config/router/navigate';
 import { useStore } from '@/core/state/useStore';
 import { guardSession, type AuthState } from '@/features/auth/domain/AuthState';
@@ -29,23 +29,26 @@ const selectSession = (s: AuthState) => s;
 
 /** Applies the navigation guard on every path change and every session change. */
 function useNavigationGuard(): string | null {
-  const { session, platform } = useContainer();
-  const state = useStore(session, selectSession);
+  const container = useContainer();
+  const state = useStore(container.session, selectSession);
   const pathname = usePathname();
   const router = useRouter();
   const target = guard(guardSession(state), pathname);
   // Where a reload or an opened link asked to go, kept until the start-up restore has ended.
-  const start = useRef(signedInStart(platform.launchLocation));
+  const start = useRef(signedInStart(container.platform.launchLocation));
   const fromSplash = matchedPath(pathname) === '/splash';
   useEffect(() => {
     if (target === null) return;
     let next = target;
-    if (target === '/mode' && fromSplash && start.current !== null) next = start.current;
+    const home = target === '/mode' || target === consoleHome;
+    // Only a start this account may open: a player's link into the console still lands on "/mode".
+    if (home && fromSplash && start.current !== null && guard(guardSession(state), start.current) === null)
+      next = start.current;
     // Used once; a restore that ends signed out keeps the signed-out rules as they are.
-    if (target === '/mode' || target === '/signin') start.current = null;
+    if (home || target === '/signin') start.current = null;
     // A fresh stack: screens the guard leads away from (a filled-in sign-up form) stay nowhere.
     goTo(router, next);
-  }, [target, router, fromSplash]);
+  }, [target, router, fromSplash, state]);
   return target;
 }
 

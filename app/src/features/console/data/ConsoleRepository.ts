@@ -1,0 +1,165 @@
+import type { JsonObject } from '../../../core/api/json';
+import type { QueryParams, ServiceClient, ServiceRequest } from '../../../core/api/ServiceClient';
+import { serviceCalls, type ServiceCall } from '../../../core/api/serviceCalls';
+import type { ServiceResponse } from '../../../core/api/transport';
+import { firstMessageError, mapFailure, standardFailure } from '../../../core/errors/mappings';
+import { isJsonObject } from '../../../core/api/json';
+import {
+  pagedOf,
+  listOf,
+  readAuditEntry,
+  readClass,
+  type AuditEntry,
+  readInstitution,
+  readJoinRequest,
+  readMember,
+  readMemberProgress,
+  type MemberProgress,
+  type ClassRecord,
+  type InstitutionRecord,
+  type MemberRecord,
+  type Paged,
+  type RequestStatusFilter,
+  type StaffJoinRequest,
+} from '../domain/records';
+import { readManagedContest, readStandings, type ManagedContest, type Standing } from '../domain/contests';
+
+export const consoleMessages = {
+  failed: 'Your request could not be completed.',
+} as const;
+
+/** A done action: the service's own message when it sent one. */
+export interface ActionOutcome {
+  readonly message: string | null;
+}
+
+/** The staff and admin calls of the console. Every refusal arrives as the service's message. */
+export class ConsoleRepository {
+  constructor(private readonly _client: ServiceClient) {}
+
+  async joinRequests(status: RequestStatusFilter, page: number): Promise<Paged<StaffJoinRequest>> {
+    return pagedOf(await this._body(serviceCalls.staffJoinRequests, { params: { status, page } }), readJoinRequest);
+  }
+
+  approve(requestId: number, classId: number | null): Promise<ActionOutcome> {
+    const body = classId === null ? {} : { classId };
+    return this._action(serviceCalls.staffApproveRequest(requestId), { body });
+  }
+
+  reject(requestId: number, reason: string): Promise<ActionOutcome> {
+    return this._action(serviceCalls.staffRejectRequest(requestId), { body: { reason: reason.trim() } });
+  }
+
+  async members(page: number): Promise<Paged<MemberRecord>> {
+    return pagedOf(await this._body(serviceCalls.staffMembers, { params: { page } }), readMember);
+  }
+
+  async classes(): Promise<ClassRecord[]> {
+    return listOf((await this._body(serviceCalls.staffClasses)).data, readClass);
+  }
+
+  createClass(name: string): Promise<ActionOutcome> {
+    return this._action(serviceCalls.staffCreateClass, { body: { name: name.trim() } });
+  }
+
+  renameClass(classId: number, name: string): Promise<ActionOutcome> {
+    return this._action(serviceCalls.staffRenameClass(classId), { body: { name: name.trim() } });
+  }
+
+  archiveClass(classId: number): Promise<ActionOutcome> {
+    return this._action(serviceCalls.staffArchiveClass(classId), { body: {} });
+  }
+
+  async classMembers(classId: number, page: number): Promise<Paged<MemberRecord>> {
+    return pagedOf(await this._body(serviceCalls.staffClassMembers(classId), { params: { page } }), readMember);
+  }
+
+  async classProgress(classId: number, page: number): Promise<Paged<MemberProgress>> {
+    return pagedOf(
+      await this._body(serviceCalls.staffClassProgress(classId), { params: { page } }),
+      readMemberProgress,
+    );
+  }
+
+  addClassMember(classId: number, userId: number): Promise<ActionOutcome> {
+    return this._action(serviceCalls.staffAddClassMember(classId), { body: { userId } });
+  }
+
+  removeClassMember(classId: number, userId: number): Promise<ActionOutcome> {
+    return this._action(serviceCalls.staffRemoveClassMember(classId, userId));
+  }
+
+  async contests(): Promise<ManagedContest[]> {
+    return listOf((await this._body(serviceCalls.staffContests)).data, readManagedContest);
+  }
+
+  createContest(body: Record<string, unknown>): Promise<ActionOutcome> {
+    return this._action(serviceCalls.staffCreateContest, { body });
+  }
+
+  releaseContest(contestId: number): Promise<ActionOutcome> {
+    return this._action(serviceCalls.staffReleaseContest(contestId), { body: {} });
+  }
+
+  async contestResults(contestId: number): Promise<Standing[]> {
+    return readStandings((await this._body(serviceCalls.staffContestResults(contestId))).data);
+  }
+
+  async institutions(page: number, search: string): Promise<Paged<InstitutionRecord>> {
+    const params: QueryParams = search.trim() === '' ? { page } : { page, search: search.trim() };
+    return pagedOf(await this._body(serviceCalls.adminInstitutions, { params }), readInstitution);
+  }
+
+  createInstitution(body: Record<string, string | null>): Promise<ActionOutcome> {
+    return this._action(serviceCalls.adminCreateInstitution, { body });
+  }
+
+  updateInstitution(id: number, body: Record<string, string | null>): Promise<ActionOutcome> {
+    return this._action(serviceCalls.adminUpdateInstitution(id), { body });
+  }
+
+  setInstitutionActive(id: number, active: boolean): Promise<ActionOutcome> {
+    const call = active ? serviceCalls.adminActivateInstitution(id) : serviceCalls.adminDeactivateInstitution(id);
+    return this._action(call, { body: {} });
+  }
+
+  async audit(page: number): Promise<Paged<AuditEntry>> {
+    return pagedOf(await this._body(serviceCalls.adminAudit, { params: { page } }), readAuditEntry);
+  }
+
+  createStaff(account: {
+    email: string;
+    username: string;
+    name: string;
+    password: string;
+    institutionId: number;
+  }): Promise<ActionOutcome> {
+    const name = account.name.trim();
+    return this._action(serviceCalls.adminCreateStaff, {
+      body: {
+        email: account.email.trim(),
+        username: account.username.trim(),
+        password: account.password,
+        institutionId: account.institutionId,
+        ...(name === '' ? {} : { name }),
+      },
+    });
+  }
+
+  private async _action(call: ServiceCall, request: ServiceRequest = {}): Promise<ActionOutcome> {
+    const body = await this._body(call, request);
+    return { message: typeof body.message === 'string' ? body.message : null };
+  }
+
+  private async _body(call: ServiceCall, request: ServiceRequest = {}): Promise<JsonObject> {
+    let response: ServiceResponse;
+    try {
+      response = await this._client.send(call, request);
+    } catch (error) {
+      throw mapFailure(error, standardFailure);
+    }
+    const body = response.data;
+    if (response.status >= 200 && response.status < 300 && isJsonObject(body) && body.success === true) return body;
+    throw firstMessageError(response, consoleMessages.failed);
+  }
+}

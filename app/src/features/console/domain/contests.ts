@@ -1,0 +1,197 @@
+import { textFieldProblem } from '@vardelin/content/rules';
+
+import type { JsonObject } from '../../../core/api/json';
+import { listOf } from './records';
+
+/** The bounds the service holds a class contest to. */
+export const contestLimits = {
+  nameMax: 120,
+  descriptionMax: 2000,
+  durationMinutesMax: 24 * 60,
+  maxAttemptsMax: 20,
+  questionCountMax: 100,
+  classesMax: 50,
+  sublevelsMax: 38,
+} as const;
+
+export interface ManagedContest {
+  readonly id: number;
+  readonly name: string;
+  readonly startDate: string | null;
+  readonly endDate: string | null;
+  readonly durationMinutes: number;
+  readonly maxAttempts: number;
+  readonly questionCount: number;
+  readonly status: string;
+  readonly resultsReleasedAt: string | null;
+  readonly classIds: readonly number[];
+  readonly finishedAttempts: number;
+}
+
+export interface Standing {
+  readonly userId: number;
+  readonly username: string;
+  readonly name: string | null;
+  readonly attempts: number;
+  readonly bestScore: number | null;
+  readonly maxScore: number;
+  readonly bestPercentage: number | null;
+  readonly timeTakenSeconds: number | null;
+}
+
+const num = (o: JsonObject, key: string): number | null => {
+  const v = o[key];
+  return typeof v === 'number' && Number.isFinite(v) ? v : null;
+};
+const str = (o: JsonObject, key: string): string | null => (typeof o[key] === 'string' ? (o[key] as string) : null);
+
+export const readManagedContest = (o: JsonObject): ManagedContest => ({
+  id: num(o, 'id') ?? 0,
+  name: str(o, 'name') ?? '',
+  startDate: str(o, 'start_date'),
+  endDate: str(o, 'end_date'),
+  durationMinutes: num(o, 'duration_minutes') ?? 0,
+  maxAttempts: num(o, 'max_attempts') ?? 0,
+  questionCount: num(o, 'question_count') ?? 0,
+  status: str(o, 'status') ?? '',
+  resultsReleasedAt: str(o, 'results_released_at'),
+  classIds: Array.isArray(o.class_ids) ? o.class_ids.filter((v): v is number => typeof v === 'number') : [],
+  finishedAttempts: num(o, 'finished_attempts') ?? 0,
+});
+
+export const readStanding = (o: JsonObject): Standing => ({
+  userId: num(o, 'user_id') ?? 0,
+  username: str(o, 'username') ?? '',
+  name: str(o, 'name'),
+  attempts: num(o, 'attempts') ?? 0,
+  bestScore: num(o, 'best_score'),
+  maxScore: num(o, 'max_score') ?? 0,
+  bestPercentage: num(o, 'best_percentage'),
+  timeTakenSeconds: num(o, 'time_taken'),
+});
+
+export const readStandings = (data: unknown) => listOf(data, readStanding);
+
+/** "4 min 05 s"; a dash when there is no finished attempt. */
+export function timeTaken(seconds: number | null): string {
+  if (seconds === null) return '—';
+  const s = Math.max(0, Math.round(seconds));
+  return `${Math.floor(s / 60)} min ${String(s % 60).padStart(2, '0')} s`;
+}
+
+/** Who has not finished an attempt yet: they have no best score. */
+export const notStarted = (rows: readonly Standing[]) => rows.filter((r) => r.bestScore === null);
+
+export interface ContestForm {
+  name: string;
+  description: string;
+  /** "level.sub" keys, e.g. "1.2". */
+  sublevels: readonly string[];
+  /** Local date and time as typed: "2026-12-21 09:00". */
+  start: string;
+  end: string;
+  durationMinutes: string;
+  maxAttempts: string;
+  questionCount: string;
+  classIds: readonly number[];
+}
+
+export const emptyContestForm: ContestForm = {
+  name: '',
+  description: '',
+  sublevels: [],
+  start: '',
+  end: '',
+  durationMinutes: '10',
+  maxAttempts: '1',
+  questionCount: '20',
+  classIds: [],
+};
+
+const LOCAL_TIME = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})$/;
+
+/**
+ * The instant of a typed local "YYYY-MM-DD HH:MM", or null when it is not one or names a time
+ * that does not exist (30 February, 24:00).
+ */
+export function parseLocalDateTime(text: string): Date | null {
+  const m = LOCAL_TIME.exec(text.trim());
+  if (!m) return null;
+  const [year, month, day, hour, minute] = m.slice(1).map(Number) as [number, number, number, number, number];
+  const date = new Date(year, month - 1, day, hour, minute);
+  const same =
+    date.getFullYear() === year &&
+    date.getMonth() === month - 1 &&
+    date.getDate() === day &&
+    date.getHours() === hour &&
+    date.getMinutes() === minute;
+  return same ? date : null;
+}
+
+/** An ISO 8601 text with the viewer's own offset, e.g. "2026-12-21T09:00:00+02:00". */
+export function isoWithOffset(date: Date): string {
+  const two = (n: number) => String(Math.floor(Math.abs(n))).padStart(2, '0');
+  const offset = -date.getTimezoneOffset();
+  const sign = offset >= 0 ? '+' : '-';
+  return (
+    `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}T${two(date.getHours())}:` +
+    `${two(date.getMinutes())}:00${sign}${two(offset / 60)}:${two(offset % 60)}`
+  );
+}
+
+function wholeNumberProblem(text: string, label: string, max: number): string | null {
+  const ok = /^\d+$/.test(text.trim()) && Number(text) >= 1 && Number(text) <= max;
+  return ok ? null : `Enter the ${label} as a whole number from 1 to ${max}.`;
+}
+
+export type ContestProblems = Partial<Record<keyof ContestForm, string>>;
+
+export function contestFormProblems(form: ContestForm): ContestProblems {
+  const problems: ContestProblems = {};
+  const put = (key: keyof ContestForm, problem: string | null) => {
+    if (problem !== null) problems[key] = problem;
+  };
+  put('name', textFieldProblem(form.name, { label: 'name', max: contestLimits.nameMax, required: true }));
+  put(
+    'description',
+    textFieldProblem(form.description, { label: 'description', max: contestLimits.descriptionMax, multiline: true }),
+  );
+  if (form.sublevels.length === 0) problems.sublevels = 'Choose at least one sublevel.';
+  if (form.sublevels.length > contestLimits.sublevelsMax)
+    problems.sublevels = `Choose at most ${contestLimits.sublevelsMax} sublevels.`;
+  const start = parseLocalDateTime(form.start);
+  const end = parseLocalDateTime(form.end);
+  const dateProblem = 'Enter a date and time as YYYY-MM-DD HH:MM.';
+  if (start === null) problems.start = dateProblem;
+  if (end === null) problems.end = dateProblem;
+  else if (start !== null && end <= start) problems.end = 'The end must be after the start.';
+  put(
+    'durationMinutes',
+    wholeNumberProblem(form.durationMinutes, 'duration in minutes', contestLimits.durationMinutesMax),
+  );
+  put('maxAttempts', wholeNumberProblem(form.maxAttempts, 'number of attempts', contestLimits.maxAttemptsMax));
+  put('questionCount', wholeNumberProblem(form.questionCount, 'number of questions', contestLimits.questionCountMax));
+  if (form.classIds.length === 0) problems.classIds = 'Choose at least one class.';
+  if (form.classIds.length > contestLimits.classesMax)
+    problems.classIds = `Choose at most ${contestLimits.classesMax} classes.`;
+  return problems;
+}
+
+/** The body of a new class contest; only called once the form has no problems. */
+export function contestBody(form: ContestForm): Record<string, unknown> {
+  const description = form.description.trim();
+  return {
+    name: form.name.trim(),
+    description: description === '' ? null : description,
+    sublevels: form.sublevels.map((key) => {
+      const [levelNumber, subNumber] = key.split('.').map(Number);
+      return { levelNumber, subNumber };
+    }),
+    start_date: isoWithOffset(parseLocalDateTime(form.start) as Date),
+    end_date: isoWithOffset(parseLocalDateTime(form.end) as Date),
+    duration_minutes: Number(form.durationMinutes),
+    max_attempts: Number(form.maxAttempts),
+    question_count: Number(form.questionCount),
+    class_ids: [...form.classIds],
+  };
+}

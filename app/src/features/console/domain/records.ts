@@ -1,0 +1,218 @@
+import { isJsonObject, type JsonObject } from '../../../core/api/json';
+
+/** A page of a staff or admin list, with the totals the service sent. */
+export interface Paged<T> {
+  readonly items: readonly T[];
+  readonly page: number;
+  readonly totalPages: number;
+  readonly total: number;
+}
+
+export type RequestStatus = 'pending' | 'approved' | 'rejected' | 'cancelled';
+export const requestStatusFilters = ['pending', 'approved', 'rejected', 'cancelled', 'all'] as const;
+export type RequestStatusFilter = (typeof requestStatusFilters)[number];
+
+export interface StaffJoinRequest {
+  readonly id: number;
+  readonly userId: number;
+  readonly username: string;
+  readonly playerName: string | null;
+  readonly admissionNumber: string;
+  readonly status: string;
+  readonly reason: string | null;
+  readonly createdAt: string;
+  readonly decidedAt: string | null;
+}
+
+export interface ClassRecord {
+  readonly id: number;
+  readonly name: string;
+  readonly status: string;
+  readonly memberCount: number;
+  readonly createdAt: string;
+}
+
+export interface MemberRecord {
+  readonly userId: number;
+  readonly username: string;
+  readonly name: string | null;
+  readonly admissionNumber: string | null;
+  readonly joinedAt: string;
+}
+
+export interface InstitutionRecord {
+  readonly id: number;
+  readonly name: string;
+  readonly address: string | null;
+  readonly description: string | null;
+  readonly phone: string | null;
+  readonly website: string | null;
+  readonly status: string;
+}
+
+const int = (o: JsonObject, key: string): number => {
+  const v = o[key];
+  return typeof v === 'number' && Number.isSafeInteger(v) ? v : 0;
+};
+const text = (o: JsonObject, key: string): string => (typeof o[key] === 'string' ? (o[key] as string) : '');
+const maybe = (o: JsonObject, key: string): string | null => (typeof o[key] === 'string' ? (o[key] as string) : null);
+
+/** The records of a body's `data` list; entries that are not objects are left out. */
+export function listOf<T>(data: unknown, read: (o: JsonObject) => T): T[] {
+  return Array.isArray(data) ? data.filter(isJsonObject).map(read) : [];
+}
+
+export function pagedOf<T>(body: JsonObject, read: (o: JsonObject) => T): Paged<T> {
+  const p = isJsonObject(body.pagination) ? body.pagination : {};
+  const items = listOf(body.data, read);
+  return {
+    items,
+    page: Math.max(1, int(p, 'page')),
+    totalPages: Math.max(1, int(p, 'totalPages')),
+    total: int(p, 'total') || items.length,
+  };
+}
+
+export const readJoinRequest = (o: JsonObject): StaffJoinRequest => ({
+  id: int(o, 'id'),
+  userId: int(o, 'user_id'),
+  username: text(o, 'username'),
+  playerName: maybe(o, 'player_name'),
+  admissionNumber: text(o, 'admission_number'),
+  status: text(o, 'status'),
+  reason: maybe(o, 'reason'),
+  createdAt: text(o, 'created_at'),
+  decidedAt: maybe(o, 'decided_at'),
+});
+
+export const readClass = (o: JsonObject): ClassRecord => ({
+  id: int(o, 'id'),
+  name: text(o, 'name'),
+  status: text(o, 'status'),
+  memberCount: int(o, 'member_count'),
+  createdAt: text(o, 'created_at'),
+});
+
+export const readMember = (o: JsonObject): MemberRecord => ({
+  userId: int(o, 'user_id'),
+  username: text(o, 'username'),
+  name: maybe(o, 'name'),
+  admissionNumber: maybe(o, 'admission_number'),
+  joinedAt: text(o, 'joined_at'),
+});
+
+export const readInstitution = (o: JsonObject): InstitutionRecord => ({
+  id: int(o, 'id'),
+  name: text(o, 'name'),
+  address: maybe(o, 'address'),
+  description: maybe(o, 'description'),
+  phone: maybe(o, 'phone'),
+  website: maybe(o, 'website'),
+  status: text(o, 'status'),
+});
+
+/** "2026-12-20 13:05" from an ISO instant, in the viewer's time zone; the text itself otherwise. */
+export function shortDateTime(iso: string | null): string {
+  if (!iso) return '—';
+  const d = new Date(iso);
+  if (Number.isNaN(d.getTime())) return iso;
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
+}
+
+export interface SublevelResult {
+  readonly levelNumber: number;
+  readonly subNumber: number;
+  readonly bestScore: number;
+  readonly medal: string | null;
+  readonly attempts: number;
+}
+
+export interface MemberProgress extends MemberRecord {
+  readonly sublevels: readonly SublevelResult[];
+}
+
+export const readMemberProgress = (o: JsonObject): MemberProgress => ({
+  ...readMember(o),
+  sublevels: listOf(o.sublevels, (s) => ({
+    levelNumber: int(s, 'level_number'),
+    subNumber: int(s, 'sub_number'),
+    bestScore: int(s, 'best_score'),
+    medal: maybe(s, 'medal'),
+    attempts: int(s, 'attempts'),
+  })),
+});
+
+/** One row per member and sublevel played, as a teacher reads it. */
+export interface ProgressRow {
+  readonly key: string;
+  readonly player: string;
+  readonly username: string;
+  readonly sublevel: string;
+  readonly best: number | null;
+  readonly medal: string;
+  readonly attempts: number;
+}
+
+export function progressRows(members: readonly MemberProgress[]): ProgressRow[] {
+  return members.flatMap((m): ProgressRow[] => {
+    const player = m.name ?? m.username;
+    if (m.sublevels.length === 0) {
+      return [
+        { key: `${m.userId}`, player, username: m.username, sublevel: 'None yet', best: null, medal: '—', attempts: 0 },
+      ];
+    }
+    return m.sublevels.map((s) => ({
+      key: `${m.userId}-${s.levelNumber}-${s.subNumber}`,
+      player,
+      username: m.username,
+      sublevel: `${s.levelNumber}.${s.subNumber}`,
+      best: s.bestScore,
+      medal: s.medal === null ? '—' : s.medal[0]!.toUpperCase() + s.medal.slice(1),
+      attempts: s.attempts,
+    }));
+  });
+}
+
+/**
+ * A CSV text (RFC 4180): fields with a comma, quote or line break are quoted. A field that a
+ * spreadsheet would run as a formula (=, +, -, @ first) is prefixed with an apostrophe.
+ */
+export function toCsv(header: readonly string[], rows: readonly (readonly (string | number | null)[])[]): string {
+  const field = (value: string | number | null) => {
+    if (value === null) return '';
+    let text = String(value);
+    if (typeof value === 'string' && /^[=+\-@\t\r]/.test(text)) text = `'${text}`;
+    return /[",\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
+  };
+  return [header, ...rows].map((r) => r.map(field).join(',')).join('\r\n') + '\r\n';
+}
+
+export function progressCsv(rows: readonly ProgressRow[]): string {
+  return toCsv(
+    ['Player', 'Username', 'Sublevel', 'Best score', 'Medal', 'Attempts'],
+    rows.map((r) => [r.player, r.username, r.sublevel, r.best, r.medal === '—' ? '' : r.medal, r.attempts]),
+  );
+}
+
+export interface AuditEntry {
+  readonly id: number;
+  readonly actor: string;
+  readonly role: string;
+  readonly institutionId: number | null;
+  readonly action: string;
+  readonly target: string | null;
+  readonly status: number;
+  readonly at: string;
+}
+
+export const readAuditEntry = (o: JsonObject): AuditEntry => ({
+  id: int(o, 'id'),
+  actor: maybe(o, 'actor_username') ?? 'Deleted account',
+  role: text(o, 'actor_role'),
+  institutionId: typeof o.institution_id === 'number' ? o.institution_id : null,
+  action: text(o, 'action'),
+  target: maybe(o, 'target'),
+  status: int(o, 'status'),
+  at: text(o, 'at'),
+});

@@ -1,0 +1,151 @@
+import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
+import { Button, Text } from 'react-native-paper';
+
+import { progressCsv, progressRows, shortDateTime, type MemberRecord, type ProgressRow } from '../domain/records';
+import { consoleKeys } from './consoleKeys';
+import {
+  FormDialog,
+  ConsolePage,
+  ConsoleTable,
+  saveCsv,
+  Notice,
+  Pager,
+  ReadState,
+  useConsole,
+  useConsoleAction,
+  type Column,
+} from './ConsoleKit';
+
+const columns: readonly Column<MemberRecord>[] = [
+  { title: 'Player', cell: (m) => m.name ?? m.username, flex: 2 },
+  { title: 'Username', cell: (m) => m.username, flex: 2 },
+  { title: 'Admission no.', cell: (m) => m.admissionNumber ?? '—', flex: 2 },
+  { title: 'Joined', cell: (m) => shortDateTime(m.joinedAt), flex: 2 },
+];
+
+const progressColumns: readonly Column<ProgressRow>[] = [
+  { title: 'Player', cell: (r) => r.player, flex: 2 },
+  { title: 'Sublevel', cell: (r) => r.sublevel },
+  { title: 'Best score', cell: (r) => (r.best === null ? '—' : `${r.best}/20`), numeric: true },
+  { title: 'Medal', cell: (r) => r.medal },
+  { title: 'Attempts', cell: (r) => String(r.attempts), numeric: true },
+];
+
+/** One class: its members (remove asks first) and the institution's members to add. */
+export function ClassMembersScreen({ classId }: { classId: number }) {
+  const { repository, account } = useConsole();
+  const [page, setPage] = useState(1);
+  const [allPage, setAllPage] = useState(1);
+  const classes = useQuery({ queryKey: consoleKeys.classes(account), queryFn: () => repository.classes() });
+  const inClass = useQuery({
+    queryKey: consoleKeys.classMembers(account, classId, page),
+    queryFn: () => repository.classMembers(classId, page),
+  });
+  const everyone = useQuery({
+    queryKey: consoleKeys.members(account, allPage),
+    queryFn: () => repository.members(allPage),
+  });
+  const [progressPage, setProgressPage] = useState(1);
+  const progress = useQuery({
+    queryKey: consoleKeys.classProgress(account, classId, progressPage),
+    queryFn: () => repository.classProgress(classId, progressPage),
+  });
+  const { busy, notice, setNotice, run } = useConsoleAction();
+  const rows = progressRows(progress.data?.items ?? []);
+  const exportCsv = () => saveCsv(`class-${classId}-progress.csv`, progressCsv(rows), setNotice);
+  const [removing, setRemoving] = useState<MemberRecord | null>(null);
+
+  const record = classes.data?.find((c) => c.id === classId);
+  const title = record ? `Class ${record.name}` : 'Class';
+  const memberIds = new Set((inClass.data?.items ?? []).map((m) => m.userId));
+  const archived = record?.status === 'archived';
+
+  return (
+    <ConsolePage title={title}>
+      <Notice notice={notice} />
+      <Text variant="titleMedium" accessibilityRole="header">
+        Members of this class
+      </Text>
+      <ReadState loading={inClass.isPending} error={inClass.error} onRetry={() => void inClass.refetch()} />
+      {inClass.data && (
+        <>
+          <ConsoleTable
+            label="Members of this class"
+            columns={columns}
+            rows={inClass.data.items}
+            rowKey={(m) => `in-${m.userId}`}
+            empty="No one is in this class yet. Add members from the list below."
+            actions={(m) => (
+              <Button compact onPress={() => setRemoving(m)} accessibilityLabel={`Remove ${m.username} from the class`}>
+                Remove
+              </Button>
+            )}
+          />
+          <Pager page={inClass.data.page} totalPages={inClass.data.totalPages} onPage={setPage} />
+        </>
+      )}
+      <Text variant="titleMedium" accessibilityRole="header">
+        Quiz progress
+      </Text>
+      <ReadState loading={progress.isPending} error={progress.error} onRetry={() => void progress.refetch()} />
+      {progress.data && (
+        <>
+          <Button mode="outlined" onPress={() => void exportCsv()} style={{ alignSelf: 'flex-start' }}>
+            Export CSV
+          </Button>
+          <ConsoleTable
+            label="Quiz progress"
+            columns={progressColumns}
+            rows={rows}
+            rowKey={(r) => `progress-${r.key}`}
+            empty="No one is in this class yet."
+          />
+          <Pager page={progress.data.page} totalPages={progress.data.totalPages} onPage={setProgressPage} />
+        </>
+      )}
+      <Text variant="titleMedium" accessibilityRole="header">
+        Members of your institution
+      </Text>
+      {archived && <Text>This class is archived. Players cannot be added to it.</Text>}
+      <ReadState loading={everyone.isPending} error={everyone.error} onRetry={() => void everyone.refetch()} />
+      {everyone.data && (
+        <>
+          <ConsoleTable
+            label="Members of your institution"
+            columns={columns}
+            rows={everyone.data.items}
+            rowKey={(m) => `all-${m.userId}`}
+            empty="Your institution has no members yet. Approve join requests first."
+            actions={(m) =>
+              memberIds.has(m.userId) || archived ? null : (
+                <Button
+                  compact
+                  disabled={busy}
+                  onPress={() => void run(() => repository.addClassMember(classId, m.userId), `${m.username} added.`)}
+                  accessibilityLabel={`Add ${m.username} to the class`}
+                >
+                  Add
+                </Button>
+              )
+            }
+          />
+          <Pager page={everyone.data.page} totalPages={everyone.data.totalPages} onPage={setAllPage} />
+        </>
+      )}
+      <FormDialog
+        visible={removing !== null}
+        title="Remove from class"
+        body={`${removing?.username ?? ''} leaves this class but stays a member of your institution.`}
+        confirmLabel="Remove"
+        initial={null}
+        onSubmit={() => {
+          const member = removing;
+          if (member === null) return Promise.resolve(true);
+          return run(() => repository.removeClassMember(classId, member.userId), `${member.username} removed.`);
+        }}
+        onDismiss={() => setRemoving(null)}
+      />
+    </ConsolePage>
+  );
+}

@@ -1,0 +1,84 @@
+import { Stack, usePathname, useRouter } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { guard, matchedPath } from '../../../config/router/guard';
+import { useStore } from '../../../core/state/useStore';
+import { useContainer } from '../../../core/di/ContainerContext';
+import { useAppTheme } from '../../../core/theme/useAccents';
+import { guardSession, type AuthState } from '../../auth/domain/AuthState';
+import { consoleSections } from '../domain/sections';
+
+const selectSession = (s: AuthState) => s;
+
+/** The console's frame: its sections for the account's role, the account and sign-out. */
+export function ConsoleLayout() {
+  const theme = useAppTheme();
+  const { session } = useContainer();
+  const state = useStore(session, selectSession);
+  const pathname = usePathname();
+  const router = useRouter();
+  // Nothing of the console mounts (or reads) for an account the guard is leading away.
+  if (guard(guardSession(state), pathname) !== null) {
+    return <View testID="console-held" style={{ flex: 1, backgroundColor: theme.colors.pageBackground }} />;
+  }
+  const role = state.user?.role ?? null;
+  const here = matchedPath(pathname);
+  const sections = consoleSections(role);
+  return (
+    <SafeAreaView style={[styles.fill, { backgroundColor: theme.colors.pageBackground }]}>
+      <View style={[styles.bar, { borderColor: theme.colors.outlineVariant }]}>
+        <Text variant="titleLarge" accessibilityRole="header" style={{ color: theme.colors.onSurface }}>
+          VarDelin console
+        </Text>
+        <View style={styles.nav} accessibilityRole="menubar">
+          {sections.map((s) => {
+            const current = here === s.path || here.startsWith(`${s.path}/`);
+            return (
+              <Button
+                key={s.path}
+                mode={current ? 'contained-tonal' : 'text'}
+                onPress={() => router.replace(s.path)}
+                accessibilityState={{ selected: current }}
+                aria-current={current ? 'page' : undefined}
+              >
+                {s.label}
+              </Button>
+            );
+          })}
+        </View>
+        <View style={styles.nav}>
+          <Text style={{ color: theme.colors.onSurfaceVariant }}>
+            {`${state.user?.username ?? ''} · ${role === 'admin' ? 'Administrator' : 'Staff'}`}
+          </Text>
+          <Button onPress={() => void session.signOut()} accessibilityLabel="Sign out">
+            Sign out
+          </Button>
+        </View>
+      </View>
+      <Stack
+        screenOptions={{
+          headerShown: false,
+          title: 'VarDelin console',
+          contentStyle: { backgroundColor: theme.colors.pageBackground },
+        }}
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  nav: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 4 },
+});

@@ -1,0 +1,20 @@
+import type { RequestStatusFilter } from '../domain/records';
+
+/** One key factory for every console value; actions invalidate through it. */
+export const consoleKeys = {
+  root: ['staff-console'] as const,
+  joinRequests: (account: number | null, status: RequestStatusFilter, page: number) =>
+    ['staff-console', account, 'join-requests', status, page] as const,
+  classes: (account: number | null) => ['staff-console', account, 'classes'] as const,
+  classMembers: (account: number | null, classId: number, page: number) =>
+    ['staff-console', account, 'class-members', classId, page] as const,
+  classProgress: (account: number | null, classId: number, page: number) =>
+    ['staff-console', account, 'class-progress', classId, page] as const,
+  contests: (account: number | null) => ['staff-console', account, 'contests'] as const,
+  contestResults: (account: number | null, contestId: number) =>
+    ['staff-console', account, 'contest-results', contestId] as const,
+  audit: (account: number | null, page: number) => ['staff-console', account, 'audit', page] as const,
+  members: (account: number | null, page: number) => ['staff-console', account, 'members', page] as const,
+  institutions: (account: number | null, search: string, page: number) =>
+    ['staff-console', account, 'institutions', search, page] as const,
+};

@@ -1,0 +1,1 @@
+export { ConsoleLayout as default } from '../../features/console/presentation/ConsoleLayout';

@@ -1,0 +1,1 @@
+export { ContestsScreen as default } from '../../../features/console/presentation/ContestsScreen';

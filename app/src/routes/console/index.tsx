@@ -1,0 +1,1 @@
+export { ConsoleHomeScreen as default } from '../../features/console/presentation/ConsoleHomeScreen';

@@ -1,0 +1,1 @@
+export { InstitutionsScreen as default } from '../../features/console/presentation/InstitutionsScreen';

@@ -1,0 +1,1 @@
+export { JoinRequestsScreen as default } from '../../features/console/presentation/JoinRequestsScreen';

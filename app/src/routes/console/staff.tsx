@@ -1,0 +1,1 @@
+export { StaffAccountsScreen as default } from '../../features/console/presentation/StaffAccountsScreen';

@@ -1,0 +1,326 @@
+import { fireEvent, screen } from 'expo-router/testing-library';
+
+import type { User } from '../../../src/features/auth/domain/User';
+import type { FakeAnswer, FakeRequest } from '../../support/fakeTransport';
+import { openRoutes } from '../../support/render';
+import { testContainer, type TestContainer } from '../../support/testContainer';
+import { answerReads } from '../quiz/levelsRouter';
+import { settle } from '../institutions/support';
+
+const staff: User = { id: 50, email: 'staff@school.test', name: 'Ms Staff', username: 'ms.staff', role: 'staff' };
+const admin: User = { id: 60, email: 'admin@service.test', name: 'Admin', username: 'root.admin', role: 'admin' };
+
+const ok = (body: Record<string, unknown>): FakeAnswer => ({
+  status: 200,
+  body: { success: true, errors: null, ...body },
+});
+const pending = {
+  id: 7,
+  institution_id: 1,
+  user_id: 9,
+  username: 'mira',
+  player_name: 'Mira',
+  admission_number: 'A-17',
+  status: 'pending',
+  reason: null,
+  created_at: '2026-12-01T10:00:00.000Z',
+  decided_at: null,
+};
+const member = {
+  user_id: 9,
+  username: 'mira',
+  name: 'Mira',
+  admission_number: 'A-17',
+  joined_at: '2026-12-02T10:00:00.000Z',
+};
+const classes = [
+  { id: 3, name: '7B', status: 'active', member_count: 2, created_at: '2026-11-01T10:00:00.000Z' },
+  { id: 4, name: 'Old', status: 'archived', member_count: 0, created_at: '2026-10-01T10:00:00.000Z' },
+];
+
+function staffService(c: TestContainer) {
+  c.platform.transport
+    .on('GET /staff/join-requests', ok({ data: [pending], pagination: { page: 1, totalPages: 1, total: 1 } }))
+    .on('GET /staff/classes', ok({ data: classes }))
+    .on('GET /staff/classes/3/members', ok({ data: [], pagination: { page: 1, totalPages: 1, total: 0 } }))
+    .on('GET /staff/members', ok({ data: [member], pagination: { page: 1, totalPages: 1, total: 1 } }))
+    .on(
+      'GET /staff/classes/3/progress',
+      ok({
+        data: [
+          { ...member, sublevels: [{ level_number: 2, sub_number: 4, best_score: 20, medal: 'gold', attempts: 2 }] },
+        ],
+        pagination: { page: 1, totalPages: 1, total: 1 },
+      }),
+    )
+    .on('POST /staff/classes/3/members', ok({ data: { class_id: 3, user_id: 9, added: true } }))
+    .on(
+      'POST /staff/join-requests/7/approve',
+      ok({
+        data: { ...pending, status: 'approved' },
+        message: 'Request approved. The player is now a member of your institution.',
+      }),
+    )
+    .on('POST /staff/join-requests/7/reject', (q: FakeRequest) =>
+      ok({
+        data: { ...pending, status: 'rejected', reason: (q.body as { reason: string }).reason },
+        message: 'Request rejected.',
+      }),
+    );
+}
+
+async function open(url: string, user: User) {
+  const c = testContainer({ user });
+  staffService(c);
+  answerReads(c);
+  c.platform.transport.on(
+    'GET /admin/institutions',
+    ok({ data: [], pagination: { page: 1, totalPages: 1, total: 0 } }),
+  );
+  const r = await openRoutes(url, c, { themed: true });
+  await settle();
+  const sent = (method: string, path: string) =>
+    c.platform.transport.requests.filter((q) => q.method === method && q.path === path);
+  return { ...r, container: c, sent };
+}
+
+describe('console routing', () => {
+  it.each([
+    ['/console', staff, '/console/join-requests'],
+    ['/mode', staff, '/console/join-requests'],
+    ['/levels', staff, '/console/join-requests'],
+    ['/console', admin, '/console/institutions'],
+  ])('%s for %p opens %s', async (url, user, path) => {
+    const r = await open(url, user);
+    expect(r.getPathname()).toBe(path);
+  });
+
+  it('leads a player who opens a console path to the mode screen, without a console read', async () => {
+    const r = await open('/console/classes', { ...staff, role: 'player' });
+    expect(r.getPathname()).toBe('/mode');
+    expect(r.sent('GET', '/staff/classes')).toHaveLength(0);
+  });
+});
+
+describe('join requests', () => {
+  it('approves a request straight into an active class (an archived one is not offered)', async () => {
+    const r = await open('/console/join-requests', staff);
+    expect(screen.getByText('A-17')).toBeTruthy();
+    await fireEvent.press(screen.getByLabelText('Approve mira'));
+    await settle();
+    expect(screen.getByText(/Mira becomes a member of your institution/)).toBeTruthy();
+    expect(screen.queryByText('Old')).toBeNull();
+    await fireEvent.press(screen.getByLabelText('7B'));
+    await settle();
+    await fireEvent.press(screen.getByLabelText('Approve'));
+    await settle();
+    expect(r.sent('POST', '/staff/join-requests/7/approve').map((q) => q.body)).toEqual([{ classId: 3 }]);
+    expect(screen.getByTestId('console-notice').props.children).toBe(
+      'Request approved. The player is now a member of your institution.',
+    );
+    // The list is read again after the decision.
+    expect(r.sent('GET', '/staff/join-requests').length).toBeGreaterThan(1);
+  });
+
+  it('asks for a reason before rejecting and shows the service refusal unchanged', async () => {
+    const r = await open('/console/join-requests', staff);
+    await fireEvent.press(screen.getByLabelText('Reject mira'));
+    await settle();
+    await fireEvent.press(screen.getByLabelText('Reject'));
+    await settle();
+    expect(screen.getByText('Enter the reason.')).toBeTruthy();
+    expect(r.sent('POST', '/staff/join-requests/7/reject')).toHaveLength(0);
+
+    r.container.platform.transport.on('POST /staff/join-requests/7/reject', {
+      status: 409,
+      body: {
+        success: false,
+        data: null,
+        message: 'This request has already been decided or cancelled.',
+        errors: null,
+      },
+    });
+    await fireEvent.changeText(screen.getByTestId('reject-reason'), 'Unknown admission number');
+    await fireEvent.press(screen.getByLabelText('Reject'));
+    await settle();
+    expect(r.sent('POST', '/staff/join-requests/7/reject').map((q) => q.body)).toEqual([
+      { reason: 'Unknown admission number' },
+    ]);
+    expect(screen.getByTestId('console-notice').props.children).toBe(
+      'This request has already been decided or cancelled.',
+    );
+  });
+});
+
+describe('classes', () => {
+  it('archives only after the question that says what archiving does', async () => {
+    const r = await open('/console/classes', staff);
+    r.container.platform.transport.on(
+      'POST /staff/classes/3/archive',
+      ok({ data: { ...classes[0], status: 'archived' } }),
+    );
+    expect(screen.queryByLabelText('Archive Old')).toBeNull();
+    await fireEvent.press(screen.getByLabelText('Archive 7B'));
+    await settle();
+    expect(screen.getByText(/no one can be added to it any more/)).toBeTruthy();
+    expect(r.sent('POST', '/staff/classes/3/archive')).toHaveLength(0);
+    await fireEvent.press(screen.getByLabelText('Archive'));
+    await settle();
+    expect(r.sent('POST', '/staff/classes/3/archive')).toHaveLength(1);
+  });
+
+  it('checks a new class name before sending it', async () => {
+    const r = await open('/console/classes', staff);
+    r.container.platform.transport.on('POST /staff/classes', {
+      status: 201,
+      body: { success: true, data: classes[0], message: null, errors: null },
+    });
+    await fireEvent.press(screen.getByText('Create class'));
+    await settle();
+    expect(screen.getByText('Enter the class name.')).toBeTruthy();
+    await fireEvent.changeText(screen.getByTestId('new-class-name'), '  8A  ');
+    await fireEvent.press(screen.getByText('Create class'));
+    await settle();
+    expect(r.sent('POST', '/staff/classes').map((q) => q.body)).toEqual([{ name: '8A' }]);
+    expect(screen.getByTestId('console-notice').props.children).toBe('Class created.');
+  });
+
+  it("shows a class's quiz progress and adds an institution member to it", async () => {
+    const r = await open('/console/classes/3', staff);
+    expect(screen.getByText('Class 7B')).toBeTruthy();
+    expect(screen.getByText('2.4')).toBeTruthy();
+    expect(screen.getByText('20/20')).toBeTruthy();
+    expect(screen.getByText('Gold')).toBeTruthy();
+    await fireEvent.press(screen.getByLabelText('Add mira to the class'));
+    await settle();
+    expect(r.sent('POST', '/staff/classes/3/members').map((q) => q.body)).toEqual([{ userId: 9 }]);
+    expect(screen.getByTestId('console-notice').props.children).toBe('mira added.');
+  });
+});
+
+describe('contests', () => {
+  const contest = {
+    id: 12,
+    name: 'Week 3 check',
+    start_date: '2026-12-21T09:00:00.000Z',
+    end_date: '2026-12-21T17:00:00.000Z',
+    duration_minutes: 10,
+    max_attempts: 1,
+    question_count: 20,
+    status: 'active',
+    results_released_at: null,
+    class_ids: [3],
+    finished_attempts: 1,
+  };
+  const standings = [
+    {
+      user_id: 9,
+      username: 'mira',
+      name: 'Mira',
+      attempts: 1,
+      best_score: 17,
+      max_score: 20,
+      best_percentage: 85,
+      time_taken: 245,
+    },
+    {
+      user_id: 10,
+      username: 'ola',
+      name: null,
+      attempts: 0,
+      best_score: null,
+      max_score: 20,
+      best_percentage: null,
+      time_taken: null,
+    },
+  ];
+
+  it('creates a class contest from chosen sublevels and classes, checked first', async () => {
+    const r = await open('/console/contests', staff);
+    r.container.platform.transport.on('GET /staff/contests', ok({ data: [] })).on('POST /staff/contests', {
+      status: 201,
+      body: { success: true, data: contest, message: 'Challenge created.', errors: null },
+    });
+    await settle();
+    await fireEvent.press(screen.getByText('New contest'));
+    await fireEvent.press(screen.getByText('Create contest'));
+    expect(screen.getByText('Choose at least one class.')).toBeTruthy();
+    expect(r.sent('POST', '/staff/contests')).toHaveLength(0);
+    await fireEvent.changeText(screen.getByTestId('contest-name'), 'Week 3 check');
+    await fireEvent.changeText(screen.getByTestId('contest-start'), '2026-12-21 09:00');
+    await fireEvent.changeText(screen.getByTestId('contest-end'), '2026-12-21 17:00');
+    await fireEvent.press(screen.getByLabelText('7B (2)'));
+    await fireEvent.press(screen.getByLabelText(/^1\.1 /));
+    await fireEvent.press(screen.getByText('Create contest'));
+    await settle();
+    expect(r.sent('POST', '/staff/contests').map((q) => q.body)).toEqual([
+      expect.objectContaining({ name: 'Week 3 check', class_ids: [3], sublevels: [{ levelNumber: 1, subNumber: 1 }] }),
+    ]);
+    expect(screen.getByTestId('console-notice').props.children).toBe('Challenge created.');
+  });
+
+  it('shows scores, who has not finished, and releases results after asking', async () => {
+    const r = await open('/console/contests/12', staff);
+    r.container.platform.transport
+      .on('GET /staff/contests', ok({ data: [contest] }))
+      .on('GET /staff/contests/12/results', ok({ data: standings }))
+      .on(
+        'POST /staff/contests/12/release',
+        ok({ data: { ...contest, results_released_at: '2026-12-22T08:00:00.000Z' }, message: 'Results released.' }),
+      );
+    await r.container.queryClient.invalidateQueries();
+    await settle();
+    expect(screen.getByText('17/20')).toBeTruthy();
+    expect(screen.getByText('4 min 05 s')).toBeTruthy();
+    expect(screen.getByText('Not finished (1)')).toBeTruthy();
+    expect(screen.getByText('ola')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Release results'));
+    await settle();
+    expect(screen.getByText(/This cannot be undone/)).toBeTruthy();
+    expect(r.sent('POST', '/staff/contests/12/release')).toHaveLength(0);
+    await fireEvent.press(screen.getByLabelText('Release'));
+    await settle();
+    expect(r.sent('POST', '/staff/contests/12/release')).toHaveLength(1);
+  });
+});
+
+describe('audit', () => {
+  it('shows administrators who changed what, a deleted account by that name', async () => {
+    const c = testContainer({ user: admin });
+    c.platform.transport.on(
+      'GET /admin/audit',
+      ok({
+        data: [
+          {
+            id: 2,
+            actor_id: null,
+            actor_username: null,
+            actor_role: 'staff',
+            institution_id: 1,
+            action: 'POST /api/staff/classes',
+            target: null,
+            status: 201,
+            at: '2026-12-20T10:00:00.000Z',
+          },
+          {
+            id: 1,
+            actor_id: 60,
+            actor_username: 'root.admin',
+            actor_role: 'admin',
+            institution_id: null,
+            action: 'POST /api/admin/institutions',
+            target: null,
+            status: 201,
+            at: '2026-12-20T09:00:00.000Z',
+          },
+        ],
+        pagination: { page: 1, totalPages: 1, total: 2 },
+      }),
+    );
+    await openRoutes('/console/audit', c, { themed: true });
+    await settle();
+    expect(screen.getByText('Deleted account (staff)')).toBeTruthy();
+    expect(screen.getByText('root.admin (admin)')).toBeTruthy();
+    expect(screen.getByText('POST /api/admin/institutions')).toBeTruthy();
+  });
+});

@@ -42,6 +42,11 @@ export default tseslint.config(
           paths: [
             { name: '@react-native-async-storage/async-storage', message: 'Use core/platform/plainStorage.' },
             { name: 'expo-secure-store', message: 'Use the secure storage interface in core/platform.' },
+            {
+              name: '@vardelin/content',
+              message:
+                'Import a narrow entry (/crossword, /quiz, /catalogue, /rules): the root brings every question bank into the first bundle.',
+            },
           ],
         },
       ],

@@ -30,11 +30,14 @@ const markup = (node: ReactElement) => renderToStaticMarkup(<PaperProvider theme
 const buttons = (html: string) => html.match(/<[^>]*role="button"[^>]*>/g) ?? [];
 
 describe('institution views on the web', () => {
-  it('a card is one named button with nothing focusable inside', () => {
+  it('a card is one button named by what it shows, with nothing focusable inside', () => {
     const html = markup(<InstitutionCard summary={{ id: 3, name: 'Riga School' }} onOpen={() => {}} />);
     const tags = buttons(html);
     expect(tags).toHaveLength(1);
-    expect(tags[0]).toContain('aria-label="Riga School. View details"');
+    // No label of its own: the name and "View details" it shows are its name on the web.
+    expect(tags[0]).not.toContain('aria-label=');
+    expect(html).toContain('Riga School');
+    expect(html).toContain('View details');
     expect(tags[0]).toContain('tabindex="0"');
   });
 

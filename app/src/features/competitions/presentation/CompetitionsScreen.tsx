@@ -77,6 +77,8 @@ export function CompetitionsScreen() {
             <Chip
               key={name}
               selected={index === selectedCategory}
+              // The chosen tab is announced by its state; the check glyph would be an unnamed image.
+              showSelectedCheck={false}
               accessibilityState={{ selected: index === selectedCategory }}
               onPress={() => setSelectedCategory(index)}
             >

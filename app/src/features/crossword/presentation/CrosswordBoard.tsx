@@ -1,5 +1,5 @@
-import type { CrosswordEntry, CrosswordPuzzle } from '@vardelin/content';
-import { crosswordTopicColor, crosswordTopicIcon } from '@vardelin/content';
+import type { CrosswordEntry, CrosswordPuzzle } from '@vardelin/content/crossword';
+import { crosswordTopicColor, crosswordTopicIcon } from '@vardelin/content/crossword';
 import { useRouter } from 'expo-router';
 import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import {

@@ -6,6 +6,7 @@ import { css } from '@/core/theme/color';
 import { useAccents, useAppTheme } from '@/core/theme/useAccents';
 import { Icon } from '../../../shared/components/Icon';
 import { textOf } from '../domain/institutionView';
+import { contentLabel } from '@/shared/components/contentLabel';
 import { InstitutionAvatar, institutionPurple } from './InstitutionAvatar';
 
 /** One search result: the whole card opens the institution. */
@@ -17,7 +18,7 @@ export function InstitutionCard({ summary, onOpen }: { summary: JsonObject; onOp
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${name}. View details`}
+      accessibilityLabel={contentLabel(`${name}. View details`)}
       onPress={onOpen}
       style={({ pressed }) => [
         styles.card,

@@ -381,6 +381,7 @@ function LevelProgress({ entry }: { entry: unknown }) {
         color={css(accent)}
         style={[styles.bar, { backgroundColor: theme.colors.surfaceContainerHighest }]}
         testID={`topic-bar-${topic.levelNumber}`}
+        accessibilityLabel={`${topic.heading} progress`}
       />
     </Pressable>
   );

@@ -5,7 +5,6 @@ import { Type, type Static } from 'typebox';
 import { HttpError, ok } from '../../http/envelope';
 import { currentPlayer } from '../auth/index';
 import { institutionOf, recordStaffActions, requireAdmin, requireStaff } from '../institutions/index';
-import { acceptEmptyJson } from '../institutions/routes';
 import { checkText, parseId } from '../institutions/rules';
 import { idParams, invalidField, nullable, rejectInvalidInput } from '../institutions/schemas';
 import {
@@ -152,7 +151,6 @@ const notFound = (kind: Kind) =>
 
 /** Staff: their institution's class contests, and their selections for competitions. */
 export const staffContestRoutes: FastifyPluginAsync = async (plugin) => {
-  acceptEmptyJson(plugin);
   plugin.decorateRequest('staffInstitutionId', null);
   const app = plugin.withTypeProvider<TypeBoxTypeProvider>();
   const { config } = app;
@@ -257,7 +255,6 @@ export const staffContestRoutes: FastifyPluginAsync = async (plugin) => {
 
 /** Admins: competitions between institutions. */
 export const adminContestRoutes: FastifyPluginAsync = async (plugin) => {
-  acceptEmptyJson(plugin);
   const app = plugin.withTypeProvider<TypeBoxTypeProvider>();
   const { config } = app;
   const { db } = app.database;

@@ -4,7 +4,6 @@ import { Type } from 'typebox';
 
 import { HttpError } from '../../http/envelope';
 import { currentPlayer, requirePlayer } from '../auth/index';
-import { acceptEmptyJson } from '../institutions/routes';
 import { parseId } from '../institutions/rules';
 import { idParams, invalidField, rejectInvalidInput } from '../institutions/schemas';
 import { contestMessages, LETTERS, LIMITS, percentage } from './rules';
@@ -76,7 +75,6 @@ function checkedAnswers(answers: Record<string, string>): Record<string, string>
 
 /** The player's contest and competition routes; every call needs a signed-in player. */
 export const playerContestRoutes: FastifyPluginAsync = async (plugin) => {
-  acceptEmptyJson(plugin);
   const app = plugin.withTypeProvider<TypeBoxTypeProvider>();
   const { config } = app;
   const { db } = app.database;

@@ -16,7 +16,7 @@ import {
 import { isValidEmail, usernameProblem } from '@vardelin/content/rules';
 import { emailKey, usernameTaken } from '../auth/users';
 import { listAudit, recordStaffActions } from './audit';
-import { acceptEmptyJson, pageFrom } from './routes';
+import { pageFrom } from './routes';
 import {
   checkText,
   codePointLength,
@@ -131,7 +131,6 @@ function institutionFields(body: InstitutionBody, creating: boolean): Institutio
 
 /** Administration of the whole service: institutions and the accounts that run them. */
 export const adminRoutes: FastifyPluginAsync = async (plugin) => {
-  acceptEmptyJson(plugin);
   const app = plugin.withTypeProvider<TypeBoxTypeProvider>();
   const { config } = app;
   const { db } = app.database;

@@ -1,5 +1,5 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 
 import { HttpError } from '../../http/envelope';
 import { currentPlayer, requirePlayer } from '../auth/index';
@@ -53,19 +53,6 @@ const expected: Record<string, string> = {
   admissionNumber: 'a text of 1 to 50 characters',
 };
 
-/** The app sends "Content-Type: application/json" even on a DELETE without a body. */
-export function acceptEmptyJson(app: FastifyInstance): void {
-  const json = app.getDefaultJsonParser('error', 'error');
-  app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    if (typeof body === 'string' && body.trim() === '') {
-      done(null, undefined);
-      return;
-    }
-    json(request, body as string, done);
-  });
-}
-
 /** Signed in, and a player: staff and admins have no membership of their own. */
 export async function requireMemberRole(request: FastifyRequest, reply: FastifyReply): Promise<void> {
   await requirePlayer(request, reply);
@@ -88,7 +75,6 @@ function searchFrom(raw: string | undefined): string {
 
 /** Searching institutions, their profiles, and the player's own membership requests. */
 export const institutionRoutes: FastifyPluginAsync = async (plugin) => {
-  acceptEmptyJson(plugin);
   const app = plugin.withTypeProvider<TypeBoxTypeProvider>();
   const { config } = app;
   const { db } = app.database;

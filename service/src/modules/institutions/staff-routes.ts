@@ -7,7 +7,7 @@ import { CLASS_NAME_MAX, REASON_MAX } from '@vardelin/content/rules';
 import { HttpError } from '../../http/envelope';
 import { currentPlayer, requirePlayer } from '../auth/index';
 import { recordStaffActions } from './audit';
-import { acceptEmptyJson, pageFrom } from './routes';
+import { pageFrom } from './routes';
 import { medalFor } from '../quiz/index';
 import { BIG_ID_MAX, checkText, parseId, STAFF_PAGE_SIZE, staffMessages } from './rules';
 import {
@@ -152,7 +152,6 @@ const memberParams = Type.Object({ id: Type.String({ maxLength: 40 }), userId: T
 
 /** What staff do for their own institution: decide requests, keep classes and their members. */
 export const staffRoutes: FastifyPluginAsync = async (plugin) => {
-  acceptEmptyJson(plugin);
   plugin.decorateRequest('staffInstitutionId', null);
   const app = plugin.withTypeProvider<TypeBoxTypeProvider>();
   const { config } = app;

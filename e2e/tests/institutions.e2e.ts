@@ -72,7 +72,8 @@ test('a new player finds a school, asks to join, withdraws, asks again, is appro
   await expect(text(page, 'Career Mode')).toBeVisible();
   await shown(page.getByLabel('Search institutions')).fill('chem');
   await expect(text(page, '1 institution matching your search')).toBeVisible();
-  await button(page, `${college}. View details`).click();
+  // On the web a card is named by what it shows: the name and "View details".
+  await button(page, new RegExp(`^${college}\\W+View details$`)).click();
 
   await expect(text(page, 'Institution profile')).toBeVisible();
   await expect(text(page, college)).toBeVisible();

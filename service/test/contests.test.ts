@@ -9,13 +9,12 @@ import { finaliseAttempts, sweepExpiredAttempts } from '../src/modules/contests/
 import { SETTLE_MS } from '../src/modules/contests/referee';
 import { ANSWER_ALLOWANCE_MS, contestMessages } from '../src/modules/contests/rules';
 import { seedContestData } from './contest-seed';
-import { testApp } from './helpers';
+import { testApp, apiCall, type ApiMethod } from './helpers';
 
 const T0 = Date.parse('2034-03-01T09:00:00.000Z');
 const MIN = 60_000;
 const PASSWORD = 'lilac-benzene-42';
 
-type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 type Player = { id: number; token: string };
 type Team = { institutionId: number; staff: string; classId: number; players: Player[] };
 
@@ -25,13 +24,8 @@ describe('contests and competitions', () => {
   let serial = 0;
   let admin: string;
 
-  const call = (method: Method, url: string, token: string | null, payload?: unknown) =>
-    app.inject({
-      method,
-      url: `/api${url}`,
-      headers: token ? { authorization: `Bearer ${token}` } : {},
-      ...(payload === undefined ? {} : { payload: payload as object }),
-    });
+  const call = (method: ApiMethod, url: string, token: string | null, payload?: unknown) =>
+    apiCall(app, method, url, token, payload);
 
   async function account(role = 'player') {
     serial += 1;
@@ -300,7 +294,7 @@ describe('contests and competitions', () => {
       const outsider = theirs.players[0]!;
       const owner = mine.players[0]!;
       const attempt = (await call('POST', `/player/contests/${contest.id}/start`, owner.token)).json().data;
-      const cases: [Method, string, unknown][] = [
+      const cases: [ApiMethod, string, unknown][] = [
         ['GET', `/player/contests/${contest.id}`, undefined],
         ['POST', `/player/contests/${contest.id}/start`, undefined],
         ['POST', `/player/contests/${contest.id}/submit`, { attempt_id: attempt.id, answers: {} }],

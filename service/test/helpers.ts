@@ -44,3 +44,15 @@ export async function testApp(
   });
   return app;
 }
+
+export type ApiMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+/** One request to the API as the app sends it: under /api, with the bearer token when given. */
+export function apiCall(app: FastifyInstance, method: ApiMethod, url: string, token: string | null, payload?: unknown) {
+  return app.inject({
+    method,
+    url: `/api${url}`,
+    headers: token ? { authorization: `Bearer ${token}` } : {},
+    ...(payload === undefined ? {} : { payload: payload as object }),
+  });
+}

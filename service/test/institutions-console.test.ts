@@ -2,12 +2,11 @@ import type { FastifyInstance } from 'fastify';
 
 import { quizProgress } from '../src/db/schema/index';
 import { createAccount, signInAs } from '../src/modules/auth/index';
-import { testApp } from './helpers';
+import { apiCall, testApp, type ApiMethod } from './helpers';
 
 const START = Date.parse('2033-07-01T08:00:00.000Z');
 const PASSWORD = 'lilac-benzene-42';
 
-type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 type Actor = 'player' | 'staff of A' | 'staff of B' | 'admin';
 
 /** What the console reads and changes, each asked of school A's rows by every kind of account. */
@@ -19,13 +18,8 @@ describe('console endpoints by role and institution', () => {
   let memberA = 0;
   let pendingA = 0;
 
-  const call = (method: Method, url: string, token: string, payload?: unknown) =>
-    app.inject({
-      method,
-      url: `/api${url}`,
-      headers: { authorization: `Bearer ${token}` },
-      ...(payload === undefined ? {} : { payload: payload as object }),
-    });
+  const call = (method: ApiMethod, url: string, token: string, payload?: unknown) =>
+    apiCall(app, method, url, token, payload);
 
   async function account(role = 'player') {
     serial += 1;
@@ -92,7 +86,7 @@ describe('console endpoints by role and institution', () => {
   });
   afterAll(() => app.close());
 
-  const actions: Record<string, () => [Method, string, unknown?]> = {
+  const actions: Record<string, () => [ApiMethod, string, unknown?]> = {
     'list join requests': () => ['GET', '/staff/join-requests?status=all'],
     'list classes': () => ['GET', '/staff/classes'],
     "read a class's members": () => ['GET', `/staff/classes/${classA}/members`],

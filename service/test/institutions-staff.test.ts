@@ -4,12 +4,10 @@ import type { FastifyInstance } from 'fastify';
 import { memberships, users } from '../src/db/schema/index';
 import { createAccount, signInAs } from '../src/modules/auth/index';
 import { staffMessages } from '../src/modules/institutions/rules';
-import { testApp } from './helpers';
+import { testApp, apiCall, type ApiMethod } from './helpers';
 
 const START = Date.parse('2033-06-01T08:00:00.000Z');
 const PASSWORD = 'lilac-benzene-42';
-
-type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 
 describe('staff and admin', () => {
   let app: FastifyInstance;
@@ -17,13 +15,8 @@ describe('staff and admin', () => {
   let serial = 0;
   let admin: string;
 
-  const call = (method: Method, url: string, token: string | null, payload?: unknown) =>
-    app.inject({
-      method,
-      url: `/api${url}`,
-      headers: token ? { authorization: `Bearer ${token}` } : {},
-      ...(payload === undefined ? {} : { payload: payload as object }),
-    });
+  const call = (method: ApiMethod, url: string, token: string | null, payload?: unknown) =>
+    apiCall(app, method, url, token, payload);
 
   async function account(role = 'player') {
     serial += 1;
@@ -213,7 +206,7 @@ describe('staff and admin', () => {
       b = await school('Birch');
     });
 
-    const cases: [string, Method, () => string, () => unknown][] = [
+    const cases: [string, ApiMethod, () => string, () => unknown][] = [
       ['approve a request', 'POST', () => `/staff/join-requests/${b.pending}/approve`, () => undefined],
       ['reject a request', 'POST', () => `/staff/join-requests/${b.pending}/reject`, () => ({ reason: 'No' })],
       ['rename a class', 'PATCH', () => `/staff/classes/${b.classId}`, () => ({ name: 'Taken over' })],
@@ -267,7 +260,7 @@ describe('staff and admin', () => {
       ['POST', '/staff/classes'],
       ['GET', '/admin/institutions'],
       ['POST', '/admin/staff'],
-    ] as [Method, string][])('%s %s: 401 without a session, 403 to the wrong role', async (method, url) => {
+    ] as [ApiMethod, string][])('%s %s: 401 without a session, 403 to the wrong role', async (method, url) => {
       expect((await call(method, url, null)).statusCode).toBe(401);
       const roles = url.startsWith('/staff') ? ['player', 'admin'] : ['player', 'staff'];
       for (const role of roles) {

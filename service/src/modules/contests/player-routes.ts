@@ -2,7 +2,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 
-import { HttpError } from '../../http/envelope';
+import { HttpError, ok } from '../../http/envelope';
 import { currentPlayer, requirePlayer } from '../auth/index';
 import { parseId } from '../institutions/rules';
 import { idParams, invalidField, rejectInvalidInput } from '../institutions/schemas';
@@ -43,9 +43,6 @@ import {
 } from './views';
 
 const SMALL_BODY = 16 * 1024;
-
-/** The envelope of a successful answer, typed so the response schemas check what is sent. */
-const ok = <T>(data: T, message: string | null = null) => ({ success: true, data, message, errors: null });
 
 const answersBody = Type.Object({
   attempt_id: Type.Integer(),

@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Chip, Dialog, IconButton, Text, Tooltip } from 'react-native-paper';
+import { Button, Chip, Dialog, IconButton, Text } from 'react-native-paper';
 
 import { isJsonObject, textForm, type JsonObject } from '../../../core/api/json';
 import { useStore } from '../../../core/state/useStore';
@@ -143,13 +143,11 @@ function ContestPlay({ id, viewResults, isCompetition, accountId }: PlayProps & 
           back
           actions={
             isCompetition ? (
-              <Tooltip title="Competition rankings">
-                <IconButton
-                  icon="trophy-outline"
-                  accessibilityLabel="Competition rankings"
-                  onPress={() => router.push(paths.competitionRankings(id))}
-                />
-              </Tooltip>
+              <IconButton
+                icon="trophy-outline"
+                accessibilityLabel="Competition rankings"
+                onPress={() => router.push(paths.competitionRankings(id))}
+              />
             ) : null
           }
         />

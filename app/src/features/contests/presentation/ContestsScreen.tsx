@@ -11,6 +11,7 @@ import { useAccents, useAppTheme } from '@/core/theme/useAccents';
 import { Icon } from '../../../shared/components/Icon';
 import { bottomBarSpace } from '../../../shared/components/ScaffoldWithBottomNav';
 import { usePullRefresh } from '../../../shared/hooks/usePullRefresh';
+import { useLargeText } from '../../../shared/hooks/useTextScale';
 import {
   contestTabs,
   contestsOf,
@@ -39,6 +40,8 @@ export function ContestsScreen() {
   const container = useContainer();
   const theme = useAppTheme();
   const router = useRouter();
+  // At large text the three tabs stack and the header drops its decorative icon, so no word is cut.
+  const large = useLargeText();
   const accountId = useContestAccountId();
   const history = useContestHistory();
   const [selectedTab, setSelectedTab] = useState<ContestTab>('active');
@@ -84,7 +87,10 @@ export function ContestsScreen() {
             </View>
           </View>
         )}
-        <View accessibilityRole="tablist" style={[styles.tabs, { borderColor: theme.colors.outline }]}>
+        <View
+          accessibilityRole="tablist"
+          style={[styles.tabs, large && styles.stackedTabs, { borderColor: theme.colors.outline }]}
+        >
           {contestTabs.map((tab) => {
             const selected = tab === selectedTab;
             const label = `${tabNames[tab]} (${contestsOf(data, tab).length})`;
@@ -145,7 +151,7 @@ export function ContestsScreen() {
         >
           <Icon name="arrow-left" size={22} color={accent} />
         </Pressable>
-        <Icon name="trophy" size={26} color={accent} />
+        {!large && <Icon name="trophy" size={26} color={accent} />}
         <Text accessibilityRole="header" style={[styles.title, { color: theme.colors.onSurface }]}>
           Contests
         </Text>
@@ -261,6 +267,7 @@ const styles = StyleSheet.create({
   classBox: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 16, padding: 14 },
   bold: { fontWeight: '700' },
   tabs: { flexDirection: 'row', borderWidth: 1, borderRadius: 20, overflow: 'hidden' },
+  stackedTabs: { flexDirection: 'column' },
   tab: {
     flex: 1,
     minHeight: 44,

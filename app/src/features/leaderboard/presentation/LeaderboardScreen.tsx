@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
-import { Button, IconButton, Text, Tooltip } from 'react-native-paper';
+import { Button, IconButton, Text } from 'react-native-paper';
 
 import { isJsonObject, type JsonObject } from '../../../core/api/json';
 import { AppException, UnauthorizedException } from '../../../core/errors/AppException';
@@ -113,9 +113,7 @@ function LeaderboardContent({ record, refresh }: { record: JsonObject; refresh: 
             Leaderboard
           </Text>
         </View>
-        <Tooltip title="Refresh rankings">
-          <IconButton icon="refresh" accessibilityLabel="Refresh rankings" onPress={() => void refresh()} />
-        </Tooltip>
+        <IconButton icon="refresh" accessibilityLabel="Refresh rankings" onPress={() => void refresh()} />
       </View>
       <Text style={{ color: theme.colors.onSurfaceVariant }}>Learn, earn medals, and climb the ranks.</Text>
       {notice !== null && <SavedCopyNotice text={notice} />}

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useState, type ReactNode } from 'react';
 import { Image, Pressable, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button, Dialog, IconButton, Portal, ProgressBar, Snackbar, Text, Tooltip } from 'react-native-paper';
+import { Button, Dialog, IconButton, Portal, ProgressBar, Snackbar, Text } from 'react-native-paper';
 
 import { isJsonObject, type JsonObject } from '../../../core/api/json';
 import { useStore } from '../../../core/state/useStore';
@@ -148,9 +148,7 @@ function ProfileContent({
             My profile
           </Text>
         </View>
-        <Tooltip title="Refresh profile">
-          <IconButton icon="refresh" accessibilityLabel="Refresh profile" onPress={onRefresh} />
-        </Tooltip>
+        <IconButton icon="refresh" accessibilityLabel="Refresh profile" onPress={onRefresh} />
       </View>
 
       <Panel color={purple}>

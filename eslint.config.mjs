@@ -53,6 +53,24 @@ export default tseslint.config(
     },
   },
   {
+    // The app reads answers key by key; the shared shapes give it their types, not TypeBox's code.
+    files: ['app/src/**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@vardelin/api',
+              allowTypeImports: true,
+              message: 'Import the response shapes as types only (`import type`): they stay out of the bundle.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['app/src/core/platform/**'],
     rules: { 'no-restricted-imports': 'off' },
   },

@@ -1,4 +1,4 @@
-import { Type, type TProperties, type TSchema } from 'typebox';
+export { envelopeSchema } from '@vardelin/api';
 
 /** The answer shape the app reads: `success`, `data`, `message`, `errors`. */
 export interface Envelope<T = unknown> {
@@ -16,25 +16,14 @@ export function ok<T, E extends object = Record<never, never>>(
   data: T,
   message: string | null = null,
   extra?: E,
-): { success: true; data: T; message: string | null; errors: null } & E {
+  // Inferred from the arguments only: inferred from the route's response type, the answer would
+  // always match it, and a field missing from the answer would go unnoticed.
+): { success: true; data: NoInfer<T>; message: string | null; errors: null } & NoInfer<E> {
   return { success: true, data, message, errors: null, ...(extra as E) };
 }
 
 export function fail(message: string, errors: Record<string, string[]> | null = null): Envelope<never> {
   return { success: false, data: null, message, errors };
-}
-
-const nullableText = Type.Union([Type.String(), Type.Null()]);
-
-/** The response schema of a successful envelope with the given `data` and extra keys. */
-export function envelopeSchema<D extends TSchema, P extends TProperties = Record<never, never>>(data: D, extra?: P) {
-  return Type.Object({
-    success: Type.Boolean(),
-    data,
-    message: nullableText,
-    errors: Type.Null(),
-    ...(extra as P),
-  });
 }
 
 /** Thrown by route handlers to answer with a status and a player-facing message. */

@@ -17,3 +17,15 @@ export function textForm(value: unknown): string | undefined {
 export function bodyMessage(body: unknown): string | undefined {
   return isJsonObject(body) ? textForm(body.message) : undefined;
 }
+
+/**
+ * A decoded answer seen through its shared shape (`@vardelin/api`): only the shape's keys can be
+ * read, and each value is still unchecked, so it is tested key by key as before. A key renamed
+ * in the shape no longer compiles here.
+ */
+export type Fields<T> = { readonly [K in keyof T]?: unknown };
+
+/** The value seen as `Fields<T>` when it is a JSON object, else null. */
+export function fieldsOf<T>(value: unknown): Fields<T> | null {
+  return isJsonObject(value) ? (value as Fields<T>) : null;
+}

@@ -1,11 +1,12 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { messageAnswer } from '@vardelin/api';
 import { and, eq, isNull } from 'drizzle-orm';
 import type { FastifyPluginAsync } from 'fastify';
 import { Type } from 'typebox';
 
 import { passwordResets, users } from '../../db/schema/index';
 import { SMALL_BODY } from '../../http/body';
-import { envelopeSchema, HttpError, ok } from '../../http/envelope';
+import { HttpError, ok } from '../../http/envelope';
 import { logSecurityEvent } from '../../http/security-log';
 import { addError, failIfInvalid, invalid, worded, type FieldErrors } from '../../http/validation';
 import {
@@ -30,7 +31,6 @@ const changeBody = Type.Object({
   password_confirmation: secret({ missing: accountMessages.confirmationRequired, invalid: passwordMessages.mismatch }),
 });
 const deleteBody = Type.Object({ current_password: currentField });
-const messageAnswer = envelopeSchema(Type.Null());
 
 /** Password change and account deletion for the signed-in account, under /api/users. */
 export const accountRoutes: FastifyPluginAsync = signedIn(async (plugin) => {

@@ -1,10 +1,11 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { messageAnswer, sessionAnswer, userAnswer } from '@vardelin/api';
 import { emailProblem, fieldMessages, isValidEmail, usernameProblem } from '@vardelin/content/rules';
 import type { FastifyPluginAsync } from 'fastify';
 import { Type } from 'typebox';
 
 import { emptyBody, SMALL_BODY } from '../../http/body';
-import { envelopeSchema, HttpError, ok } from '../../http/envelope';
+import { HttpError, ok } from '../../http/envelope';
 import { addError, failIfInvalid, invalid, worded, type FieldErrors } from '../../http/validation';
 import { logSecurityEvent } from '../../http/security-log';
 import { MailDeliveryError } from '../../mail/index';
@@ -17,14 +18,7 @@ import { resetMessages, sendResetLink } from './reset';
 import { checkConfiguredCodeKey } from './secrets';
 import { currentPlayer, revokeSession, signedIn } from './session';
 import { signIn } from './signin';
-import {
-  emailKey,
-  fillUsernameSkeletons,
-  findUserByEmail,
-  toUserJson,
-  userJsonSchema,
-  usernameMessages,
-} from './users';
+import { emailKey, fillUsernameSkeletons, findUserByEmail, toUserJson, usernameMessages } from './users';
 
 export const authMessages = {
   emailRequired: fieldMessages.emailRequired,
@@ -67,10 +61,6 @@ const verifyBody = Type.Object({
 const resetRequestBody = Type.Object({
   email: text(320, { missing: resetMessages.emailInvalid, invalid: resetMessages.emailInvalid }),
 });
-
-const messageAnswer = envelopeSchema(Type.Null());
-const sessionAnswer = envelopeSchema(Type.Null(), { token: Type.String(), user: userJsonSchema });
-const userAnswer = envelopeSchema(Type.Null(), { user: userJsonSchema });
 
 function roleProblem(role: string | undefined): string | null {
   return role === undefined || role === 'player' ? null : authMessages.roleInvalid;

@@ -1,28 +1,14 @@
 import { fieldMessages } from '@vardelin/content/rules';
 import { and, asc, eq, gt, isNull, or } from 'drizzle-orm';
 import unhomoglyph from 'unhomoglyph';
-import { Type, type Static } from 'typebox';
+import { userJsonSchema, type UserJson } from '@vardelin/api';
 
 import type { Db } from '../../db/connection';
 import { users } from '../../db/schema/index';
 
 export type UserRow = typeof users.$inferSelect;
 
-/** The account record the app reads (its `User`). */
-export const userJsonSchema = Type.Object({
-  id: Type.Integer(),
-  name: Type.Union([Type.String(), Type.Null()]),
-  username: Type.Union([Type.String(), Type.Null()]),
-  email: Type.String(),
-  role: Type.String(),
-  status: Type.String(),
-  profile_image_url: Type.Union([Type.String(), Type.Null()]),
-  institution_id: Type.Union([Type.Integer(), Type.Null()]),
-  email_verified_at: Type.Union([Type.String(), Type.Null()]),
-  created_at: Type.Union([Type.String(), Type.Null()]),
-});
-
-export type UserJson = Static<typeof userJsonSchema>;
+export { userJsonSchema, type UserJson };
 
 export function toUserJson(user: UserRow): UserJson {
   return {

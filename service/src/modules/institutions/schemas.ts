@@ -1,11 +1,23 @@
 import type { FastifyRequest } from 'fastify';
-import { Type, type TSchema } from 'typebox';
+import { Type } from 'typebox';
 
 import { HttpError } from '../../http/envelope';
 import type { InstitutionRow, JoinRequestRow, RequestWithInstitution } from './store';
 
-export const nullable = <T extends TSchema>(schema: T) => Type.Union([schema, Type.Null()]);
-const text = nullable(Type.String());
+export {
+  envelope,
+  institutionJson,
+  institutionSummary,
+  joinRequestJson,
+  nullable,
+  pagedEnvelope,
+  pagination,
+  cancelAnswer,
+  institutionDetailAnswer as detailAnswer,
+  institutionListAnswer as listAnswer,
+  joinAnswer,
+  membershipAnswer,
+} from '@vardelin/api';
 
 /** Query values arrive as texts (no coercion); the handlers read the numbers out of them. */
 export const listQuery = Type.Object({
@@ -23,90 +35,6 @@ export const joinBody = Type.Object({
   // No length limit here: the rule's own check gives the player its message; the body limit caps it.
   admissionNumber: Type.String(),
 });
-
-export const pagination = Type.Object({
-  page: Type.Integer(),
-  limit: Type.Integer(),
-  total: Type.Integer(),
-  totalPages: Type.Integer(),
-});
-
-export const envelope = <T extends TSchema>(data: T) =>
-  Type.Object({ success: Type.Boolean(), data, message: text, errors: Type.Null() });
-
-export const pagedEnvelope = <T extends TSchema>(data: T) =>
-  Type.Object({ success: Type.Boolean(), data, message: text, errors: Type.Null(), pagination });
-
-export const institutionSummary = Type.Object({
-  id: Type.Integer(),
-  name: Type.String(),
-  address: text,
-  profile_image_url: text,
-  status: Type.String(),
-});
-
-export const institutionJson = Type.Object({
-  id: Type.Integer(),
-  name: Type.String(),
-  address: text,
-  description: text,
-  phone: text,
-  website: text,
-  profile_image_url: text,
-  status: Type.String(),
-  created_at: Type.String(),
-  updated_at: Type.String(),
-});
-
-export const joinRequestJson = Type.Object({
-  id: Type.Integer(),
-  institution_id: Type.Integer(),
-  status: Type.String(),
-  admission_number: Type.String(),
-  reason: text,
-  created_at: Type.String(),
-  decided_at: text,
-});
-
-const performerJson = Type.Object({
-  id: Type.Integer(),
-  username: Type.String(),
-  totalScore: Type.Integer(),
-  gold: Type.Integer(),
-  silver: Type.Integer(),
-  bronze: Type.Integer(),
-});
-
-export const listAnswer = pagedEnvelope(Type.Array(institutionSummary));
-
-export const detailAnswer = envelope(
-  Type.Object({
-    ...institutionJson.properties,
-    total_students: Type.Integer(),
-    membership: Type.String(),
-    join_request: nullable(joinRequestJson),
-    topPerformers: Type.Array(performerJson),
-  }),
-);
-
-export const joinAnswer = envelope(joinRequestJson);
-export const cancelAnswer = envelope(Type.Object({ id: Type.Integer(), status: Type.String() }));
-
-export const membershipAnswer = pagedEnvelope(
-  Type.Object({
-    institution: nullable(
-      Type.Object({
-        id: Type.Integer(),
-        name: Type.String(),
-        status: Type.String(),
-        address: text,
-        profile_image_url: text,
-      }),
-    ),
-    classes: Type.Array(Type.Object({ id: Type.Integer(), name: Type.String() })),
-    requests: Type.Array(Type.Object({ ...joinRequestJson.properties, institution_name: Type.String() })),
-  }),
-);
 
 const iso = (date: Date | null) => (date ? date.toISOString() : null);
 

@@ -1,7 +1,6 @@
 import { QUIZ_LENGTH } from '@vardelin/content/rules';
 import { Type, type TSchema } from 'typebox';
 
-import { envelopeSchema } from '../../http/envelope';
 import { described, worded } from '../../http/validation';
 import { quizMessages } from './rules';
 
@@ -55,83 +54,11 @@ export const submitBody = Type.Object({
   wrongAnswers: count('wrongAnswers'),
 });
 
-const envelope = <T extends TSchema>(data: T) => envelopeSchema(data);
-
-const questionJson = Type.Object({
-  id: Type.Integer(),
-  question: Type.String(),
-  options: Type.Array(Type.String()),
-  correctAnswer: nullable(Type.String()),
-  explanation: nullable(Type.String()),
-});
-
-export const attemptAnswer = envelope(
-  Type.Object({
-    attempt_id: Type.String(),
-    level_number: Type.Integer(),
-    sub_number: Type.Integer(),
-    timed: Type.Boolean(),
-    status: Type.String(),
-    resumed: Type.Boolean(),
-    questions: Type.Array(questionJson),
-    answers: Type.Record(Type.String(), Type.String()),
-    server_now: Type.String(),
-    opened_at: Type.String(),
-    deadline_at: nullable(Type.String()),
-    time_limit_seconds: nullable(Type.Integer()),
-  }),
-);
-
-export const savedAnswer = envelope(
-  Type.Object({
-    attempt_id: Type.String(),
-    question_id: Type.Integer(),
-    answer: Type.String(),
-    correct: Type.Boolean(),
-    correctAnswer: Type.String(),
-    explanation: nullable(Type.String()),
-    server_now: Type.String(),
-    deadline_at: nullable(Type.String()),
-  }),
-);
-
-export const abandonedAnswer = envelope(Type.Object({ attempt_id: Type.String(), status: Type.String() }));
-
-const reviewJson = Type.Object({
-  question: Type.String(),
-  answer: nullable(Type.String()),
-  correctAnswer: Type.String(),
-  explanation: nullable(Type.String()),
-});
-
-export const submittedAnswer = envelope(
-  Type.Object({
-    verified: Type.Boolean(),
-    attemptId: Type.String(),
-    submissionId: nullable(Type.String()),
-    levelNumber: Type.Integer(),
-    subNumber: Type.Integer(),
-    timed: Type.Boolean(),
-    score: Type.Integer(),
-    correctAnswers: Type.Integer(),
-    wrongAnswers: Type.Integer(),
-    medal: nullable(Type.String()),
-    bestScore: Type.Integer(),
-    totalAttempts: Type.Integer(),
-    review: Type.Array(reviewJson),
-    submittedAt: Type.String(),
-  }),
-);
-
-export const progressAnswer = envelopeSchema(Type.Null(), {
-  progress: Type.Array(
-    Type.Object({
-      level_number: Type.Integer(),
-      level_name: nullable(Type.String()),
-      sub_number: Type.Integer(),
-      best_score: Type.Integer(),
-      total_attempts: Type.Integer(),
-      highest_medal: Type.String(),
-    }),
-  ),
-});
+// What the routes answer: the shapes the app reads too.
+export {
+  quizAbandonedAnswer as abandonedAnswer,
+  quizAttemptAnswer as attemptAnswer,
+  quizProgressAnswer as progressAnswer,
+  quizSavedAnswer as savedAnswer,
+  quizSubmittedAnswer as submittedAnswer,
+} from '@vardelin/api';

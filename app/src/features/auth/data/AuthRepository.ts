@@ -1,5 +1,7 @@
+import type { SessionAnswer, UserAnswer } from '@vardelin/api';
+
 import { successBody } from '../../../core/api/envelope';
-import { isJsonObject } from '../../../core/api/json';
+import { fieldsOf, isJsonObject, type Fields } from '../../../core/api/json';
 import type { ServiceClient } from '../../../core/api/ServiceClient';
 import { serviceCalls, type ServiceCall } from '../../../core/api/serviceCalls';
 import type { TokenManager } from '../../../core/api/TokenManager';
@@ -62,8 +64,8 @@ export class AuthRepository {
       }
       throw mapFailure(error, standardFailure);
     }
-    const body = response.data;
-    if (response.status === 200 && isJsonObject(body) && isJsonObject(body.user)) {
+    const body = fieldsOf<UserAnswer>(response.data);
+    if (response.status === 200 && body && isJsonObject(body.user)) {
       const user = userFromJson(body.user);
       await tokens.saveUserData(userToJsonText(user));
       return user;
@@ -97,7 +99,7 @@ export class AuthRepository {
     } catch (error) {
       throw mapFailure(error, standardFailure);
     }
-    const json = successBody(response, { fallback, expectedStatus });
+    const json: Fields<SessionAnswer> = successBody(response, { fallback, expectedStatus });
     const token = typeof json.token === 'string' ? json.token : '';
     const user = isJsonObject(json.user) ? userFromJson(json.user) : null;
     if (token === '') throw new AppException(authMessages.invalidResponse);

@@ -1,4 +1,6 @@
-import { isJsonObject, type JsonObject } from '../../../core/api/json';
+import type { UserJson } from '@vardelin/api';
+
+import { fieldsOf, type Fields } from '../../../core/api/json';
 
 /** The signed-in account as the service sends it; `id` keys every per-player record on the device. */
 export interface User {
@@ -22,21 +24,21 @@ export class UserFormatError extends Error {
   }
 }
 
-function optionalText(json: JsonObject, key: string): string | null {
+function optionalText(json: Fields<UserJson>, key: keyof UserJson): string | null {
   const value = json[key];
   if (value === undefined || value === null) return null;
   if (typeof value !== 'string') throw new UserFormatError(key);
   return value;
 }
 
-function optionalInteger(json: JsonObject, key: string): number | null {
+function optionalInteger(json: Fields<UserJson>, key: keyof UserJson): number | null {
   const value = json[key];
   if (value === undefined || value === null) return null;
   if (typeof value !== 'number' || !Number.isInteger(value)) throw new UserFormatError(key);
   return value;
 }
 
-function optionalDate(json: JsonObject, key: string): Date | null {
+function optionalDate(json: Fields<UserJson>, key: keyof UserJson): Date | null {
   const text = optionalText(json, key);
   if (text === null) return null;
   const date = new Date(text);
@@ -46,27 +48,28 @@ function optionalDate(json: JsonObject, key: string): Date | null {
 
 /** Reads a user record; throws `UserFormatError` when it is not one. */
 export function userFromJson(json: unknown): User {
-  if (!isJsonObject(json)) throw new UserFormatError('id');
-  const id = json.id;
+  const record = fieldsOf<UserJson>(json);
+  if (!record) throw new UserFormatError('id');
+  const id = record.id;
   if (typeof id !== 'number' || !Number.isInteger(id)) throw new UserFormatError('id');
-  const email = json.email;
+  const email = record.email;
   if (typeof email !== 'string') throw new UserFormatError('email');
   return {
     id,
     email,
-    name: optionalText(json, 'name'),
-    username: optionalText(json, 'username'),
-    role: optionalText(json, 'role'),
-    status: optionalText(json, 'status'),
-    profile_image_url: optionalText(json, 'profile_image_url'),
-    institution_id: optionalInteger(json, 'institution_id'),
-    email_verified_at: optionalDate(json, 'email_verified_at'),
-    created_at: optionalDate(json, 'created_at'),
+    name: optionalText(record, 'name'),
+    username: optionalText(record, 'username'),
+    role: optionalText(record, 'role'),
+    status: optionalText(record, 'status'),
+    profile_image_url: optionalText(record, 'profile_image_url'),
+    institution_id: optionalInteger(record, 'institution_id'),
+    email_verified_at: optionalDate(record, 'email_verified_at'),
+    created_at: optionalDate(record, 'created_at'),
   };
 }
 
 /** All ten keys, absent values as null and dates as ISO-8601 text. */
-export function userToJson(user: User): JsonObject {
+export function userToJson(user: User): Record<keyof UserJson, unknown> {
   return {
     id: user.id,
     name: user.name ?? null,

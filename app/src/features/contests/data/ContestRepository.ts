@@ -1,4 +1,11 @@
-import { isJsonObject, textForm, type JsonObject } from '../../../core/api/json';
+import type {
+  ContestAttemptAnswer,
+  ContestDetailAnswer,
+  ContestHistoryAnswer,
+  ContestSubmittedAnswer,
+} from '@vardelin/api';
+
+import { fieldsOf, isJsonObject, textForm, type Fields } from '../../../core/api/json';
 import type { ServiceClient } from '../../../core/api/ServiceClient';
 import { serviceCalls, type ServiceCall } from '../../../core/api/serviceCalls';
 import type { ServiceResponse } from '../../../core/api/transport';
@@ -21,8 +28,17 @@ function failure(body: unknown, fallback: string): AppException {
   return new AppException(message ?? fallback);
 }
 
+/** What each call's `data` holds, as the service declares it. */
+export type ContestHistory = Fields<ContestHistoryAnswer['data']>;
+export type ContestDetail = Fields<ContestDetailAnswer['data']>;
+export type ContestAttempt = Fields<ContestAttemptAnswer['data']>;
+export type ContestSubmission = Fields<ContestSubmittedAnswer['data']>;
+
 /** 200 with `success` true gives `data`; a client failure becomes the standard error. */
-export async function readCheckedEnvelope(send: () => Promise<ServiceResponse>, fallback: string): Promise<JsonObject> {
+export async function readCheckedEnvelope<T>(
+  send: () => Promise<ServiceResponse>,
+  fallback: string,
+): Promise<Fields<T>> {
   let response: ServiceResponse;
   try {
     response = await send();
@@ -31,19 +47,19 @@ export async function readCheckedEnvelope(send: () => Promise<ServiceResponse>, 
   }
   const body = response.data;
   if (response.status === 200 && isJsonObject(body) && body.success === true && isJsonObject(body.data)) {
-    return body.data;
+    return body.data as Fields<T>;
   }
   throw failure(body, fallback);
 }
 
 /** `success` true is enough whatever the status; client failures pass on unchanged. */
-export async function readEnvelope(
+export async function readEnvelope<T>(
   send: () => Promise<ServiceResponse>,
   fallback: string,
-): Promise<JsonObject | undefined> {
+): Promise<Fields<T> | undefined> {
   const response = await send();
   const body = response.data;
-  if (isJsonObject(body) && body.success === true) return isJsonObject(body.data) ? body.data : undefined;
+  if (isJsonObject(body) && body.success === true) return fieldsOf<T>(body.data) ?? undefined;
   throw failure(body, fallback);
 }
 
@@ -54,15 +70,18 @@ export async function readEnvelope(
 export class ContestRepository {
   constructor(protected readonly _client: ServiceClient) {}
 
-  getContestHistory(): Promise<JsonObject> {
-    return readCheckedEnvelope(() => this._client.send(serviceCalls.contestHistory), contestFallbacks.history);
+  getContestHistory(): Promise<ContestHistory> {
+    return readCheckedEnvelope<ContestHistoryAnswer['data']>(
+      () => this._client.send(serviceCalls.contestHistory),
+      contestFallbacks.history,
+    );
   }
 
-  getDetail(id: number): Promise<JsonObject> {
+  getDetail(id: number): Promise<ContestDetail> {
     return this._detail(serviceCalls.contest(id));
   }
 
-  startAttempt(id: number): Promise<JsonObject> {
+  startAttempt(id: number): Promise<ContestAttempt> {
     return this._start(serviceCalls.startContest(id));
   }
 
@@ -70,16 +89,19 @@ export class ContestRepository {
     return this._save(serviceCalls.saveContestAnswers(id), attemptId, answers);
   }
 
-  submitAttempt(id: number, attemptId: number, answers: AttemptAnswers): Promise<JsonObject> {
+  submitAttempt(id: number, attemptId: number, answers: AttemptAnswers): Promise<ContestSubmission> {
     return this._submit(serviceCalls.submitContest(id), attemptId, answers);
   }
 
-  protected _detail(call: ServiceCall): Promise<JsonObject> {
-    return readCheckedEnvelope(() => this._client.send(call), contestFallbacks.detail);
+  protected _detail(call: ServiceCall): Promise<ContestDetail> {
+    return readCheckedEnvelope<ContestDetailAnswer['data']>(() => this._client.send(call), contestFallbacks.detail);
   }
 
-  protected async _start(call: ServiceCall): Promise<JsonObject> {
-    const data = await readEnvelope(() => this._client.send(call), contestFallbacks.start);
+  protected async _start(call: ServiceCall): Promise<ContestAttempt> {
+    const data = await readEnvelope<ContestAttemptAnswer['data']>(
+      () => this._client.send(call),
+      contestFallbacks.start,
+    );
     // An attempt without its record cannot be played.
     if (data === undefined) throw new AppException(contestFallbacks.start);
     return data;
@@ -92,8 +114,8 @@ export class ContestRepository {
     );
   }
 
-  protected _submit(call: ServiceCall, attemptId: number, answers: AttemptAnswers): Promise<JsonObject> {
-    return readCheckedEnvelope(
+  protected _submit(call: ServiceCall, attemptId: number, answers: AttemptAnswers): Promise<ContestSubmission> {
+    return readCheckedEnvelope<ContestSubmittedAnswer['data']>(
       () => this._client.send(call, { body: { answers, attempt_id: attemptId } }),
       contestFallbacks.submit,
     );

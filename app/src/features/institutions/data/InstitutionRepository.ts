@@ -1,4 +1,6 @@
-import { isJsonObject, bodyMessage, type JsonObject } from '../../../core/api/json';
+import type { InstitutionDetailJson, InstitutionListAnswer, JoinAnswer, MembershipAnswer } from '@vardelin/api';
+
+import { bodyMessage, fieldsOf, isJsonObject, type Fields } from '../../../core/api/json';
 import type { ServiceClient } from '../../../core/api/ServiceClient';
 import { serviceCalls } from '../../../core/api/serviceCalls';
 import type { ServiceResponse } from '../../../core/api/transport';
@@ -16,9 +18,9 @@ export const institutionRepositoryMessages = {
 } as const;
 
 /** Any 2xx with `success` true is the body; otherwise the first validation message, the message or the fallback. */
-function checked(response: ServiceResponse, fallback: string): JsonObject {
-  const body = response.data;
-  if (response.status >= 200 && response.status < 300 && isJsonObject(body) && body.success === true) return body;
+function checked<T>(response: ServiceResponse, fallback: string): Fields<T> {
+  const body = fieldsOf<T & { success: boolean }>(response.data);
+  if (response.status >= 200 && response.status < 300 && body?.success === true) return body;
   throw firstMessageError(response, fallback);
 }
 
@@ -27,29 +29,30 @@ export class InstitutionRepository {
   constructor(private readonly _client: ServiceClient) {}
 
   /** One page of institutions: the whole body ("data" the summaries, "pagination" the totals). */
-  async list(page: number, search: string): Promise<JsonObject> {
+  async list(page: number, search: string): Promise<Fields<InstitutionListAnswer>> {
     const response = await this._send(() =>
       this._client.send(serviceCalls.institutions, { params: { page, limit: institutionPageSize, search } }),
     );
-    return checked(response, institutionRepositoryMessages.list);
+    return checked<InstitutionListAnswer>(response, institutionRepositoryMessages.list);
   }
 
   /** One institution's profile with the player's relation to it (the body's "data"). */
-  async detail(id: number): Promise<JsonObject> {
+  async detail(id: number): Promise<Fields<InstitutionDetailJson>> {
     const response = await this._send(() => this._client.send(serviceCalls.institution(id)));
     const body = response.data;
     if (response.status === 200 && isJsonObject(body) && body.success === true) {
-      if (isJsonObject(body.data)) return body.data;
+      const data = fieldsOf<InstitutionDetailJson>(body.data);
+      if (data) return data;
       throw new AppException(institutionRepositoryMessages.detail);
     }
     throw new AppException(bodyMessage(body) ?? institutionRepositoryMessages.detail);
   }
 
-  async requestJoin(institutionId: number, admissionNumber: string): Promise<JsonObject> {
+  async requestJoin(institutionId: number, admissionNumber: string): Promise<Fields<JoinAnswer>> {
     const response = await this._send(() =>
       this._client.send(serviceCalls.sendJoinRequest, { body: { institutionId, admissionNumber } }),
     );
-    return checked(response, institutionRepositoryMessages.join);
+    return checked<JoinAnswer>(response, institutionRepositoryMessages.join);
   }
 
   async cancelJoinRequest(requestId: number): Promise<void> {
@@ -58,9 +61,9 @@ export class InstitutionRepository {
   }
 
   /** The player's membership, classes and one page of request history (the whole body). */
-  async membership(page: number): Promise<JsonObject> {
+  async membership(page: number): Promise<Fields<MembershipAnswer>> {
     const response = await this._send(() => this._client.send(serviceCalls.membership, { params: { page } }));
-    return checked(response, institutionRepositoryMessages.membership);
+    return checked<MembershipAnswer>(response, institutionRepositoryMessages.membership);
   }
 
   private async _send(request: () => Promise<ServiceResponse>): Promise<ServiceResponse> {

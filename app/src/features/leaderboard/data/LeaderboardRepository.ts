@@ -1,4 +1,6 @@
-import { isJsonObject, type JsonObject } from '../../../core/api/json';
+import type { LeaderboardAnswer, LeaderboardJson } from '@vardelin/api';
+
+import { fieldsOf, isJsonObject, type Fields } from '../../../core/api/json';
 import type { ServiceClient } from '../../../core/api/ServiceClient';
 import { serviceCalls } from '../../../core/api/serviceCalls';
 import { TransportFailure, type TransportKind } from '../../../core/api/transport';
@@ -36,7 +38,7 @@ export class LeaderboardRepository {
   ) {}
 
   /** GET "/leaderboard/top": the `data` object with its `topUsers` list and `weeklyBest` object. */
-  async getTopLeaderboard(): Promise<JsonObject> {
+  async getTopLeaderboard(): Promise<Fields<LeaderboardJson>> {
     let retried = false;
     for (;;) {
       let response;
@@ -54,16 +56,9 @@ export class LeaderboardRepository {
       }
       // Answers below 500 are the service's word: never retried.
       if (response.status !== 200) throw rankingsStatusError(response.status);
-      const body = response.data;
-      if (
-        isJsonObject(body) &&
-        body.success === true &&
-        isJsonObject(body.data) &&
-        Array.isArray(body.data.topUsers) &&
-        isJsonObject(body.data.weeklyBest)
-      ) {
-        return body.data;
-      }
+      const body = fieldsOf<LeaderboardAnswer>(response.data);
+      const data = body?.success === true ? fieldsOf<LeaderboardJson>(body.data) : null;
+      if (data && Array.isArray(data.topUsers) && isJsonObject(data.weeklyBest)) return data;
       throw new ServerException(rankingsMessages.unavailable);
     }
   }

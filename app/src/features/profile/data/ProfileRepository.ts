@@ -1,4 +1,6 @@
-import { bodyMessage, isJsonObject, type JsonObject } from '../../../core/api/json';
+import type { ProfileAnswer, ProfileEditAnswer } from '@vardelin/api';
+
+import { bodyMessage, fieldsOf, isJsonObject, type JsonObject } from '../../../core/api/json';
 import type { ServiceClient } from '../../../core/api/ServiceClient';
 import { serviceCalls } from '../../../core/api/serviceCalls';
 import type { TokenManager } from '../../../core/api/TokenManager';
@@ -23,12 +25,12 @@ export class ProfileRepository {
     } catch (error) {
       throw mapFailure(error, profileFailure);
     }
-    const body = response.data;
-    if (response.status === 200 && isJsonObject(body) && body.success === true) {
+    const body = fieldsOf<ProfileAnswer>(response.data);
+    if (response.status === 200 && body?.success === true) {
       if (!isJsonObject(body.summary)) throw new AppException(profileUnavailableMessage);
       return { ...body.summary, user: body.user };
     }
-    throw new AppException(bodyMessage(body) ?? profileFallbackMessage, response.status);
+    throw new AppException(bodyMessage(response.data) ?? profileFallbackMessage, response.status);
   }
 
   /**
@@ -44,13 +46,13 @@ export class ProfileRepository {
     } catch (error) {
       throw mapFailure(error, profileFailure);
     }
-    const body = response.data;
-    if (response.status === 200 && isJsonObject(body) && body.success === true) {
+    const body = fieldsOf<ProfileEditAnswer>(response.data);
+    if (response.status === 200 && body?.success === true) {
       const user = body.user;
       if (!isJsonObject(user)) throw new AppException(profileUpdateFallbackMessage, response.status);
       await this._tokens.saveUserData(JSON.stringify(user)).catch(() => undefined);
       return user;
     }
-    throw new AppException(allFieldsMessage(body) ?? profileUpdateFallbackMessage, response.status);
+    throw new AppException(allFieldsMessage(response.data) ?? profileUpdateFallbackMessage, response.status);
   }
 }

@@ -1,5 +1,7 @@
+import type { QuizAttemptJson, QuizProgressAnswer, SavedQuizAnswerJson, SubmittedQuizAnswer } from '@vardelin/api';
+
 import { isSuccess } from '../../../core/api/envelope';
-import { bodyMessage, isJsonObject, type JsonObject } from '../../../core/api/json';
+import { bodyMessage, fieldsOf, type Fields, type JsonObject } from '../../../core/api/json';
 import type { ServiceClient } from '../../../core/api/ServiceClient';
 import { serviceCalls } from '../../../core/api/serviceCalls';
 import type { ServiceResponse } from '../../../core/api/transport';
@@ -26,8 +28,10 @@ function successBody(response: ServiceResponse, fallback: string): JsonObject {
   throw new AppException(bodyMessage(response.data) ?? fallback);
 }
 
-function dataObject(body: JsonObject, fallback: string): JsonObject {
-  if (isJsonObject(body.data)) return body.data;
+/** The answer's `data` object, seen through its shape. */
+function dataObject<T>(body: JsonObject, fallback: string): Fields<T> {
+  const data = fieldsOf<T>(body.data);
+  if (data) return data;
   throw new AppException(fallback);
 }
 
@@ -36,18 +40,21 @@ export class QuizRepository {
   constructor(private readonly _client: ServiceClient) {}
 
   /** Opens a ranked attempt, or resumes the unfinished one of this sublevel and mode. */
-  async openAttempt(levelNumber: number, subNumber: number, timed: boolean): Promise<JsonObject> {
+  async openAttempt(levelNumber: number, subNumber: number, timed: boolean): Promise<Fields<QuizAttemptJson>> {
     const response = await this._send(() =>
       this._client.send(serviceCalls.startQuizAttempt, { body: { levelNumber, subNumber, timed } }),
     );
-    return dataObject(successBody(response, quizRepositoryMessages.open), quizRepositoryMessages.open);
+    return dataObject<QuizAttemptJson>(successBody(response, quizRepositoryMessages.open), quizRepositoryMessages.open);
   }
 
-  async saveAnswer(attemptId: string, questionId: number, answer: string): Promise<JsonObject> {
+  async saveAnswer(attemptId: string, questionId: number, answer: string): Promise<Fields<SavedQuizAnswerJson>> {
     const response = await this._send(() =>
       this._client.send(serviceCalls.answerQuizQuestion(attemptId), { body: { question_id: questionId, answer } }),
     );
-    return dataObject(successBody(response, quizRepositoryMessages.save), quizRepositoryMessages.save);
+    return dataObject<SavedQuizAnswerJson>(
+      successBody(response, quizRepositoryMessages.save),
+      quizRepositoryMessages.save,
+    );
   }
 
   async abandonAttempt(attemptId: string): Promise<void> {
@@ -62,9 +69,9 @@ export class QuizRepository {
       this._client.send(serviceCalls.submitQuizResult, { body: result.toJson() }),
     );
     const body = successBody(response, quizRepositoryMessages.submit);
-    const data = body.data;
-    if (isJsonObject(data)) {
-      const differs = (key: string, expected: unknown) => key in data && data[key] !== expected;
+    const data = fieldsOf<SubmittedQuizAnswer['data']>(body.data);
+    if (data) {
+      const differs = (key: keyof typeof data, expected: unknown) => key in data && data[key] !== expected;
       if (
         differs('attemptId', result.attemptId) ||
         differs('levelNumber', result.levelNumber) ||
@@ -78,8 +85,8 @@ export class QuizRepository {
 
   async getAllProgress(): Promise<QuizProgress> {
     const response = await this._send(() => this._client.send(serviceCalls.quizProgress));
-    const body = response.data;
-    if (isSuccess(response, 200) && isJsonObject(body) && Array.isArray(body.progress)) {
+    const body = fieldsOf<QuizProgressAnswer>(response.data);
+    if (isSuccess(response, 200) && body && Array.isArray(body.progress)) {
       return { progress: body.progress as unknown[] };
     }
     throw new AppException(quizRepositoryMessages.progress, response.status);

@@ -1,4 +1,6 @@
-import { isJsonObject } from '../../../core/api/json';
+import type { HealthAnswer } from '@vardelin/api';
+
+import { fieldsOf } from '../../../core/api/json';
 import type { ServiceClient } from '../../../core/api/ServiceClient';
 import { serviceCalls } from '../../../core/api/serviceCalls';
 import { deviceOpenExternal, type OpenExternal } from '../../../core/platform/externalBrowser';
@@ -19,8 +21,8 @@ export class SettingsServices {
   /** Succeeds only for 200 with `status` "ok"; transport failures pass through unchanged. */
   async checkHealth(): Promise<void> {
     const response = await this._client.send(serviceCalls.health);
-    const body = response.data;
-    if (response.status !== 200 || !isJsonObject(body) || body.status !== 'ok') {
+    const body = fieldsOf<HealthAnswer>(response.data);
+    if (response.status !== 200 || body?.status !== 'ok') {
       throw new AppException(settingsServiceMessages.unavailable, response.status);
     }
   }

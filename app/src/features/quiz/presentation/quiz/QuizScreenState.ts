@@ -1,7 +1,9 @@
 import { quizQuestionFromJson, type QuizQuestion } from '@vardelin/content/quiz';
 import { timeLimitSeconds } from '@vardelin/content/rules';
 
-import type { JsonObject } from '../../../../core/api/json';
+import type { QuizAttemptJson } from '@vardelin/api';
+
+import type { Fields } from '../../../../core/api/json';
 import { AppException } from '../../../../core/errors/AppException';
 import type { Haptics } from '../../../../core/platform/haptics';
 import type { Clock } from '../../../../core/platform/types';
@@ -77,7 +79,7 @@ interface OpenedAttempt {
   completed: boolean;
 }
 
-function readAttempt(data: JsonObject, timed: boolean): OpenedAttempt {
+function readAttempt(data: Fields<QuizAttemptJson>, timed: boolean): OpenedAttempt {
   const id = data.attempt_id;
   if (typeof id !== 'string' && !(typeof id === 'number' && Number.isFinite(id))) {
     throw new Error('the attempt has no id');

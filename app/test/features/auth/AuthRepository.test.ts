@@ -1,3 +1,4 @@
+import { TransportFailure } from '../../../src/core/api/transport';
 import { tokenKey, userDataKey } from '../../../src/core/api/TokenManager';
 import { AppException, NetworkException, ServerException } from '../../../src/core/errors/AppException';
 import { fakeTransport, type FakeAnswer, type FakeRoute } from '../../support/fakeTransport';
@@ -218,6 +219,45 @@ describe('fetchCurrentUser', () => {
       { [tokenKey]: 'tok', [userDataKey]: JSON.stringify(serviceUser) },
     );
     expect(await failureOf(repository.fetchCurrentUser())).toMatchObject({ message });
+  });
+});
+
+describe('requestSignUpCode and requestPasswordReset', () => {
+  it.each<[string, FakeAnswer, unknown]>([
+    ['200 with success', { status: 200, body: { success: true, message: 'Check your inbox' } }, { sent: true }],
+    ['201 with success', { status: 201, body: { success: true } }, { sent: false, message: undefined }],
+    [
+      'a refusal with its message',
+      { status: 429, body: { success: false, message: 'Slow down' } },
+      { sent: false, message: 'Slow down' },
+    ],
+    ['200 without success', { status: 200, body: { message: 'Odd' } }, { sent: false, message: 'Odd' }],
+    ['a body that is not JSON', { status: 404, body: 'Not found' }, { sent: false, message: undefined }],
+  ])('a code request answered with %s', async (_name, answer, reply) => {
+    const { repository, transport } = setup({ 'POST /auth/register/request-otp': answer });
+    expect(await repository.requestSignUpCode('ada@vardelin.test')).toEqual(reply);
+    expect(transport.requests[0]).toMatchObject({ body: { email: 'ada@vardelin.test', role: 'player' } });
+  });
+
+  it.each<[string, FakeAnswer, string | undefined]>([
+    ['a confirmation', { status: 200, body: { success: true, message: 'Link sent' } }, 'Link sent'],
+    ['a refusal', { status: 422, body: { success: false, message: 'Enter a valid email' } }, 'Enter a valid email'],
+    ['no message', { status: 200, body: { success: true } }, undefined],
+  ])('a reset request answered with %s gives the service message', async (_name, answer, message) => {
+    const { repository, transport } = setup({ 'POST /auth/password/email': answer });
+    expect(await repository.requestPasswordReset('ada@vardelin.test')).toBe(message);
+    expect(transport.requests[0]).toMatchObject({ body: { email: 'ada@vardelin.test' } });
+  });
+
+  it.each([
+    ['code', (r: ReturnType<typeof setup>['repository']) => r.requestSignUpCode('a@b.co')],
+    ['reset', (r: ReturnType<typeof setup>['repository']) => r.requestPasswordReset('a@b.co')],
+  ])('the %s request passes a transport failure on unchanged', async (_name, call) => {
+    const { repository } = setup({
+      'POST /auth/register/request-otp': { fail: 'connectionError' },
+      'POST /auth/password/email': { fail: 'connectionError' },
+    });
+    expect(await failureOf(call(repository))).toBeInstanceOf(TransportFailure);
   });
 });
 

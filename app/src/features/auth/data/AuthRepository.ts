@@ -1,7 +1,7 @@
 import type { SessionAnswer, UserAnswer } from '@vardelin/api';
 
-import { successBody } from '../../../core/api/envelope';
-import { fieldsOf, isJsonObject, type Fields } from '../../../core/api/json';
+import { isSuccess, successBody } from '../../../core/api/envelope';
+import { bodyMessage, fieldsOf, isJsonObject, type Fields } from '../../../core/api/json';
 import type { ServiceClient } from '../../../core/api/ServiceClient';
 import { serviceCalls, type ServiceCall } from '../../../core/api/serviceCalls';
 import type { TokenManager } from '../../../core/api/TokenManager';
@@ -22,6 +22,9 @@ export interface SessionGrant {
   token: string;
   user: User | null;
 }
+
+/** How the service answered a request it may refuse: sent, or refused with its message (if any). */
+export type CodeRequestReply = { readonly sent: true } | { readonly sent: false; readonly message: string | undefined };
 
 /** Read on every call, so the HTTP client is made only when the first request goes out. */
 export interface AuthRepositoryDeps {
@@ -75,6 +78,26 @@ export class AuthRepository {
       return null;
     }
     throw new ServerException(authMessages.currentUserFailed);
+  }
+
+  /**
+   * Asks the service to e-mail a sign-up code (sign-up and resend). Each screen words a refusal
+   * its own way, and shows a transport failure in its own text form, so both come back as they are.
+   */
+  async requestSignUpCode(email: string): Promise<CodeRequestReply> {
+    const response = await this._deps.serviceClient.send(serviceCalls.requestSignUpCode, {
+      body: { email, role: 'player' },
+    });
+    return isSuccess(response, 200) ? { sent: true } : { sent: false, message: bodyMessage(response.data) };
+  }
+
+  /**
+   * Asks for a password-reset link; the service's message, confirmation or refusal alike (the same
+   * words whether or not the address has an account). Transport failures pass through.
+   */
+  async requestPasswordReset(email: string): Promise<string | undefined> {
+    const response = await this._deps.serviceClient.send(serviceCalls.requestPasswordReset, { body: { email } });
+    return bodyMessage(response.data);
   }
 
   /** Ends the session on the service if it can be reached; the device forgets it in any case. */

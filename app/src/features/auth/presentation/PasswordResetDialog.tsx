@@ -2,8 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, HelperText, Text, TextInput } from 'react-native-paper';
 
-import { bodyMessage } from '../../../core/api/json';
-import { serviceCalls } from '../../../core/api/serviceCalls';
 import { useContainer } from '@/core/di/ContainerContext';
 import { useAppTheme } from '@/core/theme/useAccents';
 import { isValidEmail } from '../domain/validation';
@@ -42,7 +40,7 @@ function ResetDialogBody({
   onClose: () => void;
 }) {
   const theme = useAppTheme();
-  const { serviceClient } = useContainer();
+  const { authRepository } = useContainer();
   const [email, setEmail] = useState(initialEmail);
   const [sending, setSending] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
@@ -65,9 +63,8 @@ function ResetDialogBody({
     setMessage(null);
     let text: string;
     try {
-      const response = await serviceClient.send(serviceCalls.requestPasswordReset, { body: { email: trimmed } });
       // The same line shows the service's confirmation or its refusal.
-      text = bodyMessage(response.data) ?? resetMessages.noMessage;
+      text = (await authRepository.requestPasswordReset(trimmed)) ?? resetMessages.noMessage;
     } catch {
       text = resetMessages.unreachable;
     }

@@ -4,9 +4,6 @@ import { Keyboard, Platform, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import type { VerifyOtpExtra } from '../../../config/router/extras';
-import { isSuccess } from '../../../core/api/envelope';
-import { bodyMessage } from '../../../core/api/json';
-import { serviceCalls } from '../../../core/api/serviceCalls';
 import { useContainer } from '@/core/di/ContainerContext';
 import { useAppTheme } from '@/core/theme/useAccents';
 import { AuthErrorBanner } from '../../../shared/components/AuthErrorBanner';
@@ -125,7 +122,7 @@ function NewPasswordFields({
 export function SignUpScreen() {
   const theme = useAppTheme();
   const router = useRouter();
-  const { serviceClient, extras } = useContainer();
+  const { authRepository, extras } = useContainer();
   const mounted = useMounted();
 
   const form = useSignUpFields();
@@ -160,10 +157,8 @@ export function SignUpScreen() {
     setError(null);
     const trimmedEmail = email.trim();
     try {
-      const response = await serviceClient.send(serviceCalls.requestSignUpCode, {
-        body: { email: trimmedEmail, role: 'player' },
-      });
-      if (isSuccess(response, 200)) {
+      const reply = await authRepository.requestSignUpCode(trimmedEmail);
+      if (reply.sent) {
         if (mounted()) {
           // The password goes to the code screen in memory only, never in the path.
           const extra: VerifyOtpExtra = {
@@ -175,7 +170,7 @@ export function SignUpScreen() {
           router.push('/verify-otp');
         }
       } else if (mounted()) {
-        setError(bodyMessage(response.data) ?? codeRequestFailedMessage);
+        setError(reply.message ?? codeRequestFailedMessage);
       }
     } catch (failure) {
       if (mounted()) setError(failureText(failure));

@@ -4,9 +4,6 @@ import { Keyboard, Platform, StyleSheet, TextInput, View, type TextInputInstance
 import { Button, Portal, Snackbar, Text } from 'react-native-paper';
 
 import type { VerifyOtpExtra } from '../../../config/router/extras';
-import { isSuccess } from '../../../core/api/envelope';
-import { bodyMessage } from '../../../core/api/json';
-import { serviceCalls } from '../../../core/api/serviceCalls';
 import { useStore } from '../../../core/state/useStore';
 import { useContainer } from '@/core/di/ContainerContext';
 import { useAppTheme } from '@/core/theme/useAccents';
@@ -90,7 +87,7 @@ function CodeBoxes({
 export function VerifyOtpScreen({ extra }: { extra: VerifyOtpExtra }) {
   const theme = useAppTheme();
   const router = useRouter();
-  const { session, serviceClient } = useContainer();
+  const { session, authRepository } = useContainer();
   const state = useStore(session, selectSession);
   const checking = state.isLoading;
   const mounted = useMounted();
@@ -135,13 +132,9 @@ export function VerifyOtpScreen({ extra }: { extra: VerifyOtpExtra }) {
   const resend = async () => {
     setCanResend(false);
     try {
-      const response = await serviceClient.send(serviceCalls.requestSignUpCode, {
-        body: { email: extra.email, role: 'player' },
-      });
+      const reply = await authRepository.requestSignUpCode(extra.email);
       if (!mounted()) return;
-      if (!isSuccess(response, 200)) {
-        throw new PlainException(bodyMessage(response.data) ?? otpMessages.resendRefused);
-      }
+      if (!reply.sent) throw new PlainException(reply.message ?? otpMessages.resendRefused);
       restartCountdown();
       setSnack(otpMessages.resent);
     } catch (failure) {

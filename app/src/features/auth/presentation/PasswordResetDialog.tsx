@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, HelperText, Text, TextInput } from 'react-native-paper';
+import { TextField } from '@/shared/components/TextField';
 
 import { bodyMessage } from '../../../core/api/json';
 import { serviceCalls } from '../../../core/api/serviceCalls';
@@ -93,10 +94,8 @@ function ResetDialogBody({
         <Text style={{ color: theme.colors.onSurfaceVariant }}>
           Enter your account email. Open the recovery link in your email to choose a new password.
         </Text>
-        <TextInput
-          mode="outlined"
+        <TextField
           label="Email"
-          accessibilityLabel="Email"
           value={email}
           onChangeText={setEmail}
           disabled={sending}
@@ -106,7 +105,7 @@ function ResetDialogBody({
           autoComplete="email"
           testID="reset-email"
           outlineStyle={{ borderRadius: 14 }}
-          left={<TextInput.Icon icon="email-outline" />}
+          left={<TextInput.Icon icon="email-outline" disabled aria-hidden />}
         />
         {message !== null && (
           <HelperText

@@ -1,48 +1,13 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { demoAccounts } from '../support/demo';
-import { createPlayer, openInApp, signIn, type Player } from '../support/players';
+import { auth, classmate, openWindow as window, tokenOf } from '../support/classmates';
+import { openInApp, signIn, type Player } from '../support/players';
 
 // Screens left beneath in the navigation stack stay in the page, hidden: only the shown one counts.
 const shown = (locator: Locator) => locator.filter({ visible: true });
 const text = (page: Page, value: string | RegExp) => shown(page.getByText(value, { exact: typeof value === 'string' }));
 const button = (page: Page, name: string | RegExp) => shown(page.getByRole('button', { name, exact: true }));
-const auth = (token: string) => ({ authorization: `Bearer ${token}` });
-
-async function tokenOf(api: APIRequestContext, email: string, password: string): Promise<string> {
-  const res = await api.post('/api/auth/login', { data: { email, password } });
-  expect(res.status()).toBe(200);
-  return ((await res.json()) as { token: string }).token;
-}
-
-/** The demo staff's institution and first class, and a new player approved into that class. */
-async function classmate(api: APIRequestContext, staff: string, prefix: string) {
-  const player = await createPlayer(api, prefix);
-  const token = await tokenOf(api, player.email, player.password);
-  const found = await api.get('/api/institutions/list?page=1&limit=5&search=Northfield', { headers: auth(token) });
-  const institutionId = ((await found.json()) as { data: { id: number }[] }).data[0]!.id;
-  const classes = await api.get('/api/staff/classes', { headers: auth(staff) });
-  const classId = ((await classes.json()) as { data: { id: number }[] }).data[0]!.id;
-  const sent = await api.post('/api/institutions/join-request', {
-    headers: auth(token),
-    data: { institutionId, admissionNumber: `E2E-${player.id}` },
-  });
-  const requestId = ((await sent.json()) as { data: { id: number } }).data.id;
-  const approved = await api.post(`/api/staff/join-requests/${requestId}/approve`, {
-    headers: auth(staff),
-    data: { classId },
-  });
-  expect(approved.status()).toBe(200);
-  return { player, token, institutionId, classId };
-}
-
-const window = (questions: number) => ({
-  sublevels: [{ levelNumber: 1, subNumber: 1 }],
-  start_date: new Date(Date.now() - 60_000).toISOString(),
-  end_date: new Date(Date.now() + 3_600_000).toISOString(),
-  duration_minutes: 10,
-  question_count: questions,
-});
 
 /** Chooses the first option of the shown question, then moves on. */
 async function answerCurrent(page: Page): Promise<void> {

@@ -86,6 +86,8 @@ export function ScaffoldWithBottomNav({
               <Text
                 numberOfLines={1}
                 ellipsizeMode="tail"
+                // Android grows text with the system size; the docked bar holds four words up to 150 %.
+                maxFontSizeMultiplier={1.5}
                 style={[styles.label, large && styles.largeLabel, { color }]}
               >
                 {tab.label}
@@ -111,7 +113,7 @@ const styles = StyleSheet.create({
     boxShadow: '0px 4px 12px rgba(0, 0, 0, 0.10)',
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8, gap: 2 },
-  label: { fontSize: 11, fontWeight: '600' },
-  // The bar's labels keep their size: the screen above grows, the bar holds four words.
-  largeLabel: { fontSize: 10, letterSpacing: -0.2 },
+  label: { fontSize: 12, fontWeight: '600' },
+  // Docked at large text, a quarter of a 206 px window still holds "Settings" at 12 px in a lighter weight.
+  largeLabel: { fontWeight: '500' },
 });

@@ -102,7 +102,7 @@ describe('level list', () => {
     expect(screen.getByText('Level 10')).toBeOnTheScreen();
     expect(screen.getByText('Analytical Chemistry')).toBeOnTheScreen();
 
-    await fireEvent.press(screen.getByLabelText('Level 4: Configuration'));
+    await fireEvent.press(screen.getByLabelText(/^Level 4: Configuration\. \d \/ \d sublevels with medals$/));
     await waitFor(() => expect(r.getPathname()).toBe('/levels/4/subs'));
     expect(await screen.findByText('Electronic configuration of ions')).toBeOnTheScreen();
   });
@@ -187,6 +187,21 @@ describe('level list', () => {
   });
 });
 
+describe('card names (TalkBack reads the name alone)', () => {
+  it.each([
+    ['a level', '/levels', 'Level 1: Elements. 2 / 6 sublevels with medals'],
+    ['a sublevel with a medal', '/levels/1/subs', /^1\.1 .+\. .+\. Best 19\/20 · 3 attempts · SILVER$/],
+    ['a sublevel not yet played', '/levels/1/subs', /^1\.3 .+\. .+\. Not attempted yet$/],
+  ])('%s card is named with the progress line it shows', async (_case, url, name) => {
+    const container = signedInContainer([
+      progressEntry(1, 1, { best: 19, attempts: 3, medal: 'silver' }),
+      progressEntry(1, 2),
+    ]);
+    await openApp(url, container);
+    expect(await screen.findByRole('button', { name })).toBeOnTheScreen();
+  });
+});
+
 describe('sublevel list', () => {
   it('shows the level header, a half-filled bar for one medal of two, and each sublevel', async () => {
     const container = signedInContainer([progressEntry(8, 1, { best: 19, attempts: 3, medal: 'silver' })]);
@@ -238,7 +253,7 @@ describe('sublevel list', () => {
 
   it('opens a sublevel quiz on top of the list, and goes back to the levels', async () => {
     const r = await openApp('/levels/3/subs', signedInContainer());
-    await fireEvent.press(screen.getByLabelText('3.2 Abundance'));
+    await fireEvent.press(screen.getByLabelText(/^3\.2 Abundance\. /));
     await waitFor(() => expect(r.getPathname()).toBe('/levels/3/subs/2/quiz'));
 
     const again = await openApp('/levels/3/subs', signedInContainer());

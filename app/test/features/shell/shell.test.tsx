@@ -101,7 +101,7 @@ describe('bottom bar', () => {
   it('does not keep the stack of the previous tab', async () => {
     const r = await openApp('/mode', container());
     await fireEvent.press(screen.getByLabelText('Quiz Mode. Master chemistry at your own pace'));
-    await fireEvent.press(await screen.findByLabelText('Level 3: Mass'));
+    await fireEvent.press(await screen.findByLabelText(/^Level 3: Mass\. /));
     await waitFor(() => expect(r.getPathname()).toBe('/levels/3/subs'));
     expect(router.canGoBack()).toBe(true);
 

@@ -2,6 +2,8 @@ import { forwardRef, useId, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View, type TextInputProps } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
+import { TextField } from '@/shared/components/TextField';
+
 import { useAppTheme } from '@/core/theme/useAccents';
 import { useAuthFieldStyle } from '../../../shared/components/AuthLayout';
 
@@ -47,14 +49,12 @@ export const AuthTextField = forwardRef<FieldHandle, AuthTextFieldProps>(functio
   const lineId = `field-line-${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   return (
     <View>
-      <TextInput
+      <TextField
         ref={(node: unknown) => {
           // Paper's and React Native's input types disagree; both offer focus and blur.
           input.current = node as FieldHandle | null;
         }}
-        mode="outlined"
         label={props.label}
-        accessibilityLabel={props.label}
         aria-invalid={error !== null}
         aria-describedby={line !== null ? lineId : undefined}
         value={props.value}

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, HelperText, Text, TextInput } from 'react-native-paper';
+import { TextField } from '@/shared/components/TextField';
 
 import { useContainer } from '@/core/di/ContainerContext';
 import { useAppTheme } from '@/core/theme/useAccents';
@@ -90,10 +91,8 @@ function ResetDialogBody({
         <Text style={{ color: theme.colors.onSurfaceVariant }}>
           Enter your account email. Open the recovery link in your email to choose a new password.
         </Text>
-        <TextInput
-          mode="outlined"
+        <TextField
           label="Email"
-          accessibilityLabel="Email"
           value={email}
           onChangeText={setEmail}
           disabled={sending}
@@ -103,7 +102,7 @@ function ResetDialogBody({
           autoComplete="email"
           testID="reset-email"
           outlineStyle={{ borderRadius: 14 }}
-          left={<TextInput.Icon icon="email-outline" />}
+          left={<TextInput.Icon icon="email-outline" disabled aria-hidden />}
         />
         {message !== null && (
           <HelperText

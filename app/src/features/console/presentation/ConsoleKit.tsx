@@ -1,7 +1,8 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button, DataTable, Dialog, HelperText, Portal, Text, TextInput } from 'react-native-paper';
+import { Button, DataTable, Dialog, HelperText, Portal, Text } from 'react-native-paper';
+import { TextField } from '@/shared/components/TextField';
 
 import { textFile } from '../../../core/platform/textFile';
 import { useStore } from '../../../core/state/useStore';
@@ -123,7 +124,8 @@ export function Pager({ page, totalPages, onPage }: { page: number; totalPages: 
 export function ConsolePage({ title, tools, children }: { title: string; tools?: ReactNode; children: ReactNode }) {
   const theme = useAppTheme();
   return (
-    <ScrollView contentContainerStyle={styles.page}>
+    // A stop of its own, so a page with nothing to press still scrolls by keyboard.
+    <ScrollView contentContainerStyle={styles.page} tabIndex={0} role="region" aria-label={title}>
       <Text variant="headlineSmall" accessibilityRole="header" style={{ color: theme.colors.onSurface }}>
         {title}
       </Text>
@@ -271,10 +273,8 @@ export function Field({
 }) {
   return (
     <View style={styles.field}>
-      <TextInput
-        mode="outlined"
+      <TextField
         label={label}
-        accessibilityLabel={label}
         value={value}
         onChangeText={onChange}
         secureTextEntry={secure}

@@ -393,6 +393,8 @@ function QuestionCard(props: {
               accessibilityRole="radio"
               accessibilityLabel={`${letter}: ${option}`}
               accessibilityState={{ checked: chosen, disabled: !props.enabled }}
+              // The web build reads only aria-checked.
+              aria-checked={chosen}
               disabled={!props.enabled}
               onPress={() => props.onChoose(letter)}
               style={[

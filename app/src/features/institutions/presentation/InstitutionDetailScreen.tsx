@@ -3,6 +3,7 @@ import { useRouter } from 'expo-router';
 import { useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, HelperText, Text, TextInput } from 'react-native-paper';
+import { TextField } from '@/shared/components/TextField';
 
 import type { JsonObject } from '../../../core/api/json';
 import { useContainer } from '@/core/di/ContainerContext';
@@ -135,8 +136,7 @@ function JoinForm({ institutionId, request }: { institutionId: number; request: 
         Use the admission number provided by your institution.
       </Text>
       <View>
-        <TextInput
-          mode="outlined"
+        <TextField
           label="Admission / student number"
           placeholder="e.g. ADM-001"
           value={admission}

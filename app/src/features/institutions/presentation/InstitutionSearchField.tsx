@@ -1,4 +1,5 @@
 import { TextInput } from 'react-native-paper';
+import { TextField } from '@/shared/components/TextField';
 
 export const searchMaxLength = 200;
 
@@ -10,8 +11,7 @@ export function InstitutionSearchField(props: {
   onClear: () => void;
 }) {
   return (
-    <TextInput
-      mode="outlined"
+    <TextField
       label="Search institutions"
       placeholder="Name or location"
       value={props.value}
@@ -20,7 +20,6 @@ export function InstitutionSearchField(props: {
       onSubmitEditing={props.onSubmit}
       returnKeyType="search"
       autoCorrect={false}
-      accessibilityLabel="Search institutions"
       // Disabled and hidden, the icon is neither a tab stop nor an unnamed button.
       left={<TextInput.Icon icon="magnify" disabled aria-hidden />}
       right={

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, HelperText, Portal, Text, TextInput } from 'react-native-paper';
+import { Button, Dialog, HelperText, Portal, Text } from 'react-native-paper';
+import { TextField } from '@/shared/components/TextField';
 
 import type { JsonObject } from '../../../core/api/json';
 import { AppException } from '../../../core/errors/AppException';
@@ -53,10 +54,8 @@ export function EditProfileDialog({ user, onClose }: { user: unknown; onClose: (
       <Dialog visible dismissable={false} dismissableBackButton={false}>
         <Dialog.Title>Edit profile</Dialog.Title>
         <Dialog.Content style={styles.content}>
-          <TextInput
-            mode="outlined"
+          <TextField
             label="Display name"
-            accessibilityLabel="Display name"
             value={name}
             onChangeText={setName}
             maxLength={DISPLAY_NAME_MAX}
@@ -70,10 +69,8 @@ export function EditProfileDialog({ user, onClose }: { user: unknown; onClose: (
               {nameProblem}
             </HelperText>
           )}
-          <TextInput
-            mode="outlined"
+          <TextField
             label="Username"
-            accessibilityLabel="Username"
             value={username}
             onChangeText={setUsername}
             maxLength={USERNAME_FIELD_MAX}

@@ -10,7 +10,7 @@ import { goTo } from '../../../config/router/navigate';
 import { Icon } from '../../../shared/components/Icon';
 import { AppBar } from '../../../shared/components/AppBar';
 import { Screen } from '../../../shared/components/Screen';
-import { QuizProgressSummary } from './QuizProgressSummary';
+import { QuizProgressSummary, useProgressSummaryText } from './QuizProgressSummary';
 import { refreshPendingCount, usePendingQuizCount, useQuizSubmission, useUnreadableQueueCount } from './quizProviders';
 import { paths } from '@/config/router/paths';
 import { contentLabel } from '../../../shared/components/contentLabel';
@@ -74,10 +74,11 @@ function LevelRow({ level }: { level: (typeof levels)[number] }) {
   const router = useRouter();
   const { tintedSurface, readableAccent } = useAccents();
   const accent = css(readableAccent(level.bgColor));
+  const summary = useProgressSummaryText(level.id);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={contentLabel(`Level ${level.id}: ${level.title}`)}
+      accessibilityLabel={contentLabel(`Level ${level.id}: ${level.title}. ${summary}`)}
       onPress={() => router.push(paths.subLevels(level.id))}
       style={({ pressed }) => [
         styles.card,

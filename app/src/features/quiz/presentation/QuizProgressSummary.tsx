@@ -18,6 +18,17 @@ export function useOwnLevelProgress(levelNumber: number) {
   return { query, own };
 }
 
+const retryText = 'Progress unavailable · Retry';
+
+/** The progress line a level or sublevel card shows, so a card's spoken name can carry it too. */
+export function useProgressSummaryText(levelNumber: number, subNumber?: number): string {
+  const { query, own } = useOwnLevelProgress(levelNumber);
+  if (query.isError) return retryText;
+  if (own === undefined) return 'Loading progress…';
+  if (subNumber !== undefined) return subLevelSummaryText(subLevelEntry(own, subNumber));
+  return `${medalCount(own)} / ${subLevels[levelNumber]?.length ?? 0} sublevels with medals`;
+}
+
 /**
  * The progress of a level (sublevels with medals) or of one sublevel (best score, attempts,
  * medal). Another account's saved progress is never shown.
@@ -38,6 +49,7 @@ export function QuizProgressSummary({
   const theme = useAppTheme();
   const { readableAccent } = useAccents();
   const { query, own } = useOwnLevelProgress(levelNumber);
+  const summary = useProgressSummaryText(levelNumber, subNumber);
   const textStyle = [styles.text, { color: theme.colors.onSurfaceVariant }];
 
   if (query.isError) {
@@ -46,23 +58,20 @@ export function QuizProgressSummary({
         mode="text"
         compact
         style={styles.retry}
-        accessibilityLabel="Progress unavailable · Retry"
+        accessibilityLabel={retryText}
         onPress={() => void refreshLevelProgress(container)}
       >
-        Progress unavailable · Retry
+        {retryText}
       </Button>
     );
   }
-  if (own === undefined) return <Text style={textStyle}>Loading progress…</Text>;
+  if (own === undefined || subNumber !== undefined) return <Text style={textStyle}>{summary}</Text>;
 
-  if (subNumber !== undefined) {
-    return <Text style={textStyle}>{subLevelSummaryText(subLevelEntry(own, subNumber))}</Text>;
-  }
   const m = medalCount(own);
   const n = subLevels[levelNumber]?.length ?? 0;
   return (
     <View style={styles.level}>
-      <Text style={textStyle}>{`${m} / ${n} sublevels with medals`}</Text>
+      <Text style={textStyle}>{summary}</Text>
       {!compact && (
         <ProgressBar
           testID="level-progress-bar"

@@ -11,7 +11,7 @@ import { AppBar } from '../../../shared/components/AppBar';
 import { Screen } from '../../../shared/components/Screen';
 import { nextSubLevelToPlay } from '../domain/LevelProgress';
 import { onAccent } from './onAccent';
-import { QuizProgressSummary, useOwnLevelProgress } from './QuizProgressSummary';
+import { QuizProgressSummary, useOwnLevelProgress, useProgressSummaryText } from './QuizProgressSummary';
 import { paths } from '@/config/router/paths';
 import { contentLabel } from '../../../shared/components/contentLabel';
 import { stackedRow, useLargeText } from '../../../shared/hooks/useTextScale';
@@ -34,10 +34,11 @@ function SubLevelRow({
   const router = useRouter();
   const { tintedSurface } = useAccents();
   const badge = subLevelBadgeColor(sub.id);
+  const summary = useProgressSummaryText(levelNumber, sub.id);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={contentLabel(`${levelNumber}.${sub.id} ${sub.title}`)}
+      accessibilityLabel={contentLabel(`${levelNumber}.${sub.id} ${sub.title}. ${sub.description}. ${summary}`)}
       onPress={() => router.push(paths.quiz(levelNumber, sub.id))}
       style={({ pressed }) => [
         styles.row,

@@ -1,12 +1,14 @@
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Checkbox, Dialog, HelperText, IconButton, Text, TextInput } from 'react-native-paper';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Dialog, HelperText, IconButton, Text } from 'react-native-paper';
+import { TextField } from '@/shared/components/TextField';
 
 import { AppException } from '../../../core/errors/AppException';
 import { useContainer } from '@/core/di/ContainerContext';
 import { useAppTheme } from '@/core/theme/useAccents';
 import { useMounted } from '../../../shared/hooks/useMounted';
 import { credentialLabels, credentialProblems, type CredentialField } from '../domain/credentials';
+import { Icon } from '../../../shared/components/Icon';
 import { ModalDialog } from '../../../shared/components/ModalDialog';
 
 export const credentialsDialogTexts = {
@@ -40,6 +42,31 @@ interface FieldProps {
   inputRef?: (node: Focusable | null) => void;
 }
 
+/**
+ * The confirmation tick: one checkbox that says whether it is ticked, its mark drawn inside
+ * (Paper's item nests a second, unnamed checkbox in the first).
+ */
+function ConfirmCheck(props: { label: string; checked: boolean; onToggle: () => void; disabled: boolean }) {
+  const theme = useAppTheme();
+  const color = props.disabled ? theme.colors.onSurfaceDisabled : theme.colors.primary;
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityLabel={props.label}
+      accessibilityState={{ checked: props.checked, disabled: props.disabled }}
+      // The web build reads only aria-checked.
+      aria-checked={props.checked}
+      disabled={props.disabled}
+      onPress={props.onToggle}
+      style={styles.check}
+      testID="credentials-confirm"
+    >
+      <Icon name={props.checked ? 'checkbox-marked' : 'checkbox-blank-outline'} size={24} color={color} />
+      <Text style={[styles.checkLabel, { color: theme.colors.onSurface }]}>{props.label}</Text>
+    </Pressable>
+  );
+}
+
 function PasswordField(props: FieldProps) {
   const label = credentialLabels[props.field];
   const toggle = `${props.obscured ? 'Show' : 'Hide'} ${label}`;
@@ -47,14 +74,12 @@ function PasswordField(props: FieldProps) {
   return (
     <View>
       <View style={styles.fieldRow}>
-        <TextInput
+        <TextField
           ref={(node: unknown) => {
             // Paper's and React Native's input types disagree; both offer focus.
             props.inputRef?.(node as Focusable | null);
           }}
-          mode="outlined"
           label={label}
-          accessibilityLabel={label}
           value={props.value}
           onChangeText={props.onChange}
           secureTextEntry={props.obscured}
@@ -174,16 +199,11 @@ export function CredentialsDialog({ deleting, onClose }: { deleting: boolean; on
             );
           })}
           {deleting && (
-            <Checkbox.Item
+            <ConfirmCheck
               label={credentialsDialogTexts.confirm}
-              status={confirmed ? 'checked' : 'unchecked'}
-              onPress={() => setConfirmed((c) => !c)}
+              checked={confirmed}
+              onToggle={() => setConfirmed((c) => !c)}
               disabled={submitting}
-              position="leading"
-              mode="android"
-              labelStyle={styles.checkLabel}
-              style={styles.check}
-              testID="credentials-confirm"
             />
           )}
           {error !== null && (
@@ -220,7 +240,7 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 24, paddingVertical: 8, gap: 12 },
   fieldRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   input: { flex: 1 },
-  check: { paddingHorizontal: 0 },
-  checkLabel: { textAlign: 'left' },
+  check: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8, minHeight: 48 },
+  checkLabel: { flex: 1, textAlign: 'left' },
   actions: { flexWrap: 'wrap' },
 });

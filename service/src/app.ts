@@ -17,6 +17,8 @@ import {
   playerContestRoutes,
   registerContestSweeper,
   staffContestRoutes,
+  adminTeamRoutes,
+  staffTeamRoutes,
 } from './modules/contests/index';
 import { healthRoutes } from './modules/health/routes';
 import { leaderboardRoutes } from './modules/leaderboard/index';
@@ -124,6 +126,8 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
   await app.register(playerContestRoutes, { prefix: '/api' });
   await app.register(staffContestRoutes, { prefix: '/api/staff' });
   await app.register(adminContestRoutes, { prefix: '/api/admin' });
+  await app.register(staffTeamRoutes, { prefix: '/api/staff' });
+  await app.register(adminTeamRoutes, { prefix: '/api/admin' });
   registerContestSweeper(app);
   await app.register(resetPageRoutes);
   registerPages(app);

@@ -44,6 +44,26 @@ export const serviceCalls = {
   competitionLeaderboard: (competitionId: Id) => call('GET', `/player/competitions/${seg(competitionId)}/leaderboard`),
   competitionResults: (competitionId: Id) => call('GET', `/player/competitions/${seg(competitionId)}/results`),
 
+  // Competitions in the console: staff choose their institution's team, admins run them
+  staffCompetitions: call('GET', '/staff/competitions'),
+  staffCompetitionTeam: (competitionId: Id) => call('GET', `/staff/competitions/${seg(competitionId)}/team`),
+  staffCompetitionCandidates: (competitionId: Id) =>
+    call('GET', `/staff/competitions/${seg(competitionId)}/candidates`),
+  staffChooseRepresentatives: (competitionId: Id) =>
+    call('POST', `/staff/competitions/${seg(competitionId)}/representatives`),
+  staffRemoveRepresentative: (competitionId: Id, userId: Id) =>
+    call('DELETE', `/staff/competitions/${seg(competitionId)}/representatives/${seg(userId)}`),
+  staffCompetitionResults: (competitionId: Id) => call('GET', `/staff/competitions/${seg(competitionId)}/results`),
+  adminCompetitions: call('GET', '/admin/competitions'),
+  adminCreateCompetition: call('POST', '/admin/competitions'),
+  adminCompetitionInstitutions: (competitionId: Id) =>
+    call('GET', `/admin/competitions/${seg(competitionId)}/institutions`),
+  adminInviteInstitutions: (competitionId: Id) =>
+    call('POST', `/admin/competitions/${seg(competitionId)}/institutions`),
+  adminCompetitionResults: (competitionId: Id) => call('GET', `/admin/competitions/${seg(competitionId)}/results`),
+  adminReleaseCompetition: (competitionId: Id) => call('POST', `/admin/competitions/${seg(competitionId)}/release`),
+  adminCancelCompetition: (competitionId: Id) => call('POST', `/admin/competitions/${seg(competitionId)}/cancel`),
+
   // Institutions
   institutions: call('GET', '/institutions/list'),
   institution: (institutionId: Id) => call('GET', `/institutions/${seg(institutionId)}`),

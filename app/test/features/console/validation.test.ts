@@ -80,8 +80,8 @@ describe('console form rules', () => {
 
 describe('console sections', () => {
   it.each([
-    ['staff', '/console/join-requests', ['Join requests', 'Classes', 'Contests']],
-    ['admin', '/console/institutions', ['Institutions', 'Staff accounts', 'Audit']],
+    ['staff', '/console/join-requests', ['Join requests', 'Classes', 'Contests', 'Competitions']],
+    ['admin', '/console/institutions', ['Institutions', 'Staff accounts', 'Audit', 'Competitions']],
     ['player', '/console', []],
   ])('%s starts at %s and sees %o', (role, start, labels) => {
     expect(consoleStart(role)).toBe(start);

@@ -6,6 +6,7 @@ import { SWEEP_INTERVAL_MS } from './rules';
 
 export { playerContestRoutes } from './player-routes';
 export { adminContestRoutes, staffContestRoutes } from './manage-routes';
+export { adminTeamRoutes, staffTeamRoutes } from './team-routes';
 export { finaliseAttempts, sweepExpiredAttempts } from './referee';
 
 /** Every instance sweeps; the sweep's statement makes that safe. Stops when the app closes. */

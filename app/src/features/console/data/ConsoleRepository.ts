@@ -151,15 +151,24 @@ export class ConsoleRepository {
     return { message: typeof body.message === 'string' ? body.message : null };
   }
 
-  private async _body(call: ServiceCall, request: ServiceRequest = {}): Promise<JsonObject> {
-    let response: ServiceResponse;
-    try {
-      response = await this._client.send(call, request);
-    } catch (error) {
-      throw mapFailure(error, standardFailure);
-    }
-    const body = response.data;
-    if (response.status >= 200 && response.status < 300 && isJsonObject(body) && body.success === true) return body;
-    throw firstMessageError(response, consoleMessages.failed);
+  private _body(call: ServiceCall, request: ServiceRequest = {}): Promise<JsonObject> {
+    return consoleBody(this._client, call, request);
   }
+}
+
+/** The envelope of a console call that succeeded; anything else thrown as the service's message. */
+export async function consoleBody(
+  client: ServiceClient,
+  call: ServiceCall,
+  request: ServiceRequest = {},
+): Promise<JsonObject> {
+  let response: ServiceResponse;
+  try {
+    response = await client.send(call, request);
+  } catch (error) {
+    throw mapFailure(error, standardFailure);
+  }
+  const body = response.data;
+  if (response.status >= 200 && response.status < 300 && isJsonObject(body) && body.success === true) return body;
+  throw firstMessageError(response, consoleMessages.failed);
 }

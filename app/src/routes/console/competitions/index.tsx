@@ -1,0 +1,1 @@
+export { ConsoleCompetitionsScreen as default } from '../../../features/console/presentation/ConsoleCompetitionsScreen';

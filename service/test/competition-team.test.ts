@@ -1,0 +1,231 @@
+import type { FastifyInstance } from 'fastify';
+
+import { apiCall, testApp, type ApiMethod } from './helpers';
+import { schoolSeed } from './school-seed';
+
+const START = Date.parse('2034-03-01T08:00:00.000Z');
+const MIN = 60_000;
+
+type Actor = 'player' | 'staff of A' | 'staff of B' | 'admin';
+
+/** What the console reads to pick a competition's team, and who may read it. */
+describe('competition teams in the console', () => {
+  let app: FastifyInstance;
+  const tokens = {} as Record<Actor, string>;
+  const players: { id: number; token: string }[] = [];
+  let schoolA = 0;
+  let schoolB = 0;
+  let competition = 0;
+
+  const call = (method: ApiMethod, url: string, token: string, payload?: unknown) =>
+    apiCall(app, method, url, token, payload);
+
+  async function newCompetition(over: Record<string, unknown> = {}) {
+    const res = await call('POST', '/admin/competitions', tokens.admin, {
+      name: 'Spring Cup',
+      sublevels: [{ levelNumber: 1, subNumber: 1 }],
+      start_date: new Date(START - MIN).toISOString(),
+      end_date: new Date(START + 60 * MIN).toISOString(),
+      duration_minutes: 10,
+      max_attempts: 1,
+      question_count: 3,
+      players_per_institution: 2,
+      institution_ids: [schoolA],
+      ...over,
+    });
+    expect(res.statusCode).toBe(201);
+    return res.json().data.id as number;
+  }
+
+  beforeAll(async () => {
+    app = await testApp({ now: () => START });
+    await app.ready();
+    const seed = schoolSeed(app, 'team');
+    const { account, join } = seed;
+    tokens.admin = (await account('admin')).token;
+    const a = await seed.school(tokens.admin, 'Alpha Academy');
+    const b = await seed.school(tokens.admin, 'Beta Lyceum');
+    schoolA = a.id;
+    schoolB = b.id;
+    tokens['staff of A'] = a.staff;
+    tokens['staff of B'] = b.staff;
+    for (const [name, admission] of [
+      ['Ada Lovelace', 'A-100'],
+      ['Marie Curie', 'A-200'],
+      ['Dmitri 100% Mendeleev', 'A-300'],
+    ] as const) {
+      const player = await account('player', name);
+      await join(player, schoolA, a.staff, admission);
+      players.push(player);
+    }
+    tokens.player = players[0]!.token;
+    const outsider = await account('player', 'Ada Outsider');
+    await join(outsider, schoolB, b.staff, 'B-1');
+    competition = await newCompetition({ results_release_date: new Date(START - MIN).toISOString() });
+    await call('POST', `/staff/competitions/${competition}/representatives`, a.staff, { userIds: [players[0]!.id] });
+  });
+  afterAll(() => app.close());
+
+  const actions: Record<string, () => [ApiMethod, string, unknown?]> = {
+    'read the team': () => ['GET', `/staff/competitions/${competition}/team`],
+    'search candidates': () => ['GET', `/staff/competitions/${competition}/candidates?search=ada`],
+    "read the team's results": () => ['GET', `/staff/competitions/${competition}/results`],
+    'choose a representative': () => [
+      'POST',
+      `/staff/competitions/${competition}/representatives`,
+      { userIds: [players[0]!.id] },
+    ],
+    'list invited institutions': () => ['GET', `/admin/competitions/${competition}/institutions`],
+    'list invited competitions': () => ['GET', '/staff/competitions'],
+    'remove a representative': () => ['DELETE', `/staff/competitions/${competition}/representatives/${players[2]!.id}`],
+    'list every competition': () => ['GET', '/admin/competitions'],
+    'read the rankings (admin)': () => ['GET', `/admin/competitions/${competition}/results`],
+    'release results': () => ['POST', `/admin/competitions/${competition}/release`, {}],
+    'cancel the competition': () => ['POST', `/admin/competitions/${competition}/cancel`, {}],
+    'create a competition': () => ['POST', '/admin/competitions', {}],
+    'invite an institution': () => [
+      'POST',
+      `/admin/competitions/${competition}/institutions`,
+      { institutionIds: [schoolA] },
+    ],
+  };
+
+  // B is not invited: to its staff the competition does not exist (or, for a change, is refused).
+  it.each<[string, Actor, number]>([
+    ['read the team', 'player', 403],
+    ['read the team', 'staff of A', 200],
+    ['read the team', 'staff of B', 404],
+    ['read the team', 'admin', 403],
+    ['search candidates', 'player', 403],
+    ['search candidates', 'staff of A', 200],
+    ['search candidates', 'staff of B', 404],
+    ['search candidates', 'admin', 403],
+    ["read the team's results", 'player', 403],
+    ["read the team's results", 'staff of A', 200],
+    ["read the team's results", 'staff of B', 404],
+    ["read the team's results", 'admin', 403],
+    ['choose a representative', 'player', 403],
+    ['choose a representative', 'staff of A', 200],
+    ['choose a representative', 'staff of B', 403],
+    ['choose a representative', 'admin', 403],
+    ['list invited institutions', 'player', 403],
+    ['list invited institutions', 'staff of A', 403],
+    ['list invited institutions', 'staff of B', 403],
+    ['list invited institutions', 'admin', 200],
+    ['list invited competitions', 'player', 403],
+    ['list invited competitions', 'staff of A', 200],
+    ['list invited competitions', 'admin', 403],
+    ['remove a representative', 'player', 403],
+    // Nobody of B's represents A: a refusal that names nothing of A's.
+    ['remove a representative', 'staff of B', 404],
+    ['remove a representative', 'admin', 403],
+    ['list every competition', 'staff of A', 403],
+    ['list every competition', 'admin', 200],
+    ['read the rankings (admin)', 'player', 403],
+    ['read the rankings (admin)', 'staff of A', 403],
+    ['read the rankings (admin)', 'admin', 200],
+    ['release results', 'staff of A', 403],
+    ['release results', 'admin', 200],
+    ['cancel the competition', 'player', 403],
+    ['cancel the competition', 'staff of A', 403],
+    ['create a competition', 'staff of B', 403],
+    ['create a competition', 'admin', 422],
+    ['invite an institution', 'staff of A', 403],
+    ['invite an institution', 'admin', 200],
+  ])('%s as %s → %i', async (action, actor, status) => {
+    const [method, url, body] = actions[action]!();
+    const res = await call(method, url, tokens[actor], body);
+    expect(res.statusCode).toBe(status);
+    expect(res.json()).toMatchObject({ success: status === 200 });
+  });
+
+  it('names the chosen players and the limit', async () => {
+    const res = await call('GET', `/staff/competitions/${competition}/team`, tokens['staff of A']);
+    expect(res.json().data).toEqual({
+      competition_id: competition,
+      players_per_institution: 2,
+      representatives: [
+        { user_id: players[0]!.id, username: expect.any(String), name: 'Ada Lovelace', admission_number: 'A-100' },
+      ],
+    });
+  });
+
+  it.each<[string, string[]]>([
+    ['', ['Ada Lovelace', 'Marie Curie', 'Dmitri 100% Mendeleev']],
+    ['ADA', ['Ada Lovelace']],
+    ['a-200', ['Marie Curie']],
+    // Pattern characters match only themselves.
+    ['100%', ['Dmitri 100% Mendeleev']],
+    ['a_', []],
+    ['nobody', []],
+  ])('finds own members by name, username or admission number: %j', async (search, names) => {
+    const res = await call(
+      'GET',
+      `/staff/competitions/${competition}/candidates?search=${encodeURIComponent(search)}`,
+      tokens['staff of A'],
+    );
+    expect(res.statusCode).toBe(200);
+    const rows = res.json().data as { name: string; selected: boolean }[];
+    expect(rows.map((r) => r.name).sort()).toEqual([...names].sort());
+    expect(rows.filter((r) => r.selected).map((r) => r.name)).toEqual(
+      names.includes('Ada Lovelace') ? ['Ada Lovelace'] : [],
+    );
+    expect(res.json().pagination).toMatchObject({ page: 1, total: names.length });
+  });
+
+  it.each([
+    ['search', `?search=${'x'.repeat(401)}`],
+    ['search', `?search=${encodeURIComponent('ada\u200b')}`],
+    ['page', '?page=0'],
+  ])('refuses a bad %s with 422 naming it', async (field, query) => {
+    const res = await call('GET', `/staff/competitions/${competition}/candidates${query}`, tokens['staff of A']);
+    expect(res.statusCode).toBe(422);
+    expect(res.json().errors).toHaveProperty(field);
+  });
+
+  it('hides the team results until release, then ranks the team among everyone who finished', async () => {
+    const id = await newCompetition({ institution_ids: [schoolA, schoolB] });
+    await call('POST', `/staff/competitions/${id}/representatives`, tokens['staff of A'], {
+      userIds: [players[0]!.id, players[1]!.id],
+    });
+    const hidden = await call('GET', `/staff/competitions/${id}/results`, tokens['staff of A']);
+    expect(hidden.statusCode).toBe(403);
+    expect(hidden.json().message).toBe('Rankings have not been released.');
+
+    const attempt = (await call('POST', `/player/competitions/${id}/start`, players[1]!.token)).json().data;
+    await call('POST', `/player/competitions/${id}/submit`, players[1]!.token, { attempt_id: attempt.id, answers: {} });
+    await call('POST', `/admin/competitions/${id}/release`, tokens.admin);
+
+    const res = await call('GET', `/staff/competitions/${id}/results`, tokens['staff of A']);
+    expect(res.statusCode).toBe(200);
+    expect(res.json().data).toMatchObject({
+      total_finished: 1,
+      rows: [
+        { name: 'Marie Curie', rank: 1, attempts: 1, best_score: 0, max_score: 3 },
+        { name: 'Ada Lovelace', rank: null, attempts: 0, best_score: null },
+      ],
+    });
+    // B is invited but chose nobody: an empty team, not someone else's.
+    expect((await call('GET', `/staff/competitions/${id}/results`, tokens['staff of B'])).json().data.rows).toEqual([]);
+
+    const invited = await call('GET', `/admin/competitions/${id}/institutions`, tokens.admin);
+    expect(invited.json().data).toEqual([
+      expect.objectContaining({
+        institution_id: schoolA,
+        name: 'Alpha Academy',
+        representatives: 2,
+        players_per_institution: 2,
+      }),
+      expect.objectContaining({ institution_id: schoolB, name: 'Beta Lyceum', representatives: 0 }),
+    ]);
+  });
+
+  it.each([
+    ['/staff/competitions/999999/team', 'staff of A'],
+    ['/staff/competitions/abc/candidates', 'staff of A'],
+    ['/admin/competitions/999999/institutions', 'admin'],
+    ['/admin/competitions/abc/institutions', 'admin'],
+  ] as const)('answers 404 for %s', async (url, actor) => {
+    expect((await call('GET', url, tokens[actor])).statusCode).toBe(404);
+  });
+});

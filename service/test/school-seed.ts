@@ -1,0 +1,43 @@
+import type { FastifyInstance } from 'fastify';
+
+import { createAccount, signInAs } from '../src/modules/auth/index';
+import { apiCall } from './helpers';
+
+const PASSWORD = 'lilac-benzene-42';
+
+/** Accounts and schools for console tests; each call makes fresh, distinct ones. */
+export function schoolSeed(app: FastifyInstance, tag: string) {
+  let serial = 0;
+  const account = async (role = 'player', name?: string) => {
+    serial += 1;
+    const user = await createAccount(app, {
+      email: `${tag}${serial}@school.example`,
+      username: `${tag}_${serial}`,
+      password: PASSWORD,
+      role,
+      ...(name ? { name } : {}),
+    });
+    return { id: user.id, token: await signInAs(app, user.id) };
+  };
+  /** An institution made by the admin, with one staff account. */
+  const school = async (adminToken: string, name: string) => {
+    const id = (await apiCall(app, 'POST', '/admin/institutions', adminToken, { name })).json().data.id as number;
+    serial += 1;
+    const staff = await apiCall(app, 'POST', '/admin/staff', adminToken, {
+      institutionId: id,
+      email: `${tag}-staff${serial}@school.example`,
+      username: `${tag}_staff_${serial}`,
+      password: PASSWORD,
+    });
+    return { id, staff: await signInAs(app, staff.json().data.id) };
+  };
+  /** The player asks to join and the school's staff approve. */
+  const join = async (player: { token: string }, institutionId: number, staff: string, admissionNumber: string) => {
+    const req = await apiCall(app, 'POST', '/institutions/join-request', player.token, {
+      institutionId,
+      admissionNumber,
+    });
+    await apiCall(app, 'POST', `/staff/join-requests/${req.json().data.id}/approve`, staff, {});
+  };
+  return { account, school, join };
+}

@@ -268,9 +268,9 @@ export const commands: Record<string, Command> = {
   },
   classes: {
     role: 'staff',
-    usage: 'classes',
+    usage: 'classes [--page N]',
     summary: "list your institution's classes",
-    request: async () => ({ method: 'GET', path: '/staff/classes' }),
+    request: async (p) => ({ method: 'GET', path: `/staff/classes${query(p, ['page'])}` }),
   },
   'class-create': {
     role: 'staff',

@@ -141,6 +141,17 @@ describe('staff accounts: invitations, deactivation, the list', () => {
       expect(res.json()).toMatchObject({ success: want === 'done' });
     });
 
+    it.each<[Actor, number, string | null]>([
+      ['player', 403, null],
+      ['staff of A', 200, 'Alpha School'],
+      ['staff of B', 200, 'Beta School'],
+      ['admin', 403, null],
+    ])("reads the signed-in staff member's institution as %s", async (actor, status, name) => {
+      const res = await call('GET', '/staff/institution', tokens[actor]);
+      expect(res.statusCode).toBe(status);
+      if (name !== null) expect(res.json().data.name).toBe(name);
+    });
+
     it('answers 401 without a session', async () => {
       expect((await call('GET', '/admin/staff', null)).statusCode).toBe(401);
     });
@@ -223,6 +234,12 @@ describe('staff accounts: invitations, deactivation, the list', () => {
         410,
       );
       expect((await page(second)).statusCode).toBe(200);
+    });
+
+    it('sends no invitation to an account made with a password', async () => {
+      const res = await call('POST', `/admin/staff/${staffA}/invitation`, tokens.admin);
+      expect(res.statusCode).toBe(409);
+      expect(res.json().message).toMatch(/already has its password/);
     });
 
     it('invites an administrator without an institution', async () => {

@@ -23,6 +23,7 @@ import { AccountRepository } from '@/features/settings/data/AccountRepository';
 import { SettingsServices } from '@/features/settings/data/SettingsServices';
 import { PreferencesController } from '@/features/settings/presentation/PreferencesController';
 import { ConsoleRepository } from '@/features/console/data/ConsoleRepository';
+import { StaffAccountsRepository } from '@/features/console/data/StaffAccountsRepository';
 
 export function createQueryClient(): QueryClient {
   return new QueryClient({
@@ -103,6 +104,9 @@ export function createAppContainer(platform: PlatformServices, options: Containe
     },
     get consoleRepository() {
       return once('consoleRepository', () => new ConsoleRepository(container.serviceClient));
+    },
+    get staffAccountsRepository() {
+      return once('staffAccountsRepository', () => new StaffAccountsRepository(container.serviceClient));
     },
     get institutionLinks() {
       return once('institutionLinks', () => new InstitutionLinkService(platform.links));

@@ -1,8 +1,11 @@
 import type { ConsoleRepository } from './data/ConsoleRepository';
+import type { StaffAccountsRepository } from './data/StaffAccountsRepository';
 
 declare module '@/core/di/AppContainer' {
   interface AppContainer {
     /** The staff and admin calls of the console. */
     readonly consoleRepository: ConsoleRepository;
+    /** Staff accounts and invitations (admins); the staff member's own institution. */
+    readonly staffAccountsRepository: StaffAccountsRepository;
   }
 }

@@ -21,7 +21,8 @@ export const accountMessages = {
   notFound: 'There is no staff or administrator account with this id.',
   notYourself: 'You cannot deactivate your own account.',
   lastAdmin: 'This is the last active administrator account: make another administrator first.',
-  alreadyAccepted: 'This invitation was already accepted: the account has its password.',
+  alreadyAccepted:
+    'This account already has its password. If it is forgotten, “Forgot Password?” on the sign-in screen sends a reset link.',
   inactive: 'This account is deactivated. Reactivate it before sending a new invitation.',
   invited: 'Invitation sent. The link in the e-mail works once, for 72 hours.',
   resent: 'A new invitation was sent. Earlier links no longer work.',

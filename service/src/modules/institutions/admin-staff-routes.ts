@@ -223,7 +223,10 @@ export const staffAccountRoutes: FastifyPluginAsync = async (plugin) => {
       const found = await findStaffAccount(db, id);
       if (!found) throw new HttpError(404, accountMessages.notFound);
       const account = await oneAccount(id);
-      if (account.invitation?.state === 'accepted') throw new HttpError(409, accountMessages.alreadyAccepted);
+      // An account made with a password (or whose invitation was used) has its own way back: the reset link.
+      if (account.invitation === null || account.invitation.state === 'accepted') {
+        throw new HttpError(409, accountMessages.alreadyAccepted);
+      }
       if (account.status !== 'active') throw new HttpError(409, accountMessages.inactive);
       await sendInvitation(app, {
         user: found.user,

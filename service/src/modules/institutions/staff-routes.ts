@@ -39,6 +39,7 @@ import {
   type DecisionOutcome,
   type MemberRow,
 } from './staff-store';
+import { findInstitution } from './store';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -490,6 +491,26 @@ export const staffRoutes: FastifyPluginAsync = async (plugin) => {
       return reply
         .status(200)
         .send({ success: true, data: { class_id: id, user_id: userId as number }, message: null, errors: null });
+    },
+  );
+
+  /** The institution the signed-in staff member works for, as the console's account page shows it. */
+  app.get(
+    '/institution',
+    {
+      ...guarded,
+      schema: {
+        response: {
+          200: envelope(Type.Object({ id: Type.Integer(), name: Type.String(), status: Type.String() })),
+        },
+      },
+    },
+    async (request, reply) => {
+      const row = await findInstitution(db, institutionOf(request));
+      if (!row) throw new HttpError(404, staffMessages.institutionNotFound);
+      return reply
+        .status(200)
+        .send({ success: true, data: { id: row.id, name: row.name, status: row.status }, message: null, errors: null });
     },
   );
 };

@@ -9,12 +9,14 @@ const staffSections: readonly ConsoleSection[] = [
   { path: `${consoleHome}/join-requests`, label: 'Join requests' },
   { path: `${consoleHome}/classes`, label: 'Classes' },
   { path: `${consoleHome}/contests`, label: 'Contests' },
+  { path: `${consoleHome}/account`, label: 'Account' },
 ];
 
 const adminSections: readonly ConsoleSection[] = [
   { path: `${consoleHome}/institutions`, label: 'Institutions' },
   { path: `${consoleHome}/staff`, label: 'Staff accounts' },
   { path: `${consoleHome}/audit`, label: 'Audit' },
+  { path: `${consoleHome}/account`, label: 'Account' },
 ];
 
 /** The sections an account may open: staff run their institution, admins the service. */

@@ -23,7 +23,7 @@ import {
 import { healthRoutes } from './modules/health/routes';
 import { leaderboardRoutes } from './modules/leaderboard/index';
 import { profileRoutes } from './modules/profile/index';
-import { adminRoutes, institutionRoutes, staffRoutes } from './modules/institutions/index';
+import { adminRoutes, institutionRoutes, invitationPageRoutes, staffRoutes } from './modules/institutions/index';
 import { quizRoutes } from './modules/quiz/index';
 import { registerPages } from './pages/register';
 
@@ -130,6 +130,7 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
   await app.register(adminTeamRoutes, { prefix: '/api/admin' });
   registerContestSweeper(app);
   await app.register(resetPageRoutes);
+  await app.register(invitationPageRoutes);
   registerPages(app);
   await registerWebApp(app, config.webRoot);
   return app;

@@ -1,7 +1,7 @@
 import { and, eq, isNull, sql } from 'drizzle-orm';
 import type { FastifyInstance } from 'fastify';
 
-import { passwordResets, users } from '../src/db/schema/index';
+import { passwordResets, staffInvitations, users } from '../src/db/schema/index';
 import { createAccount, signInAs } from '../src/modules/auth/index';
 import { seedContestData } from './contest-seed';
 import { testApp } from './helpers';
@@ -192,6 +192,14 @@ describe('account security', () => {
       expect((await call('POST', '/auth/password/email', null, { email })).statusCode).toBe(200);
       // Institution, class, contest and competition rows, made through the staff and admin API.
       await seedContestData(app, { id: userId, token });
+      // An invitation the account received and one it sent (as it would have as an administrator).
+      await app.database.db.insert(staffInvitations).values({
+        userId,
+        invitedBy: userId,
+        tokenHash: `seed-${userId}`,
+        createdAt: new Date(0),
+        expiresAt: new Date(0),
+      });
       const opened = await call('POST', '/quiz/attempts', token, { levelNumber: 1, subNumber: 1, timed: false });
       expect(opened.statusCode).toBe(200);
       const attempt = opened.json().data;
@@ -242,6 +250,8 @@ describe('account security', () => {
           'quiz_progress.user_id',
           'sessions.user_id',
           'staff_audit.actor_id',
+          'staff_invitations.invited_by',
+          'staff_invitations.user_id',
           'users.id',
         ].sort(),
       );

@@ -75,6 +75,41 @@ describe('npm run admin', () => {
     expect([noEmail.code, noEmail.err]).toEqual([2, expect.stringContaining('--email')]);
   });
 
+  it('invites a staff member, lists the invitation and deactivates the account', async () => {
+    const admin = ['--email', 'root@admin.example'];
+    const school = json((await cli(['institution-create', '--name', 'Invite College', ...admin])).out).data.id;
+    const invited = await cli([
+      'staff-invite',
+      '--institution',
+      String(school),
+      '--new-email',
+      'cli.invited@school.example',
+      '--username',
+      'cli_invited',
+      ...admin,
+    ]);
+    expect(invited.code).toBe(0);
+    const id = json(invited.out).data.id as number;
+    const listed = json((await cli(['staff-list', '--search', 'cli.invited', ...admin])).out);
+    expect(listed.data).toEqual([
+      expect.objectContaining({ id, invitation: expect.objectContaining({ state: 'pending' }) }),
+    ]);
+    expect((await cli(['staff-reinvite', String(id), ...admin])).code).toBe(0);
+    const off = await cli(['staff-deactivate', String(id), ...admin]);
+    expect(json(off.out).data.status).toBe('inactive');
+    expect(json((await cli(['staff-activate', String(id), ...admin])).out).data.status).toBe('active');
+    const both = await cli([
+      'staff-invite',
+      '--admin',
+      '--new-email',
+      'cli.boss@school.example',
+      '--username',
+      'cli_boss',
+      ...admin,
+    ]);
+    expect(json(both.out).data).toMatchObject({ role: 'admin', institution_id: null });
+  });
+
   it('runs an institution from creation to an approved member in a class', async () => {
     const admin = ['--email', 'root@admin.example'];
     const created = await cli(['institution-create', '--name', 'Cli College', '--address', 'Quay 5', ...admin]);

@@ -169,4 +169,23 @@ describe('console endpoints by role and institution', () => {
     );
     expect(res.json().data[0].at).toBe(new Date(START).toISOString());
   });
+
+  // Every staff list takes `limit` beside `page`; the first page without either holds 50 rows.
+  it.each([['/staff/classes'], ['/staff/members'], ['/staff/join-requests?status=all&']])('pages %s', async (path) => {
+    const join = path.includes('?') ? '' : '?';
+    const staff = tokens['staff of A'];
+    if (path === '/staff/classes') await call('POST', '/staff/classes', staff, { name: 'Form 2' });
+    const whole = (await call('GET', `${path}${join}`, staff)).json();
+    expect(whole.pagination).toMatchObject({ page: 1, limit: 50 });
+    const total = whole.pagination.total as number;
+    expect(total).toBeGreaterThanOrEqual(1);
+    const pages = [];
+    for (let page = 1; page <= total; page += 1) {
+      const res = await call('GET', `${path}${join}limit=1&page=${page}`, staff);
+      expect(res.json().pagination).toMatchObject({ page, limit: 1, total, totalPages: total });
+      pages.push(...res.json().data);
+    }
+    expect(pages).toEqual(whole.data);
+    expect((await call('GET', `${path}${join}limit=0`, staff)).statusCode).toBe(422);
+  });
 });

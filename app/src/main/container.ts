@@ -24,6 +24,7 @@ import { SettingsServices } from '@/features/settings/data/SettingsServices';
 import { PreferencesController } from '@/features/settings/presentation/PreferencesController';
 import { ConsoleRepository } from '@/features/console/data/ConsoleRepository';
 import { CompetitionConsoleRepository } from '@/features/console/data/CompetitionConsoleRepository';
+import { StaffAccountsRepository } from '@/features/console/data/StaffAccountsRepository';
 
 export function createQueryClient(): QueryClient {
   return new QueryClient({
@@ -107,6 +108,9 @@ export function createAppContainer(platform: PlatformServices, options: Containe
     },
     get competitionConsoleRepository() {
       return once('competitionConsoleRepository', () => new CompetitionConsoleRepository(container.serviceClient));
+    },
+    get staffAccountsRepository() {
+      return once('staffAccountsRepository', () => new StaffAccountsRepository(container.serviceClient));
     },
     get institutionLinks() {
       return once('institutionLinks', () => new InstitutionLinkService(platform.links));

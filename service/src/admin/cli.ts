@@ -222,6 +222,53 @@ export const commands: Record<string, Command> = {
       };
     },
   },
+  'staff-invite': {
+    role: 'admin',
+    usage: 'staff-invite --new-email E --username U (--institution ID | --admin) [--name N]',
+    summary: 'invite a staff member (or, with --admin, an administrator) by e-mail with a set-password link',
+    request: async (p) => {
+      const admin = p.options.admin === true;
+      const institution = admin ? null : need(p, 'institution');
+      if (institution !== null && !/^[0-9]+$/.test(institution))
+        throw new UsageError('--institution must be a number.');
+      const name = p.options.name;
+      return {
+        method: 'POST',
+        path: '/admin/staff/invitations',
+        body: {
+          email: need(p, 'new-email'),
+          username: need(p, 'username'),
+          role: admin ? 'admin' : 'staff',
+          institutionId: institution === null ? null : Number(institution),
+          ...(typeof name === 'string' ? { name } : {}),
+        },
+      };
+    },
+  },
+  'staff-list': {
+    role: 'admin',
+    usage: 'staff-list [--search S] [--page N]',
+    summary: 'list staff and administrator accounts with their invitations',
+    request: async (p) => ({ method: 'GET', path: `/admin/staff${query(p, ['search', 'page'])}` }),
+  },
+  'staff-reinvite': {
+    role: 'admin',
+    usage: 'staff-reinvite <user-id>',
+    summary: 'send a new invitation link (earlier links stop working)',
+    request: async (p) => ({ method: 'POST', path: `/admin/staff/${arg(p, 0, 'user-id')}/invitation` }),
+  },
+  'staff-deactivate': {
+    role: 'admin',
+    usage: 'staff-deactivate <user-id>',
+    summary: 'sign a staff or administrator account out everywhere and refuse its sign-in',
+    request: async (p) => ({ method: 'POST', path: `/admin/staff/${arg(p, 0, 'user-id')}/deactivate` }),
+  },
+  'staff-activate': {
+    role: 'admin',
+    usage: 'staff-activate <user-id>',
+    summary: 'let a deactivated account sign in again',
+    request: async (p) => ({ method: 'POST', path: `/admin/staff/${arg(p, 0, 'user-id')}/activate` }),
+  },
   'admin-create': {
     role: 'admin',
     usage: 'admin-create --new-email E --username U [--name N]',
@@ -268,9 +315,9 @@ export const commands: Record<string, Command> = {
   },
   classes: {
     role: 'staff',
-    usage: 'classes',
+    usage: 'classes [--page N]',
     summary: "list your institution's classes",
-    request: async () => ({ method: 'GET', path: '/staff/classes' }),
+    request: async (p) => ({ method: 'GET', path: `/staff/classes${query(p, ['page'])}` }),
   },
   'class-create': {
     role: 'staff',

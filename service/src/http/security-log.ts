@@ -4,7 +4,13 @@ import { isIP } from 'node:net';
 import type { FastifyRequest } from 'fastify';
 
 export type SecurityEvent =
-  'sign_in_failed' | 'sign_in_locked' | 'rate_limited' | 'reset_requested' | 'reset_completed' | 'password_changed';
+  | 'sign_in_failed'
+  | 'sign_in_locked'
+  | 'rate_limited'
+  | 'reset_requested'
+  | 'reset_completed'
+  | 'password_changed'
+  | 'invitation_accepted';
 
 /** A short, stable code for an e-mail address: enough to follow one target, not to read it. */
 export function addressCode(emailKey: string): string {

@@ -59,3 +59,33 @@ export function passwordResetMail(to: string, link: string, validMinutes: number
     ].join('\n'),
   };
 }
+
+export function staffInvitationMail(
+  to: string,
+  link: string,
+  validHours: number,
+  role: 'staff' | 'admin',
+  institution: string | null,
+): MailMessage {
+  const what =
+    role === 'admin'
+      ? 'an administrator account of VarDelin'
+      : `a staff account of VarDelin${institution ? ` for ${institution}` : ''}`;
+  return {
+    to,
+    subject: 'You are invited to the VarDelin console',
+    text: [
+      'Hello,',
+      '',
+      `An administrator has created ${what}. Open this link to choose your password:`,
+      '',
+      link,
+      '',
+      `The link works once, for ${validHours} hours. Then sign in with this e-mail address and your new password; you will land in the VarDelin console.`,
+      '',
+      'If you did not expect this, you can ignore this e-mail: nobody can use the account without the link.',
+      '',
+      signature,
+    ].join('\n'),
+  };
+}

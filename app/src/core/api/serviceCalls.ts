@@ -112,6 +112,12 @@ export const serviceCalls = {
   adminActivateInstitution: (institutionId: Id) => call('POST', `/admin/institutions/${seg(institutionId)}/activate`),
   adminCreateStaff: call('POST', '/admin/staff'),
   adminAudit: call('GET', '/admin/audit'),
+  adminStaffAccounts: call('GET', '/admin/staff'),
+  adminInviteStaff: call('POST', '/admin/staff/invitations'),
+  adminResendInvitation: (userId: Id) => call('POST', `/admin/staff/${seg(userId)}/invitation`),
+  adminDeactivateStaff: (userId: Id) => call('POST', `/admin/staff/${seg(userId)}/deactivate`),
+  adminActivateStaff: (userId: Id) => call('POST', `/admin/staff/${seg(userId)}/activate`),
+  staffInstitution: call('GET', '/staff/institution'),
 } as const;
 
 /** Pages at the service origin (outside "/api"), opened in the browser. */

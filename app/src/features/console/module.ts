@@ -1,5 +1,6 @@
 import type { CompetitionConsoleRepository } from './data/CompetitionConsoleRepository';
 import type { ConsoleRepository } from './data/ConsoleRepository';
+import type { StaffAccountsRepository } from './data/StaffAccountsRepository';
 
 declare module '@/core/di/AppContainer' {
   interface AppContainer {
@@ -7,5 +8,7 @@ declare module '@/core/di/AppContainer' {
     readonly consoleRepository: ConsoleRepository;
     /** Competitions in the console. */
     readonly competitionConsoleRepository: CompetitionConsoleRepository;
+    /** Staff accounts and invitations (admins); the staff member's own institution. */
+    readonly staffAccountsRepository: StaffAccountsRepository;
   }
 }

@@ -3,7 +3,6 @@ import {
   institutionBody,
   institutionFormProblems,
   rejectReasonProblem,
-  staffAccountProblems,
 } from '../../../src/features/console/domain/validation';
 import { consoleSections, consoleStart } from '../../../src/features/console/domain/sections';
 import {
@@ -59,29 +58,12 @@ describe('console form rules', () => {
       website: null,
     });
   });
-
-  const account = {
-    email: 'teacher@school.example',
-    username: 'teacher.one',
-    name: '',
-    password: 'long enough',
-    institutionId: 3,
-  };
-  it.each([
-    [{}, []],
-    [{ email: 'nope' }, ['email']],
-    [{ username: 'ab' }, ['username']],
-    [{ password: 'short' }, ['password']],
-    [{ institutionId: null }, ['institutionId']],
-  ])('staff account %o has problems in %o', (change, fields) => {
-    expect(Object.keys(staffAccountProblems({ ...account, ...change }))).toEqual(fields);
-  });
 });
 
 describe('console sections', () => {
   it.each([
-    ['staff', '/console/join-requests', ['Join requests', 'Classes', 'Contests', 'Competitions']],
-    ['admin', '/console/institutions', ['Institutions', 'Staff accounts', 'Audit', 'Competitions']],
+    ['staff', '/console/join-requests', ['Join requests', 'Classes', 'Contests', 'Competitions', 'Account']],
+    ['admin', '/console/institutions', ['Institutions', 'Staff accounts', 'Audit', 'Competitions', 'Account']],
     ['player', '/console', []],
   ])('%s starts at %s and sees %o', (role, start, labels) => {
     expect(consoleStart(role)).toBe(start);

@@ -145,3 +145,26 @@ export const staffAudit = pgTable(
   },
   (t) => [index('staff_audit_at_idx').on(t.at, t.id)],
 );
+
+/**
+ * Set-password links mailed to invited staff and administrators: only the SHA-256 of the link's
+ * token is kept. A newer invitation of the same account replaces the unused ones.
+ */
+export const staffInvitations = pgTable(
+  'staff_invitations',
+  {
+    id: bigint('id', { mode: 'number' }).primaryKey().generatedAlwaysAsIdentity(),
+    userId: integer('user_id')
+      .notNull()
+      .references(() => users.id, { onDelete: 'cascade' }),
+    invitedBy: integer('invited_by').references(() => users.id, { onDelete: 'set null' }),
+    tokenHash: text('token_hash').notNull(),
+    createdAt: at('created_at').notNull(),
+    expiresAt: at('expires_at').notNull(),
+    usedAt: at('used_at'),
+  },
+  (t) => [
+    uniqueIndex('staff_invitations_token_hash_unique').on(t.tokenHash),
+    index('staff_invitations_user_idx').on(t.userId, t.createdAt),
+  ],
+);

@@ -5,16 +5,9 @@ import { Type } from 'typebox';
 
 import { users } from '../../db/schema/index';
 import { HttpError } from '../../http/envelope';
-import {
-  createAccount,
-  currentPlayer,
-  newPasswordProblem,
-  requirePlayer,
-  toUserJson,
-  userJsonSchema,
-} from '../auth/index';
-import { isValidEmail, usernameProblem } from '@vardelin/content/rules';
-import { emailKey, usernameTaken } from '../auth/users';
+import { currentPlayer, requirePlayer, toUserJson, userJsonSchema } from '../auth/index';
+import { newAccount as createAccountFor, type NewAccountFields, type StaffRole } from './admin-accounts';
+import { staffAccountRoutes } from './admin-staff-routes';
 import { listAudit, recordStaffActions } from './audit';
 import { pageFrom } from './routes';
 import {
@@ -40,7 +33,7 @@ import {
   toInstitutionJson,
 } from './schemas';
 import { addStaff, createInstitution, listStaff, updateInstitution, type InstitutionFields } from './staff-store';
-import { findInstitution, isUniqueViolation, searchInstitutions } from './store';
+import { findInstitution, searchInstitutions } from './store';
 
 const SMALL_BODY = 16 * 1024;
 
@@ -136,6 +129,7 @@ export const adminRoutes: FastifyPluginAsync = async (plugin) => {
   const { db } = app.database;
   app.addHook('onRequest', requireAdmin);
   recordStaffActions(app);
+  await app.register(staffAccountRoutes);
   const guarded = { attachValidation: true, bodyLimit: SMALL_BODY } as const;
 
   const institutionAnswer = async (reply: FastifyReply, id: number, status: 200 | 201) => {
@@ -277,35 +271,7 @@ export const adminRoutes: FastifyPluginAsync = async (plugin) => {
     });
   }
 
-  /** Checks a new account's fields and creates it; 409 when the address or name is taken. */
-  async function newAccount(
-    body: { email: string; username: string; password: string; name?: string | null },
-    role: string,
-  ) {
-    const email = body.email.trim();
-    if (!isValidEmail(email) || hasHiddenCharacters(email))
-      throw invalidField('email', 'Enter a valid e-mail address.');
-    const username = body.username.trim();
-    const nameProblem = usernameProblem(username);
-    if (nameProblem) throw invalidField('username', nameProblem);
-    const passwordProblem = newPasswordProblem(body.password);
-    if (passwordProblem) throw invalidField('password', passwordProblem);
-    const name = checkText(body.name, { label: 'name', max: 100 });
-    if (!name.ok) throw invalidField('name', name.message);
-    const [emailClash] = await db
-      .select({ id: users.id })
-      .from(users)
-      .where(eq(users.emailKey, emailKey(email)));
-    if (emailClash) throw new HttpError(409, staffMessages.emailTaken);
-    // Look-alike names count as taken, as at sign-up.
-    if (await usernameTaken(db, username)) throw new HttpError(409, staffMessages.usernameTaken);
-    try {
-      return await createAccount(app, { email, username, password: body.password, name: name.value ?? username, role });
-    } catch (error) {
-      if (isUniqueViolation(error)) throw new HttpError(409, staffMessages.emailTaken);
-      throw error;
-    }
-  }
+  const newAccount = (body: NewAccountFields, role: StaffRole) => createAccountFor(app, body, role);
 
   const accountAnswer = envelope(
     Type.Object({ ...userJsonSchema.properties, staff_institution_id: nullable(Type.Integer()) }),

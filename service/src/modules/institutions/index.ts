@@ -3,3 +3,4 @@ export { institutionRoutes } from './routes';
 export { institutionOf, requireStaff, staffRoutes } from './staff-routes';
 export { adminRoutes, requireAdmin } from './admin-routes';
 export { recordStaffActions } from './audit';
+export { invitationPageRoutes } from './admin-invitation-page';

@@ -9,7 +9,7 @@ import { currentPlayer, requirePlayer } from '../auth/index';
 import { recordStaffActions } from './audit';
 import { pageFrom } from './routes';
 import { medalFor } from '../quiz/index';
-import { BIG_ID_MAX, checkText, parseId, STAFF_PAGE_SIZE, staffMessages } from './rules';
+import { BIG_ID_MAX, checkText, parseCount, parseId, STAFF_PAGE_SIZE, staffMessages } from './rules';
 import {
   envelope,
   idParams,
@@ -39,6 +39,7 @@ import {
   type DecisionOutcome,
   type MemberRow,
 } from './staff-store';
+import { findInstitution } from './store';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -51,6 +52,9 @@ const SMALL_BODY = 8 * 1024;
 export { CLASS_NAME_MAX, REASON_MAX };
 const STATUSES = ['pending', 'approved', 'rejected', 'cancelled'];
 
+/** The most rows a staff list gives at once; without `limit` a page holds STAFF_PAGE_SIZE. */
+export const STAFF_LIMIT_MAX = 200;
+
 const expected: Record<string, string> = {
   page: 'a whole number from 1',
   status: 'one of pending, approved, rejected, cancelled',
@@ -58,7 +62,14 @@ const expected: Record<string, string> = {
   reason: `a text of 1 to ${REASON_MAX} characters`,
   userId: 'the whole-number id of a player',
   classId: 'the whole-number id of a class',
+  limit: `a whole number from 1 (at most ${STAFF_LIMIT_MAX} are given)`,
 };
+
+function limitFrom(text: string | undefined): number {
+  const limit = parseCount(text, STAFF_PAGE_SIZE, STAFF_LIMIT_MAX, 'limit');
+  if (!limit.ok) throw invalidField('limit', limit.message);
+  return limit.value;
+}
 
 /** Signed in as staff of an institution; every query below is limited to that institution. */
 export async function requireStaff(request: FastifyRequest, reply: FastifyReply): Promise<void> {
@@ -172,6 +183,7 @@ export const staffRoutes: FastifyPluginAsync = async (plugin) => {
       schema: {
         querystring: Type.Object({
           page: Type.Optional(Type.String({ maxLength: 20 })),
+          limit: Type.Optional(Type.String({ maxLength: 20 })),
           status: Type.Optional(Type.String({ maxLength: 20 })),
         }),
         response: { 200: pagedEnvelope(Type.Array(staffRequestJson)) },
@@ -180,13 +192,14 @@ export const staffRoutes: FastifyPluginAsync = async (plugin) => {
     async (request, reply) => {
       rejectInvalidInput(request, expected);
       const page = pageFrom(request.query.page);
+      const limit = limitFrom(request.query.limit);
       const status = request.query.status ?? 'pending';
       if (status !== 'all' && !STATUSES.includes(status)) throw invalidField('status', staffMessages.badStatus);
       const found = await listInstitutionRequests(db, {
         institutionId: institutionOf(request),
         status: status === 'all' ? null : status,
         page,
-        limit: STAFF_PAGE_SIZE,
+        limit,
       });
       return reply.status(200).send({
         success: true,
@@ -198,7 +211,7 @@ export const staffRoutes: FastifyPluginAsync = async (plugin) => {
         })),
         message: null,
         errors: null,
-        pagination: pageJson(page, STAFF_PAGE_SIZE, found.total),
+        pagination: pageJson(page, limit, found.total),
       });
     },
   );
@@ -255,13 +268,21 @@ export const staffRoutes: FastifyPluginAsync = async (plugin) => {
     },
   );
 
-  const pageOnly = Type.Object({ page: Type.Optional(Type.String({ maxLength: 20 })) });
+  const pageOnly = Type.Object({
+    page: Type.Optional(Type.String({ maxLength: 20 })),
+    limit: Type.Optional(Type.String({ maxLength: 20 })),
+  });
   const membersAnswer = pagedEnvelope(Type.Array(memberJson));
 
   /** One page of the institution's members, or of one of its classes. */
-  async function membersPage(request: FastifyRequest, pageText: string | undefined, classText?: string) {
+  async function membersPage(
+    request: FastifyRequest,
+    query: { page?: string | undefined; limit?: string | undefined },
+    classText?: string,
+  ) {
     rejectInvalidInput(request, expected);
-    const page = pageFrom(pageText);
+    const page = pageFrom(query.page);
+    const limit = limitFrom(query.limit);
     const institutionId = institutionOf(request);
     const id = classText === undefined ? undefined : classId(classText);
     if (id !== undefined && !(await findClass(db, institutionId, id))) {
@@ -271,31 +292,38 @@ export const staffRoutes: FastifyPluginAsync = async (plugin) => {
       institutionId,
       ...(id === undefined ? {} : { classId: id }),
       page,
-      limit: STAFF_PAGE_SIZE,
+      limit,
     });
     return {
       success: true,
       data: found.items.map(toMemberJson),
       message: null,
       errors: null,
-      pagination: pageJson(page, STAFF_PAGE_SIZE, found.total),
+      pagination: pageJson(page, limit, found.total),
     };
   }
 
   app.get(
     '/members',
     { ...guarded, schema: { querystring: pageOnly, response: { 200: membersAnswer } } },
-    async (request, reply) => reply.status(200).send(await membersPage(request, request.query.page)),
+    async (request, reply) => reply.status(200).send(await membersPage(request, request.query)),
   );
 
   app.get(
     '/classes',
-    { ...guarded, schema: { response: { 200: envelope(Type.Array(classJson)) } } },
+    { ...guarded, schema: { querystring: pageOnly, response: { 200: pagedEnvelope(Type.Array(classJson)) } } },
     async (request, reply) => {
-      const rows = await listClasses(db, institutionOf(request));
-      return reply
-        .status(200)
-        .send({ success: true, data: rows.map((r) => toClassJson(r)), message: null, errors: null });
+      rejectInvalidInput(request, expected);
+      const page = pageFrom(request.query.page);
+      const limit = limitFrom(request.query.limit);
+      const found = await listClasses(db, { institutionId: institutionOf(request), page, limit });
+      return reply.status(200).send({
+        success: true,
+        data: found.items.map((r) => toClassJson(r)),
+        message: null,
+        errors: null,
+        pagination: pageJson(page, limit, found.total),
+      });
     },
   );
 
@@ -354,7 +382,7 @@ export const staffRoutes: FastifyPluginAsync = async (plugin) => {
   app.get(
     '/classes/:id/members',
     { ...guarded, schema: { params: classParams, querystring: pageOnly, response: { 200: membersAnswer } } },
-    async (request, reply) => reply.status(200).send(await membersPage(request, request.query.page, request.params.id)),
+    async (request, reply) => reply.status(200).send(await membersPage(request, request.query, request.params.id)),
   );
 
   const progressJson = Type.Object({
@@ -382,7 +410,7 @@ export const staffRoutes: FastifyPluginAsync = async (plugin) => {
       },
     },
     async (request, reply) => {
-      const members = await membersPage(request, request.query.page, request.params.id);
+      const members = await membersPage(request, request.query, request.params.id);
       const progress = await progressOf(
         db,
         members.data.map((m) => m.user_id),
@@ -463,6 +491,26 @@ export const staffRoutes: FastifyPluginAsync = async (plugin) => {
       return reply
         .status(200)
         .send({ success: true, data: { class_id: id, user_id: userId as number }, message: null, errors: null });
+    },
+  );
+
+  /** The institution the signed-in staff member works for, as the console's account page shows it. */
+  app.get(
+    '/institution',
+    {
+      ...guarded,
+      schema: {
+        response: {
+          200: envelope(Type.Object({ id: Type.Integer(), name: Type.String(), status: Type.String() })),
+        },
+      },
+    },
+    async (request, reply) => {
+      const row = await findInstitution(db, institutionOf(request));
+      if (!row) throw new HttpError(404, staffMessages.institutionNotFound);
+      return reply
+        .status(200)
+        .send({ success: true, data: { id: row.id, name: row.name, status: row.status }, message: null, errors: null });
     },
   );
 };

@@ -154,15 +154,25 @@ export interface ClassWithCount extends ClassRow {
   memberCount: number;
 }
 
-export async function listClasses(db: Db, institutionId: number): Promise<ClassWithCount[]> {
-  const rows = await db
-    .select({ klass: classes, memberCount: sql<number>`count(${classMembers.userId})::int` })
-    .from(classes)
-    .leftJoin(classMembers, eq(classMembers.classId, classes.id))
-    .where(eq(classes.institutionId, institutionId))
-    .groupBy(classes.id)
-    .orderBy(asc(classes.status), asc(classes.name), asc(classes.id));
-  return rows.map((r) => ({ ...r.klass, memberCount: r.memberCount }));
+/** One page of the institution's classes: active ones first, then by name. */
+export async function listClasses(
+  db: Db,
+  opts: { institutionId: number; page: number; limit: number },
+): Promise<Page<ClassWithCount>> {
+  const where = eq(classes.institutionId, opts.institutionId);
+  const [rows, totals] = await Promise.all([
+    db
+      .select({ klass: classes, memberCount: sql<number>`count(${classMembers.userId})::int` })
+      .from(classes)
+      .leftJoin(classMembers, eq(classMembers.classId, classes.id))
+      .where(where)
+      .groupBy(classes.id)
+      .orderBy(asc(classes.status), asc(classes.name), asc(classes.id))
+      .limit(opts.limit)
+      .offset((opts.page - 1) * opts.limit),
+    db.select({ n: count() }).from(classes).where(where),
+  ]);
+  return { items: rows.map((r) => ({ ...r.klass, memberCount: r.memberCount })), total: totals[0]?.n ?? 0 };
 }
 
 export function classKey(name: string): string {

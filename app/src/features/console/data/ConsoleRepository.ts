@@ -54,8 +54,13 @@ export class ConsoleRepository {
     return pagedOf(await this._body(serviceCalls.staffMembers, { params: { page } }), readMember);
   }
 
+  /** Every class at once (up to the service's 200), for choosing one. */
   async classes(): Promise<ClassRecord[]> {
-    return listOf((await this._body(serviceCalls.staffClasses)).data, readClass);
+    return listOf((await this._body(serviceCalls.staffClasses, { params: { limit: 200 } })).data, readClass);
+  }
+
+  async classesPage(page: number): Promise<Paged<ClassRecord>> {
+    return pagedOf(await this._body(serviceCalls.staffClasses, { params: { page } }), readClass);
   }
 
   createClass(name: string): Promise<ActionOutcome> {
@@ -127,25 +132,6 @@ export class ConsoleRepository {
     return pagedOf(await this._body(serviceCalls.adminAudit, { params: { page } }), readAuditEntry);
   }
 
-  createStaff(account: {
-    email: string;
-    username: string;
-    name: string;
-    password: string;
-    institutionId: number;
-  }): Promise<ActionOutcome> {
-    const name = account.name.trim();
-    return this._action(serviceCalls.adminCreateStaff, {
-      body: {
-        email: account.email.trim(),
-        username: account.username.trim(),
-        password: account.password,
-        institutionId: account.institutionId,
-        ...(name === '' ? {} : { name }),
-      },
-    });
-  }
-
   private async _action(call: ServiceCall, request: ServiceRequest = {}): Promise<ActionOutcome> {
     const body = await this._body(call, request);
     return { message: typeof body.message === 'string' ? body.message : null };
@@ -156,7 +142,7 @@ export class ConsoleRepository {
   }
 }
 
-/** The envelope of a console call that succeeded; anything else thrown as the service's message. */
+/** The body of a successful staff or admin call; any refusal as the service's message. */
 export async function consoleBody(
   client: ServiceClient,
   call: ServiceCall,

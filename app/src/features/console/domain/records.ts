@@ -50,12 +50,13 @@ export interface InstitutionRecord {
   readonly status: string;
 }
 
-const int = (o: JsonObject, key: string): number => {
+export const int = (o: JsonObject, key: string): number => {
   const v = o[key];
   return typeof v === 'number' && Number.isSafeInteger(v) ? v : 0;
 };
-const text = (o: JsonObject, key: string): string => (typeof o[key] === 'string' ? (o[key] as string) : '');
-const maybe = (o: JsonObject, key: string): string | null => (typeof o[key] === 'string' ? (o[key] as string) : null);
+export const text = (o: JsonObject, key: string): string => (typeof o[key] === 'string' ? (o[key] as string) : '');
+export const maybe = (o: JsonObject, key: string): string | null =>
+  typeof o[key] === 'string' ? (o[key] as string) : null;
 
 /** The records of a body's `data` list; entries that are not objects are left out. */
 export function listOf<T>(data: unknown, read: (o: JsonObject) => T): T[] {

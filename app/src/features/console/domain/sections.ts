@@ -10,6 +10,7 @@ const staffSections: readonly ConsoleSection[] = [
   { path: `${consoleHome}/classes`, label: 'Classes' },
   { path: `${consoleHome}/contests`, label: 'Contests' },
   { path: `${consoleHome}/competitions`, label: 'Competitions' },
+  { path: `${consoleHome}/account`, label: 'Account' },
 ];
 
 const adminSections: readonly ConsoleSection[] = [
@@ -17,6 +18,7 @@ const adminSections: readonly ConsoleSection[] = [
   { path: `${consoleHome}/staff`, label: 'Staff accounts' },
   { path: `${consoleHome}/audit`, label: 'Audit' },
   { path: `${consoleHome}/competitions`, label: 'Competitions' },
+  { path: `${consoleHome}/account`, label: 'Account' },
 ];
 
 /** The sections an account may open: staff run their institution, admins the service. */

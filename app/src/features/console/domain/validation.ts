@@ -1,11 +1,4 @@
-import {
-  CLASS_NAME_MAX,
-  emailProblem,
-  newPasswordLengthProblem,
-  REASON_MAX,
-  textFieldProblem,
-  usernameProblem,
-} from '@vardelin/content/rules';
+import { CLASS_NAME_MAX, REASON_MAX, textFieldProblem } from '@vardelin/content/rules';
 
 /** Field name → message; empty when the form may be sent. */
 export type FormProblems<K extends string> = Partial<Record<K, string>>;
@@ -61,27 +54,6 @@ export function institutionBody(form: InstitutionForm): Record<string, string | 
     phone: opt(form.phone),
     website: opt(form.website),
   };
-}
-
-export interface StaffAccountForm {
-  email: string;
-  username: string;
-  name: string;
-  password: string;
-  institutionId: number | null;
-}
-
-export function staffAccountProblems(form: StaffAccountForm): FormProblems<keyof StaffAccountForm> {
-  const problems: FormProblems<keyof StaffAccountForm> = {};
-  const put = (key: keyof StaffAccountForm, problem: string | null) => {
-    if (problem !== null) problems[key] = problem;
-  };
-  put('email', emailProblem(form.email));
-  put('username', usernameProblem(form.username));
-  put('name', textFieldProblem(form.name, { label: 'name', max: 100 }));
-  put('password', newPasswordLengthProblem(form.password));
-  if (form.institutionId === null) problems.institutionId = 'Choose the institution this account works for.';
-  return problems;
 }
 
 export const hasProblems = (problems: Record<string, string | undefined>) =>

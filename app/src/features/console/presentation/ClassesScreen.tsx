@@ -12,6 +12,7 @@ import {
   ConsoleTable,
   Field,
   Notice,
+  Pager,
   ReadState,
   useConsole,
   useConsoleAction,
@@ -31,7 +32,11 @@ type Dialog = { kind: 'retitle' | 'archive'; row: ClassRecord } | null;
 export function ClassesScreen() {
   const { repository, account } = useConsole();
   const router = useRouter();
-  const read = useQuery({ queryKey: consoleKeys.classes(account), queryFn: () => repository.classes() });
+  const [page, setPage] = useState(1);
+  const read = useQuery({
+    queryKey: consoleKeys.classesPage(account, page),
+    queryFn: () => repository.classesPage(page),
+  });
   const { busy, notice, run } = useConsoleAction();
   const [name, setName] = useState('');
   const [nameProblem, setNameProblem] = useState<string | undefined>();
@@ -63,7 +68,7 @@ export function ClassesScreen() {
         <ConsoleTable
           label="Classes"
           columns={columns}
-          rows={read.data}
+          rows={read.data.items}
           rowKey={(c) => String(c.id)}
           empty="No classes yet. Create the first one above."
           actions={(c) => (
@@ -95,6 +100,7 @@ export function ClassesScreen() {
           )}
         />
       )}
+      {read.data && <Pager page={read.data.page} totalPages={read.data.totalPages} onPage={setPage} />}
       <FormDialog
         visible={dialog?.kind === 'retitle'}
         title="Rename class"

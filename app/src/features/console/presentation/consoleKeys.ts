@@ -6,6 +6,7 @@ export const consoleKeys = {
   joinRequests: (account: number | null, status: RequestStatusFilter, page: number) =>
     ['staff-console', account, 'join-requests', status, page] as const,
   classes: (account: number | null) => ['staff-console', account, 'classes'] as const,
+  classesPage: (account: number | null, page: number) => ['staff-console', account, 'classes-page', page] as const,
   classMembers: (account: number | null, classId: number, page: number) =>
     ['staff-console', account, 'class-members', classId, page] as const,
   classProgress: (account: number | null, classId: number, page: number) =>
@@ -17,4 +18,7 @@ export const consoleKeys = {
   members: (account: number | null, page: number) => ['staff-console', account, 'members', page] as const,
   institutions: (account: number | null, search: string, page: number) =>
     ['staff-console', account, 'institutions', search, page] as const,
+  staffAccounts: (account: number | null, search: string, page: number) =>
+    ['staff-console', account, 'staff-accounts', search, page] as const,
+  ownInstitution: (account: number | null) => ['staff-console', account, 'own-institution'] as const,
 };

@@ -1,0 +1,51 @@
+import type { QueryParams, ServiceClient } from '../../../core/api/ServiceClient';
+import { serviceCalls, type ServiceCall } from '../../../core/api/serviceCalls';
+import { pagedOf, type Paged } from '../domain/records';
+import { inviteBody, readStaffAccount, type InviteForm, type StaffAccount } from '../domain/staffAccounts';
+import { consoleBody, type ActionOutcome } from './ConsoleRepository';
+
+export interface OwnInstitution {
+  readonly id: number;
+  readonly name: string;
+  readonly status: string;
+}
+
+/** Staff and administrator accounts (admins), and the signed-in staff member's own institution. */
+export class StaffAccountsRepository {
+  constructor(private readonly _client: ServiceClient) {}
+
+  async accounts(page: number, search: string): Promise<Paged<StaffAccount>> {
+    const params: QueryParams = search.trim() === '' ? { page } : { page, search: search.trim() };
+    return pagedOf(await consoleBody(this._client, serviceCalls.adminStaffAccounts, { params }), readStaffAccount);
+  }
+
+  invite(form: InviteForm): Promise<ActionOutcome> {
+    return this._action(serviceCalls.adminInviteStaff, inviteBody(form));
+  }
+
+  resendInvitation(userId: number): Promise<ActionOutcome> {
+    return this._action(serviceCalls.adminResendInvitation(userId), {});
+  }
+
+  setActive(userId: number, active: boolean): Promise<ActionOutcome> {
+    return this._action(
+      active ? serviceCalls.adminActivateStaff(userId) : serviceCalls.adminDeactivateStaff(userId),
+      {},
+    );
+  }
+
+  async ownInstitution(): Promise<OwnInstitution> {
+    const body = await consoleBody(this._client, serviceCalls.staffInstitution);
+    const data = body.data as { id?: unknown; name?: unknown; status?: unknown } | null;
+    return {
+      id: typeof data?.id === 'number' ? data.id : 0,
+      name: typeof data?.name === 'string' ? data.name : '',
+      status: typeof data?.status === 'string' ? data.status : '',
+    };
+  }
+
+  private async _action(call: ServiceCall, body: object): Promise<ActionOutcome> {
+    const answer = await consoleBody(this._client, call, { body });
+    return { message: typeof answer.message === 'string' ? answer.message : null };
+  }
+}

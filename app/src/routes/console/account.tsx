@@ -1,0 +1,1 @@
+export { ConsoleAccountScreen as default } from '../../features/console/presentation/ConsoleAccountScreen';

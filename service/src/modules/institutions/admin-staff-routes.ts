@@ -1,0 +1,273 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { FastifyPluginAsync } from 'fastify';
+import { eq } from 'drizzle-orm';
+import { Type } from 'typebox';
+
+import { users } from '../../db/schema/index';
+
+import { HttpError } from '../../http/envelope';
+import { currentPlayer } from '../auth/index';
+import {
+  accountMessages,
+  findStaffAccount,
+  listStaffAccounts,
+  newAccount,
+  setAccountActive,
+  type StaffAccountRow,
+} from './admin-accounts';
+import { sendInvitation, type InvitationSummary } from './admin-invitations';
+import { pageFrom } from './routes';
+import {
+  codePointLength,
+  hasHiddenCharacters,
+  parseCount,
+  parseId,
+  SEARCH_MAX_LENGTH,
+  STAFF_PAGE_SIZE,
+  staffMessages,
+} from './rules';
+import { envelope, idParams, invalidField, nullable, pagedEnvelope, pageJson, rejectInvalidInput } from './schemas';
+import { addStaff } from './staff-store';
+import { findInstitution } from './store';
+
+const SMALL_BODY = 16 * 1024;
+/** The most rows one page of an admin list may hold. */
+export const ADMIN_LIMIT_MAX = 200;
+
+const expected: Record<string, string> = {
+  page: 'a whole number from 1',
+  limit: `a whole number from 1 (at most ${ADMIN_LIMIT_MAX} are given)`,
+  search: `a text of at most ${SEARCH_MAX_LENGTH} characters`,
+  institution_id: 'the whole-number id of an institution',
+  email: 'an e-mail address',
+  username: 'a text',
+  name: 'a text or null',
+  role: 'staff or admin',
+  institutionId: 'the whole-number id of an institution',
+};
+
+const invitationJson = Type.Object({
+  state: Type.Union([Type.Literal('pending'), Type.Literal('accepted'), Type.Literal('expired')]),
+  sent_at: Type.String(),
+  expires_at: Type.String(),
+});
+
+const staffAccountJson = Type.Object({
+  id: Type.Integer(),
+  username: Type.String(),
+  email: Type.String(),
+  name: nullable(Type.String()),
+  role: Type.String(),
+  status: Type.String(),
+  institution_id: nullable(Type.Integer()),
+  institution_name: nullable(Type.String()),
+  created_at: Type.String(),
+  invitation: nullable(invitationJson),
+});
+
+function toInvitationJson(invitation: InvitationSummary | null) {
+  return invitation === null
+    ? null
+    : {
+        state: invitation.state,
+        sent_at: invitation.sentAt.toISOString(),
+        expires_at: invitation.expiresAt.toISOString(),
+      };
+}
+
+function toStaffAccountJson(row: StaffAccountRow) {
+  return {
+    id: row.id,
+    username: row.username,
+    email: row.email,
+    name: row.name,
+    role: row.role,
+    status: row.status,
+    institution_id: row.institutionId,
+    institution_name: row.institutionName,
+    created_at: row.createdAt.toISOString(),
+    invitation: toInvitationJson(row.invitation),
+  };
+}
+
+const inviteBody = Type.Object({
+  email: Type.String({ maxLength: 400 }),
+  username: Type.String({ maxLength: 400 }),
+  name: Type.Optional(nullable(Type.String({ maxLength: 400 }))),
+  role: Type.Optional(Type.Union([Type.Literal('staff'), Type.Literal('admin')])),
+  institutionId: Type.Optional(nullable(Type.Integer())),
+});
+
+/**
+ * Staff and administrator accounts: the paged list, invitations by e-mail, deactivation. Registered
+ * inside the admin routes, so only administrators reach it and every change is audited.
+ */
+export const staffAccountRoutes: FastifyPluginAsync = async (plugin) => {
+  const app = plugin.withTypeProvider<TypeBoxTypeProvider>();
+  const { config } = app;
+  const { db } = app.database;
+  const guarded = { attachValidation: true, bodyLimit: SMALL_BODY } as const;
+  const accountAnswer = { 200: envelope(staffAccountJson) };
+
+  const accountId = (text: string) => {
+    const id = parseId(text);
+    if (id === null) throw new HttpError(404, accountMessages.notFound);
+    return id;
+  };
+
+  /** The account as the list shows it. */
+  async function oneAccount(id: number): Promise<StaffAccountRow> {
+    const found = await listStaffAccounts(db, {
+      page: 1,
+      limit: 1,
+      search: '',
+      institutionId: null,
+      id,
+      now: config.now(),
+    });
+    const row = found.items[0];
+    if (!row) throw new HttpError(404, accountMessages.notFound);
+    return row;
+  }
+
+  app.get(
+    '/staff',
+    {
+      ...guarded,
+      schema: {
+        querystring: Type.Object({
+          page: Type.Optional(Type.String({ maxLength: 20 })),
+          limit: Type.Optional(Type.String({ maxLength: 20 })),
+          search: Type.Optional(Type.String({ maxLength: 400 })),
+          institution_id: Type.Optional(Type.String({ maxLength: 40 })),
+        }),
+        response: { 200: pagedEnvelope(Type.Array(staffAccountJson)) },
+      },
+    },
+    async (request, reply) => {
+      rejectInvalidInput(request, expected);
+      const page = pageFrom(request.query.page);
+      const limit = parseCount(request.query.limit, STAFF_PAGE_SIZE, ADMIN_LIMIT_MAX, 'limit');
+      if (!limit.ok) throw invalidField('limit', limit.message);
+      const search = (request.query.search ?? '').trim();
+      if (codePointLength(search) > SEARCH_MAX_LENGTH || hasHiddenCharacters(search)) {
+        throw invalidField('search', `search must be ${expected.search}.`);
+      }
+      let institutionId: number | null = null;
+      if (request.query.institution_id !== undefined) {
+        institutionId = parseId(request.query.institution_id);
+        if (institutionId === null)
+          throw invalidField('institution_id', `institution_id must be ${expected.institution_id}.`);
+      }
+      const found = await listStaffAccounts(db, { page, limit: limit.value, search, institutionId, now: config.now() });
+      return reply.status(200).send({
+        success: true,
+        data: found.items.map(toStaffAccountJson),
+        message: null,
+        errors: null,
+        pagination: pageJson(page, limit.value, found.total),
+      });
+    },
+  );
+
+  /** Creates the account with no usable password and mails it a set-password link. */
+  app.post(
+    '/staff/invitations',
+    { ...guarded, schema: { body: inviteBody, response: { 201: envelope(staffAccountJson) } } },
+    async (request, reply) => {
+      rejectInvalidInput(request, expected);
+      const role = request.body.role ?? 'staff';
+      const institutionText = request.body.institutionId;
+      let institution: { id: number; name: string } | null = null;
+      if (role === 'staff') {
+        if (institutionText === undefined || institutionText === null) {
+          throw invalidField('institutionId', accountMessages.institutionForStaff);
+        }
+        const id = parseId(String(institutionText));
+        const row = id === null ? undefined : await findInstitution(db, id);
+        if (!row) throw new HttpError(404, staffMessages.institutionNotFound);
+        institution = { id: row.id, name: row.name };
+      } else if (institutionText !== undefined && institutionText !== null) {
+        throw invalidField('institutionId', accountMessages.noInstitutionForAdmin);
+      }
+      const user = await newAccount(app, request.body, role);
+      if (institution) {
+        try {
+          await addStaff(db, user.id, institution.id, config.now());
+        } catch (error) {
+          // The institution went away in between: leave no staff account without one.
+          await db.delete(users).where(eq(users.id, user.id));
+          throw error;
+        }
+      }
+      await sendInvitation(app, {
+        user,
+        invitedBy: currentPlayer(request).id,
+        institutionName: institution?.name ?? null,
+      });
+      return reply.status(201).send({
+        success: true,
+        data: toStaffAccountJson(await oneAccount(user.id)),
+        message: accountMessages.invited,
+        errors: null,
+      });
+    },
+  );
+
+  app.post(
+    '/staff/:id/invitation',
+    { ...guarded, schema: { params: idParams, response: accountAnswer } },
+    async (request, reply) => {
+      rejectInvalidInput(request, expected);
+      const id = accountId(request.params.id);
+      const found = await findStaffAccount(db, id);
+      if (!found) throw new HttpError(404, accountMessages.notFound);
+      const account = await oneAccount(id);
+      // An account made with a password (or whose invitation was used) has its own way back: the reset link.
+      if (account.invitation === null || account.invitation.state === 'accepted') {
+        throw new HttpError(409, accountMessages.alreadyAccepted);
+      }
+      if (account.status !== 'active') throw new HttpError(409, accountMessages.inactive);
+      await sendInvitation(app, {
+        user: found.user,
+        invitedBy: currentPlayer(request).id,
+        institutionName: found.institutionName,
+      });
+      return reply.status(200).send({
+        success: true,
+        data: toStaffAccountJson(await oneAccount(id)),
+        message: accountMessages.resent,
+        errors: null,
+      });
+    },
+  );
+
+  for (const [action, active] of [
+    ['deactivate', false],
+    ['activate', true],
+  ] as const) {
+    app.post(
+      `/staff/:id/${action}`,
+      { ...guarded, schema: { params: idParams, response: accountAnswer } },
+      async (request, reply) => {
+        rejectInvalidInput(request, expected);
+        const id = accountId(request.params.id);
+        const outcome = await setAccountActive(db, {
+          targetId: id,
+          actorId: currentPlayer(request).id,
+          active,
+          now: config.now(),
+        });
+        if (outcome === 'not_found') throw new HttpError(404, accountMessages.notFound);
+        if (outcome === 'self') throw new HttpError(409, accountMessages.notYourself);
+        if (outcome === 'last_admin') throw new HttpError(409, accountMessages.lastAdmin);
+        return reply.status(200).send({
+          success: true,
+          data: toStaffAccountJson(await oneAccount(id)),
+          message: active ? accountMessages.activated : accountMessages.deactivated,
+          errors: null,
+        });
+      },
+    );
+  }
+};

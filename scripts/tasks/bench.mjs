@@ -11,6 +11,7 @@ const benches = [
   ['service: leaderboard reads', bin('tsx'), [path.join(root, 'service', 'bench', 'leaderboard.bench.ts')]],
   ['service: institution search', bin('tsx'), [path.join(root, 'service', 'bench', 'institutions.bench.ts')]],
   ['service: contest answers and rankings', bin('tsx'), [path.join(root, 'service', 'bench', 'contests.bench.ts')]],
+  ['service: contest question tally', bin('tsx'), [path.join(root, 'service', 'bench', 'contest-questions.bench.ts')]],
 ];
 const only = process.argv[2];
 for (const [name, cmd, args] of benches) {

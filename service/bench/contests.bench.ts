@@ -5,18 +5,13 @@
 // answer saves are measured against (goal: p95 at most 3×). Then a 1,000-player competition is
 // finalised by one sweep (which maintains its ranking) and its ranking and own places are read.
 import { randomBytes } from 'node:crypto';
-import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { Worker } from 'node:worker_threads';
 
 import { sql } from 'drizzle-orm';
 
-import { startPostgres } from '../../scripts/lib/postgres.mjs';
-import { buildApp } from '../src/app';
 import type { Db } from '../src/db/connection';
-import { testConfig } from '../src/config';
 import { classMembers, memberships } from '../src/db/schema/index';
 import { createAccount, signInAs } from '../src/modules/auth/index';
 import { sweepExpiredAttempts } from '../src/modules/contests/index';
@@ -24,6 +19,7 @@ import { createContest } from '../src/modules/contests/manage-store';
 import { freezeQuestions } from '../src/modules/contests/rules';
 import { leaderboard, ownRanking } from '../src/modules/contests/store';
 import { createClass, createInstitution } from '../src/modules/institutions/staff-store';
+import { benchLog as log, benchService, benchSummary as summary } from './bench-service';
 
 const arg = (name: string): string | undefined => {
   const i = process.argv.indexOf(`--${name}`);
@@ -33,15 +29,7 @@ const PLAYERS = Number(arg('players') ?? 200);
 const RANKED = Number(arg('ranked') ?? 1000);
 const QUESTIONS = 20;
 const HOST = '127.0.0.1';
-const log = (line: string) => process.stderr.write(`${line}\n`);
 const round = (x: number, digits = 2) => Number(x.toFixed(digits));
-
-function summary(samples: number[]) {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const at = (p: number) =>
-    sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))] ?? NaN;
-  return { count: sorted.length, p50: round(at(50)), p95: round(at(95)), p99: round(at(99)), max: round(at(100)) };
-}
 
 interface Job {
   kind: 'health' | 'contest';
@@ -67,16 +55,7 @@ function loader(origin: string) {
 }
 
 async function main() {
-  const server = await startPostgres({ user: 'bench' });
-  let tmp: string | null = null;
-  let config;
-  if (server) config = { databaseUrl: server.url, dataDir: null };
-  else {
-    log('PostgreSQL could not be had: measuring on the embedded database instead');
-    tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'vardelin-bench-contests-'));
-    config = { databaseUrl: null, dataDir: path.join(tmp, 'db') };
-  }
-  const app = await buildApp(testConfig({ ...config, passwordHashCost: 10, logLevel: 'silent' }));
+  const { app, close } = await benchService('contests');
   const { db } = app.database;
   const load = loader(await app.listen({ host: HOST, port: 0 }));
   try {
@@ -146,9 +125,7 @@ async function main() {
     );
   } finally {
     await load.stop();
-    await app.close();
-    server?.stop();
-    if (tmp) fs.rmSync(tmp, { recursive: true, force: true });
+    await close();
   }
 }
 

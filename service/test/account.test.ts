@@ -237,6 +237,8 @@ describe('account security', () => {
           'competition_representatives.selected_by',
           'competition_representatives.user_id',
           'contest_attempts.user_id',
+          'contest_extra_time.granted_by',
+          'contest_extra_time.user_id',
           'contests.created_by',
           'class_members.user_id',
           'institution_staff.user_id',

@@ -7,9 +7,9 @@ import { createAccount, signInAs } from '../src/modules/auth/index';
 const PASSWORD = 'lilac-benzene-42';
 
 /**
- * Gives a player rows in every contest table: a class membership, a submitted challenge attempt
- * with an answer, a competition selection with a finished attempt and a released ranking row.
- * For tests that follow an account's id through the database.
+ * Gives a player rows in every contest table: a class membership, extra time and a submitted
+ * challenge attempt with an answer, a competition selection with a finished attempt and a
+ * released ranking row. For tests that follow an account's id through the database.
  */
 export async function seedContestData(app: FastifyInstance, player: { id: number; token: string }): Promise<void> {
   const tag = randomBytes(4).toString('hex');
@@ -56,6 +56,7 @@ export async function seedContestData(app: FastifyInstance, player: { id: number
     question_count: 3,
   };
   const contest = await call('POST', '/staff/contests', staff, { ...schedule, class_ids: [klass.id] });
+  await call('POST', `/staff/contests/${contest.id}/extra-time`, staff, { userId: player.id, minutes: 5 });
   const competition = await call('POST', '/admin/competitions', admin, {
     ...schedule,
     players_per_institution: 1,

@@ -364,6 +364,7 @@ describe('contests and competitions', () => {
       'competition_rankings.user_id',
       'competition_representatives.user_id',
       'contest_attempts.user_id',
+      'contest_extra_time.user_id',
     ]);
     const ranked = async () => (await app.database.db.select().from(competitionRankings)).length;
     const before = await ranked();

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildApp, type BuildOptions } from '../src/app';
 import { testConfig, type ServiceConfig } from '../src/config';
+import { signInAs } from '../src/modules/auth/index';
 import { adminQuery, openTestDatabase, postgresTemplate } from './database-image';
 
 /**
@@ -55,4 +56,21 @@ export function apiCall(app: FastifyInstance, method: ApiMethod, url: string, to
     headers: token ? { authorization: `Bearer ${token}` } : {},
     ...(payload === undefined ? {} : { payload: payload as object }),
   });
+}
+
+/** An institution made by an admin, with one staff account signed in; `tag` keeps names unique. */
+export async function schoolWithStaff(
+  app: FastifyInstance,
+  adminToken: string,
+  name: string,
+  tag: string,
+): Promise<{ id: number; staff: string }> {
+  const id = (await apiCall(app, 'POST', '/admin/institutions', adminToken, { name })).json().data.id as number;
+  const staff = await apiCall(app, 'POST', '/admin/staff', adminToken, {
+    institutionId: id,
+    email: `teacher-${tag}@school.example`,
+    username: `teacher_${tag}`,
+    password: 'lilac-benzene-42',
+  });
+  return { id, staff: await signInAs(app, staff.json().data.id) };
 }

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { quizProgress } from '../src/db/schema/index';
 import { createAccount, signInAs } from '../src/modules/auth/index';
-import { apiCall, testApp, type ApiMethod } from './helpers';
+import { apiCall, schoolWithStaff, testApp, type ApiMethod } from './helpers';
 
 const START = Date.parse('2033-07-01T08:00:00.000Z');
 const PASSWORD = 'lilac-benzene-42';
@@ -33,15 +33,8 @@ describe('console endpoints by role and institution', () => {
   }
 
   async function school(name: string) {
-    const id = (await call('POST', '/admin/institutions', tokens.admin, { name })).json().data.id as number;
     serial += 1;
-    const staff = await call('POST', '/admin/staff', tokens.admin, {
-      institutionId: id,
-      email: `teacher${serial}@school.example`,
-      username: `teacher_${serial}`,
-      password: PASSWORD,
-    });
-    return { id, staff: await signInAs(app, staff.json().data.id) };
+    return schoolWithStaff(app, tokens.admin, name, `console${serial}`);
   }
 
   beforeAll(async () => {

@@ -102,6 +102,9 @@ export const serviceCalls = {
   staffCreateContest: call('POST', '/staff/contests'),
   staffReleaseContest: (contestId: Id) => call('POST', `/staff/contests/${seg(contestId)}/release`),
   staffContestResults: (contestId: Id) => call('GET', `/staff/contests/${seg(contestId)}/results`),
+  staffContest: (contestId: Id) => call('GET', `/staff/contests/${seg(contestId)}`),
+  staffContestQuestions: (contestId: Id) => call('GET', `/staff/contests/${seg(contestId)}/questions`),
+  staffContestExtraTime: (contestId: Id) => call('POST', `/staff/contests/${seg(contestId)}/extra-time`),
 
   // Administration of the service
   adminInstitutions: call('GET', '/admin/institutions'),

@@ -237,10 +237,12 @@ describe('contests', () => {
 
   it('creates a class contest from chosen sublevels and classes, checked first', async () => {
     const r = await open('/console/contests', staff);
-    r.container.platform.transport.on('GET /staff/contests', ok({ data: [] })).on('POST /staff/contests', {
-      status: 201,
-      body: { success: true, data: contest, message: 'Challenge created.', errors: null },
-    });
+    r.container.platform.transport
+      .on('GET /staff/contests', ok({ data: [], pagination: { page: 1, totalPages: 1, total: 0 } }))
+      .on('POST /staff/contests', {
+        status: 201,
+        body: { success: true, data: contest, message: 'Challenge created.', errors: null },
+      });
     await settle();
     await fireEvent.press(screen.getByText('New contest'));
     await fireEvent.press(screen.getByText('Create contest'));
@@ -259,21 +261,46 @@ describe('contests', () => {
     expect(screen.getByTestId('console-notice').props.children).toBe('Challenge created.');
   });
 
-  it('shows scores, who has not finished, and releases results after asking', async () => {
+  const questions = [
+    {
+      id: 41,
+      number: 1,
+      question_text: 'Which element has the symbol Cl?',
+      option_a: 'Chromium',
+      option_b: 'Chlorine',
+      option_c: 'Calcium',
+      option_d: 'Carbon',
+      correct_letter: 'B',
+      answered: 3,
+      correct: 1,
+      correct_percentage: 33.3,
+      choices: { A: 0, B: 1, C: 0, D: 2 },
+      most_chosen_wrong: { letter: 'D', count: 2 },
+    },
+  ];
+
+  async function openResults(over: Record<string, unknown> = {}) {
     const r = await open('/console/contests/12', staff);
     r.container.platform.transport
-      .on('GET /staff/contests', ok({ data: [contest] }))
+      .on('GET /staff/contests/12', ok({ data: { ...contest, ...over } }))
       .on('GET /staff/contests/12/results', ok({ data: standings }))
-      .on(
-        'POST /staff/contests/12/release',
-        ok({ data: { ...contest, results_released_at: '2026-12-22T08:00:00.000Z' }, message: 'Results released.' }),
-      );
+      .on('GET /staff/contests/12/questions', ok({ data: questions }));
     await r.container.queryClient.invalidateQueries();
     await settle();
+    return r;
+  }
+
+  it('shows scores with status and submission time, who has not started, and releases results after asking', async () => {
+    const r = await openResults();
+    r.container.platform.transport.on(
+      'POST /staff/contests/12/release',
+      ok({ data: { ...contest, results_released_at: '2026-12-22T08:00:00.000Z' }, message: 'Results released.' }),
+    );
     expect(screen.getByText('17/20')).toBeTruthy();
     expect(screen.getByText('4 min 05 s')).toBeTruthy();
-    expect(screen.getByText('Not finished (1)')).toBeTruthy();
-    expect(screen.getByText('ola')).toBeTruthy();
+    expect(screen.getByText('Students (1 of 2 finished)')).toBeTruthy();
+    expect(screen.getByText('Not started (1)')).toBeTruthy();
+    expect(screen.getAllByText('ola').length).toBeGreaterThan(0);
     await fireEvent.press(screen.getByText('Release results'));
     await settle();
     expect(screen.getByText(/This cannot be undone/)).toBeTruthy();
@@ -281,6 +308,42 @@ describe('contests', () => {
     await fireEvent.press(screen.getByLabelText('Release'));
     await settle();
     expect(r.sent('POST', '/staff/contests/12/release')).toHaveLength(1);
+  });
+
+  it('shows each question with the share right and the most chosen wrong option, and previews every option', async () => {
+    await openResults();
+    expect(screen.getByLabelText('Questions')).toBeTruthy();
+    expect(screen.getByText('B · Chlorine')).toBeTruthy();
+    expect(screen.getByText('33.3 %')).toBeTruthy();
+    expect(screen.getByText('D · Carbon (2)')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Preview with all options'));
+    expect(screen.getByLabelText('B: Chlorine, the correct answer')).toBeTruthy();
+    expect(screen.getByLabelText('A: Chromium')).toBeTruthy();
+  });
+
+  it('gives one student extra time after checking the minutes', async () => {
+    const r = await openResults();
+    r.container.platform.transport.on(
+      'POST /staff/contests/12/extra-time',
+      ok({ data: { user_id: 10, extra_minutes: 15 }, message: 'Extra time granted.' }),
+    );
+    await fireEvent.press(screen.getByLabelText('Extra time for ola'));
+    await settle();
+    await fireEvent.changeText(screen.getByTestId('extra-minutes'), '200');
+    await fireEvent.press(screen.getByLabelText('Give extra time'));
+    expect(screen.getByText('Enter the extra time in minutes as a whole number from 1 to 120.')).toBeTruthy();
+    expect(r.sent('POST', '/staff/contests/12/extra-time')).toHaveLength(0);
+    await fireEvent.changeText(screen.getByTestId('extra-minutes'), '15');
+    await fireEvent.press(screen.getByLabelText('Give extra time'));
+    await settle();
+    expect(r.sent('POST', '/staff/contests/12/extra-time').map((q) => q.body)).toEqual([{ userId: 10, minutes: 15 }]);
+    expect(screen.getByTestId('console-notice').props.children).toBe('Extra time granted.');
+  });
+
+  it('offers no extra time once results are released', async () => {
+    await openResults({ results_released_at: '2026-12-22T08:00:00.000Z' });
+    expect(screen.getByText('17/20')).toBeTruthy();
+    expect(screen.queryByLabelText(/^Extra time for/)).toBeNull();
   });
 });
 

@@ -2,9 +2,12 @@ import {
   contestBody,
   contestFormProblems,
   emptyContestForm,
+  extraMinutesProblem,
   isoWithOffset,
-  notStarted,
+  notFinished,
+  optionText,
   parseLocalDateTime,
+  readContestQuestion,
   readStandings,
   timeTaken,
   type ContestForm,
@@ -92,7 +95,64 @@ describe('contest results', () => {
 
   it('keeps who has not finished apart', () => {
     expect(rows).toHaveLength(2);
-    expect(notStarted(rows).map((r) => r.username)).toEqual(['ola']);
+    expect(notFinished(rows).map((r) => r.username)).toEqual(['ola']);
+  });
+
+  it.each([
+    [{ status: 'in_progress', best_score: null }, 'in_progress'],
+    [{ status: 'not_started', best_score: null }, 'not_started'],
+    // An older service sends no status: a score means finished, none means not started.
+    [{ best_score: 12 }, 'finished'],
+    [{ best_score: null }, 'not_started'],
+    [{ status: 'gone', best_score: 3 }, 'finished'],
+  ])('reads the status of %p as %s', (row, status) => {
+    expect(readStandings([row])[0]?.status).toBe(status);
+  });
+});
+
+describe('a question as staff see it', () => {
+  const question = readContestQuestion({
+    id: 41,
+    number: 2,
+    question_text: 'Which element has the symbol Cl?',
+    option_a: 'Chromium',
+    option_b: 'Chlorine',
+    option_c: 'Calcium',
+    option_d: 'Carbon',
+    correct_letter: 'B',
+    answered: 3,
+    correct: 1,
+    correct_percentage: 33.3,
+    most_chosen_wrong: { letter: 'D', count: 2 },
+  });
+
+  it('reads the tally and names options by letter and text', () => {
+    expect(question).toMatchObject({ number: 2, answered: 3, correct: 1, correctPercentage: 33.3 });
+    expect(optionText(question, question.correctLetter)).toBe('B · Chlorine');
+    expect(optionText(question, question.mostChosenWrong?.letter ?? null)).toBe('D · Carbon');
+    expect(optionText(question, null)).toBe('—');
+  });
+
+  it('reads no wrong option and no share when nobody answered', () => {
+    const empty = readContestQuestion({
+      id: 1,
+      correct_letter: 'A',
+      most_chosen_wrong: null,
+      correct_percentage: null,
+    });
+    expect(empty).toMatchObject({ mostChosenWrong: null, correctPercentage: null, answered: 0 });
+  });
+
+  it.each([
+    ['10', null],
+    ['1', null],
+    ['120', null],
+    ['0', 'Enter the extra time in minutes as a whole number from 1 to 120.'],
+    ['121', 'Enter the extra time in minutes as a whole number from 1 to 120.'],
+    ['2.5', 'Enter the extra time in minutes as a whole number from 1 to 120.'],
+    ['', 'Enter the extra time in minutes as a whole number from 1 to 120.'],
+  ])('extra minutes %p: %p', (text, problem) => {
+    expect(extraMinutesProblem(text)).toBe(problem);
   });
 
   it.each([

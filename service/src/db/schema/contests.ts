@@ -140,6 +140,10 @@ export const contestAttempts = pgTable(
     index('contest_attempts_due_idx')
       .on(t.deadlineAt)
       .where(sql`finalised_at is null`),
+    // Each player's best finished attempt of a contest: the results table and the question tally.
+    index('contest_attempts_best_idx')
+      .on(t.contestId, t.userId, sql`${t.correctAnswers} desc`, t.timeTakenSeconds, t.id)
+      .where(sql`finalised_at is not null`),
   ],
 );
 
@@ -157,6 +161,26 @@ export const contestAnswers = pgTable(
     receivedAt: at('received_at').notNull(),
   },
   (t) => [primaryKey({ columns: [t.attemptId, t.questionId] })],
+);
+
+/**
+ * Extra minutes one student is allowed on one contest (an accommodation). Added to the deadline
+ * of every attempt they open, and to the one running when it is granted.
+ */
+export const contestExtraTime = pgTable(
+  'contest_extra_time',
+  {
+    contestId: integer('contest_id')
+      .notNull()
+      .references(() => contests.id, { onDelete: 'cascade' }),
+    userId: integer('user_id')
+      .notNull()
+      .references(() => users.id, { onDelete: 'cascade' }),
+    minutes: integer('minutes').notNull(),
+    grantedBy: integer('granted_by').references(() => users.id, { onDelete: 'set null' }),
+    grantedAt: at('granted_at').notNull(),
+  },
+  (t) => [primaryKey({ columns: [t.contestId, t.userId] }), index('contest_extra_time_user_idx').on(t.userId)],
 );
 
 /**

@@ -1,19 +1,24 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { Type, type Static } from 'typebox';
 
 import { HttpError, ok } from '../../http/envelope';
 import { currentPlayer } from '../auth/index';
 import { institutionOf, recordStaffActions, requireAdmin, requireStaff } from '../institutions/index';
-import { checkText, parseId } from '../institutions/rules';
-import { idParams, invalidField, nullable, rejectInvalidInput } from '../institutions/schemas';
+import { pageFrom } from '../institutions/routes';
+import { checkText, parseId, STAFF_PAGE_SIZE } from '../institutions/rules';
+import { idParams, invalidField, nullable, pageJson, pageQuery, rejectInvalidInput } from '../institutions/schemas';
 import {
   cancelCompetition,
   createContest,
   findContest,
+  findManaged,
+  grantExtraTime,
   invitedCompetitions,
   inviteInstitutions,
   listManaged,
+  pageManaged,
+  questionTally,
   releaseResults,
   removeRepresentative,
   selectRepresentatives,
@@ -21,8 +26,18 @@ import {
   type ContestRow,
   type StandingRow,
   type ManagedContest,
+  type QuestionTally,
 } from './manage-store';
-import { contestMessages, freezeQuestions, iso, LIMITS, parseInstant, percentage, sublevelsKnown } from './rules';
+import {
+  contestMessages,
+  freezeQuestions,
+  iso,
+  LETTERS,
+  LIMITS,
+  parseInstant,
+  percentage,
+  sublevelsKnown,
+} from './rules';
 import type { Kind } from './store';
 
 const SMALL_BODY = 32 * 1024;
@@ -65,6 +80,9 @@ const expected: Record<string, string> = {
   institution_ids: 'a list of institution ids',
   institutionIds: 'a list of institution ids',
   userIds: 'a list of player ids',
+  userId: 'a student id',
+  minutes: `a whole number of minutes from 1 to ${LIMITS.extraMinutesMax}`,
+  page: 'a whole number from 1',
 };
 
 type Schedule = Static<typeof contestBody> | Static<typeof competitionBody>;
@@ -130,7 +148,11 @@ function idOf(text: string, kind: Kind): number {
 }
 
 function standingJson(row: StandingRow, questionCount: number) {
+  const status = row.bestScore !== null ? 'finished' : row.inProgress ? 'in_progress' : 'not_started';
   return {
+    status: row.attempts === 0 ? 'not_started' : status,
+    submitted_at: iso(row.submittedMs),
+    extra_minutes: row.extraMinutes,
     user_id: row.userId,
     username: row.username,
     name: row.name,
@@ -140,6 +162,29 @@ function standingJson(row: StandingRow, questionCount: number) {
     max_score: questionCount,
     best_percentage: row.bestScore === null ? null : percentage(row.bestScore, questionCount),
     time_taken: row.timeTakenSeconds,
+  };
+}
+
+/** A question as staff see it: the frozen text and options, the answer, and how the students did. */
+function questionJson(q: QuestionTally) {
+  const wrong = LETTERS.filter((l) => l !== q.correctLetter)
+    .map((letter) => ({ letter, count: q.choices[letter] ?? 0 }))
+    .filter((w) => w.count > 0)
+    .sort((a, b) => b.count - a.count || a.letter.localeCompare(b.letter))[0];
+  return {
+    id: q.id,
+    number: q.position + 1,
+    question_text: q.questionText,
+    option_a: q.options[0],
+    option_b: q.options[1],
+    option_c: q.options[2],
+    option_d: q.options[3],
+    correct_letter: q.correctLetter,
+    answered: q.answered,
+    correct: q.correct,
+    correct_percentage: q.answered === 0 ? null : percentage(q.correct, q.answered),
+    choices: q.choices,
+    most_chosen_wrong: wrong ? { letter: wrong.letter, count: wrong.count } : null,
   };
 }
 
@@ -160,10 +205,79 @@ export const staffContestRoutes: FastifyPluginAsync = async (plugin) => {
   recordStaffActions(app);
   const guarded = { attachValidation: true, bodyLimit: SMALL_BODY } as const;
 
-  app.get('/contests', async (request, reply) => {
-    const rows = await listManaged(db, 'contest', institutionOf(request));
-    return reply.status(200).send(ok(rows.map(managedJson)));
+  app.get('/contests', { ...guarded, schema: { querystring: pageQuery } }, async (request, reply) => {
+    rejectInvalidInput(request, expected);
+    const page = pageFrom(request.query.page);
+    const found = await pageManaged(db, institutionOf(request), page, STAFF_PAGE_SIZE);
+    return reply
+      .status(200)
+      .send({ ...ok(found.items.map(managedJson)), pagination: pageJson(page, STAFF_PAGE_SIZE, found.total) });
   });
+
+  /** The institution's class contest, or 404 as if any other did not exist. */
+  async function ownContest(request: FastifyRequest, idText: string) {
+    const contest = await findContest(db, 'contest', idOf(idText, 'contest'), institutionOf(request));
+    if (!contest) throw notFound('contest');
+    return contest;
+  }
+
+  app.get('/contests/:id', { ...guarded, schema: { params: idParams } }, async (request, reply) => {
+    rejectInvalidInput(request, expected);
+    const contest = await ownContest(request, request.params.id);
+    return reply.status(200).send(ok(managedJson(await findManaged(db, contest))));
+  });
+
+  // The frozen questions with their answers, before and after the contest opens, and how students did.
+  app.get('/contests/:id/questions', { ...guarded, schema: { params: idParams } }, async (request, reply) => {
+    rejectInvalidInput(request, expected);
+    const contest = await ownContest(request, request.params.id);
+    return reply.status(200).send(ok((await questionTally(db, contest.id)).map(questionJson)));
+  });
+
+  app.post(
+    '/contests/:id/extra-time',
+    {
+      ...guarded,
+      schema: {
+        params: idParams,
+        body: Type.Object({
+          userId: Type.Integer(),
+          minutes: Type.Integer({ minimum: 1, maximum: LIMITS.extraMinutesMax }),
+        }),
+      },
+    },
+    async (request, reply) => {
+      rejectInvalidInput(request, expected);
+      const contest = await ownContest(request, request.params.id);
+      const outcome = await grantExtraTime(db, {
+        contest,
+        userId: request.body.userId,
+        minutes: request.body.minutes,
+        staffId: currentPlayer(request).id,
+        now: config.now(),
+      });
+      switch (outcome.kind) {
+        case 'not_member':
+          throw invalidField('userId', contestMessages.extraTimeNotMember);
+        case 'released':
+          throw new HttpError(409, contestMessages.extraTimeReleased);
+        case 'over':
+          throw new HttpError(409, contestMessages.extraTimeOver);
+        case 'granted':
+          return reply.status(200).send(
+            ok(
+              {
+                user_id: request.body.userId,
+                extra_minutes: outcome.minutes,
+                extended_attempt_id: outcome.extendedAttemptId,
+                deadline_at: iso(outcome.deadlineMs),
+              },
+              contestMessages.extraTimeGranted,
+            ),
+          );
+      }
+    },
+  );
 
   app.post('/contests', { ...guarded, schema: { body: contestBody } }, async (request, reply) => {
     rejectInvalidInput(request, expected);
@@ -306,6 +420,13 @@ export const adminContestRoutes: FastifyPluginAsync = async (plugin) => {
     if (!competition) throw notFound('competition');
     const rows = await standings(db, competition.id);
     return reply.status(200).send(ok(rows.map((r) => standingJson(r, competition.questionCount))));
+  });
+
+  app.get('/competitions/:id/questions', { ...guarded, schema: { params: idParams } }, async (request, reply) => {
+    rejectInvalidInput(request, expected);
+    const competition = await findContest(db, 'competition', idOf(request.params.id, 'competition'));
+    if (!competition) throw notFound('competition');
+    return reply.status(200).send(ok((await questionTally(db, competition.id)).map(questionJson)));
   });
 
   app.post('/competitions/:id/release', { ...guarded, schema: { params: idParams } }, async (request, reply) => {

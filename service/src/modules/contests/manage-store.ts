@@ -13,7 +13,7 @@ import {
   memberships,
 } from '../../db/schema/index';
 import { rowsOf } from './referee';
-import type { FrozenQuestion } from './rules';
+import { ANSWER_ALLOWANCE_MS, deadlineFor, isReleased, LETTERS, type FrozenQuestion } from './rules';
 import type { Kind } from './store';
 
 export type ContestRow = typeof contests.$inferSelect;
@@ -166,13 +166,29 @@ export interface ManagedContest extends ContestRow {
 }
 
 /** Contests of an institution, or every competition, newest first, with their classes or invitees. */
-export async function listManaged(db: Db, kind: Kind, institutionId: number | null): Promise<ManagedContest[]> {
+export async function listManaged(
+  db: Db,
+  kind: Kind,
+  institutionId: number | null,
+  window: { limit: number; offset: number } = { limit: 200, offset: 0 },
+): Promise<ManagedContest[]> {
   const rows = await db
     .select()
     .from(contests)
-    .where(and(eq(contests.kind, kind), institutionId === null ? undefined : eq(contests.institutionId, institutionId)))
+    .where(managedBy(kind, institutionId))
     .orderBy(sql`${contests.startAt} desc`, asc(contests.id))
-    .limit(200);
+    .limit(window.limit)
+    .offset(window.offset);
+  return withLinks(db, rows);
+}
+
+/** One contest with its classes or invitees, as the lists give it. */
+export async function findManaged(db: Db, row: ContestRow): Promise<ManagedContest> {
+  const [managed] = await withLinks(db, [row]);
+  return managed!;
+}
+
+async function withLinks(db: Db, rows: ContestRow[]): Promise<ManagedContest[]> {
   const ids = rows.map((r) => r.id);
   if (ids.length === 0) return [];
   const [classRows, invited, finished] = await Promise.all([
@@ -190,6 +206,23 @@ export async function listManaged(db: Db, kind: Kind, institutionId: number | nu
     institutionIds: invited.filter((c) => c.contestId === r.id).map((c) => c.institutionId),
     finishedAttempts: finished.find((f) => f.contestId === r.id)?.n ?? 0,
   }));
+}
+
+const managedBy = (kind: Kind, institutionId: number | null) =>
+  and(eq(contests.kind, kind), institutionId === null ? undefined : eq(contests.institutionId, institutionId));
+
+/** One page of an institution's class contests, newest first, and how many there are. */
+export async function pageManaged(
+  db: Db,
+  institutionId: number,
+  page: number,
+  limit: number,
+): Promise<{ items: ManagedContest[]; total: number }> {
+  const [items, [totals]] = await Promise.all([
+    listManaged(db, 'contest', institutionId, { limit, offset: (page - 1) * limit }),
+    db.select({ n: count() }).from(contests).where(managedBy('contest', institutionId)),
+  ]);
+  return { items, total: totals?.n ?? 0 };
 }
 
 /** Competitions an institution is invited to, with the players it selected. */
@@ -331,28 +364,44 @@ export interface StandingRow {
   attempts: number;
   bestScore: number | null;
   timeTakenSeconds: number | null;
+  /** When the counted attempt was submitted (or closed by the referee). */
+  submittedMs: number | null;
+  /** An attempt is open and not yet finalised. */
+  inProgress: boolean;
+  extraMinutes: number;
 }
 
 /**
- * Every player's standing in a contest, best first, for staff and admins (released or not): the
- * best finished attempt by points, then time taken.
+ * Everyone a contest is set for (the members of its classes, a competition's representatives)
+ * and anyone else who made an attempt, best first, for staff and admins (released or not): the
+ * best finished attempt by points, then time taken. Those who have not started come last.
  */
 export async function standings(db: Db, contestId: number): Promise<StandingRow[]> {
   const rows = await rowsOf<Record<string, unknown>>(
     db,
-    sql`select u.id as user_id, u.username, u.name, i.name as institution_name,
-        count(a.id)::int as attempts, best.correct_answers as best_score, best.time_taken_seconds
-      from contest_attempts a
-      join users u on u.id = a.user_id
-      left join memberships m on m.user_id = u.id
-      left join institutions i on i.id = m.institution_id
+    sql`with roster as (
+        select m.user_id from contest_classes cc join class_members m on m.class_id = cc.class_id
+        where cc.contest_id = ${contestId}
+        union select r.user_id from competition_representatives r where r.contest_id = ${contestId}
+        union select a.user_id from contest_attempts a where a.contest_id = ${contestId}
+      )
+      select u.id as user_id, u.username, u.name,
+        (select i.name from memberships ms join institutions i on i.id = ms.institution_id
+          where ms.user_id = u.id limit 1) as institution_name,
+        (select count(*) from contest_attempts a where a.contest_id = ${contestId} and a.user_id = u.id)::int
+          as attempts,
+        exists (select 1 from contest_attempts a where a.contest_id = ${contestId} and a.user_id = u.id
+          and a.finalised_at is null) as in_progress,
+        coalesce((select e.minutes from contest_extra_time e where e.contest_id = ${contestId}
+          and e.user_id = u.id), 0) as extra_minutes,
+        best.correct_answers as best_score, best.time_taken_seconds,
+        (extract(epoch from best.finalised_at) * 1000)::float8 as submitted_ms
+      from roster join users u on u.id = roster.user_id
       left join lateral (
-        select b.correct_answers, b.time_taken_seconds from contest_attempts b
-        where b.contest_id = a.contest_id and b.user_id = a.user_id and b.finalised_at is not null
-        order by b.correct_answers desc, b.time_taken_seconds limit 1
+        select b.correct_answers, b.time_taken_seconds, b.finalised_at from contest_attempts b
+        where b.contest_id = ${contestId} and b.user_id = u.id and b.finalised_at is not null
+        order by b.correct_answers desc, b.time_taken_seconds, b.id limit 1
       ) best on true
-      where a.contest_id = ${contestId}
-      group by u.id, u.username, u.name, i.name, best.correct_answers, best.time_taken_seconds
       order by best.correct_answers desc nulls last, best.time_taken_seconds nulls last, u.id
       limit 1000`,
   );
@@ -364,5 +413,124 @@ export async function standings(db: Db, contestId: number): Promise<StandingRow[
     attempts: Number(r.attempts),
     bestScore: r.best_score === null ? null : Number(r.best_score),
     timeTakenSeconds: r.time_taken_seconds === null ? null : Number(r.time_taken_seconds),
+    submittedMs: r.submitted_ms === null ? null : Number(r.submitted_ms),
+    inProgress: r.in_progress === true,
+    extraMinutes: Number(r.extra_minutes),
   }));
+}
+
+export interface QuestionTally {
+  id: number;
+  position: number;
+  questionText: string;
+  options: [string, string, string, string];
+  correctLetter: string;
+  /** Students whose counted attempt has an answer to it in time. */
+  answered: number;
+  correct: number;
+  /** How many chose each letter. */
+  choices: Record<string, number>;
+}
+
+/**
+ * The frozen questions in order, each with how each student's counted attempt (their best
+ * finished one, as in the results table) answered it. Only answers the referee counted (received
+ * by the deadline plus the allowance) are tallied. One GROUP BY over the answers of the best
+ * attempts, walked through `contest_attempts_best_idx` and the answers' key.
+ */
+export async function questionTally(db: Db, contestId: number): Promise<QuestionTally[]> {
+  const rows = await rowsOf<Record<string, unknown>>(
+    db,
+    sql`with best as (
+        select distinct on (a.user_id) a.id, a.deadline_at from contest_attempts a
+        where a.contest_id = ${contestId} and a.finalised_at is not null
+        order by a.user_id, a.correct_answers desc, a.time_taken_seconds, a.id
+      ), tally as (
+        select x.question_id, x.letter, count(*)::int as n
+        from best b join contest_answers x on x.attempt_id = b.id
+        where x.received_at <= b.deadline_at + make_interval(secs => ${ANSWER_ALLOWANCE_MS}::float8 / 1000)
+        group by x.question_id, x.letter
+      )
+      select q.id, q.position, q.question_text, q.option_a, q.option_b, q.option_c, q.option_d, q.correct_letter,
+        coalesce(jsonb_object_agg(t.letter, t.n) filter (where t.letter is not null), '{}'::jsonb) as choices
+      from contest_questions q left join tally t on t.question_id = q.id
+      where q.contest_id = ${contestId}
+      group by q.id
+      order by q.position`,
+  );
+  return rows.map((r) => {
+    const raw = (typeof r.choices === 'string' ? JSON.parse(r.choices) : r.choices) as Record<string, unknown>;
+    const choices = Object.fromEntries(LETTERS.map((l) => [l, Number(raw[l] ?? 0)]));
+    const correctLetter = String(r.correct_letter);
+    return {
+      id: Number(r.id),
+      position: Number(r.position),
+      questionText: String(r.question_text),
+      options: [String(r.option_a), String(r.option_b), String(r.option_c), String(r.option_d)],
+      correctLetter,
+      answered: LETTERS.reduce((sum, l) => sum + (choices[l] ?? 0), 0),
+      correct: choices[correctLetter] ?? 0,
+      choices,
+    };
+  });
+}
+
+export type ExtraTimeOutcome =
+  | { kind: 'granted'; minutes: number; extendedAttemptId: number | null; deadlineMs: number | null }
+  | { kind: 'not_member' | 'released' | 'over' };
+
+/**
+ * Sets one student's extra minutes on a class contest (replacing an earlier grant, so granting
+ * twice never stacks) and moves the deadline of their running attempt to the contest's own rule
+ * plus the new allowance. An attempt whose time (and transit allowance) is already over is left
+ * to the referee: it stays over.
+ */
+export async function grantExtraTime(
+  db: Db,
+  input: { contest: ContestRow; userId: number; minutes: number; staffId: number; now: number },
+): Promise<ExtraTimeOutcome> {
+  const { contest, now } = input;
+  if (isReleased(contest, now)) return { kind: 'released' };
+  const [member] = await rowsOf<{ ok: number }>(
+    db,
+    sql`select 1 as ok from contest_classes cc
+      join class_members m on m.class_id = cc.class_id
+      join classes c on c.id = cc.class_id and c.institution_id = ${contest.institutionId}
+      where cc.contest_id = ${contest.id} and m.user_id = ${input.userId} limit 1`,
+  );
+  if (!member) return { kind: 'not_member' };
+  return db.transaction(async (txn) => {
+    const tx = txn as unknown as Db;
+    const nowIso = new Date(now).toISOString();
+    // Locks the student's running attempt, so a submit or an answer save in flight is ordered with this.
+    const [running] = await rowsOf<{ id: number; started_ms: number }>(
+      tx,
+      sql`select id, (extract(epoch from started_at) * 1000)::float8 as started_ms from contest_attempts
+        where contest_id = ${contest.id} and user_id = ${input.userId} and finalised_at is null
+          and ${nowIso}::timestamptz <= deadline_at + make_interval(secs => ${ANSWER_ALLOWANCE_MS}::float8 / 1000)
+        for update`,
+    );
+    if (!running && now >= contest.endAt.getTime()) return { kind: 'over' } as const;
+    await tx.execute(
+      sql`insert into contest_extra_time (contest_id, user_id, minutes, granted_by, granted_at)
+        values (${contest.id}, ${input.userId}, ${input.minutes}, ${input.staffId}, ${nowIso}::timestamptz)
+        on conflict (contest_id, user_id) do update set minutes = excluded.minutes,
+          granted_by = excluded.granted_by, granted_at = excluded.granted_at`,
+    );
+    if (!running)
+      return { kind: 'granted', minutes: input.minutes, extendedAttemptId: null, deadlineMs: null } as const;
+    const deadline =
+      deadlineFor(Number(running.started_ms), contest.durationMinutes, contest.endAt.getTime()) +
+      input.minutes * 60_000;
+    await tx.execute(
+      sql`update contest_attempts set deadline_at = ${new Date(deadline).toISOString()}::timestamptz
+        where id = ${running.id}`,
+    );
+    return {
+      kind: 'granted',
+      minutes: input.minutes,
+      extendedAttemptId: Number(running.id),
+      deadlineMs: deadline,
+    } as const;
+  });
 }

@@ -18,6 +18,8 @@ export const LIMITS = {
   playersPerInstitutionMax: 500,
   classesMax: 50,
   sublevelsMax: 38,
+  /** Extra minutes one student may be given on one contest. */
+  extraMinutesMax: 120,
   /** Rows of a competition's ranking table. */
   leaderboardRows: 100,
 } as const;
@@ -55,6 +57,10 @@ export const contestMessages = {
   notMember: 'This player is not a member of your institution.',
   seatsTaken: 'Your institution has already selected the most players this competition allows.',
   released: 'Results released.',
+  extraTimeGranted: 'Extra time granted.',
+  extraTimeNotMember: 'This student is not in a class this challenge is set for.',
+  extraTimeReleased: 'Results are released: the challenge is over, so extra time can no longer help.',
+  extraTimeOver: 'This challenge has closed and the student has no attempt running.',
 } as const;
 
 /** An ISO 8601 date-time that names its offset (Z or ±hh:mm); anything else is ambiguous. */

@@ -181,7 +181,8 @@ export async function attemptWithAnswers(db: Db, attemptId: number, contestId: n
 }
 
 /**
- * Opens the player's next attempt, numbered after the earlier ones, while attempts are left.
+ * Opens the player's next attempt, numbered after the earlier ones, while attempts are left; its
+ * deadline carries any extra time granted to the player on this contest.
  * Null when none was opened: no attempts left, or another request opened one first (the unique
  * current-attempt index refuses the second).
  */
@@ -196,7 +197,8 @@ export async function openAttempt(
     sql`
     insert into contest_attempts (contest_id, user_id, attempt_number, started_at, deadline_at)
     select ${contest.id}, ${input.userId}, n.made + 1, ${new Date(input.now).toISOString()}::timestamptz,
-      ${new Date(deadline).toISOString()}::timestamptz
+      ${new Date(deadline).toISOString()}::timestamptz + make_interval(mins => coalesce((select e.minutes
+        from contest_extra_time e where e.contest_id = ${contest.id} and e.user_id = ${input.userId}), 0))
     from (select count(*)::int as made from contest_attempts where contest_id = ${contest.id}
       and user_id = ${input.userId}) n
     where n.made < ${contest.maxAttempts}

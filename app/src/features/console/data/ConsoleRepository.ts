@@ -22,7 +22,14 @@ import {
   type RequestStatusFilter,
   type StaffJoinRequest,
 } from '../domain/records';
-import { readManagedContest, readStandings, type ManagedContest, type Standing } from '../domain/contests';
+import {
+  readContestQuestion,
+  readManagedContest,
+  readStandings,
+  type ContestQuestion,
+  type ManagedContest,
+  type Standing,
+} from '../domain/contests';
 
 export const consoleMessages = {
   failed: 'Your request could not be completed.',
@@ -94,8 +101,21 @@ export class ConsoleRepository {
     return this._action(serviceCalls.staffRemoveClassMember(classId, userId));
   }
 
-  async contests(): Promise<ManagedContest[]> {
-    return listOf((await this._body(serviceCalls.staffContests)).data, readManagedContest);
+  async contests(page: number): Promise<Paged<ManagedContest>> {
+    return pagedOf(await this._body(serviceCalls.staffContests, { params: { page } }), readManagedContest);
+  }
+
+  async contest(contestId: number): Promise<ManagedContest> {
+    const data = (await this._body(serviceCalls.staffContest(contestId))).data;
+    return readManagedContest(isJsonObject(data) ? data : {});
+  }
+
+  async contestQuestions(contestId: number): Promise<ContestQuestion[]> {
+    return listOf((await this._body(serviceCalls.staffContestQuestions(contestId))).data, readContestQuestion);
+  }
+
+  grantExtraTime(contestId: number, userId: number, minutes: number): Promise<ActionOutcome> {
+    return this._action(serviceCalls.staffContestExtraTime(contestId), { body: { userId, minutes } });
   }
 
   createContest(body: Record<string, unknown>): Promise<ActionOutcome> {

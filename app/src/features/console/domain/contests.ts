@@ -1,6 +1,6 @@
 import { textFieldProblem } from '@vardelin/content/rules';
 
-import type { JsonObject } from '../../../core/api/json';
+import { isJsonObject, type JsonObject } from '../../../core/api/json';
 import { listOf } from './records';
 
 /** The bounds the service holds a class contest to. */
@@ -28,8 +28,14 @@ export interface ManagedContest {
   readonly finishedAttempts: number;
 }
 
+export type StandingStatus = 'finished' | 'in_progress' | 'not_started';
+
 export interface Standing {
   readonly userId: number;
+  readonly status: StandingStatus;
+  /** When the counted attempt was submitted. */
+  readonly submittedAt: string | null;
+  readonly extraMinutes: number;
   readonly username: string;
   readonly name: string | null;
   readonly attempts: number;
@@ -59,8 +65,13 @@ export const readManagedContest = (o: JsonObject): ManagedContest => ({
   finishedAttempts: num(o, 'finished_attempts') ?? 0,
 });
 
+const statuses: readonly StandingStatus[] = ['finished', 'in_progress', 'not_started'];
+
 export const readStanding = (o: JsonObject): Standing => ({
   userId: num(o, 'user_id') ?? 0,
+  status: statuses.find((st) => st === o.status) ?? (num(o, 'best_score') === null ? 'not_started' : 'finished'),
+  submittedAt: str(o, 'submitted_at'),
+  extraMinutes: num(o, 'extra_minutes') ?? 0,
   username: str(o, 'username') ?? '',
   name: str(o, 'name'),
   attempts: num(o, 'attempts') ?? 0,
@@ -80,7 +91,59 @@ export function timeTaken(seconds: number | null): string {
 }
 
 /** Who has not finished an attempt yet: they have no best score. */
-export const notStarted = (rows: readonly Standing[]) => rows.filter((r) => r.bestScore === null);
+export const notFinished = (rows: readonly Standing[]) => rows.filter((r) => r.bestScore === null);
+
+export const statusLabel: Record<StandingStatus, string> = {
+  finished: 'Finished',
+  in_progress: 'Playing now',
+  not_started: 'Not started',
+};
+
+export const LETTERS = ['A', 'B', 'C', 'D'] as const;
+
+/** A frozen question as staff see it, with how the students answered it. */
+export interface ContestQuestion {
+  readonly id: number;
+  readonly number: number;
+  readonly text: string;
+  /** The options under the letters A to D. */
+  readonly options: readonly [string, string, string, string];
+  readonly correctLetter: string;
+  readonly answered: number;
+  readonly correct: number;
+  readonly correctPercentage: number | null;
+  readonly mostChosenWrong: { readonly letter: string; readonly count: number } | null;
+}
+
+export const readContestQuestion = (o: JsonObject): ContestQuestion => {
+  const wrong = o.most_chosen_wrong;
+  return {
+    id: num(o, 'id') ?? 0,
+    number: num(o, 'number') ?? 0,
+    text: str(o, 'question_text') ?? '',
+    options: [str(o, 'option_a') ?? '', str(o, 'option_b') ?? '', str(o, 'option_c') ?? '', str(o, 'option_d') ?? ''],
+    correctLetter: str(o, 'correct_letter') ?? '',
+    answered: num(o, 'answered') ?? 0,
+    correct: num(o, 'correct') ?? 0,
+    correctPercentage: num(o, 'correct_percentage'),
+    mostChosenWrong: isJsonObject(wrong)
+      ? { letter: str(wrong, 'letter') ?? '', count: num(wrong, 'count') ?? 0 }
+      : null,
+  };
+};
+
+/** The text of one of a question's options, e.g. "B · Chlorine"; a dash for none. */
+export function optionText(q: ContestQuestion, letter: string | null): string {
+  const i = letter === null ? -1 : LETTERS.indexOf(letter as (typeof LETTERS)[number]);
+  return i < 0 ? '—' : `${letter} · ${q.options[i]}`;
+}
+
+export const extraMinutesMax = 120;
+
+/** The problem with typed extra minutes, or null when they are a whole number from 1 to 120. */
+export function extraMinutesProblem(text: string): string | null {
+  return wholeNumberProblem(text, 'extra time in minutes', extraMinutesMax);
+}
 
 export interface ContestForm {
   name: string;

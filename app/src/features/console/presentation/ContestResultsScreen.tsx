@@ -1,13 +1,27 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { notStarted, timeTaken, type Standing } from '../domain/contests';
+import { useContainer } from '../../../core/di/ContainerContext';
+import { useAppTheme } from '../../../core/theme/useAccents';
+import {
+  extraMinutesProblem,
+  LETTERS,
+  notFinished,
+  optionText,
+  statusLabel,
+  timeTaken,
+  type ContestQuestion,
+  type ManagedContest,
+  type Standing,
+} from '../domain/contests';
 import { shortDateTime, toCsv } from '../domain/records';
 import { consoleKeys } from './consoleKeys';
 import {
   ConsolePage,
   ConsoleTable,
+  Field,
   saveCsv,
   FormDialog,
   Notice,
@@ -17,43 +31,116 @@ import {
   type Column,
 } from './ConsoleKit';
 
+const studentName = (s: Standing) => s.name ?? s.username;
+
 const columns: readonly Column<Standing>[] = [
-  { title: 'Student', cell: (s) => s.name ?? s.username, flex: 2 },
+  { title: 'Student', cell: studentName, flex: 2 },
   { title: 'Username', cell: (s) => s.username, flex: 2 },
+  { title: 'Status', cell: (s) => statusLabel[s.status], flex: 2 },
   { title: 'Score', cell: (s) => (s.bestScore === null ? '—' : `${s.bestScore}/${s.maxScore}`), numeric: true },
   { title: '%', cell: (s) => (s.bestPercentage === null ? '—' : String(s.bestPercentage)), numeric: true },
   { title: 'Time taken', cell: (s) => timeTaken(s.timeTakenSeconds), flex: 2 },
+  { title: 'Submitted', cell: (s) => shortDateTime(s.submittedAt), flex: 2 },
+  { title: 'Extra time', cell: (s) => (s.extraMinutes > 0 ? `${s.extraMinutes} min` : '—') },
   { title: 'Attempts', cell: (s) => String(s.attempts), numeric: true },
 ];
 
-/** One contest's scores, who has not finished, the CSV export and the release of results. */
+const questionColumns: readonly Column<ContestQuestion>[] = [
+  { title: 'No.', cell: (q) => String(q.number), numeric: true },
+  { title: 'Question', cell: (q) => q.text, flex: 4 },
+  { title: 'Correct answer', cell: (q) => optionText(q, q.correctLetter), flex: 2 },
+  { title: 'Answered', cell: (q) => String(q.answered), numeric: true },
+  { title: 'Right', cell: (q) => (q.correctPercentage === null ? '—' : `${q.correctPercentage} %`), numeric: true },
+  {
+    title: 'Most chosen wrong',
+    cell: (q) =>
+      q.mostChosenWrong === null ? '—' : `${optionText(q, q.mostChosenWrong.letter)} (${q.mostChosenWrong.count})`,
+    flex: 2,
+  },
+];
+
+/** Extra time helps only before results are out, and while the contest is open or the student is playing. */
+function canGrantExtraTime(contest: ManagedContest | undefined, s: Standing, now: number): boolean {
+  if (!contest || contest.resultsReleasedAt !== null) return false;
+  const end = contest.endDate === null ? NaN : Date.parse(contest.endDate);
+  return s.status === 'in_progress' || !(now >= end);
+}
+
+/**
+ * One contest: every student's score, status and submission time, who has not started, how the
+ * class did on each question, the frozen questions in full, extra time for one student, the CSV
+ * exports and the release of results.
+ */
 export function ContestResultsScreen({ contestId }: { contestId: number }) {
   const { repository, account } = useConsole();
-  const contests = useQuery({ queryKey: consoleKeys.contests(account), queryFn: () => repository.contests() });
+  const { clock } = useContainer().platform;
+  const contestRead = useQuery({
+    queryKey: consoleKeys.contest(account, contestId),
+    queryFn: () => repository.contest(contestId),
+  });
   const results = useQuery({
     queryKey: consoleKeys.contestResults(account, contestId),
     queryFn: () => repository.contestResults(contestId),
   });
+  const questions = useQuery({
+    queryKey: consoleKeys.contestQuestions(account, contestId),
+    queryFn: () => repository.contestQuestions(contestId),
+  });
   const { notice, setNotice, run } = useConsoleAction();
   const [releasing, setReleasing] = useState(false);
-  const contest = contests.data?.find((c) => c.id === contestId);
+  const [extraFor, setExtraFor] = useState<Standing | null>(null);
+  const [preview, setPreview] = useState(false);
+  const contest = contestRead.data;
   const rows = results.data ?? [];
-  const finished = rows.filter((r) => r.bestScore !== null);
-  const waiting = notStarted(rows);
+  const waiting = rows.filter((r) => r.status === 'not_started');
+  const finished = rows.length - notFinished(rows).length;
 
   const exportCsv = () =>
     saveCsv(
       `contest-${contestId}-results.csv`,
       toCsv(
-        ['Student', 'Username', 'Score', 'Out of', 'Percentage', 'Time taken (s)', 'Attempts'],
+        [
+          'Student',
+          'Username',
+          'Status',
+          'Score',
+          'Out of',
+          'Percentage',
+          'Time taken (s)',
+          'Submitted at',
+          'Extra minutes',
+          'Attempts',
+        ],
         rows.map((r) => [
-          r.name ?? r.username,
+          studentName(r),
           r.username,
+          statusLabel[r.status],
           r.bestScore,
           r.maxScore,
           r.bestPercentage,
           r.timeTakenSeconds,
+          r.submittedAt,
+          r.extraMinutes,
           r.attempts,
+        ]),
+      ),
+      setNotice,
+    );
+
+  const exportQuestionsCsv = () =>
+    saveCsv(
+      `contest-${contestId}-questions.csv`,
+      toCsv(
+        ['No.', 'Question', 'Correct answer', 'Answered', 'Right', 'Right (%)', 'Most chosen wrong', 'Chosen by'],
+        (questions.data ?? []).map((q) => [
+          q.number,
+          q.text,
+          optionText(q, q.correctLetter),
+          q.answered,
+          q.correct,
+          q.correctPercentage,
+          q.mostChosenWrong === null ? null : optionText(q, q.mostChosenWrong.letter),
+          q.mostChosenWrong?.count ?? null,
         ]),
       ),
       setNotice,
@@ -88,23 +175,55 @@ export function ContestResultsScreen({ contestId }: { contestId: number }) {
       {results.data && (
         <>
           <Text variant="titleMedium" accessibilityRole="header">
-            {`Finished (${finished.length})`}
+            {`Students (${finished} of ${rows.length} finished)`}
           </Text>
           <ConsoleTable
             label="Scores"
             columns={columns}
-            rows={finished}
+            rows={rows}
             rowKey={(s) => String(s.userId)}
-            empty="No one has finished an attempt yet."
+            empty="No student is in the classes of this contest."
+            actions={(s) =>
+              canGrantExtraTime(contest, s, clock.now()) ? (
+                <Button compact onPress={() => setExtraFor(s)} accessibilityLabel={`Extra time for ${studentName(s)}`}>
+                  Extra time
+                </Button>
+              ) : null
+            }
           />
           <Text variant="titleMedium" accessibilityRole="header">
-            {`Not finished (${waiting.length})`}
+            {`Not started (${waiting.length})`}
           </Text>
-          <Text>
-            {waiting.length === 0 ? 'Everyone has finished.' : waiting.map((s) => s.name ?? s.username).join(', ')}
-          </Text>
+          <Text>{waiting.length === 0 ? 'Everyone has started.' : waiting.map(studentName).join(', ')}</Text>
         </>
       )}
+      <View style={styles.heading}>
+        <Text variant="titleMedium" accessibilityRole="header">
+          Questions
+        </Text>
+        <Button mode="outlined" onPress={() => setPreview((p) => !p)} disabled={!questions.data}>
+          {preview ? 'Hide the options' : 'Preview with all options'}
+        </Button>
+        <Button
+          mode="outlined"
+          onPress={() => void exportQuestionsCsv()}
+          disabled={(questions.data ?? []).length === 0}
+          accessibilityLabel="Export questions CSV"
+        >
+          Export questions CSV
+        </Button>
+      </View>
+      <ReadState loading={questions.isPending} error={questions.error} onRetry={() => void questions.refetch()} />
+      {questions.data && !preview && (
+        <ConsoleTable
+          label="Questions"
+          columns={questionColumns}
+          rows={questions.data}
+          rowKey={(q) => String(q.id)}
+          empty="This contest has no questions."
+        />
+      )}
+      {questions.data && preview && <QuestionPreview questions={questions.data} />}
       <FormDialog
         visible={releasing}
         title="Release results"
@@ -114,6 +233,73 @@ export function ContestResultsScreen({ contestId }: { contestId: number }) {
         onSubmit={() => run(() => repository.releaseContest(contestId), 'Results released.')}
         onDismiss={() => setReleasing(false)}
       />
+      <FormDialog
+        visible={extraFor !== null}
+        title="Extra time"
+        body={
+          extraFor === null
+            ? ''
+            : `${studentName(extraFor)} gets these minutes on top of the contest's time: on an attempt running now ` +
+              'and on any started later. Giving extra time again replaces the earlier amount.'
+        }
+        confirmLabel="Give extra time"
+        initial={{ minutes: extraFor && extraFor.extraMinutes > 0 ? String(extraFor.extraMinutes) : '10' }}
+        validate={(v) => ({ minutes: extraMinutesProblem(v.minutes) ?? undefined })}
+        fields={(v, set, problems) => (
+          <Field
+            label="Extra minutes"
+            value={v.minutes}
+            onChange={(minutes) => set({ minutes })}
+            problem={problems.minutes}
+            testID="extra-minutes"
+          />
+        )}
+        onSubmit={(v) =>
+          extraFor === null
+            ? Promise.resolve(false)
+            : run(() => repository.grantExtraTime(contestId, extraFor.userId, Number(v.minutes)), 'Extra time granted.')
+        }
+        onDismiss={() => setExtraFor(null)}
+      />
     </ConsolePage>
   );
 }
+
+/** Every frozen question with its four options, the correct one marked. */
+function QuestionPreview({ questions }: { questions: readonly ContestQuestion[] }) {
+  const theme = useAppTheme();
+  return (
+    <View accessibilityLabel="Question preview" style={styles.preview}>
+      {questions.map((q) => (
+        <View
+          key={q.id}
+          style={[styles.card, { borderColor: theme.colors.outlineVariant, backgroundColor: theme.colors.surface }]}
+        >
+          <Text variant="titleSmall" accessibilityRole="header" style={{ color: theme.colors.onSurface }}>
+            {`Question ${q.number}`}
+          </Text>
+          <Text style={{ color: theme.colors.onSurface }}>{q.text}</Text>
+          {LETTERS.map((letter, i) => {
+            const correct = letter === q.correctLetter;
+            return (
+              <Text
+                key={letter}
+                accessibilityLabel={`${letter}: ${q.options[i]}${correct ? ', the correct answer' : ''}`}
+                style={[{ color: theme.colors.onSurface }, correct && styles.correct]}
+              >
+                {`${letter}. ${q.options[i]}${correct ? '  ✓ correct' : ''}`}
+              </Text>
+            );
+          })}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, alignItems: 'center' },
+  preview: { gap: 8 },
+  card: { borderWidth: 1, borderRadius: 12, padding: 12, gap: 4 },
+  correct: { fontWeight: '700' },
+});

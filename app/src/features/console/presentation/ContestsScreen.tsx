@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -22,6 +22,7 @@ import {
   ConsoleTable,
   Field,
   Notice,
+  Pager,
   ReadState,
   useConsole,
   useConsoleAction,
@@ -49,7 +50,12 @@ const sublevelOptions = levels.flatMap((level) =>
 export function ContestsScreen() {
   const { repository, account } = useConsole();
   const router = useRouter();
-  const contests = useQuery({ queryKey: consoleKeys.contests(account), queryFn: () => repository.contests() });
+  const [page, setPage] = useState(1);
+  const contests = useQuery({
+    queryKey: consoleKeys.contests(account, page),
+    queryFn: () => repository.contests(page),
+    placeholderData: keepPreviousData,
+  });
   const classes = useQuery({ queryKey: consoleKeys.classes(account), queryFn: () => repository.classes() });
   const { busy, notice, run } = useConsoleAction();
   const [creating, setCreating] = useState(false);
@@ -158,22 +164,25 @@ export function ContestsScreen() {
       )}
       <ReadState loading={contests.isPending} error={contests.error} onRetry={() => void contests.refetch()} />
       {contests.data && (
-        <ConsoleTable
-          label="Contests"
-          columns={columns}
-          rows={contests.data}
-          rowKey={(c) => String(c.id)}
-          empty="No class contests yet."
-          actions={(c) => (
-            <Button
-              compact
-              onPress={() => router.push(`/console/contests/${c.id}`)}
-              accessibilityLabel={`Results of ${c.name}`}
-            >
-              Results
-            </Button>
-          )}
-        />
+        <>
+          <ConsoleTable
+            label="Contests"
+            columns={columns}
+            rows={contests.data.items}
+            rowKey={(c) => String(c.id)}
+            empty="No class contests yet."
+            actions={(c) => (
+              <Button
+                compact
+                onPress={() => router.push(`/console/contests/${c.id}`)}
+                accessibilityLabel={`Results and questions of ${c.name}`}
+              >
+                Results
+              </Button>
+            )}
+          />
+          <Pager page={contests.data.page} totalPages={contests.data.totalPages} onPage={setPage} />
+        </>
       )}
     </ConsolePage>
   );

@@ -11,7 +11,10 @@ export const consoleKeys = {
     ['staff-console', account, 'class-members', classId, page] as const,
   classProgress: (account: number | null, classId: number, page: number) =>
     ['staff-console', account, 'class-progress', classId, page] as const,
-  contests: (account: number | null) => ['staff-console', account, 'contests'] as const,
+  contests: (account: number | null, page: number) => ['staff-console', account, 'contests', page] as const,
+  contest: (account: number | null, contestId: number) => ['staff-console', account, 'contest', contestId] as const,
+  contestQuestions: (account: number | null, contestId: number) =>
+    ['staff-console', account, 'contest-questions', contestId] as const,
   contestResults: (account: number | null, contestId: number) =>
     ['staff-console', account, 'contest-results', contestId] as const,
   audit: (account: number | null, page: number) => ['staff-console', account, 'audit', page] as const,

@@ -1,0 +1,44 @@
+// The service a benchmark measures: on a throwaway PostgreSQL server, or the embedded database
+// in a temporary folder when none can be had.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+
+import { startPostgres } from '../../scripts/lib/postgres.mjs';
+import { buildApp } from '../src/app';
+import { testConfig } from '../src/config';
+
+export const benchLog = (line: string) => process.stderr.write(`${line}\n`);
+
+export async function benchService(tag: string): Promise<{ app: FastifyInstance; close(): Promise<void> }> {
+  const server = await startPostgres({ user: 'bench' });
+  let tmp: string | null = null;
+  let config;
+  if (server) config = { databaseUrl: server.url, dataDir: null };
+  else {
+    benchLog('PostgreSQL could not be had: measuring on the embedded database instead');
+    tmp = fs.mkdtempSync(path.join(os.tmpdir(), `vardelin-bench-${tag}-`));
+    config = { databaseUrl: null, dataDir: path.join(tmp, 'db') };
+  }
+  const app = await buildApp(testConfig({ ...config, passwordHashCost: 10, logLevel: 'silent' }));
+  return {
+    app,
+    close: async () => {
+      await app.close();
+      server?.stop();
+      if (tmp) fs.rmSync(tmp, { recursive: true, force: true });
+    },
+  };
+}
+
+const round = (x: number, digits = 2) => Number(x.toFixed(digits));
+
+/** Count and percentiles of a series of milliseconds. */
+export function benchSummary(samples: number[]) {
+  const sorted = [...samples].sort((a, b) => a - b);
+  const at = (p: number) =>
+    sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))] ?? NaN;
+  return { count: sorted.length, p50: round(at(50)), p95: round(at(95)), p99: round(at(99)), max: round(at(100)) };
+}

@@ -72,6 +72,8 @@ export default defineConfig({
       DEMO_DATA: '1',
       // Journeys sign in as the demo staff with it (e2e/support/demo.ts).
       DEMO_PASSWORD: demoPassword,
+      // Every journey signs its players up from this one loopback address.
+      CLIENT_LIMIT_FACTOR: '20',
       LOG_LEVEL: 'warn',
     },
   },

@@ -35,6 +35,11 @@ export interface ServiceConfig {
   trustProxy: TrustProxy;
   /** How long a request, body included, may take to arrive before it is answered 408. */
   requestTimeoutMs: number;
+  /**
+   * Multiplies the per-address-of-client ceilings (CLIENT_LIMIT_FACTOR, 1 by default): the journeys
+   * sign many players up from one loopback address. Refused in production.
+   */
+  clientLimitFactor: number;
 }
 
 export type TrustProxy = false | number | string[];
@@ -83,6 +88,16 @@ function int(value: string | undefined, fallback: number, name: string): number 
   return n;
 }
 
+function clientLimitFactor(value: string | undefined, production: boolean): number {
+  if (value === undefined || value === '') return 1;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 1 || n > 1000) {
+    throw new Error(`CLIENT_LIMIT_FACTOR must be a whole number from 1 to 1000, got "${value}"`);
+  }
+  if (production && n !== 1) throw new Error('CLIENT_LIMIT_FACTOR may not raise the limits in production');
+  return n;
+}
+
 function demoDataWanted(env: NodeJS.ProcessEnv, production: boolean): boolean {
   if (production) return false;
   const flag = (env.DEMO_DATA ?? '').trim().toLowerCase();
@@ -117,6 +132,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceConf
     codeHashKey: env.CODE_HASH_KEY || null,
     trustProxy: parseTrustProxy(env.TRUST_PROXY),
     requestTimeoutMs: REQUEST_TIMEOUT_MS,
+    clientLimitFactor: clientLimitFactor(env.CLIENT_LIMIT_FACTOR, production),
   };
 }
 
@@ -141,6 +157,7 @@ export function testConfig(overrides: Partial<ServiceConfig> = {}): ServiceConfi
     codeHashKey: null,
     trustProxy: false,
     requestTimeoutMs: REQUEST_TIMEOUT_MS,
+    clientLimitFactor: 1,
     ...overrides,
   };
 }

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { invalid } from '../../http/validation';
-import { emailKey, forget, hit, limits, peek, refuse, verifyPassword, type UserRow } from '../auth/index';
+import { ceiling, emailKey, forget, hit, limits, peek, refuse, verifyPassword, type UserRow } from '../auth/index';
 import { accountMessages } from './messages';
 
 /**
@@ -20,10 +20,10 @@ export async function checkCurrentPassword(
 ): Promise<void> {
   const address = emailKey(user.email);
   const byClient = await peek(app, limits.loginFailuresPerClient, request.ip);
-  if (byClient.count >= limits.loginFailuresPerClient.max)
+  if (byClient.count >= ceiling(app, limits.loginFailuresPerClient))
     refuse(app, reply, byClient, accountMessages.tooManyWrongPasswords);
   const byAddress = await hit(app, limits.loginFailuresPerAddress, address);
-  if (byAddress.count > limits.loginFailuresPerAddress.max)
+  if (byAddress.count > ceiling(app, limits.loginFailuresPerAddress))
     refuse(app, reply, byAddress, accountMessages.tooManyWrongPasswords);
   if (!(await verifyPassword(password, user.passwordHash))) {
     await hit(app, limits.loginFailuresPerClient, request.ip);

@@ -14,4 +14,4 @@ export { createAccount, signInAs, type NewAccount } from './accounts';
 export { emailKey, usernameColumns, usernameKey, usernameSkeleton, usernameTaken } from './users';
 export { authRoutes } from './routes';
 export { resetPageRoutes } from './reset-page';
-export { forget, hit, limits, peek, refuse } from './rate-limit';
+export { ceiling, forget, hit, limits, peek, refuse } from './rate-limit';

@@ -11,6 +11,8 @@ export interface Limit {
   bucket: string;
   max: number;
   windowMs: number;
+  /** Counted per client address: raised by the configured factor, never per e-mail address. */
+  perClient?: boolean;
 }
 
 const MINUTE = 60_000;
@@ -19,13 +21,18 @@ const MINUTE = 60_000;
 // account, so a refusal says nothing about who is registered.
 export const limits = {
   loginFailuresPerAddress: { bucket: 'login-fail-email', max: 10, windowMs: 15 * MINUTE },
-  loginFailuresPerClient: { bucket: 'login-fail-ip', max: 50, windowMs: 15 * MINUTE },
+  loginFailuresPerClient: { bucket: 'login-fail-ip', max: 50, windowMs: 15 * MINUTE, perClient: true },
   codeSendsPerAddress: { bucket: 'code-send-email', max: 5, windowMs: 60 * MINUTE },
-  codeSendsPerClient: { bucket: 'code-send-ip', max: 20, windowMs: 60 * MINUTE },
-  codeFailuresPerClient: { bucket: 'code-fail-ip', max: 30, windowMs: 60 * MINUTE },
+  codeSendsPerClient: { bucket: 'code-send-ip', max: 20, windowMs: 60 * MINUTE, perClient: true },
+  codeFailuresPerClient: { bucket: 'code-fail-ip', max: 30, windowMs: 60 * MINUTE, perClient: true },
   resetSendsPerAddress: { bucket: 'reset-send-email', max: 3, windowMs: 60 * MINUTE },
-  resetSendsPerClient: { bucket: 'reset-send-ip', max: 20, windowMs: 60 * MINUTE },
+  resetSendsPerClient: { bucket: 'reset-send-ip', max: 20, windowMs: 60 * MINUTE, perClient: true },
 } satisfies Record<string, Limit>;
+
+/** The ceiling of a limit on this service. */
+export function ceiling(app: FastifyInstance, limit: Limit): number {
+  return limit.perClient ? limit.max * app.config.clientLimitFactor : limit.max;
+}
 
 export interface Count {
   count: number;

@@ -13,7 +13,7 @@ import { alreadyRegisteredMail, signUpCodeMail } from '../../mail/messages';
 import { completeSignUp } from './accounts';
 import { CODE_LIFETIME_MINUTES, checkCode, codeMessages, issueCode } from './codes';
 import { dummyHash, MIN_PRODUCTION_COST, passwordMessages, signUpPasswordProblem } from './passwords';
-import { hit, limits, peek, refuse } from './rate-limit';
+import { ceiling, hit, limits, peek, refuse } from './rate-limit';
 import { resetMessages, sendResetLink } from './reset';
 import { checkConfiguredCodeKey } from './secrets';
 import { currentPlayer, revokeSession, signedIn } from './session';
@@ -150,10 +150,10 @@ const signUpRoutes: FastifyPluginAsync = async (plugin) => {
 
       const address = emailKey(email);
       const byClient = await hit(app, limits.codeSendsPerClient, request.ip);
-      if (byClient.count > limits.codeSendsPerClient.max)
+      if (byClient.count > ceiling(app, limits.codeSendsPerClient))
         refuse(app, reply, byClient, authMessages.tooManyCodesFromClient);
       const byAddress = await hit(app, limits.codeSendsPerAddress, address);
-      if (byAddress.count > limits.codeSendsPerAddress.max)
+      if (byAddress.count > ceiling(app, limits.codeSendsPerAddress))
         refuse(app, reply, byAddress, authMessages.tooManyCodesForAddress);
 
       const existing = await findUserByEmail(db, email);
@@ -178,7 +178,7 @@ const signUpRoutes: FastifyPluginAsync = async (plugin) => {
     { schema: { body: verifyBody, response: { 201: sessionAnswer } }, bodyLimit: SMALL_BODY },
     async (request, reply) => {
       const byClient = await peek(app, limits.codeFailuresPerClient, request.ip);
-      if (byClient.count >= limits.codeFailuresPerClient.max)
+      if (byClient.count >= ceiling(app, limits.codeFailuresPerClient))
         refuse(app, reply, byClient, authMessages.tooManyWrongCodes);
 
       const email = request.body.email.trim();
@@ -229,10 +229,10 @@ const resetRoutes: FastifyPluginAsync = async (plugin) => {
 
       const address = emailKey(email);
       const byClient = await hit(app, limits.resetSendsPerClient, request.ip);
-      if (byClient.count > limits.resetSendsPerClient.max)
+      if (byClient.count > ceiling(app, limits.resetSendsPerClient))
         refuse(app, reply, byClient, resetMessages.tooManyFromClient);
       const byAddress = await hit(app, limits.resetSendsPerAddress, address);
-      if (byAddress.count > limits.resetSendsPerAddress.max)
+      if (byAddress.count > ceiling(app, limits.resetSendsPerAddress))
         refuse(app, reply, byAddress, resetMessages.tooManyForAddress);
 
       logSecurityEvent(request, 'reset_requested', { emailKey: address });

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { refreshPasswordHash } from './accounts';
 import { dummyHash, verifyPassword } from './passwords';
-import { forget, hit, limits, release, type Count } from './rate-limit';
+import { ceiling, forget, hit, limits, release, type Count } from './rate-limit';
 import { createSession } from './session';
 import { emailKey, findUserByEmail, isActive, type UserRow } from './users';
 
@@ -23,9 +23,9 @@ export async function signIn(
 ): Promise<SignInOutcome> {
   const address = emailKey(input.email);
   const byClient = await hit(app, limits.loginFailuresPerClient, input.client);
-  if (byClient.count > limits.loginFailuresPerClient.max) return { kind: 'limited', count: byClient };
+  if (byClient.count > ceiling(app, limits.loginFailuresPerClient)) return { kind: 'limited', count: byClient };
   const byAddress = await hit(app, limits.loginFailuresPerAddress, address);
-  if (byAddress.count > limits.loginFailuresPerAddress.max) return { kind: 'limited', count: byAddress };
+  if (byAddress.count > ceiling(app, limits.loginFailuresPerAddress)) return { kind: 'limited', count: byAddress };
 
   const { config } = app;
   const user = await findUserByEmail(app.database.db, input.email);

@@ -25,24 +25,19 @@ describe('CLIENT_LIMIT_FACTOR', () => {
   it('raises the ceiling of one client address, never of one e-mail address', async () => {
     const app = await testApp({ clientLimitFactor: 2 });
     try {
-      const send = (email: string) =>
+      const sendFrom = (remoteAddress: string) => (email: string) =>
         app.inject({
           method: 'POST',
           url: '/api/auth/register/request-otp',
-          remoteAddress: '10.9.9.9',
+          remoteAddress,
           payload: { email, role: 'player' },
         });
+      const send = sendFrom('10.9.9.9');
       const perClient = limits.codeSendsPerClient.max * 2;
       for (let i = 0; i < perClient; i += 1) expect((await send(`p${i}@lab.example`)).statusCode).toBe(200);
       expect((await send('one-more@lab.example')).statusCode).toBe(429);
 
-      const other = (email: string) =>
-        app.inject({
-          method: 'POST',
-          url: '/api/auth/register/request-otp',
-          remoteAddress: '10.9.9.10',
-          payload: { email, role: 'player' },
-        });
+      const other = sendFrom('10.9.9.10');
       const perAddress = limits.codeSendsPerAddress.max;
       for (let i = 0; i < perAddress; i += 1) expect((await other('same@lab.example')).statusCode).toBe(200);
       expect((await other('same@lab.example')).statusCode).toBe(429);

@@ -19,11 +19,12 @@ const cell = (page: Page, text: string) =>
     .first();
 
 for (const size of [
-  { name: 'laptop', viewport: { width: 1280, height: 800 } },
-  { name: 'phone', viewport: { width: 412, height: 915 } },
+  // Each size in one of the two themes, so axe judges the contrast of both.
+  { name: 'laptop', viewport: { width: 1280, height: 800 }, colorScheme: 'light' as const },
+  { name: 'phone', viewport: { width: 412, height: 915 }, colorScheme: 'dark' as const },
 ]) {
   test.describe(`competitions in the console on a ${size.name}`, () => {
-    test.use({ viewport: size.viewport, timezoneId: 'UTC' });
+    test.use({ viewport: size.viewport, colorScheme: size.colorScheme, timezoneId: 'UTC' });
 
     test('an admin creates a competition for the college and its staff choose a representative', async ({
       page,
@@ -67,7 +68,9 @@ for (const size of [
       await page.getByRole('button', { name: `Manage ${name}` }).click();
       await expect(page.getByText('Representatives (0 of 2)')).toBeVisible();
       await visible(page, 'candidate-search').fill(student);
-      await page.getByRole('button', { name: `Choose ${student}` }).click();
+      // By keyboard: the button takes the focus and Enter chooses.
+      await page.getByRole('button', { name: `Choose ${student}` }).focus();
+      await page.keyboard.press('Enter');
       await expect(page.getByTestId('console-notice')).toHaveText('Representatives selected.');
       await expect(page.getByText('Representatives (1 of 2)')).toBeVisible();
       await expect(page.getByRole('button', { name: `Remove ${student}` })).toBeVisible();

@@ -32,7 +32,7 @@ export function ConsoleLayout() {
         <Text variant="titleLarge" accessibilityRole="header" style={{ color: theme.colors.onSurface }}>
           VarDelin console
         </Text>
-        <View style={styles.nav} accessibilityRole="menubar">
+        <View style={styles.nav} role="navigation" aria-label="Console sections">
           {sections.map((s) => {
             const current = here === s.path || here.startsWith(`${s.path}/`);
             return (

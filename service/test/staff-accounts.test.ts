@@ -1,3 +1,5 @@
+import { Writable } from 'node:stream';
+
 import type { FastifyInstance } from 'fastify';
 
 import { users } from '../src/db/schema/index';
@@ -20,6 +22,8 @@ describe('staff accounts: invitations, deactivation, the list', () => {
   let adminId = 0;
   let schoolA = 0;
   let staffA = 0;
+  let log = '';
+  const seenTokens = new Set<string>();
 
   const call = (method: ApiMethod, url: string, token: string | null, payload?: unknown) =>
     apiCall(app, method, url, token, payload);
@@ -70,11 +74,22 @@ describe('staff accounts: invitations, deactivation, the list', () => {
     if (!link) throw new Error('no link mailed');
     const url = new URL(link);
     expect(`${url.origin}${url.pathname}`).toBe('https://console.vardelin.example/accept-invitation');
-    return url.searchParams.get('token') ?? '';
+    const token = url.searchParams.get('token') ?? '';
+    seenTokens.add(token);
+    return token;
   }
 
   beforeAll(async () => {
-    app = await testApp({ now: () => now, publicOrigin: 'https://console.vardelin.example' });
+    const logStream = new Writable({
+      write(chunk, _encoding, done) {
+        log += chunk.toString();
+        done();
+      },
+    });
+    app = await testApp(
+      { now: () => now, publicOrigin: 'https://console.vardelin.example', logLevel: 'info' },
+      { logStream },
+    );
     await app.ready();
     const admin = await account('admin');
     adminId = admin.id;
@@ -172,7 +187,10 @@ describe('staff accounts: invitations, deactivation, the list', () => {
       expect((await login(email, '')).statusCode).toBe(422);
       expect((await login(email, PASSWORD)).statusCode).toBe(401);
 
-      expect((await page(token)).statusCode).toBe(200);
+      const form = await page(token);
+      expect(form.statusCode).toBe(200);
+      // The address carries the secret: kept out of caches and referrers.
+      expect(form.headers).toMatchObject({ 'cache-control': 'no-store', 'referrer-policy': 'no-referrer' });
       const done = await submitForm({ token, password: CHOSEN, password_confirmation: CHOSEN });
       expect(done.statusCode).toBe(200);
       expect(done.body).toContain('Your password is set');
@@ -358,5 +376,11 @@ describe('staff accounts: invitations, deactivation, the list', () => {
         expect((await call('GET', `/admin/staff?${query}`, tokens.admin)).statusCode).toBe(422);
       },
     );
+  });
+
+  it('never writes a link’s token to the log', () => {
+    expect(seenTokens.size).toBeGreaterThan(3);
+    expect(log).toContain('/accept-invitation');
+    for (const token of seenTokens) expect(log).not.toContain(token);
   });
 });

@@ -384,3 +384,45 @@ describe('staff accounts: invitations, deactivation, the list', () => {
     for (const token of seenTokens) expect(log).not.toContain(token);
   });
 });
+
+describe('an invitation the mail server refuses', () => {
+  it('says so, keeps the account, and a later re-send goes out', async () => {
+    let up = false;
+    const delivered: string[] = [];
+    const app = await testApp(
+      {},
+      {
+        mailTransport: {
+          deliver: async (message) => {
+            if (!up) throw new Error('connection refused');
+            delivered.push(message.to);
+          },
+        },
+      },
+    );
+    try {
+      const admin = await createAccount(app, {
+        email: 'root@service.example',
+        username: 'root_mail',
+        password: PASSWORD,
+        role: 'admin',
+      });
+      const token = await signInAs(app, admin.id);
+      const res = await apiCall(app, 'POST', '/admin/staff/invitations', token, {
+        email: 'later@service.example',
+        username: 'later_admin',
+        role: 'admin',
+      });
+      expect(res.statusCode).toBe(503);
+      expect(res.json()).toMatchObject({ success: false, message: expect.stringMatching(/account was created/) });
+      const listed = await apiCall(app, 'GET', '/admin/staff?search=later', token);
+      const id = listed.json().data[0].id as number;
+      up = true;
+      const resent = await apiCall(app, 'POST', `/admin/staff/${id}/invitation`, token);
+      expect(resent.statusCode).toBe(200);
+      expect(delivered).toEqual(['later@service.example']);
+    } finally {
+      await app.close();
+    }
+  });
+});

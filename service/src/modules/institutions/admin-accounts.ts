@@ -24,6 +24,9 @@ export const accountMessages = {
   alreadyAccepted:
     'This account already has its password. If it is forgotten, “Forgot Password?” on the sign-in screen sends a reset link.',
   inactive: 'This account is deactivated. Reactivate it before sending a new invitation.',
+  createdNotMailed:
+    'The account was created, but the invitation e-mail could not be sent. Use “Send again” in a moment.',
+  notMailed: 'The invitation e-mail could not be sent. Try again in a moment.',
   invited: 'Invitation sent. The link in the e-mail works once, for 72 hours.',
   resent: 'A new invitation was sent. Earlier links no longer work.',
   deactivated: 'Account deactivated. It is signed out everywhere and cannot sign in.',

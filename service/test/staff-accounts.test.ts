@@ -260,6 +260,39 @@ describe('staff accounts: invitations, deactivation, the list', () => {
       expect(res.json().message).toMatch(/already has its password/);
     });
 
+    it('counts as accepted once the invited member sets a password through a reset link instead', async () => {
+      const { res, email } = await invite();
+      const invitation = await mailedToken(email);
+      await app.inject({
+        method: 'POST',
+        url: '/api/auth/password/email',
+        payload: { email },
+        remoteAddress: '10.8.0.1',
+      });
+      await app.backgroundIdle();
+      await app.mail.idle();
+      const outbox = (await app.inject({ method: 'GET', url: '/dev/outbox.json' })).json() as {
+        to: string;
+        text: string;
+      }[];
+      const reset = new URL(outbox.find((m) => m.to === email)!.text.match(/https:\/\/\S+reset-password\S+/)![0]);
+      const done = await app.inject({
+        method: 'POST',
+        url: '/reset-password',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: new URLSearchParams({
+          token: reset.searchParams.get('token')!,
+          password: CHOSEN,
+          password_confirmation: CHOSEN,
+        }).toString(),
+      });
+      expect(done.statusCode).toBe(200);
+      expect((await page(invitation)).statusCode).toBe(410);
+      const listed = await call('GET', `/admin/staff?search=${encodeURIComponent(email)}`, tokens.admin);
+      expect(listed.json().data[0].invitation.state).toBe('accepted');
+      expect((await call('POST', `/admin/staff/${res.json().data.id}/invitation`, tokens.admin)).statusCode).toBe(409);
+    });
+
     it('invites an administrator without an institution', async () => {
       const { res, email } = await invite({ role: 'admin', institutionId: null });
       expect(res.statusCode).toBe(201);

@@ -1,3 +1,5 @@
+import { Writable } from 'node:stream';
+
 import type { FastifyInstance } from 'fastify';
 
 import { users } from '../src/db/schema/index';
@@ -20,6 +22,8 @@ describe('staff accounts: invitations, deactivation, the list', () => {
   let adminId = 0;
   let schoolA = 0;
   let staffA = 0;
+  let log = '';
+  const seenTokens = new Set<string>();
 
   const call = (method: ApiMethod, url: string, token: string | null, payload?: unknown) =>
     apiCall(app, method, url, token, payload);
@@ -70,11 +74,22 @@ describe('staff accounts: invitations, deactivation, the list', () => {
     if (!link) throw new Error('no link mailed');
     const url = new URL(link);
     expect(`${url.origin}${url.pathname}`).toBe('https://console.vardelin.example/accept-invitation');
-    return url.searchParams.get('token') ?? '';
+    const token = url.searchParams.get('token') ?? '';
+    seenTokens.add(token);
+    return token;
   }
 
   beforeAll(async () => {
-    app = await testApp({ now: () => now, publicOrigin: 'https://console.vardelin.example' });
+    const logStream = new Writable({
+      write(chunk, _encoding, done) {
+        log += chunk.toString();
+        done();
+      },
+    });
+    app = await testApp(
+      { now: () => now, publicOrigin: 'https://console.vardelin.example', logLevel: 'info' },
+      { logStream },
+    );
     await app.ready();
     const admin = await account('admin');
     adminId = admin.id;
@@ -172,7 +187,10 @@ describe('staff accounts: invitations, deactivation, the list', () => {
       expect((await login(email, '')).statusCode).toBe(422);
       expect((await login(email, PASSWORD)).statusCode).toBe(401);
 
-      expect((await page(token)).statusCode).toBe(200);
+      const form = await page(token);
+      expect(form.statusCode).toBe(200);
+      // The address carries the secret: kept out of caches and referrers.
+      expect(form.headers).toMatchObject({ 'cache-control': 'no-store', 'referrer-policy': 'no-referrer' });
       const done = await submitForm({ token, password: CHOSEN, password_confirmation: CHOSEN });
       expect(done.statusCode).toBe(200);
       expect(done.body).toContain('Your password is set');
@@ -240,6 +258,39 @@ describe('staff accounts: invitations, deactivation, the list', () => {
       const res = await call('POST', `/admin/staff/${staffA}/invitation`, tokens.admin);
       expect(res.statusCode).toBe(409);
       expect(res.json().message).toMatch(/already has its password/);
+    });
+
+    it('counts as accepted once the invited member sets a password through a reset link instead', async () => {
+      const { res, email } = await invite();
+      const invitation = await mailedToken(email);
+      await app.inject({
+        method: 'POST',
+        url: '/api/auth/password/email',
+        payload: { email },
+        remoteAddress: '10.8.0.1',
+      });
+      await app.backgroundIdle();
+      await app.mail.idle();
+      const outbox = (await app.inject({ method: 'GET', url: '/dev/outbox.json' })).json() as {
+        to: string;
+        text: string;
+      }[];
+      const reset = new URL(outbox.find((m) => m.to === email)!.text.match(/https:\/\/\S+reset-password\S+/)![0]);
+      const done = await app.inject({
+        method: 'POST',
+        url: '/reset-password',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: new URLSearchParams({
+          token: reset.searchParams.get('token')!,
+          password: CHOSEN,
+          password_confirmation: CHOSEN,
+        }).toString(),
+      });
+      expect(done.statusCode).toBe(200);
+      expect((await page(invitation)).statusCode).toBe(410);
+      const listed = await call('GET', `/admin/staff?search=${encodeURIComponent(email)}`, tokens.admin);
+      expect(listed.json().data[0].invitation.state).toBe('accepted');
+      expect((await call('POST', `/admin/staff/${res.json().data.id}/invitation`, tokens.admin)).statusCode).toBe(409);
     });
 
     it('invites an administrator without an institution', async () => {
@@ -358,5 +409,53 @@ describe('staff accounts: invitations, deactivation, the list', () => {
         expect((await call('GET', `/admin/staff?${query}`, tokens.admin)).statusCode).toBe(422);
       },
     );
+  });
+
+  it('never writes a link’s token to the log', () => {
+    expect(seenTokens.size).toBeGreaterThan(3);
+    expect(log).toContain('/accept-invitation');
+    for (const token of seenTokens) expect(log).not.toContain(token);
+  });
+});
+
+describe('an invitation the mail server refuses', () => {
+  it('says so, keeps the account, and a later re-send goes out', async () => {
+    let up = false;
+    const delivered: string[] = [];
+    const app = await testApp(
+      {},
+      {
+        mailTransport: {
+          deliver: async (message) => {
+            if (!up) throw new Error('connection refused');
+            delivered.push(message.to);
+          },
+        },
+      },
+    );
+    try {
+      const admin = await createAccount(app, {
+        email: 'root@service.example',
+        username: 'root_mail',
+        password: PASSWORD,
+        role: 'admin',
+      });
+      const token = await signInAs(app, admin.id);
+      const res = await apiCall(app, 'POST', '/admin/staff/invitations', token, {
+        email: 'later@service.example',
+        username: 'later_admin',
+        role: 'admin',
+      });
+      expect(res.statusCode).toBe(503);
+      expect(res.json()).toMatchObject({ success: false, message: expect.stringMatching(/account was created/) });
+      const listed = await apiCall(app, 'GET', '/admin/staff?search=later', token);
+      const id = listed.json().data[0].id as number;
+      up = true;
+      const resent = await apiCall(app, 'POST', `/admin/staff/${id}/invitation`, token);
+      expect(resent.statusCode).toBe(200);
+      expect(delivered).toEqual(['later@service.example']);
+    } finally {
+      await app.close();
+    }
   });
 });

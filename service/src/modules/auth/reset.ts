@@ -2,7 +2,7 @@ import { and, eq, gt, isNull, lte } from 'drizzle-orm';
 import type { FastifyInstance } from 'fastify';
 
 import type { ServiceConfig } from '../../config';
-import { passwordResets, sessions, users } from '../../db/schema/index';
+import { passwordResets, sessions, staffInvitations, users } from '../../db/schema/index';
 import { passwordResetMail } from '../../mail/messages';
 import { hashPassword } from './passwords';
 import { randomToken, sha256, TOKEN_PATTERN } from './secrets';
@@ -95,6 +95,11 @@ export async function completeReset(app: FastifyInstance, token: string, passwor
       .update(passwordResets)
       .set({ usedAt: now })
       .where(and(eq(passwordResets.userId, used.userId), isNull(passwordResets.usedAt)));
+    // An invited staff member who chose a password this way has no use for the invitation's link.
+    await tx
+      .update(staffInvitations)
+      .set({ usedAt: now })
+      .where(and(eq(staffInvitations.userId, used.userId), isNull(staffInvitations.usedAt)));
     await tx.delete(sessions).where(eq(sessions.userId, used.userId));
     return changed ? { id: changed.id, email: changed.email } : null;
   });

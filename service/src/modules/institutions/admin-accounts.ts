@@ -9,7 +9,7 @@ import { HttpError } from '../../http/envelope';
 import { createAccount, newPasswordProblem } from '../auth/index';
 import { randomToken } from '../auth/secrets';
 import { emailKey, usernameTaken, type UserRow } from '../auth/users';
-import { invitationState, type InvitationSummary } from './admin-invitations';
+import { INVITATION_LIFETIME_HOURS, invitationState, type InvitationSummary } from './admin-invitations';
 import { checkText, containsPattern, hasHiddenCharacters, staffMessages } from './rules';
 import { invalidField } from './schemas';
 import { isUniqueViolation } from './store';
@@ -24,7 +24,10 @@ export const accountMessages = {
   alreadyAccepted:
     'This account already has its password. If it is forgotten, “Forgot Password?” on the sign-in screen sends a reset link.',
   inactive: 'This account is deactivated. Reactivate it before sending a new invitation.',
-  invited: 'Invitation sent. The link in the e-mail works once, for 72 hours.',
+  createdNotMailed:
+    'The account was created, but the invitation e-mail could not be sent. Use “Send again” in a moment.',
+  notMailed: 'The invitation e-mail could not be sent. Try again in a moment.',
+  invited: `Invitation sent. The link in the e-mail works once, for ${INVITATION_LIFETIME_HOURS} hours.`,
   resent: 'A new invitation was sent. Earlier links no longer work.',
   deactivated: 'Account deactivated. It is signed out everywhere and cannot sign in.',
   activated: 'Account reactivated. It can sign in again.',

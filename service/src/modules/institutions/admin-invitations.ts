@@ -30,7 +30,8 @@ export function invitationState(
 
 /**
  * Mails a fresh set-password link to a staff or admin account. The account's earlier unused links
- * stop working: only the newest invitation counts.
+ * stop working: only the newest invitation counts. Throws `MailDeliveryError` when the mail server
+ * refuses the message (the link is stored all the same; a re-send replaces it).
  */
 export async function sendInvitation(
   app: FastifyInstance,
@@ -53,7 +54,8 @@ export async function sendInvitation(
   });
   const link = `${publicOrigin(app.config)}${INVITATION_PAGE_PATH}?token=${encodeURIComponent(token)}`;
   const role = input.user.role === 'admin' ? 'admin' : 'staff';
-  app.mail.sendLater(
+  // Sent before answering, so the admin learns when the mail server refused it.
+  await app.mail.send(
     staffInvitationMail(input.user.email, link, INVITATION_LIFETIME_HOURS, role, input.institutionName),
   );
   return invitationState({ ...row, usedAt: null }, now);

@@ -6,6 +6,7 @@ import { Type } from 'typebox';
 import { users } from '../../db/schema/index';
 
 import { HttpError } from '../../http/envelope';
+import { MailDeliveryError } from '../../mail/index';
 import { currentPlayer } from '../auth/index';
 import {
   accountMessages,
@@ -109,6 +110,16 @@ export const staffAccountRoutes: FastifyPluginAsync = async (plugin) => {
   const guarded = { attachValidation: true, bodyLimit: SMALL_BODY } as const;
   const accountAnswer = { 200: envelope(staffAccountJson) };
 
+  /** A refused e-mail answers 503 with what happened; the account and its link stay. */
+  const mailed = async (sending: Promise<unknown>, message: string) => {
+    try {
+      await sending;
+    } catch (error) {
+      if (error instanceof MailDeliveryError) throw new HttpError(503, message);
+      throw error;
+    }
+  };
+
   const accountId = (text: string) => {
     const id = parseId(text);
     if (id === null) throw new HttpError(404, accountMessages.notFound);
@@ -200,11 +211,10 @@ export const staffAccountRoutes: FastifyPluginAsync = async (plugin) => {
           throw error;
         }
       }
-      await sendInvitation(app, {
-        user,
-        invitedBy: currentPlayer(request).id,
-        institutionName: institution?.name ?? null,
-      });
+      await mailed(
+        sendInvitation(app, { user, invitedBy: currentPlayer(request).id, institutionName: institution?.name ?? null }),
+        accountMessages.createdNotMailed,
+      );
       return reply.status(201).send({
         success: true,
         data: toStaffAccountJson(await oneAccount(user.id)),
@@ -228,11 +238,14 @@ export const staffAccountRoutes: FastifyPluginAsync = async (plugin) => {
         throw new HttpError(409, accountMessages.alreadyAccepted);
       }
       if (account.status !== 'active') throw new HttpError(409, accountMessages.inactive);
-      await sendInvitation(app, {
-        user: found.user,
-        invitedBy: currentPlayer(request).id,
-        institutionName: found.institutionName,
-      });
+      await mailed(
+        sendInvitation(app, {
+          user: found.user,
+          invitedBy: currentPlayer(request).id,
+          institutionName: found.institutionName,
+        }),
+        accountMessages.notMailed,
+      );
       return reply.status(200).send({
         success: true,
         data: toStaffAccountJson(await oneAccount(id)),

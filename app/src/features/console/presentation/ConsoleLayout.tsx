@@ -32,7 +32,8 @@ export function ConsoleLayout() {
         <Text variant="titleLarge" accessibilityRole="header" style={{ color: theme.colors.onSurface }}>
           VarDelin console
         </Text>
-        <View style={styles.nav} accessibilityRole="menubar">
+        {/* A landmark of plain buttons: a menubar would promise menu items and arrow-key movement. */}
+        <View style={styles.nav} role="navigation" aria-label="Console sections">
           {sections.map((s) => {
             const current = here === s.path || here.startsWith(`${s.path}/`);
             return (

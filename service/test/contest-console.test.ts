@@ -280,6 +280,18 @@ describe('class contests in the console', () => {
       expect((await save()).statusCode).not.toBe(200);
     });
 
+    it('a grant and a start at the same moment: the attempt carries the extra time either way', async () => {
+      const id = await contest();
+      const [granted, opened] = await Promise.all([
+        grant(id, { userId: players[2]!.id, minutes: 7 }),
+        start(id, players[2]!),
+      ]);
+      expect(granted.statusCode).toBe(200);
+      const detail = (await call('GET', `/player/contests/${id}`, players[2]!.token)).json().data;
+      expect(detail.attempt.id).toBe(opened.id);
+      expect(Date.parse(detail.attempt.deadline_at)).toBe(now + 17 * MIN);
+    });
+
     it('leaves an attempt whose time already ran out as it was', async () => {
       const id = await contest();
       const startedAt = now;

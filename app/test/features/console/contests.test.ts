@@ -108,6 +108,14 @@ describe('contest results', () => {
   ])('reads the status of %p as %s', (row, status) => {
     expect(readStandings([row])[0]?.status).toBe(status);
   });
+
+  it.each([
+    [245, '4 min 05 s'],
+    [0, '0 min 00 s'],
+    [null, '—'],
+  ])('shows %p seconds as %s', (seconds, text) => {
+    expect(timeTaken(seconds)).toBe(text);
+  });
 });
 
 describe('a question as staff see it', () => {
@@ -153,13 +161,5 @@ describe('a question as staff see it', () => {
     ['', 'Enter the extra time in minutes as a whole number from 1 to 120.'],
   ])('extra minutes %p: %p', (text, problem) => {
     expect(extraMinutesProblem(text)).toBe(problem);
-  });
-
-  it.each([
-    [245, '4 min 05 s'],
-    [0, '0 min 00 s'],
-    [null, '—'],
-  ])('shows %p seconds as %s', (seconds, text) => {
-    expect(timeTaken(seconds)).toBe(text);
   });
 });

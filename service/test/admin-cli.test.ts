@@ -173,6 +173,9 @@ describe('npm run admin', () => {
     expect(contest.code).toBe(0);
     const contestId = json(contest.out).data.id;
     expect(json(contest.out).data).toMatchObject({ kind: 'contest', question_count: 5 });
+    const extra = await cli(['contest-extra-time', String(contestId), String(player.id), '15', ...asStaff]);
+    expect(json(extra.out).data).toMatchObject({ user_id: player.id, extra_minutes: 15 });
+    expect(json((await cli(['contest-questions', String(contestId), ...asStaff])).out).data).toHaveLength(5);
     expect((await cli(['contest-release', String(contestId), ...asStaff])).code).toBe(0);
     const competition = await cli([
       'competition-create',

@@ -105,7 +105,9 @@ describe('class contests in the console', () => {
 
   describe('by role and institution', () => {
     let id = 0;
+    let competitionId = 0;
     const actions: Record<string, () => [ApiMethod, string, unknown?]> = {
+      "read a competition's questions": () => ['GET', `/admin/competitions/${competitionId}/questions`],
       'list contests': () => ['GET', '/staff/contests'],
       'read a contest': () => ['GET', `/staff/contests/${id}`],
       'read its questions': () => ['GET', `/staff/contests/${id}/questions`],
@@ -114,6 +116,17 @@ describe('class contests in the console', () => {
     beforeAll(async () => {
       now += 24 * 60 * MIN;
       id = await contest();
+      const created = await call('POST', '/admin/competitions', tokens.admin, {
+        name: 'Cup',
+        sublevels: [{ levelNumber: 1, subNumber: 1 }],
+        start_date: new Date(now).toISOString(),
+        end_date: new Date(now + 60 * MIN).toISOString(),
+        duration_minutes: 10,
+        max_attempts: 1,
+        question_count: 3,
+        players_per_institution: 2,
+      });
+      competitionId = created.json().data.id;
     });
 
     it.each<[string, Actor, number]>([
@@ -131,6 +144,9 @@ describe('class contests in the console', () => {
       ['grant extra time', 'player', 403],
       ['grant extra time', 'admin', 403],
       ['grant extra time', 'staff of A', 200],
+      ["read a competition's questions", 'admin', 200],
+      ["read a competition's questions", 'staff of A', 403],
+      ["read a competition's questions", 'player', 403],
     ])('%s as %s → %i', async (action, actor, status) => {
       const [method, url, body] = actions[action]!();
       const res = await call(method, url, tokens[actor], body);
@@ -278,6 +294,18 @@ describe('class contests in the console', () => {
       expect((await save()).statusCode).toBe(200);
       now += 1;
       expect((await save()).statusCode).not.toBe(200);
+    });
+
+    it('a grant and a start at the same moment: the attempt carries the extra time either way', async () => {
+      const id = await contest();
+      const [granted, opened] = await Promise.all([
+        grant(id, { userId: players[2]!.id, minutes: 7 }),
+        start(id, players[2]!),
+      ]);
+      expect(granted.statusCode).toBe(200);
+      const detail = (await call('GET', `/player/contests/${id}`, players[2]!.token)).json().data;
+      expect(detail.attempt.id).toBe(opened.id);
+      expect(Date.parse(detail.attempt.deadline_at)).toBe(now + 17 * MIN);
     });
 
     it('leaves an attempt whose time already ran out as it was', async () => {

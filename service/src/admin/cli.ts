@@ -371,9 +371,9 @@ export const commands: Record<string, Command> = {
   },
   contests: {
     role: 'staff',
-    usage: 'contests',
+    usage: 'contests [--page N]',
     summary: "list your institution's class challenges",
-    request: async () => ({ method: 'GET', path: '/staff/contests' }),
+    request: async (p) => ({ method: 'GET', path: `/staff/contests${query(p, ['page'])}` }),
   },
   'contest-create': {
     role: 'staff',
@@ -396,6 +396,22 @@ export const commands: Record<string, Command> = {
     usage: 'contest-results <contest-id>',
     summary: "every player's best attempt at a challenge, released or not",
     request: async (p) => ({ method: 'GET', path: `/staff/contests/${arg(p, 0, 'contest-id')}/results` }),
+  },
+  'contest-questions': {
+    role: 'staff',
+    usage: 'contest-questions <contest-id>',
+    summary: "a challenge's questions with their answers, how many answered, the share right and the likeliest mistake",
+    request: async (p) => ({ method: 'GET', path: `/staff/contests/${arg(p, 0, 'contest-id')}/questions` }),
+  },
+  'contest-extra-time': {
+    role: 'staff',
+    usage: 'contest-extra-time <contest-id> <user-id> <minutes>',
+    summary: 'give one student 1 to 120 more minutes on a challenge (replaces an earlier grant)',
+    request: async (p) => ({
+      method: 'POST',
+      path: `/staff/contests/${arg(p, 0, 'contest-id')}/extra-time`,
+      body: { userId: Number(arg(p, 1, 'user-id')), minutes: Number(arg(p, 2, 'minutes')) },
+    }),
   },
   'staff-competitions': {
     role: 'staff',

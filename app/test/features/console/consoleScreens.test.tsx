@@ -6,6 +6,7 @@ import { openRoutes } from '../../support/render';
 import { testContainer, type TestContainer } from '../../support/testContainer';
 import { answerReads } from '../quiz/levelsRouter';
 import { settle } from '../institutions/support';
+import { chlorineQuestion } from './fixtures';
 
 const staff: User = { id: 50, email: 'staff@school.test', name: 'Ms Staff', username: 'ms.staff', role: 'staff' };
 const admin: User = { id: 60, email: 'admin@service.test', name: 'Admin', username: 'root.admin', role: 'admin' };
@@ -261,23 +262,7 @@ describe('contests', () => {
     expect(screen.getByTestId('console-notice').props.children).toBe('Challenge created.');
   });
 
-  const questions = [
-    {
-      id: 41,
-      number: 1,
-      question_text: 'Which element has the symbol Cl?',
-      option_a: 'Chromium',
-      option_b: 'Chlorine',
-      option_c: 'Calcium',
-      option_d: 'Carbon',
-      correct_letter: 'B',
-      answered: 3,
-      correct: 1,
-      correct_percentage: 33.3,
-      choices: { A: 0, B: 1, C: 0, D: 2 },
-      most_chosen_wrong: { letter: 'D', count: 2 },
-    },
-  ];
+  const questions = [chlorineQuestion];
 
   async function openResults(over: Record<string, unknown> = {}) {
     const r = await open('/console/contests/12', staff);

@@ -12,6 +12,7 @@ import {
   timeTaken,
   type ContestForm,
 } from '../../../src/features/console/domain/contests';
+import { chlorineQuestion } from './fixtures';
 
 const form: ContestForm = {
   ...emptyContestForm,
@@ -108,26 +109,21 @@ describe('contest results', () => {
   ])('reads the status of %p as %s', (row, status) => {
     expect(readStandings([row])[0]?.status).toBe(status);
   });
+
+  it.each([
+    [245, '4 min 05 s'],
+    [0, '0 min 00 s'],
+    [null, '—'],
+  ])('shows %p seconds as %s', (seconds, text) => {
+    expect(timeTaken(seconds)).toBe(text);
+  });
 });
 
 describe('a question as staff see it', () => {
-  const question = readContestQuestion({
-    id: 41,
-    number: 2,
-    question_text: 'Which element has the symbol Cl?',
-    option_a: 'Chromium',
-    option_b: 'Chlorine',
-    option_c: 'Calcium',
-    option_d: 'Carbon',
-    correct_letter: 'B',
-    answered: 3,
-    correct: 1,
-    correct_percentage: 33.3,
-    most_chosen_wrong: { letter: 'D', count: 2 },
-  });
+  const question = readContestQuestion(chlorineQuestion);
 
   it('reads the tally and names options by letter and text', () => {
-    expect(question).toMatchObject({ number: 2, answered: 3, correct: 1, correctPercentage: 33.3 });
+    expect(question).toMatchObject({ number: 1, answered: 3, correct: 1, correctPercentage: 33.3 });
     expect(optionText(question, question.correctLetter)).toBe('B · Chlorine');
     expect(optionText(question, question.mostChosenWrong?.letter ?? null)).toBe('D · Carbon');
     expect(optionText(question, null)).toBe('—');
@@ -153,13 +149,5 @@ describe('a question as staff see it', () => {
     ['', 'Enter the extra time in minutes as a whole number from 1 to 120.'],
   ])('extra minutes %p: %p', (text, problem) => {
     expect(extraMinutesProblem(text)).toBe(problem);
-  });
-
-  it.each([
-    [245, '4 min 05 s'],
-    [0, '0 min 00 s'],
-    [null, '—'],
-  ])('shows %p seconds as %s', (seconds, text) => {
-    expect(timeTaken(seconds)).toBe(text);
   });
 });

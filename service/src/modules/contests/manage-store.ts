@@ -502,6 +502,8 @@ export async function grantExtraTime(
   return db.transaction(async (txn) => {
     const tx = txn as unknown as Db;
     const nowIso = new Date(now).toISOString();
+    // The lock an attempt's opening takes: an attempt opened meanwhile is either seen here or sees the grant.
+    await tx.execute(sql`select pg_advisory_xact_lock(${contest.id}::int, ${input.userId}::int)`);
     // Locks the student's running attempt, so a submit or an answer save in flight is ordered with this.
     const [running] = await rowsOf<{ id: number; started_ms: number }>(
       tx,

@@ -192,9 +192,14 @@ export async function openAttempt(
 ): Promise<number | null> {
   const { contest } = input;
   const deadline = deadlineFor(input.now, contest.durationMinutes, contest.endMs);
-  const rows = await rowsOf<{ id: number }>(
-    db,
-    sql`
+  const rows = await db.transaction(async (txn) => {
+    const tx = txn as unknown as Db;
+    // Ordered with a grant of extra time to this player (which takes the same lock), so the
+    // new attempt either carries the grant or is there for the grant to extend.
+    await tx.execute(sql`select pg_advisory_xact_lock(${contest.id}::int, ${input.userId}::int)`);
+    return rowsOf<{ id: number }>(
+      tx,
+      sql`
     insert into contest_attempts (contest_id, user_id, attempt_number, started_at, deadline_at)
     select ${contest.id}, ${input.userId}, n.made + 1, ${new Date(input.now).toISOString()}::timestamptz,
       ${new Date(deadline).toISOString()}::timestamptz + make_interval(mins => coalesce((select e.minutes
@@ -204,7 +209,8 @@ export async function openAttempt(
     where n.made < ${contest.maxAttempts}
     on conflict do nothing
     returning id`,
-  );
+    );
+  });
   return rows[0] ? Number(rows[0].id) : null;
 }
 

@@ -239,8 +239,9 @@ export function ContestResultsScreen({ contestId }: { contestId: number }) {
         body={
           extraFor === null
             ? ''
-            : `${studentName(extraFor)} gets these minutes on top of the contest's time: on an attempt running now ` +
-              'and on any started later. Giving extra time again replaces the earlier amount.'
+            : `${studentName(extraFor)} gets these minutes on top of the contest's time, on any attempt started ` +
+              'later and on one running now (its countdown shows the new time once the student leaves the ' +
+              'challenge and resumes it). Giving extra time again replaces the earlier amount.'
         }
         confirmLabel="Give extra time"
         initial={{ minutes: extraFor && extraFor.extraMinutes > 0 ? String(extraFor.extraMinutes) : '10' }}

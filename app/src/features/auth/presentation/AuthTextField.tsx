@@ -3,7 +3,7 @@ import { StyleSheet, View, type TextInputProps } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/useAccents';
-import { useAuthFieldStyle } from '../../../shared/components/AuthLayout';
+import { useAuthFieldStyle } from '@/shared/components/AuthLayout';
 
 /** What a form does with its fields: move the focus along. */
 export interface FieldHandle {

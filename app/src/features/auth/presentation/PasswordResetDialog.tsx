@@ -5,7 +5,7 @@ import { Button, Dialog, HelperText, Text, TextInput } from 'react-native-paper'
 import { useContainer } from '@/core/di/ContainerContext';
 import { useAppTheme } from '@/core/theme/useAccents';
 import { isValidEmail } from '../domain/validation';
-import { ModalDialog } from '../../../shared/components/ModalDialog';
+import { ModalDialog } from '@/shared/components/ModalDialog';
 
 export const resetMessages = {
   invalidEmail: 'Enter a valid email address.',

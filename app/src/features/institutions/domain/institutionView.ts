@@ -1,4 +1,4 @@
-import { isJsonObject, textForm, type JsonObject } from '../../../core/api/json';
+import { isJsonObject, textForm, type JsonObject } from '@/core/api/json';
 
 /** A whole number read from a JSON value, or the fallback when it is none. */
 export function intOf(value: unknown, fallback: number): number {

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { JsonObject } from '../../../core/api/json';
+import type { JsonObject } from '@/core/api/json';
 import { css } from '@/core/theme/color';
 import { useAccents, useAppTheme } from '@/core/theme/useAccents';
-import { Icon } from '../../../shared/components/Icon';
+import { Icon } from '@/shared/components/Icon';
 import { textOf } from '../domain/institutionView';
 import { contentLabel } from '@/shared/components/contentLabel';
 import { InstitutionAvatar, institutionPurple } from './InstitutionAvatar';

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import type { JsonObject } from '../../../core/api/json';
+import type { JsonObject } from '@/core/api/json';
 import { useContainer } from '@/core/di/ContainerContext';
-import { useMounted } from '../../../shared/hooks/useMounted';
+import { useMounted } from '@/shared/hooks/useMounted';
 import { phoneLink, websiteLink } from '../domain/contactLinks';
 import { institutionLinkProvider } from './InstitutionLinkService';
 import { useShowSnack } from './snack';

@@ -3,11 +3,11 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import type { JsonObject } from '../../../core/api/json';
+import type { JsonObject } from '@/core/api/json';
 import { css } from '@/core/theme/color';
 import { useAccents, useAppTheme } from '@/core/theme/useAccents';
-import { AppBar } from '../../../shared/components/AppBar';
-import { Screen } from '../../../shared/components/Screen';
+import { AppBar } from '@/shared/components/AppBar';
+import { Screen } from '@/shared/components/Screen';
 import { intOf, listOf, objectOf, requestTime, textOf, totalPagesOf } from '../domain/institutionView';
 import { CancelInstitutionRequestButton } from './CancelInstitutionRequestButton';
 import { institutionPurple } from './InstitutionAvatar';

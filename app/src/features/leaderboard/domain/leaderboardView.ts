@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from '../../../core/api/json';
+import { isJsonObject, type JsonObject } from '@/core/api/json';
 import { fromRgb, mixToward, type Argb } from '@/core/theme/color';
 import { medalPalette as medalColors, palette } from '@/core/theme/palette';
 

@@ -4,20 +4,20 @@ import { useCallback, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
 
-import { isJsonObject, type JsonObject } from '../../../core/api/json';
-import { AppException, UnauthorizedException } from '../../../core/errors/AppException';
-import { rankingsMessages } from '../../../core/errors/mappings';
-import { useStore } from '../../../core/state/useStore';
-import { goTo } from '../../../config/router/navigate';
+import { isJsonObject, type JsonObject } from '@/core/api/json';
+import { AppException, UnauthorizedException } from '@/core/errors/AppException';
+import { rankingsMessages } from '@/core/errors/mappings';
+import { useStore } from '@/core/state/useStore';
+import { goTo } from '@/config/router/navigate';
 import { useContainer } from '@/core/di/ContainerContext';
 import { css, type Argb } from '@/core/theme/color';
 import { palette } from '@/core/theme/palette';
 import { useAccents, useAppTheme } from '@/core/theme/useAccents';
-import { Icon } from '../../../shared/components/Icon';
-import { ReadPlaceholder } from '../../../shared/components/ReadPlaceholder';
-import { ReadErrorView, ReadScreen, SavedCopyNotice } from '../../../shared/components/ReadScreen';
-import { useFreshOnReturn } from '../../../shared/hooks/useFreshOnReturn';
-import { useMounted } from '../../../shared/hooks/useMounted';
+import { Icon } from '@/shared/components/Icon';
+import { ReadPlaceholder } from '@/shared/components/ReadPlaceholder';
+import { ReadErrorView, ReadScreen, SavedCopyNotice } from '@/shared/components/ReadScreen';
+import { useFreshOnReturn } from '@/shared/hooks/useFreshOnReturn';
+import { useMounted } from '@/shared/hooks/useMounted';
 import { accountIdOf } from '@/features/auth/domain/AuthState';
 import {
   championView,

@@ -1,6 +1,6 @@
-import { isJsonObject, type JsonObject } from '../../../core/api/json';
+import { isJsonObject, type JsonObject } from '@/core/api/json';
 import type { Argb } from '@/core/theme/color';
-import { validateUsername } from '../../auth/domain/validation';
+import { validateUsername } from '@/features/auth/domain/validation';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
 const firstText = (...values: unknown[]): string => values.map(text).find((v) => v !== '') ?? '';

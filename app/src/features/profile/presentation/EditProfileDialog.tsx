@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, HelperText, Portal, Text, TextInput } from 'react-native-paper';
 
-import type { JsonObject } from '../../../core/api/json';
-import { AppException } from '../../../core/errors/AppException';
+import type { JsonObject } from '@/core/api/json';
+import { AppException } from '@/core/errors/AppException';
 import { useContainer } from '@/core/di/ContainerContext';
 import { useAppTheme } from '@/core/theme/useAccents';
-import { useMounted } from '../../../shared/hooks/useMounted';
+import { useMounted } from '@/shared/hooks/useMounted';
 import {
   DISPLAY_NAME_MAX,
   editStart,

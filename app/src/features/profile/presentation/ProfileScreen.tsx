@@ -3,20 +3,20 @@ import { useCallback, useState, type ReactNode } from 'react';
 import { Image, Pressable, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Dialog, IconButton, Portal, ProgressBar, Snackbar, Text } from 'react-native-paper';
 
-import { isJsonObject, type JsonObject } from '../../../core/api/json';
-import { useStore } from '../../../core/state/useStore';
-import { levels } from '../../../config/constants';
-import { goTo } from '../../../config/router/navigate';
+import { isJsonObject, type JsonObject } from '@/core/api/json';
+import { useStore } from '@/core/state/useStore';
+import { levels } from '@/config/constants';
+import { goTo } from '@/config/router/navigate';
 import { useContainer } from '@/core/di/ContainerContext';
 import { css, type Argb } from '@/core/theme/color';
 import { medalPalette, palette } from '@/core/theme/palette';
 import { useAccents, useAppTheme } from '@/core/theme/useAccents';
-import { Icon } from '../../../shared/components/Icon';
-import { ReadPlaceholder } from '../../../shared/components/ReadPlaceholder';
-import { ReadErrorView, ReadScreen, SavedCopyNotice } from '../../../shared/components/ReadScreen';
-import { bottomBarSpace } from '../../../shared/components/ScaffoldWithBottomNav';
-import { useFreshOnReturn } from '../../../shared/hooks/useFreshOnReturn';
-import { useMounted } from '../../../shared/hooks/useMounted';
+import { Icon } from '@/shared/components/Icon';
+import { ReadPlaceholder } from '@/shared/components/ReadPlaceholder';
+import { ReadErrorView, ReadScreen, SavedCopyNotice } from '@/shared/components/ReadScreen';
+import { bottomBarSpace } from '@/shared/components/ScaffoldWithBottomNav';
+import { useFreshOnReturn } from '@/shared/hooks/useFreshOnReturn';
+import { useMounted } from '@/shared/hooks/useMounted';
 import { accountIdOf } from '@/features/auth/domain/AuthState';
 import {
   averageText,

@@ -1,12 +1,12 @@
 import type { QuizAttemptJson, QuizProgressAnswer, SavedQuizAnswerJson, SubmittedQuizAnswer } from '@vardelin/api';
 
-import { isSuccess } from '../../../core/api/envelope';
-import { bodyMessage, fieldsOf, type Fields, type JsonObject } from '../../../core/api/json';
-import type { ServiceClient } from '../../../core/api/ServiceClient';
-import { serviceCalls } from '../../../core/api/serviceCalls';
-import type { ServiceResponse } from '../../../core/api/transport';
-import { AppException } from '../../../core/errors/AppException';
-import { mapFailure, standardFailure } from '../../../core/errors/mappings';
+import { isSuccess } from '@/core/api/envelope';
+import { bodyMessage, fieldsOf, type Fields, type JsonObject } from '@/core/api/json';
+import type { ServiceClient } from '@/core/api/ServiceClient';
+import { serviceCalls } from '@/core/api/serviceCalls';
+import type { ServiceResponse } from '@/core/api/transport';
+import { AppException } from '@/core/errors/AppException';
+import { mapFailure, standardFailure } from '@/core/errors/mappings';
 import type { QuizResult } from '../domain/QuizResult';
 
 export const quizRepositoryMessages = {

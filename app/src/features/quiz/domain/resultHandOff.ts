@@ -1,4 +1,4 @@
-import { isJsonObject, textForm } from '../../../core/api/json';
+import { isJsonObject, textForm } from '@/core/api/json';
 import { QUIZ_LENGTH } from '@vardelin/content/rules';
 
 import { QuizResult } from './QuizResult';

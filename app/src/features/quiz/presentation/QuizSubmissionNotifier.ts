@@ -1,5 +1,5 @@
-import type { JsonObject } from '../../../core/api/json';
-import { Store } from '../../../core/state/Store';
+import type { JsonObject } from '@/core/api/json';
+import { Store } from '@/core/state/Store';
 import type { PendingQuizStore } from '../data/PendingQuizStore';
 import type { QuizResult } from '../domain/QuizResult';
 

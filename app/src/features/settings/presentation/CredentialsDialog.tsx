@@ -2,12 +2,12 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Checkbox, Dialog, HelperText, IconButton, Text, TextInput } from 'react-native-paper';
 
-import { AppException } from '../../../core/errors/AppException';
+import { AppException } from '@/core/errors/AppException';
 import { useContainer } from '@/core/di/ContainerContext';
 import { useAppTheme } from '@/core/theme/useAccents';
-import { useMounted } from '../../../shared/hooks/useMounted';
+import { useMounted } from '@/shared/hooks/useMounted';
 import { credentialLabels, credentialProblems, type CredentialField } from '../domain/credentials';
-import { ModalDialog } from '../../../shared/components/ModalDialog';
+import { ModalDialog } from '@/shared/components/ModalDialog';
 
 export const credentialsDialogTexts = {
   deleteTitle: 'Delete your player account?',

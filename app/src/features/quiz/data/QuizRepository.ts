@@ -64,7 +64,7 @@ export class QuizRepository {
   }
 
   /** Sends a finished result and checks that the answer is about that very result. */
-  async submitResult(result: QuizResult): Promise<JsonObject> {
+  async submitResult(result: QuizResult): Promise<Fields<SubmittedQuizAnswer>> {
     const response = await this._send(() =>
       this._client.send(serviceCalls.submitQuizResult, { body: result.toJson() }),
     );

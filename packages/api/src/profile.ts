@@ -37,3 +37,4 @@ export type ProfileAnswer = Static<typeof profileAnswer>;
 /** An edit answers with the account as saved. */
 export const profileEditAnswer = envelopeSchema(Type.Null(), { user: userJsonSchema });
 export type ProfileEditAnswer = Static<typeof profileEditAnswer>;
+export type ProfileUserJson = ProfileAnswer['user'];

@@ -1,13 +1,13 @@
 import type { SessionAnswer, UserAnswer } from '@vardelin/api';
 
-import { isSuccess, successBody } from '../../../core/api/envelope';
-import { bodyMessage, fieldsOf, isJsonObject, type Fields } from '../../../core/api/json';
-import type { ServiceClient } from '../../../core/api/ServiceClient';
-import { serviceCalls, type ServiceCall } from '../../../core/api/serviceCalls';
-import type { TokenManager } from '../../../core/api/TokenManager';
-import { TransportFailure, type ServiceResponse } from '../../../core/api/transport';
-import { AppException, ServerException } from '../../../core/errors/AppException';
-import { isNetworkKind, mapFailure, standardFailure } from '../../../core/errors/mappings';
+import { isSuccess, successBody } from '@/core/api/envelope';
+import { bodyMessage, fieldsOf, isJsonObject, type Fields } from '@/core/api/json';
+import type { ServiceClient } from '@/core/api/ServiceClient';
+import { serviceCalls, type ServiceCall } from '@/core/api/serviceCalls';
+import type { TokenManager } from '@/core/api/TokenManager';
+import { TransportFailure, type ServiceResponse } from '@/core/api/transport';
+import { AppException, ServerException } from '@/core/errors/AppException';
+import { isNetworkKind, mapFailure, standardFailure } from '@/core/errors/mappings';
 import { userFromJson, userFromJsonText, userToJsonText, type User } from '../domain/User';
 
 export const authMessages = {

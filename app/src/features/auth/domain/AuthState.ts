@@ -1,4 +1,4 @@
-import type { GuardSession } from '../../../config/router/guard';
+import type { GuardSession } from '@/config/router/guard';
 import type { User } from './User';
 
 export type { User } from './User';

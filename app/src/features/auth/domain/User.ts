@@ -1,6 +1,6 @@
 import type { UserJson } from '@vardelin/api';
 
-import { fieldsOf, type Fields } from '../../../core/api/json';
+import { fieldsOf, type Fields } from '@/core/api/json';
 
 /** The signed-in account as the service sends it; `id` keys every per-player record on the device. */
 export interface User {

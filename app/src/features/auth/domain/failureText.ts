@@ -1,6 +1,6 @@
-import { TransportFailure } from '../../../core/api/transport';
-import { AppException } from '../../../core/errors/AppException';
-import { standardFailure } from '../../../core/errors/mappings';
+import { TransportFailure } from '@/core/api/transport';
+import { AppException } from '@/core/errors/AppException';
+import { standardFailure } from '@/core/errors/mappings';
 
 /** A failure raised by the app itself with a bare message; its text form reads "Exception: " + message. */
 export class PlainException extends Error {

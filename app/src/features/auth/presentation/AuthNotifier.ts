@@ -1,5 +1,5 @@
-import type { SessionExpiredSignal } from '../../../core/api/sessionExpired';
-import { Store } from '../../../core/state/Store';
+import type { SessionExpiredSignal } from '@/core/api/sessionExpired';
+import { Store } from '@/core/state/Store';
 import type { AuthRepository, SessionGrant } from '../data/AuthRepository';
 import { initialAuthState, signedOutState, type AuthState } from '../domain/AuthState';
 import { failureText } from '../domain/failureText';

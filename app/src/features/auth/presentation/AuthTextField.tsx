@@ -5,7 +5,7 @@ import { HelperText, TextInput } from 'react-native-paper';
 import { TextField } from '@/shared/components/TextField';
 
 import { useAppTheme } from '@/core/theme/useAccents';
-import { useAuthFieldStyle } from '../../../shared/components/AuthLayout';
+import { useAuthFieldStyle } from '@/shared/components/AuthLayout';
 
 /** What a form does with its fields: move the focus along. */
 export interface FieldHandle {

@@ -6,7 +6,7 @@ import { TextField } from '@/shared/components/TextField';
 import { useContainer } from '@/core/di/ContainerContext';
 import { useAppTheme } from '@/core/theme/useAccents';
 import { isValidEmail } from '../domain/validation';
-import { ModalDialog } from '../../../shared/components/ModalDialog';
+import { ModalDialog } from '@/shared/components/ModalDialog';
 
 export const resetMessages = {
   invalidEmail: 'Enter a valid email address.',

@@ -5,14 +5,14 @@ import { Button, Text } from 'react-native-paper';
 
 import { useContainer } from '@/core/di/ContainerContext';
 import { useAppTheme } from '@/core/theme/useAccents';
-import { useStore } from '../../../core/state/useStore';
-import { AuthErrorBanner } from '../../../shared/components/AuthErrorBanner';
-import { AuthLayout } from '../../../shared/components/AuthLayout';
-import { CustomButton } from '../../../shared/components/CustomButton';
+import { useStore } from '@/core/state/useStore';
+import { AuthErrorBanner } from '@/shared/components/AuthErrorBanner';
+import { AuthLayout } from '@/shared/components/AuthLayout';
+import { CustomButton } from '@/shared/components/CustomButton';
 import type { AuthState } from '../domain/AuthState';
 import { validateEmail, validatePassword } from '../domain/validation';
 import { AuthTextField, type FieldHandle } from './AuthTextField';
-import { goTo } from '../../../config/router/navigate';
+import { goTo } from '@/config/router/navigate';
 import { PasswordResetDialog } from './PasswordResetDialog';
 
 const selectSession = (s: AuthState) => s;

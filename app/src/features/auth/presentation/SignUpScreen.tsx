@@ -3,17 +3,17 @@ import { useRef, useState, type RefObject } from 'react';
 import { Keyboard, Platform, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import type { VerifyOtpExtra } from '../../../config/router/extras';
+import type { VerifyOtpExtra } from '@/config/router/extras';
 import { useContainer } from '@/core/di/ContainerContext';
 import { useAppTheme } from '@/core/theme/useAccents';
-import { AuthErrorBanner } from '../../../shared/components/AuthErrorBanner';
-import { CustomButton } from '../../../shared/components/CustomButton';
-import { SignupLayout } from '../../../shared/components/SignupLayout';
+import { AuthErrorBanner } from '@/shared/components/AuthErrorBanner';
+import { CustomButton } from '@/shared/components/CustomButton';
+import { SignupLayout } from '@/shared/components/SignupLayout';
 import { failureText } from '../domain/failureText';
 import { validateConfirmation, validateEmail, validateNewPassword, validateUsername } from '../domain/validation';
 import { AuthTextField, type FieldHandle } from './AuthTextField';
-import { goTo } from '../../../config/router/navigate';
-import { useMounted } from '../../../shared/hooks/useMounted';
+import { goTo } from '@/config/router/navigate';
+import { useMounted } from '@/shared/hooks/useMounted';
 
 export const codeRequestFailedMessage = 'Failed to send verification code.';
 

@@ -6,7 +6,7 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 import { css } from '@/core/theme/color';
 import { useContainer } from '@/core/di/ContainerContext';
 import { useAccents, useAppTheme } from '@/core/theme/useAccents';
-import { Icon } from '../../../shared/components/Icon';
+import { Icon } from '@/shared/components/Icon';
 
 /** How long the splash screen waits for the session before leading to the sign-in screen. */
 export const splashLimitMs = 5000;

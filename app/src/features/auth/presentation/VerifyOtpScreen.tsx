@@ -3,16 +3,16 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Keyboard, Platform, StyleSheet, TextInput, View, type TextInputInstance } from 'react-native';
 import { Button, Portal, Snackbar, Text } from 'react-native-paper';
 
-import type { VerifyOtpExtra } from '../../../config/router/extras';
-import { useStore } from '../../../core/state/useStore';
+import type { VerifyOtpExtra } from '@/config/router/extras';
+import { useStore } from '@/core/state/useStore';
 import { useContainer } from '@/core/di/ContainerContext';
 import { useAppTheme } from '@/core/theme/useAccents';
-import { CustomButton } from '../../../shared/components/CustomButton';
-import { SignupLayout } from '../../../shared/components/SignupLayout';
+import { CustomButton } from '@/shared/components/CustomButton';
+import { SignupLayout } from '@/shared/components/SignupLayout';
 import type { AuthState } from '../domain/AuthState';
 import { failureText, PlainException } from '../domain/failureText';
 import { codeLength, codeValiditySeconds, emptyBoxes, enterDigits, validityLine, type DigitBoxes } from '../domain/otp';
-import { goTo } from '../../../config/router/navigate';
+import { goTo } from '@/config/router/navigate';
 import { useCountdown } from '@/shared/hooks/useCountdown';
 import { useMounted } from '@/shared/hooks/useMounted';
 

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { verifyOtpExtra, type VerifyOtpExtra } from '../../../config/router/extras';
+import { verifyOtpExtra, type VerifyOtpExtra } from '@/config/router/extras';
 import { useContainer } from '@/core/di/ContainerContext';
 
 export const verifyOtpPath = '/verify-otp';

@@ -1,14 +1,19 @@
-import { textForm, type JsonObject } from '../../../core/api/json';
+import type { CompetitionListJson } from '@vardelin/api';
+
+import { textForm, type Fields } from '../../../core/api/json';
+
+/** One competition of the player's list. */
+type Competition = Fields<CompetitionListJson[number]>;
 
 export const categoryNames = ['Active', 'Completed', 'Upcoming'] as const;
 
 const present = (value: unknown) => value !== null && value !== undefined;
 
 /** Active, Completed and Upcoming, each in the service's order; one competition may be in several or none. */
-export function competitionCategories(list: readonly JsonObject[]): [JsonObject[], JsonObject[], JsonObject[]] {
-  const active: JsonObject[] = [];
-  const completed: JsonObject[] = [];
-  const upcoming: JsonObject[] = [];
+export function competitionCategories(list: readonly Competition[]): [Competition[], Competition[], Competition[]] {
+  const active: Competition[] = [];
+  const completed: Competition[] = [];
+  const upcoming: Competition[] = [];
   for (const c of list) {
     const status = c.competition_status;
     if (status === 'active' && (c.can_start === true || c.is_completed !== true)) active.push(c);
@@ -24,7 +29,7 @@ export function competitionCategories(list: readonly JsonObject[]): [JsonObject[
   return [active, completed, upcoming];
 }
 
-export function statusLabel(c: JsonObject): string {
+export function statusLabel(c: Competition): string {
   const status = textForm(c.competition_status) ?? 'unavailable';
   if (status === 'completed' && c.is_completed !== true) return 'Expired · not completed';
   if (status === 'cancelled') return 'Cancelled';
@@ -32,7 +37,7 @@ export function statusLabel(c: JsonObject): string {
   return status;
 }
 
-export function playLabel(c: JsonObject): string {
+export function playLabel(c: Competition): string {
   if (c.can_start === true) return present(c.active_attempt) ? 'Resume competition' : 'Play competition';
   return 'View details';
 }

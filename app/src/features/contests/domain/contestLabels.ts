@@ -1,4 +1,6 @@
-import { isJsonObject, type JsonObject } from '../../../core/api/json';
+import type { ContestHistoryAnswer } from '@vardelin/api';
+
+import { isJsonObject, type Fields, type JsonObject } from '../../../core/api/json';
 
 export type ContestTab = 'active' | 'completed' | 'upcoming';
 export const contestTabs: readonly ContestTab[] = ['active', 'completed', 'upcoming'];
@@ -33,7 +35,7 @@ export function dateLabel(text: string): string {
 }
 
 /** The contests of a tab; a missing list counts as empty. */
-export function contestsOf(history: JsonObject, tab: string): JsonObject[] {
+export function contestsOf(history: Fields<ContestHistoryAnswer['data']>, tab: string): JsonObject[] {
   const key = tab === 'completed' ? 'completed_contests' : tab === 'upcoming' ? 'upcoming_contests' : 'active_contests';
   const list = history[key];
   return Array.isArray(list) ? list.filter(isJsonObject) : [];

@@ -1,4 +1,4 @@
-import type { KeyValueStorage } from '../../../core/platform/types';
+import type { KeyValueStorage } from '@/core/platform/types';
 import {
   crosswordProgressFromJson,
   crosswordProgressToJson,

@@ -1,7 +1,7 @@
 import type { CrosswordPuzzle } from '@vardelin/content/crossword';
 
-import type { Clock } from '../../../core/platform/types';
-import { Store } from '../../../core/state/Store';
+import type { Clock } from '@/core/platform/types';
+import { Store } from '@/core/state/Store';
 import type { CrosswordRepository } from '../data/CrosswordRepository';
 import { crosswordPuzzleKey, type CrosswordProgress, type Instant } from '../domain/CrosswordProgress';
 import { countdownClock, SecondTicker } from '@/core/time/countdown';

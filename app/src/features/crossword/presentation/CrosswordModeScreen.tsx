@@ -9,9 +9,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useContainer } from '@/core/di/ContainerContext';
 import { css, type Argb } from '@/core/theme/color';
 import { useAccents, useAppTheme } from '@/core/theme/useAccents';
-import { AppBar } from '../../../shared/components/AppBar';
-import { Icon } from '../../../shared/components/Icon';
-import { bottomBarSpace } from '../../../shared/components/ScaffoldWithBottomNav';
+import { AppBar } from '@/shared/components/AppBar';
+import { Icon } from '@/shared/components/Icon';
+import { bottomBarSpace } from '@/shared/components/ScaffoldWithBottomNav';
 import { crosswordPuzzleKey } from '../domain/CrosswordProgress';
 import { useCrosswordProgress, useRetryCrosswordProgress } from './crosswordProgressProvider';
 import { isAttemptFinished, isAttemptSaved, mainButtonText, modeStatusText } from './crosswordStatus';
@@ -19,8 +19,8 @@ import { crosswordColors, onAccent } from './crosswordStyle';
 import { CrosswordUnavailable } from './CrosswordUnavailable';
 import { useClockAt } from './useClockAt';
 import { paths } from '@/config/router/paths';
-import { contentLabel } from '../../../shared/components/contentLabel';
-import { stackedRow, useLargeText } from '../../../shared/hooks/useTextScale';
+import { contentLabel } from '@/shared/components/contentLabel';
+import { stackedRow, useLargeText } from '@/shared/hooks/useTextScale';
 
 /** One puzzle: choose practice or a timed challenge, then start, continue or review it. */
 export function CrosswordModeScreen({ id }: { id: string }) {

@@ -1,6 +1,6 @@
 import { crosswordPuzzleById } from '@vardelin/content/crossword';
 
-import { useStore } from '../../../core/state/useStore';
+import { useStore } from '@/core/state/useStore';
 import { useContainer } from '@/core/di/ContainerContext';
 import { CrosswordBoard } from './CrosswordBoard';
 import { CrosswordUnavailable } from './CrosswordUnavailable';

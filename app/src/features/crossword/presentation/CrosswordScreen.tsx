@@ -6,17 +6,17 @@ import { Text } from 'react-native-paper';
 
 import { css } from '@/core/theme/color';
 import { useAccents, useAppTheme } from '@/core/theme/useAccents';
-import { AppBar } from '../../../shared/components/AppBar';
-import { Icon } from '../../../shared/components/Icon';
-import { Screen } from '../../../shared/components/Screen';
+import { AppBar } from '@/shared/components/AppBar';
+import { Icon } from '@/shared/components/Icon';
+import { Screen } from '@/shared/components/Screen';
 import { crosswordPuzzleKey } from '../domain/CrosswordProgress';
 import { useCrosswordProgress } from './crosswordProgressProvider';
 import { tileStatusLine } from './crosswordStatus';
 import { crosswordColors, topicGlyph } from './crosswordStyle';
 import { useClockAt } from './useClockAt';
 import { paths } from '@/config/router/paths';
-import { contentLabel } from '../../../shared/components/contentLabel';
-import { stackedRow, useLargeText } from '../../../shared/hooks/useTextScale';
+import { contentLabel } from '@/shared/components/contentLabel';
+import { stackedRow, useLargeText } from '@/shared/hooks/useTextScale';
 
 /** The catalogue, each puzzle with its saved state. */
 export function CrosswordScreen() {

@@ -2,8 +2,8 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/useAccents';
-import { AppBar } from '../../../shared/components/AppBar';
-import { Screen } from '../../../shared/components/Screen';
+import { AppBar } from '@/shared/components/AppBar';
+import { Screen } from '@/shared/components/Screen';
 
 export function CrosswordUnavailable() {
   const theme = useAppTheme();

@@ -1,7 +1,7 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { useStore } from '../../../core/state/useStore';
+import { useStore } from '@/core/state/useStore';
 import type { AppContainer } from '@/core/di/AppContainer';
 import { useContainer } from '@/core/di/ContainerContext';
 import { accountIdOf } from '@/features/auth/domain/AuthState';

@@ -1,11 +1,11 @@
 import type { InstitutionDetailJson, InstitutionListAnswer, JoinAnswer, MembershipAnswer } from '@vardelin/api';
 
-import { bodyMessage, fieldsOf, isJsonObject, type Fields } from '../../../core/api/json';
-import type { ServiceClient } from '../../../core/api/ServiceClient';
-import { serviceCalls } from '../../../core/api/serviceCalls';
-import type { ServiceResponse } from '../../../core/api/transport';
-import { AppException } from '../../../core/errors/AppException';
-import { firstMessageError, mapFailure, standardFailure } from '../../../core/errors/mappings';
+import { bodyMessage, fieldsOf, isJsonObject, type Fields } from '@/core/api/json';
+import type { ServiceClient } from '@/core/api/ServiceClient';
+import { serviceCalls } from '@/core/api/serviceCalls';
+import type { ServiceResponse } from '@/core/api/transport';
+import { AppException } from '@/core/errors/AppException';
+import { firstMessageError, mapFailure, standardFailure } from '@/core/errors/mappings';
 
 export const institutionPageSize = 20;
 

@@ -1,4 +1,6 @@
-import { isJsonObject, textForm, type JsonObject } from '../../../core/api/json';
+import type { InstitutionDetailJson, InstitutionListAnswer, JoinRequestJson } from '@vardelin/api';
+
+import { fieldsOf, textForm, type Fields, type JsonObject } from '@/core/api/json';
 
 /** A whole number read from a JSON value, or the fallback when it is none. */
 export function intOf(value: unknown, fallback: number): number {
@@ -15,18 +17,19 @@ export function listOf(value: unknown): unknown[] {
   return Array.isArray(value) ? value : [];
 }
 
-export function objectOf(value: unknown): JsonObject | null {
-  return isJsonObject(value) ? value : null;
+/** The value as an object read through its shape `T` (any keys by default), or null. */
+export function objectOf<T = JsonObject>(value: unknown): Fields<T> | null {
+  return fieldsOf<T>(value);
 }
 
 /** "pagination"."totalPages" as an integer; 1 when absent. */
-export function totalPagesOf(body: JsonObject): number {
-  return intOf(objectOf(body.pagination)?.totalPages, 1);
+export function totalPagesOf(body: Fields<Pick<InstitutionListAnswer, 'pagination'>>): number {
+  return intOf(objectOf<InstitutionListAnswer['pagination']>(body.pagination)?.totalPages, 1);
 }
 
 /** The list's count line: the total, the word, and the search note when there is a query. */
-export function countLine(body: JsonObject, query: string): string {
-  const pagination = objectOf(body.pagination);
+export function countLine(body: Fields<InstitutionListAnswer>, query: string): string {
+  const pagination = objectOf<InstitutionListAnswer['pagination']>(body.pagination);
   const total = pagination && 'total' in pagination ? intOf(pagination.total, 0) : listOf(body.data).length;
   return `${total} institution${total === 1 ? '' : 's'}${query === '' ? '' : ' matching your search'}`;
 }
@@ -39,16 +42,16 @@ export interface MembershipCard {
   subtitle: string;
   body: MembershipCardBody;
   /** The latest request, when the detail carries one. */
-  request: JsonObject | null;
+  request: Fields<JoinRequestJson> | null;
 }
 
 /**
  * The membership card of an institution's detail. The title looks at a pending request first,
  * the subtitle and the body at the membership first.
  */
-export function membershipCard(detail: JsonObject): MembershipCard {
+export function membershipCard(detail: Fields<InstitutionDetailJson>): MembershipCard {
   const membership = detail.membership;
-  const request = objectOf(detail.join_request);
+  const request = objectOf<JoinRequestJson>(detail.join_request);
   const status = request?.status;
   const pending = status === 'pending';
 

@@ -2,13 +2,13 @@ import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
-import { refreshOnlineReads } from '../../../core/cache/cachedRead';
+import { refreshOnlineReads } from '@/core/cache/cachedRead';
 import { useContainer } from '@/core/di/ContainerContext';
 import { useAppTheme } from '@/core/theme/useAccents';
-import { useMounted } from '../../../shared/hooks/useMounted';
+import { useMounted } from '@/shared/hooks/useMounted';
 import { institutionRepositoryProvider } from '../data/InstitutionRepository';
 import { useShowSnack } from './snack';
-import { ModalDialog } from '../../../shared/components/ModalDialog';
+import { ModalDialog } from '@/shared/components/ModalDialog';
 
 export const cancelRequestTexts = {
   title: 'Cancel membership request?',

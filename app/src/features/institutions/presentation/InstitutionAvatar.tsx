@@ -3,7 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { css } from '@/core/theme/color';
 import { useAccents, useAppTheme } from '@/core/theme/useAccents';
-import { Icon } from '../../../shared/components/Icon';
+import { Icon } from '@/shared/components/Icon';
 import { avatarImageUrl } from '../domain/contactLinks';
 
 export const institutionPurple = 0xffa855f7;

@@ -1,16 +1,18 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { JsonObject } from '../../../core/api/json';
+import type { InstitutionSummaryJson } from '@vardelin/api';
+
+import type { Fields } from '@/core/api/json';
 import { css } from '@/core/theme/color';
 import { useAccents, useAppTheme } from '@/core/theme/useAccents';
-import { Icon } from '../../../shared/components/Icon';
+import { Icon } from '@/shared/components/Icon';
 import { textOf } from '../domain/institutionView';
 import { contentLabel } from '@/shared/components/contentLabel';
 import { InstitutionAvatar, institutionPurple } from './InstitutionAvatar';
 
 /** One search result: the whole card opens the institution. */
-export function InstitutionCard({ summary, onOpen }: { summary: JsonObject; onOpen: () => void }) {
+export function InstitutionCard({ summary, onOpen }: { summary: Fields<InstitutionSummaryJson>; onOpen: () => void }) {
   const theme = useAppTheme();
   const { tintedSurface, readableAccent } = useAccents();
   const name = textOf(summary.name, 'Institution');

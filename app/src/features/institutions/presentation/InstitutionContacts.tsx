@@ -1,9 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import type { JsonObject } from '../../../core/api/json';
+import type { InstitutionDetailJson } from '@vardelin/api';
+
+import type { Fields } from '@/core/api/json';
 import { useContainer } from '@/core/di/ContainerContext';
-import { useMounted } from '../../../shared/hooks/useMounted';
+import { useMounted } from '@/shared/hooks/useMounted';
 import { phoneLink, websiteLink } from '../domain/contactLinks';
 import { institutionLinkProvider } from './InstitutionLinkService';
 import { useShowSnack } from './snack';
@@ -13,12 +15,12 @@ export const contactErrorMessage = 'Unable to open this contact. Please check th
 const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
 /** Whether the detail has anything to show under "Get in touch". */
-export function hasContacts(institution: JsonObject): boolean {
+export function hasContacts(institution: Fields<InstitutionDetailJson>): boolean {
   return nonEmptyText(institution.phone) || nonEmptyText(institution.website);
 }
 
 /** The call and website buttons; a link that cannot be made or opened shows the contact message. */
-export function InstitutionContacts({ institution }: { institution: JsonObject }) {
+export function InstitutionContacts({ institution }: { institution: Fields<InstitutionDetailJson> }) {
   const container = useContainer();
   const mounted = useMounted();
   const showSnack = useShowSnack();

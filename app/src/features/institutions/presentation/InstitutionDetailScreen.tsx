@@ -5,15 +5,17 @@ import { StyleSheet, View } from 'react-native';
 import { Button, HelperText, Text, TextInput } from 'react-native-paper';
 import { TextField } from '@/shared/components/TextField';
 
-import type { JsonObject } from '../../../core/api/json';
+import type { InstitutionDetailJson, JoinRequestJson } from '@vardelin/api';
+
+import type { Fields } from '@/core/api/json';
 import { useContainer } from '@/core/di/ContainerContext';
 import { css } from '@/core/theme/color';
 import { useAccents, useAppTheme } from '@/core/theme/useAccents';
-import { AppBar } from '../../../shared/components/AppBar';
-import { Icon } from '../../../shared/components/Icon';
-import { Screen } from '../../../shared/components/Screen';
-import { useMounted } from '../../../shared/hooks/useMounted';
-import { useOnForeground } from '../../../shared/hooks/useOnForeground';
+import { AppBar } from '@/shared/components/AppBar';
+import { Icon } from '@/shared/components/Icon';
+import { Screen } from '@/shared/components/Screen';
+import { useMounted } from '@/shared/hooks/useMounted';
+import { useOnForeground } from '@/shared/hooks/useOnForeground';
 import { institutionRepositoryProvider } from '../data/InstitutionRepository';
 import { admissionNumberError, admissionNumberMaxLength, filterAdmissionInput } from '../domain/admissionNumber';
 import { intOf, listOf, membershipCard, objectOf, textOf } from '../domain/institutionView';
@@ -49,7 +51,7 @@ function Panel({ icon, title, children }: { icon: string; title: string; childre
   );
 }
 
-function Header({ detail }: { detail: JsonObject }) {
+function Header({ detail }: { detail: Fields<InstitutionDetailJson> }) {
   const theme = useAppTheme();
   const { softGradient, readableAccent } = useAccents();
   const gradient = softGradient(institutionPurple);
@@ -84,7 +86,7 @@ function Header({ detail }: { detail: JsonObject }) {
   );
 }
 
-function JoinForm({ institutionId, request }: { institutionId: number; request: JsonObject | null }) {
+function JoinForm({ institutionId, request }: { institutionId: number; request: Fields<JoinRequestJson> | null }) {
   const container = useContainer();
   const theme = useAppTheme();
   const mounted = useMounted();
@@ -174,7 +176,13 @@ function JoinForm({ institutionId, request }: { institutionId: number; request: 
   );
 }
 
-function MembershipCardView({ detail, institutionId }: { detail: JsonObject; institutionId: number }) {
+function MembershipCardView({
+  detail,
+  institutionId,
+}: {
+  detail: Fields<InstitutionDetailJson>;
+  institutionId: number;
+}) {
   const theme = useAppTheme();
   const router = useRouter();
   const { tintedSurface, readableAccent } = useAccents();

@@ -1,5 +1,5 @@
-import { deviceLinkOpener } from '../../../core/platform/linkOpener';
-import type { LinkOpener } from '../../../core/platform/linkOpenerTypes';
+import { deviceLinkOpener } from '@/core/platform/linkOpener';
+import type { LinkOpener } from '@/core/platform/linkOpenerTypes';
 
 /** Opens an institution's contact links: "tel" with the platform's handler, anything else outside the app. */
 export class InstitutionLinkService {

@@ -4,10 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/useAccents';
-import { AppBar } from '../../../shared/components/AppBar';
-import { Screen } from '../../../shared/components/Screen';
-import { useMounted } from '../../../shared/hooks/useMounted';
-import { useOnForeground } from '../../../shared/hooks/useOnForeground';
+import { AppBar } from '@/shared/components/AppBar';
+import { Screen } from '@/shared/components/Screen';
+import { useMounted } from '@/shared/hooks/useMounted';
+import { useOnForeground } from '@/shared/hooks/useOnForeground';
 import { countLine, intOf, listOf, objectOf, textOf, totalPagesOf } from '../domain/institutionView';
 import { InstitutionCard } from './InstitutionCard';
 import { InstitutionSearchField } from './InstitutionSearchField';

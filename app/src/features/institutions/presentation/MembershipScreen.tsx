@@ -3,11 +3,13 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import type { JsonObject } from '../../../core/api/json';
+import type { MembershipJson } from '@vardelin/api';
+
+import type { Fields } from '@/core/api/json';
 import { css } from '@/core/theme/color';
 import { useAccents, useAppTheme } from '@/core/theme/useAccents';
-import { AppBar } from '../../../shared/components/AppBar';
-import { Screen } from '../../../shared/components/Screen';
+import { AppBar } from '@/shared/components/AppBar';
+import { Screen } from '@/shared/components/Screen';
 import { intOf, listOf, objectOf, requestTime, textOf, totalPagesOf } from '../domain/institutionView';
 import { CancelInstitutionRequestButton } from './CancelInstitutionRequestButton';
 import { institutionPurple } from './InstitutionAvatar';
@@ -25,10 +27,10 @@ export const membershipTexts = {
   noRequests: 'No requests yet.',
 } as const;
 
-function CurrentMembership({ data }: { data: JsonObject }) {
+function CurrentMembership({ data }: { data: Fields<MembershipJson> }) {
   const theme = useAppTheme();
   const { tintedSurface } = useAccents();
-  const institution = objectOf(data.institution);
+  const institution = objectOf<NonNullable<MembershipJson['institution']>>(data.institution);
   const name = institution ? textOf(institution.name) : '';
   const classes = listOf(data.classes);
   const line = (text: string, key?: string) => (
@@ -46,7 +48,9 @@ function CurrentMembership({ data }: { data: JsonObject }) {
           {line(`Institution status: ${textOf(institution.status)}`)}
           {classes.length === 0
             ? line(membershipTexts.noClass)
-            : classes.map((entry, index) => line(`Class: ${textOf(objectOf(entry)?.name)}`, `class-${index}`))}
+            : classes.map((entry, index) =>
+                line(`Class: ${textOf(objectOf<MembershipJson['classes'][number]>(entry)?.name)}`, `class-${index}`),
+              )}
           {line(membershipTexts.representatives)}
         </>
       )}
@@ -54,7 +58,7 @@ function CurrentMembership({ data }: { data: JsonObject }) {
   );
 }
 
-function RequestCard({ request }: { request: JsonObject }) {
+function RequestCard({ request }: { request: Fields<MembershipJson['requests'][number]> }) {
   const theme = useAppTheme();
   const line = (text: string) => <Text style={{ color: theme.colors.onSurface }}>{text}</Text>;
   return (

@@ -1,10 +1,10 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import type { JsonObject } from '../../../core/api/json';
-import { onlineReadRoots, refreshOnlineReads } from '../../../core/cache/cachedRead';
-import { sessionExpiredError } from '../../../core/errors/AppException';
-import { useStore } from '../../../core/state/useStore';
+import type { JsonObject } from '@/core/api/json';
+import { onlineReadRoots, refreshOnlineReads } from '@/core/cache/cachedRead';
+import { sessionExpiredError } from '@/core/errors/AppException';
+import { useStore } from '@/core/state/useStore';
 import type { AppContainer } from '@/core/di/AppContainer';
 import { useContainer } from '@/core/di/ContainerContext';
 import { accountIdOf } from '@/features/auth/domain/AuthState';

@@ -3,7 +3,7 @@ import { RefreshControl, StyleSheet, View, type RefreshControlProps } from 'reac
 import { ActivityIndicator, Button, ProgressBar, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/useAccents';
-import { useMounted } from '../../../shared/hooks/useMounted';
+import { useMounted } from '@/shared/hooks/useMounted';
 
 /** Pull-to-refresh that shows its spinner until `refresh` has read everything again. */
 export function usePullToRefresh(refresh: () => Promise<void>): ReactElement<RefreshControlProps> {

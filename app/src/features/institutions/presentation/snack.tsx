@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 import { Portal, Snackbar } from 'react-native-paper';
 
-import { useMounted } from '../../../shared/hooks/useMounted';
+import { useMounted } from '@/shared/hooks/useMounted';
 
 export const snackDefaultMs = 4000;
 

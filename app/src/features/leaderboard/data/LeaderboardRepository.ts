@@ -1,11 +1,11 @@
 import type { LeaderboardAnswer, LeaderboardJson } from '@vardelin/api';
 
-import { fieldsOf, isJsonObject, type Fields } from '../../../core/api/json';
-import type { ServiceClient } from '../../../core/api/ServiceClient';
-import { serviceCalls } from '../../../core/api/serviceCalls';
-import { TransportFailure, type TransportKind } from '../../../core/api/transport';
-import { NetworkException, ServerException } from '../../../core/errors/AppException';
-import { rankingsMessages, rankingsStatusError } from '../../../core/errors/mappings';
+import { fieldsOf, isJsonObject, type Fields } from '@/core/api/json';
+import type { ServiceClient } from '@/core/api/ServiceClient';
+import { serviceCalls } from '@/core/api/serviceCalls';
+import { TransportFailure, type TransportKind } from '@/core/api/transport';
+import { NetworkException, ServerException } from '@/core/errors/AppException';
+import { rankingsMessages, rankingsStatusError } from '@/core/errors/mappings';
 
 export const unableToConnectMessage = 'Unable to connect. Check your connection and try again.';
 

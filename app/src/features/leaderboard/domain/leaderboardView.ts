@@ -1,6 +1,10 @@
-import { isJsonObject, type JsonObject } from '../../../core/api/json';
+import type { LeaderboardJson } from '@vardelin/api';
+
+import { fieldsOf, type JsonObject } from '@/core/api/json';
 import { fromRgb, mixToward, type Argb } from '@/core/theme/color';
 import { medalPalette as medalColors, palette } from '@/core/theme/palette';
+
+type RankedEntry = LeaderboardJson['topUsers'][number];
 
 /** A number the service sent, or 0 when it sent none (or something else). */
 export function countOf(value: unknown): number {
@@ -48,8 +52,8 @@ export interface PlayerRowView {
 
 /** A hall-of-fame entry as shown at `position` (from 0). */
 export function playerRowView(entry: unknown, position: number): PlayerRowView {
-  const e: JsonObject = isJsonObject(entry) ? entry : {};
-  const medals: JsonObject = isJsonObject(e.medals) ? e.medals : {};
+  const e = fieldsOf<RankedEntry>(entry) ?? {};
+  const medals = fieldsOf<RankedEntry['medals']>(e.medals) ?? {};
   return {
     rank: typeof e.rank === 'number' && Number.isFinite(e.rank) ? e.rank : position + 1,
     name: trimmedText(e.name) || 'Chemistry player',
@@ -68,7 +72,7 @@ export interface ChampionView {
 
 /** The weekly champion, or null when nobody has a point this week. */
 export function championView(weeklyBest: unknown): ChampionView | null {
-  const w: JsonObject = isJsonObject(weeklyBest) ? weeklyBest : {};
+  const w = fieldsOf<LeaderboardJson['weeklyBest']>(weeklyBest) ?? {};
   const score = countOf(w.score);
   if (score < 1) return null;
   return { name: trimmedText(w.name) || 'Chemistry champion', score, completedLevels: countOf(w.completedLevels) };

@@ -4,20 +4,22 @@ import { useCallback, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
 
-import { isJsonObject, type JsonObject } from '../../../core/api/json';
-import { AppException, UnauthorizedException } from '../../../core/errors/AppException';
-import { rankingsMessages } from '../../../core/errors/mappings';
-import { useStore } from '../../../core/state/useStore';
-import { goTo } from '../../../config/router/navigate';
+import type { LeaderboardJson } from '@vardelin/api';
+
+import { isJsonObject, type Fields, type JsonObject } from '@/core/api/json';
+import { AppException, UnauthorizedException } from '@/core/errors/AppException';
+import { rankingsMessages } from '@/core/errors/mappings';
+import { useStore } from '@/core/state/useStore';
+import { goTo } from '@/config/router/navigate';
 import { useContainer } from '@/core/di/ContainerContext';
 import { css, type Argb } from '@/core/theme/color';
 import { palette } from '@/core/theme/palette';
 import { useAccents, useAppTheme } from '@/core/theme/useAccents';
-import { Icon } from '../../../shared/components/Icon';
-import { ReadPlaceholder } from '../../../shared/components/ReadPlaceholder';
-import { ReadErrorView, ReadScreen, SavedCopyNotice } from '../../../shared/components/ReadScreen';
-import { useFreshOnReturn } from '../../../shared/hooks/useFreshOnReturn';
-import { useMounted } from '../../../shared/hooks/useMounted';
+import { Icon } from '@/shared/components/Icon';
+import { ReadPlaceholder } from '@/shared/components/ReadPlaceholder';
+import { ReadErrorView, ReadScreen, SavedCopyNotice } from '@/shared/components/ReadScreen';
+import { useFreshOnReturn } from '@/shared/hooks/useFreshOnReturn';
+import { useMounted } from '@/shared/hooks/useMounted';
 import { accountIdOf } from '@/features/auth/domain/AuthState';
 import {
   championView,
@@ -99,7 +101,8 @@ function LeaderboardError({ error, refresh }: { error: unknown; refresh: () => P
 function LeaderboardContent({ record, refresh }: { record: JsonObject; refresh: () => Promise<void> }) {
   const theme = useAppTheme();
   const notice = staleNotice(record);
-  const players = Array.isArray(record.topUsers) ? record.topUsers : [];
+  const rankings: Fields<LeaderboardJson> = record;
+  const players = Array.isArray(rankings.topUsers) ? rankings.topUsers : [];
   return (
     <>
       <View style={styles.header}>
@@ -117,7 +120,7 @@ function LeaderboardContent({ record, refresh }: { record: JsonObject; refresh: 
       </View>
       <Text style={{ color: theme.colors.onSurfaceVariant }}>Learn, earn medals, and climb the ranks.</Text>
       {notice !== null && <SavedCopyNotice text={notice} />}
-      <ChampionCard champion={championView(record.weeklyBest)} />
+      <ChampionCard champion={championView(rankings.weeklyBest)} />
       <View style={styles.hallHeader}>
         <Text
           variant="titleLarge"

@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { cachedReadQuery, type CachedReadScope } from '../../../core/cache/cachedRead';
-import { useStore } from '../../../core/state/useStore';
+import { cachedReadQuery, type CachedReadScope } from '@/core/cache/cachedRead';
+import { useStore } from '@/core/state/useStore';
 import { useContainer } from '@/core/di/ContainerContext';
 import { accountIdOf, type AuthState } from '@/features/auth/domain/AuthState';
 import type { LeaderboardRepository } from '../data/LeaderboardRepository';

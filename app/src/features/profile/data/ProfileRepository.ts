@@ -1,11 +1,11 @@
 import type { ProfileAnswer, ProfileEditAnswer } from '@vardelin/api';
 
-import { bodyMessage, fieldsOf, isJsonObject, type JsonObject } from '../../../core/api/json';
-import type { ServiceClient } from '../../../core/api/ServiceClient';
-import { serviceCalls } from '../../../core/api/serviceCalls';
-import type { TokenManager } from '../../../core/api/TokenManager';
-import { AppException } from '../../../core/errors/AppException';
-import { allFieldsMessage, mapFailure, profileFailure, profileFallbackMessage } from '../../../core/errors/mappings';
+import { bodyMessage, fieldsOf, isJsonObject, type JsonObject } from '@/core/api/json';
+import type { ServiceClient } from '@/core/api/ServiceClient';
+import { serviceCalls } from '@/core/api/serviceCalls';
+import type { TokenManager } from '@/core/api/TokenManager';
+import { AppException } from '@/core/errors/AppException';
+import { allFieldsMessage, mapFailure, profileFailure, profileFallbackMessage } from '@/core/errors/mappings';
 
 export const profileUnavailableMessage = 'Profile details are unavailable. Please try again.';
 export const profileUpdateFallbackMessage = 'Unable to update your profile.';

@@ -1,6 +1,8 @@
-import { isJsonObject, type JsonObject } from '../../../core/api/json';
+import type { ProfileSummaryJson, ProfileUserJson } from '@vardelin/api';
+
+import { fieldsOf, type JsonObject } from '@/core/api/json';
 import type { Argb } from '@/core/theme/color';
-import { validateUsername } from '../../auth/domain/validation';
+import { validateUsername } from '@/features/auth/domain/validation';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
 const firstText = (...values: unknown[]): string => values.map(text).find((v) => v !== '') ?? '';
@@ -23,7 +25,7 @@ export interface IdentityView {
 }
 
 export function identityView(user: unknown): IdentityView {
-  const u: JsonObject = isJsonObject(user) ? user : {};
+  const u = fieldsOf<ProfileUserJson>(user) ?? {};
   const displayName = firstText(u.name, u.username) || 'Chemistry learner';
   const role = text(u.role);
   const institution = u.institution;
@@ -38,7 +40,7 @@ export function identityView(user: unknown): IdentityView {
     institution:
       institution === undefined || institution === null
         ? 'Learning independently'
-        : text(isJsonObject(institution) ? institution.name : undefined) || 'Your institution',
+        : text(fieldsOf<NonNullable<ProfileUserJson['institution']>>(institution)?.name) || 'Your institution',
     initial: displayName.charAt(0).toUpperCase(),
     imageUrl: /^https?:\/\/\S+/i.test(image) ? image : null,
   };
@@ -68,7 +70,7 @@ export function topicView(
   entry: unknown,
   catalogue: readonly { id: number; title: string; bgColor: number }[],
 ): TopicView {
-  const e: JsonObject = isJsonObject(entry) ? entry : {};
+  const e = fieldsOf<ProfileSummaryJson['levelProgress'][number]>(entry) ?? {};
   const levelNumber = wholeNumber(e.levelNumber);
   const level = catalogue.find((l) => l.id === levelNumber);
   const score = wholeNumber(e.score);
@@ -103,6 +105,6 @@ export function validateProfileUsername(value: string, current: string): string 
 
 /** The edit fields' first values. */
 export function editStart(user: unknown): { name: string; username: string } {
-  const u: JsonObject = isJsonObject(user) ? user : {};
+  const u = fieldsOf<ProfileUserJson>(user) ?? {};
   return { name: firstText(u.name, u.username), username: text(u.username) };
 }

@@ -3,11 +3,11 @@ import { StyleSheet } from 'react-native';
 import { Button, Dialog, HelperText, Portal, Text } from 'react-native-paper';
 import { TextField } from '@/shared/components/TextField';
 
-import type { JsonObject } from '../../../core/api/json';
-import { AppException } from '../../../core/errors/AppException';
+import type { JsonObject } from '@/core/api/json';
+import { AppException } from '@/core/errors/AppException';
 import { useContainer } from '@/core/di/ContainerContext';
 import { useAppTheme } from '@/core/theme/useAccents';
-import { useMounted } from '../../../shared/hooks/useMounted';
+import { useMounted } from '@/shared/hooks/useMounted';
 import {
   DISPLAY_NAME_MAX,
   editStart,

@@ -3,20 +3,22 @@ import { useCallback, useState, type ReactNode } from 'react';
 import { Image, Pressable, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Dialog, IconButton, Portal, ProgressBar, Snackbar, Text } from 'react-native-paper';
 
-import { isJsonObject, type JsonObject } from '../../../core/api/json';
-import { useStore } from '../../../core/state/useStore';
-import { levels } from '../../../config/constants';
-import { goTo } from '../../../config/router/navigate';
+import type { ProfileSummaryJson } from '@vardelin/api';
+
+import { fieldsOf, type Fields, type JsonObject } from '@/core/api/json';
+import { useStore } from '@/core/state/useStore';
+import { levels } from '@/config/constants';
+import { goTo } from '@/config/router/navigate';
 import { useContainer } from '@/core/di/ContainerContext';
 import { css, type Argb } from '@/core/theme/color';
 import { medalPalette, palette } from '@/core/theme/palette';
 import { useAccents, useAppTheme } from '@/core/theme/useAccents';
-import { Icon } from '../../../shared/components/Icon';
-import { ReadPlaceholder } from '../../../shared/components/ReadPlaceholder';
-import { ReadErrorView, ReadScreen, SavedCopyNotice } from '../../../shared/components/ReadScreen';
-import { bottomBarSpace } from '../../../shared/components/ScaffoldWithBottomNav';
-import { useFreshOnReturn } from '../../../shared/hooks/useFreshOnReturn';
-import { useMounted } from '../../../shared/hooks/useMounted';
+import { Icon } from '@/shared/components/Icon';
+import { ReadPlaceholder } from '@/shared/components/ReadPlaceholder';
+import { ReadErrorView, ReadScreen, SavedCopyNotice } from '@/shared/components/ReadScreen';
+import { bottomBarSpace } from '@/shared/components/ScaffoldWithBottomNav';
+import { useFreshOnReturn } from '@/shared/hooks/useFreshOnReturn';
+import { useMounted } from '@/shared/hooks/useMounted';
 import { accountIdOf } from '@/features/auth/domain/AuthState';
 import {
   averageText,
@@ -129,10 +131,12 @@ function ProfileContent({
   const [askSignOut, setAskSignOut] = useState(false);
   const notice = profileStaleNotice(record);
   const identity = identityView(record.user);
-  const stats: JsonObject = isJsonObject(record.stats) ? record.stats : {};
-  const attempts = wholeNumber(isJsonObject(stats.attempts) ? stats.attempts.total : undefined);
-  const medals: JsonObject = isJsonObject(record.medals) ? record.medals : {};
-  const topics = Array.isArray(record.levelProgress) ? record.levelProgress : [];
+  // The summary's keys with the account added under `user` (see the repository).
+  const summary: Fields<ProfileSummaryJson> = record;
+  const stats = fieldsOf<ProfileSummaryJson['stats']>(summary.stats) ?? {};
+  const attempts = wholeNumber(fieldsOf<ProfileSummaryJson['stats']['attempts']>(stats.attempts)?.total);
+  const medals = fieldsOf<ProfileSummaryJson['medals']>(summary.medals) ?? {};
+  const topics = Array.isArray(summary.levelProgress) ? summary.levelProgress : [];
 
   return (
     <>
@@ -174,13 +178,13 @@ function ProfileContent({
       </Panel>
 
       <View style={styles.grid}>
-        <Stat large={large} color={orange} value={String(wholeNumber(record.totalScore))} label="Best-score points" />
+        <Stat large={large} color={orange} value={String(wholeNumber(summary.totalScore))} label="Best-score points" />
         <Stat large={large} color={blue} value={averageText(stats.average_best_score)} label="Average best score" />
         <Stat large={large} color={pink} value={String(attempts)} label="Quiz attempts" />
         <Stat
           large={large}
           color={green}
-          value={`${wholeNumber(record.completedSublevels)} / ${wholeNumber(record.totalSublevels)}`}
+          value={`${wholeNumber(summary.completedSublevels)} / ${wholeNumber(summary.totalSublevels)}`}
           label="Medal sublevels"
         />
       </View>

@@ -1,8 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { cachedReadQuery, onlineReadRoots, type CachedReadScope } from '../../../core/cache/cachedRead';
-import { AppException } from '../../../core/errors/AppException';
-import { useStore } from '../../../core/state/useStore';
+import { cachedReadQuery, onlineReadRoots, type CachedReadScope } from '@/core/cache/cachedRead';
+import { AppException } from '@/core/errors/AppException';
+import { useStore } from '@/core/state/useStore';
 import { useContainer } from '@/core/di/ContainerContext';
 import { accountIdOf, type AuthState } from '@/features/auth/domain/AuthState';
 import type { ProfileRepository } from '../data/ProfileRepository';

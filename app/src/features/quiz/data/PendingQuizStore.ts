@@ -1,5 +1,5 @@
-import { AppException } from '../../../core/errors/AppException';
-import type { KeyValueStorage } from '../../../core/platform/types';
+import { AppException } from '@/core/errors/AppException';
+import type { KeyValueStorage } from '@/core/platform/types';
 import { decodeQuizResult, QuizResult, type DecodedQuizResult } from '../domain/QuizResult';
 
 export const pendingQueuePrefix = 'quiz_pending_v1_';

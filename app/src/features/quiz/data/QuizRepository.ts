@@ -1,12 +1,12 @@
 import type { QuizAttemptJson, QuizProgressAnswer, SavedQuizAnswerJson, SubmittedQuizAnswer } from '@vardelin/api';
 
-import { isSuccess } from '../../../core/api/envelope';
-import { bodyMessage, fieldsOf, type Fields, type JsonObject } from '../../../core/api/json';
-import type { ServiceClient } from '../../../core/api/ServiceClient';
-import { serviceCalls } from '../../../core/api/serviceCalls';
-import type { ServiceResponse } from '../../../core/api/transport';
-import { AppException } from '../../../core/errors/AppException';
-import { mapFailure, standardFailure } from '../../../core/errors/mappings';
+import { isSuccess } from '@/core/api/envelope';
+import { bodyMessage, fieldsOf, type Fields, type JsonObject } from '@/core/api/json';
+import type { ServiceClient } from '@/core/api/ServiceClient';
+import { serviceCalls } from '@/core/api/serviceCalls';
+import type { ServiceResponse } from '@/core/api/transport';
+import { AppException } from '@/core/errors/AppException';
+import { mapFailure, standardFailure } from '@/core/errors/mappings';
 import type { QuizResult } from '../domain/QuizResult';
 
 export const quizRepositoryMessages = {
@@ -64,7 +64,7 @@ export class QuizRepository {
   }
 
   /** Sends a finished result and checks that the answer is about that very result. */
-  async submitResult(result: QuizResult): Promise<JsonObject> {
+  async submitResult(result: QuizResult): Promise<Fields<SubmittedQuizAnswer>> {
     const response = await this._send(() =>
       this._client.send(serviceCalls.submitQuizResult, { body: result.toJson() }),
     );

@@ -1,6 +1,6 @@
 import { QUIZ_LENGTH } from '@vardelin/content/rules';
 
-import { isJsonObject } from '../../../core/api/json';
+import { isJsonObject } from '@/core/api/json';
 
 /** One entry of the service's progress list, for one sublevel. */
 export interface SubLevelProgress {

@@ -1,6 +1,6 @@
 import { QUIZ_LENGTH } from '@vardelin/content/rules';
 
-import { isJsonObject, type JsonObject } from '../../../core/api/json';
+import { isJsonObject, type JsonObject } from '@/core/api/json';
 
 export { medalFor, medalLegend, type Medal } from '@vardelin/content/rules';
 

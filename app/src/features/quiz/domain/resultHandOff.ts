@@ -1,4 +1,6 @@
-import { isJsonObject, textForm } from '../../../core/api/json';
+import type { SubmittedQuizJson } from '@vardelin/api';
+
+import { fieldsOf, isJsonObject, textForm } from '@/core/api/json';
 import { QUIZ_LENGTH } from '@vardelin/content/rules';
 
 import { QuizResult } from './QuizResult';
@@ -74,8 +76,9 @@ export function readResultHandOff(
 
 /** The service's verified score, as a whole number within the quiz, when the answer carries one. */
 export function verifiedScore(data: unknown): number | null {
-  if (!isJsonObject(data) || data.verified !== true) return null;
-  const score = data.score;
+  const answer = fieldsOf<SubmittedQuizJson>(data);
+  if (answer?.verified !== true) return null;
+  const score = answer.score;
   if (typeof score !== 'number' || !Number.isFinite(score)) return null;
   return Math.min(QUIZ_LENGTH, Math.max(0, Math.trunc(score)));
 }

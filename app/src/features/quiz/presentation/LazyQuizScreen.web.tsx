@@ -1,4 +1,4 @@
-import { lazyScreen } from '../../../shared/components/LazyScreen';
+import { lazyScreen } from '@/shared/components/LazyScreen';
 
 // The quiz screen and its question banks are the largest part of the app: the web fetches them
 // apart, ahead of need (once signed in), so the first screen does not wait for them and a quiz

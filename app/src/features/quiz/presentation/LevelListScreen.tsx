@@ -2,19 +2,19 @@ import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 
-import { levelGlyph, levels } from '../../../config/constants';
+import { levelGlyph, levels } from '@/config/constants';
 import { useContainer } from '@/core/di/ContainerContext';
 import { css } from '@/core/theme/color';
 import { useAccents, useAppTheme } from '@/core/theme/useAccents';
-import { goTo } from '../../../config/router/navigate';
-import { Icon } from '../../../shared/components/Icon';
-import { AppBar } from '../../../shared/components/AppBar';
-import { Screen } from '../../../shared/components/Screen';
+import { goTo } from '@/config/router/navigate';
+import { Icon } from '@/shared/components/Icon';
+import { AppBar } from '@/shared/components/AppBar';
+import { Screen } from '@/shared/components/Screen';
 import { QuizProgressSummary, useProgressSummaryText } from './QuizProgressSummary';
 import { refreshPendingCount, usePendingQuizCount, useQuizSubmission, useUnreadableQueueCount } from './quizProviders';
 import { paths } from '@/config/router/paths';
-import { contentLabel } from '../../../shared/components/contentLabel';
-import { stackedRow, useLargeText } from '../../../shared/hooks/useTextScale';
+import { contentLabel } from '@/shared/components/contentLabel';
+import { stackedRow, useLargeText } from '@/shared/hooks/useTextScale';
 
 export const syncFailedMessage = 'Sync failed. Check your connection and retry.';
 export const unreadableQueueMessage = 'Some results saved on this device could not be read. They are kept, not sent.';

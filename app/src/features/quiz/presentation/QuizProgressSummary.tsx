@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, ProgressBar, Text } from 'react-native-paper';
 
-import { subLevels } from '../../../config/constants';
+import { subLevels } from '@/config/constants';
 import { useContainer } from '@/core/di/ContainerContext';
 import { css, type Argb } from '@/core/theme/color';
 import { useAccents, useAppTheme } from '@/core/theme/useAccents';

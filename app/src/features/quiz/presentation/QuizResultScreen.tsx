@@ -4,16 +4,18 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { StyleSheet, View } from 'react-native';
 import { Button, ProgressBar, Switch, Text } from 'react-native-paper';
 
-import { isJsonObject } from '../../../core/api/json';
-import { subLevels } from '../../../config/constants';
-import { deviceSecureRandom } from '../../../core/platform/random';
+import type { SubmittedQuizJson } from '@vardelin/api';
+
+import { fieldsOf } from '@/core/api/json';
+import { subLevels } from '@/config/constants';
+import { deviceSecureRandom } from '@/core/platform/random';
 import { useContainer } from '@/core/di/ContainerContext';
 import { css, type Argb } from '@/core/theme/color';
 import { useAccents, useAppTheme } from '@/core/theme/useAccents';
-import { goTo } from '../../../config/router/navigate';
-import { Icon } from '../../../shared/components/Icon';
-import { AppBar } from '../../../shared/components/AppBar';
-import { Screen } from '../../../shared/components/Screen';
+import { goTo } from '@/config/router/navigate';
+import { Icon } from '@/shared/components/Icon';
+import { AppBar } from '@/shared/components/AppBar';
+import { Screen } from '@/shared/components/Screen';
 import { quizResultPath } from '../domain/QuizHandOff';
 import { medalFor, medalLegend, type Medal, type QuizResult } from '../domain/QuizResult';
 import {
@@ -26,9 +28,9 @@ import {
 } from '../domain/resultHandOff';
 import { refreshPendingCount, useQuizSubmission } from './quizProviders';
 import type { QuizSubmissionState } from './QuizSubmissionNotifier';
-import { useMounted } from '../../../shared/hooks/useMounted';
+import { useMounted } from '@/shared/hooks/useMounted';
 import { paths } from '@/config/router/paths';
-import { CustomButton } from '../../../shared/components/CustomButton';
+import { CustomButton } from '@/shared/components/CustomButton';
 
 export const resultTexts = {
   unranked: 'Offline practice complete. This result does not award leaderboard points or saved medals.',
@@ -125,8 +127,8 @@ function SyncCard(props: {
       </>
     );
   } else if (state.response !== undefined) {
-    const data = state.response.data;
-    const best = isJsonObject(data) && typeof data.bestScore === 'number' ? Math.trunc(data.bestScore) : props.score;
+    const data = fieldsOf<SubmittedQuizJson>(state.response.data);
+    const best = typeof data?.bestScore === 'number' ? Math.trunc(data.bestScore) : props.score;
     body = (
       <>
         <Text style={[styles.bold, { color: theme.colors.primary }]}>{resultTexts.saved}</Text>
@@ -201,9 +203,9 @@ export function QuizResultScreen({ levelNumber, subNumber }: { levelNumber: numb
     const response = await notifier.submit(result);
     if (!mounted()) return;
     void refreshPendingCount(container);
-    const data = response?.data;
+    const data = fieldsOf<SubmittedQuizJson>(response?.data);
     const score = verifiedScore(data);
-    if (score !== null && isJsonObject(data)) {
+    if (score !== null && data) {
       setResult((r) => (r === null ? r : r.withVerifiedScore(score)));
       setReview(reviewRecords(data.review));
     }

@@ -5,22 +5,22 @@ import { ScrollView, StyleSheet, View, type ScrollViewInstance } from 'react-nat
 import { Button, IconButton, ProgressBar, Snackbar, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { findLevel, findSubLevel, levelPalette } from '../../../config/constants';
-import { goTo } from '../../../config/router/navigate';
-import { deviceHaptics } from '../../../core/platform/haptics';
-import { systemBack } from '../../../core/platform/systemBack';
-import { useStore } from '../../../core/state/useStore';
+import { findLevel, findSubLevel, levelPalette } from '@/config/constants';
+import { goTo } from '@/config/router/navigate';
+import { deviceHaptics } from '@/core/platform/haptics';
+import { systemBack } from '@/core/platform/systemBack';
+import { useStore } from '@/core/state/useStore';
 import { useContainer } from '@/core/di/ContainerContext';
 import { useAppTheme } from '@/core/theme/useAccents';
-import { bottomBarSpace } from '../../../shared/components/ScaffoldWithBottomNav';
-import type { AppPreferences } from '../../settings/domain/AppPreferences';
+import { bottomBarSpace } from '@/shared/components/ScaffoldWithBottomNav';
+import type { AppPreferences } from '@/features/settings/domain/AppPreferences';
 import { quizRepositoryProvider } from '../data/QuizRepository';
 import { LeaveDialog } from './quiz/LeaveDialog';
 import { QuestionView } from './quiz/QuestionView';
 import { QuizScreenState, type QuizSessionState } from './quiz/QuizScreenState';
 import { QuizSetup } from './QuizSetup';
 import { useForegroundChange } from '@/shared/hooks/useOnForeground';
-import { useTextScale } from '../../../shared/hooks/useTextScale';
+import { useTextScale } from '@/shared/hooks/useTextScale';
 
 const selectAll = (s: QuizSessionState) => s;
 const selectExplanations = (p: AppPreferences) => p.explanations;

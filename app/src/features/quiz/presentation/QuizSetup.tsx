@@ -3,10 +3,10 @@ import { Text } from 'react-native-paper';
 
 import { css, type Argb } from '@/core/theme/color';
 import { useAccents, useAppTheme } from '@/core/theme/useAccents';
-import { Icon } from '../../../shared/components/Icon';
+import { Icon } from '@/shared/components/Icon';
 import { boxSlate, chipOn, medalChips, medalColor, modeAccents, textOn } from './quiz/quizLayout';
-import { arrowKeys } from '../../../shared/components/arrowKeys';
-import { stackedRow, useLargeText } from '../../../shared/hooks/useTextScale';
+import { arrowKeys } from '@/shared/components/arrowKeys';
+import { stackedRow, useLargeText } from '@/shared/hooks/useTextScale';
 
 export interface QuizSetupProps {
   subTitle: string;

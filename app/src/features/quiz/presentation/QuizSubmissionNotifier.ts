@@ -1,5 +1,7 @@
-import type { JsonObject } from '../../../core/api/json';
-import { Store } from '../../../core/state/Store';
+import type { SubmittedQuizAnswer } from '@vardelin/api';
+
+import type { Fields } from '@/core/api/json';
+import { Store } from '@/core/state/Store';
 import type { PendingQuizStore } from '../data/PendingQuizStore';
 import type { QuizResult } from '../domain/QuizResult';
 
@@ -11,13 +13,13 @@ export interface QuizSubmissionState {
   /** Text of the last failure. */
   readonly error?: string;
   /** The service's body of the last successful submission. */
-  readonly response?: JsonObject;
+  readonly response?: Fields<SubmittedQuizAnswer>;
 }
 
 export const initialSubmissionState: QuizSubmissionState = Object.freeze({ saving: false, savedLocally: false });
 
 export interface ResultSubmitter {
-  submitResult(result: QuizResult): Promise<JsonObject>;
+  submitResult(result: QuizResult): Promise<Fields<SubmittedQuizAnswer>>;
 }
 
 export interface QuizSubmissionDeps {
@@ -53,7 +55,7 @@ export class QuizSubmissionNotifier extends Store<QuizSubmissionState> {
   }
 
   /** The service's body once the result is accepted; null when it failed (the state says why). */
-  submit(result: QuizResult): Promise<JsonObject | null> {
+  submit(result: QuizResult): Promise<Fields<SubmittedQuizAnswer> | null> {
     return this._enqueueStep(() => this._submit(result));
   }
 
@@ -72,7 +74,7 @@ export class QuizSubmissionNotifier extends Store<QuizSubmissionState> {
     return run;
   }
 
-  private async _submit(result: QuizResult): Promise<JsonObject | null> {
+  private async _submit(result: QuizResult): Promise<Fields<SubmittedQuizAnswer> | null> {
     if (this._disposed) return null;
     this.setState({ saving: true, savedLocally: false });
     let savedLocally = false;

@@ -2,19 +2,19 @@ import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { findLevel, levelPalette, subLevels } from '../../../config/constants';
+import { findLevel, levelPalette, subLevels } from '@/config/constants';
 import { css } from '@/core/theme/color';
 import { useAccents, useAppTheme } from '@/core/theme/useAccents';
-import { goTo } from '../../../config/router/navigate';
-import { Icon } from '../../../shared/components/Icon';
-import { AppBar } from '../../../shared/components/AppBar';
-import { Screen } from '../../../shared/components/Screen';
+import { goTo } from '@/config/router/navigate';
+import { Icon } from '@/shared/components/Icon';
+import { AppBar } from '@/shared/components/AppBar';
+import { Screen } from '@/shared/components/Screen';
 import { nextSubLevelToPlay } from '../domain/LevelProgress';
 import { onAccent } from './onAccent';
 import { QuizProgressSummary, useOwnLevelProgress, useProgressSummaryText } from './QuizProgressSummary';
 import { paths } from '@/config/router/paths';
-import { contentLabel } from '../../../shared/components/contentLabel';
-import { stackedRow, useLargeText } from '../../../shared/hooks/useTextScale';
+import { contentLabel } from '@/shared/components/contentLabel';
+import { stackedRow, useLargeText } from '@/shared/hooks/useTextScale';
 
 /** Sublevel badges take the palette by position, 1 to 7 and round again. */
 export function subLevelBadgeColor(subNumber: number): number {

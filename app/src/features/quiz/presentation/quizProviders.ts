@@ -1,15 +1,15 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
-import type { CachedAnswer } from '../../../core/cache/SnapshotCache';
-import { cachedReadQuery } from '../../../core/cache/cachedRead';
-import { AppException } from '../../../core/errors/AppException';
-import { deviceSecureRandom } from '../../../core/platform/random';
-import { useStore } from '../../../core/state/useStore';
+import type { CachedAnswer } from '@/core/cache/SnapshotCache';
+import { cachedReadQuery } from '@/core/cache/cachedRead';
+import { AppException } from '@/core/errors/AppException';
+import { deviceSecureRandom } from '@/core/platform/random';
+import { useStore } from '@/core/state/useStore';
 import type { AppContainer } from '@/core/di/AppContainer';
 import { useContainer } from '@/core/di/ContainerContext';
 import { accountIdOf } from '@/features/auth/domain/AuthState';
-import { leaderboardKeys } from '../../leaderboard/presentation/providers';
-import { profileStatsKeys } from '../../profile/presentation/providers';
+import { leaderboardKeys } from '@/features/leaderboard/presentation/providers';
+import { profileStatsKeys } from '@/features/profile/presentation/providers';
 import { PendingQuizStore, pendingStoreMessages } from '../data/PendingQuizStore';
 import { levelProgressFrom, type LevelProgress } from '../domain/LevelProgress';
 import { QuizSubmissionNotifier, type QuizSubmissionState } from './QuizSubmissionNotifier';

@@ -1,8 +1,8 @@
-import { isSuccess } from '../../../core/api/envelope';
-import type { ServiceClient } from '../../../core/api/ServiceClient';
-import { serviceCalls, type ServiceCall } from '../../../core/api/serviceCalls';
-import type { ServiceResponse } from '../../../core/api/transport';
-import { accountFailure, accountResponseError, mapFailure } from '../../../core/errors/mappings';
+import { isSuccess } from '@/core/api/envelope';
+import type { ServiceClient } from '@/core/api/ServiceClient';
+import { serviceCalls, type ServiceCall } from '@/core/api/serviceCalls';
+import type { ServiceResponse } from '@/core/api/transport';
+import { accountFailure, accountResponseError, mapFailure } from '@/core/errors/mappings';
 
 /** Password change and account deletion. Holds no state. */
 export class AccountRepository {

@@ -1,10 +1,10 @@
 import type { HealthAnswer } from '@vardelin/api';
 
-import { fieldsOf } from '../../../core/api/json';
-import type { ServiceClient } from '../../../core/api/ServiceClient';
-import { serviceCalls } from '../../../core/api/serviceCalls';
-import { deviceOpenExternal, type OpenExternal } from '../../../core/platform/externalBrowser';
-import { AppException } from '../../../core/errors/AppException';
+import { fieldsOf } from '@/core/api/json';
+import type { ServiceClient } from '@/core/api/ServiceClient';
+import { serviceCalls } from '@/core/api/serviceCalls';
+import { deviceOpenExternal, type OpenExternal } from '@/core/platform/externalBrowser';
+import { AppException } from '@/core/errors/AppException';
 
 export const settingsServiceMessages = {
   unavailable: 'The service is unavailable. Please try again later.',

@@ -1,4 +1,4 @@
-import type { KeyValueStorage } from '../../../core/platform/types';
+import type { KeyValueStorage } from '@/core/platform/types';
 
 /**
  * Whether a plain-storage key holds a record of the account: the quiz queue and practice archive,

@@ -1,4 +1,4 @@
-import { isJsonObject } from '../../../core/api/json';
+import { isJsonObject } from '@/core/api/json';
 
 /** One shipped package and its licence. */
 export interface LicenseEntry {

@@ -3,13 +3,13 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, HelperText, IconButton, Text } from 'react-native-paper';
 import { TextField } from '@/shared/components/TextField';
 
-import { AppException } from '../../../core/errors/AppException';
+import { AppException } from '@/core/errors/AppException';
 import { useContainer } from '@/core/di/ContainerContext';
 import { useAppTheme } from '@/core/theme/useAccents';
-import { useMounted } from '../../../shared/hooks/useMounted';
+import { useMounted } from '@/shared/hooks/useMounted';
 import { credentialLabels, credentialProblems, type CredentialField } from '../domain/credentials';
-import { Icon } from '../../../shared/components/Icon';
-import { ModalDialog } from '../../../shared/components/ModalDialog';
+import { Icon } from '@/shared/components/Icon';
+import { ModalDialog } from '@/shared/components/ModalDialog';
 
 export const credentialsDialogTexts = {
   deleteTitle: 'Delete your player account?',

@@ -4,12 +4,12 @@ import { ActivityIndicator, Button, Divider, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/core/theme/useAccents';
-import { AppBar } from '../../../shared/components/AppBar';
-import { Icon } from '../../../shared/components/Icon';
-import { bottomBarSpace } from '../../../shared/components/ScaffoldWithBottomNav';
+import { AppBar } from '@/shared/components/AppBar';
+import { Icon } from '@/shared/components/Icon';
+import { bottomBarSpace } from '@/shared/components/ScaffoldWithBottomNav';
 import type { LicenseEntry } from '../domain/LicenseEntry';
 import { useLicenseList } from './settingsProviders';
-import { contentLabel } from '../../../shared/components/contentLabel';
+import { contentLabel } from '@/shared/components/contentLabel';
 
 export const licensesTexts = {
   subtitle: 'Powered by these open-source components',

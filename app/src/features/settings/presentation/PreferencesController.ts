@@ -1,5 +1,5 @@
-import type { KeyValueStorage } from '../../../core/platform/types';
-import { Store } from '../../../core/state/Store';
+import type { KeyValueStorage } from '@/core/platform/types';
+import { Store } from '@/core/state/Store';
 import { AppPreferences, themeChoices, type ThemeChoice } from '../domain/AppPreferences';
 
 export const preferencesKey = 'vardelin_preferences_v1';

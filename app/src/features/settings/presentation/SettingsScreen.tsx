@@ -5,23 +5,27 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Menu, ProgressBar, Snackbar, Switch, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { servicePages } from '../../../core/api/serviceCalls';
-import { useStore } from '../../../core/state/useStore';
+import { servicePages } from '@/core/api/serviceCalls';
+import { useStore } from '@/core/state/useStore';
 import { useContainer } from '@/core/di/ContainerContext';
 import { css } from '@/core/theme/color';
 import { useAccents, useAppTheme } from '@/core/theme/useAccents';
-import { Icon } from '../../../shared/components/Icon';
-import { bottomBarSpace } from '../../../shared/components/ScaffoldWithBottomNav';
-import { useMounted } from '../../../shared/hooks/useMounted';
-import type { AuthState } from '../../auth/domain/AuthState';
-import type { User } from '../../auth/domain/User';
-import { refreshPendingCount, usePendingQuizCount, useQuizSubmission } from '../../quiz/presentation/quizProviders';
+import { Icon } from '@/shared/components/Icon';
+import { bottomBarSpace } from '@/shared/components/ScaffoldWithBottomNav';
+import { useMounted } from '@/shared/hooks/useMounted';
+import type { AuthState } from '@/features/auth/domain/AuthState';
+import type { User } from '@/features/auth/domain/User';
+import {
+  refreshPendingCount,
+  usePendingQuizCount,
+  useQuizSubmission,
+} from '@/features/quiz/presentation/quizProviders';
 import { forgetAccountOnDevice } from '../data/accountDeviceData';
 import type { AppPreferences, ThemeChoice } from '../domain/AppPreferences';
 import { CredentialsDialog } from './CredentialsDialog';
 import { settingsKeys, usePackageInfo, versionText } from './settingsProviders';
-import { contentLabel } from '../../../shared/components/contentLabel';
-import { ModalDialog } from '../../../shared/components/ModalDialog';
+import { contentLabel } from '@/shared/components/contentLabel';
+import { ModalDialog } from '@/shared/components/ModalDialog';
 
 export const settingsTexts = {
   connected: 'Connected to VarDelin.',

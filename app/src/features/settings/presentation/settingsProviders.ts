@@ -1,8 +1,8 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
-import { fetchLicenseList } from '../../../core/platform/licenseList';
-import { readPackageInfo } from '../../../core/platform/packageInfo';
-import type { PackageInfo } from '../../../core/platform/packageInfoTypes';
+import { fetchLicenseList } from '@/core/platform/licenseList';
+import { readPackageInfo } from '@/core/platform/packageInfo';
+import type { PackageInfo } from '@/core/platform/packageInfoTypes';
 import type { AppContainer } from '@/core/di/AppContainer';
 import { useContainer } from '@/core/di/ContainerContext';
 import { licenseEntriesFrom, type LicenseEntry } from '../domain/LicenseEntry';

@@ -3,8 +3,8 @@ import { Dialog, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/useAccents';
 import type { LeaveChoice, LeaveDialogKind } from './QuizScreenState';
-import { ModalDialog } from '../../../../shared/components/ModalDialog';
-import { CustomButton } from '../../../../shared/components/CustomButton';
+import { ModalDialog } from '@/shared/components/ModalDialog';
+import { CustomButton } from '@/shared/components/CustomButton';
 
 export const leaveTexts = {
   title: 'Leave this quiz?',

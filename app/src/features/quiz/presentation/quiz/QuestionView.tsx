@@ -4,11 +4,11 @@ import { ProgressBar, Text } from 'react-native-paper';
 
 import { css } from '@/core/theme/color';
 import { useAccents, useAppTheme } from '@/core/theme/useAccents';
-import { Icon } from '../../../../shared/components/Icon';
-import { useFocusOn } from '../../../../shared/hooks/useFocusOn';
+import { Icon } from '@/shared/components/Icon';
+import { useFocusOn } from '@/shared/hooks/useFocusOn';
 import { boxSlate, optionsPerRow } from './quizLayout';
 import { countdownLabel, type QuizSessionState } from './QuizScreenState';
-import { CustomButton } from '../../../../shared/components/CustomButton';
+import { CustomButton } from '@/shared/components/CustomButton';
 
 export interface QuestionViewProps {
   state: QuizSessionState;

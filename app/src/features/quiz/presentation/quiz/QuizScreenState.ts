@@ -3,12 +3,12 @@ import { timeLimitSeconds } from '@vardelin/content/rules';
 
 import type { QuizAttemptJson } from '@vardelin/api';
 
-import type { Fields } from '../../../../core/api/json';
-import { AppException } from '../../../../core/errors/AppException';
-import type { Haptics } from '../../../../core/platform/haptics';
-import type { Clock } from '../../../../core/platform/types';
-import { Store } from '../../../../core/state/Store';
-import type { AppPreferences } from '../../../settings/domain/AppPreferences';
+import type { Fields } from '@/core/api/json';
+import { AppException } from '@/core/errors/AppException';
+import type { Haptics } from '@/core/platform/haptics';
+import type { Clock } from '@/core/platform/types';
+import { Store } from '@/core/state/Store';
+import type { AppPreferences } from '@/features/settings/domain/AppPreferences';
 import type { QuizRepository } from '../../data/QuizRepository';
 import { buildQuizHandOff, quizResultPath, type QuizHandOff } from '../../domain/QuizHandOff';
 import { countdownClock, SecondTicker } from '@/core/time/countdown';

@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, HelperText, Text, TextInput } from 'react-native-paper';
+import { Dialog, HelperText, Text, TextInput } from 'react-native-paper';
 import { TextField } from '@/shared/components/TextField';
 
+import { CustomButton } from '@/shared/components/CustomButton';
 import { bodyMessage } from '../../../core/api/json';
 import { serviceCalls } from '../../../core/api/serviceCalls';
 import { useContainer } from '@/core/di/ContainerContext';
@@ -119,12 +120,8 @@ function ResetDialogBody({
         )}
       </Dialog.Content>
       <Dialog.Actions>
-        <Button mode="text" disabled={sending} onPress={close}>
-          Close
-        </Button>
-        <Button mode="contained" disabled={sending} onPress={() => void send()}>
-          {sending ? 'Sending…' : 'Send reset link'}
-        </Button>
+        <CustomButton label="Close" mode="text" disabled={sending} onPress={close} />
+        <CustomButton label={sending ? 'Sending…' : 'Send reset link'} disabled={sending} onPress={() => void send()} />
       </Dialog.Actions>
     </ModalDialog>
   );

@@ -2,9 +2,10 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
 import { useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, HelperText, Text, TextInput } from 'react-native-paper';
+import { HelperText, Text, TextInput } from 'react-native-paper';
 import { TextField } from '@/shared/components/TextField';
 
+import { CustomButton } from '@/shared/components/CustomButton';
 import type { JsonObject } from '../../../core/api/json';
 import { useContainer } from '@/core/di/ContainerContext';
 import { css } from '@/core/theme/color';
@@ -164,9 +165,11 @@ function JoinForm({ institutionId, request }: { institutionId: number; request: 
           {joinError}
         </Text>
       )}
-      <Button mode="contained" disabled={sending} onPress={() => void _join()}>
-        {sending ? 'Sending request…' : 'Request membership'}
-      </Button>
+      <CustomButton
+        label={sending ? 'Sending request…' : 'Request membership'}
+        disabled={sending}
+        onPress={() => void _join()}
+      />
       <Text style={[styles.note, { color: theme.colors.onSurfaceVariant }]}>
         Staff approval is required. Your teacher assigns class access after you join.
       </Text>
@@ -182,9 +185,7 @@ function MembershipCardView({ detail, institutionId }: { detail: JsonObject; ins
   const accent = css(readableAccent(institutionPurple));
   const line = (text: string) => <Text style={{ color: theme.colors.onSurface }}>{text}</Text>;
   const openMembership = (label: string) => (
-    <Button mode="text" style={styles.start} onPress={() => router.push(membershipPath)}>
-      {label}
-    </Button>
+    <CustomButton label={label} mode="text" style={styles.start} onPress={() => router.push(membershipPath)} />
   );
 
   let body: ReactNode;
@@ -306,9 +307,13 @@ function DetailBody({ id }: { id: number }) {
         )}
         <SectionHeading>Membership</SectionHeading>
         <MembershipCardView detail={detail} institutionId={id} />
-        <Button mode="text" icon="history" style={styles.start} onPress={() => router.push(membershipPath)}>
-          My request history
-        </Button>
+        <CustomButton
+          label="My request history"
+          mode="text"
+          icon="history"
+          style={styles.start}
+          onPress={() => router.push(membershipPath)}
+        />
         {performers.length > 0 && <TopPerformers list={performers} />}
       </View>
     </Screen>

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
-import { Button, IconButton, Text } from 'react-native-paper';
+import { IconButton, Text } from 'react-native-paper';
 
 import { isJsonObject, type JsonObject } from '../../../core/api/json';
 import { AppException, UnauthorizedException } from '../../../core/errors/AppException';
@@ -33,6 +33,7 @@ import {
 } from '../domain/leaderboardView';
 import { leaderboardKeys, useLeaderboard } from './providers';
 
+import { CustomButton } from '@/shared/components/CustomButton';
 const { blue, purple, green, yellow } = palette;
 
 /** The weekly spotlight and the all-time hall of fame; saved rankings show at once and offline. */
@@ -180,16 +181,14 @@ function ChampionCard({ champion }: { champion: ChampionView | null }) {
           <Text style={{ color: theme.colors.onSurfaceVariant }}>
             Complete a quiz and put your name in the running.
           </Text>
-          <Button
-            mode="contained"
+          <CustomButton
+            label="Play a quiz"
             icon="play"
-            buttonColor={css(readableAccent(green))}
+            color={css(readableAccent(green))}
             textColor={css(theme.dark ? 0xff0f172a : 0xffffffff)}
             style={styles.playButton}
             onPress={() => goTo(router, '/levels')}
-          >
-            Play a quiz
-          </Button>
+          />
         </>
       )}
     </LinearGradient>

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useState, type ReactNode } from 'react';
 import { Image, Pressable, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button, Dialog, IconButton, Portal, ProgressBar, Snackbar, Text } from 'react-native-paper';
+import { Dialog, IconButton, Portal, ProgressBar, Snackbar, Text } from 'react-native-paper';
 
 import { isJsonObject, type JsonObject } from '../../../core/api/json';
 import { useStore } from '../../../core/state/useStore';
@@ -30,6 +30,7 @@ import { EditProfileDialog } from './EditProfileDialog';
 import { profileStatsKeys, useProfileStats } from './providers';
 import { paths } from '@/config/router/paths';
 
+import { CustomButton } from '@/shared/components/CustomButton';
 const { blue, purple, green, pink, orange, yellow } = palette;
 
 /** The player's identity, statistics, medals and progress per topic; a saved copy shows offline. */
@@ -155,9 +156,13 @@ function ProfileContent({
         <View style={styles.identityTop}>
           <ProfileAvatar initial={identity.initial} imageUrl={identity.imageUrl} />
           <View style={styles.grow} />
-          <Button mode="outlined" icon="pencil" onPress={() => setEditing(true)} accessibilityLabel="Edit profile">
-            Edit
-          </Button>
+          <CustomButton
+            label="Edit"
+            mode="outlined"
+            icon="pencil"
+            onPress={() => setEditing(true)}
+            accessibilityLabel="Edit profile"
+          />
         </View>
         <Text variant="titleLarge" style={[styles.bold, { color: theme.colors.onSurface }]}>
           {identity.displayName}
@@ -193,9 +198,12 @@ function ProfileContent({
           <Text style={{ color: theme.colors.onSurfaceVariant }}>
             Play a quiz to start building your progress and earning medals.
           </Text>
-          <Button mode="contained" icon="play" style={styles.start} onPress={() => goTo(router, '/levels')}>
-            Explore quizzes
-          </Button>
+          <CustomButton
+            label="Explore quizzes"
+            icon="play"
+            style={styles.start}
+            onPress={() => goTo(router, '/levels')}
+          />
         </Panel>
       )}
 
@@ -224,22 +232,24 @@ function ProfileContent({
           </View>
         </View>
         {!identity.hasInstitution && (
-          <Button mode="text" style={styles.start} onPress={() => goTo(router, '/career')}>
-            Find your institution
-          </Button>
+          <CustomButton
+            label="Find your institution"
+            mode="text"
+            style={styles.start}
+            onPress={() => goTo(router, '/career')}
+          />
         )}
       </Panel>
 
-      <Button
+      <CustomButton
+        label="Sign out"
         mode="outlined"
         icon="logout"
         textColor={theme.colors.error}
         style={[styles.signOut, { borderColor: theme.colors.error }]}
         testID="profile-sign-out"
         onPress={() => setAskSignOut(true)}
-      >
-        Sign out
-      </Button>
+      />
 
       {editing && (
         <EditProfileDialog
@@ -257,16 +267,16 @@ function ProfileContent({
             <Text>Your saved progress will be here when you return.</Text>
           </Dialog.Content>
           <Dialog.Actions style={styles.wrapRow}>
-            <Button onPress={() => setAskSignOut(false)}>Stay signed in</Button>
-            <Button
+            <CustomButton label="Stay signed in" mode="text" onPress={() => setAskSignOut(false)} />
+            <CustomButton
+              label="Sign out"
+              mode="text"
               textColor={theme.colors.error}
               onPress={() => {
                 setAskSignOut(false);
                 if (mounted()) void container.session.signOut();
               }}
-            >
-              Sign out
-            </Button>
+            />
           </Dialog.Actions>
         </Dialog>
       </Portal>

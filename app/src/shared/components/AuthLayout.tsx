@@ -60,7 +60,7 @@ export function AuthLayout({ title, subtitle, eyebrow, icon, children, onBack, s
         keyboardShouldPersistTaps="handled"
       >
         <View style={styles.column}>
-          <View style={styles.header}>
+          <View style={[styles.header, large && styles.largeHeader]}>
             {onBack && (
               <IconButton
                 icon="arrow-left"
@@ -166,6 +166,7 @@ const styles = StyleSheet.create({
   footerText: { fontSize: 11, textAlign: 'center' },
   // At large text the cards give their margins to the words, so "Welcome" and "VarDelin" stay whole.
   largeScroll: { paddingHorizontal: 12 },
+  largeHeader: { flexWrap: 'wrap' },
   largeCard: { padding: 14 },
   largeTitle: { fontSize: 24, lineHeight: 30 },
   largeWordmark: { fontSize: 20 },

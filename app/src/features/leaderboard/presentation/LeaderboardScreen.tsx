@@ -34,6 +34,7 @@ import {
 import { leaderboardKeys, useLeaderboard } from './providers';
 
 import { CustomButton } from '@/shared/components/CustomButton';
+import { useLargeText } from '@/shared/hooks/useTextScale';
 const { blue, purple, green, yellow } = palette;
 
 /** The weekly spotlight and the all-time hall of fame; saved rankings show at once and offline. */
@@ -101,15 +102,16 @@ function LeaderboardContent({ record, refresh }: { record: JsonObject; refresh: 
   const theme = useAppTheme();
   const notice = staleNotice(record);
   const players = Array.isArray(record.topUsers) ? record.topUsers : [];
+  const large = useLargeText();
   return (
     <>
-      <View style={styles.header}>
-        <View style={styles.headerTexts}>
+      <View style={[styles.header, large && styles.wrap]}>
+        <View style={[styles.headerTexts, large && styles.wholeLine]}>
           <Text style={[styles.overline, { color: theme.colors.primary }]}>THE VARDELIN COMMUNITY</Text>
           <Text
             variant="headlineMedium"
             accessibilityRole="header"
-            style={[styles.title, { color: theme.colors.onSurface }]}
+            style={[styles.title, large && styles.largeTitle, { color: theme.colors.onSurface }]}
           >
             Leaderboard
           </Text>
@@ -266,6 +268,10 @@ const styles = StyleSheet.create({
   headerTexts: { flex: 1, gap: 2 },
   overline: { fontSize: 12, fontWeight: '800', letterSpacing: 0.8, flexShrink: 1 },
   title: { fontWeight: '800' },
+  // At large text on a narrow window the title takes the whole line, the refresh button the next.
+  wrap: { flexWrap: 'wrap' },
+  wholeLine: { flexBasis: '100%' },
+  largeTitle: { fontSize: 20, lineHeight: 26 },
   champion: { borderRadius: 24, padding: 18, gap: 10 },
   championTop: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   trophy: { width: 48, height: 48, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },

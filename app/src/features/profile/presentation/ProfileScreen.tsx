@@ -1,9 +1,10 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useState, type ReactNode } from 'react';
-import { Image, Pressable, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { Dialog, IconButton, Portal, ProgressBar, Snackbar, Text } from 'react-native-paper';
 
 import { isJsonObject, type JsonObject } from '../../../core/api/json';
+import { useTextScale } from '@/shared/hooks/useTextScale';
 import { useStore } from '../../../core/state/useStore';
 import { levels } from '../../../config/constants';
 import { goTo } from '../../../config/router/navigate';
@@ -124,8 +125,8 @@ function ProfileContent({
   const router = useRouter();
   const container = useContainer();
   const mounted = useMounted();
-  const { fontScale } = useWindowDimensions();
-  const large = isLargeText(fontScale);
+  // The player's text size on every platform (the web reports no font scale of its own).
+  const large = isLargeText(useTextScale());
   const [editing, setEditing] = useState(false);
   const [askSignOut, setAskSignOut] = useState(false);
   const notice = profileStaleNotice(record);
@@ -222,7 +223,7 @@ function ProfileContent({
       ))}
 
       <Panel color={purple}>
-        <View style={styles.wrapRow}>
+        <View style={[styles.wrapRow, large && styles.stack]}>
           <ProfileIcon name="school" color={purple} />
           <View style={styles.grow}>
             <Text variant="titleMedium" style={[styles.bold, { color: theme.colors.onSurface }]}>

@@ -74,6 +74,13 @@ function brokenWords(page: import('@playwright/test').Page) {
   });
 }
 
+/** Everything essential shown whole: inside the window, not cut short, no word broken. */
+async function expectWhole(page: import('@playwright/test').Page, screen: string) {
+  expect.soft(await pastTheEdge(page), screen).toEqual([]);
+  expect.soft(await cutShort(page), `${screen}, texts cut`).toEqual([]);
+  expect.soft(await brokenWords(page), `${screen}, words broken`).toEqual([]);
+}
+
 const zoomScreens: [path: string, ready: string | RegExp][] = [
   ['/mode', 'Game Modes'],
   ['/levels', 'Choose a Level'],
@@ -86,6 +93,12 @@ const zoomScreens: [path: string, ready: string | RegExp][] = [
   ['/career', /./],
   ['/contests', /./],
   ['/competitions', /./],
+  ['/dashboard', /./],
+  ['/leaders', 'Leaderboard'],
+  ['/profile', 'My profile'],
+  ['/institutions/1', /./],
+  ['/institutions/membership', /./],
+  ['/settings/licenses', /./],
 ];
 
 test('at 200 % zoom every screen keeps its text and controls inside the window', async ({ page }) => {
@@ -94,18 +107,17 @@ test('at 200 % zoom every screen keeps its text and controls inside the window',
   await page.goto('/signin');
   await expect(text(page, 'Welcome back.')).toBeVisible();
   await page.screenshot({ path: path.join(screens, 'zoom-signin.png'), fullPage: true });
-  expect.soft(await pastTheEdge(page), 'sign-in').toEqual([]);
-  expect.soft(await cutShort(page), 'sign-in, texts cut').toEqual([]);
-  expect.soft(await brokenWords(page), 'sign-in, words broken').toEqual([]);
+  await expectWhole(page, 'sign-in');
+  await page.getByRole('button', { name: 'Create an account', exact: true }).click();
+  await expect(text(page, 'Let’s get you started.')).toBeVisible();
+  await expectWhole(page, 'sign-up');
   await signIn(page, player());
   for (const [location, ready] of zoomScreens) {
     await openInApp(page, location);
     await expect(text(page, ready).first()).toBeVisible();
     const name = location.replace(/[/?=]+/g, '-').replace(/^-/, '');
     await page.screenshot({ path: path.join(screens, `zoom-${name}.png`) });
-    expect.soft(await pastTheEdge(page), location).toEqual([]);
-    expect.soft(await cutShort(page), `${location}, texts cut`).toEqual([]);
-    expect.soft(await brokenWords(page), `${location}, words broken`).toEqual([]);
+    await expectWhole(page, location);
   }
   const tabLabelSizes = await page
     .locator('[role="tab"] [dir="auto"]:not([aria-hidden="true"])')

@@ -76,8 +76,12 @@ export function AuthLayout({ title, subtitle, eyebrow, icon, children, onBack, s
             </View>
             <View style={styles.brand} accessible accessibilityRole="header" accessibilityLabel="VarDelin">
               <Text style={[styles.wordmark, large && styles.largeWordmark]}>
-                <Text style={{ color: theme.colors.onSurface }}>Var</Text>
-                <Text style={{ color: theme.colors.primary }}>Delin</Text>
+                <Text style={[styles.wordmark, large && styles.largeWordmark, { color: theme.colors.onSurface }]}>
+                  Var
+                </Text>
+                <Text style={[styles.wordmark, large && styles.largeWordmark, { color: theme.colors.primary }]}>
+                  Delin
+                </Text>
               </Text>
               <Text style={[styles.tagline, { color: theme.colors.onSurfaceVariant }]}>Chemistry, made clear.</Text>
             </View>

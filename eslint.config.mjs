@@ -2,6 +2,21 @@ import expoConfig from 'eslint-config-expo/flat.js';
 import prettier from 'eslint-config-prettier';
 import tseslint from 'typescript-eslint';
 
+const appImportRules = [
+  { name: '@react-native-async-storage/async-storage', message: 'Use core/platform/plainStorage.' },
+  { name: 'expo-secure-store', message: 'Use the secure storage interface in core/platform.' },
+  {
+    name: '@vardelin/content',
+    message:
+      'Import a narrow entry (/crossword, /quiz, /catalogue, /rules): the root brings every question bank into the first bundle.',
+  },
+];
+const paperButtonRule = {
+  name: 'react-native-paper',
+  importNames: ['Button'],
+  message: 'Use CustomButton (shared/components): the theme’s sizes, and a label that wraps at large text.',
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -35,21 +50,8 @@ export default tseslint.config(
   {
     files: ['app/src/**/*.{ts,tsx}'],
     rules: {
-      // Storage goes through our own interfaces so tests can swap it.
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            { name: '@react-native-async-storage/async-storage', message: 'Use core/platform/plainStorage.' },
-            { name: 'expo-secure-store', message: 'Use the secure storage interface in core/platform.' },
-            {
-              name: '@vardelin/content',
-              message:
-                'Import a narrow entry (/crossword, /quiz, /catalogue, /rules): the root brings every question bank into the first bundle.',
-            },
-          ],
-        },
-      ],
+      // Storage goes through our own interfaces so tests can swap it; buttons through our one button.
+      'no-restricted-imports': ['error', { paths: [...appImportRules, paperButtonRule] }],
     },
   },
   {
@@ -69,6 +71,15 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // Not yet moved to CustomButton: the console (being extended) and the crossword board (being split).
+    files: [
+      'app/src/features/console/**',
+      'app/src/features/crossword/presentation/CrosswordBoard.tsx',
+      'app/src/features/crossword/presentation/board/**',
+    ],
+    rules: { 'no-restricted-imports': ['error', { paths: appImportRules }] },
   },
   {
     files: ['app/src/core/platform/**'],

@@ -9,6 +9,9 @@ const text = shownText;
 
 const player = playerForFile('a11y');
 
+/** Open now and closing after the other journeys' contests, so their lists still open theirs first. */
+const lateWindow = () => ({ ...openWindow(2), end_date: new Date(Date.now() + 2 * 86_400_000).toISOString() });
+
 /** Signs a demo staff member or admin in; they land in the console. */
 async function signInToConsole(page: Page, email: string, start: RegExp): Promise<void> {
   await page.goto('/signin');
@@ -143,7 +146,7 @@ for (const scheme of ['light', 'dark'] as const) {
       const mate = await classmate(request, staff, `a11y-${scheme}`);
       const contest = await request.post('/api/staff/contests', {
         headers: auth(staff),
-        data: { name: `Axe challenge ${scheme}`, ...openWindow(2), max_attempts: 1, class_ids: [mate.classId] },
+        data: { name: `Axe challenge ${scheme}`, ...lateWindow(), max_attempts: 1, class_ids: [mate.classId] },
       });
       expect(contest.status()).toBe(201);
       const contestId = ((await contest.json()) as { data: { id: number } }).data.id;
@@ -151,7 +154,7 @@ for (const scheme of ['light', 'dark'] as const) {
         headers: auth(admin),
         data: {
           name: `Axe cup ${scheme}`,
-          ...openWindow(2),
+          ...lateWindow(),
           max_attempts: 1,
           players_per_institution: 1,
           institution_ids: [mate.institutionId],
@@ -197,7 +200,7 @@ for (const scheme of ['light', 'dark'] as const) {
       const name = `Axe results ${scheme} ${Date.now().toString(36)}`;
       const contest = await request.post('/api/staff/contests', {
         headers: auth(staff),
-        data: { name, ...openWindow(2), max_attempts: 1, class_ids: [classId] },
+        data: { name, ...lateWindow(), max_attempts: 1, class_ids: [classId] },
       });
       expect(contest.status()).toBe(201);
       await signInToConsole(page, demoAccounts.chemistryStaff, /\/console\/join-requests$/);

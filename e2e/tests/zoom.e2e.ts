@@ -37,6 +37,50 @@ function pastTheEdge(page: import('@playwright/test').Page) {
   });
 }
 
+/** Shown texts cut short with an ellipsis ("Pass…"), as a one-line label too long for its place is. */
+function cutShort(page: import('@playwright/test').Page) {
+  return page.evaluate(() => {
+    const out: string[] = [];
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('[dir="auto"]'))) {
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || el.closest('[aria-hidden="true"]')) continue;
+      const style = getComputedStyle(el);
+      if (style.visibility === 'hidden' || style.textOverflow !== 'ellipsis') continue;
+      if (el.scrollWidth > el.clientWidth + 1) out.push(el.innerText.slice(0, 40));
+    }
+    return out;
+  });
+}
+
+/** Shown words broken inside across two lines ("Welcom / e"): a word that fits the window is kept whole. */
+function brokenWords(page: import('@playwright/test').Page) {
+  return page.evaluate(() => {
+    const out: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const parent = node.parentElement;
+      if (!parent || parent.closest('[aria-hidden="true"]') || parent.offsetParent === null) continue;
+      const text = node.textContent ?? '';
+      // Long words and addresses (an e-mail, a compound's name) may have to break on a narrow window.
+      for (const match of text.matchAll(/(?<=^|\s)[A-Za-z’']{2,12}(?=[.,:;!?]?(?:\s|$))/g)) {
+        const range = document.createRange();
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        const tops = new Set(Array.from(range.getClientRects(), (r) => Math.round(r.top)));
+        if (tops.size > 1) out.push(match[0]);
+      }
+    }
+    return out;
+  });
+}
+
+/** Everything essential shown whole: inside the window, not cut short, no word broken. */
+async function expectWhole(page: import('@playwright/test').Page, screen: string) {
+  expect.soft(await pastTheEdge(page), screen).toEqual([]);
+  expect.soft(await cutShort(page), `${screen}, texts cut`).toEqual([]);
+  expect.soft(await brokenWords(page), `${screen}, words broken`).toEqual([]);
+}
+
 const zoomScreens: [path: string, ready: string | RegExp][] = [
   ['/mode', 'Game Modes'],
   ['/levels', 'Choose a Level'],
@@ -49,6 +93,12 @@ const zoomScreens: [path: string, ready: string | RegExp][] = [
   ['/career', /./],
   ['/contests', /./],
   ['/competitions', /./],
+  ['/dashboard', /./],
+  ['/leaders', 'Leaderboard'],
+  ['/profile', 'My profile'],
+  ['/institutions/1', /./],
+  ['/institutions/membership', /./],
+  ['/settings/licenses', /./],
 ];
 
 test('at 200 % zoom every screen keeps its text and controls inside the window', async ({ page }) => {
@@ -57,13 +107,22 @@ test('at 200 % zoom every screen keeps its text and controls inside the window',
   await page.goto('/signin');
   await expect(text(page, 'Welcome back.')).toBeVisible();
   await page.screenshot({ path: path.join(screens, 'zoom-signin.png'), fullPage: true });
-  expect.soft(await pastTheEdge(page), 'sign-in').toEqual([]);
+  await expectWhole(page, 'sign-in');
+  await page.getByRole('button', { name: 'Create an account', exact: true }).click();
+  await expect(text(page, 'Let’s get you started.')).toBeVisible();
+  await expectWhole(page, 'sign-up');
   await signIn(page, player());
   for (const [location, ready] of zoomScreens) {
     await openInApp(page, location);
     await expect(text(page, ready).first()).toBeVisible();
     const name = location.replace(/[/?=]+/g, '-').replace(/^-/, '');
     await page.screenshot({ path: path.join(screens, `zoom-${name}.png`) });
-    expect.soft(await pastTheEdge(page), location).toEqual([]);
+    await expectWhole(page, location);
   }
+  const tabLabelSizes = await page
+    .locator('[role="tab"] [dir="auto"]:not([aria-hidden="true"])')
+    .filter({ visible: true })
+    .evaluateAll((labels) => labels.map((l) => parseFloat(getComputedStyle(l).fontSize)));
+  expect(tabLabelSizes.length).toBe(4);
+  expect(Math.min(...tabLabelSizes), 'tab bar labels in px').toBeGreaterThanOrEqual(12);
 });

@@ -14,6 +14,8 @@ const files: Record<string, string> = {
   [bundle]: `console.log("vardelin");${' '.repeat(4000)}`,
   [font]: 'glyphs'.repeat(1000),
   'theme-boot.js': 'document.documentElement.dataset.theme = "light";',
+  // The offline worker: a browser looks for a new one only when this answer may be revalidated.
+  'sw.js': 'self.addEventListener("fetch", () => undefined);',
 };
 
 describe('compressed and cached web files', () => {
@@ -25,7 +27,7 @@ describe('compressed and cached web files', () => {
       const file = path.join(root, rel);
       fs.mkdirSync(path.dirname(file), { recursive: true });
       fs.writeFileSync(file, text);
-      if (rel !== 'theme-boot.js') {
+      if (rel !== 'theme-boot.js' && rel !== 'sw.js') {
         fs.writeFileSync(`${file}.br`, zlib.brotliCompressSync(text));
         fs.writeFileSync(`${file}.gz`, zlib.gzipSync(text));
       }
@@ -50,6 +52,7 @@ describe('compressed and cached web files', () => {
     ['index.html', '/levels/3/subs', 'gzip', 'gzip', 'no-cache', 'index.html'],
     ['index.html', '/signin', undefined, undefined, 'no-cache', 'index.html'],
     ['unhashed file without copies', '/theme-boot.js', 'br, gzip', undefined, 'no-cache', 'theme-boot.js'],
+    ['service worker', '/sw.js', 'br, gzip', undefined, 'no-cache', 'sw.js'],
   ])('%s at %s, accepting %s: encoding %s, cache %s', async (_kind, url, accept, encoding, cache, source) => {
     const res = await app.inject({
       method: 'GET',
@@ -63,7 +66,7 @@ describe('compressed and cached web files', () => {
     const text =
       encoding === 'br' ? zlib.brotliDecompressSync(body) : encoding === 'gzip' ? zlib.gunzipSync(body) : body;
     expect(text.toString()).toBe(files[source]);
-    if (source !== 'theme-boot.js') expect(String(res.headers.vary)).toContain('accept-encoding');
+    if (source !== 'theme-boot.js' && source !== 'sw.js') expect(String(res.headers.vary)).toContain('accept-encoding');
   });
 
   it.each([`/${bundle}.br`, `/${font}.gz`, '/index.html.br'])(

@@ -68,7 +68,7 @@ export const faqGroups: FaqGroup[] = [
         question: 'Can I play without an internet connection?',
         answer: [
           'Yes. If VarDelin cannot be reached when you start a quiz, tap **Offline practice · no leaderboard points** to play with questions built into the app. Offline quizzes are for learning only: they do not count for medals or the leaderboard.',
-          'The crosswords work completely offline, and your leaderboard and profile show the last saved copy until you are back online.',
+          'The crosswords work completely offline, and your leaderboard and profile show the last saved copy until you are back online. The web version keeps a copy of itself once it has loaded, so it opens and reloads without a connection too.',
         ],
       },
       {
@@ -152,7 +152,7 @@ export const faqGroups: FaqGroup[] = [
         id: 'theme',
         question: 'How do I switch between the light and dark theme?',
         answer: [
-          'In **Settings**, under **Appearance**, choose a **Color theme**: **Follow device**, **Light** or **Dark**. The choice is saved on your device. Text size follows your device’s accessibility settings.',
+          'In **Settings**, under **Appearance**, choose a **Color theme**: **Follow device**, **Light** or **Dark**. The choice is saved on your device. Text size follows your device’s accessibility settings; in the web version, your browser’s text size and zoom.',
         ],
       },
       {

@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { css, withOpacity } from '@/core/theme/color';
 import { useAccents, useAppTheme } from '@/core/theme/useAccents';
 import { Icon } from './Icon';
+import { useLargeText } from '../hooks/useTextScale';
 
 const logo = require('../../../assets/images/vardelin-logo.png') as number;
 
@@ -43,6 +44,7 @@ export interface AuthLayoutProps {
 /** The page frame of the account screens: brand header, optional step row, introduction, form card, footer. */
 export function AuthLayout({ title, subtitle, eyebrow, icon, children, onBack, step }: AuthLayoutProps) {
   const theme = useAppTheme();
+  const large = useLargeText();
   const { tintedSurface, readableAccent } = useAccents();
   const border = css(withOpacity(theme.scheme.outlineVariant, 0.75));
   const fieldStyle = useMemo<AuthFieldStyle>(
@@ -53,12 +55,12 @@ export function AuthLayout({ title, subtitle, eyebrow, icon, children, onBack, s
   return (
     <SafeAreaView style={[styles.fill, { backgroundColor: theme.colors.pageBackground }]}>
       <ScrollView
-        contentContainerStyle={styles.scroll}
+        contentContainerStyle={[styles.scroll, large && styles.largeScroll]}
         keyboardDismissMode="on-drag"
         keyboardShouldPersistTaps="handled"
       >
         <View style={styles.column}>
-          <View style={styles.header}>
+          <View style={[styles.header, large && styles.largeHeader]}>
             {onBack && (
               <IconButton
                 icon="arrow-left"
@@ -73,9 +75,13 @@ export function AuthLayout({ title, subtitle, eyebrow, icon, children, onBack, s
               <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors accessible={false} />
             </View>
             <View style={styles.brand} accessible accessibilityRole="header" accessibilityLabel="VarDelin">
-              <Text style={styles.wordmark}>
-                <Text style={[styles.wordmark, { color: theme.colors.onSurface }]}>Var</Text>
-                <Text style={[styles.wordmark, { color: theme.colors.primary }]}>Delin</Text>
+              <Text style={[styles.wordmark, large && styles.largeWordmark]}>
+                <Text style={[styles.wordmark, large && styles.largeWordmark, { color: theme.colors.onSurface }]}>
+                  Var
+                </Text>
+                <Text style={[styles.wordmark, large && styles.largeWordmark, { color: theme.colors.primary }]}>
+                  Delin
+                </Text>
               </Text>
               <Text style={[styles.tagline, { color: theme.colors.onSurfaceVariant }]}>Chemistry, made clear.</Text>
             </View>
@@ -100,7 +106,7 @@ export function AuthLayout({ title, subtitle, eyebrow, icon, children, onBack, s
             colors={[css(tintedSurface(blue, 0.12)), css(tintedSurface(purple, 0.08))]}
             start={{ x: 0, y: 0 }}
             end={{ x: 1, y: 1 }}
-            style={styles.intro}
+            style={[styles.intro, large && styles.largeCard]}
           >
             <View style={styles.eyebrowRow}>
               <View style={[styles.chip, { backgroundColor: css(withOpacity(theme.scheme.surface, 0.8)) }]}>
@@ -108,13 +114,22 @@ export function AuthLayout({ title, subtitle, eyebrow, icon, children, onBack, s
               </View>
               <Text style={[styles.eyebrow, { color: css(readableAccent(blue)) }]}>{eyebrow}</Text>
             </View>
-            <Text accessibilityRole="header" style={[styles.title, { color: theme.colors.onSurface }]}>
+            <Text
+              accessibilityRole="header"
+              style={[styles.title, large && styles.largeTitle, { color: theme.colors.onSurface }]}
+            >
               {title}
             </Text>
             <Text style={[styles.subtitle, { color: theme.colors.onSurfaceVariant }]}>{subtitle}</Text>
           </LinearGradient>
 
-          <View style={[styles.form, { backgroundColor: theme.colors.surface, borderColor: border }]}>
+          <View
+            style={[
+              styles.form,
+              large && styles.largeCard,
+              { backgroundColor: theme.colors.surface, borderColor: border },
+            ]}
+          >
             <AuthFieldStyleContext.Provider value={fieldStyle}>{children}</AuthFieldStyleContext.Provider>
           </View>
 
@@ -153,4 +168,10 @@ const styles = StyleSheet.create({
   form: { borderWidth: 1, borderRadius: 24, padding: 20, gap: 14 },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingBottom: 8 },
   footerText: { fontSize: 11, textAlign: 'center' },
+  // At large text the cards give their margins to the words, so "Welcome" and "VarDelin" stay whole.
+  largeScroll: { paddingHorizontal: 12 },
+  largeHeader: { flexWrap: 'wrap' },
+  largeCard: { padding: 14 },
+  largeTitle: { fontSize: 24, lineHeight: 30 },
+  largeWordmark: { fontSize: 20 },
 });

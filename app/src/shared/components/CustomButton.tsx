@@ -12,7 +12,15 @@ import { Icon } from './Icon';
 export function CustomButton(props: {
   label: string;
   onPress: () => void;
-  mode?: 'filled' | 'outlined' | 'text';
+  /** Filled (the default), tonal (the secondary container), outlined, or text only. */
+  mode?: 'filled' | 'tonal' | 'outlined' | 'text';
+  /** Less room beside the label, for a button among text; the height stays a touch target. */
+  compact?: boolean;
+  /** The spoken name when it says more than the label. */
+  accessibilityLabel?: string;
+  accessibilityHint?: string;
+  /** The icon after the label ("Next page ›") rather than before it. */
+  iconAfter?: boolean;
   /** The fill of a filled button; the theme's primary when absent. */
   color?: string;
   /** The label, icon and progress colour. */
@@ -28,22 +36,32 @@ export function CustomButton(props: {
   const busy = props.busy ?? false;
   const inactive = busy || (props.disabled ?? false);
   const filled = mode === 'filled';
-  const color = props.textColor ?? (filled ? theme.colors.onPrimary : theme.colors.primary);
+  const tonal = mode === 'tonal';
+  const color =
+    props.textColor ??
+    (filled ? theme.colors.onPrimary : tonal ? theme.colors.onSecondaryContainer : theme.colors.primary);
+  const fill = filled ? (props.color ?? theme.colors.primary) : tonal ? theme.colors.secondaryContainer : 'transparent';
   const sizes = theme.components;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={props.label}
+      accessibilityLabel={props.accessibilityLabel ?? props.label}
+      accessibilityHint={props.accessibilityHint}
       accessibilityState={{ disabled: inactive, busy }}
       disabled={inactive}
       onPress={inactive ? undefined : props.onPress}
       testID={props.testID}
       style={({ pressed }) => [
         styles.button,
+        props.compact && styles.compact,
         {
-          minHeight: mode === 'outlined' ? sizes.outlinedButtonHeight : sizes.filledButtonHeight,
+          minHeight: props.compact
+            ? compactHeight
+            : mode === 'outlined'
+              ? sizes.outlinedButtonHeight
+              : sizes.filledButtonHeight,
           borderRadius: sizes.buttonRadius,
-          backgroundColor: filled ? (props.color ?? theme.colors.primary) : 'transparent',
+          backgroundColor: fill,
           borderColor: mode === 'outlined' ? theme.colors.outline : 'transparent',
           borderWidth: mode === 'outlined' ? 1 : 0,
           opacity: inactive ? 0.6 : pressed ? 0.88 : 1,
@@ -54,7 +72,7 @@ export function CustomButton(props: {
       {busy ? (
         <ActivityIndicator size={22} color={color} accessibilityLabel={`${props.label}, in progress`} />
       ) : (
-        <View style={styles.content}>
+        <View style={[styles.content, props.iconAfter && styles.iconAfter]}>
           {props.icon !== undefined && <Icon name={props.icon} size={20} color={color} />}
           <Text style={[styles.label, { color }]}>{props.label}</Text>
         </View>
@@ -63,14 +81,21 @@ export function CustomButton(props: {
   );
 }
 
+/** A compact button still meets the 44 px touch target. */
+const compactHeight = 44;
+
 const styles = StyleSheet.create({
   button: {
     alignSelf: 'stretch',
+    // Never wider than its place: a long label wraps instead.
+    maxWidth: '100%',
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 20,
     paddingVertical: 8,
   },
+  compact: { paddingHorizontal: 8, paddingVertical: 4 },
+  iconAfter: { flexDirection: 'row-reverse' },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, flexShrink: 1 },
   label: { fontSize: 16, fontWeight: '600', textAlign: 'center', flexShrink: 1 },
 });

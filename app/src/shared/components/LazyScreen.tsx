@@ -1,9 +1,10 @@
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../core/theme/useAccents';
 
+import { CustomButton } from './CustomButton';
 export const lazyScreenTexts = {
   failed: 'This screen could not be loaded. Check your connection and try again.',
   retry: 'Try again',
@@ -41,9 +42,7 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
       <Text accessibilityRole="alert" style={[styles.message, { color: theme.colors.onSurface }]}>
         {lazyScreenTexts.failed}
       </Text>
-      <Button mode="contained" onPress={onRetry}>
-        {lazyScreenTexts.retry}
-      </Button>
+      <CustomButton label={lazyScreenTexts.retry} onPress={onRetry} />
     </View>
   );
 }

@@ -1,9 +1,10 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/useAccents';
 
+import { CustomButton } from './CustomButton';
 export function NotFoundScreen() {
   const theme = useAppTheme();
   const router = useRouter();
@@ -15,9 +16,7 @@ export function NotFoundScreen() {
       <Text style={{ color: theme.colors.onSurfaceVariant, textAlign: 'center' }}>
         This address does not lead to a screen of VarDelin.
       </Text>
-      <Button mode="contained" onPress={() => router.replace('/mode')}>
-        Go to Home
-      </Button>
+      <CustomButton label="Go to Home" onPress={() => router.replace('/mode')} />
     </View>
   );
 }

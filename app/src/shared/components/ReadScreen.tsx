@@ -1,8 +1,9 @@
 import type { ReactElement, ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { CustomButton } from './CustomButton';
 import { useAppTheme } from '@/core/theme/useAccents';
 import { Icon } from './Icon';
 import { bottomBarSpace } from './ScaffoldWithBottomNav';
@@ -63,9 +64,7 @@ export function ReadErrorView({
         {heading}
       </Text>
       <Text style={[styles.center, { color: theme.colors.onSurfaceVariant }]}>{message}</Text>
-      <Button mode="contained" icon={action.icon} onPress={action.onPress}>
-        {action.label}
-      </Button>
+      <CustomButton label={action.label} icon={action.icon} onPress={action.onPress} />
     </View>
   );
 }

@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, HelperText, Text, TextInput } from 'react-native-paper';
+import { Dialog, HelperText, Text, TextInput } from 'react-native-paper';
 import { TextField } from '@/shared/components/TextField';
 
+import { CustomButton } from '@/shared/components/CustomButton';
 import { useContainer } from '@/core/di/ContainerContext';
 import { useAppTheme } from '@/core/theme/useAccents';
 import { isValidEmail } from '../domain/validation';
@@ -116,12 +117,8 @@ function ResetDialogBody({
         )}
       </Dialog.Content>
       <Dialog.Actions>
-        <Button mode="text" disabled={sending} onPress={close}>
-          Close
-        </Button>
-        <Button mode="contained" disabled={sending} onPress={() => void send()}>
-          {sending ? 'Sending…' : 'Send reset link'}
-        </Button>
+        <CustomButton label="Close" mode="text" disabled={sending} onPress={close} />
+        <CustomButton label={sending ? 'Sending…' : 'Send reset link'} disabled={sending} onPress={() => void send()} />
       </Dialog.Actions>
     </ModalDialog>
   );

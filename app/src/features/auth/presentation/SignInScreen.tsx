@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Platform, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useContainer } from '@/core/di/ContainerContext';
 import { useAppTheme } from '@/core/theme/useAccents';
@@ -110,9 +110,13 @@ export function SignInScreen() {
           testID="signin-password"
         />
         <View style={styles.forgotRow}>
-          <Button mode="text" compact disabled={checking} onPress={() => setResetOpen(true)}>
-            Forgot Password?
-          </Button>
+          <CustomButton
+            label="Forgot Password?"
+            mode="text"
+            compact
+            disabled={checking}
+            onPress={() => setResetOpen(true)}
+          />
         </View>
         {state.error !== null && <AuthErrorBanner message={state.error} />}
         <CustomButton label="Sign In" busy={checking} textColor={theme.colors.onPrimary} onPress={submit} />
@@ -121,15 +125,13 @@ export function SignInScreen() {
           <Text style={[styles.caption, { color: theme.colors.onSurfaceVariant }]}>NEW TO VARDELIN?</Text>
           <View style={[styles.rule, { backgroundColor: theme.colors.outlineVariant }]} />
         </View>
-        <Button
+        <CustomButton
+          label="Create an account"
           mode="outlined"
           disabled={checking}
           onPress={() => router.push('/signup')}
           style={styles.outlined}
-          contentStyle={styles.outlinedContent}
-        >
-          Create an account
-        </Button>
+        />
       </View>
       <PasswordResetDialog visible={resetOpen} initialEmail={email.trim()} onClose={() => setResetOpen(false)} />
     </AuthLayout>
@@ -144,5 +146,4 @@ const styles = StyleSheet.create({
   rule: { flex: 1, height: StyleSheet.hairlineWidth },
   caption: { fontSize: 9, fontWeight: '700', letterSpacing: 1 },
   outlined: { borderRadius: 14 },
-  outlinedContent: { height: 50 },
 });

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useRef, useState, type RefObject } from 'react';
 import { Keyboard, Platform, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { VerifyOtpExtra } from '@/config/router/extras';
 import { useContainer } from '@/core/di/ContainerContext';
@@ -234,9 +234,7 @@ export function SignUpScreen() {
         <CustomButton label="Continue" busy={busy} textColor={theme.colors.onPrimary} onPress={() => void submit()} />
         <View style={styles.switchRow}>
           <Text style={{ color: theme.colors.onSurfaceVariant }}>Already have an account?</Text>
-          <Button mode="text" compact disabled={busy} onPress={() => goTo(router, '/signin')}>
-            Sign In
-          </Button>
+          <CustomButton label="Sign In" mode="text" compact disabled={busy} onPress={() => goTo(router, '/signin')} />
         </View>
       </View>
     </SignupLayout>

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Keyboard, Platform, StyleSheet, TextInput, View, type TextInputInstance } from 'react-native';
-import { Button, Portal, Snackbar, Text } from 'react-native-paper';
+import { Portal, Snackbar, Text } from 'react-native-paper';
 
 import type { VerifyOtpExtra } from '@/config/router/extras';
 import { useStore } from '@/core/state/useStore';
@@ -181,12 +181,13 @@ export function VerifyOtpScreen({ extra }: { extra: VerifyOtpExtra }) {
           No email yet? Check your spam folder.
         </Text>
         <View style={styles.actions}>
-          <Button mode="text" disabled={!canResend || checking} onPress={() => void resend()}>
-            Send a new code
-          </Button>
-          <Button mode="text" disabled={checking} onPress={goBack}>
-            Use a different email
-          </Button>
+          <CustomButton
+            label="Send a new code"
+            mode="text"
+            disabled={!canResend || checking}
+            onPress={() => void resend()}
+          />
+          <CustomButton label="Use a different email" mode="text" disabled={checking} onPress={goBack} />
         </View>
       </View>
       <Portal>

@@ -1,5 +1,5 @@
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, ProgressBar, Text } from 'react-native-paper';
+import { ProgressBar, Text } from 'react-native-paper';
 
 import { textForm } from '../../../core/api/json';
 import { useContainer } from '@/core/di/ContainerContext';
@@ -12,6 +12,7 @@ import { useContestAccountId } from '../../contests/presentation/contestProvider
 import { competitionKeys, useCompetitionLeaderboard, useCompetitionResults } from './competitionProviders';
 import { competitionStyles } from './CompetitionsScreen';
 
+import { CustomButton } from '@/shared/components/CustomButton';
 const t = (value: unknown, fallback = '') => textForm(value) ?? fallback;
 
 /** The player's released result and the competition's ranking table, in the service's order. */
@@ -66,9 +67,12 @@ export function CompetitionRankingsScreen({ id }: { id: number }) {
             <Text accessibilityRole="alert" style={{ color: theme.colors.error }}>
               {failureText(leaderboard.error)}
             </Text>
-            <Button mode="text" style={styles.start} onPress={() => void retryRankings()}>
-              Retry rankings
-            </Button>
+            <CustomButton
+              label="Retry rankings"
+              mode="text"
+              style={styles.start}
+              onPress={() => void retryRankings()}
+            />
           </View>
         ) : leaderboard.data.length === 0 ? (
           <Text style={soft}>No completed results yet.</Text>

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Chip, Text } from 'react-native-paper';
+import { Chip, Text } from 'react-native-paper';
 
 import { textForm, type JsonObject } from '../../../core/api/json';
 import { useContainer } from '@/core/di/ContainerContext';
@@ -24,6 +24,7 @@ import { competitionKeys, useCompetitions } from './competitionProviders';
 import { useForegroundChange } from '@/shared/hooks/useOnForeground';
 import { paths } from '@/config/router/paths';
 
+import { CustomButton } from '@/shared/components/CustomButton';
 const orange: Argb = 0xfff97316;
 
 /** The competitions the player was selected for, sorted into Active, Completed and Upcoming. */
@@ -54,9 +55,7 @@ export function CompetitionsScreen() {
         <Text accessibilityRole="alert" style={{ color: theme.colors.error }}>
           {failureText(competitions.error)}
         </Text>
-        <Button mode="contained" style={styles.start} onPress={() => void _refresh()}>
-          Try again
-        </Button>
+        <CustomButton label="Try again" style={styles.start} onPress={() => void _refresh()} />
       </ScrollView>
     );
   } else {
@@ -95,9 +94,7 @@ export function CompetitionsScreen() {
             <Text style={[styles.centred, { color: theme.colors.onSurfaceVariant }]}>
               Join your institution and ask your teacher to select you for an upcoming competition.
             </Text>
-            <Button mode="contained" onPress={() => router.push('/career')}>
-              Find your institution
-            </Button>
+            <CustomButton label="Find your institution" onPress={() => router.push('/career')} />
           </View>
         ) : shown.length === 0 ? (
           <Text style={{ color: theme.colors.onSurfaceVariant }}>
@@ -154,18 +151,16 @@ function CompetitionCard({ competition: c }: { competition: JsonObject }) {
         </Text>
       )}
       <View style={styles.buttons}>
-        <Button mode="contained" onPress={() => router.push(paths.competition(id))}>
-          {playLabel(c)}
-        </Button>
+        <CustomButton label={playLabel(c)} onPress={() => router.push(paths.competition(id))} />
         {completed && (
-          <Button mode="outlined" onPress={() => router.push(paths.competition(id, { viewResults: true }))}>
-            View results
-          </Button>
+          <CustomButton
+            label="View results"
+            mode="outlined"
+            onPress={() => router.push(paths.competition(id, { viewResults: true }))}
+          />
         )}
         {visible && (
-          <Button mode="text" onPress={() => router.push(paths.competitionRankings(id))}>
-            Rankings
-          </Button>
+          <CustomButton label="Rankings" mode="text" onPress={() => router.push(paths.competitionRankings(id))} />
         )}
       </View>
     </View>

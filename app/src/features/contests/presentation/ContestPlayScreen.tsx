@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Chip, Dialog, IconButton, Text } from 'react-native-paper';
+import { Chip, Dialog, IconButton, Text } from 'react-native-paper';
 
 import { isJsonObject, textForm, type JsonObject } from '../../../core/api/json';
 import { useStore } from '../../../core/state/useStore';
@@ -24,6 +24,7 @@ import { useForegroundChange } from '@/shared/hooks/useOnForeground';
 import { paths } from '@/config/router/paths';
 import { ModalDialog } from '@/shared/components/ModalDialog';
 
+import { CustomButton } from '@/shared/components/CustomButton';
 export const contestAccent = 0xff22c55e;
 export const competitionAccent = 0xfff97316;
 
@@ -121,9 +122,7 @@ function ContestPlay({ id, viewResults, isCompetition, accountId }: PlayProps & 
   } else if (detail.isError) {
     body = (
       <View style={styles.centre}>
-        <Button mode="text" onPress={() => void refreshDetail()}>
-          {playViewTexts.retryDetail}
-        </Button>
+        <CustomButton label={playViewTexts.retryDetail} mode="text" onPress={() => void refreshDetail()} />
       </View>
     );
   } else if (showResults) {
@@ -246,14 +245,7 @@ function DetailView(props: { detail: JsonObject; state: ContestPlayView; holder:
           {state.message}
         </Text>
       )}
-      <Button
-        mode="contained"
-        disabled={state.busy || !canParticipate}
-        onPress={() => void holder.start()}
-        contentStyle={styles.bigButton}
-      >
-        {label}
-      </Button>
+      <CustomButton label={label} disabled={state.busy || !canParticipate} onPress={() => void holder.start()} />
       {!canParticipate && (
         <Text style={{ color: theme.colors.onSurfaceVariant }}>{text(detail.unavailable_reason, 'Not available')}</Text>
       )}
@@ -298,9 +290,12 @@ function PlayView({ state, holder }: { state: ContestPlayView; holder: ContestPl
           </Text>
         )}
         {!state.synced && !state.locked && (
-          <Button mode="text" style={styles.start} onPress={() => void holder.persistAndSync()}>
-            Retry answer sync
-          </Button>
+          <CustomButton
+            label="Retry answer sync"
+            mode="text"
+            style={styles.start}
+            onPress={() => void holder.persistAndSync()}
+          />
         )}
         {count === 0 ? (
           <Text style={{ color: theme.colors.onSurfaceVariant }}>This attempt has no questions.</Text>
@@ -332,33 +327,24 @@ function PlayView({ state, holder }: { state: ContestPlayView; holder: ContestPl
               />
             )}
             <View style={styles.row}>
-              <Button
+              <CustomButton
+                label="Previous"
                 mode="outlined"
                 disabled={state.currentIndex < 1}
                 onPress={() => holder.show(state.currentIndex - 1)}
-              >
-                Previous
-              </Button>
-              <Button
+              />
+              <CustomButton
+                label="Next question"
                 mode="outlined"
                 disabled={state.currentIndex >= count - 1}
                 onPress={() => holder.show(state.currentIndex + 1)}
-              >
-                Next question
-              </Button>
+              />
             </View>
           </>
         )}
       </ScrollView>
       <View style={[styles.footer, { backgroundColor: theme.colors.pageBackground }]}>
-        <Button
-          mode="contained"
-          disabled={state.busy}
-          onPress={() => void holder.pressSubmit()}
-          contentStyle={styles.bigButton}
-        >
-          {submitLabel}
-        </Button>
+        <CustomButton label={submitLabel} disabled={state.busy} onPress={() => void holder.pressSubmit()} />
       </View>
     </View>
   );
@@ -440,10 +426,8 @@ function ConfirmDialog({ unanswered, onClose }: { unanswered: number | null; onC
         <Text variant="bodyMedium">{confirmText(unanswered ?? 0)}</Text>
       </Dialog.Content>
       <Dialog.Actions style={styles.actions}>
-        <Button onPress={() => onClose(false)}>Keep playing</Button>
-        <Button mode="contained" onPress={() => onClose(true)}>
-          Submit
-        </Button>
+        <CustomButton label="Keep playing" mode="text" onPress={() => onClose(false)} />
+        <CustomButton label="Submit" onPress={() => onClose(true)} />
       </Dialog.Actions>
     </ModalDialog>
   );
@@ -466,7 +450,6 @@ const styles = StyleSheet.create({
   optionText: { flex: 1, fontSize: 15 },
   row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', gap: 8 },
   footer: { paddingTop: 12 },
-  bigButton: { minHeight: 52 },
   start: { alignSelf: 'flex-start' },
   actions: { flexWrap: 'wrap', gap: 4 },
 });

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { textForm, type JsonObject } from '../../../core/api/json';
 import { useContainer } from '@/core/di/ContainerContext';
@@ -27,6 +27,7 @@ import { failureText } from '../domain/failureText';
 import { contestKeys, useContestAccountId, useContestHistory } from './contestProviders';
 import { paths } from '@/config/router/paths';
 
+import { CustomButton } from '@/shared/components/CustomButton';
 const green: Argb = 0xff22c55e;
 const tabStyle: Record<ContestTab, { color: Argb; icon: string }> = {
   active: { color: 0xff3b82f6, icon: 'trophy' },
@@ -66,9 +67,7 @@ export function ContestsScreen() {
         <Text accessibilityRole="alert" style={[styles.centred, { color: theme.colors.error }]}>
           {failureText(history.error)}
         </Text>
-        <Button mode="contained" icon="refresh" onPress={() => void reload()}>
-          Try Again
-        </Button>
+        <CustomButton label="Try Again" icon="refresh" onPress={() => void reload()} />
       </View>
     );
   } else {
@@ -123,9 +122,7 @@ export function ContestsScreen() {
             </Text>
             <Text style={[styles.centred, { color: theme.colors.onSurfaceVariant }]}>{empty.text}</Text>
             {empty.findInstitution && (
-              <Button mode="contained" onPress={() => router.push('/career')}>
-                Find your institution
-              </Button>
+              <CustomButton label="Find your institution" onPress={() => router.push('/career')} />
             )}
           </View>
         ) : (
@@ -221,24 +218,21 @@ function ContestCard({ contest, tab }: { contest: JsonObject; tab: ContestTab })
         )}
       </View>
       {tab === 'active' && (
-        <Button
-          mode="contained"
+        <CustomButton
+          label={canParticipate ? 'Open Contest' : 'Unavailable'}
           disabled={!canParticipate}
           onPress={() => router.push(paths.contest(id))}
           style={styles.action}
-        >
-          {canParticipate ? 'Open Contest' : 'Unavailable'}
-        </Button>
+        />
       )}
       {tab === 'completed' && (
-        <Button
+        <CustomButton
+          label="View Results"
           mode="outlined"
           icon="eye"
           onPress={() => router.push(paths.contest(id, { viewResults: true }))}
           style={styles.action}
-        >
-          View Results
-        </Button>
+        />
       )}
       {upcoming && (
         <View style={[styles.badge, { backgroundColor: css(tintedSurface(color, 0.16)) }]}>

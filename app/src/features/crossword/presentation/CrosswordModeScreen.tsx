@@ -3,9 +3,10 @@ import { crosswordPuzzleById } from '@vardelin/content/crossword';
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, ProgressBar, Text } from 'react-native-paper';
+import { ProgressBar, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { CustomButton } from '@/shared/components/CustomButton';
 import { useContainer } from '@/core/di/ContainerContext';
 import { css, type Argb } from '@/core/theme/color';
 import { useAccents, useAppTheme } from '@/core/theme/useAccents';
@@ -128,9 +129,7 @@ function ModeChooser({ puzzle }: { puzzle: CrosswordPuzzle }) {
           {record.status === 'error' && (
             <View style={styles.errorRow}>
               <Text style={[styles.flex, { color: theme.colors.error }]}>Unable to load saved progress.</Text>
-              <Button mode="outlined" onPress={retry}>
-                Retry
-              </Button>
+              <CustomButton label="Retry" mode="outlined" onPress={retry} />
             </View>
           )}
           {read && (
@@ -147,18 +146,15 @@ function ModeChooser({ puzzle }: { puzzle: CrosswordPuzzle }) {
           { borderTopColor: theme.colors.outlineVariant, backgroundColor: theme.colors.pageBackground },
         ]}
       >
-        <Button
-          mode="contained"
+        <CustomButton
+          label={mainButtonText(finished, saved)}
           icon="arrow-right"
-          contentStyle={styles.mainButtonContent}
-          labelStyle={styles.mainButtonLabel}
-          buttonColor={css(yellow)}
+          iconAfter
+          color={css(yellow)}
           textColor={css(onAccent(yellow))}
           disabled={!read}
           onPress={() => router.push(paths.crosswordPlay(puzzle.id, timed))}
-        >
-          {mainButtonText(finished, saved)}
-        </Button>
+        />
       </View>
     </SafeAreaView>
   );
@@ -232,6 +228,4 @@ const styles = StyleSheet.create({
     paddingBottom: bottomBarSpace,
     borderTopWidth: StyleSheet.hairlineWidth,
   },
-  mainButtonContent: { flexDirection: 'row-reverse', height: 52 },
-  mainButtonLabel: { fontSize: 16, fontWeight: '700' },
 });

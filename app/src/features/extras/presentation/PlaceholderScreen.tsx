@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { css, withOpacity, type Argb } from '@/core/theme/color';
 import { useAppTheme } from '@/core/theme/useAccents';
@@ -8,6 +8,7 @@ import { AppBar } from '../../../shared/components/AppBar';
 import { Icon } from '../../../shared/components/Icon';
 import { Screen } from '../../../shared/components/Screen';
 
+import { CustomButton } from '@/shared/components/CustomButton';
 export function PlaceholderScreen(props: { title: string; message: string; icon: string; color: Argb }) {
   const theme = useAppTheme();
   const router = useRouter();
@@ -19,13 +20,12 @@ export function PlaceholderScreen(props: { title: string; message: string; icon:
         </View>
         <Text style={[styles.title, { color: theme.colors.onSurface }]}>{props.title}</Text>
         <Text style={[styles.message, { color: theme.colors.onSurface }]}>{props.message}</Text>
-        <Button
-          mode="elevated"
+        <CustomButton
+          label="Go Back"
+          mode="tonal"
           accessibilityLabel="Go Back"
           onPress={() => (router.canGoBack() ? router.back() : router.replace('/mode'))}
-        >
-          Go Back
-        </Button>
+        />
       </View>
     </Screen>
   );

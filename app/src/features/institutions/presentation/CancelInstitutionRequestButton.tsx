@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Text } from 'react-native-paper';
+import { Dialog, Text } from 'react-native-paper';
 
 import { refreshOnlineReads } from '@/core/cache/cachedRead';
 import { useContainer } from '@/core/di/ContainerContext';
@@ -10,6 +10,7 @@ import { institutionRepositoryProvider } from '../data/InstitutionRepository';
 import { useShowSnack } from './snack';
 import { ModalDialog } from '@/shared/components/ModalDialog';
 
+import { CustomButton } from '@/shared/components/CustomButton';
 export const cancelRequestTexts = {
   title: 'Cancel membership request?',
   body: 'The institution will no longer be able to approve this request. You can submit another request later.',
@@ -62,7 +63,8 @@ export function CancelInstitutionRequestButton({ requestId }: { requestId: numbe
 
   return (
     <>
-      <Button
+      <CustomButton
+        label={busy ? cancelRequestTexts.busy : cancelRequestTexts.idle}
         mode="outlined"
         icon="close-circle-outline"
         disabled={busy}
@@ -70,19 +72,20 @@ export function CancelInstitutionRequestButton({ requestId }: { requestId: numbe
         style={[styles.button, { borderColor: theme.colors.error }]}
         accessibilityLabel={busy ? cancelRequestTexts.busy : cancelRequestTexts.idle}
         onPress={() => void _cancel()}
-      >
-        {busy ? cancelRequestTexts.busy : cancelRequestTexts.idle}
-      </Button>
+      />
       <ModalDialog label={cancelRequestTexts.title} visible={asking} onDismiss={() => close(false)}>
         <Dialog.Title accessibilityRole="header">{cancelRequestTexts.title}</Dialog.Title>
         <Dialog.Content>
           <Text variant="bodyMedium">{cancelRequestTexts.body}</Text>
         </Dialog.Content>
         <Dialog.Actions style={styles.actions}>
-          <Button onPress={() => close(false)}>{cancelRequestTexts.keep}</Button>
-          <Button textColor={theme.colors.error} onPress={() => close(true)}>
-            {cancelRequestTexts.confirm}
-          </Button>
+          <CustomButton label={cancelRequestTexts.keep} mode="text" onPress={() => close(false)} />
+          <CustomButton
+            label={cancelRequestTexts.confirm}
+            mode="text"
+            textColor={theme.colors.error}
+            onPress={() => close(true)}
+          />
         </Dialog.Actions>
       </ModalDialog>
     </>

@@ -1,5 +1,4 @@
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import type { InstitutionDetailJson } from '@vardelin/api';
 
@@ -10,6 +9,7 @@ import { phoneLink, websiteLink } from '../domain/contactLinks';
 import { institutionLinkProvider } from './InstitutionLinkService';
 import { useShowSnack } from './snack';
 
+import { CustomButton } from '@/shared/components/CustomButton';
 export const contactErrorMessage = 'Unable to open this contact. Please check the institution details.';
 
 const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
@@ -54,15 +54,14 @@ export function InstitutionContacts({ institution }: { institution: Fields<Insti
       {actions
         .filter((action) => action.shown)
         .map((action) => (
-          <Button
+          <CustomButton
+            label={action.label}
+            mode="tonal"
             key={action.label}
-            mode="contained-tonal"
             icon={action.icon}
             accessibilityLabel={action.label}
             onPress={() => void open(action.link())}
-          >
-            {action.label}
-          </Button>
+          />
         ))}
     </View>
   );

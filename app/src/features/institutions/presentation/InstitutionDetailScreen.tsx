@@ -2,12 +2,13 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
 import { useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, HelperText, Text, TextInput } from 'react-native-paper';
+import { HelperText, Text, TextInput } from 'react-native-paper';
 import { TextField } from '@/shared/components/TextField';
 
 import type { InstitutionDetailJson, JoinRequestJson } from '@vardelin/api';
 
 import type { Fields } from '@/core/api/json';
+import { CustomButton } from '@/shared/components/CustomButton';
 import { useContainer } from '@/core/di/ContainerContext';
 import { css } from '@/core/theme/color';
 import { useAccents, useAppTheme } from '@/core/theme/useAccents';
@@ -166,9 +167,11 @@ function JoinForm({ institutionId, request }: { institutionId: number; request: 
           {joinError}
         </Text>
       )}
-      <Button mode="contained" disabled={sending} onPress={() => void _join()}>
-        {sending ? 'Sending request…' : 'Request membership'}
-      </Button>
+      <CustomButton
+        label={sending ? 'Sending request…' : 'Request membership'}
+        disabled={sending}
+        onPress={() => void _join()}
+      />
       <Text style={[styles.note, { color: theme.colors.onSurfaceVariant }]}>
         Staff approval is required. Your teacher assigns class access after you join.
       </Text>
@@ -190,9 +193,7 @@ function MembershipCardView({
   const accent = css(readableAccent(institutionPurple));
   const line = (text: string) => <Text style={{ color: theme.colors.onSurface }}>{text}</Text>;
   const openMembership = (label: string) => (
-    <Button mode="text" style={styles.start} onPress={() => router.push(membershipPath)}>
-      {label}
-    </Button>
+    <CustomButton label={label} mode="text" style={styles.start} onPress={() => router.push(membershipPath)} />
   );
 
   let body: ReactNode;
@@ -314,9 +315,13 @@ function DetailBody({ id }: { id: number }) {
         )}
         <SectionHeading>Membership</SectionHeading>
         <MembershipCardView detail={detail} institutionId={id} />
-        <Button mode="text" icon="history" style={styles.start} onPress={() => router.push(membershipPath)}>
-          My request history
-        </Button>
+        <CustomButton
+          label="My request history"
+          mode="text"
+          icon="history"
+          style={styles.start}
+          onPress={() => router.push(membershipPath)}
+        />
         {performers.length > 0 && <TopPerformers list={performers} />}
       </View>
     </Screen>

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { MembershipJson } from '@vardelin/api';
 
@@ -18,6 +18,7 @@ import { PagingRow } from './PagingRow';
 import { FailureView, LoadingView, SectionHeading, TurningPage, usePullToRefresh } from './readViews';
 import { SnackHost } from './snack';
 
+import { CustomButton } from '@/shared/components/CustomButton';
 export const membershipTexts = {
   title: 'Membership & requests',
   failed: 'Unable to load your membership. Check your connection and retry.',
@@ -117,9 +118,13 @@ function MembershipBody() {
           <RequestCard key={`${textOf(request.id)}-${index}`} request={request} />
         ))}
         <PagingRow page={page} totalPages={totalPagesOf(body)} onPage={setPage} />
-        <Button mode="text" icon="magnify" style={styles.start} onPress={() => router.push('/career')}>
-          Browse institutions
-        </Button>
+        <CustomButton
+          label="Browse institutions"
+          mode="text"
+          icon="magnify"
+          style={styles.start}
+          onPress={() => router.push('/career')}
+        />
       </View>
     </Screen>
   );

@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/useAccents';
 
+import { CustomButton } from '@/shared/components/CustomButton';
 /** "Previous page", "Page n of m", "Next page"; shown only when there is more than one page. */
 export function PagingRow({
   page,
@@ -17,28 +18,26 @@ export function PagingRow({
   if (totalPages <= 1) return null;
   return (
     <View style={styles.row}>
-      <Button
+      <CustomButton
+        label="Previous page"
         mode="outlined"
         icon="chevron-left"
         disabled={page < 2}
         accessibilityLabel="Previous page"
         onPress={() => onPage(page - 1)}
-      >
-        Previous page
-      </Button>
+      />
       <Text accessibilityLiveRegion="polite" style={[styles.label, { color: theme.colors.onSurface }]}>
         {`Page ${page} of ${totalPages}`}
       </Text>
-      <Button
+      <CustomButton
+        label="Next page"
         mode="outlined"
         icon="chevron-right"
-        contentStyle={styles.next}
+        iconAfter
         disabled={page >= totalPages}
         accessibilityLabel="Next page"
         onPress={() => onPage(page + 1)}
-      >
-        Next page
-      </Button>
+      />
     </View>
   );
 }
@@ -46,5 +45,4 @@ export function PagingRow({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   label: { fontWeight: '600' },
-  next: { flexDirection: 'row-reverse' },
 });

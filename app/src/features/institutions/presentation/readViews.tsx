@@ -1,10 +1,11 @@
 import { useState, type ReactElement } from 'react';
 import { RefreshControl, StyleSheet, View, type RefreshControlProps } from 'react-native';
-import { ActivityIndicator, Button, ProgressBar, Text } from 'react-native-paper';
+import { ActivityIndicator, ProgressBar, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/useAccents';
 import { useMounted } from '@/shared/hooks/useMounted';
 
+import { CustomButton } from '@/shared/components/CustomButton';
 /** Pull-to-refresh that shows its spinner until `refresh` has read everything again. */
 export function usePullToRefresh(refresh: () => Promise<void>): ReactElement<RefreshControlProps> {
   const mounted = useMounted();
@@ -35,9 +36,7 @@ export function FailureView({ text, onRetry }: { text: string; onRetry: () => vo
   return (
     <View style={styles.failure}>
       <Text style={[styles.text, { color: theme.colors.onSurface }]}>{text}</Text>
-      <Button mode="contained" onPress={onRetry}>
-        Retry
-      </Button>
+      <CustomButton label="Retry" onPress={onRetry} />
     </View>
   );
 }

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
-import { Button, IconButton, Text } from 'react-native-paper';
+import { IconButton, Text } from 'react-native-paper';
 
 import type { LeaderboardJson } from '@vardelin/api';
 
@@ -35,6 +35,8 @@ import {
 } from '../domain/leaderboardView';
 import { leaderboardKeys, useLeaderboard } from './providers';
 
+import { CustomButton } from '@/shared/components/CustomButton';
+import { useLargeText } from '@/shared/hooks/useTextScale';
 const { blue, purple, green, yellow } = palette;
 
 /** The weekly spotlight and the all-time hall of fame; saved rankings show at once and offline. */
@@ -103,15 +105,16 @@ function LeaderboardContent({ record, refresh }: { record: JsonObject; refresh: 
   const notice = staleNotice(record);
   const rankings: Fields<LeaderboardJson> = record;
   const players = Array.isArray(rankings.topUsers) ? rankings.topUsers : [];
+  const large = useLargeText();
   return (
     <>
-      <View style={styles.header}>
-        <View style={styles.headerTexts}>
+      <View style={[styles.header, large && styles.wrap]}>
+        <View style={[styles.headerTexts, large && styles.wholeLine]}>
           <Text style={[styles.overline, { color: theme.colors.primary }]}>THE VARDELIN COMMUNITY</Text>
           <Text
             variant="headlineMedium"
             accessibilityRole="header"
-            style={[styles.title, { color: theme.colors.onSurface }]}
+            style={[styles.title, large && styles.largeTitle, { color: theme.colors.onSurface }]}
           >
             Leaderboard
           </Text>
@@ -183,16 +186,14 @@ function ChampionCard({ champion }: { champion: ChampionView | null }) {
           <Text style={{ color: theme.colors.onSurfaceVariant }}>
             Complete a quiz and put your name in the running.
           </Text>
-          <Button
-            mode="contained"
+          <CustomButton
+            label="Play a quiz"
             icon="play"
-            buttonColor={css(readableAccent(green))}
+            color={css(readableAccent(green))}
             textColor={css(theme.dark ? 0xff0f172a : 0xffffffff)}
             style={styles.playButton}
             onPress={() => goTo(router, '/levels')}
-          >
-            Play a quiz
-          </Button>
+          />
         </>
       )}
     </LinearGradient>
@@ -270,6 +271,10 @@ const styles = StyleSheet.create({
   headerTexts: { flex: 1, gap: 2 },
   overline: { fontSize: 12, fontWeight: '800', letterSpacing: 0.8, flexShrink: 1 },
   title: { fontWeight: '800' },
+  // At large text on a narrow window the title takes the whole line, the refresh button the next.
+  wrap: { flexWrap: 'wrap' },
+  wholeLine: { flexBasis: '100%' },
+  largeTitle: { fontSize: 20, lineHeight: 26 },
   champion: { borderRadius: 24, padding: 18, gap: 10 },
   championTop: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   trophy: { width: 48, height: 48, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },

@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, HelperText, Portal, Text } from 'react-native-paper';
+import { Dialog, HelperText, Portal, Text } from 'react-native-paper';
 import { TextField } from '@/shared/components/TextField';
 
 import type { JsonObject } from '@/core/api/json';
 import { AppException } from '@/core/errors/AppException';
+import { CustomButton } from '@/shared/components/CustomButton';
 import { useContainer } from '@/core/di/ContainerContext';
 import { useAppTheme } from '@/core/theme/useAccents';
 import { useMounted } from '@/shared/hooks/useMounted';
@@ -97,12 +98,8 @@ export function EditProfileDialog({ user, onClose }: { user: unknown; onClose: (
           )}
         </Dialog.Content>
         <Dialog.Actions style={styles.actions}>
-          <Button mode="text" disabled={saving} onPress={() => onClose(false)}>
-            Cancel
-          </Button>
-          <Button mode="contained" disabled={saving} onPress={() => void save()}>
-            {saving ? 'Saving…' : 'Save changes'}
-          </Button>
+          <CustomButton label="Cancel" mode="text" disabled={saving} onPress={() => onClose(false)} />
+          <CustomButton label={saving ? 'Saving…' : 'Save changes'} disabled={saving} onPress={() => void save()} />
         </Dialog.Actions>
       </Dialog>
     </Portal>

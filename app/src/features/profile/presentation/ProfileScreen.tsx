@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useState, type ReactNode } from 'react';
-import { Image, Pressable, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button, Dialog, IconButton, Portal, ProgressBar, Snackbar, Text } from 'react-native-paper';
+import { Image, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { Dialog, IconButton, Portal, ProgressBar, Snackbar, Text } from 'react-native-paper';
 
 import type { ProfileSummaryJson } from '@vardelin/api';
 
@@ -9,6 +9,7 @@ import { fieldsOf, type Fields, type JsonObject } from '@/core/api/json';
 import { useStore } from '@/core/state/useStore';
 import { levels } from '@/config/constants';
 import { goTo } from '@/config/router/navigate';
+import { useTextScale } from '@/shared/hooks/useTextScale';
 import { useContainer } from '@/core/di/ContainerContext';
 import { css, type Argb } from '@/core/theme/color';
 import { medalPalette, palette } from '@/core/theme/palette';
@@ -32,6 +33,7 @@ import { EditProfileDialog } from './EditProfileDialog';
 import { profileStatsKeys, useProfileStats } from './providers';
 import { paths } from '@/config/router/paths';
 
+import { CustomButton } from '@/shared/components/CustomButton';
 const { blue, purple, green, pink, orange, yellow } = palette;
 
 /** The player's identity, statistics, medals and progress per topic; a saved copy shows offline. */
@@ -125,8 +127,8 @@ function ProfileContent({
   const router = useRouter();
   const container = useContainer();
   const mounted = useMounted();
-  const { fontScale } = useWindowDimensions();
-  const large = isLargeText(fontScale);
+  // The player's text size on every platform (the web reports no font scale of its own).
+  const large = isLargeText(useTextScale());
   const [editing, setEditing] = useState(false);
   const [askSignOut, setAskSignOut] = useState(false);
   const notice = profileStaleNotice(record);
@@ -159,9 +161,13 @@ function ProfileContent({
         <View style={styles.identityTop}>
           <ProfileAvatar initial={identity.initial} imageUrl={identity.imageUrl} />
           <View style={styles.grow} />
-          <Button mode="outlined" icon="pencil" onPress={() => setEditing(true)} accessibilityLabel="Edit profile">
-            Edit
-          </Button>
+          <CustomButton
+            label="Edit"
+            mode="outlined"
+            icon="pencil"
+            onPress={() => setEditing(true)}
+            accessibilityLabel="Edit profile"
+          />
         </View>
         <Text variant="titleLarge" style={[styles.bold, { color: theme.colors.onSurface }]}>
           {identity.displayName}
@@ -197,9 +203,12 @@ function ProfileContent({
           <Text style={{ color: theme.colors.onSurfaceVariant }}>
             Play a quiz to start building your progress and earning medals.
           </Text>
-          <Button mode="contained" icon="play" style={styles.start} onPress={() => goTo(router, '/levels')}>
-            Explore quizzes
-          </Button>
+          <CustomButton
+            label="Explore quizzes"
+            icon="play"
+            style={styles.start}
+            onPress={() => goTo(router, '/levels')}
+          />
         </Panel>
       )}
 
@@ -218,7 +227,7 @@ function ProfileContent({
       ))}
 
       <Panel color={purple}>
-        <View style={styles.wrapRow}>
+        <View style={[styles.wrapRow, large && styles.stack]}>
           <ProfileIcon name="school" color={purple} />
           <View style={styles.grow}>
             <Text variant="titleMedium" style={[styles.bold, { color: theme.colors.onSurface }]}>
@@ -228,22 +237,24 @@ function ProfileContent({
           </View>
         </View>
         {!identity.hasInstitution && (
-          <Button mode="text" style={styles.start} onPress={() => goTo(router, '/career')}>
-            Find your institution
-          </Button>
+          <CustomButton
+            label="Find your institution"
+            mode="text"
+            style={styles.start}
+            onPress={() => goTo(router, '/career')}
+          />
         )}
       </Panel>
 
-      <Button
+      <CustomButton
+        label="Sign out"
         mode="outlined"
         icon="logout"
         textColor={theme.colors.error}
         style={[styles.signOut, { borderColor: theme.colors.error }]}
         testID="profile-sign-out"
         onPress={() => setAskSignOut(true)}
-      >
-        Sign out
-      </Button>
+      />
 
       {editing && (
         <EditProfileDialog
@@ -261,16 +272,16 @@ function ProfileContent({
             <Text>Your saved progress will be here when you return.</Text>
           </Dialog.Content>
           <Dialog.Actions style={styles.wrapRow}>
-            <Button onPress={() => setAskSignOut(false)}>Stay signed in</Button>
-            <Button
+            <CustomButton label="Stay signed in" mode="text" onPress={() => setAskSignOut(false)} />
+            <CustomButton
+              label="Sign out"
+              mode="text"
               textColor={theme.colors.error}
               onPress={() => {
                 setAskSignOut(false);
                 if (mounted()) void container.session.signOut();
               }}
-            >
-              Sign out
-            </Button>
+            />
           </Dialog.Actions>
         </Dialog>
       </Portal>

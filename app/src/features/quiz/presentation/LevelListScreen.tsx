@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Card, Text } from 'react-native-paper';
+import { Card, Text } from 'react-native-paper';
 
 import { levelGlyph, levels } from '@/config/constants';
 import { useContainer } from '@/core/di/ContainerContext';
@@ -16,6 +16,7 @@ import { paths } from '@/config/router/paths';
 import { contentLabel } from '@/shared/components/contentLabel';
 import { stackedRow, useLargeText } from '@/shared/hooks/useTextScale';
 
+import { CustomButton } from '@/shared/components/CustomButton';
 export const syncFailedMessage = 'Sync failed. Check your connection and retry.';
 export const unreadableQueueMessage = 'Some results saved on this device could not be read. They are kept, not sent.';
 
@@ -53,15 +54,14 @@ function SyncBanner() {
           )}
         </View>
         {waiting > 0 && (
-          <Button
+          <CustomButton
+            label={state.saving ? 'Syncing…' : 'Retry sync'}
             mode="text"
             textColor={theme.colors.onSecondaryContainer}
             disabled={state.saving}
             accessibilityLabel={state.saving ? 'Syncing…' : 'Retry sync'}
             onPress={() => void sync()}
-          >
-            {state.saving ? 'Syncing…' : 'Retry sync'}
-          </Button>
+          />
         )}
       </View>
     </Card>

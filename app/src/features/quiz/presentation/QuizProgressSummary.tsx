@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, ProgressBar, Text } from 'react-native-paper';
+import { ProgressBar, Text } from 'react-native-paper';
 
 import { subLevels } from '@/config/constants';
 import { useContainer } from '@/core/di/ContainerContext';
@@ -8,6 +8,7 @@ import { useAccents, useAppTheme } from '@/core/theme/useAccents';
 import { medalCount, subLevelEntry, subLevelSummaryText, type LevelProgress } from '../domain/LevelProgress';
 import { refreshLevelProgress, useLevelProgress, useSignedInAccountId } from './quizProviders';
 
+import { CustomButton } from '@/shared/components/CustomButton';
 /** The level's progress as this account may see it: undefined while loading or while it is another account's. */
 export function useOwnLevelProgress(levelNumber: number) {
   const query = useLevelProgress(levelNumber);
@@ -54,15 +55,14 @@ export function QuizProgressSummary({
 
   if (query.isError) {
     return (
-      <Button
+      <CustomButton
+        label={retryText}
         mode="text"
         compact
         style={styles.retry}
         accessibilityLabel={retryText}
         onPress={() => void refreshLevelProgress(container)}
-      >
-        {retryText}
-      </Button>
+      />
     );
   }
   if (own === undefined || subNumber !== undefined) return <Text style={textStyle}>{summary}</Text>;

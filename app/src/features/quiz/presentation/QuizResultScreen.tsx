@@ -2,7 +2,7 @@ import { QUIZ_LENGTH } from '@vardelin/content/rules';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, ProgressBar, Switch, Text } from 'react-native-paper';
+import { ProgressBar, Switch, Text } from 'react-native-paper';
 
 import type { SubmittedQuizJson } from '@vardelin/api';
 
@@ -115,15 +115,14 @@ function SyncCard(props: {
           {state.savedLocally ? resultTexts.savedLocally : resultTexts.notSavedLocally}
         </Text>
         <Text style={{ color: theme.colors.onSurfaceVariant, fontSize: 13 }}>{state.error}</Text>
-        <Button
+        <CustomButton
+          label="Retry saving"
           mode="outlined"
           icon="sync"
           style={styles.retry}
           accessibilityLabel="Retry saving"
           onPress={props.onRetry}
-        >
-          Retry saving
-        </Button>
+        />
       </>
     );
   } else if (state.response !== undefined) {
@@ -248,14 +247,13 @@ export function QuizResultScreen({ levelNumber, subNumber }: { levelNumber: numb
           onRetry={() => void save()}
         />
         {review.length > 0 && (
-          <Button
+          <CustomButton
+            label={showReview ? 'Hide answer review' : 'Review answers'}
             mode="text"
             icon={showReview ? 'chevron-up' : 'format-list-checks'}
             style={styles.toggle}
             onPress={() => setShowReview((v) => !v)}
-          >
-            {showReview ? 'Hide answer review' : 'Review answers'}
-          </Button>
+          />
         )}
         {review.length > 0 && showReview && (
           <>

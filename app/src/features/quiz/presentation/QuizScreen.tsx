@@ -2,7 +2,7 @@ import { questionsFor } from '@vardelin/content/quiz';
 import { router } from 'expo-router';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type ScrollViewInstance } from 'react-native';
-import { Button, IconButton, ProgressBar, Snackbar, Text } from 'react-native-paper';
+import { IconButton, ProgressBar, Snackbar, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { findLevel, findSubLevel, levelPalette } from '@/config/constants';
@@ -10,6 +10,7 @@ import { goTo } from '@/config/router/navigate';
 import { deviceHaptics } from '@/core/platform/haptics';
 import { systemBack } from '@/core/platform/systemBack';
 import { useStore } from '@/core/state/useStore';
+import { CustomButton } from '@/shared/components/CustomButton';
 import { useContainer } from '@/core/di/ContainerContext';
 import { useAppTheme } from '@/core/theme/useAccents';
 import { bottomBarSpace } from '@/shared/components/ScaffoldWithBottomNav';
@@ -95,17 +96,14 @@ function QuizSession({ holder }: { holder: QuizScreenState }) {
       footer={
         state.started ? null : (
           <View style={[styles.footer, { backgroundColor: theme.colors.pageBackground }]}>
-            <Button
-              mode="contained"
+            <CustomButton
+              label="Start quiz"
               icon="arrow-right"
               disabled={state.starting}
               onPress={() => void holder.start()}
-              contentStyle={styles.startContent}
-              labelStyle={styles.startLabel}
+              iconAfter
               style={styles.start}
-            >
-              Start quiz
-            </Button>
+            />
           </View>
         )
       }
@@ -133,15 +131,14 @@ function QuizSession({ holder }: { holder: QuizScreenState }) {
                   <Text accessibilityRole="alert" style={{ color: theme.colors.onErrorContainer }}>
                     {state.startError}
                   </Text>
-                  <Button
+                  <CustomButton
+                    label="Offline practice · no leaderboard points"
                     mode="text"
                     icon="cloud-off-outline"
                     textColor={theme.colors.onErrorContainer}
                     onPress={() => holder.playOffline()}
                     style={styles.offline}
-                  >
-                    Offline practice · no leaderboard points
-                  </Button>
+                  />
                 </View>
               )}
               <Text style={[styles.note, { color: theme.colors.onSurfaceVariant }]}>
@@ -215,7 +212,5 @@ const styles = StyleSheet.create({
   note: { fontSize: 13, lineHeight: 19 },
   footer: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: bottomBarSpace, alignItems: 'center' },
   start: { width: '100%', maxWidth: 640, borderRadius: 16 },
-  startContent: { height: 52, flexDirection: 'row-reverse' },
-  startLabel: { fontSize: 16, fontWeight: '700' },
   snack: { bottom: bottomBarSpace - 8 },
 });

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { findLevel, levelPalette, subLevels } from '@/config/constants';
 import { css } from '@/core/theme/color';
@@ -16,6 +16,7 @@ import { paths } from '@/config/router/paths';
 import { contentLabel } from '@/shared/components/contentLabel';
 import { stackedRow, useLargeText } from '@/shared/hooks/useTextScale';
 
+import { CustomButton } from '@/shared/components/CustomButton';
 /** Sublevel badges take the palette by position, 1 to 7 and round again. */
 export function subLevelBadgeColor(subNumber: number): number {
   const entry = ((((subNumber - 1) % 7) + 7) % 7) + 1;
@@ -105,17 +106,15 @@ export function SubLevelListScreen({ levelNumber }: { levelNumber: number }) {
           <Text style={{ color: theme.colors.onSurfaceVariant }}>{level.headerSubtitle}</Text>
           <QuizProgressSummary levelNumber={level.id} color={level.bgColor} />
           {next !== undefined && (
-            <Button
-              mode="contained"
+            <CustomButton
+              label={label}
               icon="play"
-              buttonColor={css(level.bgColor)}
+              color={css(level.bgColor)}
               textColor={onAccent(level.bgColor)}
               style={styles.start}
               accessibilityLabel={label}
               onPress={() => router.push(paths.quiz(level.id, next))}
-            >
-              {label}
-            </Button>
+            />
           )}
         </View>
         {subs.map((sub) => (

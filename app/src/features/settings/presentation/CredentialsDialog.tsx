@@ -1,9 +1,10 @@
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, HelperText, IconButton, Text } from 'react-native-paper';
+import { Dialog, HelperText, IconButton, Text } from 'react-native-paper';
 import { TextField } from '@/shared/components/TextField';
 
 import { AppException } from '@/core/errors/AppException';
+import { CustomButton } from '@/shared/components/CustomButton';
 import { useContainer } from '@/core/di/ContainerContext';
 import { useAppTheme } from '@/core/theme/useAccents';
 import { useMounted } from '@/shared/hooks/useMounted';
@@ -214,22 +215,20 @@ export function CredentialsDialog({ deleting, onClose }: { deleting: boolean; on
         </ScrollView>
       </Dialog.ScrollArea>
       <Dialog.Actions style={styles.actions}>
-        <Button mode="text" disabled={submitting} onPress={cancel}>
-          Cancel
-        </Button>
-        <Button
-          mode="contained"
-          buttonColor={deleting ? theme.colors.error : undefined}
+        <CustomButton label="Cancel" mode="text" disabled={submitting} onPress={cancel} />
+        <CustomButton
+          label={
+            submitting
+              ? credentialsDialogTexts.working
+              : deleting
+                ? credentialsDialogTexts.delete
+                : credentialsDialogTexts.update
+          }
+          color={deleting ? theme.colors.error : undefined}
           textColor={deleting ? theme.colors.onError : undefined}
           disabled={submitting || (deleting && !confirmed)}
           onPress={() => void _submit()}
-        >
-          {submitting
-            ? credentialsDialogTexts.working
-            : deleting
-              ? credentialsDialogTexts.delete
-              : credentialsDialogTexts.update}
-        </Button>
+        />
       </Dialog.Actions>
     </ModalDialog>
   );

@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Divider, Text } from 'react-native-paper';
+import { ActivityIndicator, Divider, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { CustomButton } from '@/shared/components/CustomButton';
 import { useAppTheme } from '@/core/theme/useAccents';
 import { AppBar } from '@/shared/components/AppBar';
 import { Icon } from '@/shared/components/Icon';
@@ -62,9 +63,7 @@ export function LicensesScreen() {
           <Text accessibilityLiveRegion="polite" style={{ color: theme.colors.error }}>
             {licensesTexts.failed}
           </Text>
-          <Button mode="outlined" onPress={() => void list.refetch()} style={styles.retry}>
-            Retry
-          </Button>
+          <CustomButton label="Retry" mode="outlined" onPress={() => void list.refetch()} style={styles.retry} />
         </View>
       )}
     </View>

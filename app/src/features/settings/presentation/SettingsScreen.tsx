@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
 import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Dialog, Menu, ProgressBar, Snackbar, Switch, Text } from 'react-native-paper';
+import { ActivityIndicator, Dialog, Menu, ProgressBar, Snackbar, Switch, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { servicePages } from '@/core/api/serviceCalls';
@@ -20,6 +20,8 @@ import {
   usePendingQuizCount,
   useQuizSubmission,
 } from '@/features/quiz/presentation/quizProviders';
+import { CustomButton } from '@/shared/components/CustomButton';
+import { stackedRow, useLargeText } from '@/shared/hooks/useTextScale';
 import { forgetAccountOnDevice } from '../data/accountDeviceData';
 import type { AppPreferences, ThemeChoice } from '../domain/AppPreferences';
 import { CredentialsDialog } from './CredentialsDialog';
@@ -132,14 +134,18 @@ function SettingsTile(props: TileProps) {
           <Text style={[styles.tileSubtitle, { color: theme.colors.onSurfaceVariant }]}>{props.subtitle}</Text>
         )}
       </View>
-      {props.trailing ??
-        (props.onPress !== undefined && (
+      {props.trailing !== undefined ? (
+        // Within the tile's width, so a wide control's label wraps rather than running off.
+        <View style={styles.trailing}>{props.trailing}</View>
+      ) : (
+        props.onPress !== undefined && (
           <Icon
             name={props.external ? 'open-in-new' : 'chevron-right'}
             size={props.external ? 20 : 24}
             color={theme.colors.onSurfaceVariant}
           />
-        ))}
+        )
+      )}
     </>
   );
   if (props.trailing !== undefined) {
@@ -184,10 +190,8 @@ function ConfirmDialog({ question }: { question: Question | null }) {
         <Text style={{ color: theme.colors.onSurfaceVariant }}>{question?.text ?? ''}</Text>
       </Dialog.Content>
       <Dialog.Actions style={styles.actions}>
-        <Button onPress={() => question?.answer(false)}>Cancel</Button>
-        <Button mode="contained" onPress={() => question?.answer(true)}>
-          {question?.confirm ?? ''}
-        </Button>
+        <CustomButton label="Cancel" mode="text" onPress={() => question?.answer(false)} />
+        <CustomButton label={question?.confirm ?? ''} onPress={() => question?.answer(true)} />
       </Dialog.Actions>
     </ModalDialog>
   );
@@ -209,17 +213,16 @@ function ThemeDropDown({
       visible={open}
       onDismiss={() => setOpen(false)}
       anchor={
-        <Button
+        <CustomButton
+          label={label}
           mode="outlined"
           icon="menu-down"
-          contentStyle={styles.dropDownContent}
+          iconAfter
           disabled={disabled}
           onPress={() => setOpen(true)}
           accessibilityLabel={`Color theme: ${label}`}
           accessibilityHint="Opens the theme choices"
-        >
-          {label}
-        </Button>
+        />
       }
     >
       {themeChoices.map((choice) => (
@@ -239,6 +242,7 @@ function ThemeDropDown({
 }
 
 function SettingsPage({ user }: { user: User }) {
+  const large = useLargeText();
   const container = useContainer();
   const { preferences, session, settingsServices } = container;
   const router = useRouter();
@@ -374,7 +378,7 @@ function SettingsPage({ user }: { user: User }) {
             colors={[css(gradient.colors[0]), css(gradient.colors[1])]}
             start={gradient.start}
             end={gradient.end}
-            style={styles.hero}
+            style={[styles.hero, large && stackedRow]}
           >
             <Icon name="tune-variant" size={28} color={theme.colors.primary} />
             <View style={styles.tileTexts}>
@@ -499,18 +503,21 @@ function SettingsPage({ user }: { user: User }) {
             />
           </SettingsSection>
 
-          <Button mode="outlined" icon="logout" onPress={() => void _signOut()} style={styles.signOut}>
-            Sign out
-          </Button>
+          <CustomButton
+            label="Sign out"
+            mode="outlined"
+            icon="logout"
+            onPress={() => void _signOut()}
+            style={styles.signOut}
+          />
           {user.role === 'player' && (
-            <Button
+            <CustomButton
+              label="Delete player account"
               mode="text"
               icon="delete-outline"
               textColor={theme.colors.error}
               onPress={() => setCredentials({ deleting: true, accountId: user.id })}
-            >
-              Delete player account
-            </Button>
+            />
           )}
         </View>
       </ScrollView>
@@ -527,7 +534,7 @@ function SettingsPage({ user }: { user: User }) {
           </Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={() => setAboutOpen(false)}>Close</Button>
+          <CustomButton label="Close" mode="text" onPress={() => setAboutOpen(false)} />
         </Dialog.Actions>
       </ModalDialog>
       <Snackbar
@@ -567,10 +574,10 @@ const styles = StyleSheet.create({
     minHeight: 56,
   },
   inactive: { opacity: 0.6 },
+  trailing: { maxWidth: '100%' },
   tileTexts: { flexGrow: 1, flexShrink: 1, flexBasis: 120, gap: 2 },
   tileTitle: { fontSize: 16, fontWeight: '600' },
   tileSubtitle: { fontSize: 13 },
-  dropDownContent: { flexDirection: 'row-reverse' },
   actions: { flexWrap: 'wrap' },
   signOut: { marginTop: 8 },
   snack: { bottom: bottomBarSpace },

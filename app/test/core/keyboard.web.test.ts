@@ -42,6 +42,16 @@ describe('a held dialog', () => {
     expect(document.activeElement).toBe(byId('opener'));
   });
 
+  it('gives focus back to the opener when it is held again while focus is already inside', () => {
+    page(dialog.replace('<div id="dialog">', '<div id="dialog" aria-modal="true">'));
+    byId('opener').focus();
+    modalFocus.hold(byId('dialog'), jest.fn())();
+    byId('a').focus();
+    const release = modalFocus.hold(byId('dialog'), jest.fn());
+    release();
+    expect(document.activeElement).toBe(byId('opener'));
+  });
+
   it('starts on its first field and dismisses on Escape', () => {
     page('<button id="opener">Change</button><div id="dialog"><button>Show</button><input id="field" /></div>');
     byId('opener').focus();

@@ -17,11 +17,45 @@ function stops(root: HTMLElement): HTMLElement[] {
   );
 }
 
+const inModal = (el: Element) => el.closest('[aria-modal="true"]') !== null;
+
+// The last control focused outside every dialog: a dialog held again (a re-mount while it opens)
+// finds focus already inside itself and must still give it back to what opened it.
+let lastOutside: HTMLElement | null = null;
+if (typeof document !== 'undefined') {
+  document.addEventListener(
+    'focusin',
+    (event) => {
+      if (event.target instanceof HTMLElement && !inModal(event.target)) lastOutside = event.target;
+    },
+    true,
+  );
+}
+
+function openerOf(root: HTMLElement): HTMLElement | null {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active !== document.body && !root.contains(active) && !inModal(active)) {
+    return active;
+  }
+  return lastOutside;
+}
+
+/** Focus back on the opener; one that is briefly disabled (its screen saving) gets it a frame later. */
+function giveBack(opener: HTMLElement, tries = 10): void {
+  if (!opener.isConnected) return;
+  opener.focus();
+  if (document.activeElement !== opener && tries > 0 && typeof requestAnimationFrame === 'function') {
+    requestAnimationFrame(() => {
+      if (document.activeElement === document.body || document.activeElement === null) giveBack(opener, tries - 1);
+    });
+  }
+}
+
 export const modalFocus: ModalFocus = {
   hold(container, onEscape) {
     const root = container as HTMLElement | null;
     if (root === null || typeof root.querySelectorAll !== 'function') return () => undefined;
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const opener = openerOf(root);
     // A field is where the player starts typing; otherwise the dialog itself, read by its title.
     const field = stops(root).find((el) => el.tagName === 'INPUT' || el.tagName === 'TEXTAREA');
     if (!root.hasAttribute('tabindex')) root.setAttribute('tabindex', '-1');
@@ -59,7 +93,7 @@ export const modalFocus: ModalFocus = {
     return () => {
       document.removeEventListener('keydown', onKey, true);
       document.removeEventListener('focusin', onFocusIn, true);
-      if (opener !== null && opener.isConnected) opener.focus();
+      if (opener !== null) giveBack(opener);
     };
   },
 };

@@ -14,6 +14,7 @@ import {
 } from '../domain/contests';
 import { shortDateTime } from '../domain/records';
 import { hasProblems } from '../domain/validation';
+import { ScheduleFields } from './ScheduleFields';
 import { consoleKeys } from './consoleKeys';
 import {
   CheckList,
@@ -26,7 +27,6 @@ import {
   useConsoleAction,
   type Column,
 } from './ConsoleKit';
-import { ScheduleFields } from './ScheduleFields';
 
 const columns: readonly Column<ManagedContest>[] = [
   { title: 'Contest', cell: (c) => c.name, flex: 3 },

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { contestMessages } from '../src/modules/contests/rules';
 import { apiCall, testApp, type ApiMethod } from './helpers';
 import { schoolSeed } from './school-seed';
 
@@ -16,6 +17,7 @@ describe('competition teams in the console', () => {
   let schoolA = 0;
   let schoolB = 0;
   let competition = 0;
+  let now = START;
 
   const call = (method: ApiMethod, url: string, token: string, payload?: unknown) =>
     apiCall(app, method, url, token, payload);
@@ -38,7 +40,7 @@ describe('competition teams in the console', () => {
   }
 
   beforeAll(async () => {
-    app = await testApp({ now: () => START });
+    app = await testApp({ now: () => now });
     await app.ready();
     const seed = schoolSeed(app, 'team');
     const { account, join } = seed;
@@ -90,7 +92,7 @@ describe('competition teams in the console', () => {
     ],
   };
 
-  // B is not invited: to its staff the competition does not exist (or, for a change, is refused).
+  // B is not invited: to its staff the competition does not exist, for reads and changes alike.
   it.each<[string, Actor, number]>([
     ['read the team', 'player', 403],
     ['read the team', 'staff of A', 200],
@@ -106,7 +108,7 @@ describe('competition teams in the console', () => {
     ["read the team's results", 'admin', 403],
     ['choose a representative', 'player', 403],
     ['choose a representative', 'staff of A', 200],
-    ['choose a representative', 'staff of B', 403],
+    ['choose a representative', 'staff of B', 404],
     ['choose a representative', 'admin', 403],
     ['list invited institutions', 'player', 403],
     ['list invited institutions', 'staff of A', 403],
@@ -218,6 +220,55 @@ describe('competition teams in the console', () => {
       }),
       expect.objectContaining({ institution_id: schoolB, name: 'Beta Lyceum', representatives: 0 }),
     ]);
+  });
+
+  describe('a finished competition keeps its team', () => {
+    const team = async (id: number) =>
+      (await call('GET', `/staff/competitions/${id}/team`, tokens['staff of A']))
+        .json()
+        .data.representatives.map((r: { user_id: number }) => r.user_id);
+    const change: Record<string, (id: number) => [ApiMethod, string, unknown?]> = {
+      choose: (id) => ['POST', `/staff/competitions/${id}/representatives`, { userIds: [players[1]!.id] }],
+      remove: (id) => ['DELETE', `/staff/competitions/${id}/representatives/${players[0]!.id}`],
+    };
+    const finish: Record<string, (id: number) => Promise<void>> = {
+      cancelled: async (id) => {
+        expect((await call('POST', `/admin/competitions/${id}/cancel`, tokens.admin)).statusCode).toBe(200);
+      },
+      ended: async () => {
+        now = START + 61 * MIN;
+      },
+    };
+    afterEach(() => {
+      now = START;
+    });
+
+    it.each<[string, string, string]>([
+      ['cancelled', 'choose', contestMessages.teamCancelled],
+      ['cancelled', 'remove', contestMessages.teamCancelled],
+      ['ended', 'choose', contestMessages.teamEnded],
+      ['ended', 'remove', contestMessages.teamEnded],
+    ])('%s: %s is refused with 409 and the team stays', async (state, action, message) => {
+      const id = await newCompetition();
+      await call('POST', `/staff/competitions/${id}/representatives`, tokens['staff of A'], {
+        userIds: [players[0]!.id],
+      });
+      await finish[state]!(id);
+      const [method, url, body] = change[action]!(id);
+      const res = await call(method, url, tokens['staff of A'], body);
+      expect([res.statusCode, res.json().message]).toEqual([409, message]);
+      expect(await team(id)).toEqual([players[0]!.id]);
+    });
+
+    it('a school that is not invited learns nothing of the state: 404 either way', async () => {
+      const id = await newCompetition();
+      await finish.cancelled!(id);
+      for (const action of Object.values(change)) {
+        const [method, url, body] = action(id);
+        const res = await call(method, url, tokens['staff of B'], body);
+        expect([res.statusCode, res.json().message]).toEqual([404, contestMessages.notInvited]);
+      }
+    });
   });
 
   it.each([

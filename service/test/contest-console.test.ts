@@ -279,6 +279,29 @@ describe('class contests in the console', () => {
       expect(Date.parse(again.json().data.deadline_at)).toBe(startedAt + 18 * MIN);
     });
 
+    it('an answer save tells the open screen the deadline as it stands, extra time included', async () => {
+      const id = await contest();
+      const [q1] = await questions(id);
+      const startedAt = now;
+      const attempt = await start(id, players[0]!);
+      const save = async () =>
+        (
+          await call('PUT', `/player/contests/${id}/answers`, players[0]!.token, {
+            attempt_id: attempt.id,
+            answers: { [q1!.id]: q1!.right },
+          })
+        ).json().data as { deadline_at: string; server_now: string };
+      now += MIN;
+      expect(Date.parse((await save()).deadline_at)).toBe(startedAt + 10 * MIN);
+      await grant(id, { userId: players[0]!.id, minutes: 7 });
+      now += MIN;
+      const after = await save();
+      expect([Date.parse(after.deadline_at), Date.parse(after.server_now)]).toEqual([
+        startedAt + 17 * MIN,
+        startedAt + 2 * MIN,
+      ]);
+    });
+
     it('lets the referee accept answers until the new deadline plus the transit allowance, and not after', async () => {
       const id = await contest();
       const [q1] = await questions(id);

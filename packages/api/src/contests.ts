@@ -94,7 +94,7 @@ export const contestAttemptAnswer = envelope(
   }),
 );
 
-export const contestSavedAnswer = envelope(Type.Object({ saved: Type.Boolean(), server_now: date }));
+export const contestSavedAnswer = envelope(Type.Object({ saved: Type.Boolean(), server_now: date, deadline_at: date }));
 export const contestSubmittedAnswer = envelope(contestSubmissionJson);
 
 export const competitionListAnswer = Type.Array(

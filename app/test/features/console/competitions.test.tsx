@@ -110,7 +110,9 @@ describe('competitions for staff', () => {
   it.each([
     [409, 'Your institution has already selected the most players this competition allows.'],
     [422, 'This player is not a member of your institution.'],
-    [403, 'Your institution is not invited to this competition.'],
+    [404, 'Your institution is not invited to a competition with this id.'],
+    [409, 'This competition was cancelled, so its representatives can no longer change.'],
+    [409, 'This competition has ended, so its representatives can no longer change.'],
   ])('shows the service refusal %i unchanged', async (status, message) => {
     await open('/console/competitions/21', staff, {
       ...staffRoutes([]),
@@ -119,6 +121,20 @@ describe('competitions for staff', () => {
     await fireEvent.press(screen.getByLabelText('Choose Tom Reed'));
     await settle();
     expect(screen.getByTestId('console-notice').props.children).toBe(message);
+  });
+
+  it('shows why a removal was refused, and the team stays listed', async () => {
+    const message = 'This competition has ended, so its representatives can no longer change.';
+    await open('/console/competitions/21', staff, {
+      ...staffRoutes([mira]),
+      'DELETE /staff/competitions/21/representatives/9': refused(409, message),
+    });
+    await fireEvent.press(screen.getByLabelText('Remove Mira Novak'));
+    await settle();
+    await fireEvent.press(screen.getByLabelText('Remove'));
+    await settle();
+    expect(screen.getByTestId('console-notice').props.children).toBe(message);
+    expect(screen.getByLabelText('Remove Mira Novak')).toBeTruthy();
   });
 
   it('asks before removing a representative and does nothing when dismissed', async () => {

@@ -1,7 +1,7 @@
 import { TransportFailure } from '../../../src/core/api/transport';
 import { AppException } from '../../../src/core/errors/AppException';
 import { MemoryStorage } from '../../../src/core/platform/memoryStorage';
-import type { AttemptAnswers } from '../../../src/features/contests/data/ContestRepository';
+import type { AttemptAnswers, ContestSaved } from '../../../src/features/contests/data/ContestRepository';
 import {
   ContestPlayScreenState,
   countdownText,
@@ -23,7 +23,9 @@ class FakeReferee {
   readonly received = new Map<string, string>();
   results: Record<string, unknown>[] = [];
   submits = 0;
-  readonly deadline: number;
+  saves = 0;
+  /** Moves when staff grant extra time. */
+  deadline: number;
 
   constructor(
     readonly serviceClock: () => number,
@@ -57,10 +59,16 @@ class FakeReferee {
     );
   };
 
-  saveAnswers = async (_id: number, _attemptId: number, answers: AttemptAnswers) => {
+  saveAnswers = async (_id: number, _attemptId: number, answers: AttemptAnswers): Promise<ContestSaved | undefined> => {
     this._reach();
     if (this.serviceClock() > this.deadline) throw new AppException('The attempt has closed.');
+    this.saves += 1;
     for (const [key, letter] of Object.entries(answers)) this.received.set(key, letter);
+    return {
+      saved: true,
+      server_now: new Date(this.serviceClock()).toISOString(),
+      deadline_at: new Date(this.deadline).toISOString(),
+    };
   };
 
   submitAttempt = async (_id: number, _attemptId: number, answers: AttemptAnswers) => {
@@ -91,12 +99,15 @@ interface World {
   referee: FakeReferee;
   submitted: number;
   holders: ContestPlayScreenState[];
+  /** Seconds the device clock has run since the world was made. */
+  elapsed: () => number;
   open: () => ContestPlayScreenState;
 }
 
 /** A device whose clock is `skewMs` ahead of the service's. */
 function world(skewMs = 0): World {
   const clock = new FakeClock();
+  const startedAt = clock.now();
   const storage = new MemoryStorage();
   const referee = new FakeReferee(() => clock.now() - skewMs);
   const w: World = {
@@ -105,6 +116,7 @@ function world(skewMs = 0): World {
     referee,
     submitted: 0,
     holders: [],
+    elapsed: () => Math.round((clock.now() - startedAt) / 1000),
     open: () => {
       const holder = new ContestPlayScreenState({
         id: 5,
@@ -408,6 +420,69 @@ describe('countdown', () => {
   });
 });
 
+/** Lets the device and the service clock run on, second by second, ticking the screen. */
+async function runFor(w: World, seconds: number) {
+  for (let i = 0; i < seconds; i++) {
+    w.clock.advance(1000);
+    jest.advanceTimersByTime(1000);
+    await settle(2);
+  }
+}
+
+describe('extra time granted while the screen is open', () => {
+  interface GrantCase {
+    name: string;
+    /** Seconds played before staff grant 5 more minutes. */
+    grantAt: number;
+    /** What the player does right after the grant. */
+    then: (w: World, holder: ContestPlayScreenState) => Promise<void>;
+  }
+  const cases: GrantCase[] = [
+    { name: 'an answer chosen after it', grantAt: 60, then: (_w, holder) => choose(holder, 0, 'A') },
+    { name: 'the player only reads', grantAt: 60, then: (w) => runFor(w, 30) },
+    { name: 'granted in the last seconds', grantAt: 580, then: async () => undefined },
+  ];
+
+  it.each(cases)('is learnt when $name: no submission at the old deadline', async ({ grantAt, then }) => {
+    const w = make();
+    const holder = w.open();
+    await holder.start();
+    await settle();
+    await runFor(w, grantAt);
+    w.referee.deadline += 5 * minute;
+    await then(w, holder);
+    await runFor(w, 600 - w.elapsed() + 1);
+    expect(w.referee.submits).toBe(0);
+    expect(holder.getState()).toMatchObject({ locked: false, remaining: 299 });
+    await runFor(w, 300);
+    expect(w.referee.submits).toBe(1);
+  });
+
+  it.each([
+    ['an earlier deadline', (deadline: number) => new Date(deadline - minute).toISOString()],
+    ['no deadline', () => undefined],
+    ['an unparsable deadline', () => 'later'],
+  ])('a receipt with %s leaves the countdown as it was', async (_label, deadlineAt) => {
+    const w = make();
+    w.referee.saveAnswers = async () => ({ saved: true, deadline_at: deadlineAt(w.referee.deadline) });
+    const holder = w.open();
+    await holder.start();
+    await settle();
+    await choose(holder, 0, 'A');
+    expect(holder.getState()).toMatchObject({ remaining: 600, synced: true });
+  });
+
+  it('asks the service about every 30 seconds while idle, not every second', async () => {
+    const w = make();
+    const holder = w.open();
+    await holder.start();
+    await settle();
+    const before = w.referee.saves;
+    await runFor(w, 120);
+    expect(w.referee.saves - before).toBe(4);
+  });
+});
+
 describe('save and sync', () => {
   it('writes every choice in order and only the newest sync decides the status', async () => {
     const w = make();
@@ -429,6 +504,7 @@ describe('save and sync', () => {
       call += 1;
       if (call === 1) await new Promise<void>((resolve) => (releaseFirst = resolve));
       else throw new TransportFailure('connectionError');
+      return undefined;
     };
     holder.show(0);
     holder.choose('A');

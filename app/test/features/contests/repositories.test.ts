@@ -188,7 +188,7 @@ describe.each(operations)('$name ($route)', (op) => {
     const error = 'error' in result ? result.error : undefined;
     switch (expected) {
       case 'data':
-        expect(result).toEqual({ ok: op.name.endsWith('saveAnswers') ? undefined : data });
+        expect(result).toEqual({ ok: data });
         break;
       case 'body':
         expect(result).toEqual({ ok: { success: true, data } });

@@ -24,6 +24,7 @@ import {
   selectRepresentatives,
   standings,
   type ContestRow,
+  type TeamClosed,
   type StandingRow,
   type ManagedContest,
   type QuestionTally,
@@ -140,6 +141,10 @@ function managedJson(row: ContestRow | ManagedContest) {
       : {}),
   };
 }
+
+/** A cancelled or ended competition's team can no longer change. */
+const teamClosed = (state: TeamClosed) =>
+  new HttpError(409, state === 'cancelled' ? contestMessages.teamCancelled : contestMessages.teamEnded);
 
 function idOf(text: string, kind: Kind): number {
   const id = parseId(text);
@@ -336,7 +341,11 @@ export const staffContestRoutes: FastifyPluginAsync = async (plugin) => {
         case 'not_found':
           throw notFound('competition');
         case 'not_invited':
-          throw new HttpError(403, contestMessages.notInvited);
+          // Not theirs to see, as with the team reads.
+          throw new HttpError(404, contestMessages.notInvited);
+        case 'cancelled':
+        case 'ended':
+          throw teamClosed(outcome.kind);
         case 'not_member':
           throw invalidField('userIds', contestMessages.notMember);
         case 'seats_taken':
@@ -354,15 +363,26 @@ export const staffContestRoutes: FastifyPluginAsync = async (plugin) => {
     async (request, reply) => {
       rejectInvalidInput(request, expected);
       const userId = parseId(request.params.userId);
-      const removed =
-        userId !== null &&
-        (await removeRepresentative(db, {
-          contestId: idOf(request.params.id, 'competition'),
-          institutionId: institutionOf(request),
-          userId,
-        }));
-      if (!removed) throw new HttpError(404, 'This player is not one of your representatives.');
-      return reply.status(200).send(ok({ user_id: userId }, 'Representative removed.'));
+      const outcome =
+        userId === null
+          ? 'not_representative'
+          : await removeRepresentative(db, {
+              contestId: idOf(request.params.id, 'competition'),
+              institutionId: institutionOf(request),
+              userId,
+              now: config.now(),
+            });
+      switch (outcome) {
+        case 'removed':
+          return reply.status(200).send(ok({ user_id: userId }, 'Representative removed.'));
+        case 'not_invited':
+          throw new HttpError(404, contestMessages.notInvited);
+        case 'not_representative':
+          throw new HttpError(404, contestMessages.notRepresentative);
+        case 'cancelled':
+        case 'ended':
+          throw teamClosed(outcome);
+      }
     },
   );
 };

@@ -13,7 +13,7 @@ import {
   memberships,
 } from '../../db/schema/index';
 import { rowsOf } from './referee';
-import { ANSWER_ALLOWANCE_MS, deadlineFor, isReleased, LETTERS, type FrozenQuestion } from './rules';
+import { ANSWER_ALLOWANCE_MS, deadlineFor, isReleased, LETTERS, scheduleStatus, type FrozenQuestion } from './rules';
 import type { Kind } from './store';
 
 export type ContestRow = typeof contests.$inferSelect;
@@ -40,7 +40,9 @@ export interface NewContest {
 export type CreateOutcome = { kind: 'created'; contest: ContestRow } | { kind: 'no_class' | 'no_institution' };
 
 class Refused extends Error {
-  constructor(readonly kind: 'no_class' | 'no_institution' | 'not_member' | 'seats_taken' | 'not_invited') {
+  constructor(
+    readonly kind: 'no_class' | 'no_institution' | 'not_member' | 'seats_taken' | 'not_invited' | TeamClosed,
+  ) {
     super(kind);
   }
 }
@@ -272,9 +274,36 @@ export async function inviteInstitutions(
   return 'invited';
 }
 
+/** A cancelled or ended competition keeps the team it had. */
+export type TeamClosed = 'cancelled' | 'ended';
+
 export type SelectOutcome =
   | { kind: 'selected'; representatives: number[] }
-  | { kind: 'not_found' | 'not_invited' | 'not_member' | 'seats_taken' };
+  | { kind: 'not_found' | 'not_invited' | 'not_member' | 'seats_taken' | TeamClosed };
+
+/**
+ * Locks the institution's invitation (and, shared, the competition, so a cancel waits) and tells
+ * whether its team may still change. Refuses a school that is not invited before saying anything
+ * about the competition's state.
+ */
+async function openTeam(tx: Db, input: { contestId: number; institutionId: number; now: number }) {
+  const [invite] = await tx
+    .select()
+    .from(competitionInstitutions)
+    .where(
+      and(
+        eq(competitionInstitutions.contestId, input.contestId),
+        eq(competitionInstitutions.institutionId, input.institutionId),
+      ),
+    )
+    .for('update');
+  if (!invite) throw new Refused('not_invited');
+  const [contest] = await tx.select().from(contests).where(eq(contests.id, input.contestId)).for('share');
+  if (!contest) throw new Refused('not_invited');
+  const status = scheduleStatus(contest, input.now);
+  if (status === 'cancelled') throw new Refused('cancelled');
+  if (status === 'completed') throw new Refused('ended');
+}
 
 /**
  * Adds representatives of the staff member's institution. The invitation row is locked for the
@@ -289,17 +318,7 @@ export async function selectRepresentatives(
   try {
     return await db.transaction(async (txn) => {
       const tx = txn as unknown as Db;
-      const [invite] = await tx
-        .select()
-        .from(competitionInstitutions)
-        .where(
-          and(
-            eq(competitionInstitutions.contestId, input.contestId),
-            eq(competitionInstitutions.institutionId, input.institutionId),
-          ),
-        )
-        .for('update');
-      if (!invite) throw new Refused('not_invited');
+      await openTeam(tx, input);
       const userIds = [...new Set(input.userIds)];
       const members = await tx
         .select({ userId: memberships.userId })
@@ -338,22 +357,38 @@ export async function selectRepresentatives(
   }
 }
 
+export type RemoveOutcome = 'removed' | 'not_representative' | 'not_invited' | TeamClosed;
+
 /** Takes a player off the institution's team; their attempts, if any, stay counted. */
 export async function removeRepresentative(
   db: Db,
-  input: { contestId: number; institutionId: number; userId: number },
-): Promise<boolean> {
-  const removed = await db
-    .delete(competitionRepresentatives)
-    .where(
-      and(
-        eq(competitionRepresentatives.contestId, input.contestId),
-        eq(competitionRepresentatives.institutionId, input.institutionId),
-        eq(competitionRepresentatives.userId, input.userId),
-      ),
-    )
-    .returning();
-  return removed.length > 0;
+  input: { contestId: number; institutionId: number; userId: number; now: number },
+): Promise<RemoveOutcome> {
+  try {
+    return await db.transaction(async (txn) => {
+      const tx = txn as unknown as Db;
+      await openTeam(tx, input);
+      const removed = await tx
+        .delete(competitionRepresentatives)
+        .where(
+          and(
+            eq(competitionRepresentatives.contestId, input.contestId),
+            eq(competitionRepresentatives.institutionId, input.institutionId),
+            eq(competitionRepresentatives.userId, input.userId),
+          ),
+        )
+        .returning();
+      return removed.length > 0 ? 'removed' : 'not_representative';
+    });
+  } catch (error) {
+    if (
+      error instanceof Refused &&
+      (error.kind === 'not_invited' || error.kind === 'cancelled' || error.kind === 'ended')
+    ) {
+      return error.kind;
+    }
+    throw error;
+  }
 }
 
 export interface StandingRow {

@@ -6,7 +6,7 @@ import { HttpError, ok } from '../../http/envelope';
 import { currentPlayer, requirePlayer } from '../auth/index';
 import { parseId } from '../institutions/rules';
 import { idParams, invalidField, rejectInvalidInput } from '../institutions/schemas';
-import { contestMessages, LETTERS, LIMITS, percentage } from './rules';
+import { contestMessages, iso, LETTERS, LIMITS, percentage } from './rules';
 import {
   attemptAnswer,
   competitionList,
@@ -147,7 +147,7 @@ export const playerContestRoutes: FastifyPluginAsync = async (plugin) => {
         const now = config.now();
         const contestId = parseId(request.params.id);
         if (contestId === null) throw notFound(kind);
-        const outcome = await saveAnswers(db, {
+        const { outcome, deadlineMs } = await saveAnswers(db, {
           attemptId: attemptIdOf(request.body.attempt_id),
           userId: currentPlayer(request).id,
           contestId,
@@ -156,9 +156,10 @@ export const playerContestRoutes: FastifyPluginAsync = async (plugin) => {
         });
         switch (outcome) {
           case 'saved':
-            return reply
-              .status(200)
-              .send(ok({ saved: true, server_now: new Date(now).toISOString() }, contestMessages.saved));
+            return reply.status(200).send(
+              // The deadline as it stands now, so a screen left open learns of extra time.
+              ok({ saved: true, server_now: iso(now), deadline_at: iso(deadlineMs ?? now) }, contestMessages.saved),
+            );
           case 'not_found':
             throw new HttpError(404, contestMessages.attemptNotFound);
           case 'finalised':

@@ -216,6 +216,12 @@ export async function openAttempt(
 
 export type SaveOutcome = 'saved' | 'not_found' | 'finalised' | 'late' | 'bad_question';
 
+/** What a save found, with the attempt's deadline as it stands now (extra time included). */
+export interface SaveResult {
+  outcome: SaveOutcome;
+  deadlineMs: number | null;
+}
+
 /**
  * Upserts the letters with the service's receipt time, in one statement that holds a shared lock
  * on the attempt (so a submit in progress is waited for) and writes only while the attempt is
@@ -225,9 +231,15 @@ export type SaveOutcome = 'saved' | 'not_found' | 'finalised' | 'late' | 'bad_qu
 export async function saveAnswers(
   db: Db,
   input: { attemptId: number; userId: number; contestId: number; answers: Record<string, string>; now: number },
-): Promise<SaveOutcome> {
+): Promise<SaveResult> {
   const now = new Date(input.now).toISOString();
-  const [row] = await rowsOf<{ finalised: boolean; in_time: boolean; known: number; given: number }>(
+  const [row] = await rowsOf<{
+    finalised: boolean;
+    in_time: boolean;
+    known: number;
+    given: number;
+    deadline_ms: number;
+  }>(
     db,
     sql`
     with att as (
@@ -254,14 +266,19 @@ export async function saveAnswers(
     select att.finalised_at is not null as finalised,
       ${now}::timestamptz <= att.deadline_at + make_interval(secs => ${ANSWER_ALLOWANCE_MS}::float8 / 1000) as in_time,
       (select n from known) as known, (select count(*)::int from given) as given,
-      (select count(*)::int from ins) as written
+      (select count(*)::int from ins) as written, ${ms('att.deadline_at')} as deadline_ms
     from att`,
   );
-  if (!row) return 'not_found';
-  if (row.finalised) return 'finalised';
-  if (!row.in_time) return 'late';
-  if (Number(row.known) !== Number(row.given)) return 'bad_question';
-  return 'saved';
+  if (!row) return { outcome: 'not_found', deadlineMs: null };
+  const deadlineMs = Number(row.deadline_ms);
+  const outcome: SaveOutcome = row.finalised
+    ? 'finalised'
+    : !row.in_time
+      ? 'late'
+      : Number(row.known) !== Number(row.given)
+        ? 'bad_question'
+        : 'saved';
+  return { outcome, deadlineMs };
 }
 
 export type SubmitOutcome = { kind: 'done'; attempt: FinishedAttempt } | { kind: 'not_found' | 'bad_question' };
@@ -289,7 +306,7 @@ export async function submitAttempt(
     if (!locked) return { kind: 'not_found' };
     if (!locked.finalised && locked.in_time && Object.keys(input.answers).length > 0) {
       const saved = await saveAnswers(tx, input);
-      if (saved === 'bad_question') return { kind: 'bad_question' };
+      if (saved.outcome === 'bad_question') return { kind: 'bad_question' };
     }
     await finaliseAttempts(tx, { now: input.now, attemptId: input.attemptId, force: true });
     await tx.execute(

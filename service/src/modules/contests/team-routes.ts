@@ -24,7 +24,7 @@ const expected: Record<string, string> = {
   search: `a text of at most ${SEARCH_MAX_LENGTH} characters`,
 };
 
-const notInvited = () => new HttpError(404, 'Your institution is not invited to a competition with this id.');
+const notInvited = () => new HttpError(404, contestMessages.notInvited);
 const noCompetition = () => new HttpError(404, 'There is no competition with this id.');
 
 function competitionId(text: string, missing: () => HttpError): number {

@@ -8,6 +8,7 @@ import {
   type AttemptAnswers,
   type ContestAttempt,
   type ContestDetail,
+  type ContestSaved,
   type ContestSubmission,
 } from '../../contests/data/ContestRepository';
 
@@ -35,7 +36,7 @@ export class CompetitionRepository extends ContestRepository {
     return this._start(serviceCalls.startCompetition(id));
   }
 
-  override saveAnswers(id: number, attemptId: number, answers: AttemptAnswers): Promise<void> {
+  override saveAnswers(id: number, attemptId: number, answers: AttemptAnswers): Promise<ContestSaved | undefined> {
     return this._save(serviceCalls.saveCompetitionAnswers(id), attemptId, answers);
   }
 

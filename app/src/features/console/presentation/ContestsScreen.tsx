@@ -4,7 +4,6 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, HelperText, Text } from 'react-native-paper';
 
-import { levels, subLevels } from '../../../config/constants';
 import {
   contestBody,
   contestFormProblems,
@@ -15,12 +14,12 @@ import {
 } from '../domain/contests';
 import { shortDateTime } from '../domain/records';
 import { hasProblems } from '../domain/validation';
+import { ScheduleFields } from './ScheduleFields';
 import { consoleKeys } from './consoleKeys';
 import {
   CheckList,
   ConsolePage,
   ConsoleTable,
-  Field,
   Notice,
   Pager,
   ReadState,
@@ -38,13 +37,6 @@ const columns: readonly Column<ManagedContest>[] = [
   { title: 'Finished', cell: (c) => String(c.finishedAttempts), numeric: true },
   { title: 'Results', cell: (c) => (c.resultsReleasedAt ? 'Released' : 'Not released'), flex: 2 },
 ];
-
-const sublevelOptions = levels.flatMap((level) =>
-  (subLevels[level.id] ?? []).map((sub) => ({
-    value: `${level.id}.${sub.id}`,
-    label: `${level.id}.${sub.id} ${sub.title}`,
-  })),
-);
 
 /** The institution's class contests and the form that sets a new one. */
 export function ContestsScreen() {
@@ -99,50 +91,13 @@ export function ContestsScreen() {
           <Text>
             The questions are drawn once, when you create it: every student of the chosen classes gets the same ones.
           </Text>
-          <Field label="Name" value={form.name} onChange={set('name')} problem={problems.name} testID="contest-name" />
-          <Field
-            label="Description (optional)"
-            value={form.description}
-            onChange={set('description')}
-            problem={problems.description}
-            multiline
+          <ScheduleFields
+            form={form}
+            problems={problems}
+            onChange={(key, value) => setForm((f) => ({ ...f, [key]: value }))}
+            idPrefix="contest"
+            attemptsLabel="Attempts per student"
           />
-          <View style={styles.row}>
-            <Field
-              label="Opens (YYYY-MM-DD HH:MM)"
-              value={form.start}
-              onChange={set('start')}
-              problem={problems.start}
-              testID="contest-start"
-            />
-            <Field
-              label="Closes (YYYY-MM-DD HH:MM)"
-              value={form.end}
-              onChange={set('end')}
-              problem={problems.end}
-              testID="contest-end"
-            />
-          </View>
-          <View style={styles.row}>
-            <Field
-              label="Minutes per attempt"
-              value={form.durationMinutes}
-              onChange={set('durationMinutes')}
-              problem={problems.durationMinutes}
-            />
-            <Field
-              label="Attempts per student"
-              value={form.maxAttempts}
-              onChange={set('maxAttempts')}
-              problem={problems.maxAttempts}
-            />
-            <Field
-              label="Questions"
-              value={form.questionCount}
-              onChange={set('questionCount')}
-              problem={problems.questionCount}
-            />
-          </View>
           <Text variant="titleSmall">Classes</Text>
           <CheckList
             label="Classes"
@@ -151,9 +106,6 @@ export function ContestsScreen() {
             onChange={(v) => set('classIds')(v.map(Number))}
           />
           {problems.classIds !== undefined && <HelperText type="error">{problems.classIds}</HelperText>}
-          <Text variant="titleSmall">Sublevels the questions come from</Text>
-          <CheckList label="Sublevels" options={sublevelOptions} values={form.sublevels} onChange={set('sublevels')} />
-          {problems.sublevels !== undefined && <HelperText type="error">{problems.sublevels}</HelperText>}
           <View style={styles.row}>
             <Button mode="contained" onPress={() => void create()} loading={busy} disabled={busy}>
               Create contest

@@ -20,11 +20,13 @@ export function ScheduleFields({
   problems,
   onChange,
   idPrefix,
+  attemptsLabel = 'Attempts per player',
 }: {
   form: ScheduleForm;
   problems: Partial<Record<keyof ScheduleForm, string>>;
   onChange: <K extends keyof ScheduleForm>(key: K, value: ScheduleForm[K]) => void;
   idPrefix: string;
+  attemptsLabel?: string;
 }) {
   return (
     <>
@@ -66,7 +68,7 @@ export function ScheduleFields({
           problem={problems.durationMinutes}
         />
         <Field
-          label="Attempts per player"
+          label={attemptsLabel}
           value={form.maxAttempts}
           onChange={(v) => onChange('maxAttempts', v)}
           problem={problems.maxAttempts}

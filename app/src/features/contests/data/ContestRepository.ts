@@ -2,6 +2,7 @@ import type {
   ContestAttemptAnswer,
   ContestDetailAnswer,
   ContestHistoryAnswer,
+  ContestSavedAnswer,
   ContestSubmittedAnswer,
 } from '@vardelin/api';
 
@@ -33,6 +34,8 @@ export type ContestHistory = Fields<ContestHistoryAnswer['data']>;
 export type ContestDetail = Fields<ContestDetailAnswer['data']>;
 export type ContestAttempt = Fields<ContestAttemptAnswer['data']>;
 export type ContestSubmission = Fields<ContestSubmittedAnswer['data']>;
+/** A save's receipt: the service clock and the attempt's deadline as it stands (extra time). */
+export type ContestSaved = Fields<ContestSavedAnswer['data']>;
 
 /** 200 with `success` true gives `data`; a client failure becomes the standard error. */
 export async function readCheckedEnvelope<T>(
@@ -85,7 +88,7 @@ export class ContestRepository {
     return this._start(serviceCalls.startContest(id));
   }
 
-  saveAnswers(id: number, attemptId: number, answers: AttemptAnswers): Promise<void> {
+  saveAnswers(id: number, attemptId: number, answers: AttemptAnswers): Promise<ContestSaved | undefined> {
     return this._save(serviceCalls.saveContestAnswers(id), attemptId, answers);
   }
 
@@ -107,8 +110,8 @@ export class ContestRepository {
     return data;
   }
 
-  protected async _save(call: ServiceCall, attemptId: number, answers: AttemptAnswers): Promise<void> {
-    await readEnvelope(
+  protected _save(call: ServiceCall, attemptId: number, answers: AttemptAnswers): Promise<ContestSaved | undefined> {
+    return readEnvelope<ContestSavedAnswer['data']>(
       () => this._client.send(call, { body: { attempt_id: attemptId, answers } }),
       contestFallbacks.save,
     );

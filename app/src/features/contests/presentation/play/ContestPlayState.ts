@@ -17,6 +17,13 @@ export const letters = ['A', 'B', 'C', 'D'] as const;
 
 const maxRemaining = 999_999;
 
+/**
+ * While the player only reads, the open screen still asks the service every so often, and once
+ * more just before the end, so that extra time granted meanwhile is not lost to an early
+ * automatic submission.
+ */
+export const deadlineCheck = { everyMs: 30_000, lastAtSeconds: 5 } as const;
+
 /** "12:05 remaining": whole minutes, then seconds on two digits. */
 export function countdownText(seconds: number): string {
   return `${countdownClock(seconds)} remaining`;
@@ -103,6 +110,8 @@ export class ContestPlayScreenState extends Store<ContestPlayView> {
   private _saveChain: Promise<void> = Promise.resolve();
   private _syncChain: Promise<void> = Promise.resolve();
   private _syncGeneration = 0;
+  /** Device time at which the service was last asked (a sync answers with the deadline). */
+  private _lastAskedAt = 0;
   private _closeDialog: ((submit: boolean) => void) | null = null;
 
   constructor(deps: ContestPlayDependencies) {
@@ -202,6 +211,7 @@ export class ContestPlayScreenState extends Store<ContestPlayView> {
 
       this._deadline = deadline;
       this._clockOffset = serviceNow - this._deps.clock.now();
+      this._lastAskedAt = this._deps.clock.now();
       this._update({ attempt, questions, answers, locked, synced, currentIndex: 0 });
       this._ticker.start();
       this._update({ busy: false, remaining: this._remainingSeconds });
@@ -220,7 +230,25 @@ export class ContestPlayScreenState extends Store<ContestPlayView> {
     const remaining = this._remainingSeconds;
     this._update({ remaining });
     const s = this.getState();
-    if (remaining === 0 && !s.locked && !s.busy) void this._submitAttempt(false);
+    if (s.locked || s.busy || s.attempt === null || s.result !== null) return;
+    if (remaining === 0) void this._submitAttempt(false);
+    else if (this._deadlineCheckDue(remaining)) void this.persistAndSync();
+  }
+
+  private _deadlineCheckDue(remaining: number): boolean {
+    const sinceAsked = this._deps.clock.now() - this._lastAskedAt;
+    if (sinceAsked >= deadlineCheck.everyMs) return true;
+    // Once in the last seconds, unless the service was asked within them already.
+    const remainingWhenAsked = remaining + Math.floor(sinceAsked / 1000);
+    return remaining <= deadlineCheck.lastAtSeconds && remainingWhenAsked > deadlineCheck.lastAtSeconds;
+  }
+
+  /** A save's receipt carries the deadline as it stands; a later one is extra time granted. */
+  private _adoptDeadline(saved: { deadline_at?: unknown } | undefined): void {
+    const later = parseInstant(saved?.deadline_at);
+    if (!this._open || later === null || this._deadline === null || later <= this._deadline) return;
+    this._deadline = later;
+    this._update({ remaining: this._remainingSeconds });
   }
 
   // ── Answers ───────────────────────────────────────────────────────────────────────────
@@ -261,8 +289,9 @@ export class ContestPlayScreenState extends Store<ContestPlayView> {
       await save;
       if (locked || this._remainingSeconds <= 0) return;
       let synced: boolean;
+      this._lastAskedAt = this._deps.clock.now();
       try {
-        await repository.saveAnswers(this._deps.id, attemptId, answers);
+        this._adoptDeadline(await repository.saveAnswers(this._deps.id, attemptId, answers));
         synced = true;
       } catch {
         synced = false;

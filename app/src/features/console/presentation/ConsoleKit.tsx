@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button, DataTable, Dialog, HelperText, Portal, Text } from 'react-native-paper';
+import { DataTable, Dialog, HelperText, Portal, Text } from 'react-native-paper';
 import { TextField } from '@/shared/components/TextField';
 
 import { textFile } from '../../../core/platform/textFile';
@@ -12,6 +12,7 @@ import { useMounted } from '../../../shared/hooks/useMounted';
 import type { AuthState } from '../../auth/domain/AuthState';
 import type { ConsoleRepository } from '../data/ConsoleRepository';
 import { consoleKeys } from './consoleKeys';
+import { CustomButton } from '@/shared/components/CustomButton';
 
 /** From this width a list is a table; below it each row is a card of its own. */
 export const wideLayoutMin = 720;
@@ -109,13 +110,21 @@ export function Pager({ page, totalPages, onPage }: { page: number; totalPages: 
   if (totalPages <= 1) return null;
   return (
     <View style={styles.pager}>
-      <Button disabled={page <= 1} onPress={() => onPage(page - 1)} accessibilityLabel="Previous page">
-        Previous
-      </Button>
+      <CustomButton
+        label="Previous"
+        mode="text"
+        disabled={page <= 1}
+        onPress={() => onPage(page - 1)}
+        accessibilityLabel="Previous page"
+      />
       <Text>{`Page ${page} of ${totalPages}`}</Text>
-      <Button disabled={page >= totalPages} onPress={() => onPage(page + 1)} accessibilityLabel="Next page">
-        Next
-      </Button>
+      <CustomButton
+        label="Next"
+        mode="text"
+        disabled={page >= totalPages}
+        onPress={() => onPage(page + 1)}
+        accessibilityLabel="Next page"
+      />
     </View>
   );
 }
@@ -238,11 +247,9 @@ function FormDialogBody<V>({
           {fields?.(value, setValue, problems)}
         </ScrollView>
       </Dialog.ScrollArea>
-      <Dialog.Actions>
-        <Button onPress={onDismiss}>Cancel</Button>
-        <Button onPress={() => void confirm()} loading={busy} disabled={busy} accessibilityLabel={confirmLabel}>
-          {confirmLabel}
-        </Button>
+      <Dialog.Actions style={dialogStyles.actions}>
+        <CustomButton label="Cancel" mode="text" onPress={onDismiss} />
+        <CustomButton label={confirmLabel} mode="text" onPress={() => void confirm()} busy={busy} />
       </Dialog.Actions>
     </Dialog>
   );
@@ -251,6 +258,8 @@ function FormDialogBody<V>({
 const dialogStyles = StyleSheet.create({
   area: { maxHeight: 520, paddingHorizontal: 0 },
   content: { paddingHorizontal: 24, paddingVertical: 8, gap: 8 },
+  // Under large text the second action goes under the first rather than past the edge.
+  actions: { flexWrap: 'wrap', gap: 4 },
 });
 
 /** A labelled text field with its problem under it. */
@@ -299,7 +308,7 @@ export function ReadState({ loading, error, onRetry }: { loading: boolean; error
   return (
     <View style={styles.tools}>
       <Text accessibilityRole="alert">{error.message}</Text>
-      <Button onPress={onRetry}>Retry</Button>
+      <CustomButton label="Retry" mode="text" onPress={onRetry} />
     </View>
   );
 }

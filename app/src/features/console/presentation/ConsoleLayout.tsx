@@ -1,6 +1,6 @@
 import { Stack, usePathname, useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { guard, matchedPath } from '../../../config/router/guard';
@@ -9,6 +9,7 @@ import { useContainer } from '../../../core/di/ContainerContext';
 import { useAppTheme } from '../../../core/theme/useAccents';
 import { guardSession, type AuthState } from '../../auth/domain/AuthState';
 import { consoleSections } from '../domain/sections';
+import { CustomButton } from '@/shared/components/CustomButton';
 
 const selectSession = (s: AuthState) => s;
 
@@ -36,15 +37,14 @@ export function ConsoleLayout() {
           {sections.map((s) => {
             const current = here === s.path || here.startsWith(`${s.path}/`);
             return (
-              <Button
+              <CustomButton
                 key={s.path}
-                mode={current ? 'contained-tonal' : 'text'}
+                label={s.label}
+                mode={current ? 'tonal' : 'text'}
+                compact
+                current={current}
                 onPress={() => router.replace(s.path)}
-                accessibilityState={{ selected: current }}
-                aria-current={current ? 'page' : undefined}
-              >
-                {s.label}
-              </Button>
+              />
             );
           })}
         </View>
@@ -52,9 +52,7 @@ export function ConsoleLayout() {
           <Text style={{ color: theme.colors.onSurfaceVariant }}>
             {`${state.user?.username ?? ''} · ${role === 'admin' ? 'Administrator' : 'Staff'}`}
           </Text>
-          <Button onPress={() => void session.signOut()} accessibilityLabel="Sign out">
-            Sign out
-          </Button>
+          <CustomButton label="Sign out" mode="text" onPress={() => void session.signOut()} />
         </View>
       </View>
       <Stack

@@ -2,7 +2,7 @@ import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, HelperText, Text } from 'react-native-paper';
+import { HelperText, Text } from 'react-native-paper';
 
 import { levels, subLevels } from '../../../config/constants';
 import {
@@ -28,6 +28,7 @@ import {
   useConsoleAction,
   type Column,
 } from './ConsoleKit';
+import { CustomButton } from '@/shared/components/CustomButton';
 
 const columns: readonly Column<ManagedContest>[] = [
   { title: 'Contest', cell: (c) => c.name, flex: 3 },
@@ -82,13 +83,7 @@ export function ContestsScreen() {
   return (
     <ConsolePage
       title="Contests"
-      tools={
-        !creating && (
-          <Button mode="contained" onPress={() => setCreating(true)}>
-            New contest
-          </Button>
-        )
-      }
+      tools={!creating && <CustomButton label="New contest" onPress={() => setCreating(true)} />}
     >
       <Notice notice={notice} />
       {creating && (
@@ -155,10 +150,8 @@ export function ContestsScreen() {
           <CheckList label="Sublevels" options={sublevelOptions} values={form.sublevels} onChange={set('sublevels')} />
           {problems.sublevels !== undefined && <HelperText type="error">{problems.sublevels}</HelperText>}
           <View style={styles.row}>
-            <Button mode="contained" onPress={() => void create()} loading={busy} disabled={busy}>
-              Create contest
-            </Button>
-            <Button onPress={() => setCreating(false)}>Cancel</Button>
+            <CustomButton label="Create contest" onPress={() => void create()} busy={busy} />
+            <CustomButton label="Cancel" mode="text" onPress={() => setCreating(false)} />
           </View>
         </View>
       )}
@@ -172,13 +165,13 @@ export function ContestsScreen() {
             rowKey={(c) => String(c.id)}
             empty="No class contests yet."
             actions={(c) => (
-              <Button
+              <CustomButton
+                label="Results"
+                mode="text"
                 compact
                 onPress={() => router.push(`/console/contests/${c.id}`)}
                 accessibilityLabel={`Results and questions of ${c.name}`}
-              >
-                Results
-              </Button>
+              />
             )}
           />
           <Pager page={contests.data.page} totalPages={contests.data.totalPages} onPage={setPage} />

@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { View } from 'react-native';
-import { Button, SegmentedButtons, Text } from 'react-native-paper';
+import { SegmentedButtons, Text } from 'react-native-paper';
 
 import {
   requestStatusFilters,
@@ -24,6 +24,7 @@ import {
   useConsoleAction,
   type Column,
 } from './ConsoleKit';
+import { CustomButton } from '@/shared/components/CustomButton';
 
 const statusLabels: Record<RequestStatusFilter, string> = {
   pending: 'Pending',
@@ -91,20 +92,20 @@ export function JoinRequestsScreen() {
             actions={(r) =>
               r.status === 'pending' ? (
                 <>
-                  <Button
+                  <CustomButton
+                    label="Approve"
+                    mode="text"
                     compact
                     onPress={() => setDecision({ kind: 'approve', request: r })}
                     accessibilityLabel={`Approve ${r.username}`}
-                  >
-                    Approve
-                  </Button>
-                  <Button
+                  />
+                  <CustomButton
+                    label="Reject"
+                    mode="text"
                     compact
                     onPress={() => setDecision({ kind: 'reject', request: r })}
                     accessibilityLabel={`Reject ${r.username}`}
-                  >
-                    Reject
-                  </Button>
+                  />
                 </>
               ) : null
             }

@@ -1,6 +1,14 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type DimensionValue,
+} from 'react-native';
 import { DataTable, Dialog, HelperText, Portal, Text } from 'react-native-paper';
 import { TextField } from '@/shared/components/TextField';
 
@@ -280,8 +288,12 @@ export function Field({
   multiline?: boolean;
   testID?: string;
 }) {
+  // Never wider than its row, however narrow the window. On the web the window's width is no
+  // guide: a phone's browser widens it to fit whatever runs past the edge.
+  const room = useWindowDimensions().width - 32;
+  const minWidth = Platform.OS === 'web' ? webFieldMinWidth : Math.min(fieldMinWidth, room);
   return (
-    <View style={styles.field}>
+    <View style={[styles.field, { minWidth }]}>
       <TextField
         label={label}
         value={value}
@@ -300,6 +312,9 @@ export function Field({
     </View>
   );
 }
+
+const fieldMinWidth = 220;
+const webFieldMinWidth = `min(${fieldMinWidth}px, 100%)` as DimensionValue;
 
 /** The read's state while it is not yet a value. */
 export function ReadState({ loading, error, onRetry }: { loading: boolean; error: Error | null; onRetry: () => void }) {
@@ -333,7 +348,7 @@ const styles = StyleSheet.create({
   empty: { paddingVertical: 16 },
   pager: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
   notice: { paddingVertical: 4 },
-  field: { flexGrow: 1, minWidth: 220 },
+  field: { flexGrow: 1, maxWidth: '100%' },
 });
 
 function ChoiceChip(props: {
@@ -374,14 +389,21 @@ export function ChoiceList({
   options,
   value,
   onChange,
+  inline,
 }: {
   label: string;
   options: readonly { value: string; label: string }[];
   value: string;
   onChange: (value: string) => void;
+  /** Side by side, wrapping onto more lines when the row is full (a filter over a list). */
+  inline?: boolean;
 }) {
   return (
-    <View accessibilityRole="radiogroup" accessibilityLabel={label} style={choiceStyles.list}>
+    <View
+      accessibilityRole="radiogroup"
+      accessibilityLabel={label}
+      style={inline ? choiceStyles.chips : choiceStyles.list}
+    >
       {options.map((o) => {
         const checked = o.value === value;
         return (
@@ -402,7 +424,8 @@ export function ChoiceList({
 const choiceStyles = StyleSheet.create({
   list: { gap: 6, marginTop: 8, alignItems: 'flex-start' },
   choice: { borderWidth: 1, borderRadius: 20, paddingHorizontal: 16, paddingVertical: 8, minHeight: 40 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  // Never wider than its place, so the chips wrap rather than run past the edge.
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, flexShrink: 1, maxWidth: '100%' },
 });
 
 /** Any number of choices out of a list, each a checkbox chip. */

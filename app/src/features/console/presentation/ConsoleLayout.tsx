@@ -1,5 +1,6 @@
 import { Stack, usePathname, useRouter } from 'expo-router';
-import { StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -20,6 +21,7 @@ export function ConsoleLayout() {
   const state = useStore(session, selectSession);
   const pathname = usePathname();
   const router = useRouter();
+  const narrow = useWindowDimensions().width < narrowBarMax;
   // Nothing of the console mounts (or reads) for an account the guard is leading away.
   if (guard(guardSession(state), pathname) !== null) {
     return <View testID="console-held" style={{ flex: 1, backgroundColor: theme.colors.pageBackground }} />;
@@ -29,31 +31,33 @@ export function ConsoleLayout() {
   const sections = consoleSections(role);
   return (
     <SafeAreaView style={[styles.fill, { backgroundColor: theme.colors.pageBackground }]}>
-      <View style={[styles.bar, { borderColor: theme.colors.outlineVariant }]}>
+      <View style={[styles.bar, narrow && styles.narrowBar, { borderColor: theme.colors.outlineVariant }]}>
         <Text variant="titleLarge" accessibilityRole="header" style={{ color: theme.colors.onSurface }}>
           VarDelin console
         </Text>
-        <View style={styles.nav} role="navigation" aria-label="Console sections">
-          {sections.map((s) => {
-            const current = here === s.path || here.startsWith(`${s.path}/`);
-            return (
-              <CustomButton
-                key={s.path}
-                label={s.label}
-                mode={current ? 'tonal' : 'text'}
-                compact
-                current={current}
-                onPress={() => router.replace(s.path)}
-              />
-            );
-          })}
-        </View>
-        <View style={styles.nav}>
-          <Text style={{ color: theme.colors.onSurfaceVariant }}>
-            {`${state.user?.username ?? ''} · ${role === 'admin' ? 'Administrator' : 'Staff'}`}
-          </Text>
-          <CustomButton label="Sign out" mode="text" onPress={() => void session.signOut()} />
-        </View>
+        <Row narrow={narrow}>
+          <View style={narrow ? styles.oneLine : styles.nav} role="navigation" aria-label="Console sections">
+            {sections.map((s) => {
+              const current = here === s.path || here.startsWith(`${s.path}/`);
+              return (
+                <CustomButton
+                  key={s.path}
+                  label={s.label}
+                  mode={current ? 'tonal' : 'text'}
+                  compact
+                  current={current}
+                  onPress={() => router.replace(s.path)}
+                />
+              );
+            })}
+          </View>
+          <View style={narrow ? styles.oneLine : styles.nav}>
+            <Text style={{ color: theme.colors.onSurfaceVariant }}>
+              {`${state.user?.username ?? ''} · ${role === 'admin' ? 'Administrator' : 'Staff'}`}
+            </Text>
+            <CustomButton label="Sign out" mode="text" compact onPress={() => void session.signOut()} />
+          </View>
+        </Row>
       </View>
       <Stack
         screenOptions={{
@@ -66,8 +70,24 @@ export function ConsoleLayout() {
   );
 }
 
+/** Below this width the sections wrapped onto so many lines that they hid the page under them. */
+const narrowBarMax = 600;
+
+/** The sections and the account: wrapped when there is room, one line that scrolls sideways when not. */
+function Row({ narrow, children }: { narrow: boolean; children: ReactNode }) {
+  if (!narrow) return <>{children}</>;
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.oneLine}>
+      {children}
+    </ScrollView>
+  );
+}
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // One column: wrapped, the column would grow to the sections' full width.
+  narrowBar: { flexDirection: 'column', flexWrap: 'nowrap', alignItems: 'stretch', paddingVertical: 4, gap: 0 },
+  oneLine: { flexWrap: 'nowrap', flexDirection: 'row', alignItems: 'center', gap: 4 },
   bar: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { View } from 'react-native';
-import { SegmentedButtons, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import {
   requestStatusFilters,
@@ -65,17 +65,15 @@ export function JoinRequestsScreen() {
     <ConsolePage
       title="Join requests"
       tools={
-        <SegmentedButtons
+        <ChoiceList
+          label="Requests shown"
+          inline
           value={status}
-          onValueChange={(v) => {
+          onChange={(v) => {
             setStatus(v as RequestStatusFilter);
             setPage(1);
           }}
-          buttons={requestStatusFilters.map((s) => ({
-            value: s,
-            label: statusLabels[s],
-            accessibilityLabel: `Show ${statusLabels[s].toLowerCase()} requests`,
-          }))}
+          options={requestStatusFilters.map((s) => ({ value: s, label: statusLabels[s] }))}
         />
       }
     >

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { expect, test } from '@playwright/test';
 
-import { auth, classmate, openWindow, tokenOf } from '../support/classmates';
+import { auth, classContest, classmate, tokenOf } from '../support/classmates';
 import { signInToConsole } from '../support/console';
 import { demoAccounts } from '../support/demo';
 import { createPlayer, openInApp, playerForFile, shown, shownText as text, signIn } from '../support/players';
@@ -174,18 +174,12 @@ test('at 200 % zoom a class challenge in play keeps its text and controls inside
   fs.mkdirSync(screens, { recursive: true });
   const staff = await tokenOf(request, demoAccounts.chemistryStaff, demoAccounts.password);
   const { player: student, classId } = await classmate(request, staff, 'zoom-challenge');
-  const created = await request.post('/api/staff/contests', {
-    headers: auth(staff),
-    data: {
-      name: 'Zoom challenge',
-      description: 'Two quick symbols',
-      ...openWindow(2),
-      max_attempts: 1,
-      class_ids: [classId],
-    },
+  const contestId = await classContest(request, staff, classId, {
+    name: 'Zoom challenge',
+    description: 'Two quick symbols',
+    questions: 2,
+    maxAttempts: 1,
   });
-  expect(created.status()).toBe(201);
-  const contestId = ((await created.json()) as { data: { id: number } }).data.id;
   await signIn(page, student);
   await openInApp(page, `/contest/${contestId}`);
   await expect(button(page, 'Start challenge')).toBeVisible();
@@ -206,12 +200,12 @@ test('at 200 % zoom the console keeps its text and controls inside the window', 
   fs.mkdirSync(screens, { recursive: true });
   const staff = await tokenOf(request, demoAccounts.chemistryStaff, demoAccounts.password);
   const { classId } = await classmate(request, staff, 'zoom-console');
-  const created = await request.post('/api/staff/contests', {
-    headers: auth(staff),
-    data: { name: 'Zoom results', description: 'One symbol', ...openWindow(1), max_attempts: 1, class_ids: [classId] },
+  const contestId = await classContest(request, staff, classId, {
+    name: 'Zoom results',
+    description: 'One symbol',
+    questions: 1,
+    maxAttempts: 1,
   });
-  expect(created.status()).toBe(201);
-  const contestId = ((await created.json()) as { data: { id: number } }).data.id;
   // One request left waiting, so the list shows a row and its actions.
   const applicant = await createPlayer(request, 'zoom-applicant');
   const mine = await tokenOf(request, applicant.email, applicant.password);

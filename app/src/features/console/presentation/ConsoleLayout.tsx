@@ -1,6 +1,6 @@
 import { Stack, usePathname, useRouter } from 'expo-router';
-import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useRef, type ReactNode, type RefObject } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View, type ScrollViewInstance } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -22,6 +22,7 @@ export function ConsoleLayout() {
   const pathname = usePathname();
   const router = useRouter();
   const narrow = useWindowDimensions().width < narrowBarMax;
+  const navScroll = useRef<ScrollViewInstance>(null);
   // Nothing of the console mounts (or reads) for an account the guard is leading away.
   if (guard(guardSession(state), pathname) !== null) {
     return <View testID="console-held" style={{ flex: 1, backgroundColor: theme.colors.pageBackground }} />;
@@ -35,19 +36,29 @@ export function ConsoleLayout() {
         <Text variant="titleLarge" accessibilityRole="header" style={{ color: theme.colors.onSurface }}>
           VarDelin console
         </Text>
-        <Row narrow={narrow}>
+        <Row narrow={narrow} scrollRef={navScroll}>
           <View style={narrow ? styles.oneLine : styles.nav} role="navigation" aria-label="Console sections">
             {sections.map((s) => {
               const current = here === s.path || here.startsWith(`${s.path}/`);
               return (
-                <CustomButton
+                <View
                   key={s.path}
-                  label={s.label}
-                  mode={current ? 'tonal' : 'text'}
-                  compact
-                  current={current}
-                  onPress={() => router.replace(s.path)}
-                />
+                  // On one scrolling line the section shown is brought into view.
+                  onLayout={
+                    narrow && current
+                      ? (e) =>
+                          navScroll.current?.scrollTo({ x: Math.max(0, e.nativeEvent.layout.x - 16), animated: false })
+                      : undefined
+                  }
+                >
+                  <CustomButton
+                    label={s.label}
+                    mode={current ? 'tonal' : 'text'}
+                    compact
+                    current={current}
+                    onPress={() => router.replace(s.path)}
+                  />
+                </View>
               );
             })}
           </View>
@@ -74,10 +85,23 @@ export function ConsoleLayout() {
 const narrowBarMax = 600;
 
 /** The sections and the account: wrapped when there is room, one line that scrolls sideways when not. */
-function Row({ narrow, children }: { narrow: boolean; children: ReactNode }) {
+function Row({
+  narrow,
+  scrollRef,
+  children,
+}: {
+  narrow: boolean;
+  scrollRef: RefObject<ScrollViewInstance | null>;
+  children: ReactNode;
+}) {
   if (!narrow) return <>{children}</>;
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.oneLine}>
+    <ScrollView
+      ref={scrollRef}
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.oneLine}
+    >
       {children}
     </ScrollView>
   );

@@ -219,7 +219,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await expect(shown(page.getByRole('heading', { name: /^Class / })).first()).toBeVisible();
       await expectAccessible(page, `console class members (${scheme})`);
       await sweepConsole(page, [['Contests', 'Contests']], scheme);
-      await shown(page.getByRole('button', { name: `Results of ${name}` })).click();
+      await shown(page.getByRole('button', { name: `Results and questions of ${name}` })).click();
       await expect(shown(page.getByRole('heading', { name })).first()).toBeVisible();
       await expect(shown(page.getByText('Loading…'))).toHaveCount(0);
       await expectAccessible(page, `console contest results (${scheme})`);

@@ -1,5 +1,5 @@
 import { Stack, usePathname, useRouter } from 'expo-router';
-import { useRef, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View, type ScrollViewInstance } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -23,13 +23,25 @@ export function ConsoleLayout() {
   const router = useRouter();
   const narrow = useWindowDimensions().width < narrowBarMax;
   const navScroll = useRef<ScrollViewInstance>(null);
+  // On one scrolling line the section shown is brought into view, also when the path changes.
+  const sectionAt = useRef(new Map<string, number>());
+  const showSection = (path: string) => {
+    const x = sectionAt.current.get(path);
+    if (narrow && x !== undefined) navScroll.current?.scrollTo({ x: Math.max(0, x - 16), animated: false });
+  };
+  const role = state.user?.role ?? null;
+  const here = matchedPath(pathname);
+  const sections = consoleSections(role);
+  const inSection = (path: string) => here === path || here.startsWith(`${path}/`);
+  const shownSection = sections.find((s) => inSection(s.path))?.path;
+  useEffect(() => {
+    if (shownSection !== undefined) showSection(shownSection);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only a change of section or width moves the line
+  }, [shownSection, narrow]);
   // Nothing of the console mounts (or reads) for an account the guard is leading away.
   if (guard(guardSession(state), pathname) !== null) {
     return <View testID="console-held" style={{ flex: 1, backgroundColor: theme.colors.pageBackground }} />;
   }
-  const role = state.user?.role ?? null;
-  const here = matchedPath(pathname);
-  const sections = consoleSections(role);
   return (
     <SafeAreaView style={[styles.fill, { backgroundColor: theme.colors.pageBackground }]}>
       <View style={[styles.bar, narrow && styles.narrowBar, { borderColor: theme.colors.outlineVariant }]}>
@@ -39,17 +51,14 @@ export function ConsoleLayout() {
         <Row narrow={narrow} scrollRef={navScroll}>
           <View style={narrow ? styles.oneLine : styles.nav} role="navigation" aria-label="Console sections">
             {sections.map((s) => {
-              const current = here === s.path || here.startsWith(`${s.path}/`);
+              const current = inSection(s.path);
               return (
                 <View
                   key={s.path}
-                  // On one scrolling line the section shown is brought into view.
-                  onLayout={
-                    narrow && current
-                      ? (e) =>
-                          navScroll.current?.scrollTo({ x: Math.max(0, e.nativeEvent.layout.x - 16), animated: false })
-                      : undefined
-                  }
+                  onLayout={(e) => {
+                    sectionAt.current.set(s.path, e.nativeEvent.layout.x);
+                    if (current) showSection(s.path);
+                  }}
                 >
                   <CustomButton
                     label={s.label}

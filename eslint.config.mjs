@@ -73,15 +73,6 @@ export default tseslint.config(
     },
   },
   {
-    // Not yet moved to CustomButton: the console (being extended) and the crossword board (being split).
-    files: [
-      'app/src/features/console/**',
-      'app/src/features/crossword/presentation/CrosswordBoard.tsx',
-      'app/src/features/crossword/presentation/board/**',
-    ],
-    rules: { 'no-restricted-imports': ['error', { paths: appImportRules }] },
-  },
-  {
     files: ['app/src/core/platform/**'],
     rules: { 'no-restricted-imports': 'off' },
   },

@@ -40,3 +40,24 @@ export const openWindow = (questions: number) => ({
   duration_minutes: 10,
   question_count: questions,
 });
+
+/** A class contest set by the staff for the class, open now for an hour; its id. */
+export async function classContest(
+  api: APIRequestContext,
+  staff: string,
+  classId: number,
+  contest: { name: string; description: string; questions: number; maxAttempts: number },
+): Promise<number> {
+  const created = await api.post('/api/staff/contests', {
+    headers: auth(staff),
+    data: {
+      name: contest.name,
+      description: contest.description,
+      ...openWindow(contest.questions),
+      max_attempts: contest.maxAttempts,
+      class_ids: [classId],
+    },
+  });
+  expect(created.status()).toBe(201);
+  return ((await created.json()) as { data: { id: number } }).data.id;
+}

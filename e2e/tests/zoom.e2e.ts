@@ -3,7 +3,10 @@ import path from 'node:path';
 
 import { expect, test } from '@playwright/test';
 
-import { openInApp, playerForFile, shownText as text, signIn } from '../support/players';
+import { auth, classContest, classmate, tokenOf } from '../support/classmates';
+import { signInToConsole } from '../support/console';
+import { demoAccounts } from '../support/demo';
+import { createPlayer, openInApp, playerForFile, shown, shownText as text, signIn } from '../support/players';
 
 const player = playerForFile('zoom');
 const screens = path.resolve(__dirname, '..', '..', '.bench', 'screens');
@@ -13,8 +16,8 @@ test.use({ viewport: { width: 206, height: 458 }, deviceScaleFactor: 2 });
 
 /** Shown texts and controls that reach past the window's right edge (a sideways-scrolling grid excepted). */
 function pastTheEdge(page: import('@playwright/test').Page) {
-  return page.evaluate(() => {
-    const width = window.innerWidth;
+  // The window's own width: a phone's layout viewport widens to whatever runs past it.
+  return page.evaluate((width) => {
     const out: string[] = [];
     for (const el of Array.from(
       document.querySelectorAll<HTMLElement>('[dir="auto"], button, [role="button"], input'),
@@ -22,8 +25,10 @@ function pastTheEdge(page: import('@playwright/test').Page) {
       // What scrolls sideways by design (the crossword grid) is reached by scrolling.
       let sideways = false;
       for (let n = el.parentElement; n; n = n.parentElement) {
-        const x = getComputedStyle(n).overflowX;
-        if ((x === 'auto' || x === 'scroll') && n.scrollWidth > n.clientWidth) sideways = true;
+        // Only a scroller of its own row counts: a page that scrolls both ways is a fault.
+        const { overflowX: x, overflowY: y } = getComputedStyle(n);
+        const across = (v: string) => v === 'auto' || v === 'scroll';
+        if (across(x) && !across(y) && n.scrollWidth > n.clientWidth) sideways = true;
       }
       if (sideways) continue;
       const box = el.getBoundingClientRect();
@@ -34,7 +39,7 @@ function pastTheEdge(page: import('@playwright/test').Page) {
         out.push(`${(el.innerText || el.getAttribute('aria-label') || '').slice(0, 40)} → ${Math.round(box.right)}`);
     }
     return out;
-  });
+  }, page.viewportSize()!.width);
 }
 
 /** Shown texts cut short with an ellipsis ("Pass…"), as a one-line label too long for its place is. */
@@ -81,6 +86,14 @@ async function expectWhole(page: import('@playwright/test').Page, screen: string
   expect.soft(await brokenWords(page), `${screen}, words broken`).toEqual([]);
 }
 
+const button = (page: import('@playwright/test').Page, name: string | RegExp) =>
+  shown(page.getByRole('button', { name, exact: true }));
+
+async function snapAndCheck(page: import('@playwright/test').Page, name: string) {
+  await page.screenshot({ path: path.join(screens, `zoom-${name}.png`) });
+  await expectWhole(page, name);
+}
+
 const zoomScreens: [path: string, ready: string | RegExp][] = [
   ['/mode', 'Game Modes'],
   ['/levels', 'Choose a Level'],
@@ -125,4 +138,97 @@ test('at 200 % zoom every screen keeps its text and controls inside the window',
     .evaluateAll((labels) => labels.map((l) => parseFloat(getComputedStyle(l).fontSize)));
   expect(tabLabelSizes.length).toBe(4);
   expect(Math.min(...tabLabelSizes), 'tab bar labels in px').toBeGreaterThanOrEqual(12);
+});
+
+test('at 200 % zoom a practice quiz to its result keeps its text and controls inside the window', async ({ page }) => {
+  test.setTimeout(120_000);
+  fs.mkdirSync(screens, { recursive: true });
+  await signIn(page, player());
+  await openInApp(page, '/levels/1/subs/1/quiz');
+  await expect(text(page, 'LEVEL 1 · LESSON 1')).toBeVisible();
+  const practice = shown(page.getByRole('radio', { name: /^Practice\./ }));
+  await practice.click();
+  await expect(practice).toBeChecked();
+  await button(page, 'Start quiz').click();
+  for (let n = 1; n <= 20; n++) {
+    await expect(text(page, `Question ${n} of 20`)).toBeVisible();
+    await shown(page.getByTestId(/^options-per-row-/))
+      .getByRole('button')
+      .first()
+      .click();
+    await expect(text(page, /^(Correct! Well done\.|Not quite\. Correct answer: .+)$/)).toBeVisible();
+    if (n === 1) await snapAndCheck(page, 'quiz-feedback');
+    if (n < 20) await button(page, 'Next question').click();
+  }
+  await button(page, 'See results').click();
+  await expect(page).toHaveURL(/\/levels\/1\/subs\/1\/result$/);
+  await expect(button(page, 'Try again')).toBeVisible();
+  await snapAndCheck(page, 'quiz-result');
+});
+
+test('at 200 % zoom a class challenge in play keeps its text and controls inside the window', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  fs.mkdirSync(screens, { recursive: true });
+  const staff = await tokenOf(request, demoAccounts.chemistryStaff, demoAccounts.password);
+  const { player: student, classId } = await classmate(request, staff, 'zoom-challenge');
+  const contestId = await classContest(request, staff, classId, {
+    name: 'Zoom challenge',
+    description: 'Two quick symbols',
+    questions: 2,
+    maxAttempts: 1,
+  });
+  await signIn(page, student);
+  await openInApp(page, `/contest/${contestId}`);
+  await expect(button(page, 'Start challenge')).toBeVisible();
+  await snapAndCheck(page, 'contest-detail');
+  await button(page, 'Start challenge').click();
+  await expect(text(page, '0/2 answered')).toBeVisible();
+  await snapAndCheck(page, 'contest-play');
+  await shown(page.getByRole('radio')).first().click();
+  await expect(text(page, /Answers synced|Saved on device/)).toBeVisible();
+  await snapAndCheck(page, 'contest-play-answered');
+  await button(page, 'Submit challenge').click();
+  await expect(text(page, 'Submit your attempt?')).toBeVisible();
+  await snapAndCheck(page, 'contest-submit-dialog');
+});
+
+test('at 200 % zoom the console keeps its text and controls inside the window', async ({ page, request }) => {
+  test.setTimeout(120_000);
+  fs.mkdirSync(screens, { recursive: true });
+  const staff = await tokenOf(request, demoAccounts.chemistryStaff, demoAccounts.password);
+  const { classId } = await classmate(request, staff, 'zoom-console');
+  const contestId = await classContest(request, staff, classId, {
+    name: 'Zoom results',
+    description: 'One symbol',
+    questions: 1,
+    maxAttempts: 1,
+  });
+  // One request left waiting, so the list shows a row and its actions.
+  const applicant = await createPlayer(request, 'zoom-applicant');
+  const mine = await tokenOf(request, applicant.email, applicant.password);
+  const found = await request.get('/api/institutions/list?page=1&limit=5&search=Northfield', { headers: auth(mine) });
+  const institutionId = ((await found.json()) as { data: { id: number }[] }).data[0]!.id;
+  const sent = await request.post('/api/institutions/join-request', {
+    headers: auth(mine),
+    data: { institutionId, admissionNumber: `ZOOM-${applicant.id}` },
+  });
+  expect(sent.status()).toBe(201);
+
+  await signInToConsole(page, demoAccounts.chemistryStaff, /\/console\/join-requests$/);
+  await expect(page.getByText(`ZOOM-${applicant.id}`).first()).toBeVisible();
+  await snapAndCheck(page, 'console-join-requests');
+  // On a narrow window each row is a card whose lines read "Contest: …".
+  const screensOf: [location: string, ready: string | RegExp][] = [
+    ['/console/classes', 'Classes'],
+    ['/console/contests', /Zoom results/],
+    [`/console/contests/${contestId}`, /Zoom results/],
+  ];
+  for (const [location, ready] of screensOf) {
+    await openInApp(page, location);
+    await expect(text(page, ready).first()).toBeVisible();
+    await snapAndCheck(page, location.replace(/[/?=]+/g, '-').replace(/^-/, ''));
+  }
 });

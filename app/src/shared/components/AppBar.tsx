@@ -49,7 +49,9 @@ export function AppBar({
 const styles = StyleSheet.create({
   // A long title wraps under large text instead of being cut.
   bar: { minHeight: 56, flexDirection: 'row', alignItems: 'center' },
-  side: { width: 56, alignItems: 'flex-start' },
+  // An icon button's circle is 40 wide; its outer margins may reach past the side, so that the
+  // title keeps room for a long word at large text.
+  side: { width: 48, alignItems: 'flex-start' },
   actions: { alignItems: 'flex-end' },
   title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '700' },
 });

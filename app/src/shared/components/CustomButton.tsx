@@ -28,6 +28,8 @@ export function CustomButton(props: {
   icon?: string;
   busy?: boolean;
   disabled?: boolean;
+  /** A navigation button for the page now shown: read as the current page. */
+  current?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
@@ -47,7 +49,8 @@ export function CustomButton(props: {
       accessibilityRole="button"
       accessibilityLabel={props.accessibilityLabel ?? props.label}
       accessibilityHint={props.accessibilityHint}
-      accessibilityState={{ disabled: inactive, busy }}
+      accessibilityState={{ disabled: inactive, busy, ...(props.current !== undefined && { selected: props.current }) }}
+      aria-current={props.current ? 'page' : undefined}
       disabled={inactive}
       onPress={inactive ? undefined : props.onPress}
       testID={props.testID}

@@ -299,7 +299,8 @@ describe('competitions for administrators', () => {
     expect(r.sent('POST', path)).toHaveLength(0);
     await fireEvent.press(screen.getByText(open_));
     await settle();
-    await fireEvent.press(screen.getByLabelText(confirm));
+    // The dialog's button, drawn over the page's opener of the same name.
+    await fireEvent.press(screen.getAllByRole('button', { name: confirm }).at(-1)!);
     await settle();
     expect(r.sent('POST', path)).toHaveLength(1);
   });

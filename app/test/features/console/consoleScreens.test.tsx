@@ -96,6 +96,15 @@ describe('console routing', () => {
     expect(r.getPathname()).toBe(path);
   });
 
+  it.each([
+    ['/console/join-requests', 'Join requests'],
+    ['/console/classes', 'Classes'],
+    ['/console/classes/3', 'Classes'],
+  ])('%s is read as being in the section %s, and only that one', async (url, section) => {
+    await open(url, staff);
+    expect(screen.getAllByRole('button', { selected: true }).map((b) => b.props.accessibilityLabel)).toEqual([section]);
+  });
+
   it('leads a player who opens a console path to the mode screen, without a console read', async () => {
     const r = await open('/console/classes', { ...staff, role: 'player' });
     expect(r.getPathname()).toBe('/mode');
@@ -121,6 +130,15 @@ describe('join requests', () => {
     );
     // The list is read again after the decision.
     expect(r.sent('GET', '/staff/join-requests').length).toBeGreaterThan(1);
+  });
+
+  it('filters by status through a group of choices, starting again from the first page', async () => {
+    const r = await open('/console/join-requests', staff);
+    expect(screen.getByRole('radio', { name: 'Pending', checked: true })).toBeTruthy();
+    await fireEvent.press(screen.getByRole('radio', { name: 'Approved' }));
+    await settle();
+    expect(screen.getByRole('radio', { name: 'Approved', checked: true })).toBeTruthy();
+    expect(r.sent('GET', '/staff/join-requests').at(-1)?.params).toEqual({ status: 'approved', page: 1 });
   });
 
   it('asks for a reason before rejecting and shows the service refusal unchanged', async () => {

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { progressCsv, progressRows, shortDateTime, type MemberRecord, type ProgressRow } from '../domain/records';
 import { consoleKeys } from './consoleKeys';
@@ -16,6 +16,7 @@ import {
   useConsoleAction,
   type Column,
 } from './ConsoleKit';
+import { CustomButton } from '@/shared/components/CustomButton';
 
 const columns: readonly Column<MemberRecord>[] = [
   { title: 'Player', cell: (m) => m.name ?? m.username, flex: 2 },
@@ -77,9 +78,13 @@ export function ClassMembersScreen({ classId }: { classId: number }) {
             rowKey={(m) => `in-${m.userId}`}
             empty="No one is in this class yet. Add members from the list below."
             actions={(m) => (
-              <Button compact onPress={() => setRemoving(m)} accessibilityLabel={`Remove ${m.username} from the class`}>
-                Remove
-              </Button>
+              <CustomButton
+                label="Remove"
+                mode="text"
+                compact
+                onPress={() => setRemoving(m)}
+                accessibilityLabel={`Remove ${m.username} from the class`}
+              />
             )}
           />
           <Pager page={inClass.data.page} totalPages={inClass.data.totalPages} onPage={setPage} />
@@ -91,9 +96,12 @@ export function ClassMembersScreen({ classId }: { classId: number }) {
       <ReadState loading={progress.isPending} error={progress.error} onRetry={() => void progress.refetch()} />
       {progress.data && (
         <>
-          <Button mode="outlined" onPress={() => void exportCsv()} style={{ alignSelf: 'flex-start' }}>
-            Export CSV
-          </Button>
+          <CustomButton
+            label="Export CSV"
+            mode="outlined"
+            onPress={() => void exportCsv()}
+            style={{ alignSelf: 'flex-start' }}
+          />
           <ConsoleTable
             label="Quiz progress"
             columns={progressColumns}
@@ -119,14 +127,14 @@ export function ClassMembersScreen({ classId }: { classId: number }) {
             empty="Your institution has no members yet. Approve join requests first."
             actions={(m) =>
               memberIds.has(m.userId) || archived ? null : (
-                <Button
+                <CustomButton
+                  label="Add"
+                  mode="text"
                   compact
                   disabled={busy}
                   onPress={() => void run(() => repository.addClassMember(classId, m.userId), `${m.username} added.`)}
                   accessibilityLabel={`Add ${m.username} to the class`}
-                >
-                  Add
-                </Button>
+                />
               )
             }
           />

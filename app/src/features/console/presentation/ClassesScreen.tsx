@@ -1,7 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Button } from 'react-native-paper';
 
 import { shortDateTime, type ClassRecord } from '../domain/records';
 import { classNameProblem } from '../domain/validation';
@@ -18,6 +17,7 @@ import {
   useConsoleAction,
   type Column,
 } from './ConsoleKit';
+import { CustomButton } from '@/shared/components/CustomButton';
 
 const columns: readonly Column<ClassRecord>[] = [
   { title: 'Class', cell: (c) => c.name, flex: 3 },
@@ -56,9 +56,7 @@ export function ClassesScreen() {
       tools={
         <>
           <Field label="New class name" value={name} onChange={setName} problem={nameProblem} testID="new-class-name" />
-          <Button mode="contained" onPress={() => void create()} loading={busy} disabled={busy}>
-            Create class
-          </Button>
+          <CustomButton label="Create class" onPress={() => void create()} busy={busy} />
         </>
       }
     >
@@ -73,28 +71,28 @@ export function ClassesScreen() {
           empty="No classes yet. Create the first one above."
           actions={(c) => (
             <>
-              <Button
+              <CustomButton
+                label="Members"
+                mode="text"
                 compact
                 onPress={() => router.push(`/console/classes/${c.id}`)}
                 accessibilityLabel={`Members of ${c.name}`}
-              >
-                Members
-              </Button>
-              <Button
+              />
+              <CustomButton
+                label="Rename"
+                mode="text"
                 compact
                 onPress={() => setDialog({ kind: 'retitle', row: c })}
                 accessibilityLabel={`Rename ${c.name}`}
-              >
-                Rename
-              </Button>
+              />
               {c.status === 'active' && (
-                <Button
+                <CustomButton
+                  label="Archive"
+                  mode="text"
                   compact
                   onPress={() => setDialog({ kind: 'archive', row: c })}
                   accessibilityLabel={`Archive ${c.name}`}
-                >
-                  Archive
-                </Button>
+                />
               )}
             </>
           )}

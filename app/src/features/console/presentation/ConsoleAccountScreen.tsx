@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useContainer } from '../../../core/di/ContainerContext';
 import { useStore } from '../../../core/state/useStore';
@@ -11,6 +11,7 @@ import type { AppPreferences, ThemeChoice } from '../../settings/domain/AppPrefe
 import { CredentialsDialog } from '../../settings/presentation/CredentialsDialog';
 import { consoleKeys } from './consoleKeys';
 import { ChoiceList, ConsolePage, Notice, useConsole, type NoticeState } from './ConsoleKit';
+import { CustomButton } from '@/shared/components/CustomButton';
 
 export const accountTexts = {
   passwordUpdated: 'Password updated. Other sessions of this account have been signed out.',
@@ -71,9 +72,7 @@ export function ConsoleAccountScreen() {
         Password
       </Text>
       <View style={styles.row}>
-        <Button mode="outlined" onPress={() => setChanging(true)}>
-          Change password
-        </Button>
+        <CustomButton label="Change password" mode="outlined" onPress={() => setChanging(true)} />
       </View>
 
       <Text variant="titleMedium" accessibilityRole="header">
@@ -90,9 +89,7 @@ export function ConsoleAccountScreen() {
       />
 
       <View style={styles.row}>
-        <Button mode="contained" onPress={() => void session.signOut()}>
-          Sign out of the console
-        </Button>
+        <CustomButton label="Sign out of the console" onPress={() => void session.signOut()} />
       </View>
       {changing && (
         <CredentialsDialog

@@ -1,7 +1,7 @@
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { useState, type ReactNode } from 'react';
 import { View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import {
   chooseRefusal,
@@ -33,6 +33,7 @@ import {
 import { useCompetitionConsole, useCompetitionList } from './ConsoleCompetitionsScreen';
 import { InstitutionPicker } from './InstitutionPicker';
 import { scheduleStyles } from './ScheduleFields';
+import { CustomButton } from '@/shared/components/CustomButton';
 
 const score = (s: { bestScore: number | null; maxScore: number }) =>
   s.bestScore === null ? '—' : `${s.bestScore}/${s.maxScore}`;
@@ -150,9 +151,13 @@ function StaffPart({ competition }: { competition: ManagedCompetition }) {
             rowKey={(m) => String(m.userId)}
             empty="No representative chosen yet."
             actions={(m) => (
-              <Button compact onPress={() => setRemoving(m)} accessibilityLabel={`Remove ${personName(m)}`}>
-                Remove
-              </Button>
+              <CustomButton
+                label="Remove"
+                mode="text"
+                compact
+                onPress={() => setRemoving(m)}
+                accessibilityLabel={`Remove ${personName(m)}`}
+              />
             )}
           />
           <Text variant="titleMedium" accessibilityRole="header">
@@ -186,15 +191,14 @@ function StaffPart({ competition }: { competition: ManagedCompetition }) {
                   c.selected ? (
                     <Text>Chosen</Text>
                   ) : (
-                    <Button
-                      compact
+                    <CustomButton
+                      label="Choose"
                       mode="outlined"
+                      compact
                       onPress={() => choose(c)}
                       disabled={busy}
                       accessibilityLabel={`Choose ${personName(c)}`}
-                    >
-                      Choose
-                    </Button>
+                    />
                   )
                 }
               />
@@ -291,22 +295,15 @@ function AdminPart({ competition }: { competition: ManagedCompetition }) {
   return (
     <>
       <ToolRow>
-        <Button mode="contained" onPress={() => setDialog('invite')}>
-          Invite institutions
-        </Button>
-        {!released && (
-          <Button mode="contained-tonal" onPress={() => setDialog('release')}>
-            Release results
-          </Button>
-        )}
-        {!cancelled && (
-          <Button mode="outlined" onPress={() => setDialog('cancel')}>
-            Cancel competition
-          </Button>
-        )}
-        <Button mode="outlined" onPress={() => void exportCsv()} disabled={ranked.length === 0}>
-          Export CSV
-        </Button>
+        <CustomButton label="Invite institutions" onPress={() => setDialog('invite')} />
+        {!released && <CustomButton label="Release results" mode="tonal" onPress={() => setDialog('release')} />}
+        {!cancelled && <CustomButton label="Cancel competition" mode="outlined" onPress={() => setDialog('cancel')} />}
+        <CustomButton
+          label="Export CSV"
+          mode="outlined"
+          onPress={() => void exportCsv()}
+          disabled={ranked.length === 0}
+        />
       </ToolRow>
       <Notice notice={notice} />
       <Text variant="titleMedium" accessibilityRole="header">

@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useContainer } from '../../../core/di/ContainerContext';
 import { useStore } from '../../../core/state/useStore';
@@ -23,6 +23,7 @@ import { competitionKeys } from './competitionKeys';
 import { ConsolePage, ConsoleTable, Field, Notice, ReadState, useConsoleAction, type Column } from './ConsoleKit';
 import { InstitutionPicker } from './InstitutionPicker';
 import { ScheduleFields, scheduleStyles } from './ScheduleFields';
+import { CustomButton } from '@/shared/components/CustomButton';
 
 const roleOf = (s: AuthState) => s.user?.role ?? '';
 const accountOf = (s: AuthState) => s.user?.id ?? null;
@@ -105,14 +106,7 @@ export function ConsoleCompetitionsScreen() {
   return (
     <ConsolePage
       title="Competitions"
-      tools={
-        admin &&
-        !creating && (
-          <Button mode="contained" onPress={() => setCreating(true)}>
-            New competition
-          </Button>
-        )
-      }
+      tools={admin && !creating && <CustomButton label="New competition" onPress={() => setCreating(true)} />}
     >
       <Text>
         {admin
@@ -144,10 +138,8 @@ export function ConsoleCompetitionsScreen() {
           <Text variant="titleSmall">Institutions to invite (you can invite more later)</Text>
           <InstitutionPicker chosen={form.institutionIds} onChange={(ids) => set('institutionIds', ids)} />
           <View style={scheduleStyles.row}>
-            <Button mode="contained" onPress={() => void create()} loading={busy} disabled={busy}>
-              Create competition
-            </Button>
-            <Button onPress={() => setCreating(false)}>Cancel</Button>
+            <CustomButton label="Create competition" onPress={() => void create()} busy={busy} />
+            <CustomButton label="Cancel" mode="text" onPress={() => setCreating(false)} />
           </View>
         </View>
       )}
@@ -160,13 +152,13 @@ export function ConsoleCompetitionsScreen() {
           rowKey={(c) => String(c.id)}
           empty={admin ? 'No competitions yet.' : 'Your institution is not invited to any competition yet.'}
           actions={(c) => (
-            <Button
+            <CustomButton
+              label="Manage"
+              mode="text"
               compact
               onPress={() => router.push(`/console/competitions/${c.id}`)}
               accessibilityLabel={`Manage ${c.name}`}
-            >
-              Manage
-            </Button>
+            />
           )}
         />
       )}

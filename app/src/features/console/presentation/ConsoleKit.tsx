@@ -1,7 +1,15 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button, DataTable, Dialog, HelperText, Portal, Text } from 'react-native-paper';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type DimensionValue,
+} from 'react-native';
+import { DataTable, Dialog, HelperText, Portal, Text } from 'react-native-paper';
 import { TextField } from '@/shared/components/TextField';
 
 import { textFile } from '../../../core/platform/textFile';
@@ -12,6 +20,7 @@ import { useMounted } from '../../../shared/hooks/useMounted';
 import type { AuthState } from '../../auth/domain/AuthState';
 import type { ConsoleRepository } from '../data/ConsoleRepository';
 import { consoleKeys } from './consoleKeys';
+import { CustomButton } from '@/shared/components/CustomButton';
 
 /** From this width a list is a table; below it each row is a card of its own. */
 export const wideLayoutMin = 720;
@@ -109,13 +118,21 @@ export function Pager({ page, totalPages, onPage }: { page: number; totalPages: 
   if (totalPages <= 1) return null;
   return (
     <View style={styles.pager}>
-      <Button disabled={page <= 1} onPress={() => onPage(page - 1)} accessibilityLabel="Previous page">
-        Previous
-      </Button>
+      <CustomButton
+        label="Previous"
+        mode="text"
+        disabled={page <= 1}
+        onPress={() => onPage(page - 1)}
+        accessibilityLabel="Previous page"
+      />
       <Text>{`Page ${page} of ${totalPages}`}</Text>
-      <Button disabled={page >= totalPages} onPress={() => onPage(page + 1)} accessibilityLabel="Next page">
-        Next
-      </Button>
+      <CustomButton
+        label="Next"
+        mode="text"
+        disabled={page >= totalPages}
+        onPress={() => onPage(page + 1)}
+        accessibilityLabel="Next page"
+      />
     </View>
   );
 }
@@ -238,11 +255,9 @@ function FormDialogBody<V>({
           {fields?.(value, setValue, problems)}
         </ScrollView>
       </Dialog.ScrollArea>
-      <Dialog.Actions>
-        <Button onPress={onDismiss}>Cancel</Button>
-        <Button onPress={() => void confirm()} loading={busy} disabled={busy} accessibilityLabel={confirmLabel}>
-          {confirmLabel}
-        </Button>
+      <Dialog.Actions style={dialogStyles.actions}>
+        <CustomButton label="Cancel" mode="text" onPress={onDismiss} />
+        <CustomButton label={confirmLabel} mode="text" onPress={() => void confirm()} busy={busy} />
       </Dialog.Actions>
     </Dialog>
   );
@@ -251,6 +266,8 @@ function FormDialogBody<V>({
 const dialogStyles = StyleSheet.create({
   area: { maxHeight: 520, paddingHorizontal: 0 },
   content: { paddingHorizontal: 24, paddingVertical: 8, gap: 8 },
+  // Under large text the second action goes under the first rather than past the edge.
+  actions: { flexWrap: 'wrap', gap: 4 },
 });
 
 /** A labelled text field with its problem under it. */
@@ -271,8 +288,12 @@ export function Field({
   multiline?: boolean;
   testID?: string;
 }) {
+  // Never wider than its row, however narrow the window. On the web the window's width is no
+  // guide: a phone's browser widens it to fit whatever runs past the edge.
+  const room = useWindowDimensions().width - 32;
+  const minWidth = Platform.OS === 'web' ? webFieldMinWidth : Math.min(fieldMinWidth, room);
   return (
-    <View style={styles.field}>
+    <View style={[styles.field, { minWidth }]}>
       <TextField
         label={label}
         value={value}
@@ -292,6 +313,9 @@ export function Field({
   );
 }
 
+const fieldMinWidth = 220;
+const webFieldMinWidth = `min(${fieldMinWidth}px, 100%)` as DimensionValue;
+
 /** The read's state while it is not yet a value. */
 export function ReadState({ loading, error, onRetry }: { loading: boolean; error: Error | null; onRetry: () => void }) {
   if (loading) return <Text accessibilityLiveRegion="polite">Loading…</Text>;
@@ -299,7 +323,7 @@ export function ReadState({ loading, error, onRetry }: { loading: boolean; error
   return (
     <View style={styles.tools}>
       <Text accessibilityRole="alert">{error.message}</Text>
-      <Button onPress={onRetry}>Retry</Button>
+      <CustomButton label="Retry" mode="text" onPress={onRetry} />
     </View>
   );
 }
@@ -324,7 +348,7 @@ const styles = StyleSheet.create({
   empty: { paddingVertical: 16 },
   pager: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
   notice: { paddingVertical: 4 },
-  field: { flexGrow: 1, minWidth: 220 },
+  field: { flexGrow: 1, maxWidth: '100%' },
 });
 
 function ChoiceChip(props: {
@@ -365,14 +389,21 @@ export function ChoiceList({
   options,
   value,
   onChange,
+  inline,
 }: {
   label: string;
   options: readonly { value: string; label: string }[];
   value: string;
   onChange: (value: string) => void;
+  /** Side by side, wrapping onto more lines when the row is full (a filter over a list). */
+  inline?: boolean;
 }) {
   return (
-    <View accessibilityRole="radiogroup" accessibilityLabel={label} style={choiceStyles.list}>
+    <View
+      accessibilityRole="radiogroup"
+      accessibilityLabel={label}
+      style={inline ? choiceStyles.chips : choiceStyles.list}
+    >
       {options.map((o) => {
         const checked = o.value === value;
         return (
@@ -393,7 +424,8 @@ export function ChoiceList({
 const choiceStyles = StyleSheet.create({
   list: { gap: 6, marginTop: 8, alignItems: 'flex-start' },
   choice: { borderWidth: 1, borderRadius: 20, paddingHorizontal: 16, paddingVertical: 8, minHeight: 40 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  // Never wider than its place, so the chips wrap rather than run past the edge.
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, flexShrink: 1, maxWidth: '100%' },
 });
 
 /** Any number of choices out of a list, each a checkbox chip. */

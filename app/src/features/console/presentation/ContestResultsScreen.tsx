@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useContainer } from '../../../core/di/ContainerContext';
 import { useAppTheme } from '../../../core/theme/useAccents';
@@ -30,6 +30,7 @@ import {
   useConsoleAction,
   type Column,
 } from './ConsoleKit';
+import { CustomButton } from '@/shared/components/CustomButton';
 
 const studentName = (s: Standing) => s.name ?? s.username;
 
@@ -152,13 +153,14 @@ export function ContestResultsScreen({ contestId }: { contestId: number }) {
       tools={
         <>
           {contest && !contest.resultsReleasedAt && (
-            <Button mode="contained" onPress={() => setReleasing(true)}>
-              Release results
-            </Button>
+            <CustomButton label="Release results" onPress={() => setReleasing(true)} />
           )}
-          <Button mode="outlined" onPress={() => void exportCsv()} disabled={rows.length === 0}>
-            Export CSV
-          </Button>
+          <CustomButton
+            label="Export CSV"
+            mode="outlined"
+            onPress={() => void exportCsv()}
+            disabled={rows.length === 0}
+          />
         </>
       }
     >
@@ -185,9 +187,13 @@ export function ContestResultsScreen({ contestId }: { contestId: number }) {
             empty="No student is in the classes of this contest."
             actions={(s) =>
               canGrantExtraTime(contest, s, clock.now()) ? (
-                <Button compact onPress={() => setExtraFor(s)} accessibilityLabel={`Extra time for ${studentName(s)}`}>
-                  Extra time
-                </Button>
+                <CustomButton
+                  label="Extra time"
+                  mode="text"
+                  compact
+                  onPress={() => setExtraFor(s)}
+                  accessibilityLabel={`Extra time for ${studentName(s)}`}
+                />
               ) : null
             }
           />
@@ -201,17 +207,18 @@ export function ContestResultsScreen({ contestId }: { contestId: number }) {
         <Text variant="titleMedium" accessibilityRole="header">
           Questions
         </Text>
-        <Button mode="outlined" onPress={() => setPreview((p) => !p)} disabled={!questions.data}>
-          {preview ? 'Hide the options' : 'Preview with all options'}
-        </Button>
-        <Button
+        <CustomButton
+          label={preview ? 'Hide the options' : 'Preview with all options'}
+          mode="outlined"
+          onPress={() => setPreview((p) => !p)}
+          disabled={!questions.data}
+        />
+        <CustomButton
+          label="Export questions CSV"
           mode="outlined"
           onPress={() => void exportQuestionsCsv()}
           disabled={(questions.data ?? []).length === 0}
-          accessibilityLabel="Export questions CSV"
-        >
-          Export questions CSV
-        </Button>
+        />
       </View>
       <ReadState loading={questions.isPending} error={questions.error} onRetry={() => void questions.refetch()} />
       {questions.data && !preview && (

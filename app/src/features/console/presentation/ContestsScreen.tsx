@@ -2,7 +2,7 @@ import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, HelperText, Text } from 'react-native-paper';
+import { HelperText, Text } from 'react-native-paper';
 
 import {
   contestBody,
@@ -27,6 +27,7 @@ import {
   useConsoleAction,
   type Column,
 } from './ConsoleKit';
+import { CustomButton } from '@/shared/components/CustomButton';
 
 const columns: readonly Column<ManagedContest>[] = [
   { title: 'Contest', cell: (c) => c.name, flex: 3 },
@@ -74,13 +75,7 @@ export function ContestsScreen() {
   return (
     <ConsolePage
       title="Contests"
-      tools={
-        !creating && (
-          <Button mode="contained" onPress={() => setCreating(true)}>
-            New contest
-          </Button>
-        )
-      }
+      tools={!creating && <CustomButton label="New contest" onPress={() => setCreating(true)} />}
     >
       <Notice notice={notice} />
       {creating && (
@@ -107,10 +102,8 @@ export function ContestsScreen() {
           />
           {problems.classIds !== undefined && <HelperText type="error">{problems.classIds}</HelperText>}
           <View style={styles.row}>
-            <Button mode="contained" onPress={() => void create()} loading={busy} disabled={busy}>
-              Create contest
-            </Button>
-            <Button onPress={() => setCreating(false)}>Cancel</Button>
+            <CustomButton label="Create contest" onPress={() => void create()} busy={busy} />
+            <CustomButton label="Cancel" mode="text" onPress={() => setCreating(false)} />
           </View>
         </View>
       )}
@@ -124,13 +117,13 @@ export function ContestsScreen() {
             rowKey={(c) => String(c.id)}
             empty="No class contests yet."
             actions={(c) => (
-              <Button
+              <CustomButton
+                label="Results"
+                mode="text"
                 compact
                 onPress={() => router.push(`/console/contests/${c.id}`)}
                 accessibilityLabel={`Results and questions of ${c.name}`}
-              >
-                Results
-              </Button>
+              />
             )}
           />
           <Pager page={contests.data.page} totalPages={contests.data.totalPages} onPage={setPage} />

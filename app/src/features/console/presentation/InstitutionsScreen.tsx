@@ -1,6 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
-import { Button } from 'react-native-paper';
 
 import type { InstitutionRecord } from '../domain/records';
 import {
@@ -22,6 +21,7 @@ import {
   useConsoleAction,
   type Column,
 } from './ConsoleKit';
+import { CustomButton } from '@/shared/components/CustomButton';
 
 const columns: readonly Column<InstitutionRecord>[] = [
   { title: 'Id', cell: (i) => String(i.id), numeric: true },
@@ -75,9 +75,7 @@ export function InstitutionsScreen() {
               setPage(1);
             }}
           />
-          <Button mode="contained" onPress={() => setEditing({ id: null, form: emptyInstitutionForm })}>
-            New institution
-          </Button>
+          <CustomButton label="New institution" onPress={() => setEditing({ id: null, form: emptyInstitutionForm })} />
         </>
       }
     >
@@ -93,20 +91,20 @@ export function InstitutionsScreen() {
             empty="No institution matches."
             actions={(i) => (
               <>
-                <Button
+                <CustomButton
+                  label="Edit"
+                  mode="text"
                   compact
                   onPress={() => setEditing({ id: i.id, form: formOf(i) })}
                   accessibilityLabel={`Edit ${i.name}`}
-                >
-                  Edit
-                </Button>
-                <Button
+                />
+                <CustomButton
+                  label={i.status === 'active' ? 'Deactivate' : 'Activate'}
+                  mode="text"
                   compact
                   onPress={() => setToggling(i)}
                   accessibilityLabel={`${i.status === 'active' ? 'Deactivate' : 'Activate'} ${i.name}`}
-                >
-                  {i.status === 'active' ? 'Deactivate' : 'Activate'}
-                </Button>
+                />
               </>
             )}
           />

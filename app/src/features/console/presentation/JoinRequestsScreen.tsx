@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { View } from 'react-native';
-import { Button, SegmentedButtons, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import {
   requestStatusFilters,
@@ -24,6 +24,7 @@ import {
   useConsoleAction,
   type Column,
 } from './ConsoleKit';
+import { CustomButton } from '@/shared/components/CustomButton';
 
 const statusLabels: Record<RequestStatusFilter, string> = {
   pending: 'Pending',
@@ -64,17 +65,15 @@ export function JoinRequestsScreen() {
     <ConsolePage
       title="Join requests"
       tools={
-        <SegmentedButtons
+        <ChoiceList
+          label="Requests shown"
+          inline
           value={status}
-          onValueChange={(v) => {
+          onChange={(v) => {
             setStatus(v as RequestStatusFilter);
             setPage(1);
           }}
-          buttons={requestStatusFilters.map((s) => ({
-            value: s,
-            label: statusLabels[s],
-            accessibilityLabel: `Show ${statusLabels[s].toLowerCase()} requests`,
-          }))}
+          options={requestStatusFilters.map((s) => ({ value: s, label: statusLabels[s] }))}
         />
       }
     >
@@ -91,20 +90,20 @@ export function JoinRequestsScreen() {
             actions={(r) =>
               r.status === 'pending' ? (
                 <>
-                  <Button
+                  <CustomButton
+                    label="Approve"
+                    mode="text"
                     compact
                     onPress={() => setDecision({ kind: 'approve', request: r })}
                     accessibilityLabel={`Approve ${r.username}`}
-                  >
-                    Approve
-                  </Button>
-                  <Button
+                  />
+                  <CustomButton
+                    label="Reject"
+                    mode="text"
                     compact
                     onPress={() => setDecision({ kind: 'reject', request: r })}
                     accessibilityLabel={`Reject ${r.username}`}
-                  >
-                    Reject
-                  </Button>
+                  />
                 </>
               ) : null
             }

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useContainer } from '../../../core/di/ContainerContext';
 import {
@@ -27,6 +27,7 @@ import {
   useConsoleAction,
   type Column,
 } from './ConsoleKit';
+import { CustomButton } from '@/shared/components/CustomButton';
 
 const roles: readonly { value: StaffRole; label: string }[] = [
   { value: 'staff', label: 'Staff of an institution' },
@@ -138,9 +139,7 @@ export function StaffAccountsScreen() {
           />
         </>
       )}
-      <Button mode="contained" onPress={() => void invite()} loading={busy} disabled={busy}>
-        Send invitation
-      </Button>
+      <CustomButton label="Send invitation" onPress={() => void invite()} busy={busy} />
 
       <Text variant="titleMedium" accessibilityRole="header">
         Accounts
@@ -164,13 +163,13 @@ export function StaffAccountsScreen() {
             empty="No staff or administrator accounts match."
             actions={(a) => {
               const ask = (kind: NonNullable<Pending>['kind'], label: string, spoken: string) => (
-                <Button
+                <CustomButton
+                  label={label}
+                  mode="text"
                   compact
                   onPress={() => setPending({ kind, row: a })}
                   accessibilityLabel={`${spoken} ${a.email}`}
-                >
-                  {label}
-                </Button>
+                />
               );
               return (
                 <>

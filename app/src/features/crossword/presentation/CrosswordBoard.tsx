@@ -3,7 +3,7 @@ import { crosswordTopicColor } from '@vardelin/content/crossword';
 import { useRouter } from 'expo-router';
 import { memo, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { useStore } from '@/core/state/useStore';
 import { useContainer } from '@/core/di/ContainerContext';
@@ -27,6 +27,7 @@ import { RestartDialog, useRestartConfirm } from './board/RestartDialog';
 import { SaveErrorBanner, SaveLine } from './board/SaveState';
 import { StatusMessage } from './board/StatusMessage';
 import { useBoardEffects } from './board/useBoardEffects';
+import { CustomButton } from '@/shared/components/CustomButton';
 
 export { timedLine } from './board/BoardFrame';
 
@@ -86,9 +87,7 @@ function BoardView({ holder }: { holder: CrosswordBoardState }) {
       <View style={boardStyles.centre}>
         <Icon name="alert-circle-outline" size={40} color={theme.colors.error} />
         <Text style={[boardStyles.centreText, { color: theme.colors.onSurface }]}>{state.loadError}</Text>
-        <Button mode="contained" onPress={() => void holder.load()}>
-          Retry
-        </Button>
+        <CustomButton label="Retry" onPress={() => void holder.load()} />
       </View>
     );
   } else {
@@ -174,17 +173,14 @@ function BoardPage({ holder, state }: { holder: CrosswordBoardState; state: Boar
       )}
       <StatusMessage status={state.status} marked={state.incorrect.size > 0} attach={setStatusTarget} />
       {!finished && (
-        <Button
-          mode="contained"
+        <CustomButton
+          label="Check puzzle"
           icon="check-all"
-          buttonColor={css(crosswordColors.green)}
+          color={css(crosswordColors.green)}
           textColor={css(onAccent(crosswordColors.green))}
           disabled={state.saving}
           onPress={() => holder.check()}
-          contentStyle={styles.tallButton}
-        >
-          Check puzzle
-        </Button>
+        />
       )}
       <SaveLine state={state} />
       {!finished && <ClueNavigation holder={holder} saving={state.saving} onViewGrid={scrollToGrid} />}
@@ -208,5 +204,4 @@ function BoardPage({ holder, state }: { holder: CrosswordBoardState; state: Boar
 const styles = StyleSheet.create({
   page: { padding: 16, paddingBottom: bottomBarSpace + 16, gap: 14 },
   gridCard: { borderRadius: 16, borderWidth: StyleSheet.hairlineWidth, paddingVertical: 6, overflow: 'hidden' },
-  tallButton: { height: 48 },
 });

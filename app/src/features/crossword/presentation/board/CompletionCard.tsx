@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { css } from '@/core/theme/color';
 import { useAccents, useAppTheme } from '@/core/theme/useAccents';
@@ -7,6 +7,7 @@ import { Icon } from '@/shared/components/Icon';
 import { timeUsedSeconds, type BoardState } from '../CrosswordBoardState';
 import { crosswordColors, onAccent } from '../crosswordStyle';
 import { boardStyles } from './boardStyles';
+import { CustomButton } from '@/shared/components/CustomButton';
 
 /** The card on top of a finished board: solved or out of time, with the way back. */
 export function CompletionCard(props: {
@@ -45,15 +46,13 @@ export function CompletionCard(props: {
           ? `${props.timed ? 'Timed challenge' : 'Practice'} result saved on this device. No leaderboard points are awarded.`
           : 'Completion not saved yet. Use Retry saving to store your result.'}
       </Text>
-      <Button
-        mode="contained"
+      <CustomButton
+        label="Back to puzzles"
         icon="view-grid-outline"
-        buttonColor={css(green)}
+        color={css(green)}
         textColor={css(onAccent(green))}
         onPress={props.onBack}
-      >
-        Back to puzzles
-      </Button>
+      />
     </View>
   );
 }

@@ -1,9 +1,11 @@
 import type { CrosswordPuzzle } from '@vardelin/content/crossword';
 import { useState } from 'react';
-import { Button, Dialog, Text } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
+import { Dialog, Text } from 'react-native-paper';
 
 import { ModalDialog } from '@/shared/components/ModalDialog';
 import type { CrosswordBoardState } from '../CrosswordBoardState';
+import { CustomButton } from '@/shared/components/CustomButton';
 
 /**
  * The restart question as the holder asks it: `restart` opens the dialog, and the holder's reset
@@ -42,10 +44,14 @@ export function RestartDialog(props: {
             : 'This clears the letters, hints and completion for this practice puzzle on this device.'}
         </Text>
       </Dialog.Content>
-      <Dialog.Actions>
-        <Button onPress={() => onAnswer(false)}>Cancel</Button>
-        <Button onPress={() => onAnswer(true)}>Restart</Button>
+      <Dialog.Actions style={styles.actions}>
+        <CustomButton label="Cancel" mode="text" onPress={() => onAnswer(false)} />
+        <CustomButton label="Restart" mode="text" onPress={() => onAnswer(true)} />
       </Dialog.Actions>
     </ModalDialog>
   );
 }
+
+const styles = StyleSheet.create({
+  actions: { flexWrap: 'wrap', gap: 4 },
+});

@@ -1,10 +1,11 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/useAccents';
 import { Icon } from '@/shared/components/Icon';
 import type { BoardState, CrosswordBoardState } from '../CrosswordBoardState';
 import { boardStyles } from './boardStyles';
+import { CustomButton } from '@/shared/components/CustomButton';
 
 /** A save that failed, with its retry. */
 export function SaveErrorBanner({ holder, state }: { holder: CrosswordBoardState; state: BoardState }) {
@@ -13,15 +14,13 @@ export function SaveErrorBanner({ holder, state }: { holder: CrosswordBoardState
   return (
     <View style={[styles.saveError, { backgroundColor: theme.colors.errorContainer }]}>
       <Text style={{ color: theme.colors.onErrorContainer, flex: 1 }}>{state.saveError}</Text>
-      <Button
-        mode="contained"
-        buttonColor={theme.colors.error}
+      <CustomButton
+        label="Retry saving"
+        color={theme.colors.error}
         textColor={theme.colors.onError}
         disabled={state.saving}
         onPress={() => void holder.save()}
-      >
-        Retry saving
-      </Button>
+      />
     </View>
   );
 }

@@ -219,6 +219,8 @@ const styles = StyleSheet.create({
   statusText: { fontSize: 14, fontWeight: '600' },
   timer: {
     marginLeft: 'auto',
+    // On a narrow line the pill's text wraps inside it rather than past the edge.
+    maxWidth: '100%',
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
@@ -226,7 +228,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 5,
   },
-  timerText: { fontSize: 13, fontWeight: '800', fontVariant: ['tabular-nums'] },
+  timerText: { fontSize: 13, fontWeight: '800', fontVariant: ['tabular-nums'], flexShrink: 1 },
   progressTrack: { height: 8 },
   progress: { height: 8, borderRadius: 4 },
   busyTrack: { height: 4 },

@@ -1,7 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { Appearance, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { reloadApp } from '../core/platform/reloadApp';
+import { reloadApp } from '@/core/platform/reloadApp';
 
 export const rootErrorTexts = {
   title: 'Something went wrong',

@@ -1,1 +1,1 @@
-export { ConsoleLayout as default } from '../../features/console/presentation/ConsoleLayout';
+export { ConsoleLayout as default } from '@/features/console/presentation/ConsoleLayout';

@@ -1,1 +1,1 @@
-export { ConsoleAccountScreen as default } from '../../features/console/presentation/ConsoleAccountScreen';
+export { ConsoleAccountScreen as default } from '@/features/console/presentation/ConsoleAccountScreen';

@@ -1,1 +1,1 @@
-export { AuditScreen as default } from '../../features/console/presentation/AuditScreen';
+export { AuditScreen as default } from '@/features/console/presentation/AuditScreen';

@@ -1,1 +1,1 @@
-export { ConsoleHomeScreen as default } from '../../features/console/presentation/ConsoleHomeScreen';
+export { ConsoleHomeScreen as default } from '@/features/console/presentation/ConsoleHomeScreen';

@@ -1,1 +1,1 @@
-export { InstitutionsScreen as default } from '../../features/console/presentation/InstitutionsScreen';
+export { InstitutionsScreen as default } from '@/features/console/presentation/InstitutionsScreen';

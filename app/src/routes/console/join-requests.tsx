@@ -1,1 +1,1 @@
-export { JoinRequestsScreen as default } from '../../features/console/presentation/JoinRequestsScreen';
+export { JoinRequestsScreen as default } from '@/features/console/presentation/JoinRequestsScreen';

@@ -1,1 +1,1 @@
-export { StaffAccountsScreen as default } from '../../features/console/presentation/StaffAccountsScreen';
+export { StaffAccountsScreen as default } from '@/features/console/presentation/StaffAccountsScreen';

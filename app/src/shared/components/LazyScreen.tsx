@@ -2,7 +2,7 @@ import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppTheme } from '../../core/theme/useAccents';
+import { useAppTheme } from '@/core/theme/useAccents';
 
 import { CustomButton } from './CustomButton';
 export const lazyScreenTexts = {

@@ -2,7 +2,7 @@ import { useEffect, useRef, type ComponentProps, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
-import { modalFocus } from '../../core/platform/modalFocus';
+import { modalFocus } from '@/core/platform/modalFocus';
 
 type DialogProps = ComponentProps<typeof Dialog>;
 

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { css, withOpacity } from '@/core/theme/color';
 import { useAppTheme } from '@/core/theme/useAccents';
-import { goTo } from '../../config/router/navigate';
+import { goTo } from '@/config/router/navigate';
 import { activeTabIndex, bottomTabs } from './bottomTabs';
 import { Icon } from './Icon';
 import { arrowKeys } from './arrowKeys';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { focusTarget } from '../../core/platform/focusTarget';
+import { focusTarget } from '@/core/platform/focusTarget';
 
 /**
  * A ref for the element that should take focus whenever `key` changes to something other than

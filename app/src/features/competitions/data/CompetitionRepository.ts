@@ -1,8 +1,8 @@
 import type { CompetitionListJson, CompetitionRankingJson, CompetitionResultJson } from '@vardelin/api';
 
-import { isJsonObject, textForm, type Fields } from '../../../core/api/json';
-import { serviceCalls } from '../../../core/api/serviceCalls';
-import { AppException } from '../../../core/errors/AppException';
+import { isJsonObject, textForm, type Fields } from '@/core/api/json';
+import { serviceCalls } from '@/core/api/serviceCalls';
+import { AppException } from '@/core/errors/AppException';
 import {
   ContestRepository,
   type AttemptAnswers,
@@ -10,7 +10,7 @@ import {
   type ContestDetail,
   type ContestSaved,
   type ContestSubmission,
-} from '../../contests/data/ContestRepository';
+} from '@/features/contests/data/ContestRepository';
 
 export const competitionFallbacks = {
   list: 'Unable to load competitions.',

@@ -1,6 +1,6 @@
 import type { CompetitionListJson } from '@vardelin/api';
 
-import { textForm, type Fields } from '../../../core/api/json';
+import { textForm, type Fields } from '@/core/api/json';
 
 /** One competition of the player's list. */
 type Competition = Fields<CompetitionListJson[number]>;

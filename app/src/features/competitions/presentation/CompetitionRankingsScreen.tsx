@@ -1,14 +1,14 @@
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { ProgressBar, Text } from 'react-native-paper';
 
-import { textForm } from '../../../core/api/json';
+import { textForm } from '@/core/api/json';
 import { useContainer } from '@/core/di/ContainerContext';
 import { useAppTheme } from '@/core/theme/useAccents';
-import { AppBar } from '../../../shared/components/AppBar';
-import { Screen } from '../../../shared/components/Screen';
-import { usePullRefresh } from '../../../shared/hooks/usePullRefresh';
-import { failureText } from '../../contests/domain/failureText';
-import { useContestAccountId } from '../../contests/presentation/contestProviders';
+import { AppBar } from '@/shared/components/AppBar';
+import { Screen } from '@/shared/components/Screen';
+import { usePullRefresh } from '@/shared/hooks/usePullRefresh';
+import { failureText } from '@/features/contests/domain/failureText';
+import { useContestAccountId } from '@/features/contests/presentation/contestProviders';
 import { competitionKeys, useCompetitionLeaderboard, useCompetitionResults } from './competitionProviders';
 import { competitionStyles } from './CompetitionsScreen';
 

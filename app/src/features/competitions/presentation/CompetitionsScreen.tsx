@@ -3,16 +3,16 @@ import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Chip, Text } from 'react-native-paper';
 
-import { textForm, type JsonObject } from '../../../core/api/json';
+import { textForm, type JsonObject } from '@/core/api/json';
 import { useContainer } from '@/core/di/ContainerContext';
 import { css, type Argb } from '@/core/theme/color';
 import { useAccents, useAppTheme } from '@/core/theme/useAccents';
-import { AppBar } from '../../../shared/components/AppBar';
-import { Icon } from '../../../shared/components/Icon';
-import { usePullRefresh } from '../../../shared/hooks/usePullRefresh';
-import { Screen } from '../../../shared/components/Screen';
-import { useContestAccountId } from '../../contests/presentation/contestProviders';
-import { failureText } from '../../contests/domain/failureText';
+import { AppBar } from '@/shared/components/AppBar';
+import { Icon } from '@/shared/components/Icon';
+import { usePullRefresh } from '@/shared/hooks/usePullRefresh';
+import { Screen } from '@/shared/components/Screen';
+import { useContestAccountId } from '@/features/contests/presentation/contestProviders';
+import { failureText } from '@/features/contests/domain/failureText';
 import {
   categoryNames,
   competitionCategories,

@@ -1,11 +1,11 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
-import type { JsonObject } from '../../../core/api/json';
-import { onlineReadRoots } from '../../../core/cache/cachedRead';
+import type { JsonObject } from '@/core/api/json';
+import { onlineReadRoots } from '@/core/cache/cachedRead';
 import { useContainer } from '@/core/di/ContainerContext';
 import type { AppContainer } from '@/core/di/AppContainer';
 import { accountIdOf } from '@/features/auth/domain/AuthState';
-import { useContestAccountId, type ContestScope } from '../../contests/presentation/contestProviders';
+import { useContestAccountId, type ContestScope } from '@/features/contests/presentation/contestProviders';
 import type { CompetitionRepository } from '../data/CompetitionRepository';
 
 /** The one competition repository of a container. */

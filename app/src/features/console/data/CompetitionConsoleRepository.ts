@@ -1,6 +1,6 @@
-import type { QueryParams, ServiceClient } from '../../../core/api/ServiceClient';
-import { serviceCalls } from '../../../core/api/serviceCalls';
-import { isJsonObject } from '../../../core/api/json';
+import type { QueryParams, ServiceClient } from '@/core/api/ServiceClient';
+import { serviceCalls } from '@/core/api/serviceCalls';
+import { isJsonObject } from '@/core/api/json';
 import {
   readCandidate,
   readCompetitionStandings,

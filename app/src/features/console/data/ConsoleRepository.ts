@@ -1,9 +1,9 @@
-import type { JsonObject } from '../../../core/api/json';
-import type { QueryParams, ServiceClient, ServiceRequest } from '../../../core/api/ServiceClient';
-import { serviceCalls, type ServiceCall } from '../../../core/api/serviceCalls';
-import type { ServiceResponse } from '../../../core/api/transport';
-import { firstMessageError, mapFailure, standardFailure } from '../../../core/errors/mappings';
-import { isJsonObject } from '../../../core/api/json';
+import type { JsonObject } from '@/core/api/json';
+import type { QueryParams, ServiceClient, ServiceRequest } from '@/core/api/ServiceClient';
+import { serviceCalls, type ServiceCall } from '@/core/api/serviceCalls';
+import type { ServiceResponse } from '@/core/api/transport';
+import { firstMessageError, mapFailure, standardFailure } from '@/core/errors/mappings';
+import { isJsonObject } from '@/core/api/json';
 import {
   pagedOf,
   listOf,

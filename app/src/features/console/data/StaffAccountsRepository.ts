@@ -1,5 +1,5 @@
-import type { QueryParams, ServiceClient } from '../../../core/api/ServiceClient';
-import { serviceCalls, type ServiceCall } from '../../../core/api/serviceCalls';
+import type { QueryParams, ServiceClient } from '@/core/api/ServiceClient';
+import { serviceCalls, type ServiceCall } from '@/core/api/serviceCalls';
 import { pagedOf, type Paged } from '../domain/records';
 import { inviteBody, readStaffAccount, type InviteForm, type StaffAccount } from '../domain/staffAccounts';
 import { consoleBody, type ActionOutcome } from './ConsoleRepository';

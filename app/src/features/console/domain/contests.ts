@@ -1,6 +1,6 @@
 import { textFieldProblem } from '@vardelin/content/rules';
 
-import { isJsonObject, type JsonObject } from '../../../core/api/json';
+import { isJsonObject, type JsonObject } from '@/core/api/json';
 import { listOf } from './records';
 
 /** The bounds the service holds a class contest to. */

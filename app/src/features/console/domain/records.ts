@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from '../../../core/api/json';
+import { isJsonObject, type JsonObject } from '@/core/api/json';
 
 /** A page of a staff or admin list, with the totals the service sent. */
 export interface Paged<T> {

@@ -1,4 +1,4 @@
-import { consoleHome } from '../../../config/router/guard';
+import { consoleHome } from '@/config/router/guard';
 
 export interface ConsoleSection {
   readonly path: string;

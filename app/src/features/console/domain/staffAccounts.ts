@@ -1,6 +1,6 @@
 import { emailProblem, textFieldProblem, usernameProblem } from '@vardelin/content/rules';
 
-import { isJsonObject, type JsonObject } from '../../../core/api/json';
+import { isJsonObject, type JsonObject } from '@/core/api/json';
 import { int, maybe, shortDateTime, text } from './records';
 import type { FormProblems } from './validation';
 

@@ -3,12 +3,12 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useContainer } from '../../../core/di/ContainerContext';
-import { useStore } from '../../../core/state/useStore';
-import { useAppTheme } from '../../../core/theme/useAccents';
-import type { AuthState } from '../../auth/domain/AuthState';
-import type { AppPreferences, ThemeChoice } from '../../settings/domain/AppPreferences';
-import { CredentialsDialog } from '../../settings/presentation/CredentialsDialog';
+import { useContainer } from '@/core/di/ContainerContext';
+import { useStore } from '@/core/state/useStore';
+import { useAppTheme } from '@/core/theme/useAccents';
+import type { AuthState } from '@/features/auth/domain/AuthState';
+import type { AppPreferences, ThemeChoice } from '@/features/settings/domain/AppPreferences';
+import { CredentialsDialog } from '@/features/settings/presentation/CredentialsDialog';
 import { consoleKeys } from './consoleKeys';
 import { ChoiceList, ConsolePage, Notice, useConsole, type NoticeState } from './ConsoleKit';
 import { CustomButton } from '@/shared/components/CustomButton';

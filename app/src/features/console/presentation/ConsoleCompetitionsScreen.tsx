@@ -4,9 +4,9 @@ import { useState } from 'react';
 import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useContainer } from '../../../core/di/ContainerContext';
-import { useStore } from '../../../core/state/useStore';
-import type { AuthState } from '../../auth/domain/AuthState';
+import { useContainer } from '@/core/di/ContainerContext';
+import { useStore } from '@/core/state/useStore';
+import type { AuthState } from '@/features/auth/domain/AuthState';
 import {
   competitionBody,
   competitionFormProblems,

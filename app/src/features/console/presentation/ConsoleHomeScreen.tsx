@@ -1,8 +1,8 @@
 import { Redirect } from 'expo-router';
 
-import { useStore } from '../../../core/state/useStore';
-import { useContainer } from '../../../core/di/ContainerContext';
-import type { AuthState } from '../../auth/domain/AuthState';
+import { useStore } from '@/core/state/useStore';
+import { useContainer } from '@/core/di/ContainerContext';
+import type { AuthState } from '@/features/auth/domain/AuthState';
 import { consoleStart } from '../domain/sections';
 
 const roleOf = (s: AuthState) => s.user?.role ?? null;

@@ -12,12 +12,12 @@ import {
 import { DataTable, Dialog, HelperText, Portal, Text } from 'react-native-paper';
 import { TextField } from '@/shared/components/TextField';
 
-import { textFile } from '../../../core/platform/textFile';
-import { useStore } from '../../../core/state/useStore';
-import { useContainer } from '../../../core/di/ContainerContext';
-import { useAppTheme } from '../../../core/theme/useAccents';
-import { useMounted } from '../../../shared/hooks/useMounted';
-import type { AuthState } from '../../auth/domain/AuthState';
+import { textFile } from '@/core/platform/textFile';
+import { useStore } from '@/core/state/useStore';
+import { useContainer } from '@/core/di/ContainerContext';
+import { useAppTheme } from '@/core/theme/useAccents';
+import { useMounted } from '@/shared/hooks/useMounted';
+import type { AuthState } from '@/features/auth/domain/AuthState';
 import type { ConsoleRepository } from '../data/ConsoleRepository';
 import { consoleKeys } from './consoleKeys';
 import { CustomButton } from '@/shared/components/CustomButton';

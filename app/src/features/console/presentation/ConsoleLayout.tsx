@@ -4,11 +4,11 @@ import { ScrollView, StyleSheet, useWindowDimensions, View, type ScrollViewInsta
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { guard, matchedPath } from '../../../config/router/guard';
-import { useStore } from '../../../core/state/useStore';
-import { useContainer } from '../../../core/di/ContainerContext';
-import { useAppTheme } from '../../../core/theme/useAccents';
-import { guardSession, type AuthState } from '../../auth/domain/AuthState';
+import { guard, matchedPath } from '@/config/router/guard';
+import { useStore } from '@/core/state/useStore';
+import { useContainer } from '@/core/di/ContainerContext';
+import { useAppTheme } from '@/core/theme/useAccents';
+import { guardSession, type AuthState } from '@/features/auth/domain/AuthState';
 import { consoleSections } from '../domain/sections';
 import { CustomButton } from '@/shared/components/CustomButton';
 

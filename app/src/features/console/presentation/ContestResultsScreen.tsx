@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useContainer } from '../../../core/di/ContainerContext';
-import { useAppTheme } from '../../../core/theme/useAccents';
+import { useContainer } from '@/core/di/ContainerContext';
+import { useAppTheme } from '@/core/theme/useAccents';
 import {
   extraMinutesProblem,
   LETTERS,

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { HelperText, Text } from 'react-native-paper';
 
-import { levels, subLevels } from '../../../config/constants';
+import { levels, subLevels } from '@/config/constants';
 import type { ContestForm } from '../domain/contests';
 import { CheckList, Field } from './ConsoleKit';
 

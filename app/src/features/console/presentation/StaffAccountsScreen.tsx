@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Text } from 'react-native-paper';
 
-import { useContainer } from '../../../core/di/ContainerContext';
+import { useContainer } from '@/core/di/ContainerContext';
 import {
   canResend,
   emptyInviteForm,

@@ -6,12 +6,12 @@ import type {
   ContestSubmittedAnswer,
 } from '@vardelin/api';
 
-import { fieldsOf, isJsonObject, textForm, type Fields } from '../../../core/api/json';
-import type { ServiceClient } from '../../../core/api/ServiceClient';
-import { serviceCalls, type ServiceCall } from '../../../core/api/serviceCalls';
-import type { ServiceResponse } from '../../../core/api/transport';
-import { AppException } from '../../../core/errors/AppException';
-import { mapFailure, standardFailure } from '../../../core/errors/mappings';
+import { fieldsOf, isJsonObject, textForm, type Fields } from '@/core/api/json';
+import type { ServiceClient } from '@/core/api/ServiceClient';
+import { serviceCalls, type ServiceCall } from '@/core/api/serviceCalls';
+import type { ServiceResponse } from '@/core/api/transport';
+import { AppException } from '@/core/errors/AppException';
+import { mapFailure, standardFailure } from '@/core/errors/mappings';
 
 /** Question id (as text) to the chosen letter "A" to "D"; only answered questions appear. */
 export type AttemptAnswers = Readonly<Record<string, string>>;

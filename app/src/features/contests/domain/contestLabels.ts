@@ -1,6 +1,6 @@
 import type { ContestHistoryAnswer } from '@vardelin/api';
 
-import { isJsonObject, type Fields, type JsonObject } from '../../../core/api/json';
+import { isJsonObject, type Fields, type JsonObject } from '@/core/api/json';
 
 export type ContestTab = 'active' | 'completed' | 'upcoming';
 export const contestTabs: readonly ContestTab[] = ['active', 'completed', 'upcoming'];

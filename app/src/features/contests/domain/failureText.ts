@@ -1,6 +1,6 @@
-import { TransportFailure } from '../../../core/api/transport';
-import { AppException } from '../../../core/errors/AppException';
-import { isNetworkKind } from '../../../core/errors/mappings';
+import { TransportFailure } from '@/core/api/transport';
+import { AppException } from '@/core/errors/AppException';
+import { isNetworkKind } from '@/core/errors/mappings';
 
 export const unreachableText = 'Could not reach VarDelin. Check your connection and try again.';
 export const serviceTroubleText = 'VarDelin is not answering right now. Please try again in a moment.';

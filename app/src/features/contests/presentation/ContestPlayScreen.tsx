@@ -4,20 +4,20 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Chip, Dialog, IconButton, Text } from 'react-native-paper';
 
-import { isJsonObject, textForm, type JsonObject } from '../../../core/api/json';
-import { useStore } from '../../../core/state/useStore';
+import { isJsonObject, textForm, type JsonObject } from '@/core/api/json';
+import { useStore } from '@/core/state/useStore';
 import { useContainer } from '@/core/di/ContainerContext';
 import { css } from '@/core/theme/color';
 import { useAccents, useAppTheme } from '@/core/theme/useAccents';
-import { AppBar } from '../../../shared/components/AppBar';
-import { Icon } from '../../../shared/components/Icon';
-import { Screen } from '../../../shared/components/Screen';
-import { usePullRefresh } from '../../../shared/hooks/usePullRefresh';
+import { AppBar } from '@/shared/components/AppBar';
+import { Icon } from '@/shared/components/Icon';
+import { Screen } from '@/shared/components/Screen';
+import { usePullRefresh } from '@/shared/hooks/usePullRefresh';
 import {
   competitionDetailProvider,
   competitionKeys,
   competitionRepositoryProvider,
-} from '../../competitions/presentation/competitionProviders';
+} from '@/features/competitions/presentation/competitionProviders';
 import { contestDetailProvider, contestKeys, contestRepositoryProvider, useContestAccountId } from './contestProviders';
 import { ContestPlayScreenState, countdownText, letters, type ContestPlayView } from './play/ContestPlayState';
 import { useForegroundChange } from '@/shared/hooks/useOnForeground';

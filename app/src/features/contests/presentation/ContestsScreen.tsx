@@ -4,14 +4,14 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Text } from 'react-native-paper';
 
-import { textForm, type JsonObject } from '../../../core/api/json';
+import { textForm, type JsonObject } from '@/core/api/json';
 import { useContainer } from '@/core/di/ContainerContext';
 import { css, type Argb } from '@/core/theme/color';
 import { useAccents, useAppTheme } from '@/core/theme/useAccents';
-import { Icon } from '../../../shared/components/Icon';
-import { bottomBarSpace } from '../../../shared/components/ScaffoldWithBottomNav';
-import { usePullRefresh } from '../../../shared/hooks/usePullRefresh';
-import { useLargeText } from '../../../shared/hooks/useTextScale';
+import { Icon } from '@/shared/components/Icon';
+import { bottomBarSpace } from '@/shared/components/ScaffoldWithBottomNav';
+import { usePullRefresh } from '@/shared/hooks/usePullRefresh';
+import { useLargeText } from '@/shared/hooks/useTextScale';
 import {
   contestTabs,
   contestsOf,

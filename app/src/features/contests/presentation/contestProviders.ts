@@ -1,8 +1,8 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
-import type { JsonObject } from '../../../core/api/json';
-import { onlineReadRoots } from '../../../core/cache/cachedRead';
-import { useStore } from '../../../core/state/useStore';
+import type { JsonObject } from '@/core/api/json';
+import { onlineReadRoots } from '@/core/cache/cachedRead';
+import { useStore } from '@/core/state/useStore';
 import type { AppContainer } from '@/core/di/AppContainer';
 import { useContainer } from '@/core/di/ContainerContext';
 import { accountIdOf } from '@/features/auth/domain/AuthState';

@@ -1,11 +1,11 @@
 import { useRouter } from 'expo-router';
 import { Text } from 'react-native-paper';
 
-import { levelGlyph, levels } from '../../../config/constants';
+import { levelGlyph, levels } from '@/config/constants';
 import { useAppTheme } from '@/core/theme/useAccents';
-import { AppBar } from '../../../shared/components/AppBar';
-import { LevelCard } from '../../../shared/components/LevelCard';
-import { Screen } from '../../../shared/components/Screen';
+import { AppBar } from '@/shared/components/AppBar';
+import { LevelCard } from '@/shared/components/LevelCard';
+import { Screen } from '@/shared/components/Screen';
 import { paths } from '@/config/router/paths';
 
 export function DashboardScreen() {

@@ -4,9 +4,9 @@ import { Text } from 'react-native-paper';
 
 import { css, withOpacity, type Argb } from '@/core/theme/color';
 import { useAppTheme } from '@/core/theme/useAccents';
-import { AppBar } from '../../../shared/components/AppBar';
-import { Icon } from '../../../shared/components/Icon';
-import { Screen } from '../../../shared/components/Screen';
+import { AppBar } from '@/shared/components/AppBar';
+import { Icon } from '@/shared/components/Icon';
+import { Screen } from '@/shared/components/Screen';
 
 import { CustomButton } from '@/shared/components/CustomButton';
 export function PlaceholderScreen(props: { title: string; message: string; icon: string; color: Argb }) {

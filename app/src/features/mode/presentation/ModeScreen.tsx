@@ -4,8 +4,8 @@ import { IconButton, Text } from 'react-native-paper';
 
 import type { Argb } from '@/core/theme/color';
 import { useAppTheme } from '@/core/theme/useAccents';
-import { AccentCard } from '../../../shared/components/AccentCard';
-import { Screen } from '../../../shared/components/Screen';
+import { AccentCard } from '@/shared/components/AccentCard';
+import { Screen } from '@/shared/components/Screen';
 
 interface ModeCard {
   title: string;

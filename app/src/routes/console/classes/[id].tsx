@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { intParam } from '../../../config/router/params';
-import { ClassMembersScreen } from '../../../features/console/presentation/ClassMembersScreen';
+import { intParam } from '@/config/router/params';
+import { ClassMembersScreen } from '@/features/console/presentation/ClassMembersScreen';
 
 export default function ConsoleClassRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

@@ -1,1 +1,1 @@
-export { ClassesScreen as default } from '../../../features/console/presentation/ClassesScreen';
+export { ClassesScreen as default } from '@/features/console/presentation/ClassesScreen';

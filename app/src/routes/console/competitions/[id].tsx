@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { intParam } from '../../../config/router/params';
-import { ConsoleCompetitionScreen } from '../../../features/console/presentation/ConsoleCompetitionScreen';
+import { intParam } from '@/config/router/params';
+import { ConsoleCompetitionScreen } from '@/features/console/presentation/ConsoleCompetitionScreen';
 
 export default function ConsoleCompetitionRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

@@ -1,1 +1,1 @@
-export { ConsoleCompetitionsScreen as default } from '../../../features/console/presentation/ConsoleCompetitionsScreen';
+export { ConsoleCompetitionsScreen as default } from '@/features/console/presentation/ConsoleCompetitionsScreen';

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { intParam } from '../../../config/router/params';
-import { ContestResultsScreen } from '../../../features/console/presentation/ContestResultsScreen';
+import { intParam } from '@/config/router/params';
+import { ContestResultsScreen } from '@/features/console/presentation/ContestResultsScreen';
 
 export default function ConsoleContestRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

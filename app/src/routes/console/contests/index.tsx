@@ -1,1 +1,1 @@
-export { ContestsScreen as default } from '../../../features/console/presentation/ContestsScreen';
+export { ContestsScreen as default } from '@/features/console/presentation/ContestsScreen';

@@ -1,7 +1,7 @@
-import { isJsonObject, textForm, type JsonObject } from '../../../../core/api/json';
-import { AppException, sessionExpiredMessage } from '../../../../core/errors/AppException';
-import type { Clock, KeyValueStorage } from '../../../../core/platform/types';
-import { Store } from '../../../../core/state/Store';
+import { isJsonObject, textForm, type JsonObject } from '@/core/api/json';
+import { AppException, sessionExpiredMessage } from '@/core/errors/AppException';
+import type { Clock, KeyValueStorage } from '@/core/platform/types';
+import { Store } from '@/core/state/Store';
 import type { AttemptAnswers, ContestRepository } from '../../data/ContestRepository';
 import { failureText } from '../../domain/failureText';
 import { countdownClock, SecondTicker } from '@/core/time/countdown';

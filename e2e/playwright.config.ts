@@ -60,7 +60,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   webServer: {
-    command: `${path.join(root, 'node_modules', '.bin', 'tsx')} ${path.join(root, 'service', 'src', 'main.ts')}`,
+    command: `${process.execPath} ${path.join(__dirname, 'support', 'serve.mjs')}`,
     url: `${baseURL}/api/health`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -238,18 +238,26 @@ for (const scheme of ['light', 'dark'] as const) {
       );
     });
 
-    test('an open dialog passes axe and Escape closes it, giving focus back', async ({ page }) => {
-      await signIn(page, player());
-      await openInApp(page, '/settings');
-      await expect(text(page, 'MAKE IT YOURS')).toBeVisible();
-      const opener = shown(page.getByRole('button', { name: /^Reset preferences\b/ }));
-      await opener.click();
-      const dialog = shown(page.getByRole('dialog', { name: 'Reset preferences?' }));
-      await expect(dialog).toBeVisible();
-      await expectAccessible(page, `reset dialog (${scheme})`);
-      await page.keyboard.press('Escape');
-      await expect(dialog).toHaveCount(0);
-      await expect(opener).toBeFocused();
-    });
+    for (const [where, opens, title] of [
+      ['/settings', /^Reset preferences\b/, 'Reset preferences?'],
+      ['/profile', /^Sign out$/, 'Sign out?'],
+    ] as const) {
+      test(`${title} passes axe, Tab stays inside, Escape closes it and gives focus back`, async ({ page }) => {
+        await signIn(page, player());
+        await openInApp(page, where);
+        const opener = shown(page.getByRole('button', { name: opens }));
+        await opener.click();
+        const dialog = shown(page.getByRole('dialog', { name: title }));
+        await expect(dialog).toBeVisible();
+        await expectAccessible(page, `${title} (${scheme})`);
+        for (let i = 0; i < 4; i += 1) {
+          await page.keyboard.press('Tab');
+          await expect(dialog.locator(':focus')).toHaveCount(1);
+        }
+        await page.keyboard.press('Escape');
+        await expect(dialog).toHaveCount(0);
+        await expect(opener).toBeFocused();
+      });
+    }
   });
 }

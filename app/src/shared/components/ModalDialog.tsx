@@ -10,18 +10,24 @@ type DialogProps = ComponentProps<typeof Dialog>;
  * A dialog that holds the keyboard while open: focus moves in, Tab stays inside, Escape
  * dismisses it (where the back button would), and focus returns to the control that opened it.
  */
-export function ModalDialog(props: DialogProps & { label?: string; children: ReactNode }) {
-  const { children, label, ...dialog } = props;
+export function ModalDialog(
+  props: DialogProps & {
+    label?: string;
+    /** False when the caller already renders inside a portal (to keep its state there). */
+    portal?: boolean;
+    children: ReactNode;
+  },
+) {
+  const { children, label, portal = true, ...dialog } = props;
   const escapable = dialog.dismissableBackButton ?? dialog.dismissable ?? true;
-  return (
-    <Portal>
-      <Dialog {...dialog}>
-        <FocusScope active={dialog.visible} label={label} onEscape={escapable ? dialog.onDismiss : undefined}>
-          {children}
-        </FocusScope>
-      </Dialog>
-    </Portal>
+  const drawn = (
+    <Dialog {...dialog}>
+      <FocusScope active={dialog.visible} label={label} onEscape={escapable ? dialog.onDismiss : undefined}>
+        {children}
+      </FocusScope>
+    </Dialog>
   );
+  return portal ? <Portal>{drawn}</Portal> : drawn;
 }
 
 function FocusScope(props: { active: boolean; label?: string; onEscape?: () => void; children: ReactNode }) {

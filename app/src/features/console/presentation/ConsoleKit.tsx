@@ -10,6 +10,7 @@ import {
   type DimensionValue,
 } from 'react-native';
 import { DataTable, Dialog, HelperText, Portal, Text } from 'react-native-paper';
+import { ModalDialog } from '@/shared/components/ModalDialog';
 import { TextField } from '@/shared/components/TextField';
 
 import { textFile } from '@/core/platform/textFile';
@@ -247,7 +248,7 @@ function FormDialogBody<V>({
     if (done) onDismiss();
   };
   return (
-    <Dialog visible onDismiss={onDismiss}>
+    <ModalDialog portal={false} label={title} visible onDismiss={onDismiss}>
       <Dialog.Title accessibilityRole="header">{title}</Dialog.Title>
       <Dialog.ScrollArea style={dialogStyles.area}>
         <ScrollView contentContainerStyle={dialogStyles.content}>
@@ -259,7 +260,7 @@ function FormDialogBody<V>({
         <CustomButton label="Cancel" mode="text" onPress={onDismiss} />
         <CustomButton label={confirmLabel} mode="text" onPress={() => void confirm()} busy={busy} />
       </Dialog.Actions>
-    </Dialog>
+    </ModalDialog>
   );
 }
 

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Dialog, HelperText, Portal, Text } from 'react-native-paper';
+import { Dialog, HelperText, Text } from 'react-native-paper';
+import { ModalDialog } from '@/shared/components/ModalDialog';
 import { TextField } from '@/shared/components/TextField';
 
 import type { JsonObject } from '@/core/api/json';
@@ -51,58 +52,56 @@ export function EditProfileDialog({ user, onClose }: { user: unknown; onClose: (
   };
 
   return (
-    <Portal>
-      <Dialog visible dismissable={false} dismissableBackButton={false}>
-        <Dialog.Title>Edit profile</Dialog.Title>
-        <Dialog.Content style={styles.content}>
-          <TextField
-            label="Display name"
-            value={name}
-            onChangeText={setName}
-            maxLength={DISPLAY_NAME_MAX}
-            autoCapitalize="words"
-            disabled={saving}
-            error={touched && nameProblem !== null}
-            testID="edit-name"
-          />
-          {touched && nameProblem !== null && (
-            <HelperText type="error" visible>
-              {nameProblem}
-            </HelperText>
-          )}
-          <TextField
-            label="Username"
-            value={username}
-            onChangeText={setUsername}
-            maxLength={USERNAME_FIELD_MAX}
-            autoCapitalize="none"
-            autoCorrect={false}
-            disabled={saving}
-            error={touched && usernameProblem !== null}
-            testID="edit-username"
-            onSubmitEditing={() => void save()}
-          />
-          {touched && usernameProblem !== null ? (
-            <HelperText type="error" visible>
-              {usernameProblem}
-            </HelperText>
-          ) : (
-            <HelperText type="info" visible style={{ color: theme.colors.onSurfaceVariant }}>
-              Letters, numbers, dots, dashes, and underscores
-            </HelperText>
-          )}
-          {error !== null && (
-            <Text accessibilityRole="alert" style={[styles.error, { color: theme.colors.error }]}>
-              {error}
-            </Text>
-          )}
-        </Dialog.Content>
-        <Dialog.Actions style={styles.actions}>
-          <CustomButton label="Cancel" mode="text" disabled={saving} onPress={() => onClose(false)} />
-          <CustomButton label={saving ? 'Saving…' : 'Save changes'} disabled={saving} onPress={() => void save()} />
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <ModalDialog label="Edit profile" visible dismissable={false} dismissableBackButton={false}>
+      <Dialog.Title>Edit profile</Dialog.Title>
+      <Dialog.Content style={styles.content}>
+        <TextField
+          label="Display name"
+          value={name}
+          onChangeText={setName}
+          maxLength={DISPLAY_NAME_MAX}
+          autoCapitalize="words"
+          disabled={saving}
+          error={touched && nameProblem !== null}
+          testID="edit-name"
+        />
+        {touched && nameProblem !== null && (
+          <HelperText type="error" visible>
+            {nameProblem}
+          </HelperText>
+        )}
+        <TextField
+          label="Username"
+          value={username}
+          onChangeText={setUsername}
+          maxLength={USERNAME_FIELD_MAX}
+          autoCapitalize="none"
+          autoCorrect={false}
+          disabled={saving}
+          error={touched && usernameProblem !== null}
+          testID="edit-username"
+          onSubmitEditing={() => void save()}
+        />
+        {touched && usernameProblem !== null ? (
+          <HelperText type="error" visible>
+            {usernameProblem}
+          </HelperText>
+        ) : (
+          <HelperText type="info" visible style={{ color: theme.colors.onSurfaceVariant }}>
+            Letters, numbers, dots, dashes, and underscores
+          </HelperText>
+        )}
+        {error !== null && (
+          <Text accessibilityRole="alert" style={[styles.error, { color: theme.colors.error }]}>
+            {error}
+          </Text>
+        )}
+      </Dialog.Content>
+      <Dialog.Actions style={styles.actions}>
+        <CustomButton label="Cancel" mode="text" disabled={saving} onPress={() => onClose(false)} />
+        <CustomButton label={saving ? 'Saving…' : 'Save changes'} disabled={saving} onPress={() => void save()} />
+      </Dialog.Actions>
+    </ModalDialog>
   );
 }
 

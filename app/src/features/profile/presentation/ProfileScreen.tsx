@@ -1,7 +1,8 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useState, type ReactNode } from 'react';
 import { Image, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
-import { Dialog, IconButton, Portal, ProgressBar, Snackbar, Text } from 'react-native-paper';
+import { Dialog, IconButton, ProgressBar, Snackbar, Text } from 'react-native-paper';
+import { ModalDialog } from '@/shared/components/ModalDialog';
 
 import type { ProfileSummaryJson } from '@vardelin/api';
 
@@ -265,26 +266,24 @@ function ProfileContent({
           }}
         />
       )}
-      <Portal>
-        <Dialog visible={askSignOut} onDismiss={() => setAskSignOut(false)}>
-          <Dialog.Title>Sign out?</Dialog.Title>
-          <Dialog.Content>
-            <Text>Your saved progress will be here when you return.</Text>
-          </Dialog.Content>
-          <Dialog.Actions style={styles.wrapRow}>
-            <CustomButton label="Stay signed in" mode="text" onPress={() => setAskSignOut(false)} />
-            <CustomButton
-              label="Sign out"
-              mode="text"
-              textColor={theme.colors.error}
-              onPress={() => {
-                setAskSignOut(false);
-                if (mounted()) void container.session.signOut();
-              }}
-            />
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      <ModalDialog label="Sign out?" visible={askSignOut} onDismiss={() => setAskSignOut(false)}>
+        <Dialog.Title>Sign out?</Dialog.Title>
+        <Dialog.Content>
+          <Text>Your saved progress will be here when you return.</Text>
+        </Dialog.Content>
+        <Dialog.Actions style={styles.wrapRow}>
+          <CustomButton label="Stay signed in" mode="text" onPress={() => setAskSignOut(false)} />
+          <CustomButton
+            label="Sign out"
+            mode="text"
+            textColor={theme.colors.error}
+            onPress={() => {
+              setAskSignOut(false);
+              if (mounted()) void container.session.signOut();
+            }}
+          />
+        </Dialog.Actions>
+      </ModalDialog>
     </>
   );
 }

@@ -113,7 +113,6 @@ export const serviceCalls = {
   adminDeactivateInstitution: (institutionId: Id) =>
     call('POST', `/admin/institutions/${seg(institutionId)}/deactivate`),
   adminActivateInstitution: (institutionId: Id) => call('POST', `/admin/institutions/${seg(institutionId)}/activate`),
-  adminCreateStaff: call('POST', '/admin/staff'),
   adminAudit: call('GET', '/admin/audit'),
   adminStaffAccounts: call('GET', '/admin/staff'),
   adminInviteStaff: call('POST', '/admin/staff/invitations'),

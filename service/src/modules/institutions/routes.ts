@@ -1,6 +1,7 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 
+import { SMALL_BODY } from '../../http/body';
 import { HttpError } from '../../http/envelope';
 import { currentPlayer, requirePlayer } from '../auth/index';
 import {
@@ -42,8 +43,6 @@ import {
   playerMembership,
   searchInstitutions,
 } from './store';
-
-const SMALL_BODY = 8 * 1024;
 
 const expected: Record<string, string> = {
   page: 'a whole number from 1',

@@ -1,10 +1,9 @@
-import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { Type, type Static } from 'typebox';
 
 import { HttpError, ok } from '../../http/envelope';
 import { currentPlayer } from '../auth/index';
-import { institutionOf, recordStaffActions, requireAdmin, requireStaff } from '../institutions/index';
+import { adminScope, institutionOf, staffScope } from '../institutions/index';
 import { pageFrom } from '../institutions/routes';
 import { checkText, parseId, STAFF_PAGE_SIZE } from '../institutions/rules';
 import { idParams, invalidField, nullable, pageJson, pageQuery, rejectInvalidInput } from '../institutions/schemas';
@@ -201,13 +200,9 @@ const notFound = (kind: Kind) =>
 
 /** Staff: their institution's class contests, and their selections for competitions. */
 export const staffContestRoutes: FastifyPluginAsync = async (plugin) => {
-  plugin.decorateRequest('staffInstitutionId', null);
-  const app = plugin.withTypeProvider<TypeBoxTypeProvider>();
+  const app = staffScope(plugin);
   const { config } = app;
   const { db } = app.database;
-  app.addHook('onRequest', requireStaff);
-  // Every change a teacher makes is audited, as in the rest of the staff area.
-  recordStaffActions(app);
   const guarded = { attachValidation: true, bodyLimit: SMALL_BODY } as const;
 
   app.get('/contests', { ...guarded, schema: { querystring: pageQuery } }, async (request, reply) => {
@@ -389,11 +384,9 @@ export const staffContestRoutes: FastifyPluginAsync = async (plugin) => {
 
 /** Admins: competitions between institutions. */
 export const adminContestRoutes: FastifyPluginAsync = async (plugin) => {
-  const app = plugin.withTypeProvider<TypeBoxTypeProvider>();
+  const app = adminScope(plugin);
   const { config } = app;
   const { db } = app.database;
-  app.addHook('onRequest', requireAdmin);
-  recordStaffActions(app);
   const guarded = { attachValidation: true, bodyLimit: SMALL_BODY } as const;
 
   app.get('/competitions', async (_request, reply) => {

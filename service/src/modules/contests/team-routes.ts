@@ -1,18 +1,11 @@
-import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyPluginAsync } from 'fastify';
 import { Type } from 'typebox';
 
 import { HttpError, ok } from '../../http/envelope';
-import { institutionOf, recordStaffActions, requireAdmin, requireStaff } from '../institutions/index';
-import { pageFrom } from '../institutions/routes';
-import {
-  codePointLength,
-  hasHiddenCharacters,
-  parseId,
-  SEARCH_MAX_LENGTH,
-  STAFF_PAGE_SIZE,
-} from '../institutions/rules';
-import { idParams, invalidField, pageJson, rejectInvalidInput } from '../institutions/schemas';
+import { adminScope, institutionOf, staffScope } from '../institutions/index';
+import { listSearchFrom, pageFrom } from '../institutions/routes';
+import { parseId, SEARCH_MAX_LENGTH, STAFF_PAGE_SIZE } from '../institutions/rules';
+import { idParams, pageJson, rejectInvalidInput } from '../institutions/schemas';
 import { findContest, standings } from './manage-store';
 import { contestMessages, isReleased, iso, percentage } from './rules';
 import { invitedCompetition, invitedInstitutions, searchMembers, teamOf, type TeamMember } from './team-store';
@@ -42,12 +35,9 @@ const memberJson = (m: TeamMember) => ({
 
 /** Staff: who represents their institution, the members to choose from, and the team's results. */
 export const staffTeamRoutes: FastifyPluginAsync = async (plugin) => {
-  plugin.decorateRequest('staffInstitutionId', null);
-  const app = plugin.withTypeProvider<TypeBoxTypeProvider>();
+  const app = staffScope(plugin);
   const { config } = app;
   const { db } = app.database;
-  app.addHook('onRequest', requireStaff);
-  recordStaffActions(app);
   const guarded = { attachValidation: true, bodyLimit: SMALL_BODY } as const;
 
   const invited = async (idText: string, institutionId: number) => {
@@ -85,10 +75,7 @@ export const staffTeamRoutes: FastifyPluginAsync = async (plugin) => {
     async (request, reply) => {
       rejectInvalidInput(request, expected);
       const page = pageFrom(request.query.page);
-      const search = (request.query.search ?? '').trim();
-      if (codePointLength(search) > SEARCH_MAX_LENGTH || hasHiddenCharacters(search)) {
-        throw invalidField('search', `search must be ${expected.search}.`);
-      }
+      const search = listSearchFrom(request.query.search);
       const institutionId = institutionOf(request);
       const competition = await invited(request.params.id, institutionId);
       const [found, team] = await Promise.all([
@@ -136,10 +123,8 @@ export const staffTeamRoutes: FastifyPluginAsync = async (plugin) => {
 
 /** Admins: the institutions invited to a competition and how far each has chosen its team. */
 export const adminTeamRoutes: FastifyPluginAsync = async (plugin) => {
-  const app = plugin.withTypeProvider<TypeBoxTypeProvider>();
+  const app = adminScope(plugin);
   const { db } = app.database;
-  app.addHook('onRequest', requireAdmin);
-  recordStaffActions(app);
   const guarded = { attachValidation: true, bodyLimit: SMALL_BODY } as const;
 
   app.get('/competitions/:id/institutions', { ...guarded, schema: { params: idParams } }, async (request, reply) => {

@@ -1,6 +1,6 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { eq } from 'drizzle-orm';
-import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 
 import { users } from '../../db/schema/index';
@@ -9,11 +9,9 @@ import { currentPlayer, requirePlayer, toUserJson, userJsonSchema } from '../aut
 import { newAccount as createAccountFor, type NewAccountFields, type StaffRole } from './admin-accounts';
 import { staffAccountRoutes } from './admin-staff-routes';
 import { listAudit, recordStaffActions } from './audit';
-import { pageFrom } from './routes';
+import { listSearchFrom, pageFrom } from './routes';
 import {
   checkText,
-  codePointLength,
-  hasHiddenCharacters,
   isSafeImageUrl,
   isSafeWebsite,
   parseId,
@@ -122,13 +120,19 @@ function institutionFields(body: InstitutionBody, creating: boolean): Institutio
   return fields;
 }
 
-/** Administration of the whole service: institutions and the accounts that run them. */
-export const adminRoutes: FastifyPluginAsync = async (plugin) => {
+/** A scope for administrators only, every change audited. */
+export function adminScope(plugin: FastifyInstance) {
   const app = plugin.withTypeProvider<TypeBoxTypeProvider>();
-  const { config } = app;
-  const { db } = app.database;
   app.addHook('onRequest', requireAdmin);
   recordStaffActions(app);
+  return app;
+}
+
+/** Administration of the whole service: institutions and the accounts that run them. */
+export const adminRoutes: FastifyPluginAsync = async (plugin) => {
+  const app = adminScope(plugin);
+  const { config } = app;
+  const { db } = app.database;
   await app.register(staffAccountRoutes);
   const guarded = { attachValidation: true, bodyLimit: SMALL_BODY } as const;
 
@@ -207,10 +211,7 @@ export const adminRoutes: FastifyPluginAsync = async (plugin) => {
     async (request, reply) => {
       rejectInvalidInput(request, expected);
       const page = pageFrom(request.query.page);
-      const search = (request.query.search ?? '').trim();
-      if (codePointLength(search) > SEARCH_MAX_LENGTH || hasHiddenCharacters(search)) {
-        throw invalidField('search', `search must be ${expected.search}.`);
-      }
+      const search = listSearchFrom(request.query.search);
       const found = await searchInstitutions(db, { search, page, limit: STAFF_PAGE_SIZE, allStatuses: true });
       return reply.status(200).send({
         success: true,

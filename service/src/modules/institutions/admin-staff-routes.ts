@@ -17,16 +17,8 @@ import {
   type StaffAccountRow,
 } from './admin-accounts';
 import { sendInvitation, type InvitationSummary } from './admin-invitations';
-import { pageFrom } from './routes';
-import {
-  codePointLength,
-  hasHiddenCharacters,
-  parseCount,
-  parseId,
-  SEARCH_MAX_LENGTH,
-  STAFF_PAGE_SIZE,
-  staffMessages,
-} from './rules';
+import { listSearchFrom, pageFrom } from './routes';
+import { parseCount, parseId, SEARCH_MAX_LENGTH, STAFF_PAGE_SIZE, staffMessages } from './rules';
 import { envelope, idParams, invalidField, nullable, pagedEnvelope, pageJson, rejectInvalidInput } from './schemas';
 import { addStaff } from './staff-store';
 import { findInstitution } from './store';
@@ -160,10 +152,7 @@ export const staffAccountRoutes: FastifyPluginAsync = async (plugin) => {
       const page = pageFrom(request.query.page);
       const limit = parseCount(request.query.limit, STAFF_PAGE_SIZE, ADMIN_LIMIT_MAX, 'limit');
       if (!limit.ok) throw invalidField('limit', limit.message);
-      const search = (request.query.search ?? '').trim();
-      if (codePointLength(search) > SEARCH_MAX_LENGTH || hasHiddenCharacters(search)) {
-        throw invalidField('search', `search must be ${expected.search}.`);
-      }
+      const search = listSearchFrom(request.query.search);
       let institutionId: number | null = null;
       if (request.query.institution_id !== undefined) {
         institutionId = parseId(request.query.institution_id);

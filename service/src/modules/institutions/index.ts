@@ -1,6 +1,6 @@
 // What other areas use from institutions: the player, staff and admin routes.
 export { institutionRoutes } from './routes';
-export { institutionOf, requireStaff, staffRoutes } from './staff-routes';
-export { adminRoutes, requireAdmin } from './admin-routes';
+export { institutionOf, requireStaff, staffRoutes, staffScope } from './staff-routes';
+export { adminRoutes, adminScope, requireAdmin } from './admin-routes';
 export { recordStaffActions } from './audit';
 export { invitationPageRoutes } from './admin-invitation-page';

@@ -65,6 +65,15 @@ export function pageFrom(text: string | undefined): number {
   return page.value;
 }
 
+/** The search text of a staff or admin list: trimmed, at most SEARCH_MAX_LENGTH visible characters. */
+export function listSearchFrom(raw: string | undefined): string {
+  const search = (raw ?? '').trim();
+  if (codePointLength(search) > SEARCH_MAX_LENGTH || hasHiddenCharacters(search)) {
+    throw invalidField('search', `search must be a text of at most ${SEARCH_MAX_LENGTH} characters.`);
+  }
+  return search;
+}
+
 function searchFrom(raw: string | undefined): string {
   const search = (raw ?? '').trim();
   if (codePointLength(search) > SEARCH_MAX_LENGTH) throw invalidField('search', institutionMessages.searchTooLong);

@@ -1,5 +1,5 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 
 import { CLASS_NAME_MAX, REASON_MAX } from '@vardelin/content/rules';
@@ -79,6 +79,15 @@ export async function requireStaff(request: FastifyRequest, reply: FastifyReply)
   const institutionId = await staffInstitution(request.server.database.db, player.id);
   if (institutionId === null) throw new HttpError(403, staffMessages.noInstitution);
   request.staffInstitutionId = institutionId;
+}
+
+/** A scope for staff only: signed-in staff of an institution, every change audited. */
+export function staffScope(plugin: FastifyInstance) {
+  plugin.decorateRequest('staffInstitutionId', null);
+  const app = plugin.withTypeProvider<TypeBoxTypeProvider>();
+  app.addHook('onRequest', requireStaff);
+  recordStaffActions(app);
+  return app;
 }
 
 export function institutionOf(request: FastifyRequest): number {
@@ -163,12 +172,9 @@ const memberParams = Type.Object({ id: Type.String({ maxLength: 40 }), userId: T
 
 /** What staff do for their own institution: decide requests, keep classes and their members. */
 export const staffRoutes: FastifyPluginAsync = async (plugin) => {
-  plugin.decorateRequest('staffInstitutionId', null);
-  const app = plugin.withTypeProvider<TypeBoxTypeProvider>();
+  const app = staffScope(plugin);
   const { config } = app;
   const { db } = app.database;
-  app.addHook('onRequest', requireStaff);
-  recordStaffActions(app);
   const guarded = { attachValidation: true, bodyLimit: SMALL_BODY } as const;
   const classId = (text: string) => {
     const id = parseId(text);

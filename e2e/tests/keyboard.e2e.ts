@@ -130,3 +130,18 @@ test('keyboard only: sign in, play a quiz with the leave dialog, fill a crosswor
     await expect.poll(async () => (await focused(page)).text).toContain('Word placed.');
   });
 });
+
+test.describe('at 200 % zoom', () => {
+  test.use({ viewport: { width: 206, height: 458 }, deviceScaleFactor: 2 });
+
+  test('Tab from the top reaches the e-mail field, then the password, each keeping the focus', async ({ page }) => {
+    await page.goto('/');
+    await expect(text(page, 'Sign in to your account')).toBeVisible();
+    // The e-mail field sits below the fold here: focusing it scrolls the form.
+    expect(await tabTo(page, named('Email'), { limit: 3 })).toBe(1);
+    await page.keyboard.type('typed@lab.example');
+    await expect(shown(page.getByLabel('Email', { exact: true }))).toHaveValue('typed@lab.example');
+    await page.keyboard.press('Tab');
+    expect((await focused(page)).name).toBe('Password');
+  });
+});

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -56,7 +56,8 @@ export function AuthLayout({ title, subtitle, eyebrow, icon, children, onBack, s
     <SafeAreaView style={[styles.fill, { backgroundColor: theme.colors.pageBackground }]}>
       <ScrollView
         contentContainerStyle={[styles.scroll, large && styles.largeScroll]}
-        keyboardDismissMode="on-drag"
+        // On the web a focused field scrolled into view would count as a drag and lose its focus.
+        keyboardDismissMode={Platform.OS === 'web' ? 'none' : 'on-drag'}
         keyboardShouldPersistTaps="handled"
       >
         <View style={styles.column}>

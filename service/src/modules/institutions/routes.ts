@@ -105,7 +105,7 @@ export const institutionRoutes: FastifyPluginAsync = async (plugin) => {
         data: found.items.map(toSummaryJson),
         message: null,
         errors: null,
-        pagination: pageJson(page, limit.value, found.total),
+        pagination: pageJson(page, limit.value, found.total, found.capped),
       });
     },
   );

@@ -11,6 +11,8 @@ export const STAFF_PAGE_SIZE = 50;
 /** Pages beyond this are refused rather than scanned. */
 export const PAGE_MAX = 100_000;
 export const SEARCH_MAX_LENGTH = 100;
+/** A search's total is counted up to this many matches; the app shows "1,000+". */
+export const SEARCH_TOTAL_CAP = 1000;
 export const ADMISSION_MAX_LENGTH = 50;
 export const TOP_PERFORMERS = 5;
 

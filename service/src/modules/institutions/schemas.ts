@@ -75,8 +75,9 @@ export function toHistoryJson(row: RequestWithInstitution) {
   return { ...toJoinRequestJson(row), institution_name: row.institutionName };
 }
 
-export function pageJson(page: number, limit: number, total: number) {
-  return { page, limit, total, totalPages: Math.max(1, Math.ceil(total / limit)) };
+export function pageJson(page: number, limit: number, total: number, capped = false) {
+  const totalPages = Math.max(1, Math.ceil(total / limit));
+  return capped ? { page, limit, total, totalPages, totalCapped: true } : { page, limit, total, totalPages };
 }
 
 /**

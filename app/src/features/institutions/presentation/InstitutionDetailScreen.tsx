@@ -19,7 +19,7 @@ import { useMounted } from '@/shared/hooks/useMounted';
 import { useOnForeground } from '@/shared/hooks/useOnForeground';
 import { institutionRepositoryProvider } from '../data/InstitutionRepository';
 import { admissionNumberError, admissionNumberMaxLength, filterAdmissionInput } from '../domain/admissionNumber';
-import { intOf, listOf, membershipCard, textOf } from '../domain/institutionView';
+import { intOf, itemsOf, membershipCard, textOf } from '../domain/institutionView';
 import { CancelInstitutionRequestButton } from './CancelInstitutionRequestButton';
 import { InstitutionAvatar, institutionPurple } from './InstitutionAvatar';
 import { hasContacts, InstitutionContacts } from './InstitutionContacts';
@@ -244,13 +244,12 @@ function MembershipCardView({
   );
 }
 
-function TopPerformers({ list }: { list: unknown[] }) {
+function TopPerformers({ list }: { list: Fields<PerformerJson>[] }) {
   const theme = useAppTheme();
   return (
     <>
       <SectionHeading>Top performers</SectionHeading>
-      {list.map((entry, index) => {
-        const player = fieldsOf<PerformerJson>(entry) ?? {};
+      {list.map((player, index) => {
         const stats = fieldsOf<PerformerJson['stats']>(player.stats) ?? {};
         const medals = fieldsOf<PerformerJson['stats']['medals']>(stats.medals) ?? {};
         return (
@@ -298,7 +297,7 @@ function DetailBody({ id }: { id: number }) {
 
   const detail = result.data;
   const description = typeof detail.description === 'string' ? detail.description.trim() : '';
-  const performers = listOf(detail.topPerformers);
+  const performers = itemsOf<PerformerJson>(detail.topPerformers);
   return (
     <Screen header={header} refreshControl={refreshControl}>
       <View style={styles.column}>

@@ -1,4 +1,5 @@
 import type { QuizQuestion, RandomSource } from '@vardelin/content/quiz';
+import { CONTEST_LIMITS, EXTRA_MINUTES, OPTION_LETTERS } from '@vardelin/api/rules';
 import { TRANSIT_ALLOWANCE_MS } from '@vardelin/content/rules';
 
 import { isQuizSublevel, rankedQuestions, secureRandom } from '../quiz/rules';
@@ -6,20 +7,13 @@ import { isQuizSublevel, rankedQuestions, secureRandom } from '../quiz/rules';
 /** Late answers get the same allowance for their journey as a ranked quiz's. */
 export const ANSWER_ALLOWANCE_MS = TRANSIT_ALLOWANCE_MS;
 
-export const LETTERS = ['A', 'B', 'C', 'D'] as const;
+export const LETTERS = OPTION_LETTERS;
 export type Letter = (typeof LETTERS)[number];
 
 export const LIMITS = {
-  nameMax: 120,
-  descriptionMax: 2000,
-  durationMinutesMax: 24 * 60,
-  maxAttemptsMax: 20,
-  questionCountMax: 100,
-  playersPerInstitutionMax: 500,
-  classesMax: 50,
-  sublevelsMax: 38,
+  ...CONTEST_LIMITS,
   /** Extra minutes one student may be given on one contest. */
-  extraMinutesMax: 120,
+  extraMinutesMax: EXTRA_MINUTES.max,
   /** Rows of a competition's ranking table. */
   leaderboardRows: 100,
 } as const;

@@ -50,6 +50,12 @@ export const contestMessages = {
   notInvited: 'Your institution is not invited to a competition with this id.',
   teamCancelled: 'This competition was cancelled, so its representatives can no longer change.',
   teamEnded: 'This competition has ended, so its representatives can no longer change.',
+  teamReleased: "Results are released, so this competition's team can no longer change.",
+  representativePlayed:
+    'This player has already made an attempt in this competition, so they stay on the team and keep their seat.',
+  releasedClosed: 'Results are released: the challenge has closed and answers can no longer change.',
+  releaseNotOpen: 'This has not opened yet, so there are no results to release. Edit or cancel it instead.',
+  releaseBeforeStart: 'Results cannot be released before the window opens.',
   notRepresentative: 'This player is not one of your representatives.',
   notMember: 'This player is not a member of your institution.',
   seatsTaken: 'Your institution has already selected the most players this competition allows.',
@@ -95,10 +101,23 @@ export function deadlineFor(startedAt: number, durationMinutes: number, endAt: n
 
 export type CompetitionStatus = 'active' | 'upcoming' | 'completed' | 'cancelled';
 
-export function scheduleStatus(c: { status: string; startAt: Date; endAt: Date }, now: number): CompetitionStatus {
+/**
+ * When the window really closes: its end, or the release of the results when that comes first.
+ * Released scores never change, so nothing may be played after the release.
+ */
+export function closesAt(c: { endAt: Date; resultsReleasedAt?: Date | null }): number {
+  const end = c.endAt.getTime();
+  const released = c.resultsReleasedAt?.getTime() ?? Infinity;
+  return Math.min(end, released);
+}
+
+export function scheduleStatus(
+  c: { status: string; startAt: Date; endAt: Date; resultsReleasedAt?: Date | null },
+  now: number,
+): CompetitionStatus {
   if (c.status === 'cancelled') return 'cancelled';
   if (now < c.startAt.getTime()) return 'upcoming';
-  if (now < c.endAt.getTime()) return 'active';
+  if (now < closesAt(c)) return 'active';
   return 'completed';
 }
 

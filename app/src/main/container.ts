@@ -10,7 +10,7 @@ import { Singletons } from '@/core/di/Singletons';
 import type { PlatformServices } from '@/core/platform/PlatformServices';
 import { accountIdOf, type AuthState } from '@/features/auth/domain/AuthState';
 import { makeAuthRepository, makeSession } from '@/features/auth/module';
-import { CompetitionRepository } from '@/features/competitions/data/CompetitionRepository';
+import { CompetitionRepository } from '@/features/contests/data/CompetitionRepository';
 import { ContestRepository } from '@/features/contests/data/ContestRepository';
 import { CrosswordRepository } from '@/features/crossword/data/CrosswordRepository';
 import { InstitutionRepository } from '@/features/institutions/data/InstitutionRepository';

@@ -1,4 +1,4 @@
-import { CompetitionsScreen } from '@/features/competitions/presentation/CompetitionsScreen';
+import { CompetitionsScreen } from '@/features/contests/presentation/CompetitionsScreen';
 
 export default function CompetitionsRoute() {
   return <CompetitionsScreen />;

@@ -1,7 +1,7 @@
 import { TransportFailure } from '../../../src/core/api/transport';
 import { AppException, NetworkException, ServerException } from '../../../src/core/errors/AppException';
 import type { ContestRepository } from '../../../src/features/contests/data/ContestRepository';
-import type { CompetitionRepository } from '../../../src/features/competitions/data/CompetitionRepository';
+import type { CompetitionRepository } from '../../../src/features/contests/data/CompetitionRepository';
 import { QueryObserver } from '@tanstack/react-query';
 
 import {
@@ -10,7 +10,7 @@ import {
   competitionRepositoryProvider,
   competitionResultsProvider,
   competitionsProvider,
-} from '../../../src/features/competitions/presentation/competitionProviders';
+} from '../../../src/features/contests/presentation/competitionProviders';
 import {
   contestDetailProvider,
   contestRepositoryProvider,

@@ -17,7 +17,7 @@ import {
   competitionDetailProvider,
   competitionKeys,
   competitionRepositoryProvider,
-} from '@/features/competitions/presentation/competitionProviders';
+} from '@/features/contests/presentation/competitionProviders';
 import { contestDetailProvider, contestKeys, contestRepositoryProvider, useContestAccountId } from './contestProviders';
 import { ContestPlayScreenState, countdownText, letters, type ContestPlayView } from './play/ContestPlayState';
 import { useForegroundChange } from '@/shared/hooks/useOnForeground';

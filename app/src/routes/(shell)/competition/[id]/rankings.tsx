@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { intParam } from '@/config/router/params';
-import { CompetitionRankingsScreen } from '@/features/competitions/presentation/CompetitionRankingsScreen';
+import { CompetitionRankingsScreen } from '@/features/contests/presentation/CompetitionRankingsScreen';
 
 export default function CompetitionRankingsRoute() {
   const params = useLocalSearchParams<{ id: string }>();

@@ -6,7 +6,7 @@ import {
   scheduleLabel,
   statusLabel,
   type DeviceZone,
-} from '../../../src/features/competitions/domain/competitionLabels';
+} from '../../../src/features/contests/domain/competitionLabels';
 import { captureLifecycle, openAt, pullDown, requestsTo } from '../contests/support';
 
 const summary = (fields: JsonObject): JsonObject => ({

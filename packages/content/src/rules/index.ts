@@ -176,3 +176,4 @@ export function textFieldProblem(raw: string | null | undefined, rule: TextField
   if (codePointLength(value) > rule.max) return `Use ${rule.max} characters or fewer for the ${rule.label}.`;
   return null;
 }
+export * from './joinCode';

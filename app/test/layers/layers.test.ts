@@ -70,6 +70,14 @@ describe('the app layers check', () => {
       appended('src/features/b/presentation/BScreen.ts', "import '@/features/a/presentation/aValues';\n"),
     ],
     [
+      'three features in a ring',
+      'features-form-no-cycle: a → b → c → a',
+      {
+        ...appended('src/features/b/presentation/bValues.ts', "import '@/features/c/presentation/cValues';\n"),
+        'src/features/c/presentation/cValues.ts': "import '@/features/a/presentation/aValues';\n",
+      },
+    ],
+    [
       'an import nothing answers',
       'imports-resolve',
       appended('src/features/b/presentation/bValues.ts', "import '@/core/missing';\n"),

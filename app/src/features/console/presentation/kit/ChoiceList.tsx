@@ -2,12 +2,14 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/useAccents';
+import { arrowKeys, groupTabIndex } from '@/shared/components/arrowKeys';
 
 function ChoiceChip(props: {
   role: 'radio' | 'checkbox';
   label: string;
   checked: boolean;
   mark: string;
+  tabIndex: 0 | -1;
   onPress: () => void;
 }) {
   const theme = useAppTheme();
@@ -19,6 +21,7 @@ function ChoiceChip(props: {
       accessibilityState={{ checked }}
       // The web build ignores accessibilityState: only aria-checked says a choice is made.
       aria-checked={checked}
+      tabIndex={props.tabIndex}
       onPress={props.onPress}
       style={[
         choiceStyles.choice,
@@ -55,8 +58,9 @@ export function ChoiceList({
       accessibilityRole="radiogroup"
       accessibilityLabel={label}
       style={inline ? choiceStyles.chips : choiceStyles.list}
+      {...arrowKeys('radio')}
     >
-      {options.map((o) => {
+      {options.map((o, index) => {
         const checked = o.value === value;
         return (
           <ChoiceChip
@@ -64,6 +68,10 @@ export function ChoiceList({
             role="radio"
             label={o.label}
             checked={checked}
+            tabIndex={groupTabIndex(
+              index,
+              options.findIndex((x) => x.value === value),
+            )}
             mark={checked ? '●' : '○'}
             onPress={() => onChange(o.value)}
           />
@@ -94,8 +102,9 @@ export function CheckList({
 }) {
   const chosen = new Set(values);
   return (
-    <View accessibilityLabel={label} style={choiceStyles.chips}>
-      {options.map((o) => {
+    // A group with a name: the web build drops a label from a plain view.
+    <View role="group" aria-label={label} style={choiceStyles.chips} {...arrowKeys('checkbox')}>
+      {options.map((o, index) => {
         const checked = chosen.has(o.value);
         return (
           <ChoiceChip
@@ -103,6 +112,7 @@ export function CheckList({
             role="checkbox"
             label={o.label}
             checked={checked}
+            tabIndex={groupTabIndex(index, 0)}
             mark={checked ? '✓' : '+'}
             onPress={() => onChange(checked ? values.filter((v) => v !== o.value) : [...values, o.value])}
           />

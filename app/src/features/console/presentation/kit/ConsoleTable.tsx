@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { DataTable, Text } from 'react-native-paper';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/useAccents';
 import { CustomButton } from '@/shared/components/CustomButton';
@@ -12,6 +12,13 @@ export interface Column<T> {
   /** Relative width in the wide table. */
   readonly flex?: number;
   readonly numeric?: boolean;
+}
+
+type TablePart = 'table' | 'row' | 'columnheader' | 'cell';
+
+/** Table roles for the web build; Android's reader has none for them and reads the texts in order. */
+function tableRole(role: TablePart): { role?: TablePart } {
+  return Platform.OS === 'web' ? { role } : {};
 }
 
 /** A wide table on a laptop, a list of labelled cards on a phone; actions at the end of each row. */
@@ -37,34 +44,59 @@ export function ConsoleTable<T>({
   }
   if (width >= wideLayoutMin) {
     return (
-      <DataTable accessibilityLabel={label}>
-        <DataTable.Header>
+      // A table to a screen reader as well: on the web each header names the cells below it.
+      <View {...tableRole('table')} aria-label={label}>
+        <View
+          {...tableRole('row')}
+          style={[styles.row, styles.headerRow, { borderBottomColor: theme.colors.outlineVariant }]}
+        >
           {columns.map((c) => (
-            <DataTable.Title key={c.title} numeric={c.numeric} style={{ flex: c.flex ?? 1 }}>
+            <Text
+              key={c.title}
+              {...tableRole('columnheader')}
+              style={[
+                styles.cell,
+                styles.headerCell,
+                { flex: c.flex ?? 1, color: theme.colors.onSurfaceVariant },
+                c.numeric && styles.numeric,
+              ]}
+            >
               {c.title}
-            </DataTable.Title>
+            </Text>
           ))}
-          {actions && <DataTable.Title style={{ flex: 2 }}>Actions</DataTable.Title>}
-        </DataTable.Header>
+          {actions && (
+            <Text
+              {...tableRole('columnheader')}
+              style={[styles.cell, styles.headerCell, { flex: 2, color: theme.colors.onSurfaceVariant }]}
+            >
+              Actions
+            </Text>
+          )}
+        </View>
         {rows.map((row) => (
-          // A plain row: the table's own row is a pressable that marks the buttons inside it disabled.
           <View
             key={rowKey(row)}
             testID={`row-${rowKey(row)}`}
+            {...tableRole('row')}
             style={[styles.row, { borderBottomColor: theme.colors.outlineVariant }]}
           >
             {columns.map((c) => (
               <Text
                 key={c.title}
+                {...tableRole('cell')}
                 style={[styles.cell, { flex: c.flex ?? 1, color: theme.colors.onSurface }, c.numeric && styles.numeric]}
               >
                 {c.cell(row)}
               </Text>
             ))}
-            {actions && <View style={[styles.actions, { flex: 2 }]}>{actions(row)}</View>}
+            {actions && (
+              <View {...tableRole('cell')} style={[styles.cell, styles.actions, { flex: 2 }]}>
+                {actions(row)}
+              </View>
+            )}
           </View>
         ))}
-      </DataTable>
+      </View>
     );
   }
   return (
@@ -121,7 +153,10 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  cell: { paddingRight: 8 },
+  // Header and cells share their padding, so a column's title stands over its cells and apart from the next.
+  cell: { paddingHorizontal: 8 },
+  headerRow: { minHeight: 48 },
+  headerCell: { fontWeight: '600', fontSize: 12 },
   numeric: { textAlign: 'right', paddingRight: 16 },
   cards: { gap: 8 },
   card: { borderWidth: 1, borderRadius: 12, padding: 12, gap: 4 },

@@ -1,11 +1,14 @@
 import { ScrollView, View } from 'react-native';
-import { Chip, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { JsonObject } from '@/core/api/json';
 import { css } from '@/core/theme/color';
 import { useAccents, useAppTheme } from '@/core/theme/useAccents';
 import { CustomButton } from '@/shared/components/CustomButton';
 import { Icon } from '@/shared/components/Icon';
+import { InfoChip } from '@/shared/components/InfoChip';
+import { counted } from '@/shared/words';
+import { wholeNumber } from '../../domain/contestLabels';
 import type { ContestPlayScreenState, ContestPlayView } from './ContestPlayState';
 import { playStyles as styles } from './playStyles';
 import { competitionAccent, contestAccent, playViewTexts, text } from './playViewTexts';
@@ -38,9 +41,9 @@ export function DetailView(props: { detail: JsonObject; state: ContestPlayView; 
         {text(contest.description, 'Test your chemistry knowledge.')}
       </Text>
       <View style={styles.chips}>
-        <Chip compact>{`${text(contest.duration_minutes)} minutes`}</Chip>
-        <Chip compact>{`${text(detail.question_count)} questions`}</Chip>
-        <Chip compact>{`${text(contest.max_attempts)} attempts maximum`}</Chip>
+        <InfoChip text={counted(wholeNumber(contest.duration_minutes, 0), 'minute')} />
+        <InfoChip text={counted(wholeNumber(detail.question_count, 0), 'question')} />
+        <InfoChip text={`${counted(wholeNumber(contest.max_attempts, 1), 'attempt')} maximum`} />
       </View>
       <Text style={{ color: theme.colors.onSurfaceVariant }}>{playViewTexts.note}</Text>
       {state.message !== null && (

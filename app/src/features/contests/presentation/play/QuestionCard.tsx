@@ -3,6 +3,7 @@ import { Text } from 'react-native-paper';
 
 import type { JsonObject } from '@/core/api/json';
 import { useAppTheme } from '@/core/theme/useAccents';
+import { arrowKeys, groupTabIndex } from '@/shared/components/arrowKeys';
 import { Icon } from '@/shared/components/Icon';
 import { letters } from './ContestPlayState';
 import { playStyles as styles } from './playStyles';
@@ -27,8 +28,9 @@ export function QuestionCard(props: {
         accessibilityRole="radiogroup"
         accessibilityLabel={`Answers to question ${props.number}`}
         style={styles.options}
+        {...arrowKeys('radio')}
       >
-        {letters.map((letter) => {
+        {letters.map((letter, index) => {
           const option = text(question[`option_${letter.toLowerCase()}`]);
           const chosen = props.chosen === letter;
           return (
@@ -39,6 +41,10 @@ export function QuestionCard(props: {
               accessibilityState={{ checked: chosen, disabled: !props.enabled }}
               // The web build reads only aria-checked.
               aria-checked={chosen}
+              tabIndex={groupTabIndex(
+                index,
+                letters.findIndex((l) => l === props.chosen),
+              )}
               disabled={!props.enabled}
               onPress={() => props.onChoose(letter)}
               style={[

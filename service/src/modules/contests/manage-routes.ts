@@ -1,6 +1,18 @@
+import {
+  contestQuestionsAnswer,
+  extraTimeAnswer,
+  institutionsInvitedAnswer,
+  invitedCompetitionListAnswer,
+  managedContestAnswer,
+  managedContestListAnswer,
+  managedContestPageAnswer,
+  representativeRemovedAnswer,
+  representativesAnswer,
+  standingsAnswer,
+} from '@vardelin/api';
+import { EXTRA_MINUTES } from '@vardelin/api/rules';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { Type, type Static } from 'typebox';
-import { EXTRA_MINUTES } from '@vardelin/api/rules';
 
 import { HttpError, ok } from '../../http/envelope';
 import { currentPlayer } from '../auth/index';
@@ -206,14 +218,18 @@ export const staffContestRoutes: FastifyPluginAsync = async (plugin) => {
   const { db } = app.database;
   const guarded = { attachValidation: true, bodyLimit: SMALL_BODY } as const;
 
-  app.get('/contests', { ...guarded, schema: { querystring: pageQuery } }, async (request, reply) => {
-    rejectInvalidInput(request, expected);
-    const page = pageFrom(request.query.page);
-    const found = await pageManaged(db, institutionOf(request), page, STAFF_PAGE_SIZE);
-    return reply
-      .status(200)
-      .send({ ...ok(found.items.map(managedJson)), pagination: pageJson(page, STAFF_PAGE_SIZE, found.total) });
-  });
+  app.get(
+    '/contests',
+    { ...guarded, schema: { querystring: pageQuery, response: { 200: managedContestPageAnswer } } },
+    async (request, reply) => {
+      rejectInvalidInput(request, expected);
+      const page = pageFrom(request.query.page);
+      const found = await pageManaged(db, institutionOf(request), page, STAFF_PAGE_SIZE);
+      return reply
+        .status(200)
+        .send({ ...ok(found.items.map(managedJson)), pagination: pageJson(page, STAFF_PAGE_SIZE, found.total) });
+    },
+  );
 
   /** The institution's class contest, or 404 as if any other did not exist. */
   async function ownContest(request: FastifyRequest, idText: string) {
@@ -222,18 +238,26 @@ export const staffContestRoutes: FastifyPluginAsync = async (plugin) => {
     return contest;
   }
 
-  app.get('/contests/:id', { ...guarded, schema: { params: idParams } }, async (request, reply) => {
-    rejectInvalidInput(request, expected);
-    const contest = await ownContest(request, request.params.id);
-    return reply.status(200).send(ok(managedJson(await findManaged(db, contest))));
-  });
+  app.get(
+    '/contests/:id',
+    { ...guarded, schema: { params: idParams, response: { 200: managedContestAnswer } } },
+    async (request, reply) => {
+      rejectInvalidInput(request, expected);
+      const contest = await ownContest(request, request.params.id);
+      return reply.status(200).send(ok(managedJson(await findManaged(db, contest))));
+    },
+  );
 
   // The frozen questions with their answers, before and after the contest opens, and how students did.
-  app.get('/contests/:id/questions', { ...guarded, schema: { params: idParams } }, async (request, reply) => {
-    rejectInvalidInput(request, expected);
-    const contest = await ownContest(request, request.params.id);
-    return reply.status(200).send(ok((await questionTally(db, contest.id)).map(questionJson)));
-  });
+  app.get(
+    '/contests/:id/questions',
+    { ...guarded, schema: { params: idParams, response: { 200: contestQuestionsAnswer } } },
+    async (request, reply) => {
+      rejectInvalidInput(request, expected);
+      const contest = await ownContest(request, request.params.id);
+      return reply.status(200).send(ok((await questionTally(db, contest.id)).map(questionJson)));
+    },
+  );
 
   app.post(
     '/contests/:id/extra-time',
@@ -245,6 +269,7 @@ export const staffContestRoutes: FastifyPluginAsync = async (plugin) => {
           userId: Type.Integer(),
           minutes: Type.Integer({ minimum: EXTRA_MINUTES.min, maximum: EXTRA_MINUTES.max }),
         }),
+        response: { 200: extraTimeAnswer },
       },
     },
     async (request, reply) => {
@@ -280,48 +305,67 @@ export const staffContestRoutes: FastifyPluginAsync = async (plugin) => {
     },
   );
 
-  app.post('/contests', { ...guarded, schema: { body: contestBody } }, async (request, reply) => {
-    rejectInvalidInput(request, expected);
-    const schedule = scheduleFrom(request.body);
-    const outcome = await createContest(db, {
-      kind: 'contest',
-      institutionId: institutionOf(request),
-      ...schedule,
-      playersPerInstitution: null,
-      classIds: request.body.class_ids,
-      institutionIds: [],
-      createdBy: currentPlayer(request).id,
-      now: config.now(),
-    });
-    if (outcome.kind !== 'created') throw invalidField('class_ids', contestMessages.classNotFound);
-    return reply.status(201).send(ok(managedJson(outcome.contest), 'Challenge created.'));
-  });
+  app.post(
+    '/contests',
+    { ...guarded, schema: { body: contestBody, response: { 201: managedContestAnswer } } },
+    async (request, reply) => {
+      rejectInvalidInput(request, expected);
+      const schedule = scheduleFrom(request.body);
+      const outcome = await createContest(db, {
+        kind: 'contest',
+        institutionId: institutionOf(request),
+        ...schedule,
+        playersPerInstitution: null,
+        classIds: request.body.class_ids,
+        institutionIds: [],
+        createdBy: currentPlayer(request).id,
+        now: config.now(),
+      });
+      if (outcome.kind !== 'created') throw invalidField('class_ids', contestMessages.classNotFound);
+      return reply.status(201).send(ok(managedJson(outcome.contest), 'Challenge created.'));
+    },
+  );
 
-  app.post('/contests/:id/release', { ...guarded, schema: { params: idParams } }, async (request, reply) => {
-    rejectInvalidInput(request, expected);
-    const id = idOf(request.params.id, 'contest');
-    if (!(await findContest(db, 'contest', id, institutionOf(request)))) throw notFound('contest');
-    const row = await releaseResults(db, id, config.now());
-    return reply.status(200).send(ok(managedJson(row!), contestMessages.released));
-  });
+  app.post(
+    '/contests/:id/release',
+    { ...guarded, schema: { params: idParams, response: { 200: managedContestAnswer } } },
+    async (request, reply) => {
+      rejectInvalidInput(request, expected);
+      const id = idOf(request.params.id, 'contest');
+      if (!(await findContest(db, 'contest', id, institutionOf(request)))) throw notFound('contest');
+      const row = await releaseResults(db, id, config.now());
+      return reply.status(200).send(ok(managedJson(row!), contestMessages.released));
+    },
+  );
 
   // Teachers see every score of their challenge, released or not.
-  app.get('/contests/:id/results', { ...guarded, schema: { params: idParams } }, async (request, reply) => {
-    rejectInvalidInput(request, expected);
-    const contest = await findContest(db, 'contest', idOf(request.params.id, 'contest'), institutionOf(request));
-    if (!contest) throw notFound('contest');
-    const rows = await standings(db, contest.id);
-    return reply.status(200).send(ok(rows.map((r) => standingJson(r, contest.questionCount))));
-  });
+  app.get(
+    '/contests/:id/results',
+    { ...guarded, schema: { params: idParams, response: { 200: standingsAnswer } } },
+    async (request, reply) => {
+      rejectInvalidInput(request, expected);
+      const contest = await findContest(db, 'contest', idOf(request.params.id, 'contest'), institutionOf(request));
+      if (!contest) throw notFound('contest');
+      const rows = await standings(db, contest.id);
+      return reply.status(200).send(ok(rows.map((r) => standingJson(r, contest.questionCount))));
+    },
+  );
 
-  app.get('/competitions', async (request, reply) => {
+  app.get('/competitions', { schema: { response: { 200: invitedCompetitionListAnswer } } }, async (request, reply) => {
     const rows = await invitedCompetitions(db, institutionOf(request));
     return reply.status(200).send(ok(rows.map((r) => ({ ...managedJson(r), representatives: r.representatives }))));
   });
 
   app.post(
     '/competitions/:id/representatives',
-    { ...guarded, schema: { params: idParams, body: Type.Object({ userIds: ids(LIMITS.playersPerInstitutionMax) }) } },
+    {
+      ...guarded,
+      schema: {
+        params: idParams,
+        body: Type.Object({ userIds: ids(LIMITS.playersPerInstitutionMax) }),
+        response: { 200: representativesAnswer },
+      },
+    },
     async (request, reply) => {
       rejectInvalidInput(request, expected);
       const outcome = await selectRepresentatives(db, {
@@ -354,20 +398,21 @@ export const staffContestRoutes: FastifyPluginAsync = async (plugin) => {
     '/competitions/:id/representatives/:userId',
     {
       ...guarded,
-      schema: { params: Type.Object({ id: Type.String({ maxLength: 40 }), userId: Type.String({ maxLength: 40 }) }) },
+      schema: {
+        params: Type.Object({ id: Type.String({ maxLength: 40 }), userId: Type.String({ maxLength: 40 }) }),
+        response: { 200: representativeRemovedAnswer },
+      },
     },
     async (request, reply) => {
       rejectInvalidInput(request, expected);
       const userId = parseId(request.params.userId);
-      const outcome =
-        userId === null
-          ? 'not_representative'
-          : await removeRepresentative(db, {
-              contestId: idOf(request.params.id, 'competition'),
-              institutionId: institutionOf(request),
-              userId,
-              now: config.now(),
-            });
+      if (userId === null) throw new HttpError(404, contestMessages.notRepresentative);
+      const outcome = await removeRepresentative(db, {
+        contestId: idOf(request.params.id, 'competition'),
+        institutionId: institutionOf(request),
+        userId,
+        now: config.now(),
+      });
       switch (outcome) {
         case 'removed':
           return reply.status(200).send(ok({ user_id: userId }, 'Representative removed.'));
@@ -390,31 +435,42 @@ export const adminContestRoutes: FastifyPluginAsync = async (plugin) => {
   const { db } = app.database;
   const guarded = { attachValidation: true, bodyLimit: SMALL_BODY } as const;
 
-  app.get('/competitions', async (_request, reply) => {
+  app.get('/competitions', { schema: { response: { 200: managedContestListAnswer } } }, async (_request, reply) => {
     const rows = await listManaged(db, 'competition', null);
     return reply.status(200).send(ok(rows.map(managedJson)));
   });
 
-  app.post('/competitions', { ...guarded, schema: { body: competitionBody } }, async (request, reply) => {
-    rejectInvalidInput(request, expected);
-    const schedule = scheduleFrom(request.body);
-    const outcome = await createContest(db, {
-      kind: 'competition',
-      institutionId: null,
-      ...schedule,
-      playersPerInstitution: request.body.players_per_institution,
-      classIds: [],
-      institutionIds: request.body.institution_ids ?? [],
-      createdBy: currentPlayer(request).id,
-      now: config.now(),
-    });
-    if (outcome.kind !== 'created') throw invalidField('institution_ids', contestMessages.institutionNotFound);
-    return reply.status(201).send(ok(managedJson(outcome.contest), 'Competition created.'));
-  });
+  app.post(
+    '/competitions',
+    { ...guarded, schema: { body: competitionBody, response: { 201: managedContestAnswer } } },
+    async (request, reply) => {
+      rejectInvalidInput(request, expected);
+      const schedule = scheduleFrom(request.body);
+      const outcome = await createContest(db, {
+        kind: 'competition',
+        institutionId: null,
+        ...schedule,
+        playersPerInstitution: request.body.players_per_institution,
+        classIds: [],
+        institutionIds: request.body.institution_ids ?? [],
+        createdBy: currentPlayer(request).id,
+        now: config.now(),
+      });
+      if (outcome.kind !== 'created') throw invalidField('institution_ids', contestMessages.institutionNotFound);
+      return reply.status(201).send(ok(managedJson(outcome.contest), 'Competition created.'));
+    },
+  );
 
   app.post(
     '/competitions/:id/institutions',
-    { ...guarded, schema: { params: idParams, body: Type.Object({ institutionIds: ids(500) }) } },
+    {
+      ...guarded,
+      schema: {
+        params: idParams,
+        body: Type.Object({ institutionIds: ids(500) }),
+        response: { 200: institutionsInvitedAnswer },
+      },
+    },
     async (request, reply) => {
       rejectInvalidInput(request, expected);
       const outcome = await inviteInstitutions(db, {
@@ -428,33 +484,49 @@ export const adminContestRoutes: FastifyPluginAsync = async (plugin) => {
     },
   );
 
-  app.get('/competitions/:id/results', { ...guarded, schema: { params: idParams } }, async (request, reply) => {
-    rejectInvalidInput(request, expected);
-    const competition = await findContest(db, 'competition', idOf(request.params.id, 'competition'));
-    if (!competition) throw notFound('competition');
-    const rows = await standings(db, competition.id);
-    return reply.status(200).send(ok(rows.map((r) => standingJson(r, competition.questionCount))));
-  });
+  app.get(
+    '/competitions/:id/results',
+    { ...guarded, schema: { params: idParams, response: { 200: standingsAnswer } } },
+    async (request, reply) => {
+      rejectInvalidInput(request, expected);
+      const competition = await findContest(db, 'competition', idOf(request.params.id, 'competition'));
+      if (!competition) throw notFound('competition');
+      const rows = await standings(db, competition.id);
+      return reply.status(200).send(ok(rows.map((r) => standingJson(r, competition.questionCount))));
+    },
+  );
 
-  app.get('/competitions/:id/questions', { ...guarded, schema: { params: idParams } }, async (request, reply) => {
-    rejectInvalidInput(request, expected);
-    const competition = await findContest(db, 'competition', idOf(request.params.id, 'competition'));
-    if (!competition) throw notFound('competition');
-    return reply.status(200).send(ok((await questionTally(db, competition.id)).map(questionJson)));
-  });
+  app.get(
+    '/competitions/:id/questions',
+    { ...guarded, schema: { params: idParams, response: { 200: contestQuestionsAnswer } } },
+    async (request, reply) => {
+      rejectInvalidInput(request, expected);
+      const competition = await findContest(db, 'competition', idOf(request.params.id, 'competition'));
+      if (!competition) throw notFound('competition');
+      return reply.status(200).send(ok((await questionTally(db, competition.id)).map(questionJson)));
+    },
+  );
 
-  app.post('/competitions/:id/release', { ...guarded, schema: { params: idParams } }, async (request, reply) => {
-    rejectInvalidInput(request, expected);
-    const id = idOf(request.params.id, 'competition');
-    if (!(await findContest(db, 'competition', id))) throw notFound('competition');
-    const row = await releaseResults(db, id, config.now());
-    return reply.status(200).send(ok(managedJson(row!), contestMessages.released));
-  });
+  app.post(
+    '/competitions/:id/release',
+    { ...guarded, schema: { params: idParams, response: { 200: managedContestAnswer } } },
+    async (request, reply) => {
+      rejectInvalidInput(request, expected);
+      const id = idOf(request.params.id, 'competition');
+      if (!(await findContest(db, 'competition', id))) throw notFound('competition');
+      const row = await releaseResults(db, id, config.now());
+      return reply.status(200).send(ok(managedJson(row!), contestMessages.released));
+    },
+  );
 
-  app.post('/competitions/:id/cancel', { ...guarded, schema: { params: idParams } }, async (request, reply) => {
-    rejectInvalidInput(request, expected);
-    const row = await cancelCompetition(db, idOf(request.params.id, 'competition'));
-    if (!row) throw notFound('competition');
-    return reply.status(200).send(ok(managedJson(row), 'Competition cancelled.'));
-  });
+  app.post(
+    '/competitions/:id/cancel',
+    { ...guarded, schema: { params: idParams, response: { 200: managedContestAnswer } } },
+    async (request, reply) => {
+      rejectInvalidInput(request, expected);
+      const row = await cancelCompetition(db, idOf(request.params.id, 'competition'));
+      if (!row) throw notFound('competition');
+      return reply.status(200).send(ok(managedJson(row), 'Competition cancelled.'));
+    },
+  );
 };

@@ -1,3 +1,4 @@
+import { candidatesAnswer, invitedInstitutionsAnswer, teamAnswer, teamResultsAnswer } from '@vardelin/api';
 import type { FastifyPluginAsync } from 'fastify';
 import { Type } from 'typebox';
 
@@ -46,19 +47,23 @@ export const staffTeamRoutes: FastifyPluginAsync = async (plugin) => {
     return row;
   };
 
-  app.get('/competitions/:id/team', { ...guarded, schema: { params: idParams } }, async (request, reply) => {
-    rejectInvalidInput(request, expected);
-    const institutionId = institutionOf(request);
-    const competition = await invited(request.params.id, institutionId);
-    const team = await teamOf(db, competition.id, institutionId);
-    return reply.status(200).send(
-      ok({
-        competition_id: competition.id,
-        players_per_institution: competition.playersPerInstitution ?? 0,
-        representatives: team.map(memberJson),
-      }),
-    );
-  });
+  app.get(
+    '/competitions/:id/team',
+    { ...guarded, schema: { params: idParams, response: { 200: teamAnswer } } },
+    async (request, reply) => {
+      rejectInvalidInput(request, expected);
+      const institutionId = institutionOf(request);
+      const competition = await invited(request.params.id, institutionId);
+      const team = await teamOf(db, competition.id, institutionId);
+      return reply.status(200).send(
+        ok({
+          competition_id: competition.id,
+          players_per_institution: competition.playersPerInstitution ?? 0,
+          representatives: team.map(memberJson),
+        }),
+      );
+    },
+  );
 
   app.get(
     '/competitions/:id/candidates',
@@ -70,6 +75,7 @@ export const staffTeamRoutes: FastifyPluginAsync = async (plugin) => {
           page: Type.Optional(Type.String({ maxLength: 20 })),
           search: Type.Optional(Type.String({ maxLength: 400 })),
         }),
+        response: { 200: candidatesAnswer },
       },
     },
     async (request, reply) => {
@@ -83,42 +89,46 @@ export const staffTeamRoutes: FastifyPluginAsync = async (plugin) => {
         teamOf(db, competition.id, institutionId),
       ]);
       const chosen = new Set(team.map((m) => m.userId));
-      return reply.status(200).send({
-        success: true,
-        data: found.items.map((m) => ({ ...memberJson(m), selected: chosen.has(m.userId) })),
-        message: null,
-        errors: null,
-        pagination: pageJson(page, STAFF_PAGE_SIZE, found.total),
-      });
+      return reply.status(200).send(
+        ok(
+          found.items.map((m) => ({ ...memberJson(m), selected: chosen.has(m.userId) })),
+          null,
+          { pagination: pageJson(page, STAFF_PAGE_SIZE, found.total) },
+        ),
+      );
     },
   );
 
   // The team's standing, with each player's place among everyone who finished, once released.
-  app.get('/competitions/:id/results', { ...guarded, schema: { params: idParams } }, async (request, reply) => {
-    rejectInvalidInput(request, expected);
-    const institutionId = institutionOf(request);
-    const competition = await invited(request.params.id, institutionId);
-    if (!isReleased(competition, config.now())) throw new HttpError(403, contestMessages.rankingsHidden);
-    const [all, team] = await Promise.all([standings(db, competition.id), teamOf(db, competition.id, institutionId)]);
-    const finished = all.filter((r) => r.bestScore !== null);
-    const max = competition.questionCount;
-    const rows = team.map((m) => {
-      const row = all.find((r) => r.userId === m.userId);
-      const rank = finished.findIndex((r) => r.userId === m.userId);
-      const best = row?.bestScore ?? null;
-      return {
-        ...memberJson(m),
-        rank: rank < 0 ? null : rank + 1,
-        attempts: row?.attempts ?? 0,
-        best_score: best,
-        max_score: max,
-        best_percentage: best === null ? null : percentage(best, max),
-        time_taken: row?.timeTakenSeconds ?? null,
-      };
-    });
-    rows.sort((a, b) => (a.rank ?? Infinity) - (b.rank ?? Infinity));
-    return reply.status(200).send(ok({ total_finished: finished.length, rows }));
-  });
+  app.get(
+    '/competitions/:id/results',
+    { ...guarded, schema: { params: idParams, response: { 200: teamResultsAnswer } } },
+    async (request, reply) => {
+      rejectInvalidInput(request, expected);
+      const institutionId = institutionOf(request);
+      const competition = await invited(request.params.id, institutionId);
+      if (!isReleased(competition, config.now())) throw new HttpError(403, contestMessages.rankingsHidden);
+      const [all, team] = await Promise.all([standings(db, competition.id), teamOf(db, competition.id, institutionId)]);
+      const finished = all.filter((r) => r.bestScore !== null);
+      const max = competition.questionCount;
+      const rows = team.map((m) => {
+        const row = all.find((r) => r.userId === m.userId);
+        const rank = finished.findIndex((r) => r.userId === m.userId);
+        const best = row?.bestScore ?? null;
+        return {
+          ...memberJson(m),
+          rank: rank < 0 ? null : rank + 1,
+          attempts: row?.attempts ?? 0,
+          best_score: best,
+          max_score: max,
+          best_percentage: best === null ? null : percentage(best, max),
+          time_taken: row?.timeTakenSeconds ?? null,
+        };
+      });
+      rows.sort((a, b) => (a.rank ?? Infinity) - (b.rank ?? Infinity));
+      return reply.status(200).send(ok({ total_finished: finished.length, rows }));
+    },
+  );
 };
 
 /** Admins: the institutions invited to a competition and how far each has chosen its team. */
@@ -127,22 +137,26 @@ export const adminTeamRoutes: FastifyPluginAsync = async (plugin) => {
   const { db } = app.database;
   const guarded = { attachValidation: true, bodyLimit: SMALL_BODY } as const;
 
-  app.get('/competitions/:id/institutions', { ...guarded, schema: { params: idParams } }, async (request, reply) => {
-    rejectInvalidInput(request, expected);
-    const competition = await findContest(db, 'competition', competitionId(request.params.id, noCompetition));
-    if (!competition) throw noCompetition();
-    const rows = await invitedInstitutions(db, competition.id);
-    return reply.status(200).send(
-      ok(
-        rows.map((r) => ({
-          institution_id: r.institutionId,
-          name: r.name,
-          status: r.status,
-          invited_at: iso(r.invitedAt),
-          representatives: r.representatives,
-          players_per_institution: competition.playersPerInstitution ?? 0,
-        })),
-      ),
-    );
-  });
+  app.get(
+    '/competitions/:id/institutions',
+    { ...guarded, schema: { params: idParams, response: { 200: invitedInstitutionsAnswer } } },
+    async (request, reply) => {
+      rejectInvalidInput(request, expected);
+      const competition = await findContest(db, 'competition', competitionId(request.params.id, noCompetition));
+      if (!competition) throw noCompetition();
+      const rows = await invitedInstitutions(db, competition.id);
+      return reply.status(200).send(
+        ok(
+          rows.map((r) => ({
+            institution_id: r.institutionId,
+            name: r.name,
+            status: r.status,
+            invited_at: iso(r.invitedAt),
+            representatives: r.representatives,
+            players_per_institution: competition.playersPerInstitution ?? 0,
+          })),
+        ),
+      );
+    },
+  );
 };

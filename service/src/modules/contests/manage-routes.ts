@@ -119,6 +119,9 @@ function scheduleFrom(body: Schedule) {
   const resultsReleaseAt = releaseText === null ? null : parseInstant(releaseText);
   if (releaseText !== null && resultsReleaseAt === null)
     throw invalidField('results_release_date', contestMessages.badDate);
+  // A release closes the window, so one set before it opens would leave nothing to play.
+  if (resultsReleaseAt !== null && resultsReleaseAt < startAt)
+    throw invalidField('results_release_date', contestMessages.releaseBeforeStart);
   if (!sublevelsKnown(body.sublevels)) throw invalidField('sublevels', contestMessages.badSublevel);
   const questions = freezeQuestions(body.sublevels, body.question_count);
   if (!questions) throw invalidField('question_count', contestMessages.noQuestions);
@@ -149,14 +152,27 @@ function managedJson(row: ContestRow | ManagedContest) {
     status: row.status,
     results_released_at: iso(row.resultsReleasedAt),
     ...('classIds' in row
-      ? { class_ids: row.classIds, institution_ids: row.institutionIds, finished_attempts: row.finishedAttempts }
+      ? { class_ids: row.classIds, institution_ids: row.institutionIds, finished_students: row.finishedStudents }
       : {}),
   };
 }
 
-/** A cancelled or ended competition's team can no longer change. */
-const teamClosed = (state: TeamClosed) =>
-  new HttpError(409, state === 'cancelled' ? contestMessages.teamCancelled : contestMessages.teamEnded);
+const teamClosedMessages: Record<TeamClosed, string> = {
+  cancelled: contestMessages.teamCancelled,
+  ended: contestMessages.teamEnded,
+  released: contestMessages.teamReleased,
+};
+
+/** A cancelled, ended or released competition's team can no longer change. */
+const teamClosed = (state: TeamClosed) => new HttpError(409, teamClosedMessages[state]);
+
+/** Releases now; before the window opens there is nothing to release. */
+async function releaseNow(db: Parameters<typeof releaseResults>[0], kind: Kind, id: number, now: number) {
+  const outcome = await releaseResults(db, kind, id, now);
+  if (outcome.kind !== 'released')
+    throw outcome.kind === 'not_found' ? notFound(kind) : new HttpError(409, contestMessages.releaseNotOpen);
+  return outcome.contest;
+}
 
 function idOf(text: string, kind: Kind): number {
   const id = parseId(text);
@@ -322,7 +338,7 @@ export const staffContestRoutes: FastifyPluginAsync = async (plugin) => {
         now: config.now(),
       });
       if (outcome.kind !== 'created') throw invalidField('class_ids', contestMessages.classNotFound);
-      return reply.status(201).send(ok(managedJson(outcome.contest), 'Challenge created.'));
+      return reply.status(201).send(ok(managedJson(outcome.contest), 'Contest created.'));
     },
   );
 
@@ -333,8 +349,8 @@ export const staffContestRoutes: FastifyPluginAsync = async (plugin) => {
       rejectInvalidInput(request, expected);
       const id = idOf(request.params.id, 'contest');
       if (!(await findContest(db, 'contest', id, institutionOf(request)))) throw notFound('contest');
-      const row = await releaseResults(db, id, config.now());
-      return reply.status(200).send(ok(managedJson(row!), contestMessages.released));
+      const row = await releaseNow(db, 'contest', id, config.now());
+      return reply.status(200).send(ok(managedJson(row), contestMessages.released));
     },
   );
 
@@ -385,6 +401,7 @@ export const staffContestRoutes: FastifyPluginAsync = async (plugin) => {
           throw new HttpError(404, contestMessages.notInvited);
         case 'cancelled':
         case 'ended':
+        case 'released':
           throw teamClosed(outcome.kind);
         case 'not_member':
           throw invalidField('userIds', contestMessages.notMember);
@@ -420,8 +437,11 @@ export const staffContestRoutes: FastifyPluginAsync = async (plugin) => {
           throw new HttpError(404, contestMessages.notInvited);
         case 'not_representative':
           throw new HttpError(404, contestMessages.notRepresentative);
+        case 'played':
+          throw new HttpError(409, contestMessages.representativePlayed);
         case 'cancelled':
         case 'ended':
+        case 'released':
           throw teamClosed(outcome);
       }
     },
@@ -512,10 +532,8 @@ export const adminContestRoutes: FastifyPluginAsync = async (plugin) => {
     { ...guarded, schema: { params: idParams, response: { 200: managedContestAnswer } } },
     async (request, reply) => {
       rejectInvalidInput(request, expected);
-      const id = idOf(request.params.id, 'competition');
-      if (!(await findContest(db, 'competition', id))) throw notFound('competition');
-      const row = await releaseResults(db, id, config.now());
-      return reply.status(200).send(ok(managedJson(row!), contestMessages.released));
+      const row = await releaseNow(db, 'competition', idOf(request.params.id, 'competition'), config.now());
+      return reply.status(200).send(ok(managedJson(row), contestMessages.released));
     },
   );
 

@@ -30,7 +30,7 @@ export interface ManagedCompetition {
   readonly institutionIds: readonly number[];
   /** The caller's own representatives (the staff list). */
   readonly representatives: readonly number[];
-  readonly finishedAttempts: number;
+  readonly finishedStudents: number;
 }
 
 export interface TeamMember {
@@ -97,7 +97,7 @@ export const readManagedCompetition = (o: JsonObject): ManagedCompetition => ({
   resultsReleasedAt: str(o, 'results_released_at'),
   institutionIds: ids(o.institution_ids),
   representatives: ids(o.representatives),
-  finishedAttempts: num(o, 'finished_attempts') ?? 0,
+  finishedStudents: num(o, 'finished_students') ?? 0,
 });
 
 export const readTeamMember = (o: JsonObject): TeamMember => ({

@@ -17,7 +17,7 @@ export interface ManagedContest {
   readonly status: string;
   readonly resultsReleasedAt: string | null;
   readonly classIds: readonly number[];
-  readonly finishedAttempts: number;
+  readonly finishedStudents: number;
 }
 
 export type StandingStatus = 'finished' | 'in_progress' | 'not_started';
@@ -54,7 +54,7 @@ export const readManagedContest = (o: JsonObject): ManagedContest => ({
   status: str(o, 'status') ?? '',
   resultsReleasedAt: str(o, 'results_released_at'),
   classIds: Array.isArray(o.class_ids) ? o.class_ids.filter((v): v is number => typeof v === 'number') : [],
-  finishedAttempts: num(o, 'finished_attempts') ?? 0,
+  finishedStudents: num(o, 'finished_students') ?? 0,
 });
 
 const statuses: readonly StandingStatus[] = ['finished', 'in_progress', 'not_started'];

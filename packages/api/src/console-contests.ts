@@ -1,5 +1,6 @@
 import { Type, type Static } from 'typebox';
 
+import { memberIdentityJson } from './console-institutions';
 import { envelope, nullable, pagedEnvelope } from './envelope';
 
 // What the staff console and the admin command line read about contests and competitions.
@@ -24,7 +25,8 @@ export const managedContestJson = Type.Object({
   // Present on reads of a whole record (lists and detail), absent on the answer to a change.
   class_ids: Type.Optional(Type.Array(int)),
   institution_ids: Type.Optional(Type.Array(int)),
-  finished_attempts: Type.Optional(int),
+  // Students with at least one finished attempt.
+  finished_students: Type.Optional(int),
 });
 export type ManagedContestJson = Static<typeof managedContestJson>;
 
@@ -95,12 +97,7 @@ export const institutionsInvitedAnswer = envelope(Type.Object({ invited: Type.Ar
 export type InstitutionsInvitedAnswer = Static<typeof institutionsInvitedAnswer>;
 
 /** A member of an institution as staff choose representatives among them. */
-export const teamMemberJson = Type.Object({
-  user_id: int,
-  username: Type.String(),
-  name: text,
-  admission_number: text,
-});
+export const teamMemberJson = memberIdentityJson;
 export type TeamMemberJson = Static<typeof teamMemberJson>;
 
 export const teamAnswer = envelope(

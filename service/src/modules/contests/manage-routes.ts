@@ -6,20 +6,21 @@ import {
   managedContestAnswer,
   managedContestListAnswer,
   managedContestPageAnswer,
+  type ManagedContestJson,
   representativeRemovedAnswer,
   representativesAnswer,
   standingsAnswer,
+  nullable,
 } from '@vardelin/api';
-import { EXTRA_MINUTES } from '@vardelin/api/rules';
+import { EXTRA_MINUTES, INT_ID_MAX } from '@vardelin/api/rules';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { Type, type Static } from 'typebox';
 
 import { HttpError, ok } from '../../http/envelope';
 import { currentPlayer } from '../auth/index';
 import { adminScope, institutionOf, staffScope } from '../institutions/index';
-import { pageFrom } from '../institutions/routes';
-import { checkText, parseId, STAFF_PAGE_SIZE } from '../institutions/rules';
-import { idParams, invalidField, nullable, pageJson, pageQuery, rejectInvalidInput } from '../institutions/schemas';
+import { checkText, idParams, invalidField, pageFrom, pageJson, pageQuery, parseId } from '../../http/params';
+import { describedFields } from '../../http/validation';
 import {
   cancelCompetition,
   createContest,
@@ -50,11 +51,14 @@ import {
   parseInstant,
   percentage,
   sublevelsKnown,
+  MANAGE_PAGE_SIZE,
 } from './rules';
 import type { Kind } from './store';
 
 const SMALL_BODY = 32 * 1024;
-const ids = (max: number) => Type.Array(Type.Integer(), { minItems: 1, maxItems: max });
+// Bounded like ids in paths: a number past the column's range is refused, never sent to the database.
+const id = Type.Integer({ minimum: 1, maximum: INT_ID_MAX });
+const ids = (max: number) => Type.Array(id, { minItems: 1, maxItems: max });
 
 const scheduleFields = {
   name: Type.String({ maxLength: 1000 }),
@@ -75,7 +79,7 @@ const contestBody = Type.Object({ ...scheduleFields, class_ids: ids(LIMITS.class
 const competitionBody = Type.Object({
   ...scheduleFields,
   players_per_institution: Type.Integer({ minimum: 1, maximum: LIMITS.playersPerInstitutionMax }),
-  institution_ids: Type.Optional(Type.Array(Type.Integer(), { maxItems: 500 })),
+  institution_ids: Type.Optional(Type.Array(id, { maxItems: 500 })),
 });
 
 const expected: Record<string, string> = {
@@ -137,7 +141,9 @@ function scheduleFrom(body: Schedule) {
   };
 }
 
-function managedJson(row: ContestRow | ManagedContest) {
+// Typed by the shared shape: a field the shape lacks fails to compile rather than vanish from the answer.
+function managedJson(row: ContestRow | ManagedContest): ManagedContestJson {
+  const whole = 'classIds' in row ? row : null;
   return {
     id: row.id,
     kind: row.kind,
@@ -151,9 +157,11 @@ function managedJson(row: ContestRow | ManagedContest) {
     players_per_institution: row.playersPerInstitution,
     status: row.status,
     results_released_at: iso(row.resultsReleasedAt),
-    ...('classIds' in row
-      ? { class_ids: row.classIds, institution_ids: row.institutionIds, finished_students: row.finishedStudents }
-      : {}),
+    ...(whole && {
+      class_ids: whole.classIds,
+      institution_ids: whole.institutionIds,
+      finished_students: whole.finishedStudents,
+    }),
   };
 }
 
@@ -232,18 +240,17 @@ export const staffContestRoutes: FastifyPluginAsync = async (plugin) => {
   const app = staffScope(plugin);
   const { config } = app;
   const { db } = app.database;
-  const guarded = { attachValidation: true, bodyLimit: SMALL_BODY } as const;
+  const guarded = { bodyLimit: SMALL_BODY } as const;
 
   app.get(
     '/contests',
     { ...guarded, schema: { querystring: pageQuery, response: { 200: managedContestPageAnswer } } },
     async (request, reply) => {
-      rejectInvalidInput(request, expected);
       const page = pageFrom(request.query.page);
-      const found = await pageManaged(db, institutionOf(request), page, STAFF_PAGE_SIZE);
+      const found = await pageManaged(db, institutionOf(request), page, MANAGE_PAGE_SIZE);
       return reply
         .status(200)
-        .send({ ...ok(found.items.map(managedJson)), pagination: pageJson(page, STAFF_PAGE_SIZE, found.total) });
+        .send(ok(found.items.map(managedJson), null, { pagination: pageJson(page, MANAGE_PAGE_SIZE, found.total) }));
     },
   );
 
@@ -258,7 +265,6 @@ export const staffContestRoutes: FastifyPluginAsync = async (plugin) => {
     '/contests/:id',
     { ...guarded, schema: { params: idParams, response: { 200: managedContestAnswer } } },
     async (request, reply) => {
-      rejectInvalidInput(request, expected);
       const contest = await ownContest(request, request.params.id);
       return reply.status(200).send(ok(managedJson(await findManaged(db, contest))));
     },
@@ -269,7 +275,6 @@ export const staffContestRoutes: FastifyPluginAsync = async (plugin) => {
     '/contests/:id/questions',
     { ...guarded, schema: { params: idParams, response: { 200: contestQuestionsAnswer } } },
     async (request, reply) => {
-      rejectInvalidInput(request, expected);
       const contest = await ownContest(request, request.params.id);
       return reply.status(200).send(ok((await questionTally(db, contest.id)).map(questionJson)));
     },
@@ -281,15 +286,17 @@ export const staffContestRoutes: FastifyPluginAsync = async (plugin) => {
       ...guarded,
       schema: {
         params: idParams,
-        body: Type.Object({
-          userId: Type.Integer(),
-          minutes: Type.Integer({ minimum: EXTRA_MINUTES.min, maximum: EXTRA_MINUTES.max }),
-        }),
+        body: describedFields(
+          Type.Object({
+            userId: id,
+            minutes: Type.Integer({ minimum: EXTRA_MINUTES.min, maximum: EXTRA_MINUTES.max }),
+          }),
+          expected,
+        ),
         response: { 200: extraTimeAnswer },
       },
     },
     async (request, reply) => {
-      rejectInvalidInput(request, expected);
       const contest = await ownContest(request, request.params.id);
       const outcome = await grantExtraTime(db, {
         contest,
@@ -323,9 +330,8 @@ export const staffContestRoutes: FastifyPluginAsync = async (plugin) => {
 
   app.post(
     '/contests',
-    { ...guarded, schema: { body: contestBody, response: { 201: managedContestAnswer } } },
+    { ...guarded, schema: { body: describedFields(contestBody, expected), response: { 201: managedContestAnswer } } },
     async (request, reply) => {
-      rejectInvalidInput(request, expected);
       const schedule = scheduleFrom(request.body);
       const outcome = await createContest(db, {
         kind: 'contest',
@@ -346,7 +352,6 @@ export const staffContestRoutes: FastifyPluginAsync = async (plugin) => {
     '/contests/:id/release',
     { ...guarded, schema: { params: idParams, response: { 200: managedContestAnswer } } },
     async (request, reply) => {
-      rejectInvalidInput(request, expected);
       const id = idOf(request.params.id, 'contest');
       if (!(await findContest(db, 'contest', id, institutionOf(request)))) throw notFound('contest');
       const row = await releaseNow(db, 'contest', id, config.now());
@@ -359,7 +364,6 @@ export const staffContestRoutes: FastifyPluginAsync = async (plugin) => {
     '/contests/:id/results',
     { ...guarded, schema: { params: idParams, response: { 200: standingsAnswer } } },
     async (request, reply) => {
-      rejectInvalidInput(request, expected);
       const contest = await findContest(db, 'contest', idOf(request.params.id, 'contest'), institutionOf(request));
       if (!contest) throw notFound('contest');
       const rows = await standings(db, contest.id);
@@ -378,12 +382,11 @@ export const staffContestRoutes: FastifyPluginAsync = async (plugin) => {
       ...guarded,
       schema: {
         params: idParams,
-        body: Type.Object({ userIds: ids(LIMITS.playersPerInstitutionMax) }),
+        body: describedFields(Type.Object({ userIds: ids(LIMITS.playersPerInstitutionMax) }), expected),
         response: { 200: representativesAnswer },
       },
     },
     async (request, reply) => {
-      rejectInvalidInput(request, expected);
       const outcome = await selectRepresentatives(db, {
         contestId: idOf(request.params.id, 'competition'),
         institutionId: institutionOf(request),
@@ -421,7 +424,6 @@ export const staffContestRoutes: FastifyPluginAsync = async (plugin) => {
       },
     },
     async (request, reply) => {
-      rejectInvalidInput(request, expected);
       const userId = parseId(request.params.userId);
       if (userId === null) throw new HttpError(404, contestMessages.notRepresentative);
       const outcome = await removeRepresentative(db, {
@@ -453,7 +455,7 @@ export const adminContestRoutes: FastifyPluginAsync = async (plugin) => {
   const app = adminScope(plugin);
   const { config } = app;
   const { db } = app.database;
-  const guarded = { attachValidation: true, bodyLimit: SMALL_BODY } as const;
+  const guarded = { bodyLimit: SMALL_BODY } as const;
 
   app.get('/competitions', { schema: { response: { 200: managedContestListAnswer } } }, async (_request, reply) => {
     const rows = await listManaged(db, 'competition', null);
@@ -462,9 +464,11 @@ export const adminContestRoutes: FastifyPluginAsync = async (plugin) => {
 
   app.post(
     '/competitions',
-    { ...guarded, schema: { body: competitionBody, response: { 201: managedContestAnswer } } },
+    {
+      ...guarded,
+      schema: { body: describedFields(competitionBody, expected), response: { 201: managedContestAnswer } },
+    },
     async (request, reply) => {
-      rejectInvalidInput(request, expected);
       const schedule = scheduleFrom(request.body);
       const outcome = await createContest(db, {
         kind: 'competition',
@@ -487,12 +491,11 @@ export const adminContestRoutes: FastifyPluginAsync = async (plugin) => {
       ...guarded,
       schema: {
         params: idParams,
-        body: Type.Object({ institutionIds: ids(500) }),
+        body: describedFields(Type.Object({ institutionIds: ids(500) }), expected),
         response: { 200: institutionsInvitedAnswer },
       },
     },
     async (request, reply) => {
-      rejectInvalidInput(request, expected);
       const outcome = await inviteInstitutions(db, {
         contestId: idOf(request.params.id, 'competition'),
         institutionIds: request.body.institutionIds,
@@ -508,7 +511,6 @@ export const adminContestRoutes: FastifyPluginAsync = async (plugin) => {
     '/competitions/:id/results',
     { ...guarded, schema: { params: idParams, response: { 200: standingsAnswer } } },
     async (request, reply) => {
-      rejectInvalidInput(request, expected);
       const competition = await findContest(db, 'competition', idOf(request.params.id, 'competition'));
       if (!competition) throw notFound('competition');
       const rows = await standings(db, competition.id);
@@ -520,7 +522,6 @@ export const adminContestRoutes: FastifyPluginAsync = async (plugin) => {
     '/competitions/:id/questions',
     { ...guarded, schema: { params: idParams, response: { 200: contestQuestionsAnswer } } },
     async (request, reply) => {
-      rejectInvalidInput(request, expected);
       const competition = await findContest(db, 'competition', idOf(request.params.id, 'competition'));
       if (!competition) throw notFound('competition');
       return reply.status(200).send(ok((await questionTally(db, competition.id)).map(questionJson)));
@@ -531,7 +532,6 @@ export const adminContestRoutes: FastifyPluginAsync = async (plugin) => {
     '/competitions/:id/release',
     { ...guarded, schema: { params: idParams, response: { 200: managedContestAnswer } } },
     async (request, reply) => {
-      rejectInvalidInput(request, expected);
       const row = await releaseNow(db, 'competition', idOf(request.params.id, 'competition'), config.now());
       return reply.status(200).send(ok(managedJson(row), contestMessages.released));
     },
@@ -541,7 +541,6 @@ export const adminContestRoutes: FastifyPluginAsync = async (plugin) => {
     '/competitions/:id/cancel',
     { ...guarded, schema: { params: idParams, response: { 200: managedContestAnswer } } },
     async (request, reply) => {
-      rejectInvalidInput(request, expected);
       const row = await cancelCompetition(db, idOf(request.params.id, 'competition'));
       if (!row) throw notFound('competition');
       return reply.status(200).send(ok(managedJson(row), 'Competition cancelled.'));

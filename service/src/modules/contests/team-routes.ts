@@ -4,19 +4,12 @@ import { Type } from 'typebox';
 
 import { HttpError, ok } from '../../http/envelope';
 import { adminScope, institutionOf, staffScope } from '../institutions/index';
-import { listSearchFrom, pageFrom } from '../institutions/routes';
-import { parseId, SEARCH_MAX_LENGTH, STAFF_PAGE_SIZE } from '../institutions/rules';
-import { idParams, pageJson, rejectInvalidInput } from '../institutions/schemas';
+import { idParams, listSearchFrom, pageField, pageFrom, pageJson, parseId, searchField } from '../../http/params';
 import { findContest, standings } from './manage-store';
-import { contestMessages, isReleased, iso, percentage } from './rules';
+import { contestMessages, isReleased, iso, MANAGE_PAGE_SIZE, percentage } from './rules';
 import { invitedCompetition, invitedInstitutions, searchMembers, teamOf, type TeamMember } from './team-store';
 
 const SMALL_BODY = 32 * 1024;
-
-const expected: Record<string, string> = {
-  page: 'a whole number from 1',
-  search: `a text of at most ${SEARCH_MAX_LENGTH} characters`,
-};
 
 const notInvited = () => new HttpError(404, contestMessages.notInvited);
 const noCompetition = () => new HttpError(404, 'There is no competition with this id.');
@@ -39,7 +32,7 @@ export const staffTeamRoutes: FastifyPluginAsync = async (plugin) => {
   const app = staffScope(plugin);
   const { config } = app;
   const { db } = app.database;
-  const guarded = { attachValidation: true, bodyLimit: SMALL_BODY } as const;
+  const guarded = { bodyLimit: SMALL_BODY } as const;
 
   const invited = async (idText: string, institutionId: number) => {
     const row = await invitedCompetition(db, competitionId(idText, notInvited), institutionId);
@@ -51,7 +44,6 @@ export const staffTeamRoutes: FastifyPluginAsync = async (plugin) => {
     '/competitions/:id/team',
     { ...guarded, schema: { params: idParams, response: { 200: teamAnswer } } },
     async (request, reply) => {
-      rejectInvalidInput(request, expected);
       const institutionId = institutionOf(request);
       const competition = await invited(request.params.id, institutionId);
       const team = await teamOf(db, competition.id, institutionId);
@@ -72,20 +64,19 @@ export const staffTeamRoutes: FastifyPluginAsync = async (plugin) => {
       schema: {
         params: idParams,
         querystring: Type.Object({
-          page: Type.Optional(Type.String({ maxLength: 20 })),
-          search: Type.Optional(Type.String({ maxLength: 400 })),
+          page: Type.Optional(pageField),
+          search: Type.Optional(searchField),
         }),
         response: { 200: candidatesAnswer },
       },
     },
     async (request, reply) => {
-      rejectInvalidInput(request, expected);
       const page = pageFrom(request.query.page);
       const search = listSearchFrom(request.query.search);
       const institutionId = institutionOf(request);
       const competition = await invited(request.params.id, institutionId);
       const [found, team] = await Promise.all([
-        searchMembers(db, { institutionId, search, page, limit: STAFF_PAGE_SIZE }),
+        searchMembers(db, { institutionId, search, page, limit: MANAGE_PAGE_SIZE }),
         teamOf(db, competition.id, institutionId),
       ]);
       const chosen = new Set(team.map((m) => m.userId));
@@ -93,7 +84,7 @@ export const staffTeamRoutes: FastifyPluginAsync = async (plugin) => {
         ok(
           found.items.map((m) => ({ ...memberJson(m), selected: chosen.has(m.userId) })),
           null,
-          { pagination: pageJson(page, STAFF_PAGE_SIZE, found.total) },
+          { pagination: pageJson(page, MANAGE_PAGE_SIZE, found.total) },
         ),
       );
     },
@@ -104,7 +95,6 @@ export const staffTeamRoutes: FastifyPluginAsync = async (plugin) => {
     '/competitions/:id/results',
     { ...guarded, schema: { params: idParams, response: { 200: teamResultsAnswer } } },
     async (request, reply) => {
-      rejectInvalidInput(request, expected);
       const institutionId = institutionOf(request);
       const competition = await invited(request.params.id, institutionId);
       if (!isReleased(competition, config.now())) throw new HttpError(403, contestMessages.rankingsHidden);
@@ -135,13 +125,12 @@ export const staffTeamRoutes: FastifyPluginAsync = async (plugin) => {
 export const adminTeamRoutes: FastifyPluginAsync = async (plugin) => {
   const app = adminScope(plugin);
   const { db } = app.database;
-  const guarded = { attachValidation: true, bodyLimit: SMALL_BODY } as const;
+  const guarded = { bodyLimit: SMALL_BODY } as const;
 
   app.get(
     '/competitions/:id/institutions',
     { ...guarded, schema: { params: idParams, response: { 200: invitedInstitutionsAnswer } } },
     async (request, reply) => {
-      rejectInvalidInput(request, expected);
       const competition = await findContest(db, 'competition', competitionId(request.params.id, noCompetition));
       if (!competition) throw noCompetition();
       const rows = await invitedInstitutions(db, competition.id);

@@ -10,3 +10,4 @@ export * from './profile';
 export * from './health';
 export * from './console-contests';
 export * from './console-institutions';
+export * from './classroom';

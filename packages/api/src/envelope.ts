@@ -1,4 +1,4 @@
-import { Type, type TProperties, type TSchema } from 'typebox';
+import { Type, type Static, type TProperties, type TSchema } from 'typebox';
 
 export const nullable = <T extends TSchema>(schema: T) => Type.Union([schema, Type.Null()]);
 
@@ -26,6 +26,7 @@ export const pagination = Type.Object({
   total: Type.Integer(),
   totalPages: Type.Integer(),
 });
+export type PaginationJson = Static<typeof pagination>;
 
 export const pagedEnvelope = <T extends TSchema>(data: T) => envelopeSchema(data, { pagination });
 

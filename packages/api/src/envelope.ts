@@ -32,3 +32,12 @@ export const pagedEnvelope = <T extends TSchema>(data: T) => envelopeSchema(data
 
 /** An answer that carries only its message (sign-out, password change, ...). */
 export const messageAnswer = envelopeSchema(Type.Null());
+
+/** A refusal: the message to show, and per field the problems found (a 422). */
+export const failureAnswer = Type.Object({
+  success: Type.Literal(false),
+  data: Type.Null(),
+  message: Type.String(),
+  errors: nullable(Type.Record(Type.String(), Type.Array(Type.String()))),
+});
+export type FailureAnswer = Static<typeof failureAnswer>;

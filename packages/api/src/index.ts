@@ -9,3 +9,4 @@ export * from './leaderboard';
 export * from './profile';
 export * from './health';
 export * from './classroom';
+export * from './mistakes';

@@ -31,6 +31,7 @@ import {
   joinCodeStaffRoutes,
   staffRoutes,
 } from './modules/institutions/index';
+import { mistakeRoutes } from './modules/mistakes/index';
 import { quizRoutes } from './modules/quiz/index';
 import { registerPages } from './pages/register';
 
@@ -128,6 +129,7 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
   await app.register(healthRoutes, { prefix: '/api' });
   await app.register(authRoutes, { prefix: '/api' });
   await app.register(quizRoutes, { prefix: '/api' });
+  await app.register(mistakeRoutes, { prefix: '/api' });
   await app.register(accountRoutes, { prefix: '/api' });
   await app.register(leaderboardRoutes, { prefix: '/api' });
   await app.register(profileRoutes, { prefix: '/api' });

@@ -11,3 +11,4 @@ export * from './health';
 export * from './console-contests';
 export * from './console-institutions';
 export * from './classroom';
+export * from './mistakes';

@@ -33,15 +33,13 @@ import {
   pageManaged,
   questionTally,
   releaseResults,
-  removeRepresentative,
-  selectRepresentatives,
   standings,
   type ContestRow,
-  type TeamClosed,
   type StandingRow,
   type ManagedContest,
   type QuestionTally,
 } from './manage-store';
+import { removeRepresentative, selectRepresentatives, type TeamClosed } from './team-store';
 import {
   contestMessages,
   freezeQuestions,

@@ -11,6 +11,7 @@ import { css } from '@/core/theme/color';
 import { useAccents, useAppTheme } from '@/core/theme/useAccents';
 import { AppBar } from '@/shared/components/AppBar';
 import { arrowKeys, groupTabIndex } from '@/shared/components/arrowKeys';
+import { Announcer } from '@/shared/components/Announcer';
 import { Icon } from '@/shared/components/Icon';
 import { InfoChip } from '@/shared/components/InfoChip';
 import { wholeNumber } from '../domain/contestLabels';
@@ -279,9 +280,11 @@ function PlayView({ state, holder }: { state: ContestPlayView; holder: ContestPl
     <View style={styles.fill}>
       <ScrollView contentContainerStyle={styles.scroll}>
         <View accessibilityRole="summary" style={[styles.card, { backgroundColor: theme.colors.surfaceContainer }]}>
-          <Text accessibilityLiveRegion="polite" style={[styles.countdown, { color: theme.colors.onSurface }]}>
+          {/* Read on demand; a reader hears it by itself only at the marks and when the deadline moves. */}
+          <Text accessibilityRole="timer" style={[styles.countdown, { color: theme.colors.onSurface }]}>
             {countdownText(state.remaining)}
           </Text>
+          <Announcer text={state.announcement} />
           <Text style={{ color: theme.colors.onSurface }}>{`${answered}/${count} answered`}</Text>
           <Text style={{ color: theme.colors.onSurfaceVariant }}>{playViewTexts.playNote}</Text>
           <Text accessibilityLiveRegion="polite" style={{ color: theme.colors.onSurfaceVariant }}>

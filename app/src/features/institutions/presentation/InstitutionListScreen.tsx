@@ -3,19 +3,22 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import type { InstitutionSummaryJson } from '@vardelin/api';
+
 import { useAppTheme } from '@/core/theme/useAccents';
 import { AppBar } from '@/shared/components/AppBar';
 import { Screen } from '@/shared/components/Screen';
 import { useMounted } from '@/shared/hooks/useMounted';
 import { useOnForeground } from '@/shared/hooks/useOnForeground';
-import { countLine, intOf, listOf, objectOf, textOf, totalPagesOf } from '../domain/institutionView';
+import { countLine, intOf, itemsOf, textOf, totalPagesOf } from '../domain/institutionView';
 import { InstitutionCard } from './InstitutionCard';
 import { InstitutionSearchField } from './InstitutionSearchField';
 import { useInstitutionPage, useRefreshOnlineReads } from './institutionProviders';
-import { MembershipAction } from './MembershipAction';
+import { MembershipAction, membershipPath } from './MembershipAction';
 import { PagingRow } from './PagingRow';
 import { FailureView, LoadingView, TurningPage, usePullToRefresh } from './readViews';
 import { paths } from '@/config/router/paths';
+import { CustomButton } from '@/shared/components/CustomButton';
 
 export const searchDebounceMs = 350;
 
@@ -97,9 +100,7 @@ export function InstitutionListScreen() {
     if (result.isPending) return <LoadingView label="Loading institutions" />;
     if (result.isError) return <FailureView text={institutionListTexts.failed} onRetry={() => void _refresh()} />;
     const data = result.data;
-    const items = listOf(data.data)
-      .map(objectOf)
-      .filter((item) => item !== null);
+    const items = itemsOf<InstitutionSummaryJson>(data.data);
     return (
       <>
         {result.isPlaceholderData && <TurningPage />}
@@ -126,6 +127,13 @@ export function InstitutionListScreen() {
     >
       <View style={styles.column}>
         <InstitutionSearchField value={text} onChangeText={_searchChanged} onSubmit={submit} onClear={clear} />
+        <CustomButton
+          label="I have a class code"
+          mode="text"
+          icon="key-outline"
+          style={styles.start}
+          onPress={() => router.push(membershipPath)}
+        />
         {body()}
       </View>
     </Screen>
@@ -134,4 +142,5 @@ export function InstitutionListScreen() {
 
 const styles = StyleSheet.create({
   column: { width: '100%', maxWidth: 640, alignSelf: 'center', gap: 14 },
+  start: { alignSelf: 'flex-start' },
 });

@@ -42,7 +42,8 @@ export type CreateOutcome = { kind: 'created'; contest: ContestRow } | { kind: C
 
 class Refused extends Error {
   constructor(
-    readonly kind: CreateRefusal | 'not_member' | 'seats_taken' | 'not_invited' | 'played' | 'not_representative' | TeamClosed,
+    readonly kind:
+      CreateRefusal | 'not_member' | 'seats_taken' | 'not_invited' | 'played' | 'not_representative' | TeamClosed,
   ) {
     super(kind);
   }

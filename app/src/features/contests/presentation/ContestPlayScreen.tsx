@@ -33,6 +33,9 @@ import { CustomButton } from '@/shared/components/CustomButton';
 export const contestAccent = 0xff22c55e;
 export const competitionAccent = 0xfff97316;
 
+/** The colour of the "Question N" label on its card (primary on that card is below AA in light). */
+export const questionLabelRole = 'onSurfaceVariant' as const;
+
 export const playViewTexts = {
   note: 'The clock continues when you leave. Answers save as you play. After time expires, only answers received by the server count. Starting uses an attempt.',
   playNote: 'Leave and resume anytime. The clock keeps running.',
@@ -368,7 +371,7 @@ function QuestionCard(props: {
   const { question } = props;
   return (
     <View style={[styles.card, { backgroundColor: theme.colors.surfaceContainer }]}>
-      <Text style={{ color: theme.colors.primary, fontWeight: '700' }}>{`Question ${props.number}`}</Text>
+      <Text style={{ color: theme.colors[questionLabelRole], fontWeight: '700' }}>{`Question ${props.number}`}</Text>
       <Text accessibilityRole="header" style={[styles.question, { color: theme.colors.onSurface }]}>
         {text(question.question_text)}
       </Text>

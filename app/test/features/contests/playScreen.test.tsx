@@ -115,6 +115,12 @@ describe('before an attempt', () => {
   it.each<[string, Record<string, unknown>, string, boolean]>([
     ['an open attempt', { attempt: { id: 77 } }, 'Resume attempt', true],
     [
+      'its last attempt finalised by the service',
+      { attempt: { id: 77, finalised: true }, can_participate: false, unavailable_reason: 'No attempts left.' },
+      'Start challenge',
+      false,
+    ],
+    [
       'no right to take part',
       { can_participate: false, unavailable_reason: 'No attempts left.' },
       'Start challenge',

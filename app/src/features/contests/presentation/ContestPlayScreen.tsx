@@ -226,7 +226,8 @@ function DetailView(props: { detail: JsonObject; state: ContestPlayView; holder:
   const submissions = submissionsOf(detail);
   const label = state.busy
     ? 'Opening attempt…'
-    : detail.attempt !== null && detail.attempt !== undefined
+    : // An attempt the service has already finalised is used up, not resumed.
+      isJsonObject(detail.attempt) && detail.attempt.finalised !== true
       ? 'Resume attempt'
       : `Start ${kind.toLowerCase()}`;
   return (

@@ -11,6 +11,7 @@ import { useContainer } from '@/core/di/ContainerContext';
 import { css } from '@/core/theme/color';
 import { useAccents, useAppTheme } from '@/core/theme/useAccents';
 import { Icon } from '@/shared/components/Icon';
+import { menuKeys } from '@/shared/components/arrowKeys';
 import { bottomBarSpace } from '@/shared/components/ScaffoldWithBottomNav';
 import { useMounted } from '@/shared/hooks/useMounted';
 import type { AuthState } from '@/features/auth/domain/AuthState';
@@ -225,18 +226,23 @@ function ThemeDropDown({
         />
       }
     >
-      {themeChoices.map((choice) => (
-        <Menu.Item
-          key={choice.value}
-          title={choice.label}
-          leadingIcon={choice.value === value ? 'check' : undefined}
-          accessibilityState={{ selected: choice.value === value }}
-          onPress={() => {
-            setOpen(false);
-            if (choice.value !== value) onChange(choice.value);
-          }}
-        />
-      ))}
+      {/* The items' parent, named: arrows move between them and Tab closes the menu. */}
+      <View role="menu" aria-label="Color theme" {...menuKeys(() => setOpen(false))}>
+        {themeChoices.map((choice) => (
+          <Menu.Item
+            key={choice.value}
+            title={choice.label}
+            leadingIcon={choice.value === value ? 'check' : undefined}
+            accessibilityState={{ selected: choice.value === value }}
+            // The web build shows the chosen one by its check only; its name says so too.
+            accessibilityLabel={choice.value === value ? `${choice.label}, chosen` : choice.label}
+            onPress={() => {
+              setOpen(false);
+              if (choice.value !== value) onChange(choice.value);
+            }}
+          />
+        ))}
+      </View>
     </Menu>
   );
 }

@@ -138,11 +138,11 @@ describe('keys in an open menu', () => {
     expect(onClose).not.toHaveBeenCalled();
   });
 
-  it('Tab closes the menu instead of walking out of it', () => {
+  it.each(['Tab', 'Escape'])('%s closes the menu instead of walking out of it', (key) => {
     page(menu);
     byId('dark').focus();
     const onClose = jest.fn();
-    expect(send('Tab', onClose)).toBe(true);
+    expect(send(key, onClose)).toBe(true);
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 });

@@ -54,15 +54,15 @@ export function groupTabIndex(index: number, chosen: number): 0 | -1 {
 
 /**
  * Keys for an open menu (the props go on the element with role "menu"): arrows move between its
- * items, round the ends, Home and End go to the first and last; Tab closes it rather than
- * walking out while it stays open (Escape is the menu's own).
+ * items, round the ends, Home and End go to the first and last; Tab and Escape close it (Tab
+ * never walks out while it stays open).
  */
 export function menuKeys(onClose: () => void): Record<string, unknown> {
   if (Platform.OS !== 'web') return {};
   const { onKeyDown: arrows } = arrowKeys('menuitem') as { onKeyDown: (event: KeyEventLike) => void };
   return {
     onKeyDown(event: KeyEventLike & { shiftKey?: boolean }) {
-      if (event.key === 'Tab') {
+      if (event.key === 'Tab' || event.key === 'Escape') {
         event.preventDefault();
         onClose();
         return;

@@ -1,6 +1,6 @@
 import { readableAccent, tintedSurface } from '@/core/theme/accents';
 import { darkTheme, lightTheme } from '@/core/theme/appTheme';
-import { questionLabelRole } from '@/features/contests/presentation/ContestPlayScreen';
+import { questionLabelRole } from '@/features/contests/presentation/play/QuestionCard';
 import { channels, contrastRatio, relativeLuminance, type Argb } from '@/core/theme/color';
 
 const ratio = (a: Argb, b: Argb) => contrastRatio(relativeLuminance(channels(a)), relativeLuminance(channels(b)));

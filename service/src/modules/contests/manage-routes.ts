@@ -9,6 +9,7 @@ import { checkText, parseId, STAFF_PAGE_SIZE } from '../institutions/rules';
 import { idParams, invalidField, nullable, pageJson, pageQuery, rejectInvalidInput } from '../institutions/schemas';
 import {
   cancelCompetition,
+  contestNameLookAlike,
   createContest,
   findContest,
   findManaged,
@@ -291,6 +292,8 @@ export const staffContestRoutes: FastifyPluginAsync = async (plugin) => {
   app.post('/contests', { ...guarded, schema: { body: contestBody } }, async (request, reply) => {
     rejectInvalidInput(request, expected);
     const schedule = scheduleFrom(request.body);
+    if (await contestNameLookAlike(db, institutionOf(request), schedule.name))
+      throw new HttpError(409, contestMessages.nameTaken);
     const outcome = await createContest(db, {
       kind: 'contest',
       institutionId: institutionOf(request),

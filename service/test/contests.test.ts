@@ -323,8 +323,10 @@ describe('contests and competitions', () => {
         max_score: 5,
         percentage: 40,
       });
+      // The release closed the window: the challenge has moved to the completed tab.
       history = (await call('GET', '/player/contest-history', player.token)).json().data;
-      expect(history.active_contests[0]).toMatchObject({ best_score: 2, best_percentage: 40 });
+      expect(history.active_contests).toEqual([]);
+      expect(history.completed_contests[0]).toMatchObject({ best_score: 2, best_percentage: 40 });
       expect(await finalisedCount(attempt.id)).toBe(1);
     });
 
@@ -498,7 +500,7 @@ describe('contests and competitions', () => {
       await call('POST', `/staff/contests/${contest.id}/release`, team.staff);
       const history = (await call('GET', '/player/contest-history', token)).json().data;
       payloads.history = history;
-      payloads.contestSummary = history.active_contests[0];
+      payloads.contestSummary = history.completed_contests[0];
       const detail = (await call('GET', `/player/contests/${contest.id}`, token)).json().data;
       payloads.detail = detail;
       payloads.detailContest = detail.contest;
@@ -928,7 +930,8 @@ describe('contests and competitions', () => {
         institution_participants: 2,
       });
       const mine = (await call('GET', '/player/competitions', a.token)).json()[0];
-      expect(mine).toMatchObject({ results_visible: true, score: 4, max_score: 5, competition_status: 'active' });
+      // Released before its end, the competition closed at that moment.
+      expect(mine).toMatchObject({ results_visible: true, score: 4, max_score: 5, competition_status: 'completed' });
 
       // A deleted account leaves its released row anonymous, so the others keep their places.
       await app.database.db.delete(users).where(eq(users.id, d.id));

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { Type, type Static } from 'typebox';
+import { EXTRA_MINUTES } from '@vardelin/api/rules';
 
 import { HttpError, ok } from '../../http/envelope';
 import { currentPlayer } from '../auth/index';
@@ -82,7 +83,7 @@ const expected: Record<string, string> = {
   institutionIds: 'a list of institution ids',
   userIds: 'a list of player ids',
   userId: 'a student id',
-  minutes: `a whole number of minutes from 1 to ${LIMITS.extraMinutesMax}`,
+  minutes: `a whole number of minutes from ${EXTRA_MINUTES.min} to ${EXTRA_MINUTES.max}`,
   page: 'a whole number from 1',
 };
 
@@ -107,6 +108,9 @@ function scheduleFrom(body: Schedule) {
   const resultsReleaseAt = releaseText === null ? null : parseInstant(releaseText);
   if (releaseText !== null && resultsReleaseAt === null)
     throw invalidField('results_release_date', contestMessages.badDate);
+  // A release closes the window, so one set before it opens would leave nothing to play.
+  if (resultsReleaseAt !== null && resultsReleaseAt < startAt)
+    throw invalidField('results_release_date', contestMessages.releaseBeforeStart);
   if (!sublevelsKnown(body.sublevels)) throw invalidField('sublevels', contestMessages.badSublevel);
   const questions = freezeQuestions(body.sublevels, body.question_count);
   if (!questions) throw invalidField('question_count', contestMessages.noQuestions);
@@ -137,14 +141,27 @@ function managedJson(row: ContestRow | ManagedContest) {
     status: row.status,
     results_released_at: iso(row.resultsReleasedAt),
     ...('classIds' in row
-      ? { class_ids: row.classIds, institution_ids: row.institutionIds, finished_attempts: row.finishedAttempts }
+      ? { class_ids: row.classIds, institution_ids: row.institutionIds, finished_students: row.finishedStudents }
       : {}),
   };
 }
 
-/** A cancelled or ended competition's team can no longer change. */
-const teamClosed = (state: TeamClosed) =>
-  new HttpError(409, state === 'cancelled' ? contestMessages.teamCancelled : contestMessages.teamEnded);
+const teamClosedMessages: Record<TeamClosed, string> = {
+  cancelled: contestMessages.teamCancelled,
+  ended: contestMessages.teamEnded,
+  released: contestMessages.teamReleased,
+};
+
+/** A cancelled, ended or released competition's team can no longer change. */
+const teamClosed = (state: TeamClosed) => new HttpError(409, teamClosedMessages[state]);
+
+/** Releases now; before the window opens there is nothing to release. */
+async function releaseNow(db: Parameters<typeof releaseResults>[0], kind: Kind, id: number, now: number) {
+  const outcome = await releaseResults(db, kind, id, now);
+  if (outcome.kind !== 'released')
+    throw outcome.kind === 'not_found' ? notFound(kind) : new HttpError(409, contestMessages.releaseNotOpen);
+  return outcome.contest;
+}
 
 function idOf(text: string, kind: Kind): number {
   const id = parseId(text);
@@ -252,7 +269,7 @@ export const staffContestRoutes: FastifyPluginAsync = async (plugin) => {
         params: idParams,
         body: Type.Object({
           userId: Type.Integer(),
-          minutes: Type.Integer({ minimum: 1, maximum: LIMITS.extraMinutesMax }),
+          minutes: Type.Integer({ minimum: EXTRA_MINUTES.min, maximum: EXTRA_MINUTES.max }),
         }),
       },
     },
@@ -306,15 +323,15 @@ export const staffContestRoutes: FastifyPluginAsync = async (plugin) => {
     });
     if (outcome.kind === 'institution_inactive') throw new HttpError(409, contestMessages.institutionInactive);
     if (outcome.kind !== 'created') throw invalidField('class_ids', contestMessages.classNotFound);
-    return reply.status(201).send(ok(managedJson(outcome.contest), 'Challenge created.'));
+    return reply.status(201).send(ok(managedJson(outcome.contest), 'Contest created.'));
   });
 
   app.post('/contests/:id/release', { ...guarded, schema: { params: idParams } }, async (request, reply) => {
     rejectInvalidInput(request, expected);
     const id = idOf(request.params.id, 'contest');
     if (!(await findContest(db, 'contest', id, institutionOf(request)))) throw notFound('contest');
-    const row = await releaseResults(db, id, config.now());
-    return reply.status(200).send(ok(managedJson(row!), contestMessages.released));
+    const row = await releaseNow(db, 'contest', id, config.now());
+    return reply.status(200).send(ok(managedJson(row), contestMessages.released));
   });
 
   // Teachers see every score of their challenge, released or not.
@@ -352,6 +369,7 @@ export const staffContestRoutes: FastifyPluginAsync = async (plugin) => {
           throw notInvited();
         case 'cancelled':
         case 'ended':
+        case 'released':
           throw teamClosed(outcome.kind);
         case 'not_member':
           throw invalidField('userIds', contestMessages.notMember);
@@ -386,8 +404,11 @@ export const staffContestRoutes: FastifyPluginAsync = async (plugin) => {
           throw notInvited();
         case 'not_representative':
           throw new HttpError(404, contestMessages.notRepresentative);
+        case 'played':
+          throw new HttpError(409, contestMessages.representativePlayed);
         case 'cancelled':
         case 'ended':
+        case 'released':
           throw teamClosed(outcome);
       }
     },
@@ -456,10 +477,8 @@ export const adminContestRoutes: FastifyPluginAsync = async (plugin) => {
 
   app.post('/competitions/:id/release', { ...guarded, schema: { params: idParams } }, async (request, reply) => {
     rejectInvalidInput(request, expected);
-    const id = idOf(request.params.id, 'competition');
-    if (!(await findContest(db, 'competition', id))) throw notFound('competition');
-    const row = await releaseResults(db, id, config.now());
-    return reply.status(200).send(ok(managedJson(row!), contestMessages.released));
+    const row = await releaseNow(db, 'competition', idOf(request.params.id, 'competition'), config.now());
+    return reply.status(200).send(ok(managedJson(row), contestMessages.released));
   });
 
   app.post('/competitions/:id/cancel', { ...guarded, schema: { params: idParams } }, async (request, reply) => {

@@ -163,6 +163,8 @@ export const playerContestRoutes: FastifyPluginAsync = async (plugin) => {
             );
           case 'not_found':
             throw new HttpError(404, contestMessages.attemptNotFound);
+          case 'released':
+            throw new HttpError(409, contestMessages.releasedClosed);
           case 'finalised':
             throw new HttpError(409, contestMessages.finalised);
           case 'late':

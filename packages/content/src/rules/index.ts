@@ -7,7 +7,7 @@ import { codePointLength, DISPLAY_NAME_MAX } from '@vardelin/api/rules';
 
 import { QUIZ_LENGTH } from '../quiz/building';
 
-export { codePointLength, QUIZ_LENGTH };
+export { codePointLength, DISPLAY_NAME_MAX, QUIZ_LENGTH };
 
 // --- quizzes ------------------------------------------------------------------------------------
 
@@ -176,3 +176,4 @@ export function textFieldProblem(raw: string | null | undefined, rule: TextField
   if (codePointLength(value) > rule.max) return `Use ${rule.max} characters or fewer for the ${rule.label}.`;
   return null;
 }
+export * from './joinCode';

@@ -276,7 +276,7 @@ export async function saveAnswers(db: Db, input: AnswersInput): Promise<SaveResu
       -- Still the player's: a student removed from the class, or a representative taken off the
       -- team, keeps no way into the attempt.
       select a.id, a.finalised_at, a.deadline_at,
-        (c.results_released_at <= ${now}::timestamptz) is true as released
+        coalesce(c.results_released_at <= ${now}::timestamptz, false) as released
       from contest_attempts a join contests c on c.id = a.contest_id
       where a.id = ${input.attemptId} and a.user_id = ${input.userId} and a.contest_id = ${input.contestId}
         and c.kind = ${input.kind} and ${visibleTo(input.kind, input.userId)}

@@ -48,7 +48,8 @@ describe('the embedded data folder lock', () => {
         await new Promise<string>((resolve) => parent.stdout.once('data', (d) => resolve(String(d)))),
       );
       const state = () => fs.readFileSync(`/proc/${zombie}/stat`, 'utf8').split(') ')[1]?.[0];
-      for (let i = 0; i < 200 && state() !== 'Z'; i += 1) await new Promise((r) => setImmediate(r));
+      // Waits for the child to end (an event of the other process), however loaded the machine.
+      for (let i = 0; i < 2000 && state() !== 'Z'; i += 1) await new Promise((r) => setTimeout(r, 5));
       expect(state()).toBe('Z');
       expect(processRuns(zombie)).toBe(false);
       expect(processRuns(parent.pid!)).toBe(true);

@@ -340,7 +340,7 @@ function SettingsPage({ user }: { user: User }) {
       container.pendingQuizStore.clearQueue(),
     );
     if (!complete) _message(settingsTexts.cleanupFailed);
-    if (mounted()) await session.signOut();
+    if (mounted()) await session.accountDeleted();
   };
 
   const countText = count.isPending

@@ -25,3 +25,9 @@ export function finishTo(router: ImperativeRouter, path: string, list: string, o
   router.dismissTo(list);
   if (path !== list) router.push(path);
 }
+
+/** Opens a screen of the Home area from another tab: Home's first screen stays beneath it. */
+export function openInHome(router: ImperativeRouter, path: string): void {
+  goTo(router, '/mode');
+  router.push(path);
+}

@@ -21,7 +21,7 @@ export function AuthErrorBanner({ message, tone = 'error' }: { message: string; 
       testID={notice ? 'auth-notice-banner' : 'auth-error-banner'}
       style={[styles.box, { backgroundColor: background }]}
     >
-      <Icon name={notice ? 'check-circle-outline' : 'information-outline'} size={20} color={text} />
+      <Icon name={notice ? 'check-circle' : 'information-outline'} size={20} color={text} />
       <Text style={[styles.message, { color: text }]}>{message}</Text>
     </View>
   );

@@ -23,6 +23,7 @@ import { checkText, idParams, invalidField, pageFrom, pageJson, pageQuery, parse
 import { describedFields } from '../../http/validation';
 import {
   cancelCompetition,
+  contestNameLookAlike,
   createContest,
   findContest,
   findManaged,
@@ -340,6 +341,8 @@ export const staffContestRoutes: FastifyPluginAsync = async (plugin) => {
     { ...guarded, schema: { body: describedFields(contestBody, expected), response: { 201: managedContestAnswer } } },
     async (request, reply) => {
       const schedule = scheduleFrom(request.body);
+      if (await contestNameLookAlike(db, institutionOf(request), schedule.name))
+        throw new HttpError(409, contestMessages.nameTaken);
       const outcome = await createContest(db, {
         kind: 'contest',
         institutionId: institutionOf(request),

@@ -11,6 +11,7 @@ import {
   contests,
   institutions,
 } from '../../db/schema/index';
+import { hasLookAlike } from '../auth/users';
 import { finaliseAttempts, rowsOf } from './referee';
 import { ANSWER_ALLOWANCE_MS, deadlineFor, isReleased, LETTERS, type FrozenQuestion } from './rules';
 import type { Kind } from './store';
@@ -44,6 +45,23 @@ class Refused extends Error {
     super(kind);
   }
 }
+
+/**
+ * A challenge of the institution whose name looks like this one without being it ("Acids" with a
+ * Cyrillic "А"): the same name again is fine (a weekly quiz), a disguised one misleads students.
+ */
+export async function contestNameLookAlike(db: Db, institutionId: number, name: string): Promise<boolean> {
+  const rows = await db
+    .select({ id: contests.id, name: contests.name })
+    .from(contests)
+    .where(and(eq(contests.institutionId, institutionId), eq(contests.kind, 'contest')));
+  return hasLookAlike(
+    rows.filter((row) => sameName(row.name) !== sameName(name)),
+    name,
+  );
+}
+
+const sameName = (name: string) => name.trim().normalize('NFC').toLowerCase().replace(/\s+/g, ' ');
 
 /** The contest, its frozen questions and its classes or invited institutions, all or nothing. */
 export async function createContest(db: Db, input: NewContest): Promise<CreateOutcome> {

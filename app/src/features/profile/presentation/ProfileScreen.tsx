@@ -11,6 +11,7 @@ import { useStore } from '@/core/state/useStore';
 import { levels } from '@/config/constants';
 import { goTo } from '@/config/router/navigate';
 import { useTextScale } from '@/shared/hooks/useTextScale';
+import { MistakesSummary } from '@/features/mistakes/presentation/MistakesSummary';
 import { useContainer } from '@/core/di/ContainerContext';
 import { css, type Argb } from '@/core/theme/color';
 import { medalPalette, palette } from '@/core/theme/palette';
@@ -221,6 +222,9 @@ function ProfileContent({
           <Medal label="Bronze" color={medalPalette.bronze} count={wholeNumber(medals.bronze)} />
         </View>
       </Panel>
+
+      <SectionTitle title="Mistakes review" subtitle="Questions you got wrong come back until they stick." />
+      <MistakesSummary />
 
       <SectionTitle title="Learning progress" subtitle="Best-score points across every sublevel in each topic." />
       {topics.map((entry, i) => (

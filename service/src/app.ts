@@ -1,5 +1,5 @@
 import helmet from '@fastify/helmet';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type RouteOptions } from 'fastify';
 
 import type { ServiceConfig, TrustProxy } from './config';
 import { openDatabase, type Database } from './db/connection';
@@ -51,6 +51,8 @@ export interface BuildOptions {
   mailTransport?: MailTransport;
   /** How work after an answer is started; tests hold it to look at the answer first. */
   runLater?: RunLater;
+  /** Told of every route as it is registered (the contract test walks them). */
+  onRoute?: (route: RouteOptions) => void;
 }
 
 /** Request lines carry method, path and status only: never a body, a query, a header or a token. */
@@ -116,6 +118,8 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
     hsts: config.production,
   });
 
+  const { onRoute } = options;
+  if (onRoute) app.addHook('onRoute', (route) => onRoute(route));
   registerErrorHandling(app);
   registerJsonBody(app);
   registerEdgeHooks(app);

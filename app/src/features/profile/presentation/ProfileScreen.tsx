@@ -11,7 +11,6 @@ import { useStore } from '@/core/state/useStore';
 import { levels } from '@/config/constants';
 import { goTo } from '@/config/router/navigate';
 import { useTextScale } from '@/shared/hooks/useTextScale';
-import { MistakesSummary } from '@/features/mistakes/presentation/MistakesSummary';
 import { useContainer } from '@/core/di/ContainerContext';
 import { css, type Argb } from '@/core/theme/color';
 import { medalPalette, palette } from '@/core/theme/palette';
@@ -39,7 +38,8 @@ import { CustomButton } from '@/shared/components/CustomButton';
 const { blue, purple, green, pink, orange, yellow } = palette;
 
 /** The player's identity, statistics, medals and progress per topic; a saved copy shows offline. */
-export function ProfileScreen() {
+/** `learning` is drawn under the medals: what other features add about the student's learning. */
+export function ProfileScreen({ learning }: { learning?: ReactNode } = {}) {
   const container = useContainer();
   const theme = useAppTheme();
   const mounted = useMounted();
@@ -100,6 +100,7 @@ export function ProfileScreen() {
         ) : (
           <ProfileContent
             record={record}
+            learning={learning}
             onRefresh={() => void reload(['profile'])}
             onSaved={() => {
               if (!mounted()) return;
@@ -118,10 +119,12 @@ export function ProfileScreen() {
 
 function ProfileContent({
   record,
+  learning,
   onRefresh,
   onSaved,
 }: {
   record: JsonObject;
+  learning?: ReactNode;
   onRefresh: () => void;
   onSaved: () => void;
 }) {
@@ -223,8 +226,7 @@ function ProfileContent({
         </View>
       </Panel>
 
-      <SectionTitle title="Mistakes review" subtitle="Questions you got wrong come back until they stick." />
-      <MistakesSummary />
+      {learning}
 
       <SectionTitle title="Learning progress" subtitle="Best-score points across every sublevel in each topic." />
       {topics.map((entry, i) => (

@@ -7,8 +7,8 @@ import { useAccents, useAppTheme } from '@/core/theme/useAccents';
 import { Announcer } from '@/shared/components/Announcer';
 import { Icon } from '@/shared/components/Icon';
 import { useFocusOn } from '@/shared/hooks/useFocusOn';
-import { boxSlate, optionsPerRow } from './quizLayout';
-import { countdownLabel, type QuizSessionState } from './QuizScreenState';
+import { boxSlate, countdownLabel, optionsPerRow } from './quizLayout';
+import type { QuizSessionState } from './QuizScreenState';
 import { CustomButton } from '@/shared/components/CustomButton';
 
 export interface QuestionViewProps {

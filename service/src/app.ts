@@ -25,6 +25,7 @@ import { leaderboardRoutes } from './modules/leaderboard/index';
 import { profileRoutes } from './modules/profile/index';
 import {
   adminRoutes,
+  bulkDecisionRoutes,
   institutionRoutes,
   invitationPageRoutes,
   joinCodePlayerRoutes,
@@ -131,6 +132,7 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
   await app.register(staffRoutes, { prefix: '/api/staff' });
   await app.register(joinCodePlayerRoutes, { prefix: '/api' });
   await app.register(joinCodeStaffRoutes, { prefix: '/api/staff' });
+  await app.register(bulkDecisionRoutes, { prefix: '/api/staff' });
   await app.register(adminRoutes, { prefix: '/api/admin' });
   await app.register(playerContestRoutes, { prefix: '/api' });
   await app.register(staffContestRoutes, { prefix: '/api/staff' });

@@ -88,6 +88,7 @@ export const serviceCalls = {
   staffJoinRequests: call('GET', '/staff/join-requests'),
   staffApproveRequest: (requestId: Id) => call('POST', `/staff/join-requests/${seg(requestId)}/approve`),
   staffRejectRequest: (requestId: Id) => call('POST', `/staff/join-requests/${seg(requestId)}/reject`),
+  staffDecideRequests: call('POST', '/staff/join-requests/decide'),
   staffMembers: call('GET', '/staff/members'),
   staffClasses: call('GET', '/staff/classes'),
   staffCreateClass: call('POST', '/staff/classes'),

@@ -231,6 +231,76 @@ describe('classes', () => {
   });
 });
 
+describe('deciding many requests', () => {
+  const second = {
+    ...pending,
+    id: 8,
+    user_id: 10,
+    username: 'otto',
+    player_name: 'Otto',
+    class_id: 3,
+    class_name: '7B',
+  };
+
+  async function openTwo() {
+    const c = testContainer({ user: staff });
+    staffService(c);
+    answerReads(c);
+    c.platform.transport
+      .on('GET /staff/join-requests', ok({ data: [pending, second], pagination: { page: 1, totalPages: 1, total: 2 } }))
+      .on('POST /staff/join-requests/decide', (q: FakeRequest) =>
+        ok({
+          data: {
+            decided: 1,
+            refused: 1,
+            results: [
+              { id: 7, status: 'refused', message: 'This player already belongs to an institution.' },
+              {
+                id: 8,
+                status: (q.body as { decision: string }).decision === 'approve' ? 'approved' : 'rejected',
+                message: null,
+              },
+            ],
+          },
+          message: '1 request decided, 1 not.',
+        }),
+      );
+    await openRoutes('/console/join-requests', c, { themed: true });
+    await settle();
+    return (path: string) => c.platform.transport.requests.filter((q) => q.method === 'POST' && q.path === path);
+  }
+
+  it('shows the class each asked for; approves the selected into one class chosen once and lists those refused', async () => {
+    const sent = await openTwo();
+    expect(screen.getByText('7B')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'Select all on this page' }));
+    await fireEvent.press(screen.getByText('Approve selected (2)'));
+    await settle();
+    expect(screen.getByText(/2 students become members of your institution: Mira, Otto/)).toBeTruthy();
+    await fireEvent.press(screen.getByRole('radio', { name: '7B' }));
+    await fireEvent.press(screen.getByText('Approve 2'));
+    await settle();
+    expect(sent('/staff/join-requests/decide').map((q) => q.body)).toEqual([
+      { requestIds: [7, 8], decision: 'approve', classId: 3 },
+    ]);
+    expect(screen.getByTestId('console-notice').props.children).toBe('1 request decided, 1 not.');
+    expect(screen.getByText('Mira: This player already belongs to an institution.')).toBeTruthy();
+  });
+
+  it('rejects only the ones ticked, with one reason', async () => {
+    const sent = await openTwo();
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'Select Otto' }));
+    await fireEvent.press(screen.getByText('Reject selected (1)'));
+    await settle();
+    await fireEvent.changeText(screen.getByTestId('bulk-reject-reason'), 'Not in our school');
+    await fireEvent.press(screen.getByText('Reject 1'));
+    await settle();
+    expect(sent('/staff/join-requests/decide').map((q) => q.body)).toEqual([
+      { requestIds: [8], decision: 'reject', reason: 'Not in our school' },
+    ]);
+  });
+});
+
 describe('class join code', () => {
   it('shows the code and its link; a new code asks first, switching off and admitting at once say so', async () => {
     const r = await open('/console/classes/3', staff);

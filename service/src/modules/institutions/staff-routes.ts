@@ -100,6 +100,7 @@ const staffRequestJson = Type.Object({
   user_id: Type.Integer(),
   username: Type.String(),
   player_name: nullable(Type.String()),
+  class_name: nullable(Type.String()),
 });
 
 const classJson = Type.Object({
@@ -214,6 +215,7 @@ export const staffRoutes: FastifyPluginAsync = async (plugin) => {
           user_id: row.userId,
           username: row.username,
           player_name: row.playerName,
+          class_name: row.className,
         })),
         message: null,
         errors: null,

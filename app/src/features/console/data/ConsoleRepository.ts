@@ -1,4 +1,4 @@
-import type { ClassJoinCodeJson } from '@vardelin/api';
+import type { BulkDecisionJson, ClassJoinCodeJson } from '@vardelin/api';
 
 import { fieldsOf, type JsonObject } from '@/core/api/json';
 import type { QueryParams, ServiceClient, ServiceRequest } from '@/core/api/ServiceClient';
@@ -43,6 +43,11 @@ export interface ActionOutcome {
   readonly message: string | null;
 }
 
+/** A bulk decision: the service's summary and each request it did not decide, with why. */
+export interface BulkOutcome extends ActionOutcome {
+  readonly refused: readonly { readonly id: number; readonly message: string }[];
+}
+
 /** The staff and admin calls of the console. Every refusal arrives as the service's message. */
 export class ConsoleRepository {
   constructor(private readonly _client: ServiceClient) {}
@@ -58,6 +63,30 @@ export class ConsoleRepository {
 
   reject(requestId: number, reason: string): Promise<ActionOutcome> {
     return this._action(serviceCalls.staffRejectRequest(requestId), { body: { reason: reason.trim() } });
+  }
+
+  /**
+   * Approves (into `classId`, or else the class each asked for) or rejects many requests; the
+   * ones not decided come back with the service's reason.
+   */
+  async decideMany(
+    requestIds: readonly number[],
+    decision: { kind: 'approve'; classId: number | null } | { kind: 'reject'; reason: string },
+  ): Promise<BulkOutcome> {
+    const body =
+      decision.kind === 'approve'
+        ? { requestIds, decision: 'approve', ...(decision.classId === null ? {} : { classId: decision.classId }) }
+        : { requestIds, decision: 'reject', reason: decision.reason.trim() };
+    const answer = await this._body(serviceCalls.staffDecideRequests, { body });
+    const data = fieldsOf<BulkDecisionJson>(answer.data);
+    const results = Array.isArray(data?.results) ? data.results : [];
+    const refused: { id: number; message: string }[] = [];
+    for (const item of results) {
+      const r = fieldsOf<BulkDecisionJson['results'][number]>(item);
+      if (r?.status !== 'refused' || typeof r.id !== 'number') continue;
+      refused.push({ id: r.id, message: typeof r.message === 'string' ? r.message : '' });
+    }
+    return { message: typeof answer.message === 'string' ? answer.message : null, refused };
   }
 
   async members(page: number): Promise<Paged<MemberRecord>> {

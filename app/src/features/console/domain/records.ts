@@ -22,6 +22,9 @@ export interface StaffJoinRequest {
   readonly reason: string | null;
   readonly createdAt: string;
   readonly decidedAt: string | null;
+  /** The class the player asked for with its join code. */
+  readonly classId: number | null;
+  readonly className: string | null;
 }
 
 export interface ClassRecord {
@@ -84,6 +87,8 @@ export const readJoinRequest = (o: JsonObject): StaffJoinRequest => ({
   reason: maybe(o, 'reason'),
   createdAt: text(o, 'created_at'),
   decidedAt: maybe(o, 'decided_at'),
+  classId: typeof o.class_id === 'number' ? o.class_id : null,
+  className: maybe(o, 'class_name'),
 });
 
 export const readClass = (o: JsonObject): ClassRecord => ({

@@ -1,6 +1,9 @@
+import { eq } from 'drizzle-orm';
 import type { FastifyInstance } from 'fastify';
 
+import { contestAttempts } from '../src/db/schema/index';
 import { contestMessages } from '../src/modules/contests/rules';
+import { leaderboard } from '../src/modules/contests/store';
 import { apiCall, testApp, type ApiMethod } from './helpers';
 import { schoolSeed } from './school-seed';
 
@@ -17,6 +20,7 @@ describe('competition teams in the console', () => {
   let schoolA = 0;
   let schoolB = 0;
   let competition = 0;
+  let released = 0;
   let now = START;
 
   const call = (method: ApiMethod, url: string, token: string, payload?: unknown) =>
@@ -63,15 +67,19 @@ describe('competition teams in the console', () => {
     tokens.player = players[0]!.token;
     const outsider = await account('player', 'Ada Outsider');
     await join(outsider, schoolB, b.staff, 'B-1');
-    competition = await newCompetition({ results_release_date: new Date(START - MIN).toISOString() });
+    competition = await newCompetition();
     await call('POST', `/staff/competitions/${competition}/representatives`, a.staff, { userIds: [players[0]!.id] });
+    // A release freezes the team, so the team's results are read on a competition of their own.
+    released = await newCompetition();
+    await call('POST', `/staff/competitions/${released}/representatives`, a.staff, { userIds: [players[0]!.id] });
+    await call('POST', `/admin/competitions/${released}/release`, tokens.admin);
   });
   afterAll(() => app.close());
 
   const actions: Record<string, () => [ApiMethod, string, unknown?]> = {
     'read the team': () => ['GET', `/staff/competitions/${competition}/team`],
     'search candidates': () => ['GET', `/staff/competitions/${competition}/candidates?search=ada`],
-    "read the team's results": () => ['GET', `/staff/competitions/${competition}/results`],
+    "read the team's results": () => ['GET', `/staff/competitions/${released}/results`],
     'choose a representative': () => [
       'POST',
       `/staff/competitions/${competition}/representatives`,
@@ -139,6 +147,23 @@ describe('competition teams in the console', () => {
     const res = await call(method, url, tokens[actor], body);
     expect(res.statusCode).toBe(status);
     expect(res.json()).toMatchObject({ success: status === 200 });
+  });
+
+  // Staff of B cannot tell a competition they are not invited to from one that does not exist.
+  it.each([
+    'read the team',
+    'search candidates',
+    "read the team's results",
+    'choose a representative',
+    'remove a representative',
+  ])('%s: an uninvited id and a missing one answer alike', async (action) => {
+    const [method, url, body] = actions[action]!();
+    const answers = [];
+    for (const id of [String(competition), '999999', 'abc']) {
+      const res = await call(method, url.replace(`/${competition}/`, `/${id}/`), tokens['staff of B'], body);
+      answers.push([res.statusCode, res.json().message]);
+    }
+    expect(answers).toEqual([0, 1, 2].map(() => [404, contestMessages.notInvited]));
   });
 
   it('names the chosen players and the limit', async () => {
@@ -238,6 +263,9 @@ describe('competition teams in the console', () => {
       ended: async () => {
         now = START + 61 * MIN;
       },
+      released: async (id) => {
+        expect((await call('POST', `/admin/competitions/${id}/release`, tokens.admin)).statusCode).toBe(200);
+      },
     };
     afterEach(() => {
       now = START;
@@ -248,6 +276,8 @@ describe('competition teams in the console', () => {
       ['cancelled', 'remove', contestMessages.teamCancelled],
       ['ended', 'choose', contestMessages.teamEnded],
       ['ended', 'remove', contestMessages.teamEnded],
+      ['released', 'choose', contestMessages.teamReleased],
+      ['released', 'remove', contestMessages.teamReleased],
     ])('%s: %s is refused with 409 and the team stays', async (state, action, message) => {
       const id = await newCompetition();
       await call('POST', `/staff/competitions/${id}/representatives`, tokens['staff of A'], {
@@ -268,6 +298,60 @@ describe('competition teams in the console', () => {
         const res = await call(method, url, tokens['staff of B'], body);
         expect([res.statusCode, res.json().message]).toEqual([404, contestMessages.notInvited]);
       }
+    });
+  });
+
+  describe('a seat that was played', () => {
+    const staffA = () => tokens['staff of A'];
+    const seats = (id: number) => `/staff/competitions/${id}/representatives`;
+
+    it('cannot be given up: 409 with the reason, and the player keeps it', async () => {
+      const id = await newCompetition();
+      const [ada, marie] = players as [{ id: number; token: string }, { id: number; token: string }];
+      await call('POST', seats(id), staffA(), { userIds: [ada.id, marie.id] });
+      const attempt = (await call('POST', `/player/competitions/${id}/start`, ada.token)).json().data;
+      await call('POST', `/player/competitions/${id}/submit`, ada.token, { attempt_id: attempt.id, answers: {} });
+      const res = await call('DELETE', `${seats(id)}/${ada.id}`, staffA());
+      expect([res.statusCode, res.json().message]).toEqual([409, contestMessages.representativePlayed]);
+      // A seat nobody played can still be handed on.
+      expect((await call('DELETE', `${seats(id)}/${marie.id}`, staffA())).statusCode).toBe(200);
+    });
+
+    it('under parallel swaps and starts, the school never ranks more players than its seats', async () => {
+      const id = await newCompetition({ players_per_institution: 1, results_release_date: null });
+      const [ada, marie, dmitri] = players as [
+        { id: number; token: string },
+        { id: number; token: string },
+        { id: number; token: string },
+      ];
+      await call('POST', seats(id), staffA(), { userIds: [ada.id] });
+      // Each round: the seated player starts while staff try to hand the seat to the next one.
+      for (const [seated, next] of [
+        [ada, marie],
+        [marie, dmitri],
+        [dmitri, ada],
+      ] as const) {
+        await Promise.all([
+          call('POST', `/player/competitions/${id}/start`, seated.token).then(async (res) => {
+            if (res.statusCode !== 200) return;
+            await call('POST', `/player/competitions/${id}/submit`, seated.token, {
+              attempt_id: res.json().data.id,
+              answers: {},
+            });
+          }),
+          call('DELETE', `${seats(id)}/${seated.id}`, staffA()).then(() =>
+            call('POST', seats(id), staffA(), { userIds: [next.id] }),
+          ),
+        ]);
+      }
+      await call('POST', `/admin/competitions/${id}/release`, tokens.admin);
+      const team = (await call('GET', `/staff/competitions/${id}/team`, staffA())).json().data.representatives;
+      expect(team.length).toBeLessThanOrEqual(1);
+      expect((await leaderboard(app.database.db, id, 100)).length).toBeLessThanOrEqual(1);
+      const played = await app.database.db.select().from(contestAttempts).where(eq(contestAttempts.contestId, id));
+      // Whoever played holds the one seat.
+      expect(new Set(played.map((a) => a.userId)).size).toBeLessThanOrEqual(1);
+      expect(played.every((a) => team.some((m: { user_id: number }) => m.user_id === a.userId))).toBe(true);
     });
   });
 

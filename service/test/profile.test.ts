@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { subLevels } from '@vardelin/content/quiz';
 import { testApp } from './helpers';
 import { rankedPlay } from './rankedPlay';
+import { schoolSeed } from './school-seed';
 
 const START = Date.parse('2032-06-01T09:00:00.000Z');
 
@@ -64,6 +65,20 @@ describe('the profile', () => {
     });
   });
 
+  it('names the institution of a member, and none before the request is approved', async () => {
+    const seed = schoolSeed(app, 'profileinst');
+    const admin = await seed.account('admin');
+    const school = await seed.school(admin.token, 'Riverside Profile College');
+    const member = await seed.account();
+    const userOf = async () => (await play.call('GET', '/users/profile', member.token)).json().user;
+    expect(await userOf()).toMatchObject({ institution_id: null, institution: null });
+    await seed.join(member, school.id, school.staff, 'ADM-1');
+    expect(await userOf()).toMatchObject({
+      institution_id: school.id,
+      institution: { id: school.id, name: 'Riverside Profile College' },
+    });
+  });
+
   it('starts a new player at zero with every topic listed', async () => {
     const p = await play.player();
     const { summary } = (await play.call('GET', '/users/profile', p.token)).json();
@@ -83,6 +98,10 @@ describe('the profile', () => {
       { body: { name: 'Ada\u202Eevil' }, field: 'name', message: expect.stringContaining('invisible or control') },
       { body: { name: 'Ada\u0007' }, field: 'name', message: expect.stringContaining('control') },
       { body: { name: 'Ada\u200B' }, field: 'name', message: expect.stringContaining('formatting') },
+      { body: { name: '\u3164' }, field: 'name', message: 'Enter your name' },
+      { body: { name: '\u2800' }, field: 'name', message: 'Enter your name' },
+      { body: { name: '\u115F\u1160\uFFA0' }, field: 'name', message: 'Enter your name' },
+      { body: { name: 'Ad\u034Fa' }, field: 'name', message: expect.stringContaining('invisible') },
       { body: { name: 42 }, field: 'name', message: 'Send the name and username as text.' },
       { body: { username: ' ab ' }, field: 'username', message: 'Username must be at least 3 characters' },
       { body: { username: 'two words' }, field: 'username', message: expect.stringContaining('letters, numbers') },

@@ -186,7 +186,7 @@ describe('competitions for staff', () => {
 
 function adminRoutes(over: Partial<typeof cup> = {}) {
   return {
-    'GET /admin/competitions': ok({ data: [{ ...cup, ...over, institution_ids: [1], finished_attempts: 4 }] }),
+    'GET /admin/competitions': ok({ data: [{ ...cup, ...over, institution_ids: [1], finished_students: 4 }] }),
     'GET /admin/institutions': paged([
       { id: 1, name: 'Alpha Academy', status: 'active' },
       { id: 2, name: 'Beta Lyceum', status: 'active' },

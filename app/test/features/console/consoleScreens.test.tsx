@@ -336,7 +336,7 @@ describe('contests', () => {
     status: 'active',
     results_released_at: null,
     class_ids: [3],
-    finished_attempts: 1,
+    finished_students: 1,
   };
   const standings = [
     {

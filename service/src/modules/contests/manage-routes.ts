@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { Type, type Static } from 'typebox';
+import { EXTRA_MINUTES } from '@vardelin/api/rules';
 
 import { HttpError, ok } from '../../http/envelope';
 import { currentPlayer } from '../auth/index';
@@ -81,7 +82,7 @@ const expected: Record<string, string> = {
   institutionIds: 'a list of institution ids',
   userIds: 'a list of player ids',
   userId: 'a student id',
-  minutes: `a whole number of minutes from 1 to ${LIMITS.extraMinutesMax}`,
+  minutes: `a whole number of minutes from ${EXTRA_MINUTES.min} to ${EXTRA_MINUTES.max}`,
   page: 'a whole number from 1',
 };
 
@@ -106,6 +107,9 @@ function scheduleFrom(body: Schedule) {
   const resultsReleaseAt = releaseText === null ? null : parseInstant(releaseText);
   if (releaseText !== null && resultsReleaseAt === null)
     throw invalidField('results_release_date', contestMessages.badDate);
+  // A release closes the window, so one set before it opens would leave nothing to play.
+  if (resultsReleaseAt !== null && resultsReleaseAt < startAt)
+    throw invalidField('results_release_date', contestMessages.releaseBeforeStart);
   if (!sublevelsKnown(body.sublevels)) throw invalidField('sublevels', contestMessages.badSublevel);
   const questions = freezeQuestions(body.sublevels, body.question_count);
   if (!questions) throw invalidField('question_count', contestMessages.noQuestions);
@@ -136,18 +140,40 @@ function managedJson(row: ContestRow | ManagedContest) {
     status: row.status,
     results_released_at: iso(row.resultsReleasedAt),
     ...('classIds' in row
-      ? { class_ids: row.classIds, institution_ids: row.institutionIds, finished_attempts: row.finishedAttempts }
+      ? { class_ids: row.classIds, institution_ids: row.institutionIds, finished_students: row.finishedStudents }
       : {}),
   };
 }
 
-/** A cancelled or ended competition's team can no longer change. */
-const teamClosed = (state: TeamClosed) =>
-  new HttpError(409, state === 'cancelled' ? contestMessages.teamCancelled : contestMessages.teamEnded);
+const teamClosedMessages: Record<TeamClosed, string> = {
+  cancelled: contestMessages.teamCancelled,
+  ended: contestMessages.teamEnded,
+  released: contestMessages.teamReleased,
+};
+
+/** A cancelled, ended or released competition's team can no longer change. */
+const teamClosed = (state: TeamClosed) => new HttpError(409, teamClosedMessages[state]);
+
+/** Releases now; before the window opens there is nothing to release. */
+async function releaseNow(db: Parameters<typeof releaseResults>[0], kind: Kind, id: number, now: number) {
+  const outcome = await releaseResults(db, kind, id, now);
+  if (outcome.kind !== 'released')
+    throw outcome.kind === 'not_found' ? notFound(kind) : new HttpError(409, contestMessages.releaseNotOpen);
+  return outcome.contest;
+}
 
 function idOf(text: string, kind: Kind): number {
   const id = parseId(text);
   if (id === null) throw notFound(kind);
+  return id;
+}
+
+/** Staff meet competitions only through their invitation: a missing id answers the same. */
+const notInvited = () => new HttpError(404, contestMessages.notInvited);
+
+function invitedIdOf(text: string): number {
+  const id = parseId(text);
+  if (id === null) throw notInvited();
   return id;
 }
 
@@ -242,7 +268,7 @@ export const staffContestRoutes: FastifyPluginAsync = async (plugin) => {
         params: idParams,
         body: Type.Object({
           userId: Type.Integer(),
-          minutes: Type.Integer({ minimum: 1, maximum: LIMITS.extraMinutesMax }),
+          minutes: Type.Integer({ minimum: EXTRA_MINUTES.min, maximum: EXTRA_MINUTES.max }),
         }),
       },
     },
@@ -292,16 +318,17 @@ export const staffContestRoutes: FastifyPluginAsync = async (plugin) => {
       createdBy: currentPlayer(request).id,
       now: config.now(),
     });
+    if (outcome.kind === 'institution_inactive') throw new HttpError(409, contestMessages.institutionInactive);
     if (outcome.kind !== 'created') throw invalidField('class_ids', contestMessages.classNotFound);
-    return reply.status(201).send(ok(managedJson(outcome.contest), 'Challenge created.'));
+    return reply.status(201).send(ok(managedJson(outcome.contest), 'Contest created.'));
   });
 
   app.post('/contests/:id/release', { ...guarded, schema: { params: idParams } }, async (request, reply) => {
     rejectInvalidInput(request, expected);
     const id = idOf(request.params.id, 'contest');
     if (!(await findContest(db, 'contest', id, institutionOf(request)))) throw notFound('contest');
-    const row = await releaseResults(db, id, config.now());
-    return reply.status(200).send(ok(managedJson(row!), contestMessages.released));
+    const row = await releaseNow(db, 'contest', id, config.now());
+    return reply.status(200).send(ok(managedJson(row), contestMessages.released));
   });
 
   // Teachers see every score of their challenge, released or not.
@@ -324,7 +351,7 @@ export const staffContestRoutes: FastifyPluginAsync = async (plugin) => {
     async (request, reply) => {
       rejectInvalidInput(request, expected);
       const outcome = await selectRepresentatives(db, {
-        contestId: idOf(request.params.id, 'competition'),
+        contestId: invitedIdOf(request.params.id),
         institutionId: institutionOf(request),
         userIds: request.body.userIds,
         staffId: currentPlayer(request).id,
@@ -334,12 +361,12 @@ export const staffContestRoutes: FastifyPluginAsync = async (plugin) => {
         case 'selected':
           return reply.status(200).send(ok({ representatives: outcome.representatives }, 'Representatives selected.'));
         case 'not_found':
-          throw notFound('competition');
         case 'not_invited':
-          // Not theirs to see, as with the team reads.
-          throw new HttpError(404, contestMessages.notInvited);
+          // Whether the id exists is not theirs to learn, as with the team reads.
+          throw notInvited();
         case 'cancelled':
         case 'ended':
+        case 'released':
           throw teamClosed(outcome.kind);
         case 'not_member':
           throw invalidField('userIds', contestMessages.notMember);
@@ -362,7 +389,7 @@ export const staffContestRoutes: FastifyPluginAsync = async (plugin) => {
         userId === null
           ? 'not_representative'
           : await removeRepresentative(db, {
-              contestId: idOf(request.params.id, 'competition'),
+              contestId: invitedIdOf(request.params.id),
               institutionId: institutionOf(request),
               userId,
               now: config.now(),
@@ -371,11 +398,14 @@ export const staffContestRoutes: FastifyPluginAsync = async (plugin) => {
         case 'removed':
           return reply.status(200).send(ok({ user_id: userId }, 'Representative removed.'));
         case 'not_invited':
-          throw new HttpError(404, contestMessages.notInvited);
+          throw notInvited();
         case 'not_representative':
           throw new HttpError(404, contestMessages.notRepresentative);
+        case 'played':
+          throw new HttpError(409, contestMessages.representativePlayed);
         case 'cancelled':
         case 'ended':
+        case 'released':
           throw teamClosed(outcome);
       }
     },
@@ -444,10 +474,8 @@ export const adminContestRoutes: FastifyPluginAsync = async (plugin) => {
 
   app.post('/competitions/:id/release', { ...guarded, schema: { params: idParams } }, async (request, reply) => {
     rejectInvalidInput(request, expected);
-    const id = idOf(request.params.id, 'competition');
-    if (!(await findContest(db, 'competition', id))) throw notFound('competition');
-    const row = await releaseResults(db, id, config.now());
-    return reply.status(200).send(ok(managedJson(row!), contestMessages.released));
+    const row = await releaseNow(db, 'competition', idOf(request.params.id, 'competition'), config.now());
+    return reply.status(200).send(ok(managedJson(row), contestMessages.released));
   });
 
   app.post('/competitions/:id/cancel', { ...guarded, schema: { params: idParams } }, async (request, reply) => {

@@ -1,4 +1,4 @@
-import { and, asc, count, eq, inArray, isNotNull, sql } from 'drizzle-orm';
+import { and, asc, count, countDistinct, eq, inArray, isNotNull, sql } from 'drizzle-orm';
 
 import type { Db } from '../../db/connection';
 import {
@@ -12,7 +12,7 @@ import {
   institutions,
   memberships,
 } from '../../db/schema/index';
-import { rowsOf } from './referee';
+import { finaliseAttempts, rowsOf } from './referee';
 import { ANSWER_ALLOWANCE_MS, deadlineFor, isReleased, LETTERS, scheduleStatus, type FrozenQuestion } from './rules';
 import type { Kind } from './store';
 
@@ -37,11 +37,13 @@ export interface NewContest {
   now: number;
 }
 
-export type CreateOutcome = { kind: 'created'; contest: ContestRow } | { kind: 'no_class' | 'no_institution' };
+type CreateRefusal = 'no_class' | 'no_institution' | 'institution_inactive';
+export type CreateOutcome = { kind: 'created'; contest: ContestRow } | { kind: CreateRefusal };
 
 class Refused extends Error {
   constructor(
-    readonly kind: 'no_class' | 'no_institution' | 'not_member' | 'seats_taken' | 'not_invited' | TeamClosed,
+    readonly kind:
+      CreateRefusal | 'not_member' | 'seats_taken' | 'not_invited' | 'played' | 'not_representative' | TeamClosed,
   ) {
     super(kind);
   }
@@ -52,6 +54,14 @@ export async function createContest(db: Db, input: NewContest): Promise<CreateOu
   try {
     return await db.transaction(async (txn) => {
       const tx = txn as unknown as Db;
+      // A deactivated institution keeps what it ran, but starts nothing new.
+      if (input.institutionId !== null) {
+        const [own] = await tx
+          .select({ status: institutions.status })
+          .from(institutions)
+          .where(eq(institutions.id, input.institutionId));
+        if (own?.status !== 'active') throw new Refused('institution_inactive');
+      }
       if (input.classIds.length > 0) {
         const found = await tx
           .select({ id: classes.id })
@@ -69,7 +79,7 @@ export async function createContest(db: Db, input: NewContest): Promise<CreateOu
         const found = await tx
           .select({ id: institutions.id })
           .from(institutions)
-          .where(inArray(institutions.id, input.institutionIds));
+          .where(and(inArray(institutions.id, input.institutionIds), eq(institutions.status, 'active')));
         if (found.length !== new Set(input.institutionIds).size) throw new Refused('no_institution');
       }
       const [contest] = await tx
@@ -101,6 +111,8 @@ export async function createContest(db: Db, input: NewContest): Promise<CreateOu
           optionC: q.options[2],
           optionD: q.options[3],
           correctLetter: q.correctLetter,
+          explanation: q.explanation,
+          sourceKey: q.sourceKey,
         })),
       );
       const classIds = [...new Set(input.classIds)];
@@ -115,7 +127,10 @@ export async function createContest(db: Db, input: NewContest): Promise<CreateOu
       return { kind: 'created', contest: contest! } as const;
     });
   } catch (error) {
-    if (error instanceof Refused && (error.kind === 'no_class' || error.kind === 'no_institution')) {
+    if (
+      error instanceof Refused &&
+      (error.kind === 'no_class' || error.kind === 'no_institution' || error.kind === 'institution_inactive')
+    ) {
       return { kind: error.kind };
     }
     throw error;
@@ -146,25 +161,50 @@ export async function cancelCompetition(db: Db, id: number): Promise<ContestRow 
   return row ?? null;
 }
 
-/** Scores become visible from now (sooner than a scheduled release); releasing again keeps the first time. */
-export async function releaseResults(db: Db, id: number, now: number): Promise<ContestRow | null> {
-  await db
-    .update(contests)
-    .set({ resultsReleasedAt: new Date(now) })
-    .where(
-      and(
-        eq(contests.id, id),
-        sql`(${contests.resultsReleasedAt} is null or ${contests.resultsReleasedAt} > ${new Date(now).toISOString()}::timestamptz)`,
-      ),
+export type ReleaseOutcome = { kind: 'released'; contest: ContestRow } | { kind: 'not_found' | 'not_open' };
+
+/**
+ * Scores become visible from now (sooner than a scheduled release); releasing again keeps the
+ * first time. A release closes the window at that moment: the end moves up to now, running
+ * attempts end now and are finalised with what they hold, and nothing played afterwards counts,
+ * so released scores never change. Before the window opens there is nothing to release.
+ */
+export async function releaseResults(db: Db, kind: Kind, id: number, now: number): Promise<ReleaseOutcome> {
+  return db.transaction(async (txn) => {
+    const tx = txn as unknown as Db;
+    const nowIso = new Date(now).toISOString();
+    // For update: an attempt being opened (which shares this lock) is ordered with the release.
+    const [contest] = await tx
+      .select()
+      .from(contests)
+      .where(and(eq(contests.id, id), eq(contests.kind, kind)))
+      .for('update');
+    if (!contest) return { kind: 'not_found' } as const;
+    if (!isReleased(contest, now)) {
+      if (now < contest.startAt.getTime()) return { kind: 'not_open' } as const;
+      await tx
+        .update(contests)
+        .set({
+          resultsReleasedAt: new Date(now),
+          endAt: new Date(Math.min(contest.endAt.getTime(), now)),
+        })
+        .where(eq(contests.id, id));
+    }
+    await tx.execute(
+      sql`update contest_attempts set deadline_at = least(deadline_at, ${nowIso}::timestamptz)
+        where contest_id = ${id} and finalised_at is null`,
     );
-  const [row] = await db.select().from(contests).where(eq(contests.id, id));
-  return row ?? null;
+    await finaliseAttempts(tx, { now, contestId: id, force: true });
+    const [row] = await tx.select().from(contests).where(eq(contests.id, id));
+    return { kind: 'released', contest: row! } as const;
+  });
 }
 
 export interface ManagedContest extends ContestRow {
   classIds: number[];
   institutionIds: number[];
-  finishedAttempts: number;
+  /** Players with at least one finished attempt (not attempts: a student may play several). */
+  finishedStudents: number;
 }
 
 /** Contests of an institution, or every competition, newest first, with their classes or invitees. */
@@ -197,7 +237,7 @@ async function withLinks(db: Db, rows: ContestRow[]): Promise<ManagedContest[]> 
     db.select().from(contestClasses).where(inArray(contestClasses.contestId, ids)),
     db.select().from(competitionInstitutions).where(inArray(competitionInstitutions.contestId, ids)),
     db
-      .select({ contestId: contestAttempts.contestId, n: count() })
+      .select({ contestId: contestAttempts.contestId, n: countDistinct(contestAttempts.userId) })
       .from(contestAttempts)
       .where(and(inArray(contestAttempts.contestId, ids), isNotNull(contestAttempts.finalisedAt)))
       .groupBy(contestAttempts.contestId),
@@ -206,7 +246,7 @@ async function withLinks(db: Db, rows: ContestRow[]): Promise<ManagedContest[]> 
     ...r,
     classIds: classRows.filter((c) => c.contestId === r.id).map((c) => c.classId),
     institutionIds: invited.filter((c) => c.contestId === r.id).map((c) => c.institutionId),
-    finishedAttempts: finished.find((f) => f.contestId === r.id)?.n ?? 0,
+    finishedStudents: finished.find((f) => f.contestId === r.id)?.n ?? 0,
   }));
 }
 
@@ -265,7 +305,10 @@ export async function inviteInstitutions(
 ): Promise<InviteOutcome> {
   if (!(await findContest(db, 'competition', input.contestId))) return 'not_found';
   const ids = [...new Set(input.institutionIds)];
-  const found = await db.select({ id: institutions.id }).from(institutions).where(inArray(institutions.id, ids));
+  const found = await db
+    .select({ id: institutions.id })
+    .from(institutions)
+    .where(and(inArray(institutions.id, ids), eq(institutions.status, 'active')));
   if (found.length !== ids.length) return 'no_institution';
   await db
     .insert(competitionInstitutions)
@@ -274,8 +317,8 @@ export async function inviteInstitutions(
   return 'invited';
 }
 
-/** A cancelled or ended competition keeps the team it had. */
-export type TeamClosed = 'cancelled' | 'ended';
+/** A cancelled, ended or released competition keeps the team it had. */
+export type TeamClosed = 'cancelled' | 'ended' | 'released';
 
 export type SelectOutcome =
   | { kind: 'selected'; representatives: number[] }
@@ -302,6 +345,7 @@ async function openTeam(tx: Db, input: { contestId: number; institutionId: numbe
   if (!contest) throw new Refused('not_invited');
   const status = scheduleStatus(contest, input.now);
   if (status === 'cancelled') throw new Refused('cancelled');
+  if (isReleased(contest, input.now)) throw new Refused('released');
   if (status === 'completed') throw new Refused('ended');
 }
 
@@ -350,16 +394,28 @@ export async function selectRepresentatives(
       return { kind: 'selected', representatives: selected.map((s) => s.userId) } as const;
     });
   } catch (error) {
-    if (error instanceof Refused && error.kind !== 'no_class' && error.kind !== 'no_institution') {
+    if (
+      error instanceof Refused &&
+      (error.kind === 'not_invited' ||
+        error.kind === 'not_member' ||
+        error.kind === 'seats_taken' ||
+        error.kind === 'cancelled' ||
+        error.kind === 'ended' ||
+        error.kind === 'released')
+    ) {
       return { kind: error.kind };
     }
     throw error;
   }
 }
 
-export type RemoveOutcome = 'removed' | 'not_representative' | 'not_invited' | TeamClosed;
+export type RemoveOutcome = 'removed' | 'not_representative' | 'not_invited' | 'played' | TeamClosed;
 
-/** Takes a player off the institution's team; their attempts, if any, stay counted. */
+/**
+ * Takes a player off the institution's team, unless they made an attempt: a seat that was played
+ * stays taken, so a school can never field more players than the limit. The seat's row is locked
+ * first, so an attempt being opened on it (which shares the lock) is either seen or refused.
+ */
 export async function removeRepresentative(
   db: Db,
   input: { contestId: number; institutionId: number; userId: number; now: number },
@@ -368,22 +424,31 @@ export async function removeRepresentative(
     return await db.transaction(async (txn) => {
       const tx = txn as unknown as Db;
       await openTeam(tx, input);
-      const removed = await tx
-        .delete(competitionRepresentatives)
-        .where(
-          and(
-            eq(competitionRepresentatives.contestId, input.contestId),
-            eq(competitionRepresentatives.institutionId, input.institutionId),
-            eq(competitionRepresentatives.userId, input.userId),
-          ),
-        )
-        .returning();
-      return removed.length > 0 ? 'removed' : 'not_representative';
+      const seat = and(
+        eq(competitionRepresentatives.contestId, input.contestId),
+        eq(competitionRepresentatives.institutionId, input.institutionId),
+        eq(competitionRepresentatives.userId, input.userId),
+      );
+      const [held] = await tx.select().from(competitionRepresentatives).where(seat).for('update');
+      if (!held) throw new Refused('not_representative');
+      const [played] = await tx
+        .select({ id: contestAttempts.id })
+        .from(contestAttempts)
+        .where(and(eq(contestAttempts.contestId, input.contestId), eq(contestAttempts.userId, input.userId)))
+        .limit(1);
+      if (played) throw new Refused('played');
+      await tx.delete(competitionRepresentatives).where(seat);
+      return 'removed' as const;
     });
   } catch (error) {
     if (
       error instanceof Refused &&
-      (error.kind === 'not_invited' || error.kind === 'cancelled' || error.kind === 'ended')
+      (error.kind === 'not_invited' ||
+        error.kind === 'not_representative' ||
+        error.kind === 'played' ||
+        error.kind === 'cancelled' ||
+        error.kind === 'ended' ||
+        error.kind === 'released')
     ) {
       return error.kind;
     }
@@ -556,9 +621,12 @@ export async function grantExtraTime(
     );
     if (!running)
       return { kind: 'granted', minutes: input.minutes, extendedAttemptId: null, deadlineMs: null } as const;
-    const deadline =
+    // A scheduled release still closes the attempt: released scores never change.
+    const deadline = Math.min(
       deadlineFor(Number(running.started_ms), contest.durationMinutes, contest.endAt.getTime()) +
-      input.minutes * 60_000;
+        input.minutes * 60_000,
+      contest.resultsReleasedAt?.getTime() ?? Infinity,
+    );
     await tx.execute(
       sql`update contest_attempts set deadline_at = ${new Date(deadline).toISOString()}::timestamptz
         where id = ${running.id}`,

@@ -18,6 +18,10 @@ export async function rowsOf<T>(db: Db, query: SQL): Promise<T[]> {
 
 const allowance = sql`make_interval(secs => ${ANSWER_ALLOWANCE_MS}::float8 / 1000)`;
 
+/** The attempt's contest's release, or infinity: nothing received after it counts, and it closes the attempt. */
+const releasedAt = sql`coalesce((select c.results_released_at from contests c where c.id = a.contest_id),
+  'infinity'::timestamptz)`;
+
 export interface FinaliseScope {
   now: number;
   attemptId?: number;
@@ -29,7 +33,8 @@ export interface FinaliseScope {
 
 /**
  * The one statement that finalises attempts: scores the answers received by the deadline plus
- * the allowance, measures the time taken (capped at the deadline) and folds a competition
+ * the allowance (and before the results' release), measures the time taken (capped at the
+ * deadline) and folds a competition
  * attempt into its player's ranking row when it beats it. `finalised_at is null` makes it
  * idempotent, and safe when several instances sweep at once: a row finalised by one is skipped
  * by the other. Resolves how many attempts it finalised.
@@ -47,14 +52,16 @@ export async function finaliseAttempts(db: Db, scope: FinaliseScope): Promise<nu
           select count(*) from contest_answers x
           join contest_questions q on q.id = x.question_id
           where x.attempt_id = a.id and x.letter = q.correct_letter
-            and x.received_at <= a.deadline_at + ${allowance}
+            and x.received_at <= least(a.deadline_at + ${allowance}, ${releasedAt})
         )::int,
-        time_taken_seconds = greatest(0, floor(extract(epoch from (least(${now}::timestamptz, a.deadline_at) - a.started_at))))::int
+        time_taken_seconds = greatest(0, floor(extract(epoch from
+          (least(${now}::timestamptz, a.deadline_at, ${releasedAt}) - a.started_at))))::int
       where a.finalised_at is null
         and (${scope.attemptId ?? null}::int is null or a.id = ${scope.attemptId ?? null}::int)
         and (${scope.userId ?? null}::int is null or a.user_id = ${scope.userId ?? null}::int)
         and (${scope.contestId ?? null}::int is null or a.contest_id = ${scope.contestId ?? null}::int)
-        and (${scope.force === true}::boolean or a.deadline_at + ${allowance} < ${settled}::timestamptz)
+        and (${scope.force === true}::boolean or a.deadline_at + ${allowance} < ${settled}::timestamptz
+          or ${releasedAt} <= ${now}::timestamptz)
       returning a.contest_id, a.user_id, a.correct_answers, a.time_taken_seconds, a.finalised_at
     ), ranked as (
       insert into competition_rankings (contest_id, user_id, institution_id, best_score, time_taken_seconds, submitted_at)
@@ -76,7 +83,7 @@ export async function finaliseAttempts(db: Db, scope: FinaliseScope): Promise<nu
   return rows[0]?.finalised ?? 0;
 }
 
-/** The periodic sweep: every attempt whose time ran out without a submit. */
+/** The periodic sweep: every attempt whose time ran out without a submit, or whose results are out. */
 export function sweepExpiredAttempts(db: Db, now: number): Promise<number> {
   return finaliseAttempts(db, { now });
 }

@@ -182,18 +182,39 @@ export async function attemptWithAnswers(db: Db, attemptId: number, contestId: n
 
 /**
  * Opens the player's next attempt, numbered after the earlier ones, while attempts are left; its
- * deadline carries any extra time granted to the player on this contest.
- * Null when none was opened: no attempts left, or another request opened one first (the unique
- * current-attempt index refuses the second).
+ * deadline carries any extra time granted to the player on this contest, but never passes the
+ * results' release.
+ * Null when none was opened: no attempts left, the window closed (an early release) or the seat
+ * was given up meanwhile, or another request opened one first (the unique current-attempt index
+ * refuses the second).
  */
 export async function openAttempt(
   db: Db,
   input: { contest: PlayerContest; userId: number; now: number },
 ): Promise<number | null> {
   const { contest } = input;
+  const nowIso = new Date(input.now).toISOString();
   const deadline = deadlineFor(input.now, contest.durationMinutes, contest.endMs);
   const rows = await db.transaction(async (txn) => {
     const tx = txn as unknown as Db;
+    // Shared with a release (which takes it for update): an attempt is either opened before the
+    // release, and finalised by it, or sees the window closed.
+    const [open] = await rowsOf<{ ok: boolean }>(
+      tx,
+      sql`select (status <> 'cancelled' and start_at <= ${nowIso}::timestamptz and end_at > ${nowIso}::timestamptz
+          and (results_released_at is null or results_released_at > ${nowIso}::timestamptz)) as ok
+        from contests where id = ${contest.id} for share`,
+    );
+    if (open?.ok !== true) return [];
+    if (contest.kind === 'competition') {
+      // Shared with the removal of this seat, which cannot happen once an attempt exists.
+      const [seat] = await rowsOf<{ ok: number }>(
+        tx,
+        sql`select 1 as ok from competition_representatives
+          where contest_id = ${contest.id} and user_id = ${input.userId} for share`,
+      );
+      if (!seat) return [];
+    }
     // Ordered with a grant of extra time to this player (which takes the same lock), so the
     // new attempt either carries the grant or is there for the grant to extend.
     await tx.execute(sql`select pg_advisory_xact_lock(${contest.id}::int, ${input.userId}::int)`);
@@ -201,9 +222,10 @@ export async function openAttempt(
       tx,
       sql`
     insert into contest_attempts (contest_id, user_id, attempt_number, started_at, deadline_at)
-    select ${contest.id}, ${input.userId}, n.made + 1, ${new Date(input.now).toISOString()}::timestamptz,
-      ${new Date(deadline).toISOString()}::timestamptz + make_interval(mins => coalesce((select e.minutes
-        from contest_extra_time e where e.contest_id = ${contest.id} and e.user_id = ${input.userId}), 0))
+    select ${contest.id}, ${input.userId}, n.made + 1, ${nowIso}::timestamptz,
+      least(${new Date(deadline).toISOString()}::timestamptz + make_interval(mins => coalesce((select e.minutes
+        from contest_extra_time e where e.contest_id = ${contest.id} and e.user_id = ${input.userId}), 0)),
+        coalesce((select c.results_released_at from contests c where c.id = ${contest.id}), 'infinity'::timestamptz))
     from (select count(*)::int as made from contest_attempts where contest_id = ${contest.id}
       and user_id = ${input.userId}) n
     where n.made < ${contest.maxAttempts}
@@ -214,12 +236,22 @@ export async function openAttempt(
   return rows[0] ? Number(rows[0].id) : null;
 }
 
-export type SaveOutcome = 'saved' | 'not_found' | 'finalised' | 'late' | 'bad_question';
+export type SaveOutcome = 'saved' | 'not_found' | 'released' | 'finalised' | 'late' | 'bad_question';
 
 /** What a save found, with the attempt's deadline as it stands now (extra time included). */
 export interface SaveResult {
   outcome: SaveOutcome;
   deadlineMs: number | null;
+}
+
+/** Letters for one of the player's attempts, as a save or a submit carries them. */
+export interface AnswersInput {
+  kind: Kind;
+  attemptId: number;
+  userId: number;
+  contestId: number;
+  answers: Record<string, string>;
+  now: number;
 }
 
 /**
@@ -228,13 +260,11 @@ export interface SaveResult {
  * unfinalised and within its deadline plus the allowance. A letter sent again unchanged keeps its
  * first receipt time.
  */
-export async function saveAnswers(
-  db: Db,
-  input: { attemptId: number; userId: number; contestId: number; answers: Record<string, string>; now: number },
-): Promise<SaveResult> {
+export async function saveAnswers(db: Db, input: AnswersInput): Promise<SaveResult> {
   const now = new Date(input.now).toISOString();
   const [row] = await rowsOf<{
     finalised: boolean;
+    released: boolean;
     in_time: boolean;
     known: number;
     given: number;
@@ -243,9 +273,14 @@ export async function saveAnswers(
     db,
     sql`
     with att as (
-      select id, finalised_at, deadline_at from contest_attempts
-      where id = ${input.attemptId} and user_id = ${input.userId} and contest_id = ${input.contestId}
-      for share
+      -- Still the player's: a student removed from the class, or a representative taken off the
+      -- team, keeps no way into the attempt.
+      select a.id, a.finalised_at, a.deadline_at,
+        coalesce(c.results_released_at <= ${now}::timestamptz, false) as released
+      from contest_attempts a join contests c on c.id = a.contest_id
+      where a.id = ${input.attemptId} and a.user_id = ${input.userId} and a.contest_id = ${input.contestId}
+        and c.kind = ${input.kind} and ${visibleTo(input.kind, input.userId)}
+      for share of a
     ), given as (
       select key::int as question_id, value as letter from jsonb_each_text(${JSON.stringify(input.answers)}::jsonb)
     ), known as (
@@ -253,7 +288,7 @@ export async function saveAnswers(
       where q.contest_id = ${input.contestId}
     ), ok as (
       select att.id from att
-      where att.finalised_at is null
+      where att.finalised_at is null and not att.released
         and ${now}::timestamptz <= att.deadline_at + make_interval(secs => ${ANSWER_ALLOWANCE_MS}::float8 / 1000)
         and (select n from known) = (select count(*) from given)
     ), ins as (
@@ -263,7 +298,7 @@ export async function saveAnswers(
       where contest_answers.letter is distinct from excluded.letter
       returning 1
     )
-    select att.finalised_at is not null as finalised,
+    select att.finalised_at is not null as finalised, att.released,
       ${now}::timestamptz <= att.deadline_at + make_interval(secs => ${ANSWER_ALLOWANCE_MS}::float8 / 1000) as in_time,
       (select n from known) as known, (select count(*)::int from given) as given,
       (select count(*)::int from ins) as written, ${ms('att.deadline_at')} as deadline_ms
@@ -271,13 +306,15 @@ export async function saveAnswers(
   );
   if (!row) return { outcome: 'not_found', deadlineMs: null };
   const deadlineMs = Number(row.deadline_ms);
-  const outcome: SaveOutcome = row.finalised
-    ? 'finalised'
-    : !row.in_time
-      ? 'late'
-      : Number(row.known) !== Number(row.given)
-        ? 'bad_question'
-        : 'saved';
+  const outcome: SaveOutcome = row.released
+    ? 'released'
+    : row.finalised
+      ? 'finalised'
+      : !row.in_time
+        ? 'late'
+        : Number(row.known) !== Number(row.given)
+          ? 'bad_question'
+          : 'saved';
   return { outcome, deadlineMs };
 }
 
@@ -288,17 +325,16 @@ export type SubmitOutcome = { kind: 'done'; attempt: FinishedAttempt } | { kind:
  * no-op when the sweep or an earlier submit did) and marks the result as delivered. A repeat
  * answers with the same attempt.
  */
-export async function submitAttempt(
-  db: Db,
-  input: { attemptId: number; userId: number; contestId: number; answers: Record<string, string>; now: number },
-): Promise<SubmitOutcome> {
+export async function submitAttempt(db: Db, input: AnswersInput): Promise<SubmitOutcome> {
   return db.transaction(async (txn) => {
     const tx = txn as unknown as Db;
     const [locked] = await rowsOf<{ id: number; finalised: boolean; in_time: boolean }>(
       tx,
       sql`select id, finalised_at is not null as finalised,
           ${new Date(input.now).toISOString()}::timestamptz
-            <= deadline_at + make_interval(secs => ${ANSWER_ALLOWANCE_MS}::float8 / 1000) as in_time
+            <= deadline_at + make_interval(secs => ${ANSWER_ALLOWANCE_MS}::float8 / 1000)
+            and not exists (select 1 from contests c where c.id = contest_id
+              and c.results_released_at <= ${new Date(input.now).toISOString()}::timestamptz) as in_time
         from contest_attempts
         where id = ${input.attemptId} and user_id = ${input.userId} and contest_id = ${input.contestId}
         for update`,
@@ -329,16 +365,32 @@ export interface RankingRow {
   timeTakenSeconds: number;
 }
 
+/**
+ * The ranking rows that count: those of the competition's current representatives (or of a
+ * deleted account, kept anonymous), and per institution no more than the seats it has, taking
+ * the first submitted. A seat cannot be given up once its player made an attempt, so the cap
+ * only guards against a team that got past the limit another way.
+ */
+const counted = (contestId: number) => sql`counted as (
+  select r.* from (
+    select r.*, row_number() over (partition by coalesce(r.institution_id, -r.id) order by r.submitted_at, r.id) as seat
+    from competition_rankings r
+    where r.contest_id = ${contestId} and (r.user_id is null or exists (select 1 from competition_representatives p
+      where p.contest_id = r.contest_id and p.user_id = r.user_id))
+  ) r join contests c on c.id = r.contest_id
+  where r.institution_id is null or r.seat <= coalesce(c.players_per_institution, 0)
+)`;
+
 /** The best `limit` rows in tie-break order: points, then time taken, then submission time. */
 export async function leaderboard(db: Db, contestId: number, limit: number): Promise<RankingRow[]> {
   const rows = await rowsOf<Record<string, unknown>>(
     db,
-    sql`select coalesce(u.name, u.username) as player_name, i.name as institution_name, r.best_score,
+    sql`with ${counted(contestId)}
+      select coalesce(u.name, u.username) as player_name, i.name as institution_name, r.best_score,
         r.time_taken_seconds
-      from competition_rankings r
+      from counted r
       left join users u on u.id = r.user_id
       left join institutions i on i.id = r.institution_id
-      where r.contest_id = ${contestId}
       order by r.best_score desc, r.time_taken_seconds, r.submitted_at, r.id
       limit ${limit}`,
   );
@@ -364,16 +416,15 @@ export async function ownRanking(db: Db, contestId: number, userId: number): Pro
     < (-me.best_score, me.time_taken_seconds, me.submitted_at, me.id)`;
   const [row] = await rowsOf<Record<string, unknown>>(
     db,
-    sql`with me as (select * from competition_rankings where contest_id = ${contestId} and user_id = ${userId})
+    sql`with ${counted(contestId)}, me as (select * from counted where user_id = ${userId})
       select me.best_score,
-        (select count(*) from competition_rankings r where r.contest_id = me.contest_id and ${ahead})::int + 1
-          as overall_rank,
-        (select count(*) from competition_rankings r where r.contest_id = me.contest_id)::int as total,
-        case when me.institution_id is null then null else (select count(*) from competition_rankings r
-          where r.contest_id = me.contest_id and r.institution_id = me.institution_id and ${ahead})::int + 1 end
+        (select count(*) from counted r where ${ahead})::int + 1 as overall_rank,
+        (select count(*) from counted r)::int as total,
+        case when me.institution_id is null then null else (select count(*) from counted r
+          where r.institution_id = me.institution_id and ${ahead})::int + 1 end
           as institution_rank,
-        case when me.institution_id is null then null else (select count(*) from competition_rankings r
-          where r.contest_id = me.contest_id and r.institution_id = me.institution_id)::int end
+        case when me.institution_id is null then null else (select count(*) from counted r
+          where r.institution_id = me.institution_id)::int end
           as institution_total
       from me`,
   );

@@ -1,11 +1,15 @@
 import { contestMessages, isReleased, iso, percentage, scheduleStatus } from './rules';
 import type { FinishedAttempt, OpenedAttempt, PlayerContest } from './store';
 
-const released = (c: PlayerContest, now: number) =>
-  isReleased({ resultsReleasedAt: c.releasedMs === null ? null : new Date(c.releasedMs) }, now);
+const releasedAt = (c: PlayerContest) => (c.releasedMs === null ? null : new Date(c.releasedMs));
+
+const released = (c: PlayerContest, now: number) => isReleased({ resultsReleasedAt: releasedAt(c) }, now);
 
 const schedule = (c: PlayerContest, now: number) =>
-  scheduleStatus({ status: c.status, startAt: new Date(c.startMs), endAt: new Date(c.endMs) }, now);
+  scheduleStatus(
+    { status: c.status, startAt: new Date(c.startMs), endAt: new Date(c.endMs), resultsReleasedAt: releasedAt(c) },
+    now,
+  );
 
 /** Why the player cannot start now; null when they can. A current attempt can always be reached. */
 export function unavailableReason(c: PlayerContest, now: number): string | null {

@@ -1,3 +1,5 @@
+import { CONTEST_LIMITS } from '@vardelin/api/rules';
+
 import type { JsonObject } from '@/core/api/json';
 import {
   contestBody,
@@ -10,7 +12,7 @@ import {
 import { listOf } from './records';
 
 /** The most players one institution may send, as the service allows. */
-export const playersPerInstitutionMax = 500;
+export const playersPerInstitutionMax = CONTEST_LIMITS.playersPerInstitutionMax;
 
 export interface ManagedCompetition {
   readonly id: number;
@@ -28,7 +30,7 @@ export interface ManagedCompetition {
   readonly institutionIds: readonly number[];
   /** The caller's own representatives (the staff list). */
   readonly representatives: readonly number[];
-  readonly finishedAttempts: number;
+  readonly finishedStudents: number;
 }
 
 export interface TeamMember {
@@ -95,7 +97,7 @@ export const readManagedCompetition = (o: JsonObject): ManagedCompetition => ({
   resultsReleasedAt: str(o, 'results_released_at'),
   institutionIds: ids(o.institution_ids),
   representatives: ids(o.representatives),
-  finishedAttempts: num(o, 'finished_attempts') ?? 0,
+  finishedStudents: num(o, 'finished_students') ?? 0,
 });
 
 export const readTeamMember = (o: JsonObject): TeamMember => ({

@@ -65,7 +65,7 @@ function columnsFor(role: string, now: number): readonly Column<ManagedCompetiti
       ...common,
       { title: 'Institutions', cell: (c) => String(c.institutionIds.length), numeric: true },
       { title: 'Per institution', cell: (c) => String(c.playersPerInstitution), numeric: true },
-      { title: 'Finished', cell: (c) => String(c.finishedAttempts), numeric: true },
+      { title: 'Finished', cell: (c) => String(c.finishedStudents), numeric: true },
       results,
     ];
   }

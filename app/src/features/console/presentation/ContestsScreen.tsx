@@ -35,7 +35,7 @@ const columns: readonly Column<ManagedContest>[] = [
   { title: 'Closes', cell: (c) => shortDateTime(c.endDate), flex: 2 },
   { title: 'Minutes', cell: (c) => String(c.durationMinutes), numeric: true },
   { title: 'Attempts', cell: (c) => String(c.maxAttempts), numeric: true },
-  { title: 'Finished', cell: (c) => String(c.finishedAttempts), numeric: true },
+  { title: 'Finished', cell: (c) => String(c.finishedStudents), numeric: true },
   { title: 'Results', cell: (c) => (c.resultsReleasedAt ? 'Released' : 'Not released'), flex: 2 },
 ];
 

@@ -1,3 +1,4 @@
+import { DISPLAY_NAME_MAX, displayNameProblem } from '@vardelin/content/rules';
 import type { ProfileSummaryJson, ProfileUserJson } from '@vardelin/api';
 
 import { fieldsOf, type JsonObject } from '@/core/api/json';
@@ -90,12 +91,10 @@ export function profileStaleNotice(record: JsonObject): string | null {
   return typeof record._refreshError === 'string' ? record._refreshError : 'Updating saved profile…';
 }
 
-export const DISPLAY_NAME_MAX = 200;
+export { DISPLAY_NAME_MAX };
 export const USERNAME_FIELD_MAX = 100;
 
-export function validateDisplayName(value: string): string | null {
-  return value.trim() === '' ? 'Enter your name' : null;
-}
+export const validateDisplayName: (value: string) => string | null = displayNameProblem;
 
 /** The sign-up rule for a new user name; keeping the current one is always allowed. */
 export function validateProfileUsername(value: string, current: string): string | null {

@@ -30,6 +30,7 @@ import {
   invitationPageRoutes,
   joinCodePlayerRoutes,
   joinCodeStaffRoutes,
+  rosterRoutes,
   staffRoutes,
 } from './modules/institutions/index';
 import { quizRoutes } from './modules/quiz/index';
@@ -133,6 +134,7 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
   await app.register(joinCodePlayerRoutes, { prefix: '/api' });
   await app.register(joinCodeStaffRoutes, { prefix: '/api/staff' });
   await app.register(bulkDecisionRoutes, { prefix: '/api/staff' });
+  await app.register(rosterRoutes, { prefix: '/api/staff' });
   await app.register(adminRoutes, { prefix: '/api/admin' });
   await app.register(playerContestRoutes, { prefix: '/api' });
   await app.register(staffContestRoutes, { prefix: '/api/staff' });

@@ -45,3 +45,36 @@ export const bulkDecisionJson = Type.Object({
 export type BulkDecisionJson = Static<typeof bulkDecisionJson>;
 export const bulkDecisionAnswer = envelope(bulkDecisionJson);
 export type BulkDecisionAnswer = Static<typeof bulkDecisionAnswer>;
+
+const rosterRowJson = Type.Object({
+  line: Type.Integer(),
+  name: Type.String(),
+  email: Type.String(),
+  admission_number: Type.String(),
+  class_name: Type.String(),
+  /** create: a new address gets an invitation; match: an existing account; refused: nothing is done. */
+  outcome: Type.Union([Type.Literal('create'), Type.Literal('match'), Type.Literal('refused')]),
+  /** What happens to the line, or why it is refused. */
+  note: Type.String(),
+});
+export type RosterRowJson = Static<typeof rosterRowJson>;
+
+/** Every line of an uploaded roster with what confirming it would do. */
+export const rosterPreviewJson = Type.Object({
+  rows: Type.Array(rosterRowJson),
+  create: Type.Integer(),
+  match: Type.Integer(),
+  refused: Type.Integer(),
+});
+export type RosterPreviewJson = Static<typeof rosterPreviewJson>;
+export const rosterPreviewAnswer = envelope(rosterPreviewJson);
+
+/** What a confirmed roster did, all in one transaction. */
+export const rosterImportJson = Type.Object({
+  placed: Type.Integer(),
+  requested: Type.Integer(),
+  invited: Type.Integer(),
+  refused: Type.Integer(),
+});
+export type RosterImportJson = Static<typeof rosterImportJson>;
+export const rosterImportAnswer = envelope(rosterImportJson);

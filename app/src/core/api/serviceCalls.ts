@@ -89,6 +89,8 @@ export const serviceCalls = {
   staffApproveRequest: (requestId: Id) => call('POST', `/staff/join-requests/${seg(requestId)}/approve`),
   staffRejectRequest: (requestId: Id) => call('POST', `/staff/join-requests/${seg(requestId)}/reject`),
   staffDecideRequests: call('POST', '/staff/join-requests/decide'),
+  staffRosterPreview: call('POST', '/staff/roster/preview'),
+  staffRosterImport: call('POST', '/staff/roster/import'),
   staffMembers: call('GET', '/staff/members'),
   staffClasses: call('GET', '/staff/classes'),
   staffCreateClass: call('POST', '/staff/classes'),

@@ -301,6 +301,61 @@ describe('deciding many requests', () => {
   });
 });
 
+describe('roster import', () => {
+  const rows = [
+    {
+      line: 2,
+      name: 'Ada',
+      email: 'ada@x.test',
+      admission_number: 'A-1',
+      class_name: '7B',
+      outcome: 'create',
+      note: 'Invitation e-mail to make an account in the class.',
+    },
+    {
+      line: 3,
+      name: '=cmd',
+      email: 'f@x.test',
+      admission_number: 'A-2',
+      class_name: '7B',
+      outcome: 'refused',
+      note: 'Starts with = + - or @, which a spreadsheet would run as a formula.',
+    },
+  ];
+
+  it('previews every line, then imports what the preview showed', async () => {
+    const c = testContainer({ user: staff });
+    staffService(c);
+    answerReads(c);
+    c.platform.transport
+      .on('POST /staff/roster/preview', ok({ data: { rows, create: 1, match: 0, refused: 1 } }))
+      .on(
+        'POST /staff/roster/import',
+        ok({
+          data: { placed: 0, requested: 0, invited: 1, refused: 1 },
+          message: 'Roster imported: 0 placed in their class, 0 asked to join, 1 invited by e-mail; 1 line left out.',
+        }),
+      );
+    await openRoutes('/console/classes/import', c, { themed: true });
+    await settle();
+    const csv = 'name,email,admission number,class\nAda,ada@x.test,A-1,7B\n=cmd,f@x.test,A-2,7B';
+    await fireEvent.changeText(screen.getByTestId('roster-text'), csv);
+    await fireEvent.press(screen.getByText('Preview'));
+    await settle();
+    expect(screen.getByTestId('roster-summary').props.children).toBe(
+      '2 lines: 1 to invite by e-mail, 0 existing accounts, 1 left out.',
+    );
+    expect(screen.getByText('Starts with = + - or @, which a spreadsheet would run as a formula.')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Import 1 line'));
+    await settle();
+    await fireEvent.press(screen.getByText('Import'));
+    await settle();
+    const sent = c.platform.transport.requests.filter((q) => q.path === '/staff/roster/import');
+    expect(sent.map((q) => q.body)).toEqual([{ csv, expect: { create: 1, match: 0 } }]);
+    expect(screen.getByTestId('console-notice').props.children).toMatch(/^Roster imported: /);
+  });
+});
+
 describe('class join code', () => {
   it('shows the code and its link; a new code asks first, switching off and admitting at once say so', async () => {
     const r = await open('/console/classes/3', staff);

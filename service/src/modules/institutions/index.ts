@@ -6,3 +6,5 @@ export { recordStaffActions } from './audit';
 export { invitationPageRoutes } from './admin-invitation-page';
 export { joinCodePlayerRoutes, joinCodeStaffRoutes } from './join-code-routes';
 export { bulkDecisionRoutes } from './bulk-decisions';
+export { rosterRoutes } from './roster-routes';
+export { claimRosterInvitation } from './roster';

@@ -1,4 +1,4 @@
-import type { BulkDecisionJson, ClassJoinCodeJson } from '@vardelin/api';
+import type { BulkDecisionJson, ClassJoinCodeJson, RosterPreviewJson } from '@vardelin/api';
 
 import { fieldsOf, type JsonObject } from '@/core/api/json';
 import type { QueryParams, ServiceClient, ServiceRequest } from '@/core/api/ServiceClient';
@@ -33,6 +33,7 @@ import {
   type Standing,
 } from '../domain/contests';
 import { readJoinCode, type JoinCodeRecord } from '../domain/joinCodes';
+import { readRosterPreview, type RosterPreview } from '../domain/roster';
 
 export const consoleMessages = {
   failed: 'Your request could not be completed.',
@@ -87,6 +88,19 @@ export class ConsoleRepository {
       refused.push({ id: r.id, message: typeof r.message === 'string' ? r.message : '' });
     }
     return { message: typeof answer.message === 'string' ? answer.message : null, refused };
+  }
+
+  /** Every line of a CSV roster judged by the service; nothing is written. */
+  async rosterPreview(csv: string): Promise<RosterPreview> {
+    const answer = await this._body(serviceCalls.staffRosterPreview, { body: { csv } });
+    return readRosterPreview(fieldsOf<RosterPreviewJson>(answer.data) ?? {});
+  }
+
+  /** Writes the roster as previewed (all of it or, when anything changed meanwhile, none). */
+  rosterImport(csv: string, preview: RosterPreview): Promise<ActionOutcome> {
+    return this._action(serviceCalls.staffRosterImport, {
+      body: { csv, expect: { create: preview.create, match: preview.match } },
+    });
   }
 
   async members(page: number): Promise<Paged<MemberRecord>> {

@@ -327,15 +327,13 @@ describe('roster import', () => {
     const c = testContainer({ user: staff });
     staffService(c);
     answerReads(c);
-    c.platform.transport
-      .on('POST /staff/roster/preview', ok({ data: { rows, create: 1, match: 0, refused: 1 } }))
-      .on(
-        'POST /staff/roster/import',
-        ok({
-          data: { placed: 0, requested: 0, invited: 1, refused: 1 },
-          message: 'Roster imported: 0 placed in their class, 0 asked to join, 1 invited by e-mail; 1 line left out.',
-        }),
-      );
+    c.platform.transport.on('POST /staff/roster/preview', ok({ data: { rows, create: 1, match: 0, refused: 1 } })).on(
+      'POST /staff/roster/import',
+      ok({
+        data: { placed: 0, requested: 0, invited: 1, refused: 1 },
+        message: 'Roster imported: 0 placed in their class, 0 asked to join, 1 invited by e-mail; 1 line left out.',
+      }),
+    );
     await openRoutes('/console/classes/import', c, { themed: true });
     await settle();
     const csv = 'name,email,admission number,class\nAda,ada@x.test,A-1,7B\n=cmd,f@x.test,A-2,7B';

@@ -26,6 +26,7 @@ import { profileRoutes } from './modules/profile/index';
 import {
   adminRoutes,
   bulkDecisionRoutes,
+  gradebookRoutes,
   institutionRoutes,
   invitationPageRoutes,
   joinCodePlayerRoutes,
@@ -135,6 +136,7 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
   await app.register(joinCodeStaffRoutes, { prefix: '/api/staff' });
   await app.register(bulkDecisionRoutes, { prefix: '/api/staff' });
   await app.register(rosterRoutes, { prefix: '/api/staff' });
+  await app.register(gradebookRoutes, { prefix: '/api/staff' });
   await app.register(adminRoutes, { prefix: '/api/admin' });
   await app.register(playerContestRoutes, { prefix: '/api' });
   await app.register(staffContestRoutes, { prefix: '/api/staff' });

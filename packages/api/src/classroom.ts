@@ -78,3 +78,32 @@ export const rosterImportJson = Type.Object({
 });
 export type RosterImportJson = Static<typeof rosterImportJson>;
 export const rosterImportAnswer = envelope(rosterImportJson);
+
+/** One class's challenges of a date range, one column each, and every member's best score in them. */
+export const gradebookJson = Type.Object({
+  class_id: Type.Integer(),
+  class_name: Type.String(),
+  challenges: Type.Array(
+    Type.Object({
+      id: Type.Integer(),
+      name: Type.String(),
+      start_at: Type.String(),
+      end_at: Type.String(),
+      question_count: Type.Integer(),
+      released: Type.Boolean(),
+    }),
+  ),
+  students: Type.Array(
+    Type.Object({
+      user_id: Type.Integer(),
+      username: Type.String(),
+      name: nullable(Type.String()),
+      email: Type.String(),
+      admission_number: nullable(Type.String()),
+      /** In the order of `challenges`; null where the student finished no attempt. */
+      scores: Type.Array(nullable(Type.Integer())),
+    }),
+  ),
+});
+export type GradebookJson = Static<typeof gradebookJson>;
+export const gradebookAnswer = envelope(gradebookJson);

@@ -101,6 +101,7 @@ export const serviceCalls = {
   staffAddClassMember: (classId: Id) => call('POST', `/staff/classes/${seg(classId)}/members`),
   staffRemoveClassMember: (classId: Id, userId: Id) =>
     call('DELETE', `/staff/classes/${seg(classId)}/members/${seg(userId)}`),
+  staffClassGradebook: (classId: Id) => call('GET', `/staff/classes/${seg(classId)}/gradebook`),
   staffClassJoinCode: (classId: Id) => call('GET', `/staff/classes/${seg(classId)}/join-code`),
   staffRotateJoinCode: (classId: Id) => call('POST', `/staff/classes/${seg(classId)}/join-code/rotate`),
   staffSetJoinCode: (classId: Id) => call('PATCH', `/staff/classes/${seg(classId)}/join-code`),

@@ -1,4 +1,5 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
+import { Share } from 'react-native';
 
 import type { User } from '../../../src/features/auth/domain/User';
 import type { FakeAnswer, FakeRequest } from '../../support/fakeTransport';
@@ -298,6 +299,86 @@ describe('deciding many requests', () => {
     expect(sent('/staff/join-requests/decide').map((q) => q.body)).toEqual([
       { requestIds: [8], decision: 'reject', reason: 'Not in our school' },
     ]);
+  });
+});
+
+describe('class exports', () => {
+  const progressPage = (page: number) => ({
+    ...member,
+    user_id: page,
+    username: `student${page}`,
+    name: `Student ${page}`,
+    email: `s${page}@school.test`,
+    sublevels: [{ level_number: 1, sub_number: page, best_score: 17, medal: 'bronze', attempts: 1 }],
+  });
+
+  it('the progress export takes every page, with the e-mail and admission number beside the name', async () => {
+    const c = testContainer({ user: staff });
+    staffService(c);
+    answerReads(c);
+    c.platform.transport.on('GET /staff/classes/3/progress', (q: FakeRequest) => {
+      const page = Number(q.params?.page ?? 1);
+      return ok({ data: [progressPage(page)], pagination: { page, totalPages: 2, total: 2 } });
+    });
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction', activityType: undefined });
+    await openRoutes('/console/classes/3', c, { themed: true });
+    await settle();
+    await fireEvent.press(screen.getByText('Export CSV'));
+    await settle();
+    const csv = share.mock.calls[0]![0].message as string;
+    expect(csv.split('\r\n')).toEqual([
+      '\uFEFF"Player","Username","E-mail","Admission no.","Sublevel","Best score","Medal","Attempts"',
+      '"Student 1","student1","s1@school.test","A-17","1.1","17","Bronze","1"',
+      '"Student 2","student2","s2@school.test","A-17","1.2","17","Bronze","1"',
+      '',
+    ]);
+    share.mockRestore();
+  });
+
+  it('the gradebook asks for the days typed, the last one included', async () => {
+    const c = testContainer({ user: staff });
+    staffService(c);
+    answerReads(c);
+    c.platform.transport.on(
+      'GET /staff/classes/3/gradebook',
+      ok({
+        data: {
+          class_id: 3,
+          class_name: '7B',
+          challenges: [
+            {
+              id: 1,
+              name: 'Acids',
+              start_at: '2027-01-04T09:00:00.000Z',
+              end_at: '',
+              question_count: 10,
+              released: true,
+            },
+          ],
+          students: [
+            { user_id: 9, username: 'mira', name: 'Mira', email: 'm@x.test', admission_number: 'A-17', scores: [8] },
+          ],
+        },
+      }),
+    );
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction', activityType: undefined });
+    await openRoutes('/console/classes/3', c, { themed: true });
+    await settle();
+    await fireEvent.changeText(screen.getByTestId('gradebook-from'), '2027-01-01');
+    await fireEvent.changeText(screen.getByTestId('gradebook-to'), '2027-01-31');
+    await fireEvent.press(screen.getByText('Gradebook CSV'));
+    await settle();
+    const asked = c.platform.transport.requests.filter((q) => q.path === '/staff/classes/3/gradebook');
+    expect(asked.map((q) => q.params)).toEqual([
+      { from: new Date(2027, 0, 1).toISOString(), to: new Date(2027, 1, 1).toISOString() },
+    ]);
+    const lines = (share.mock.calls[0]![0].message as string).split('\r\n');
+    expect(lines[0]).toMatch(
+      /^\uFEFF"Student","Username","E-mail","Admission no.","Acids \(2027-01-04 \d\d:00:00 [+-]\d\d:\d\d, \/10\)"$/,
+    );
+    expect(lines[1]).toBe('"Mira","mira","m@x.test","A-17","8"');
+    expect(screen.getByText('Gradebook saved: 1 student, 1 challenge.')).toBeTruthy();
+    share.mockRestore();
   });
 });
 

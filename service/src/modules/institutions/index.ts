@@ -8,3 +8,4 @@ export { joinCodePlayerRoutes, joinCodeStaffRoutes } from './join-code-routes';
 export { bulkDecisionRoutes } from './bulk-decisions';
 export { rosterRoutes } from './roster-routes';
 export { claimRosterInvitation } from './roster';
+export { gradebookRoutes } from './gradebook';

@@ -116,6 +116,7 @@ const memberJson = Type.Object({
   user_id: Type.Integer(),
   username: Type.String(),
   name: nullable(Type.String()),
+  email: Type.String(),
   admission_number: nullable(Type.String()),
   joined_at: Type.String(),
 });
@@ -136,6 +137,7 @@ function toMemberJson(row: MemberRow) {
     user_id: row.userId,
     username: row.username,
     name: row.name,
+    email: row.email,
     admission_number: row.admissionNumber,
     joined_at: row.joinedAt.toISOString(),
   };

@@ -261,6 +261,7 @@ export interface MemberRow {
   userId: number;
   username: string;
   name: string | null;
+  email: string;
   joinedAt: Date;
   admissionNumber: string | null;
 }
@@ -269,6 +270,7 @@ const memberColumns = {
   userId: users.id,
   username: users.username,
   name: users.name,
+  email: users.email,
   joinedAt: memberships.joinedAt,
   admissionNumber: joinRequests.admissionNumber,
 };

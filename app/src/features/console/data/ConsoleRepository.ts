@@ -1,4 +1,4 @@
-import type { BulkDecisionJson, ClassJoinCodeJson, RosterPreviewJson } from '@vardelin/api';
+import type { BulkDecisionJson, ClassJoinCodeJson, GradebookJson, RosterPreviewJson } from '@vardelin/api';
 
 import { fieldsOf, type JsonObject } from '@/core/api/json';
 import type { QueryParams, ServiceClient, ServiceRequest } from '@/core/api/ServiceClient';
@@ -34,6 +34,7 @@ import {
 } from '../domain/contests';
 import { readJoinCode, type JoinCodeRecord } from '../domain/joinCodes';
 import { readRosterPreview, type RosterPreview } from '../domain/roster';
+import { readGradebook, type Gradebook } from '../domain/gradebook';
 
 export const consoleMessages = {
   failed: 'Your request could not be completed.',
@@ -137,6 +138,27 @@ export class ConsoleRepository {
       await this._body(serviceCalls.staffClassProgress(classId), { params: { page } }),
       readMemberProgress,
     );
+  }
+
+  /** Every member's progress, all pages (up to the service's 200 a page), for an export. */
+  async allClassProgress(classId: number): Promise<MemberProgress[]> {
+    const all: MemberProgress[] = [];
+    for (let page = 1; ; page += 1) {
+      const found = pagedOf(
+        await this._body(serviceCalls.staffClassProgress(classId), { params: { page, limit: 200 } }),
+        readMemberProgress,
+      );
+      all.push(...found.items);
+      if (page >= found.totalPages || found.items.length === 0) return all;
+    }
+  }
+
+  /** The class's challenges that start in [from, to) with every member's best score. */
+  async gradebook(classId: number, from: Date, to: Date): Promise<Gradebook> {
+    const answer = await this._body(serviceCalls.staffClassGradebook(classId), {
+      params: { from: from.toISOString(), to: to.toISOString() },
+    });
+    return readGradebook(fieldsOf<GradebookJson>(answer.data) ?? {});
   }
 
   addClassMember(classId: number, userId: number): Promise<ActionOutcome> {

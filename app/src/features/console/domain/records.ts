@@ -1,4 +1,5 @@
 import { isJsonObject, type JsonObject } from '@/core/api/json';
+import { toCsv } from './csv';
 
 /** A page of a staff or admin list, with the totals the service sent. */
 export interface Paged<T> {
@@ -39,6 +40,7 @@ export interface MemberRecord {
   readonly userId: number;
   readonly username: string;
   readonly name: string | null;
+  readonly email: string | null;
   readonly admissionNumber: string | null;
   readonly joinedAt: string;
 }
@@ -103,6 +105,7 @@ export const readMember = (o: JsonObject): MemberRecord => ({
   userId: int(o, 'user_id'),
   username: text(o, 'username'),
   name: maybe(o, 'name'),
+  email: maybe(o, 'email'),
   admissionNumber: maybe(o, 'admission_number'),
   joinedAt: text(o, 'joined_at'),
 });
@@ -154,6 +157,8 @@ export interface ProgressRow {
   readonly key: string;
   readonly player: string;
   readonly username: string;
+  readonly email: string;
+  readonly admissionNumber: string;
   readonly sublevel: string;
   readonly best: number | null;
   readonly medal: string;
@@ -162,16 +167,18 @@ export interface ProgressRow {
 
 export function progressRows(members: readonly MemberProgress[]): ProgressRow[] {
   return members.flatMap((m): ProgressRow[] => {
-    const player = m.name ?? m.username;
+    const who = {
+      player: m.name ?? m.username,
+      username: m.username,
+      email: m.email ?? '',
+      admissionNumber: m.admissionNumber ?? '',
+    };
     if (m.sublevels.length === 0) {
-      return [
-        { key: `${m.userId}`, player, username: m.username, sublevel: 'None yet', best: null, medal: '—', attempts: 0 },
-      ];
+      return [{ key: `${m.userId}`, ...who, sublevel: 'None yet', best: null, medal: '—', attempts: 0 }];
     }
     return m.sublevels.map((s) => ({
       key: `${m.userId}-${s.levelNumber}-${s.subNumber}`,
-      player,
-      username: m.username,
+      ...who,
       sublevel: `${s.levelNumber}.${s.subNumber}`,
       best: s.bestScore,
       medal: s.medal === null ? '—' : s.medal[0]!.toUpperCase() + s.medal.slice(1),
@@ -180,24 +187,19 @@ export function progressRows(members: readonly MemberProgress[]): ProgressRow[] 
   });
 }
 
-/**
- * A CSV text (RFC 4180): fields with a comma, quote or line break are quoted. A field that a
- * spreadsheet would run as a formula (=, +, -, @ first) is prefixed with an apostrophe.
- */
-export function toCsv(header: readonly string[], rows: readonly (readonly (string | number | null)[])[]): string {
-  const field = (value: string | number | null) => {
-    if (value === null) return '';
-    let text = String(value);
-    if (typeof value === 'string' && /^[=+\-@\t\r]/.test(text)) text = `'${text}`;
-    return /[",\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
-  };
-  return [header, ...rows].map((r) => r.map(field).join(',')).join('\r\n') + '\r\n';
-}
-
 export function progressCsv(rows: readonly ProgressRow[]): string {
   return toCsv(
-    ['Player', 'Username', 'Sublevel', 'Best score', 'Medal', 'Attempts'],
-    rows.map((r) => [r.player, r.username, r.sublevel, r.best, r.medal === '—' ? '' : r.medal, r.attempts]),
+    ['Player', 'Username', 'E-mail', 'Admission no.', 'Sublevel', 'Best score', 'Medal', 'Attempts'],
+    rows.map((r) => [
+      r.player,
+      r.username,
+      r.email,
+      r.admissionNumber,
+      r.sublevel,
+      r.best,
+      r.medal === '—' ? '' : r.medal,
+      r.attempts,
+    ]),
   );
 }
 

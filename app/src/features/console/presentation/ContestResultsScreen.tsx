@@ -16,7 +16,8 @@ import {
   type ManagedContest,
   type Standing,
 } from '../domain/contests';
-import { shortDateTime, toCsv } from '../domain/records';
+import { localDateTime, toCsv } from '../domain/csv';
+import { shortDateTime } from '../domain/records';
 import { consoleKeys } from './consoleKeys';
 import {
   ConsolePage,
@@ -120,7 +121,7 @@ export function ContestResultsScreen({ contestId }: { contestId: number }) {
           r.maxScore,
           r.bestPercentage,
           r.timeTakenSeconds,
-          r.submittedAt,
+          localDateTime(r.submittedAt),
           r.extraMinutes,
           r.attempts,
         ]),

@@ -7,10 +7,11 @@ import { REASON_MAX } from '@vardelin/content/rules';
 import { SMALL_BODY } from '../../http/body';
 import { HttpError } from '../../http/envelope';
 import { currentPlayer } from '../auth/index';
-import { BIG_ID_MAX, checkText, parseId, staffMessages } from './rules';
-import { invalidField, rejectInvalidInput } from './schemas';
+import { BIG_ID_MAX, checkText, invalidField, parseId } from '../../http/params';
+import { describedFields } from '../../http/validation';
+import { staffMessages } from './rules';
 import { approveRequest, findClass, rejectRequest, type DecisionOutcome } from './staff-store';
-import { institutionOf, staffScope } from './staff-routes';
+import { institutionOf, staffScope } from './staff-scope';
 
 /** The most requests one call decides: a large class, with room to spare. */
 export const BULK_DECISION_MAX = 100;
@@ -43,23 +44,24 @@ export const bulkDecisionRoutes: FastifyPluginAsync = async (plugin) => {
   app.post(
     '/join-requests/decide',
     {
-      attachValidation: true,
       bodyLimit: SMALL_BODY,
       schema: {
-        body: Type.Object(
-          {
-            requestIds: Type.Array(Type.Integer({ minimum: 1 }), { minItems: 1, maxItems: BULK_DECISION_MAX }),
-            decision: Type.Union([Type.Literal('approve'), Type.Literal('reject')]),
-            classId: Type.Optional(Type.Integer()),
-            reason: Type.Optional(Type.String()),
-          },
-          { additionalProperties: false },
+        body: describedFields(
+          Type.Object(
+            {
+              requestIds: Type.Array(Type.Integer({ minimum: 1 }), { minItems: 1, maxItems: BULK_DECISION_MAX }),
+              decision: Type.Union([Type.Literal('approve'), Type.Literal('reject')]),
+              classId: Type.Optional(Type.Integer()),
+              reason: Type.Optional(Type.String()),
+            },
+            { additionalProperties: false },
+          ),
+          expected,
         ),
         response: { 200: bulkDecisionAnswer },
       },
     },
     async (request, reply) => {
-      rejectInvalidInput(request, expected);
       const institutionId = institutionOf(request);
       const { requestIds, decision } = request.body;
       let reason: string | null = null;

@@ -8,10 +8,11 @@ import { SMALL_BODY } from '../../http/body';
 import { HttpError } from '../../http/envelope';
 import type { Db } from '../../db/connection';
 import { contestAttempts, contestClasses, contests } from '../../db/schema/index';
-import { parseId, staffMessages } from './rules';
-import { invalidField, rejectInvalidInput } from './schemas';
+import { invalidField, parseId } from '../../http/params';
+import { describedFields } from '../../http/validation';
+import { staffMessages } from './rules';
 import { findClass, listMembers } from './staff-store';
-import { institutionOf, staffScope } from './staff-routes';
+import { institutionOf, staffScope } from './staff-scope';
 
 /** A gradebook spans at most about a school year. */
 const RANGE_MAX_DAYS = 400;
@@ -63,16 +64,17 @@ export const gradebookRoutes: FastifyPluginAsync = async (plugin) => {
   app.get(
     '/classes/:id/gradebook',
     {
-      attachValidation: true,
       bodyLimit: SMALL_BODY,
       schema: {
         params: Type.Object({ id: Type.String({ maxLength: 40 }) }),
-        querystring: Type.Object({ from: Type.String({ maxLength: 40 }), to: Type.String({ maxLength: 40 }) }),
+        querystring: describedFields(
+          Type.Object({ from: Type.String({ maxLength: 40 }), to: Type.String({ maxLength: 40 }) }),
+          expected,
+        ),
         response: { 200: gradebookAnswer },
       },
     },
     async (request) => {
-      rejectInvalidInput(request, expected);
       const institutionId = institutionOf(request);
       const id = parseId(request.params.id);
       const klass = id === null ? null : await findClass(db, institutionId, id);

@@ -15,8 +15,9 @@ import {
   rosterMessages,
   type RosterRow,
 } from './roster';
-import { invalidField, rejectInvalidInput } from './schemas';
-import { institutionOf, staffScope } from './staff-routes';
+import { invalidField } from '../../http/params';
+import { describedFields } from '../../http/validation';
+import { institutionOf, staffScope } from './staff-scope';
 import { findInstitution } from './store';
 
 /** A roster of a thousand lines of long names and addresses fits with room to spare. */
@@ -44,7 +45,7 @@ const count = (rows: readonly RosterRow[], outcome: RosterRow['outcome']) =>
 export const rosterRoutes: FastifyPluginAsync = async (plugin) => {
   const app = staffScope(plugin);
   const { db } = app.database;
-  const guarded = { attachValidation: true, bodyLimit: ROSTER_BODY } as const;
+  const guarded = { bodyLimit: ROSTER_BODY } as const;
 
   async function judged(request: FastifyRequest, csv: string) {
     try {
@@ -60,12 +61,11 @@ export const rosterRoutes: FastifyPluginAsync = async (plugin) => {
     {
       ...guarded,
       schema: {
-        body: Type.Object({ csv: Type.String() }, { additionalProperties: false }),
+        body: describedFields(Type.Object({ csv: Type.String() }, { additionalProperties: false }), expected),
         response: { 200: rosterPreviewAnswer },
       },
     },
     async (request) => {
-      rejectInvalidInput(request, expected);
       const rows = await judged(request, request.body.csv);
       return {
         success: true,
@@ -86,18 +86,20 @@ export const rosterRoutes: FastifyPluginAsync = async (plugin) => {
     {
       ...guarded,
       schema: {
-        body: Type.Object(
-          {
-            csv: Type.String(),
-            expect: Type.Object({ create: Type.Integer(), match: Type.Integer() }, { additionalProperties: false }),
-          },
-          { additionalProperties: false },
+        body: describedFields(
+          Type.Object(
+            {
+              csv: Type.String(),
+              expect: Type.Object({ create: Type.Integer(), match: Type.Integer() }, { additionalProperties: false }),
+            },
+            { additionalProperties: false },
+          ),
+          expected,
         ),
         response: { 200: rosterImportAnswer },
       },
     },
     async (request) => {
-      rejectInvalidInput(request, expected);
       const institutionId = institutionOf(request);
       const rows = await judged(request, request.body.csv);
       // What is written is what the preview showed, or nothing.

@@ -16,7 +16,7 @@ import {
   useConsole,
   useConsoleAction,
   type Column,
-} from './ConsoleKit';
+} from './kit';
 import { consoleHome } from '@/config/router/guard';
 import { CustomButton } from '@/shared/components/CustomButton';
 

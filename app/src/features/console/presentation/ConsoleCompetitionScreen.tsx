@@ -31,7 +31,7 @@ import {
   saveCsv,
   useConsoleAction,
   type Column,
-} from './ConsoleKit';
+} from './kit';
 import { useCompetitionConsole, useCompetitionList } from './ConsoleCompetitionsScreen';
 import { InstitutionPicker } from './InstitutionPicker';
 import { scheduleStyles } from './ScheduleFields';

@@ -6,7 +6,7 @@ import { spreadsheetFile } from '@/core/platform/spreadsheetFile';
 import { CustomButton } from '@/shared/components/CustomButton';
 import { useMounted } from '@/shared/hooks/useMounted';
 import { gradebookCsv, gradebookTable, localDayStart } from '../domain/gradebook';
-import { Field, Notice, saveCsv, useConsole, type NoticeState } from './ConsoleKit';
+import { Field, Notice, saveCsv, useConsole, type NoticeState } from './kit';
 
 const DAY = 86_400_000;
 const two = (n: number) => String(n).padStart(2, '0');

@@ -25,7 +25,7 @@ import {
   useConsoleAction,
   type Column,
   type FormDialogProps,
-} from './ConsoleKit';
+} from './kit';
 import { CustomButton } from '@/shared/components/CustomButton';
 
 const statusLabels: Record<RequestStatusFilter, string> = {

@@ -6,16 +6,7 @@ import { textFileOpen } from '@/core/platform/textFileOpen';
 import { CustomButton } from '@/shared/components/CustomButton';
 import { useMounted } from '@/shared/hooks/useMounted';
 import { outcomeLabels, rosterSummary, type RosterLine, type RosterPreview } from '../domain/roster';
-import {
-  ConsolePage,
-  ConsoleTable,
-  Field,
-  FormDialog,
-  Notice,
-  useConsole,
-  useConsoleAction,
-  type Column,
-} from './ConsoleKit';
+import { ConsolePage, ConsoleTable, Field, FormDialog, Notice, useConsole, useConsoleAction, type Column } from './kit';
 
 const columns: readonly Column<RosterLine>[] = [
   { title: 'Line', cell: (r) => String(r.line), numeric: true },

@@ -6,7 +6,7 @@ import type { FakeAnswer, FakeRequest } from '../../support/fakeTransport';
 import { openRoutes } from '../../support/render';
 import { testContainer, type TestContainer } from '../../support/testContainer';
 import { answerReads } from '../quiz/levelsRouter';
-import { settle } from '../institutions/support';
+import { passMs, settle } from '../institutions/support';
 import { chlorineQuestion } from './fixtures';
 
 const staff: User = { id: 50, email: 'staff@school.test', name: 'Ms Staff', username: 'ms.staff', role: 'staff' };
@@ -523,11 +523,11 @@ describe('contests', () => {
 
   const questions = [chlorineQuestion];
 
-  async function openResults(over: Record<string, unknown> = {}) {
+  async function openResults(over: Record<string, unknown> = {}, rows: readonly object[] = standings) {
     const r = await open('/console/contests/12', staff);
     r.container.platform.transport
       .on('GET /staff/contests/12', ok({ data: { ...contest, ...over } }))
-      .on('GET /staff/contests/12/results', ok({ data: standings }))
+      .on('GET /staff/contests/12/results', ok({ data: rows }))
       .on('GET /staff/contests/12/questions', ok({ data: questions }));
     await r.container.queryClient.invalidateQueries();
     await settle();
@@ -552,6 +552,35 @@ describe('contests', () => {
     await fireEvent.press(screen.getByLabelText('Release'));
     await settle();
     expect(r.sent('POST', '/staff/contests/12/release')).toHaveLength(1);
+  });
+
+  it.each([
+    ['while it runs, every five seconds', { start_date: '2026-12-20T08:00:00.000Z' }, 2],
+    ['not before it opens', {}, 0],
+    [
+      'not once results are out',
+      { start_date: '2026-12-20T08:00:00.000Z', results_released_at: '2026-12-20T08:30:00.000Z' },
+      0,
+    ],
+  ])('reads the results and questions again by itself %s', async (_name, over, extra) => {
+    const r = await openResults(over);
+    const reads = () => [
+      r.sent('GET', '/staff/contests/12/results').length,
+      r.sent('GET', '/staff/contests/12/questions').length,
+    ];
+    const before = reads();
+    await passMs(5000);
+    await passMs(5000);
+    expect(reads()).toEqual(before.map((n) => n + extra));
+  });
+
+  it("shows a running student's answers so far and time left", async () => {
+    await openResults({ start_date: '2026-12-20T08:00:00.000Z' }, [
+      { ...standings[1], status: 'in_progress', attempts: 1, live: { answered: 3, time_left_seconds: 245 } },
+    ]);
+    await passMs(5000);
+    expect(screen.getByText('answered 3 of 20, 4 min 05 s left')).toBeTruthy();
+    expect(screen.getByTestId('live-note')).toBeTruthy();
   });
 
   it('shows each question with the share right and the most chosen wrong option, and previews every option', async () => {

@@ -7,3 +7,5 @@ export function finishExport(
   mapsDir: string,
   log: (line: string) => void,
 ): { name: string; scripts: string[] }[];
+/** One line for a finished export: how many files the app is and how big, by kind. */
+export function exportSummary(dir: string): string;

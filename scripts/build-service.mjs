@@ -36,4 +36,9 @@ export async function buildService() {
   log(`service built in ${((Date.now() - started) / 1000).toFixed(1)} s: ${path.relative(root, serviceBundle)}`);
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) await buildService();
+if (import.meta.url === `file://${process.argv[1]}`) {
+  buildService().catch((error) => {
+    log(`the service did not build: ${error.message}`);
+    process.exit(1);
+  });
+}

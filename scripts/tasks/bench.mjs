@@ -15,6 +15,11 @@ const benches = [
     [path.join(root, 'service', 'bench', 'start.bench.mjs')],
   ],
   ['service: a class signing in at once', bin('tsx'), [path.join(root, 'service', 'bench', 'signin.bench.ts')]],
+  [
+    'service: 2,000 students over three instances',
+    bin('tsx'),
+    [path.join(root, 'service', 'bench', 'instances.bench.ts')],
+  ],
   ['service: institution search', bin('tsx'), [path.join(root, 'service', 'bench', 'institutions.bench.ts')]],
   ['service: contest answers and rankings', bin('tsx'), [path.join(root, 'service', 'bench', 'contests.bench.ts')]],
   ['service: contest question tally', bin('tsx'), [path.join(root, 'service', 'bench', 'contest-questions.bench.ts')]],

@@ -251,7 +251,7 @@ function focusCovered(page: import('@playwright/test').Page) {
     if (el === null || el === document.body) return null;
     const box = el.getBoundingClientRect();
     const name = `${(el.getAttribute('aria-label') || el.innerText || el.tagName).slice(0, 40)}`;
-    const bar = Array.from(document.querySelectorAll<HTMLElement>('[role="tablist"]')).find(
+    const bar = Array.from(document.querySelectorAll<HTMLElement>('[role="navigation"]')).find(
       (b) => b.getBoundingClientRect().height > 0,
     );
     if (bar?.contains(el)) return null;
@@ -283,7 +283,7 @@ test('at 200 % zoom Tab never leaves the focus under the bottom bar', async ({ p
       await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
       const covered = await focusCovered(page);
       if (covered !== null) seen.push(covered);
-      const inBar = await page.evaluate(() => document.activeElement?.closest('[role="tablist"]') !== null);
+      const inBar = await page.evaluate(() => document.activeElement?.closest('[role="navigation"]') !== null);
       if (inBar) break;
     }
     expect.soft(seen, location).toEqual([]);

@@ -153,6 +153,18 @@ describe('contests and competitions', () => {
       if (message) expect(res.json().message).toBe(message);
     });
 
+    it.each([
+      ['the same name again (a weekly quiz)', 'Acids sprint', 201],
+      ['the name with Cyrillic і letters', 'Ac\u0456ds spr\u0456nt', 409],
+      ['the name in full-width letters', 'Ａｃｉｄｓ sprint', 409],
+      ['a name of Hangul fillers', '\u3164\u3164', 422],
+    ])('%s → %i', async (_case, name, status) => {
+      await contestFor(staff, classId);
+      const res = await call('POST', '/staff/contests', staff, { ...schedule({ name }), class_ids: [classId] });
+      expect(res.statusCode).toBe(status);
+      if (status === 409) expect(res.json().message).toBe(contestMessages.nameTaken);
+    });
+
     it('freezes four options per question with the letter kept on the service', async () => {
       const created = await contestFor(staff, classId);
       const questions = await letters(created.id);

@@ -125,7 +125,7 @@ function NewPasswordFields({
 export function SignUpScreen() {
   const theme = useAppTheme();
   const router = useRouter();
-  const { authRepository, extras } = useContainer();
+  const { authRepository, extras, session } = useContainer();
   const mounted = useMounted();
 
   const form = useSignUpFields();
@@ -170,6 +170,8 @@ export function SignUpScreen() {
             userData: { username: username.trim(), email: trimmedEmail, password },
           };
           extras.put('/verify-otp', extra);
+          // An earlier sign-up's refused code is not this one's.
+          session.clearError();
           router.push('/verify-otp');
         }
       } else if (mounted()) {

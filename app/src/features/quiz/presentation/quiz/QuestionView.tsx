@@ -6,8 +6,8 @@ import { css } from '@/core/theme/color';
 import { useAccents, useAppTheme } from '@/core/theme/useAccents';
 import { Icon } from '@/shared/components/Icon';
 import { useFocusOn } from '@/shared/hooks/useFocusOn';
-import { boxSlate, optionsPerRow } from './quizLayout';
-import { countdownLabel, type QuizSessionState } from './QuizScreenState';
+import { boxSlate, countdownLabel, optionsPerRow } from './quizLayout';
+import type { QuizSessionState } from './QuizScreenState';
 import { CustomButton } from '@/shared/components/CustomButton';
 
 export interface QuestionViewProps {

@@ -1,4 +1,4 @@
-import type { ClassJoinCodeJson, ManagedContestJson, PaginationJson } from '@vardelin/api';
+import type { ClassJoinCodeJson, ManagedContestJson, PaginationJson, ReportOutcome } from '@vardelin/api';
 
 import { fieldsOf, type Fields } from '@/core/api/json';
 import type { QueryParams, ServiceClient, ServiceRequest } from '@/core/api/ServiceClient';
@@ -10,6 +10,8 @@ import {
   pagedOf,
   listOf,
   readAuditEntry,
+  readQueuedReport,
+  type QueuedReport,
   readClass,
   type AuditEntry,
   readInstitution,
@@ -174,6 +176,14 @@ export class ConsoleRepository {
   setInstitutionActive(id: number, active: boolean): Promise<ActionOutcome> {
     const call = active ? serviceCalls.adminActivateInstitution(id) : serviceCalls.adminDeactivateInstitution(id);
     return this._action(call, { body: {} });
+  }
+
+  async reports(page: number, status: 'open' | 'all'): Promise<Paged<QueuedReport>> {
+    return pagedOf(await this._body(serviceCalls.adminReports, { params: { page, status } }), readQueuedReport);
+  }
+
+  resolveReport(id: number, outcome: ReportOutcome): Promise<ActionOutcome> {
+    return this._action(serviceCalls.adminResolveReport(id), { body: { outcome } });
   }
 
   async audit(page: number): Promise<Paged<AuditEntry>> {

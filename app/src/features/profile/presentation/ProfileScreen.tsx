@@ -9,7 +9,7 @@ import type { ProfileSummaryJson } from '@vardelin/api';
 import { fieldsOf, type Fields, type JsonObject } from '@/core/api/json';
 import { useStore } from '@/core/state/useStore';
 import { levels } from '@/config/constants';
-import { goTo } from '@/config/router/navigate';
+import { openInHome } from '@/config/router/navigate';
 import { useTextScale } from '@/shared/hooks/useTextScale';
 import { useContainer } from '@/core/di/ContainerContext';
 import { css, type Argb } from '@/core/theme/color';
@@ -212,7 +212,7 @@ function ProfileContent({
             label="Explore quizzes"
             icon="play"
             style={styles.start}
-            onPress={() => goTo(router, '/levels')}
+            onPress={() => openInHome(router, '/levels')}
           />
         </Panel>
       )}
@@ -248,7 +248,7 @@ function ProfileContent({
             label="Find your institution"
             mode="text"
             style={styles.start}
-            onPress={() => goTo(router, '/career')}
+            onPress={() => openInHome(router, '/career')}
           />
         )}
       </Panel>

@@ -32,6 +32,12 @@ export const serviceCalls = {
   mistakes: call('GET', '/mistakes'),
   sendMistakeReviews: call('POST', '/mistakes/reviews'),
 
+  // Reports of problems with questions
+  sendReport: call('POST', '/reports'),
+  myReports: call('GET', '/reports/mine'),
+  adminReports: call('GET', '/admin/reports'),
+  adminResolveReport: (reportId: Id) => call('POST', `/admin/reports/${seg(reportId)}/resolve`),
+
   // Challenges
   contestHistory: call('GET', '/player/contest-history'),
   contest: (contestId: Id) => call('GET', `/player/contests/${seg(contestId)}`),

@@ -4,6 +4,7 @@ import type {
   GradebookJson,
   ManagedContestJson,
   PaginationJson,
+  ReportOutcome,
   RosterPreviewJson,
 } from '@vardelin/api';
 
@@ -17,6 +18,8 @@ import {
   pagedOf,
   listOf,
   readAuditEntry,
+  readQueuedReport,
+  type QueuedReport,
   readClass,
   type AuditEntry,
   readInstitution,
@@ -246,6 +249,14 @@ export class ConsoleRepository {
   setInstitutionActive(id: number, active: boolean): Promise<ActionOutcome> {
     const call = active ? serviceCalls.adminActivateInstitution(id) : serviceCalls.adminDeactivateInstitution(id);
     return this._action(call, { body: {} });
+  }
+
+  async reports(page: number, status: 'open' | 'all'): Promise<Paged<QueuedReport>> {
+    return pagedOf(await this._body(serviceCalls.adminReports, { params: { page, status } }), readQueuedReport);
+  }
+
+  resolveReport(id: number, outcome: ReportOutcome): Promise<ActionOutcome> {
+    return this._action(serviceCalls.adminResolveReport(id), { body: { outcome } });
   }
 
   async audit(page: number): Promise<Paged<AuditEntry>> {

@@ -35,6 +35,7 @@ import {
   staffRoutes,
 } from './modules/institutions/index';
 import { mistakeRoutes } from './modules/mistakes/index';
+import { adminReportRoutes, reportRoutes } from './modules/reports/index';
 import { quizRoutes } from './modules/quiz/index';
 import { registerPages } from './pages/register';
 
@@ -133,6 +134,7 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
   await app.register(authRoutes, { prefix: '/api' });
   await app.register(quizRoutes, { prefix: '/api' });
   await app.register(mistakeRoutes, { prefix: '/api' });
+  await app.register(reportRoutes, { prefix: '/api' });
   await app.register(accountRoutes, { prefix: '/api' });
   await app.register(leaderboardRoutes, { prefix: '/api' });
   await app.register(profileRoutes, { prefix: '/api' });
@@ -144,6 +146,7 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
   await app.register(rosterRoutes, { prefix: '/api/staff' });
   await app.register(gradebookRoutes, { prefix: '/api/staff' });
   await app.register(adminRoutes, { prefix: '/api/admin' });
+  await app.register(adminReportRoutes, { prefix: '/api/admin' });
   await app.register(playerContestRoutes, { prefix: '/api' });
   await app.register(staffContestRoutes, { prefix: '/api/staff' });
   await app.register(adminContestRoutes, { prefix: '/api/admin' });

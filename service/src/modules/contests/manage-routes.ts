@@ -23,6 +23,7 @@ import { checkText, idParams, invalidField, pageFrom, pageJson, pageQuery, parse
 import { describedFields } from '../../http/validation';
 import {
   cancelCompetition,
+  contestNameLookAlike,
   createContest,
   findContest,
   findManaged,
@@ -33,15 +34,13 @@ import {
   pageManaged,
   questionTally,
   releaseResults,
-  removeRepresentative,
-  selectRepresentatives,
   standings,
   type ContestRow,
-  type TeamClosed,
   type StandingRow,
   type ManagedContest,
   type QuestionTally,
 } from './manage-store';
+import { removeRepresentative, selectRepresentatives, type TeamClosed } from './team-store';
 import {
   contestMessages,
   freezeQuestions,
@@ -360,6 +359,8 @@ export const staffContestRoutes: FastifyPluginAsync = async (plugin) => {
     { ...guarded, schema: { body: describedFields(contestBody, expected), response: { 201: managedContestAnswer } } },
     async (request, reply) => {
       const schedule = scheduleFrom(request.body);
+      if (await contestNameLookAlike(db, institutionOf(request), schedule.name))
+        throw new HttpError(409, contestMessages.nameTaken);
       const outcome = await createContest(db, {
         kind: 'contest',
         institutionId: institutionOf(request),

@@ -1,5 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
+import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { progressCsv, progressRows, shortDateTime, type MemberRecord, type ProgressRow } from '../domain/records';
@@ -18,6 +19,7 @@ import {
   useConsoleAction,
   type Column,
 } from './kit';
+import { printPage } from '@/core/platform/printPage';
 import { CustomButton } from '@/shared/components/CustomButton';
 
 const columns: readonly Column<MemberRecord>[] = [
@@ -106,12 +108,12 @@ export function ClassMembersScreen({ classId }: { classId: number }) {
       <ReadState loading={progress.isPending} error={progress.error} onRetry={() => void progress.refetch()} />
       {progress.data && (
         <>
-          <CustomButton
-            label="Export CSV"
-            mode="outlined"
-            onPress={() => void exportCsv()}
-            style={{ alignSelf: 'flex-start' }}
-          />
+          <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
+            <CustomButton label="Export CSV" mode="outlined" onPress={() => void exportCsv()} />
+            {printPage.available && (
+              <CustomButton label="Print" mode="outlined" icon="printer" onPress={printPage.print} />
+            )}
+          </View>
           <ConsoleTable
             label="Quiz progress"
             columns={progressColumns}

@@ -178,6 +178,20 @@ test.describe('a class from first day to report card', () => {
     expect(printed).toContain(`Live check ${tag}`);
     expect(printed).not.toContain('Sign out');
     for (const student of students) expect(printed).toContain((await sessionOf(request, student)).username);
+
+    // A student's report for a parent meeting, printed.
+    const first = await sessionOf(request, students[0]!);
+    await openInApp(page, `/console/students/${students[0]!.id}`);
+    await expect(shown(page.getByText(`Report: ${first.username}`))).toBeVisible();
+    await expect(shown(page.getByText(`Live check ${tag}`))).toBeVisible();
+    await expectAccessible(page, "a student's report");
+    await page.emulateMedia({ media: 'print' });
+    const report = (await pdfPages(await page.pdf({ format: 'A4' }))).join(' ');
+    await page.emulateMedia({ media: 'screen' });
+    expect(report).toContain(`Report: ${first.username}`);
+    expect(report).toContain(`Live check ${tag}`);
+    expect(report).toContain(`ADM-${students[0]!.id}`);
+    expect(report).not.toContain('Sign out');
   });
 
   test('a results page of forty students prints every row', async ({ page, request }) => {

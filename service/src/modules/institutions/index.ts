@@ -9,3 +9,4 @@ export { bulkDecisionRoutes } from './bulk-decisions';
 export { rosterRoutes } from './roster-routes';
 export { claimRosterInvitation } from './roster';
 export { gradebookRoutes } from './gradebook';
+export { studentReportRoutes } from './student-report';

@@ -1,4 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -40,6 +41,7 @@ const progressColumns: readonly Column<ProgressRow>[] = [
 /** One class: its members (remove asks first) and the institution's members to add. */
 export function ClassMembersScreen({ classId }: { classId: number }) {
   const { repository, account } = useConsole();
+  const router = useRouter();
   const [page, setPage] = useState(1);
   const [allPage, setAllPage] = useState(1);
   const classes = useQuery({ queryKey: consoleKeys.classes(account), queryFn: () => repository.classes() });
@@ -90,13 +92,22 @@ export function ClassMembersScreen({ classId }: { classId: number }) {
             rowKey={(m) => `in-${m.userId}`}
             empty="No one is in this class yet. Add members from the list below."
             actions={(m) => (
-              <CustomButton
-                label="Remove"
-                mode="text"
-                compact
-                onPress={() => setRemoving(m)}
-                accessibilityLabel={`Remove ${m.username} from the class`}
-              />
+              <>
+                <CustomButton
+                  label="Report"
+                  mode="text"
+                  compact
+                  onPress={() => router.push(`/console/students/${m.userId}`)}
+                  accessibilityLabel={`Report for ${m.username}`}
+                />
+                <CustomButton
+                  label="Remove"
+                  mode="text"
+                  compact
+                  onPress={() => setRemoving(m)}
+                  accessibilityLabel={`Remove ${m.username} from the class`}
+                />
+              </>
             )}
           />
           <Pager page={inClass.data.page} totalPages={inClass.data.totalPages} onPage={setPage} />

@@ -111,6 +111,7 @@ export const serviceCalls = {
   staffAddClassMember: (classId: Id) => call('POST', `/staff/classes/${seg(classId)}/members`),
   staffRemoveClassMember: (classId: Id, userId: Id) =>
     call('DELETE', `/staff/classes/${seg(classId)}/members/${seg(userId)}`),
+  staffStudentReport: (userId: Id) => call('GET', `/staff/members/${seg(userId)}/report`),
   staffClassGradebook: (classId: Id) => call('GET', `/staff/classes/${seg(classId)}/gradebook`),
   staffClassJoinCode: (classId: Id) => call('GET', `/staff/classes/${seg(classId)}/join-code`),
   staffRotateJoinCode: (classId: Id) => call('POST', `/staff/classes/${seg(classId)}/join-code/rotate`),

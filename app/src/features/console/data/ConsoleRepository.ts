@@ -6,6 +6,7 @@ import type {
   PaginationJson,
   ReportOutcome,
   RosterPreviewJson,
+  StudentReportJson,
 } from '@vardelin/api';
 
 import { fieldsOf, type Fields } from '@/core/api/json';
@@ -45,6 +46,7 @@ import {
 import { readJoinCode, type JoinCodeRecord } from '../domain/joinCodes';
 import { readRosterPreview, type RosterPreview } from '../domain/roster';
 import { readGradebook, type Gradebook } from '../domain/gradebook';
+import { readStudentReport, type StudentReport } from '../domain/studentReport';
 
 export const consoleMessages = {
   failed: 'Your request could not be completed.',
@@ -177,6 +179,11 @@ export class ConsoleRepository {
       params: { from: from.toISOString(), to: to.toISOString() },
     });
     return readGradebook(fieldsOf<GradebookJson>(answer.data) ?? {});
+  }
+
+  async studentReport(userId: number): Promise<StudentReport> {
+    const answer = await this._body(serviceCalls.staffStudentReport(userId));
+    return readStudentReport(fieldsOf<StudentReportJson>(answer.data) ?? {});
   }
 
   addClassMember(classId: number, userId: number): Promise<ActionOutcome> {

@@ -44,7 +44,11 @@ export function ConsoleLayout() {
   }
   return (
     <SafeAreaView style={[styles.fill, { backgroundColor: theme.colors.pageBackground }]}>
-      <View style={[styles.bar, narrow && styles.narrowBar, { borderColor: theme.colors.outlineVariant }]}>
+      {/* The id lets the print stylesheet leave the navigation out. */}
+      <View
+        nativeID="console-bar"
+        style={[styles.bar, narrow && styles.narrowBar, { borderColor: theme.colors.outlineVariant }]}
+      >
         <Text variant="titleLarge" accessibilityRole="header" style={{ color: theme.colors.onSurface }}>
           VarDelin console
         </Text>

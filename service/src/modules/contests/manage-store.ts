@@ -10,11 +10,10 @@ import {
   contestQuestions,
   contests,
   institutions,
-  memberships,
 } from '../../db/schema/index';
 import { hasLookAlike } from '../auth/users';
 import { finaliseAttempts, rowsOf } from './referee';
-import { ANSWER_ALLOWANCE_MS, deadlineFor, isReleased, LETTERS, scheduleStatus, type FrozenQuestion } from './rules';
+import { ANSWER_ALLOWANCE_MS, deadlineFor, isReleased, LETTERS, type FrozenQuestion } from './rules';
 import type { Kind } from './store';
 
 export type ContestRow = typeof contests.$inferSelect;
@@ -42,10 +41,7 @@ type CreateRefusal = 'no_class' | 'no_institution' | 'institution_inactive';
 export type CreateOutcome = { kind: 'created'; contest: ContestRow } | { kind: CreateRefusal };
 
 class Refused extends Error {
-  constructor(
-    readonly kind:
-      CreateRefusal | 'not_member' | 'seats_taken' | 'not_invited' | 'played' | 'not_representative' | TeamClosed,
-  ) {
+  constructor(readonly kind: CreateRefusal) {
     super(kind);
   }
 }
@@ -335,145 +331,6 @@ export async function inviteInstitutions(
   return 'invited';
 }
 
-/** A cancelled, ended or released competition keeps the team it had. */
-export type TeamClosed = 'cancelled' | 'ended' | 'released';
-
-export type SelectOutcome =
-  | { kind: 'selected'; representatives: number[] }
-  | { kind: 'not_found' | 'not_invited' | 'not_member' | 'seats_taken' | TeamClosed };
-
-/**
- * Locks the institution's invitation (and, shared, the competition, so a cancel waits) and tells
- * whether its team may still change. Refuses a school that is not invited before saying anything
- * about the competition's state.
- */
-async function openTeam(tx: Db, input: { contestId: number; institutionId: number; now: number }) {
-  const [invite] = await tx
-    .select()
-    .from(competitionInstitutions)
-    .where(
-      and(
-        eq(competitionInstitutions.contestId, input.contestId),
-        eq(competitionInstitutions.institutionId, input.institutionId),
-      ),
-    )
-    .for('update');
-  if (!invite) throw new Refused('not_invited');
-  const [contest] = await tx.select().from(contests).where(eq(contests.id, input.contestId)).for('share');
-  if (!contest) throw new Refused('not_invited');
-  const status = scheduleStatus(contest, input.now);
-  if (status === 'cancelled') throw new Refused('cancelled');
-  if (isReleased(contest, input.now)) throw new Refused('released');
-  if (status === 'completed') throw new Refused('ended');
-}
-
-/**
- * Adds representatives of the staff member's institution. The invitation row is locked for the
- * transaction, so two staff members selecting at once cannot exceed `players_per_institution`.
- */
-export async function selectRepresentatives(
-  db: Db,
-  input: { contestId: number; institutionId: number; userIds: number[]; staffId: number; now: number },
-): Promise<SelectOutcome> {
-  const contest = await findContest(db, 'competition', input.contestId);
-  if (!contest) return { kind: 'not_found' };
-  try {
-    return await db.transaction(async (txn) => {
-      const tx = txn as unknown as Db;
-      await openTeam(tx, input);
-      const userIds = [...new Set(input.userIds)];
-      const members = await tx
-        .select({ userId: memberships.userId })
-        .from(memberships)
-        .where(and(inArray(memberships.userId, userIds), eq(memberships.institutionId, input.institutionId)));
-      if (members.length !== userIds.length) throw new Refused('not_member');
-      await tx
-        .insert(competitionRepresentatives)
-        .values(
-          userIds.map((userId) => ({
-            contestId: input.contestId,
-            userId,
-            institutionId: input.institutionId,
-            selectedBy: input.staffId,
-            selectedAt: new Date(input.now),
-          })),
-        )
-        .onConflictDoNothing();
-      const selected = await tx
-        .select({ userId: competitionRepresentatives.userId })
-        .from(competitionRepresentatives)
-        .where(
-          and(
-            eq(competitionRepresentatives.contestId, input.contestId),
-            eq(competitionRepresentatives.institutionId, input.institutionId),
-          ),
-        );
-      if (selected.length > (contest.playersPerInstitution ?? 0)) throw new Refused('seats_taken');
-      return { kind: 'selected', representatives: selected.map((s) => s.userId) } as const;
-    });
-  } catch (error) {
-    if (
-      error instanceof Refused &&
-      (error.kind === 'not_invited' ||
-        error.kind === 'not_member' ||
-        error.kind === 'seats_taken' ||
-        error.kind === 'cancelled' ||
-        error.kind === 'ended' ||
-        error.kind === 'released')
-    ) {
-      return { kind: error.kind };
-    }
-    throw error;
-  }
-}
-
-export type RemoveOutcome = 'removed' | 'not_representative' | 'not_invited' | 'played' | TeamClosed;
-
-/**
- * Takes a player off the institution's team, unless they made an attempt: a seat that was played
- * stays taken, so a school can never field more players than the limit. The seat's row is locked
- * first, so an attempt being opened on it (which shares the lock) is either seen or refused.
- */
-export async function removeRepresentative(
-  db: Db,
-  input: { contestId: number; institutionId: number; userId: number; now: number },
-): Promise<RemoveOutcome> {
-  try {
-    return await db.transaction(async (txn) => {
-      const tx = txn as unknown as Db;
-      await openTeam(tx, input);
-      const seat = and(
-        eq(competitionRepresentatives.contestId, input.contestId),
-        eq(competitionRepresentatives.institutionId, input.institutionId),
-        eq(competitionRepresentatives.userId, input.userId),
-      );
-      const [held] = await tx.select().from(competitionRepresentatives).where(seat).for('update');
-      if (!held) throw new Refused('not_representative');
-      const [played] = await tx
-        .select({ id: contestAttempts.id })
-        .from(contestAttempts)
-        .where(and(eq(contestAttempts.contestId, input.contestId), eq(contestAttempts.userId, input.userId)))
-        .limit(1);
-      if (played) throw new Refused('played');
-      await tx.delete(competitionRepresentatives).where(seat);
-      return 'removed' as const;
-    });
-  } catch (error) {
-    if (
-      error instanceof Refused &&
-      (error.kind === 'not_invited' ||
-        error.kind === 'not_representative' ||
-        error.kind === 'played' ||
-        error.kind === 'cancelled' ||
-        error.kind === 'ended' ||
-        error.kind === 'released')
-    ) {
-      return error.kind;
-    }
-    throw error;
-  }
-}
-
 export interface StandingRow {
   userId: number | null;
   username: string | null;
@@ -487,6 +344,11 @@ export interface StandingRow {
   /** An attempt is open and not yet finalised. */
   inProgress: boolean;
   extraMinutes: number;
+  email: string | null;
+  admissionNumber: string | null;
+  /** The open attempt's answers so far and its deadline, while one runs. */
+  liveAnswered: number | null;
+  liveDeadlineMs: number | null;
 }
 
 /**
@@ -513,8 +375,18 @@ export async function standings(db: Db, contestId: number): Promise<StandingRow[
         coalesce((select e.minutes from contest_extra_time e where e.contest_id = ${contestId}
           and e.user_id = u.id), 0) as extra_minutes,
         best.correct_answers as best_score, best.time_taken_seconds,
-        (extract(epoch from best.finalised_at) * 1000)::float8 as submitted_ms
+        (extract(epoch from best.finalised_at) * 1000)::float8 as submitted_ms,
+        u.email,
+        (select jr.admission_number from memberships ms join join_requests jr on jr.id = ms.join_request_id
+          where ms.user_id = u.id limit 1) as admission_number,
+        (select count(*) from contest_answers ans where ans.attempt_id = running.id)::int as live_answered,
+        (extract(epoch from running.deadline_at) * 1000)::float8 as live_deadline_ms
       from roster join users u on u.id = roster.user_id
+      left join lateral (
+        select o.id, o.deadline_at from contest_attempts o
+        where o.contest_id = ${contestId} and o.user_id = u.id and o.finalised_at is null
+        order by o.id desc limit 1
+      ) running on true
       left join lateral (
         select b.correct_answers, b.time_taken_seconds, b.finalised_at from contest_attempts b
         where b.contest_id = ${contestId} and b.user_id = u.id and b.finalised_at is not null
@@ -534,6 +406,10 @@ export async function standings(db: Db, contestId: number): Promise<StandingRow[
     submittedMs: r.submitted_ms === null ? null : Number(r.submitted_ms),
     inProgress: r.in_progress === true,
     extraMinutes: Number(r.extra_minutes),
+    email: (r.email as string | null) ?? null,
+    admissionNumber: (r.admission_number as string | null) ?? null,
+    liveAnswered: r.live_deadline_ms === null ? null : Number(r.live_answered),
+    liveDeadlineMs: r.live_deadline_ms === null ? null : Number(r.live_deadline_ms),
   }));
 }
 

@@ -13,6 +13,7 @@ export const routePatterns: readonly string[] = [
   '/dashboard',
   '/ai-agent',
   '/periodic-table',
+  '/mistakes',
   '/levels',
   '/levels/[levelId]/subs',
   '/levels/[levelId]/subs/[subId]/quiz',

@@ -40,6 +40,7 @@ export const routePatterns: readonly string[] = [
   '/console/audit',
   '/console/classes',
   '/console/classes/[id]',
+  '/console/classes/import',
   '/console/competitions',
   '/console/competitions/[id]',
   '/console/contests',

@@ -125,6 +125,24 @@ describe('before an attempt', () => {
     expect(screen.getByText('9 of 12 correct · 75% accuracy')).toBeOnTheScreen();
   });
 
+  it('a competition says its results wait for the administrator, not the institution', async () => {
+    await openPlay('/competition/5', { 'GET /player/competitions/5': ok(detail({ submissions: [hidden] })) });
+    expect(
+      await screen.findByText("Attempt received. The competition's administrator has not released the results yet."),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText('Attempt received. Your institution has not released the results yet.')).toBeNull();
+  });
+
+  it('a player who was not selected is told so, above the retry', async () => {
+    const notSelected =
+      "You were not selected for this competition: your institution's staff choose the players who represent it.";
+    await openPlay('/competition/5', {
+      'GET /player/competitions/5': { status: 404, body: { success: false, message: notSelected } },
+    });
+    expect(await screen.findByText(notSelected)).toBeOnTheScreen();
+    expect(screen.getByText('Unable to load. Tap to retry')).toBeOnTheScreen();
+  });
+
   it('a detail that fails to load offers a retry', async () => {
     const { container } = await openPlay('/contest/5', {
       'GET /player/contests/5': [{ status: 404, body: { success: false } }, ok(detail())],

@@ -29,7 +29,9 @@ export const SWEEP_INTERVAL_MS = 30_000;
 
 export const contestMessages = {
   contestNotFound: 'This challenge is not available to you.',
-  competitionNotFound: 'This competition is not available to you.',
+  // The same words whether the competition exists or not, so nothing is learnt of others' ids.
+  competitionNotFound:
+    "You were not selected for this competition: your institution's staff choose the players who represent it.",
   attemptNotFound: 'This attempt was not found.',
   notStarted: 'This challenge has not started yet.',
   ended: 'This challenge has ended.',

@@ -18,6 +18,7 @@ import {
   competitionKeys,
   competitionRepositoryProvider,
 } from '@/features/contests/presentation/competitionProviders';
+import { failureText } from '../domain/failureText';
 import { contestDetailProvider, contestKeys, contestRepositoryProvider, useContestAccountId } from './contestProviders';
 import { ContestPlayScreenState, countdownText, letters, type ContestPlayView } from './play/ContestPlayState';
 import { useForegroundChange } from '@/shared/hooks/useOnForeground';
@@ -32,6 +33,8 @@ export const playViewTexts = {
   note: 'The clock continues when you leave. Answers save as you play. After time expires, only answers received by the server count. Starting uses an attempt.',
   playNote: 'Leave and resume anytime. The clock keeps running.',
   hidden: 'Attempt received. Your institution has not released the results yet.',
+  // An administrator releases a competition's results, not the player's institution.
+  hiddenCompetition: "Attempt received. The competition's administrator has not released the results yet.",
   noAttempts: 'No completed attempts yet.',
   retryDetail: 'Unable to load. Tap to retry',
 } as const;
@@ -67,6 +70,7 @@ export function ContestPlayScreen(props: PlayProps) {
 function ContestPlay({ id, viewResults, isCompetition, accountId }: PlayProps & { accountId: number | null }) {
   const container = useContainer();
   const router = useRouter();
+  const theme = useAppTheme();
   const [holder] = useState(
     () =>
       new ContestPlayScreenState({
@@ -103,6 +107,7 @@ function ContestPlay({ id, viewResults, isCompetition, accountId }: PlayProps & 
   const state = useStore(holder, all);
   const kind = isCompetition ? 'Competition' : 'Challenge';
   const showResults = viewResults || state.result !== null;
+  const hidden = isCompetition ? playViewTexts.hiddenCompetition : playViewTexts.hidden;
 
   const title = showResults
     ? `${kind} results`
@@ -122,13 +127,15 @@ function ContestPlay({ id, viewResults, isCompetition, accountId }: PlayProps & 
   } else if (detail.isError) {
     body = (
       <View style={styles.centre}>
+        {/* Why it failed, such as a competition the player was not selected for. */}
+        <Text style={[styles.failure, { color: theme.colors.onSurface }]}>{failureText(detail.error)}</Text>
         <CustomButton label={playViewTexts.retryDetail} mode="text" onPress={() => void refreshDetail()} />
       </View>
     );
   } else if (showResults) {
-    body = <ResultsView detail={detail.data} state={state} onRefresh={refreshDetail} />;
+    body = <ResultsView detail={detail.data} state={state} hidden={hidden} onRefresh={refreshDetail} />;
   } else if (state.attempt === null) {
-    body = <DetailView detail={detail.data} state={state} holder={holder} />;
+    body = <DetailView detail={detail.data} state={state} hidden={hidden} holder={holder} />;
   } else {
     body = <PlayView state={state} holder={holder} />;
   }
@@ -158,7 +165,7 @@ function ContestPlay({ id, viewResults, isCompetition, accountId }: PlayProps & 
   );
 }
 
-function ResultCard({ submission }: { submission: JsonObject }) {
+function ResultCard({ submission, hidden }: { submission: JsonObject; hidden: string }) {
   const theme = useAppTheme();
   const number = textForm(submission.attempt_number);
   return (
@@ -176,7 +183,7 @@ function ResultCard({ submission }: { submission: JsonObject }) {
           </Text>
         </>
       ) : (
-        <Text style={{ color: theme.colors.onSurfaceVariant }}>{playViewTexts.hidden}</Text>
+        <Text style={{ color: theme.colors.onSurfaceVariant }}>{hidden}</Text>
       )}
     </View>
   );
@@ -190,7 +197,12 @@ function contestOf(detail: JsonObject): JsonObject {
   return isJsonObject(detail.contest) ? detail.contest : {};
 }
 
-function ResultsView(props: { detail: JsonObject; state: ContestPlayView; onRefresh: () => Promise<void> }) {
+function ResultsView(props: {
+  detail: JsonObject;
+  state: ContestPlayView;
+  hidden: string;
+  onRefresh: () => Promise<void>;
+}) {
   const theme = useAppTheme();
   const refreshControl = usePullRefresh(props.onRefresh);
   const cards = props.state.result !== null ? [props.state.result] : submissionsOf(props.detail);
@@ -202,13 +214,18 @@ function ResultsView(props: { detail: JsonObject; state: ContestPlayView; onRefr
       {cards.length === 0 ? (
         <Text style={{ color: theme.colors.onSurfaceVariant }}>{playViewTexts.noAttempts}</Text>
       ) : (
-        cards.map((submission, index) => <ResultCard key={index} submission={submission} />)
+        cards.map((submission, index) => <ResultCard key={index} submission={submission} hidden={props.hidden} />)
       )}
     </ScrollView>
   );
 }
 
-function DetailView(props: { detail: JsonObject; state: ContestPlayView; holder: ContestPlayScreenState }) {
+function DetailView(props: {
+  detail: JsonObject;
+  state: ContestPlayView;
+  hidden: string;
+  holder: ContestPlayScreenState;
+}) {
   const { detail, state, holder } = props;
   const theme = useAppTheme();
   const { readableAccent } = useAccents();
@@ -255,7 +272,7 @@ function DetailView(props: { detail: JsonObject; state: ContestPlayView; holder:
             Previous attempts
           </Text>
           {submissions.map((submission, index) => (
-            <ResultCard key={index} submission={submission} />
+            <ResultCard key={index} submission={submission} hidden={props.hidden} />
           ))}
         </>
       )}
@@ -436,6 +453,7 @@ function ConfirmDialog({ unanswered, onClose }: { unanswered: number | null; onC
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  failure: { textAlign: 'center', marginBottom: 8 },
   scroll: { paddingBottom: 24, gap: 14, width: '100%', maxWidth: 640, alignSelf: 'center' },
   bold: { fontWeight: '800' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },

@@ -114,6 +114,9 @@ async function main() {
   }
   // From here on we run on a supported Node; make sure child processes find it first.
   process.env.PATH = `${path.dirname(process.execPath)}${path.delimiter}${process.env.PATH}`;
+  // The service hashes passwords on libuv's pool (4 threads by default), sized when a process
+  // first uses it: under tsx that is before the service's own code runs, so it is set here.
+  process.env.UV_THREADPOOL_SIZE ??= String(require('node:os').availableParallelism());
   await ensureDependencies();
   const script = path.join(ROOT, 'scripts', 'tasks', `${task}.mjs`);
   if (!fs.existsSync(script)) {

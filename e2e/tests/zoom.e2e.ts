@@ -232,3 +232,52 @@ test('at 200 % zoom the console keeps its text and controls inside the window', 
     await snapAndCheck(page, location.replace(/[/?=]+/g, '-').replace(/^-/, ''));
   }
 });
+
+/**
+ * The focused element when it is not wholly in the uncovered part of the window: off screen, or
+ * partly under the bottom bar (what sits in the bar itself is never under it).
+ */
+function focusCovered(page: import('@playwright/test').Page) {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (el === null || el === document.body) return null;
+    const box = el.getBoundingClientRect();
+    const name = `${(el.getAttribute('aria-label') || el.innerText || el.tagName).slice(0, 40)}`;
+    const bar = Array.from(document.querySelectorAll<HTMLElement>('[role="tablist"]')).find(
+      (b) => b.getBoundingClientRect().height > 0,
+    );
+    if (bar?.contains(el)) return null;
+    // A focused element taller than the window shows its top.
+    const bottom = Math.min(box.bottom, box.top + window.innerHeight / 2);
+    if (box.top < -1 || bottom > window.innerHeight + 1) return `${name}: off screen`;
+    if (bar !== undefined && bottom > bar.getBoundingClientRect().top + 1) return `${name}: under the bar`;
+    return null;
+  });
+}
+
+test('at 200 % zoom Tab never leaves the focus under the bottom bar', async ({ page }) => {
+  test.setTimeout(120_000);
+  await signIn(page, player());
+  const focusScreens: [path: string, ready: string | RegExp][] = [
+    ['/settings', 'MAKE IT YOURS'],
+    ['/institutions/1', /My request history|Northfield/],
+    ['/crossword/basics/play?mode=practice', /0\/6 words correct/],
+    ['/profile', 'My profile'],
+  ];
+  for (const [location, ready] of focusScreens) {
+    await openInApp(page, location);
+    await expect(text(page, ready).first()).toBeVisible();
+    await page.mouse.click(1, 120);
+    const seen: string[] = [];
+    for (let n = 0; n < 60; n++) {
+      await page.keyboard.press('Tab');
+      // The shell lifts the focused element once the browser has scrolled it in.
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+      const covered = await focusCovered(page);
+      if (covered !== null) seen.push(covered);
+      const inBar = await page.evaluate(() => document.activeElement?.closest('[role="tablist"]') !== null);
+      if (inBar) break;
+    }
+    expect.soft(seen, location).toEqual([]);
+  }
+});

@@ -8,11 +8,14 @@ import type { FastifyInstance } from 'fastify';
 
 import { startPostgres } from '../../scripts/lib/postgres.mjs';
 import { buildApp } from '../src/app';
-import { testConfig } from '../src/config';
+import { testConfig, type ServiceConfig } from '../src/config';
 
 export const benchLog = (line: string) => process.stderr.write(`${line}\n`);
 
-export async function benchService(tag: string): Promise<{ app: FastifyInstance; close(): Promise<void> }> {
+export async function benchService(
+  tag: string,
+  overrides: Partial<ServiceConfig> = {},
+): Promise<{ app: FastifyInstance; close(): Promise<void> }> {
   const server = await startPostgres({ user: 'bench' });
   let tmp: string | null = null;
   let config;
@@ -22,7 +25,7 @@ export async function benchService(tag: string): Promise<{ app: FastifyInstance;
     tmp = fs.mkdtempSync(path.join(os.tmpdir(), `vardelin-bench-${tag}-`));
     config = { databaseUrl: null, dataDir: path.join(tmp, 'db') };
   }
-  const app = await buildApp(testConfig({ ...config, passwordHashCost: 10, logLevel: 'silent' }));
+  const app = await buildApp(testConfig({ ...config, passwordHashCost: 10, logLevel: 'silent', ...overrides }));
   return {
     app,
     close: async () => {

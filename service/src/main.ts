@@ -1,3 +1,5 @@
+// First: sizes the thread pool before anything starts it.
+import './thread-pool';
 import { buildApp } from './app';
 import { configFromEnv } from './config';
 import { demoBanner, loadDemoData } from './admin/demo';

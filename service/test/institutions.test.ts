@@ -1,5 +1,6 @@
 import { eq } from 'drizzle-orm';
 import type { FastifyInstance } from 'fastify';
+import { SEARCH_MAX_LENGTH } from '@vardelin/api/rules';
 
 import {
   classes,
@@ -142,6 +143,16 @@ describe('institutions for players', () => {
       expect(beyond.body.data).toEqual([]);
     });
 
+    it.each([150, SEARCH_MAX_LENGTH])(
+      'takes a search of %i characters, the limit the app’s field holds to',
+      async (length) => {
+        const { token } = await account();
+        const { status, body } = await list(token, `search=${encodeURIComponent('é'.repeat(length))}`);
+        expect(status).toBe(200);
+        expect(body.data).toEqual([]);
+      },
+    );
+
     it.each([
       ['page=0', 'page'],
       ['page=-1', 'page'],
@@ -150,7 +161,7 @@ describe('institutions for players', () => {
       ['page=1&page=2', 'page'],
       ['limit=0', 'limit'],
       ['limit=ten', 'limit'],
-      [`search=${'x'.repeat(101)}`, 'search'],
+      [`search=${'x'.repeat(SEARCH_MAX_LENGTH + 1)}`, 'search'],
       ['search=a%00b', 'search'],
       ['search=a%E2%80%AEb', 'search'],
     ])('%s answers 422 naming %s', async (query, field) => {
@@ -211,20 +222,12 @@ describe('institutions for players', () => {
         join_request: null,
         topPerformers: [
           {
-            id: members[0]!.user.id,
             username: members[0]!.user.username,
-            totalScore: 57,
-            gold: 2,
-            silver: 0,
-            bronze: 1,
+            stats: { totalScore: 57, medals: { gold: 2, silver: 0, bronze: 1 } },
           },
           {
-            id: members[1]!.user.id,
             username: members[1]!.user.username,
-            totalScore: 37,
-            gold: 0,
-            silver: 2,
-            bronze: 0,
+            stats: { totalScore: 37, medals: { gold: 0, silver: 2, bronze: 0 } },
           },
         ],
       });

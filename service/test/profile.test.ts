@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { subLevels } from '@vardelin/content/quiz';
 import { testApp } from './helpers';
 import { rankedPlay } from './rankedPlay';
+import { schoolSeed } from './school-seed';
 
 const START = Date.parse('2032-06-01T09:00:00.000Z');
 
@@ -61,6 +62,20 @@ describe('the profile', () => {
       role: 'player',
       institution_id: null,
       institution: null,
+    });
+  });
+
+  it('names the institution of a member, and none before the request is approved', async () => {
+    const seed = schoolSeed(app, 'profileinst');
+    const admin = await seed.account('admin');
+    const school = await seed.school(admin.token, 'Riverside Profile College');
+    const member = await seed.account();
+    const userOf = async () => (await play.call('GET', '/users/profile', member.token)).json().user;
+    expect(await userOf()).toMatchObject({ institution_id: null, institution: null });
+    await seed.join(member, school.id, school.staff, 'ADM-1');
+    expect(await userOf()).toMatchObject({
+      institution_id: school.id,
+      institution: { id: school.id, name: 'Riverside Profile College' },
     });
   });
 

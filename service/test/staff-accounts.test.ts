@@ -403,7 +403,7 @@ describe('staff accounts: invitations, deactivation, the list', () => {
       expect(ofA.every((a) => a.institution_id === schoolA)).toBe(true);
     });
 
-    it.each([['page=0'], ['limit=x'], ['institution_id=abc'], [`search=${'a'.repeat(101)}`]])(
+    it.each([['page=0'], ['limit=x'], ['institution_id=abc'], [`search=${'a'.repeat(201)}`]])(
       'refuses %s with 422',
       async (query) => {
         expect((await call('GET', `/admin/staff?${query}`, tokens.admin)).statusCode).toBe(422);

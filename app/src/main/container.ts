@@ -21,7 +21,7 @@ import { QuizRepository } from '@/features/quiz/data/QuizRepository';
 import { makePendingQuizStore, makeQuizSubmission } from '@/features/quiz/module';
 import { AccountRepository } from '@/features/settings/data/AccountRepository';
 import { SettingsServices } from '@/features/settings/data/SettingsServices';
-import { PreferencesController } from '@/features/settings/presentation/PreferencesController';
+import { PreferencesController } from '@/core/preferences/PreferencesController';
 import { ConsoleRepository } from '@/features/console/data/ConsoleRepository';
 import { CompetitionConsoleRepository } from '@/features/console/data/CompetitionConsoleRepository';
 import { StaffAccountsRepository } from '@/features/console/data/StaffAccountsRepository';

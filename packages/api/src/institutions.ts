@@ -37,14 +37,15 @@ export const joinRequestJson = Type.Object({
 });
 export type JoinRequestJson = Static<typeof joinRequestJson>;
 
+/** A member among the institution's best: points and medals nested under `stats`, as the detail shows them. */
 const performerJson = Type.Object({
-  id: Type.Integer(),
   username: Type.String(),
-  totalScore: Type.Integer(),
-  gold: Type.Integer(),
-  silver: Type.Integer(),
-  bronze: Type.Integer(),
+  stats: Type.Object({
+    totalScore: Type.Integer(),
+    medals: Type.Object({ gold: Type.Integer(), silver: Type.Integer(), bronze: Type.Integer() }),
+  }),
 });
+export type PerformerJson = Static<typeof performerJson>;
 
 export const institutionListAnswer = pagedEnvelope(Type.Array(institutionSummary));
 export type InstitutionListAnswer = Static<typeof institutionListAnswer>;

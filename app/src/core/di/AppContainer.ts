@@ -6,6 +6,7 @@ import type { TokenManager } from '@/core/api/TokenManager';
 import type { SnapshotQueryBridge } from '@/core/cache/cachedRead';
 import type { SnapshotCache } from '@/core/cache/SnapshotCache';
 import type { PlatformServices } from '@/core/platform/PlatformServices';
+import type { PreferencesController } from '@/core/preferences/PreferencesController';
 
 /**
  * Every application-wide holder. The core ones are declared here; each feature adds its own in
@@ -22,4 +23,6 @@ export interface AppContainer {
   readonly snapshotCache: SnapshotCache;
   /** Recomputes the values built on a snapshot when that snapshot changes. */
   readonly snapshotReads: SnapshotQueryBridge;
+  /** The device preferences: settings and the console account edit them, the quiz and the theme read them. */
+  readonly preferences: PreferencesController;
 }

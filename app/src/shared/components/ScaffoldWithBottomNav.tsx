@@ -10,6 +10,7 @@ import { goTo } from '@/config/router/navigate';
 import { activeTabIndex, bottomTabs } from './bottomTabs';
 import { Icon } from './Icon';
 import { arrowKeys } from './arrowKeys';
+import { useCovering } from '../hooks/useCovering';
 import { useLargeText } from '../hooks/useTextScale';
 
 /** Room the floating bar takes at the bottom of a screen. */
@@ -34,6 +35,7 @@ export function ScaffoldWithBottomNav({
   const insets = useSafeAreaInsets();
   const active = activeTabIndex(pathname);
   const large = useLargeText();
+  const cover = useCovering();
 
   const tap = (index: number) => {
     if (index === active) return;
@@ -46,6 +48,7 @@ export function ScaffoldWithBottomNav({
     <View style={[styles.root, { backgroundColor: theme.colors.pageBackground }]}>
       <View style={styles.child}>{children}</View>
       <View
+        ref={cover}
         accessibilityRole="tablist"
         {...arrowKeys('tab')}
         style={[

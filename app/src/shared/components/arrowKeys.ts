@@ -7,14 +7,17 @@ interface KeyEventLike {
   preventDefault(): void;
 }
 
+type GroupRole = 'radio' | 'tab' | 'checkbox';
+
 const next: Readonly<Record<string, number>> = { ArrowRight: 1, ArrowDown: 1, ArrowLeft: -1, ArrowUp: -1 };
 
 /**
  * Arrow keys for a group of `role` items (the props go on the group): arrows move focus to the
- * next or previous item, round the ends; a radio group also chooses the item it lands on, and
- * Space chooses the focused one. Android's screen reader moves through them by itself.
+ * next or previous item, round the ends; a radio group also chooses the item it lands on. Space
+ * chooses the focused radio or ticks the focused checkbox (the web build's pressables answer
+ * Space only as buttons). Android's screen reader moves through them by itself.
  */
-export function arrowKeys(role: 'radio' | 'tab'): Record<string, unknown> {
+export function arrowKeys(role: GroupRole): Record<string, unknown> {
   if (Platform.OS !== 'web') return {};
   return {
     onKeyDown(event: KeyEventLike) {
@@ -26,7 +29,7 @@ export function arrowKeys(role: 'radio' | 'tab'): Record<string, unknown> {
       );
       const at = items.indexOf(target);
       if (at === -1) return;
-      if (event.key === ' ' && role === 'radio') {
+      if (event.key === ' ' && role !== 'tab') {
         event.preventDefault();
         target.click();
         return;
@@ -39,4 +42,12 @@ export function arrowKeys(role: 'radio' | 'tab'): Record<string, unknown> {
       if (role === 'radio') to.click();
     },
   };
+}
+
+/**
+ * One Tab stop for a group: the chosen item, or the first when none is chosen; arrows reach the
+ * others. `chosen` is the index of the chosen item, -1 for none.
+ */
+export function groupTabIndex(index: number, chosen: number): 0 | -1 {
+  return index === Math.max(chosen, 0) ? 0 : -1;
 }

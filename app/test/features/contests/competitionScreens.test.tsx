@@ -126,6 +126,10 @@ describe('the competition list', () => {
     expect(screen.getByText('Attempts used: 0/2 · 2 remaining')).toBeOnTheScreen();
     expect(screen.getByText('Best: 9 / 12 points')).toBeOnTheScreen();
     expect(screen.getByText('View results')).toBeOnTheScreen();
+    // Facts read as text; the filters are buttons that say which one is on.
+    for (const fact of ['In progress', '20 minutes']) expect(screen.queryByRole('button', { name: fact })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Active (1)', selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Upcoming (0)', selected: false })).toBeOnTheScreen();
     await fireEvent.press(screen.getByText('Rankings'));
     expect(router.getPathname()).toBe('/competition/3/rankings');
   });

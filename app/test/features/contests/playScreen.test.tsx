@@ -97,6 +97,18 @@ describe('before an attempt', () => {
       ),
     ).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Start challenge' })).toBeEnabled();
+    // The facts are text, not buttons a reader offers to press.
+    expect(screen.queryByRole('button', { name: '10 minutes' })).toBeNull();
+  });
+
+  it('counts one of a kind in the singular', async () => {
+    await openPlay('/contest/5', {
+      'GET /player/contests/5': ok(
+        detail({ question_count: 1, contest: { name: 'One', duration_minutes: 1, max_attempts: 1 } }),
+      ),
+    });
+    for (const fact of ['1 minute', '1 question', '1 attempt maximum'])
+      expect(await screen.findByText(fact)).toBeOnTheScreen();
   });
 
   it.each<[string, Record<string, unknown>, string, boolean]>([

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { MemoryStorage } from '../../../src/core/platform/memoryStorage';
 import { crosswordStorageKey } from '../../../src/features/crossword/data/CrosswordRepository';
-import { preferencesKey } from '../../../src/features/settings/presentation/PreferencesController';
+import { preferencesKey } from '@/core/preferences/PreferencesController';
 import { testContainer, type TestContainer } from '../../support/testContainer';
 import { instantAnimations, openRoute, puzzle, solvedLetters, storedJson } from './support';
 

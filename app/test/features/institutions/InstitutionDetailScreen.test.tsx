@@ -1,3 +1,4 @@
+import type { PerformerJson } from '@vardelin/api';
 import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { FakeInstitutionService, openInstitutions, passMs, settle, withdrawPendingRequest, type Json } from './support';
@@ -32,7 +33,11 @@ describe('the profile', () => {
       total_students: 412,
       description: '  A school for young chemists.  ',
       topPerformers: [
-        { username: 'mira', stats: { totalScore: 980, medals: { gold: 4, silver: 2, bronze: 1 } } },
+        // Typed by the service's shape: a field renamed there no longer compiles here.
+        {
+          username: 'mira',
+          stats: { totalScore: 980, medals: { gold: 4, silver: 2, bronze: 1 } },
+        } satisfies PerformerJson,
         { stats: {} },
       ],
     });

@@ -2,7 +2,7 @@ import { questionsFor } from '@vardelin/content/quiz';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Dimensions } from 'react-native';
 
-import { preferencesKey } from '../../../src/features/settings/presentation/PreferencesController';
+import { preferencesKey } from '@/core/preferences/PreferencesController';
 import { optionsPerRow } from '../../../src/features/quiz/presentation/quiz/quizLayout';
 import { testContainer, type TestContainer } from '../../support/testContainer';
 import {

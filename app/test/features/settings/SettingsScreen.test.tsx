@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { preferencesKey } from '../../../src/features/settings/presentation/PreferencesController';
+import { preferencesKey } from '@/core/preferences/PreferencesController';
 import { held, settle } from '../auth/support';
 import { answerReads, requestsTo } from '../quiz/levelsRouter';
 import { openRoutes } from '../../support/render';

@@ -20,7 +20,19 @@ import {
 import type { QuizQuestion } from './question';
 import { defaultRandom, type RandomSource } from './random';
 
-type Generator = (rng: RandomSource) => QuizQuestion[];
+/**
+ * A generated question with the identity of the entry it came from. `key` names the entry
+ * ("1.1/Na", "9.4/7") and stays the same whatever wording or options a draw gives it;
+ * `element` is the atomic number the question is about, for questions on the element table.
+ */
+export interface KeyedQuestion {
+  readonly key: string;
+  readonly element?: number;
+  readonly question: QuizQuestion;
+}
+
+/** Draws one quiz; `sublevel` ("1.1") prefixes every entry key. */
+type Generator = (rng: RandomSource, sublevel: string) => KeyedQuestion[];
 
 const massNote = (e: ElementRecord): string => `Mass: ${e.mass} u | Z=${e.atomicNumber}`;
 
@@ -32,13 +44,17 @@ function elementQuiz(
   question: (e: ElementRecord) => string,
   explanation: (e: ElementRecord) => string,
 ): Generator {
-  return (rng) => {
+  return (rng, sublevel) => {
     const pool = range.map((e) => e[field]);
     return pickQuestions(range, rng).map((e) => ({
-      question: question(e),
-      explanation: explanation(e),
-      correctAnswer: e[field],
-      options: buildOptions(e[field], pool, count, rng),
+      key: `${sublevel}/${e.symbol}`,
+      element: e.atomicNumber,
+      question: {
+        question: question(e),
+        explanation: explanation(e),
+        correctAnswer: e[field],
+        options: buildOptions(e[field], pool, count, rng),
+      },
     }));
   };
 }
@@ -58,28 +74,41 @@ const atomicNumberQuiz = (range: readonly ElementRecord[]): Generator =>
     (e) => `${e.name} has ${e.atomicNumber} protons. Atomic number equals the number of protons.`,
   );
 
+/** The entries of a bank with their positions, which are their keys. */
+function numbered<T>(bank: readonly T[]): { readonly entry: T; readonly index: number }[] {
+  return bank.map((entry, index) => ({ entry, index }));
+}
+
 /** A quiz over entries whose answers, across the whole bank, are each other's distractors. */
 function pooledQuiz<T>(
   bank: readonly T[],
   count: number,
   read: (entry: T) => { question: string; answer: string; explanation: string },
+  elementOf?: (entry: T, index: number) => number,
 ): Generator {
-  return (rng) => {
+  return (rng, sublevel) => {
     const pool = bank.map((entry) => read(entry).answer);
-    return pickQuestions(bank, rng).map((entry) => {
+    return pickQuestions(numbered(bank), rng).map(({ entry, index }) => {
       const { question, answer, explanation } = read(entry);
-      return { question, explanation, correctAnswer: answer, options: buildOptions(answer, pool, count, rng) };
+      return {
+        key: `${sublevel}/${index}`,
+        ...(elementOf ? { element: elementOf(entry, index) } : {}),
+        question: { question, explanation, correctAnswer: answer, options: buildOptions(answer, pool, count, rng) },
+      };
     });
   };
 }
 
 function staticQuiz(bank: readonly StaticEntry[]): Generator {
-  return (rng) =>
-    pickQuestions(bank, rng).map((entry) => ({
-      question: entry.question,
-      explanation: entry.explanation,
-      correctAnswer: entry.answer,
-      options: buildOptions(entry.answer, entry.options, entry.options.length, rng),
+  return (rng, sublevel) =>
+    pickQuestions(numbered(bank), rng).map(({ entry, index }) => ({
+      key: `${sublevel}/${index}`,
+      question: {
+        question: entry.question,
+        explanation: entry.explanation,
+        correctAnswer: entry.answer,
+        options: buildOptions(entry.answer, entry.options, entry.options.length, rng),
+      },
     }));
 }
 
@@ -89,12 +118,15 @@ function writtenBank(key: string): Generator {
   return staticQuiz(bank);
 }
 
-const shellQuiz: Generator = (rng) =>
-  pickQuestions(shellPopulationBank, rng).map((entry) => ({
-    question: entry.question,
-    explanation: `A neutral atom has electrons equal to its atomic number. Its shell population is ${entry.correct}.`,
-    correctAnswer: entry.correct,
-    options: buildOptions(entry.correct, entry.options, entry.options.length, rng),
+const shellQuiz: Generator = (rng, sublevel) =>
+  pickQuestions(numbered(shellPopulationBank), rng).map(({ entry, index }) => ({
+    key: `${sublevel}/${index}`,
+    question: {
+      question: entry.question,
+      explanation: `A neutral atom has electrons equal to its atomic number. Its shell population is ${entry.correct}.`,
+      correctAnswer: entry.correct,
+      options: buildOptions(entry.correct, entry.options, entry.options.length, rng),
+    },
   }));
 
 const GENERATORS: ReadonlyMap<string, Generator> = new Map<string, Generator>([
@@ -107,7 +139,15 @@ const GENERATORS: ReadonlyMap<string, Generator> = new Map<string, Generator>([
   ['2.1', atomicNumberQuiz(elements1to20)],
   ['2.2', atomicNumberQuiz(elements21to60)],
   ['2.3', atomicNumberQuiz(elements61to118)],
-  ['2.4', pooledQuiz(atomicStructureBank, 6, (e) => e)],
+  [
+    '2.4',
+    pooledQuiz(
+      atomicStructureBank,
+      6,
+      (e) => e,
+      (_, index) => elements1to20[index >> 1]!.atomicNumber,
+    ),
+  ],
   ['3.1', staticQuiz(isotopeRatioBank)],
   ['3.2', staticQuiz(abundanceBank)],
   ['3.3', staticQuiz(massNumberBank)],
@@ -133,17 +173,25 @@ const GENERATORS: ReadonlyMap<string, Generator> = new Map<string, Generator>([
 ]);
 
 // Not reachable from the catalogue; kept so an unknown pair still gives a playable quiz.
-const fallbackQuiz: Generator = (rng) => {
+const fallbackQuiz: Generator = (rng, sublevel) => {
   const pool = fallbackElements.map((e) => e.symbol);
   return fallbackElements.map((e) => ({
-    question: `What is the chemical symbol for ${e.name}?`,
-    correctAnswer: e.symbol,
-    options: buildOptions(e.symbol, pool, 6, rng),
+    key: `${sublevel}/${e.symbol}`,
+    question: {
+      question: `What is the chemical symbol for ${e.name}?`,
+      correctAnswer: e.symbol,
+      options: buildOptions(e.symbol, pool, 6, rng),
+    },
   }));
 };
 
+/** A fresh quiz for a sublevel with the key of every entry, with new random choices on every call. */
+export function keyedQuestionsFor(level: number, sub: number, rng: RandomSource = defaultRandom()): KeyedQuestion[] {
+  const sublevel = `${level}.${sub}`;
+  return (GENERATORS.get(sublevel) ?? fallbackQuiz)(rng, sublevel);
+}
+
 /** A fresh quiz for a sublevel, with new random choices on every call. */
 export function questionsFor(level: number, sub: number, rng: RandomSource = defaultRandom()): QuizQuestion[] {
-  const generator = GENERATORS.get(`${level}.${sub}`) ?? fallbackQuiz;
-  return generator(rng);
+  return keyedQuestionsFor(level, sub, rng).map((k) => k.question);
 }

@@ -3,9 +3,11 @@
  * fields. The app checks them to answer at once; the service checks them again because it cannot
  * trust the app. One definition, so the two never drift apart.
  */
+import { codePointLength } from '@vardelin/api/rules';
+
 import { QUIZ_LENGTH } from '../quiz/building';
 
-export { QUIZ_LENGTH };
+export { codePointLength, QUIZ_LENGTH };
 
 // --- quizzes ------------------------------------------------------------------------------------
 
@@ -75,11 +77,6 @@ export const USERNAME_MIN = 3;
 export const USERNAME_MAX = 30;
 /** Letters of any script, digits, dots, hyphens and underscores: the same at sign-up and on the profile. */
 export const USERNAME_PATTERN = /^[\p{L}\p{N}._-]+$/u;
-
-/** Length in Unicode code points, as a player counts characters. */
-export function codePointLength(text: string): number {
-  return [...text].length;
-}
 
 /** Checks a user name after trimming; returns the message to show, or null. */
 export function usernameProblem(text: string): string | null {

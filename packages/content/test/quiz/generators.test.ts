@@ -11,6 +11,7 @@ import {
   isotopeRatioBank,
   massNumberBank,
   nobleGasBank,
+  keyedQuestionsFor,
   questionsFor,
   seededRandom,
   shellPopulationBank,
@@ -311,5 +312,41 @@ describe('fallback for an uncatalogued pair', () => {
     const b = questionsFor(99, 1);
     expect(order(a)).toBe(order(b));
     expect(a.map((q) => q.options.join('|'))).not.toEqual(b.map((q) => q.options.join('|')));
+  });
+});
+
+describe('entry keys', () => {
+  it.each(catalogued.map(([l, s]) => [key(l, s), l, s] as const))(
+    '%s gives each drawn entry one key of its own, the same on every draw',
+    (name, level, sub) => {
+      const keyOf = new Map<string, string>();
+      for (let seed = 1; seed <= 5; seed += 1) {
+        const drawn = keyedQuestionsFor(level, sub, seededRandom(seed));
+        expect(new Set(drawn.map((k) => k.key)).size).toBe(drawn.length);
+        for (const { key: k, question } of drawn) {
+          expect(k.startsWith(`${name}/`)).toBe(true);
+          expect(keyOf.get(k) ?? question.question).toBe(question.question);
+          keyOf.set(k, question.question);
+        }
+      }
+    },
+  );
+
+  it.each([
+    [1, 1, 'What is the chemical symbol for Sodium?', '1.1/Na', 11],
+    [1, 4, 'Which element has the symbol Al?', '1.4/Al', 13],
+    [2, 1, 'Which element has atomic number 8?', '2.1/O', 8],
+    [2, 4, 'A neutral sodium atom has atomic number 11. How many electrons does it have?', '2.4/20', 11],
+    [2, 4, 'An atom has mass number 23 and 12 neutrons. How many protons does it have?', '2.4/21', 11],
+  ])('%i.%i names the element of "%s"', (level, sub, text, expectedKey, element) => {
+    const all = Array.from({ length: 10 }, (_, i) => keyedQuestionsFor(level, sub, seededRandom(i + 1))).flat();
+    const found = all.find((k) => k.question.question === text);
+    expect(found).toMatchObject({ key: expectedKey, element });
+  });
+
+  it('keeps questionsFor the questions of the keyed draw', () => {
+    expect(questionsFor(9, 4, seededRandom(7))).toEqual(
+      keyedQuestionsFor(9, 4, seededRandom(7)).map((k) => k.question),
+    );
   });
 });

@@ -49,6 +49,10 @@ export const contestQuestions = pgTable(
     optionC: text('option_c').notNull(),
     optionD: text('option_d').notNull(),
     correctLetter: text('correct_letter').notNull(),
+    /** Null for questions frozen before explanations were kept. */
+    explanation: text('explanation'),
+    /** The content entry the question was drawn from ("9.4/7"), for reports and re-practice. */
+    sourceKey: text('source_key'),
   },
   (t) => [uniqueIndex('contest_questions_position_unique').on(t.contestId, t.position)],
 );

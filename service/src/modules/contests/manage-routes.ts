@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { Type, type Static } from 'typebox';
+import { EXTRA_MINUTES } from '@vardelin/api/rules';
 
 import { HttpError, ok } from '../../http/envelope';
 import { currentPlayer } from '../auth/index';
@@ -81,7 +82,7 @@ const expected: Record<string, string> = {
   institutionIds: 'a list of institution ids',
   userIds: 'a list of player ids',
   userId: 'a student id',
-  minutes: `a whole number of minutes from 1 to ${LIMITS.extraMinutesMax}`,
+  minutes: `a whole number of minutes from ${EXTRA_MINUTES.min} to ${EXTRA_MINUTES.max}`,
   page: 'a whole number from 1',
 };
 
@@ -258,7 +259,7 @@ export const staffContestRoutes: FastifyPluginAsync = async (plugin) => {
         params: idParams,
         body: Type.Object({
           userId: Type.Integer(),
-          minutes: Type.Integer({ minimum: 1, maximum: LIMITS.extraMinutesMax }),
+          minutes: Type.Integer({ minimum: EXTRA_MINUTES.min, maximum: EXTRA_MINUTES.max }),
         }),
       },
     },

@@ -109,6 +109,8 @@ export async function createContest(db: Db, input: NewContest): Promise<CreateOu
           optionC: q.options[2],
           optionD: q.options[3],
           correctLetter: q.correctLetter,
+          explanation: q.explanation,
+          sourceKey: q.sourceKey,
         })),
       );
       const classIds = [...new Set(input.classIds)];

@@ -1,25 +1,19 @@
 import type { QuizQuestion, RandomSource } from '@vardelin/content/quiz';
+import { CONTEST_LIMITS, EXTRA_MINUTES, OPTION_LETTERS } from '@vardelin/api/rules';
 import { TRANSIT_ALLOWANCE_MS } from '@vardelin/content/rules';
 
-import { isQuizSublevel, rankedQuestions, secureRandom } from '../quiz/rules';
+import { isQuizSublevel, rankedKeyedQuestions, secureRandom } from '../quiz/rules';
 
 /** Late answers get the same allowance for their journey as a ranked quiz's. */
 export const ANSWER_ALLOWANCE_MS = TRANSIT_ALLOWANCE_MS;
 
-export const LETTERS = ['A', 'B', 'C', 'D'] as const;
+export const LETTERS = OPTION_LETTERS;
 export type Letter = (typeof LETTERS)[number];
 
 export const LIMITS = {
-  nameMax: 120,
-  descriptionMax: 2000,
-  durationMinutesMax: 24 * 60,
-  maxAttemptsMax: 20,
-  questionCountMax: 100,
-  playersPerInstitutionMax: 500,
-  classesMax: 50,
-  sublevelsMax: 38,
+  ...CONTEST_LIMITS,
   /** Extra minutes one student may be given on one contest. */
-  extraMinutesMax: 120,
+  extraMinutesMax: EXTRA_MINUTES.max,
   /** Rows of a competition's ranking table. */
   leaderboardRows: 100,
 } as const;
@@ -137,6 +131,10 @@ export interface FrozenQuestion {
   questionText: string;
   options: [string, string, string, string];
   correctLetter: Letter;
+  /** Shown to the student once the results are released. */
+  explanation: string | null;
+  /** The content entry it was drawn from ("9.4/7"). */
+  sourceKey: string | null;
 }
 
 function shuffle<T>(items: T[], rng: RandomSource): T[] {
@@ -148,14 +146,24 @@ function shuffle<T>(items: T[], rng: RandomSource): T[] {
 }
 
 /** The answer and three of its distractors, in a random order; null when it has fewer than three. */
-export function fourOptions(q: QuizQuestion, rng: RandomSource): FrozenQuestion | null {
+export function fourOptions(
+  q: QuizQuestion,
+  rng: RandomSource,
+  sourceKey: string | null = null,
+): FrozenQuestion | null {
   const distractors = [...new Set(q.options.filter((o) => o !== q.correctAnswer))];
   if (!q.options.includes(q.correctAnswer) || distractors.length < 3) return null;
   const options = shuffle(
     [q.correctAnswer, ...shuffle(distractors, rng).slice(0, 3)],
     rng,
   ) as FrozenQuestion['options'];
-  return { questionText: q.question, options, correctLetter: LETTERS[options.indexOf(q.correctAnswer)] as Letter };
+  return {
+    questionText: q.question,
+    options,
+    correctLetter: LETTERS[options.indexOf(q.correctAnswer)] as Letter,
+    explanation: q.explanation ?? null,
+    sourceKey,
+  };
 }
 
 export interface Sublevel {
@@ -169,26 +177,34 @@ export function sublevelsKnown(sublevels: readonly Sublevel[]): boolean {
 
 /**
  * Draws `count` different questions from the sublevels in turn, each cut to four options.
- * Null when the sublevels cannot supply that many.
+ * Entries count once by their key, and questions on the element table by their element: a
+ * challenge asking for sodium's symbol never also asks which element has symbol Na or atomic
+ * number 11, where one question would answer the other. Null when the sublevels cannot supply
+ * that many.
  */
 export function freezeQuestions(
   sublevels: readonly Sublevel[],
   count: number,
   rng: RandomSource = secureRandom,
 ): FrozenQuestion[] | null {
-  const pools = sublevels.map((s) => rankedQuestions(s.levelNumber, s.subNumber, rng));
-  const seen = new Set<string>();
+  const pools = sublevels.map((s) => rankedKeyedQuestions(s.levelNumber, s.subNumber, rng));
+  const keys = new Set<string>();
+  const texts = new Set<string>();
+  const elements = new Set<number>();
   const out: FrozenQuestion[] = [];
   for (let round = 0; out.length < count; round += 1) {
     let progressed = false;
     for (const pool of pools) {
-      const q = pool[round];
-      if (!q) continue;
+      const drawn = pool[round];
+      if (!drawn) continue;
       progressed = true;
-      if (seen.has(q.question)) continue;
-      const frozen = fourOptions(q, rng);
+      const { key, element, question: q } = drawn;
+      if (keys.has(key) || texts.has(q.question) || (element !== undefined && elements.has(element))) continue;
+      const frozen = fourOptions(q, rng, key);
       if (!frozen) continue;
-      seen.add(q.question);
+      keys.add(key);
+      texts.add(q.question);
+      if (element !== undefined) elements.add(element);
       out.push(frozen);
       if (out.length === count) break;
     }

@@ -1,3 +1,4 @@
+import { ADMISSION_MAX_LENGTH, codePointLength, INT_ID_MAX, SEARCH_MAX_LENGTH } from '@vardelin/api/rules';
 import { hasHiddenCharacters, textFieldProblem } from '@vardelin/content/rules';
 
 import { medalFor, type MedalName } from '../quiz/index';
@@ -10,8 +11,7 @@ export const HISTORY_PAGE_SIZE = 10;
 export const STAFF_PAGE_SIZE = 50;
 /** Pages beyond this are refused rather than scanned. */
 export const PAGE_MAX = 100_000;
-export const SEARCH_MAX_LENGTH = 100;
-export const ADMISSION_MAX_LENGTH = 50;
+export { ADMISSION_MAX_LENGTH, codePointLength, SEARCH_MAX_LENGTH };
 export const TOP_PERFORMERS = 5;
 
 export const institutionMessages = {
@@ -23,7 +23,7 @@ export const institutionMessages = {
   memberElsewhere: 'You already belong to another institution. Contact institution staff if a transfer is required.',
   pendingExists: 'You already have a membership request in review. Cancel it before sending another.',
   admissionRequired: 'Enter your admission / student number.',
-  admissionTooLong: 'Use 50 characters or fewer.',
+  admissionTooLong: `Use ${ADMISSION_MAX_LENGTH} characters or fewer.`,
   admissionCharacters: 'Use letters, digits, spaces and punctuation only.',
   searchTooLong: `Use ${SEARCH_MAX_LENGTH} characters or fewer to search.`,
   searchCharacters: 'Search with letters, digits, spaces and punctuation only.',
@@ -32,10 +32,6 @@ export const institutionMessages = {
 } as const;
 
 export { hasHiddenCharacters };
-
-export function codePointLength(text: string): number {
-  return [...text].length;
-}
 
 export type AdmissionCheck = { ok: true; value: string } | { ok: false; message: string };
 
@@ -54,14 +50,11 @@ export function containsPattern(text: string): string {
   return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
-/** Largest value of an `integer` column. */
-const INT_MAX = 2_147_483_647;
-
 /**
  * The id in a path: digits only, 1 or more in value, within the column's range; null otherwise,
  * which the routes answer as "not found" (a zero, a sign or a letter never names a record).
  */
-export function parseId(text: string, max = INT_MAX): number | null {
+export function parseId(text: string, max = INT_ID_MAX): number | null {
   if (!/^[0-9]{1,16}$/.test(text)) return null;
   const id = Number(text);
   return id >= 1 && id <= max ? id : null;

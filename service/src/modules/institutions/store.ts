@@ -1,3 +1,4 @@
+import type { PerformerJson } from '@vardelin/api';
 import { and, asc, count, desc, eq, inArray, sql } from 'drizzle-orm';
 
 import type { Db } from '../../db/connection';
@@ -79,26 +80,17 @@ export async function findInstitution(db: Db, id: number): Promise<InstitutionRo
   return row ?? null;
 }
 
-export interface Performer {
-  id: number;
-  username: string;
-  totalScore: number;
-  gold: number;
-  silver: number;
-  bronze: number;
-}
-
 export interface InstitutionProfile {
   institution: InstitutionRow;
   totalStudents: number;
   /** "member", "other_institution" or "none", seen from the asking player. */
   membership: 'member' | 'other_institution' | 'none';
   latestRequest: JoinRequestRow | null;
-  topPerformers: Performer[];
+  topPerformers: PerformerJson[];
 }
 
 /** Members ranked by the sum of their best sublevel scores, with their medal counts. */
-async function topPerformers(db: Db, institutionId: number): Promise<Performer[]> {
+async function topPerformers(db: Db, institutionId: number): Promise<PerformerJson[]> {
   const gold = scoresEarning('Gold');
   const silver = scoresEarning('Silver');
   const bronze = scoresEarning('Bronze');
@@ -108,9 +100,8 @@ async function topPerformers(db: Db, institutionId: number): Promise<Performer[]
       sql`, `,
     )}))::int`;
   const total = sql<number>`coalesce(sum(${quizProgress.bestScore}), 0)::int`;
-  return db
+  const rows = await db
     .select({
-      id: users.id,
       username: users.username,
       totalScore: total,
       gold: earned(gold),
@@ -124,6 +115,10 @@ async function topPerformers(db: Db, institutionId: number): Promise<Performer[]
     .groupBy(users.id, users.username)
     .orderBy(desc(total), asc(users.id))
     .limit(TOP_PERFORMERS);
+  return rows.map(({ username, totalScore, gold, silver, bronze }) => ({
+    username,
+    stats: { totalScore, medals: { gold, silver, bronze } },
+  }));
 }
 
 /** One active institution as a player sees it; null when there is none by that id. */

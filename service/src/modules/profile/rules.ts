@@ -1,8 +1,9 @@
+import { codePointLength, DISPLAY_NAME_MAX } from '@vardelin/api/rules';
 import { usernameProblem } from '@vardelin/content/rules';
 
 import { usernameMessages } from '../auth/users';
 
-export const DISPLAY_NAME_MAX = 200;
+export { DISPLAY_NAME_MAX };
 
 export const profileMessages = {
   nameRequired: 'Enter your name',
@@ -18,7 +19,7 @@ const HIDDEN_CHARACTERS = /[\p{Cc}\p{Cf}\p{Cs}\p{Zl}\p{Zp}]/u;
 
 /** Checks a trimmed display name; returns the message to show, or null. */
 export function displayNameProblem(trimmed: string): string | null {
-  const length = [...trimmed].length;
+  const length = codePointLength(trimmed);
   if (length === 0) return profileMessages.nameRequired;
   if (length > DISPLAY_NAME_MAX) return profileMessages.nameTooLong;
   if (HIDDEN_CHARACTERS.test(trimmed)) return profileMessages.nameCharacters;

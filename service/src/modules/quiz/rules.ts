@@ -1,6 +1,14 @@
 import { randomInt } from 'node:crypto';
 
-import { findLevel, isCatalogued, questionsFor, type QuizQuestion, type RandomSource } from '@vardelin/content/quiz';
+import {
+  findLevel,
+  isCatalogued,
+  keyedQuestionsFor,
+  questionsFor,
+  type KeyedQuestion,
+  type QuizQuestion,
+  type RandomSource,
+} from '@vardelin/content/quiz';
 
 /** Ranked questions are drawn with the system's cryptographic generator, so nobody can predict them. */
 export const secureRandom: RandomSource = { nextInt: (n) => randomInt(n) };
@@ -15,6 +23,10 @@ export function levelName(level: number): string | null {
 
 export function rankedQuestions(level: number, sub: number, rng: RandomSource = secureRandom): QuizQuestion[] {
   return questionsFor(level, sub, rng);
+}
+
+export function rankedKeyedQuestions(level: number, sub: number, rng: RandomSource = secureRandom): KeyedQuestion[] {
+  return keyedQuestionsFor(level, sub, rng);
 }
 
 const UUID_PATTERN = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;

@@ -1,3 +1,5 @@
+import { CONTEST_LIMITS } from '@vardelin/api/rules';
+
 import type { JsonObject } from '@/core/api/json';
 import {
   contestBody,
@@ -10,7 +12,7 @@ import {
 import { listOf } from './records';
 
 /** The most players one institution may send, as the service allows. */
-export const playersPerInstitutionMax = 500;
+export const playersPerInstitutionMax = CONTEST_LIMITS.playersPerInstitutionMax;
 
 export interface ManagedCompetition {
   readonly id: number;

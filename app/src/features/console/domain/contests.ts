@@ -1,18 +1,10 @@
+import { CONTEST_LIMITS, EXTRA_MINUTES, OPTION_LETTERS } from '@vardelin/api/rules';
 import { textFieldProblem } from '@vardelin/content/rules';
 
 import { isJsonObject, type JsonObject } from '@/core/api/json';
 import { listOf } from './records';
 
-/** The bounds the service holds a class contest to. */
-export const contestLimits = {
-  nameMax: 120,
-  descriptionMax: 2000,
-  durationMinutesMax: 24 * 60,
-  maxAttemptsMax: 20,
-  questionCountMax: 100,
-  classesMax: 50,
-  sublevelsMax: 38,
-} as const;
+export const contestLimits = CONTEST_LIMITS;
 
 export interface ManagedContest {
   readonly id: number;
@@ -99,7 +91,7 @@ export const statusLabel: Record<StandingStatus, string> = {
   not_started: 'Not started',
 };
 
-export const LETTERS = ['A', 'B', 'C', 'D'] as const;
+export const LETTERS = OPTION_LETTERS;
 
 /** A frozen question as staff see it, with how the students answered it. */
 export interface ContestQuestion {
@@ -138,7 +130,7 @@ export function optionText(q: ContestQuestion, letter: string | null): string {
   return i < 0 ? '—' : `${letter} · ${q.options[i]}`;
 }
 
-export const extraMinutesMax = 120;
+export const extraMinutesMax = EXTRA_MINUTES.max;
 
 /** The problem with typed extra minutes, or null when they are a whole number from 1 to 120. */
 export function extraMinutesProblem(text: string): string | null {

@@ -7,7 +7,7 @@ import { useContainer } from '@/core/di/ContainerContext';
 import { useStore } from '@/core/state/useStore';
 import { useAppTheme } from '@/core/theme/useAccents';
 import type { AuthState } from '@/features/auth/domain/AuthState';
-import type { AppPreferences, ThemeChoice } from '@/features/settings/domain/AppPreferences';
+import type { AppPreferences, ThemeChoice } from '@/core/preferences/AppPreferences';
 import { CredentialsDialog } from '@/features/settings/presentation/CredentialsDialog';
 import { consoleKeys } from './consoleKeys';
 import { ChoiceList, ConsolePage, Notice, useConsole, type NoticeState } from './ConsoleKit';

@@ -15,6 +15,7 @@ import {
   type TeamMember,
   type TeamStanding,
 } from '../domain/competitions';
+import { counted } from '@/shared/words';
 import { timeTaken } from '../domain/contests';
 import { shortDateTime, toCsv } from '../domain/records';
 import { competitionKeys } from './competitionKeys';
@@ -72,7 +73,7 @@ function summary(c: ManagedCompetition, now: number): string {
     : 'results not released';
   return (
     `${competitionState(c, now)} · ${shortDateTime(c.startDate)} to ${shortDateTime(c.endDate)} · ` +
-    `${c.durationMinutes} min · ${c.questionCount} questions · ${c.maxAttempts} attempt(s) · ` +
+    `${c.durationMinutes} min · ${counted(c.questionCount, 'question')} · ${counted(c.maxAttempts, 'attempt')} · ` +
     `${c.playersPerInstitution} players per institution · ${released}`
   );
 }

@@ -9,7 +9,7 @@ import {
   View,
   type DimensionValue,
 } from 'react-native';
-import { DataTable, Dialog, HelperText, Portal, Text } from 'react-native-paper';
+import { Dialog, HelperText, Portal, Text } from 'react-native-paper';
 import { ModalDialog } from '@/shared/components/ModalDialog';
 import { TextField } from '@/shared/components/TextField';
 
@@ -22,6 +22,7 @@ import type { AuthState } from '@/features/auth/domain/AuthState';
 import type { ConsoleRepository } from '../data/ConsoleRepository';
 import { consoleKeys } from './consoleKeys';
 import { CustomButton } from '@/shared/components/CustomButton';
+import { arrowKeys, groupTabIndex } from '@/shared/components/arrowKeys';
 
 /** From this width a list is a table; below it each row is a card of its own. */
 export const wideLayoutMin = 720;
@@ -39,6 +40,13 @@ export interface Column<T> {
   /** Relative width in the wide table. */
   readonly flex?: number;
   readonly numeric?: boolean;
+}
+
+type TablePart = 'table' | 'row' | 'columnheader' | 'cell';
+
+/** Table roles for the web build; Android's reader has none for them and reads the texts in order. */
+function tableRole(role: TablePart): { role?: TablePart } {
+  return Platform.OS === 'web' ? { role } : {};
 }
 
 /** A wide table on a laptop, a list of labelled cards on a phone; actions at the end of each row. */
@@ -64,34 +72,59 @@ export function ConsoleTable<T>({
   }
   if (width >= wideLayoutMin) {
     return (
-      <DataTable accessibilityLabel={label}>
-        <DataTable.Header>
+      // A table to a screen reader as well: on the web each header names the cells below it.
+      <View {...tableRole('table')} aria-label={label}>
+        <View
+          {...tableRole('row')}
+          style={[styles.row, styles.headerRow, { borderBottomColor: theme.colors.outlineVariant }]}
+        >
           {columns.map((c) => (
-            <DataTable.Title key={c.title} numeric={c.numeric} style={{ flex: c.flex ?? 1 }}>
+            <Text
+              key={c.title}
+              {...tableRole('columnheader')}
+              style={[
+                styles.cell,
+                styles.headerCell,
+                { flex: c.flex ?? 1, color: theme.colors.onSurfaceVariant },
+                c.numeric && styles.numeric,
+              ]}
+            >
               {c.title}
-            </DataTable.Title>
+            </Text>
           ))}
-          {actions && <DataTable.Title style={{ flex: 2 }}>Actions</DataTable.Title>}
-        </DataTable.Header>
+          {actions && (
+            <Text
+              {...tableRole('columnheader')}
+              style={[styles.cell, styles.headerCell, { flex: 2, color: theme.colors.onSurfaceVariant }]}
+            >
+              Actions
+            </Text>
+          )}
+        </View>
         {rows.map((row) => (
-          // A plain row: the table's own row is a pressable that marks the buttons inside it disabled.
           <View
             key={rowKey(row)}
             testID={`row-${rowKey(row)}`}
+            {...tableRole('row')}
             style={[styles.row, { borderBottomColor: theme.colors.outlineVariant }]}
           >
             {columns.map((c) => (
               <Text
                 key={c.title}
+                {...tableRole('cell')}
                 style={[styles.cell, { flex: c.flex ?? 1, color: theme.colors.onSurface }, c.numeric && styles.numeric]}
               >
                 {c.cell(row)}
               </Text>
             ))}
-            {actions && <View style={[styles.actions, { flex: 2 }]}>{actions(row)}</View>}
+            {actions && (
+              <View {...tableRole('cell')} style={[styles.cell, styles.actions, { flex: 2 }]}>
+                {actions(row)}
+              </View>
+            )}
           </View>
         ))}
-      </DataTable>
+      </View>
     );
   }
   return (
@@ -341,7 +374,10 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  cell: { paddingRight: 8 },
+  // Header and cells share their padding, so a column's title stands over its cells and apart from the next.
+  cell: { paddingHorizontal: 8 },
+  headerRow: { minHeight: 48 },
+  headerCell: { fontWeight: '600', fontSize: 12 },
   numeric: { textAlign: 'right', paddingRight: 16 },
   cards: { gap: 8 },
   card: { borderWidth: 1, borderRadius: 12, padding: 12, gap: 4 },
@@ -357,6 +393,7 @@ function ChoiceChip(props: {
   label: string;
   checked: boolean;
   mark: string;
+  tabIndex: 0 | -1;
   onPress: () => void;
 }) {
   const theme = useAppTheme();
@@ -368,6 +405,7 @@ function ChoiceChip(props: {
       accessibilityState={{ checked }}
       // The web build ignores accessibilityState: only aria-checked says a choice is made.
       aria-checked={checked}
+      tabIndex={props.tabIndex}
       onPress={props.onPress}
       style={[
         choiceStyles.choice,
@@ -404,8 +442,9 @@ export function ChoiceList({
       accessibilityRole="radiogroup"
       accessibilityLabel={label}
       style={inline ? choiceStyles.chips : choiceStyles.list}
+      {...arrowKeys('radio')}
     >
-      {options.map((o) => {
+      {options.map((o, index) => {
         const checked = o.value === value;
         return (
           <ChoiceChip
@@ -413,6 +452,10 @@ export function ChoiceList({
             role="radio"
             label={o.label}
             checked={checked}
+            tabIndex={groupTabIndex(
+              index,
+              options.findIndex((x) => x.value === value),
+            )}
             mark={checked ? '●' : '○'}
             onPress={() => onChange(o.value)}
           />
@@ -443,8 +486,9 @@ export function CheckList({
 }) {
   const chosen = new Set(values);
   return (
-    <View accessibilityLabel={label} style={choiceStyles.chips}>
-      {options.map((o) => {
+    // A group with a name: the web build drops a label from a plain view.
+    <View role="group" aria-label={label} style={choiceStyles.chips} {...arrowKeys('checkbox')}>
+      {options.map((o, index) => {
         const checked = chosen.has(o.value);
         return (
           <ChoiceChip
@@ -452,6 +496,7 @@ export function CheckList({
             role="checkbox"
             label={o.label}
             checked={checked}
+            tabIndex={groupTabIndex(index, 0)}
             mark={checked ? '✓' : '+'}
             onPress={() => onChange(checked ? values.filter((v) => v !== o.value) : [...values, o.value])}
           />

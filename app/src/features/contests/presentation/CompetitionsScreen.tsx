@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { Chip, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { textForm, type JsonObject } from '@/core/api/json';
 import { useContainer } from '@/core/di/ContainerContext';
@@ -13,6 +13,10 @@ import { usePullRefresh } from '@/shared/hooks/usePullRefresh';
 import { Screen } from '@/shared/components/Screen';
 import { useContestAccountId } from '@/features/contests/presentation/contestProviders';
 import { failureText } from '@/features/contests/domain/failureText';
+import { wholeNumber } from '@/features/contests/domain/contestLabels';
+import { FilterChip } from '@/shared/components/FilterChip';
+import { InfoChip } from '@/shared/components/InfoChip';
+import { counted } from '@/shared/words';
 import {
   categoryNames,
   competitionCategories,
@@ -73,16 +77,12 @@ export function CompetitionsScreen() {
         </Text>
         <View style={styles.chips}>
           {categoryNames.map((name, index) => (
-            <Chip
+            <FilterChip
               key={name}
+              label={`${name} (${categories[index]?.length ?? 0})`}
               selected={index === selectedCategory}
-              // The chosen tab is announced by its state; the check glyph would be an unnamed image.
-              showSelectedCheck={false}
-              accessibilityState={{ selected: index === selectedCategory }}
               onPress={() => setSelectedCategory(index)}
-            >
-              {`${name} (${categories[index]?.length ?? 0})`}
-            </Chip>
+            />
           ))}
         </View>
         {all.length === 0 ? (
@@ -132,8 +132,8 @@ function CompetitionCard({ competition: c }: { competition: JsonObject }) {
     <View style={[styles.card, { backgroundColor: css(tintedSurface(orange)) }]}>
       <Text style={[styles.cardTitle, line]}>{t(c.name, 'Competition')}</Text>
       <View style={styles.chips}>
-        <Chip compact>{statusLabel(c)}</Chip>
-        <Chip compact>{`${t(c.duration_minutes)} minutes`}</Chip>
+        <InfoChip text={statusLabel(c)} />
+        <InfoChip text={counted(wholeNumber(c.duration_minutes, 0), 'minute')} />
       </View>
       {institution !== undefined && <Text style={[styles.bold, line]}>{institution}</Text>}
       {description !== undefined && <Text style={soft}>{description}</Text>}

@@ -10,7 +10,11 @@ import { useContainer } from '@/core/di/ContainerContext';
 import { css } from '@/core/theme/color';
 import { useAccents, useAppTheme } from '@/core/theme/useAccents';
 import { AppBar } from '@/shared/components/AppBar';
+import { arrowKeys, groupTabIndex } from '@/shared/components/arrowKeys';
 import { Icon } from '@/shared/components/Icon';
+import { InfoChip } from '@/shared/components/InfoChip';
+import { wholeNumber } from '../domain/contestLabels';
+import { counted } from '@/shared/words';
 import { Screen } from '@/shared/components/Screen';
 import { usePullRefresh } from '@/shared/hooks/usePullRefresh';
 import {
@@ -252,9 +256,9 @@ function DetailView(props: {
         {text(contest.description, 'Test your chemistry knowledge.')}
       </Text>
       <View style={styles.chips}>
-        <Chip compact>{`${text(contest.duration_minutes)} minutes`}</Chip>
-        <Chip compact>{`${text(detail.question_count)} questions`}</Chip>
-        <Chip compact>{`${text(contest.max_attempts)} attempts maximum`}</Chip>
+        <InfoChip text={counted(wholeNumber(contest.duration_minutes, 0), 'minute')} />
+        <InfoChip text={counted(wholeNumber(detail.question_count, 0), 'question')} />
+        <InfoChip text={`${counted(wholeNumber(contest.max_attempts, 1), 'attempt')} maximum`} />
       </View>
       <Text style={{ color: theme.colors.onSurfaceVariant }}>{playViewTexts.note}</Text>
       {state.message !== null && (
@@ -386,8 +390,9 @@ function QuestionCard(props: {
         accessibilityRole="radiogroup"
         accessibilityLabel={`Answers to question ${props.number}`}
         style={styles.options}
+        {...arrowKeys('radio')}
       >
-        {letters.map((letter) => {
+        {letters.map((letter, index) => {
           const option = text(question[`option_${letter.toLowerCase()}`]);
           const chosen = props.chosen === letter;
           return (
@@ -398,6 +403,10 @@ function QuestionCard(props: {
               accessibilityState={{ checked: chosen, disabled: !props.enabled }}
               // The web build reads only aria-checked.
               aria-checked={chosen}
+              tabIndex={groupTabIndex(
+                index,
+                letters.findIndex((l) => l === props.chosen),
+              )}
               disabled={!props.enabled}
               onPress={() => props.onChoose(letter)}
               style={[

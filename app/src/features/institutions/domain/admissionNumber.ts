@@ -1,15 +1,17 @@
-export const admissionNumberMaxLength = 50;
+import { ADMISSION_MAX_LENGTH, codePointLength } from '@vardelin/api/rules';
+
+export const admissionNumberMaxLength = ADMISSION_MAX_LENGTH;
 
 export const admissionMessages = {
   empty: 'Enter your admission / student number.',
-  tooLong: 'Use 50 characters or fewer.',
+  tooLong: `Use ${ADMISSION_MAX_LENGTH} characters or fewer.`,
 } as const;
 
 /** The validator's message for the typed text, or null when it may be sent (trimmed). */
 export function admissionNumberError(text: string): string | null {
   const trimmed = text.trim();
   if (trimmed === '') return admissionMessages.empty;
-  if ([...trimmed].length > admissionNumberMaxLength) return admissionMessages.tooLong;
+  if (codePointLength(trimmed) > admissionNumberMaxLength) return admissionMessages.tooLong;
   return null;
 }
 

@@ -1,6 +1,6 @@
 import type { InstitutionDetailJson, InstitutionListAnswer, JoinRequestJson } from '@vardelin/api';
 
-import { fieldsOf, textForm, type Fields, type JsonObject } from '@/core/api/json';
+import { fieldsOf, textForm, type Fields } from '@/core/api/json';
 
 /** A whole number read from a JSON value, or the fallback when it is none. */
 export function intOf(value: unknown, fallback: number): number {
@@ -17,19 +17,21 @@ export function listOf(value: unknown): unknown[] {
   return Array.isArray(value) ? value : [];
 }
 
-/** The value as an object read through its shape `T` (any keys by default), or null. */
-export function objectOf<T = JsonObject>(value: unknown): Fields<T> | null {
-  return fieldsOf<T>(value);
+/** The objects of a JSON list, each read through the shape `T`; other items are dropped. */
+export function itemsOf<T>(value: unknown): Fields<T>[] {
+  return listOf(value)
+    .map((item) => fieldsOf<T>(item))
+    .filter((item) => item !== null);
 }
 
 /** "pagination"."totalPages" as an integer; 1 when absent. */
 export function totalPagesOf(body: Fields<Pick<InstitutionListAnswer, 'pagination'>>): number {
-  return intOf(objectOf<InstitutionListAnswer['pagination']>(body.pagination)?.totalPages, 1);
+  return intOf(fieldsOf<InstitutionListAnswer['pagination']>(body.pagination)?.totalPages, 1);
 }
 
 /** The list's count line: the total, the word, and the search note when there is a query. */
 export function countLine(body: Fields<InstitutionListAnswer>, query: string): string {
-  const pagination = objectOf<InstitutionListAnswer['pagination']>(body.pagination);
+  const pagination = fieldsOf<InstitutionListAnswer['pagination']>(body.pagination);
   const total = pagination && 'total' in pagination ? intOf(pagination.total, 0) : listOf(body.data).length;
   return `${total} institution${total === 1 ? '' : 's'}${query === '' ? '' : ' matching your search'}`;
 }
@@ -51,7 +53,7 @@ export interface MembershipCard {
  */
 export function membershipCard(detail: Fields<InstitutionDetailJson>): MembershipCard {
   const membership = detail.membership;
-  const request = objectOf<JoinRequestJson>(detail.join_request);
+  const request = fieldsOf<JoinRequestJson>(detail.join_request);
   const status = request?.status;
   const pending = status === 'pending';
 

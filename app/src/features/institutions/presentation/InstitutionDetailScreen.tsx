@@ -5,9 +5,9 @@ import { StyleSheet, View } from 'react-native';
 import { HelperText, Text, TextInput } from 'react-native-paper';
 import { TextField } from '@/shared/components/TextField';
 
-import type { InstitutionDetailJson, JoinRequestJson } from '@vardelin/api';
+import type { InstitutionDetailJson, JoinRequestJson, PerformerJson } from '@vardelin/api';
 
-import type { Fields } from '@/core/api/json';
+import { fieldsOf, type Fields } from '@/core/api/json';
 import { CustomButton } from '@/shared/components/CustomButton';
 import { useContainer } from '@/core/di/ContainerContext';
 import { css } from '@/core/theme/color';
@@ -19,7 +19,7 @@ import { useMounted } from '@/shared/hooks/useMounted';
 import { useOnForeground } from '@/shared/hooks/useOnForeground';
 import { institutionRepositoryProvider } from '../data/InstitutionRepository';
 import { admissionNumberError, admissionNumberMaxLength, filterAdmissionInput } from '../domain/admissionNumber';
-import { intOf, listOf, membershipCard, objectOf, textOf } from '../domain/institutionView';
+import { intOf, itemsOf, membershipCard, textOf } from '../domain/institutionView';
 import { CancelInstitutionRequestButton } from './CancelInstitutionRequestButton';
 import { InstitutionAvatar, institutionPurple } from './InstitutionAvatar';
 import { hasContacts, InstitutionContacts } from './InstitutionContacts';
@@ -244,15 +244,14 @@ function MembershipCardView({
   );
 }
 
-function TopPerformers({ list }: { list: unknown[] }) {
+function TopPerformers({ list }: { list: Fields<PerformerJson>[] }) {
   const theme = useAppTheme();
   return (
     <>
       <SectionHeading>Top performers</SectionHeading>
-      {list.map((entry, index) => {
-        const player = objectOf(entry) ?? {};
-        const stats = objectOf(player.stats) ?? {};
-        const medals = objectOf(stats.medals) ?? {};
+      {list.map((player, index) => {
+        const stats = fieldsOf<PerformerJson['stats']>(player.stats) ?? {};
+        const medals = fieldsOf<PerformerJson['stats']['medals']>(stats.medals) ?? {};
         return (
           <View
             key={index}
@@ -298,7 +297,7 @@ function DetailBody({ id }: { id: number }) {
 
   const detail = result.data;
   const description = typeof detail.description === 'string' ? detail.description.trim() : '';
-  const performers = listOf(detail.topPerformers);
+  const performers = itemsOf<PerformerJson>(detail.topPerformers);
   return (
     <Screen header={header} refreshControl={refreshControl}>
       <View style={styles.column}>

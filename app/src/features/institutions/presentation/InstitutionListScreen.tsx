@@ -3,12 +3,14 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import type { InstitutionSummaryJson } from '@vardelin/api';
+
 import { useAppTheme } from '@/core/theme/useAccents';
 import { AppBar } from '@/shared/components/AppBar';
 import { Screen } from '@/shared/components/Screen';
 import { useMounted } from '@/shared/hooks/useMounted';
 import { useOnForeground } from '@/shared/hooks/useOnForeground';
-import { countLine, intOf, listOf, objectOf, textOf, totalPagesOf } from '../domain/institutionView';
+import { countLine, intOf, itemsOf, textOf, totalPagesOf } from '../domain/institutionView';
 import { InstitutionCard } from './InstitutionCard';
 import { InstitutionSearchField } from './InstitutionSearchField';
 import { useInstitutionPage, useRefreshOnlineReads } from './institutionProviders';
@@ -97,9 +99,7 @@ export function InstitutionListScreen() {
     if (result.isPending) return <LoadingView label="Loading institutions" />;
     if (result.isError) return <FailureView text={institutionListTexts.failed} onRetry={() => void _refresh()} />;
     const data = result.data;
-    const items = listOf(data.data)
-      .map(objectOf)
-      .filter((item) => item !== null);
+    const items = itemsOf<InstitutionSummaryJson>(data.data);
     return (
       <>
         {result.isPlaceholderData && <TurningPage />}

@@ -1,7 +1,10 @@
+import { SEARCH_MAX_LENGTH } from '@vardelin/api/rules';
 import { TextInput } from 'react-native-paper';
+
 import { TextField } from '@/shared/components/TextField';
 
-export const searchMaxLength = 200;
+/** The service holds searches to the same length. */
+export const searchMaxLength = SEARCH_MAX_LENGTH;
 
 /** The search box: a decorative search icon, and a clear button once there is text. */
 export function InstitutionSearchField(props: {

@@ -5,12 +5,12 @@ import { Text } from 'react-native-paper';
 
 import type { MembershipJson } from '@vardelin/api';
 
-import type { Fields } from '@/core/api/json';
+import { fieldsOf, type Fields } from '@/core/api/json';
 import { css } from '@/core/theme/color';
 import { useAccents, useAppTheme } from '@/core/theme/useAccents';
 import { AppBar } from '@/shared/components/AppBar';
 import { Screen } from '@/shared/components/Screen';
-import { intOf, listOf, objectOf, requestTime, textOf, totalPagesOf } from '../domain/institutionView';
+import { intOf, itemsOf, requestTime, textOf, totalPagesOf } from '../domain/institutionView';
 import { CancelInstitutionRequestButton } from './CancelInstitutionRequestButton';
 import { institutionPurple } from './InstitutionAvatar';
 import { useMembership, useRefreshOnlineReads } from './institutionProviders';
@@ -31,9 +31,9 @@ export const membershipTexts = {
 function CurrentMembership({ data }: { data: Fields<MembershipJson> }) {
   const theme = useAppTheme();
   const { tintedSurface } = useAccents();
-  const institution = objectOf<NonNullable<MembershipJson['institution']>>(data.institution);
+  const institution = fieldsOf<NonNullable<MembershipJson['institution']>>(data.institution);
   const name = institution ? textOf(institution.name) : '';
-  const classes = listOf(data.classes);
+  const classes = itemsOf<MembershipJson['classes'][number]>(data.classes);
   const line = (text: string, key?: string) => (
     <Text key={key} style={{ color: theme.colors.onSurface }}>
       {text}
@@ -49,9 +49,7 @@ function CurrentMembership({ data }: { data: Fields<MembershipJson> }) {
           {line(`Institution status: ${textOf(institution.status)}`)}
           {classes.length === 0
             ? line(membershipTexts.noClass)
-            : classes.map((entry, index) =>
-                line(`Class: ${textOf(objectOf<MembershipJson['classes'][number]>(entry)?.name)}`, `class-${index}`),
-              )}
+            : classes.map((entry, index) => line(`Class: ${textOf(entry.name)}`, `class-${index}`))}
           {line(membershipTexts.representatives)}
         </>
       )}
@@ -102,10 +100,8 @@ function MembershipBody() {
   }
 
   const body = result.data;
-  const data = objectOf(body.data) ?? {};
-  const requests = listOf(data.requests)
-    .map(objectOf)
-    .filter((request) => request !== null);
+  const data = fieldsOf<MembershipJson>(body.data) ?? {};
+  const requests = itemsOf<MembershipJson['requests'][number]>(data.requests);
   return (
     <Screen header={header} refreshControl={refreshControl}>
       <View style={styles.column}>

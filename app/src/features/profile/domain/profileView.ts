@@ -1,4 +1,5 @@
 import type { ProfileSummaryJson, ProfileUserJson } from '@vardelin/api';
+import { DISPLAY_NAME_MAX } from '@vardelin/api/rules';
 
 import { fieldsOf, type JsonObject } from '@/core/api/json';
 import type { Argb } from '@/core/theme/color';
@@ -90,7 +91,7 @@ export function profileStaleNotice(record: JsonObject): string | null {
   return typeof record._refreshError === 'string' ? record._refreshError : 'Updating saved profile…';
 }
 
-export const DISPLAY_NAME_MAX = 200;
+export { DISPLAY_NAME_MAX };
 export const USERNAME_FIELD_MAX = 100;
 
 export function validateDisplayName(value: string): string | null {

@@ -14,7 +14,7 @@ import { CustomButton } from '@/shared/components/CustomButton';
 import { useContainer } from '@/core/di/ContainerContext';
 import { useAppTheme } from '@/core/theme/useAccents';
 import { bottomBarSpace } from '@/shared/components/ScaffoldWithBottomNav';
-import type { AppPreferences } from '@/features/settings/domain/AppPreferences';
+import type { AppPreferences } from '@/core/preferences/AppPreferences';
 import { quizRepositoryProvider } from '../data/QuizRepository';
 import { LeaveDialog } from './quiz/LeaveDialog';
 import { QuestionView } from './quiz/QuestionView';

@@ -23,7 +23,7 @@ import {
 import { CustomButton } from '@/shared/components/CustomButton';
 import { stackedRow, useLargeText } from '@/shared/hooks/useTextScale';
 import { forgetAccountOnDevice } from '../data/accountDeviceData';
-import type { AppPreferences, ThemeChoice } from '../domain/AppPreferences';
+import type { AppPreferences, ThemeChoice } from '@/core/preferences/AppPreferences';
 import { CredentialsDialog } from './CredentialsDialog';
 import { settingsKeys, usePackageInfo, versionText } from './settingsProviders';
 import { contentLabel } from '@/shared/components/contentLabel';

@@ -16,7 +16,7 @@ import { consoleHome, guard, matchedPath, signedInStart } from '@/config/router/
 import { goTo } from '@/config/router/navigate';
 import { useStore } from '@/core/state/useStore';
 import { guardSession, type AuthState } from '@/features/auth/domain/AuthState';
-import type { AppPreferences } from '@/features/settings/domain/AppPreferences';
+import type { AppPreferences } from '@/core/preferences/AppPreferences';
 import { useContainer } from '@/core/di/ContainerContext';
 import { darkTheme, lightTheme } from '@/core/theme/appTheme';
 import { useThemeTransition } from '@/core/theme/transition';

@@ -67,17 +67,18 @@ export const bank_10_3: readonly StaticEntry[] = [
       'At λmax the sensitivity is greatest and the absorbance changes least with small errors in the wavelength setting.',
   },
   {
-    question: 'What does infrared spectroscopy mainly detect?',
-    answer: 'Vibrations of chemical bonds',
+    question: 'Why are the cells for liquid samples in IR spectroscopy made of sodium chloride rather than glass?',
+    answer: 'Sodium chloride lets mid-infrared radiation through, while glass absorbs much of it',
     options: [
-      'Vibrations of chemical bonds',
-      'Transitions of inner-shell electrons',
-      'Transitions between nuclear spin states',
-      'The mass-to-charge ratios of ions',
+      'Sodium chloride lets mid-infrared radiation through, while glass absorbs much of it',
+      'Sodium chloride cells can be cleaned with water between samples',
+      'Glass would react with the sample and change its spectrum',
+      'Sodium chloride adds reference bands that calibrate the wavenumber scale',
     ],
     explanation:
-      'Infrared radiation excites the stretching and bending vibrations of bonds, so the absorption bands reveal the functional groups present.',
+      'An ionic crystal such as sodium chloride has no covalent bonds to absorb between about 4000 and 650 cm⁻¹, whereas the Si–O bonds of glass absorb strongly there; the cells must be kept dry, because sodium chloride dissolves in water.',
   },
+
   {
     question: 'Near which wavenumber does a C=O stretching band typically appear in an IR spectrum?',
     answer: 'About 1700 cm⁻¹',
@@ -250,17 +251,19 @@ export const bank_10_3: readonly StaticEntry[] = [
     explanation: 'In A = εbc the absorbance has no unit, b is in cm and c in mol L⁻¹, so ε must be in L mol⁻¹ cm⁻¹.',
   },
   {
-    question: 'What is the fingerprint region of an IR spectrum?',
-    answer: 'The region below about 1500 cm⁻¹, whose pattern is unique to each compound',
+    question:
+      'A sample’s IR spectrum matches the reference spectrum of pure aspirin above 1500 cm⁻¹, but shows extra bands below 1500 cm⁻¹. What is the most likely conclusion?',
+    answer: 'The sample is not pure aspirin: another compound is present',
     options: [
-      'The region below about 1500 cm⁻¹, whose pattern is unique to each compound',
-      'The region above 3000 cm⁻¹, which shows only C–H bonds',
-      'The ultraviolet region between 200 and 400 nm',
-      'The region in which no compound absorbs',
+      'The sample is not pure aspirin: another compound is present',
+      'The sample is pure aspirin, because its functional groups match',
+      'The spectrometer needs a new wavenumber calibration',
+      'The sample contains more aspirin than the reference',
     ],
     explanation:
-      'Below about 1500 cm⁻¹ many coupled bending and stretching vibrations give a complex pattern characteristic of the whole molecule, which is used to match spectra.',
+      'Bands below about 1500 cm⁻¹ come from vibrations of the whole molecule and differ even between compounds with the same functional groups, so any mismatch there means the sample is not the reference compound alone.',
   },
+
   {
     question: 'What is the purpose of measuring a reference cell containing only the solvent in UV-Vis spectroscopy?',
     answer: 'To correct for the light absorbed by the solvent and the cell',

@@ -66,17 +66,14 @@ export const bank_10_5: readonly StaticEntry[] = [
       'Ions are formed from the sample, separated according to their mass-to-charge ratio and counted, giving a spectrum of abundance against m/z.',
   },
   {
-    question: 'In the mass spectrum of an organic compound, what does the molecular ion peak give?',
-    answer: 'The relative molecular mass of the compound',
-    options: [
-      'The relative molecular mass of the compound',
-      'The number of hydrogen environments',
-      'The boiling point of the compound',
-      'The types of bonds present',
-    ],
+    question:
+      'The mass spectrum of an unknown straight-chain alcohol shows its molecular ion at m/z 74. Using nominal masses (C = 12, H = 1, O = 16), which alcohol is it?',
+    answer: 'Butan-1-ol',
+    options: ['Propan-1-ol', 'Butan-1-ol', 'Pentan-1-ol', 'Ethanol'],
     explanation:
-      'The molecular ion is the whole molecule after the loss of one electron, so its m/z gives the relative molecular mass; it need not be the tallest peak, which is the base peak.',
+      'The molecular ion gives the relative molecular mass, 74. Butan-1-ol has 4 carbon, 10 hydrogen and 1 oxygen atoms: 4 × 12 + 10 × 1 + 16 = 74; propan-1-ol gives 60, pentan-1-ol 88 and ethanol 46.',
   },
+
   {
     question:
       'The molecular ion peak of a compound has a relative intensity of 50.0 and its M+1 peak a relative intensity of 2.2. Taking 1.1% ¹³C per carbon atom, about how many carbon atoms does the molecule contain?',
@@ -110,7 +107,7 @@ export const bank_10_5: readonly StaticEntry[] = [
     answer: 'So that the ions reach the detector without colliding with gas molecules',
     options: [
       'So that the ions reach the detector without colliding with gas molecules',
-      'So that the sample boils at a lower temperature before it is ionized',
+      'So that the ions become heavier and easier to detect',
       'So that the magnetic or electric field can be made stronger',
       'So that the ions pick up extra electrons on their way to the detector',
     ],
@@ -133,12 +130,18 @@ export const bank_10_5: readonly StaticEntry[] = [
       'Nuclei with spin, such as ¹H and ¹³C, absorb radio-frequency energy that matches the gap between their spin energy levels in the field.',
   },
   {
-    question: 'Which compound is the usual reference (δ = 0) in ¹H and ¹³C NMR spectroscopy?',
-    answer: 'Tetramethylsilane, Si(CH₃)₄',
-    options: ['Tetramethylsilane, Si(CH₃)₄', 'Water, H₂O', 'Benzene, C₆H₆', 'Trichloromethane, CHCl₃'],
+    question: 'Why are samples for ¹H NMR usually dissolved in deuterated chloroform rather than ordinary chloroform?',
+    answer: 'Deuterium gives no signal in a ¹H spectrum, so the solvent does not hide the sample’s signals',
+    options: [
+      'Deuterium gives no signal in a ¹H spectrum, so the solvent does not hide the sample’s signals',
+      'Deuterium makes every signal of the sample stronger',
+      'Deuterated chloroform moves all the sample’s signals to δ = 0',
+      'Ordinary chloroform reacts with most organic compounds',
+    ],
     explanation:
-      'TMS gives one sharp signal from 12 equivalent protons, upfield of almost all organic signals, and it is inert and easily removed.',
+      'The solvent is present in far greater amounts than the sample, so its protons would give a huge signal; ²H nuclei absorb at a quite different frequency and stay out of the ¹H spectrum.',
   },
+
   {
     question: 'On a 400 MHz NMR spectrometer, a signal appears 800 Hz downfield of TMS. What is its chemical shift?',
     answer: '2.00 ppm',
@@ -148,31 +151,35 @@ export const bank_10_5: readonly StaticEntry[] = [
   },
   {
     question:
-      'In ¹H NMR, a proton signal is split by three equivalent neighbouring protons. Into how many peaks is it split?',
-    answer: '4 (a quartet)',
-    options: ['1 (a singlet)', '2 (a doublet)', '3 (a triplet)', '4 (a quartet)'],
+      'A ¹H NMR spectrum shows a quartet of area 2 at δ 2.5 and a triplet of area 3 at δ 1.1, each splitting the other. Which group do these two signals show?',
+    answer: 'An ethyl group',
+    options: ['An ethyl group', 'An isopropyl group', 'A tert-butyl group', 'Two methyl groups that are not joined'],
     explanation:
-      'By the n + 1 rule, 3 equivalent neighbours split the signal into 3 + 1 = 4 peaks, as for the CH₂ group of an ethyl group.',
+      'The CH₂ signal is split into a quartet by the three CH₃ protons and the CH₃ signal into a triplet by the two CH₂ protons; with areas 2:3 this is the pattern of an ethyl group.',
   },
+
   {
-    question: 'How many signals appear in the ¹H NMR spectrum of ethanol, CH₃CH₂OH?',
-    answer: '3',
-    options: ['2', '3', '5', '6'],
-    explanation:
-      'Ethanol has three proton environments, CH₃, CH₂ and OH, so it gives three signals with areas in the ratio 3:2:1.',
-  },
-  {
-    question: 'What does the area (integral) of a ¹H NMR signal indicate?',
-    answer: 'The relative number of protons producing the signal',
+    question: 'Ethanol and methoxymethane are isomers. Which feature of their ¹H NMR spectra tells them apart?',
+    answer: 'Methoxymethane gives a single signal, because all six of its protons are equivalent',
     options: [
-      'The relative number of protons producing the signal',
-      'The number of protons on neighbouring carbon atoms',
-      'The chemical shift of the signal',
-      'The molar mass of the compound',
+      'Methoxymethane gives a single signal, because all six of its protons are equivalent',
+      'Ethanol gives a single signal, because all its protons are bonded to carbon or oxygen',
+      'Nothing: isomers always give the same ¹H NMR spectrum',
+      'Methoxymethane gives no signal, because its protons are next to oxygen',
     ],
     explanation:
-      'The area under each signal is proportional to the number of equivalent protons giving it, while the splitting reflects the neighbouring protons.',
+      'In methoxymethane both methyl groups sit on the same oxygen, so all six protons share one environment; ethanol has protons in three environments, so its spectrum shows more than one signal.',
   },
+
+  {
+    question:
+      'A compound with 8 hydrogen atoms gives two ¹H NMR signals whose integrals are in the ratio 3 : 1. How many protons give the larger signal?',
+    answer: '6',
+    options: ['2', '3', '6', '8'],
+    explanation:
+      'Integrals give the relative numbers of protons: 3 + 1 = 4 parts share 8 protons, so each part is 2 protons and the larger signal comes from 3 × 2 = 6.',
+  },
+
   {
     question: 'What happens in molecular fluorescence?',
     answer: 'A molecule absorbs light and then emits light of longer wavelength',

@@ -217,7 +217,7 @@ export const bank_9_1: readonly StaticEntry[] = [
     explanation: 'C₅H₁₂ exists as pentane, 2-methylbutane and 2,2-dimethylpropane: three structural isomers.',
   },
   {
-    question: 'What is the hybridisation of each carbon atom in ethyne?',
+    question: 'What is the hybridization of each carbon atom in ethyne?',
     answer: 'sp',
     options: ['sp³', 'sp²', 'sp', 'sp³d'],
     explanation:

@@ -83,21 +83,21 @@ export const bank_9_2: readonly StaticEntry[] = [
   },
   {
     question:
-      'What is formed when a primary alcohol is oxidised by acidified potassium dichromate(VI) and the product is distilled off as soon as it forms?',
+      'What is formed when a primary alcohol is oxidized by acidified potassium dichromate(VI) and the product is distilled off as soon as it forms?',
     answer: 'An aldehyde',
     options: ['A ketone', 'An aldehyde', 'An alkene', 'An ether'],
     explanation:
       'Partial oxidation of a primary alcohol gives an aldehyde; distilling it off at once prevents further oxidation to a carboxylic acid.',
   },
   {
-    question: 'What is the organic product when propan-2-ol is oxidised by acidified potassium dichromate(VI)?',
+    question: 'What is the organic product when propan-2-ol is oxidized by acidified potassium dichromate(VI)?',
     answer: 'Propanone',
     options: ['Propanal', 'Propanoic acid', 'Propene', 'Propanone'],
     explanation:
-      'Propan-2-ol is a secondary alcohol, and secondary alcohols are oxidised to ketones; here the ketone is propanone.',
+      'Propan-2-ol is a secondary alcohol, and secondary alcohols are oxidized to ketones; here the ketone is propanone.',
   },
   {
-    question: 'Why is 2-methylpropan-2-ol not oxidised by acidified potassium dichromate(VI) under normal conditions?',
+    question: 'Why is 2-methylpropan-2-ol not oxidized by acidified potassium dichromate(VI) under normal conditions?',
     answer: 'The carbon bearing the -OH group has no hydrogen atom',
     options: [
       'The carbon bearing the -OH group has no hydrogen atom',
@@ -113,7 +113,7 @@ export const bank_9_2: readonly StaticEntry[] = [
     answer: 'Orange to green',
     options: ['Green to orange', 'Orange to green', 'Purple to colourless', 'Colourless to pink'],
     explanation:
-      'The orange dichromate(VI) ion, Cr₂O₇²⁻, is reduced to green chromium(III) ions, Cr³⁺, as the ethanol is oxidised.',
+      'The orange dichromate(VI) ion, Cr₂O₇²⁻, is reduced to green chromium(III) ions, Cr³⁺, as the ethanol is oxidized.',
   },
   {
     question:

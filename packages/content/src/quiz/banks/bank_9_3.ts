@@ -78,7 +78,7 @@ export const bank_9_3: readonly StaticEntry[] = [
     answer: 'Tollens’ reagent',
     options: ['Fehling’s solution', 'Tollens’ reagent', '2,4-Dinitrophenylhydrazine', 'Bromine water'],
     explanation:
-      'Tollens’ reagent contains [Ag(NH₃)₂]⁺, which aldehydes reduce to metallic silver; ketones are not oxidised, so no mirror forms.',
+      'Tollens’ reagent contains [Ag(NH₃)₂]⁺, which aldehydes reduce to metallic silver; ketones are not oxidized, so no mirror forms.',
   },
   {
     question: 'What is observed when an aliphatic aldehyde such as ethanal is warmed with Fehling’s solution?',
@@ -137,11 +137,11 @@ export const bank_9_3: readonly StaticEntry[] = [
       'The carbonyl carbon has three bonding regions and no lone pair (sp²), so its bonds lie in a plane at about 120°.',
   },
   {
-    question: 'What is the organic product when ethanal is oxidised by acidified potassium dichromate(VI)?',
+    question: 'What is the organic product when ethanal is oxidized by acidified potassium dichromate(VI)?',
     answer: 'Ethanoic acid',
     options: ['Ethanol', 'Ethanoic acid', 'Propanone', 'Ethene'],
     explanation:
-      'Aldehydes are easily oxidised to carboxylic acids: the -CHO group becomes -COOH, so ethanal gives ethanoic acid.',
+      'Aldehydes are easily oxidized to carboxylic acids: the -CHO group becomes -COOH, so ethanal gives ethanoic acid.',
   },
   {
     question: 'Why do aldehydes and ketones boil at lower temperatures than alcohols of similar molar mass?',

@@ -118,7 +118,7 @@ export const bank_9_5: readonly StaticEntry[] = [
     answer: 'Pyrrole’s nitrogen lone pair is part of the aromatic π system',
     options: [
       'Pyrrole has no lone pair on nitrogen',
-      'Pyrrole’s nitrogen is sp³ hybridised',
+      'Pyrrole’s nitrogen is sp³ hybridized',
       'Pyrrole’s nitrogen lone pair is part of the aromatic π system',
       'Pyrrole has two nitrogen atoms',
     ],
@@ -135,7 +135,7 @@ export const bank_9_5: readonly StaticEntry[] = [
       'Pyridine’s nitrogen has no lone pair',
     ],
     explanation:
-      'The nitrogen of pyridine is sp² hybridised; its lone pair points outward in the plane of the ring, which is why pyridine is basic.',
+      'The nitrogen of pyridine is sp² hybridized; its lone pair points outward in the plane of the ring, which is why pyridine is basic.',
   },
   {
     question: 'How does the reactivity of pyrrole towards electrophilic substitution compare with that of benzene?',
@@ -147,7 +147,7 @@ export const bank_9_5: readonly StaticEntry[] = [
       'Pyrrole is much more reactive',
     ],
     explanation:
-      'Delocalisation of the nitrogen lone pair makes the ring of pyrrole electron-rich, so it reacts with electrophiles far faster than benzene, mainly at C-2.',
+      'Delocalization of the nitrogen lone pair makes the ring of pyrrole electron-rich, so it reacts with electrophiles far faster than benzene, mainly at C-2.',
   },
   {
     question: 'Which fused heterocycle consists of a benzene ring fused to a pyrrole ring?',

@@ -290,6 +290,12 @@ const CASES: readonly NumericCase[] = [
   },
   {
     bank: '10.5',
+    asks: 'How many protons give the larger signal?',
+    exact: (n) => (at(n, 0) * at(n, 1)) / (at(n, 1) + at(n, 2)),
+    print: whole(),
+  },
+  {
+    bank: '10.5',
     asks: 'What is its chemical shift?',
     exact: (n) => at(n, 1) / at(n, 0),
     print: fixed(2, ' ppm'),

@@ -40,13 +40,13 @@ describe('bank 9.2 (alcohols)', () => {
       expect(ofClass).toEqual([entry.answer]);
     });
 
-    it.each(byPattern(/^Why is ([\w-]+) not oxidised/))('%s names a tertiary alcohol', (_q, _entry, m) => {
+    it.each(byPattern(/^Why is ([\w-]+) not oxidized/))('%s names a tertiary alcohol', (_q, _entry, m) => {
       expect(alcoholClasses(structureFromName(m[1]!))).toEqual(['tertiary']);
     });
   });
 
   it.each(
-    byPattern(/^What is the organic product when ([\w-]+) is oxidised by acidified potassium dichromate\(VI\)\?$/),
+    byPattern(/^What is the organic product when ([\w-]+) is oxidized by acidified potassium dichromate\(VI\)\?$/),
   )('%s', (_q, entry, m) => {
     const accepted = acceptableNames(oxidiseSecondaryAlcohols(structureFromName(m[1]!)));
     expect(accepted).toContain(entry.answer);

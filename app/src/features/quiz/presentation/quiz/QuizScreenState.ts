@@ -8,7 +8,7 @@ import { AppException } from '@/core/errors/AppException';
 import type { Haptics } from '@/core/platform/haptics';
 import type { Clock } from '@/core/platform/types';
 import { Store } from '@/core/state/Store';
-import type { AppPreferences } from '@/features/settings/domain/AppPreferences';
+import type { AppPreferences } from '@/core/preferences/AppPreferences';
 import type { QuizRepository } from '../../data/QuizRepository';
 import { buildQuizHandOff, quizResultPath, type QuizHandOff } from '../../domain/QuizHandOff';
 import { countdownClock, SecondTicker } from '@/core/time/countdown';

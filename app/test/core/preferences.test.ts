@@ -1,10 +1,10 @@
-import { MemoryStorage } from '../../src/core/platform/memoryStorage';
+import { MemoryStorage } from '@/core/platform/memoryStorage';
 import {
   PreferencesController,
   preferencesKey,
   preferencesLoadError,
   preferencesSaveError,
-} from '../../src/features/settings/presentation/PreferencesController';
+} from '@/core/preferences/PreferencesController';
 
 function controller(stored?: string) {
   const storage = new MemoryStorage(stored === undefined ? {} : { [preferencesKey]: stored });

@@ -1,6 +1,6 @@
 import type { KeyValueStorage } from '@/core/platform/types';
 import { Store } from '@/core/state/Store';
-import { AppPreferences, themeChoices, type ThemeChoice } from '../domain/AppPreferences';
+import { AppPreferences, themeChoices, type ThemeChoice } from './AppPreferences';
 
 export const preferencesKey = 'vardelin_preferences_v1';
 export const preferencesLoadError = 'Preferences could not load. You can reset them below.';

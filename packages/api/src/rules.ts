@@ -1,0 +1,40 @@
+/**
+ * Limits both sides of the API apply: the app checks them to answer at once, the service again
+ * because it cannot trust the app. Plain values (no schema code), so the app may import them.
+ */
+
+/** Length in Unicode code points, as a player counts characters. */
+export function codePointLength(text: string): number {
+  return [...text].length;
+}
+
+/** Search texts (institutions, staff and admin lists), in code points after trimming. */
+export const SEARCH_MAX_LENGTH = 200;
+
+/** A player's admission / student number, in code points after trimming. */
+export const ADMISSION_MAX_LENGTH = 50;
+
+/** A display name on the profile, in code points after trimming. */
+export const DISPLAY_NAME_MAX = 200;
+
+/** The bounds of a class contest and of a competition. */
+export const CONTEST_LIMITS = {
+  nameMax: 120,
+  descriptionMax: 2000,
+  durationMinutesMax: 24 * 60,
+  maxAttemptsMax: 20,
+  questionCountMax: 100,
+  classesMax: 50,
+  sublevelsMax: 38,
+  playersPerInstitutionMax: 500,
+} as const;
+
+/** Extra minutes one student may be given on one contest: a whole number in this range. */
+export const EXTRA_MINUTES = { min: 1, max: 120 } as const;
+
+/** The letters a frozen contest question's four options go by. */
+export const OPTION_LETTERS = ['A', 'B', 'C', 'D'] as const;
+export type OptionLetter = (typeof OPTION_LETTERS)[number];
+
+/** Largest value of an `integer` column: ids in paths and bodies stay within it. */
+export const INT_ID_MAX = 2_147_483_647;

@@ -37,6 +37,9 @@ const contestSummary = Type.Object({
   best_percentage: share,
   results_visible: Type.Boolean(),
   can_participate: Type.Boolean(),
+  /** A cancelled challenge stays in the history, with the reason its teacher gave. */
+  cancelled: Type.Boolean(),
+  cancel_reason: text,
 });
 
 export const contestHistoryAnswer = envelope(

@@ -8,3 +8,4 @@ export * from './contests';
 export * from './leaderboard';
 export * from './profile';
 export * from './health';
+export * from './staffContests';

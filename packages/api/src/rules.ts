@@ -27,6 +27,8 @@ export const CONTEST_LIMITS = {
   classesMax: 50,
   sublevelsMax: 38,
   playersPerInstitutionMax: 500,
+  /** The reason students read when a challenge is cancelled. */
+  cancelReasonMax: 500,
 } as const;
 
 /** Extra minutes one student may be given on one contest: a whole number in this range. */

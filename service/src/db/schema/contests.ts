@@ -1,5 +1,15 @@
 import { sql } from 'drizzle-orm';
-import { index, integer, pgTable, primaryKey, smallint, text, timestamp, uniqueIndex } from 'drizzle-orm/pg-core';
+import {
+  index,
+  integer,
+  jsonb,
+  pgTable,
+  primaryKey,
+  smallint,
+  text,
+  timestamp,
+  uniqueIndex,
+} from 'drizzle-orm/pg-core';
 
 import { users } from './auth';
 import { classes, institutions } from './institutions';
@@ -28,6 +38,11 @@ export const contests = pgTable(
     playersPerInstitution: integer('players_per_institution'),
     status: text('status').notNull().default('active'),
     resultsReleasedAt: at('results_released_at'),
+    /** Class contests: the sublevels the questions were drawn from, so a copy can draw afresh. */
+    sublevels: jsonb('sublevels').$type<{ levelNumber: number; subNumber: number }[]>(),
+    /** Told to the students of a cancelled class contest. */
+    cancelReason: text('cancel_reason'),
+    cancelledAt: at('cancelled_at'),
     createdBy: integer('created_by').references(() => users.id, { onDelete: 'set null' }),
     createdAt: at('created_at').notNull(),
   },

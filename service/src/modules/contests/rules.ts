@@ -32,6 +32,21 @@ export const contestMessages = {
   competitionNotStarted: 'This competition has not started yet.',
   competitionEnded: 'This competition has ended.',
   cancelled: 'This competition was cancelled.',
+  challengeCancelled: 'This challenge was cancelled.',
+  editLocked: 'Once the challenge is open only a later end, the release date and the description can change.',
+  editReleased: 'Results are released, so this challenge can no longer change.',
+  editCancelled: 'This challenge was cancelled, so it can no longer change.',
+  endEarlier: 'Once the challenge is open its end can only move later.',
+  releaseInPast: 'Choose a release time from now on, or release the results now.',
+  cancelDone: 'This challenge was already cancelled or its results are released, so it cannot be cancelled.',
+  deleteOpened: 'Only a challenge that has not opened can be deleted; cancel it instead, which keeps its attempts.',
+  copySource: 'Your institution has no challenge with this id to copy the questions from.',
+  noSublevels: 'Choose the sublevels the questions come from, or copy the questions of another challenge.',
+  updated: 'Contest updated.',
+  cancelledDone: 'Contest cancelled.',
+  deleted: 'Contest deleted.',
+  drawTogether: 'Give the sublevels and the number of questions together: the questions are drawn again from both.',
+  copyOnCreate: 'Questions are copied when a challenge is created; to draw new ones, give sublevels.',
   noAttemptsLeft: 'You have used all your attempts.',
   late: 'Time is up: the attempt closed and these answers were not saved.',
   finalised: 'This attempt has already been submitted; answers can no longer change.',
@@ -56,6 +71,7 @@ export const contestMessages = {
   representativePlayed:
     'This player has already made an attempt in this competition, so they stay on the team and keep their seat.',
   releasedClosed: 'Results are released: the challenge has closed and answers can no longer change.',
+  releaseCancelled: 'This challenge was cancelled, so it has no results to release.',
   releaseNotOpen: 'This has not opened yet, so there are no results to release. Edit or cancel it instead.',
   releaseBeforeStart: 'Results cannot be released before the window opens.',
   notRepresentative: 'This player is not one of your representatives.',
@@ -125,6 +141,43 @@ export function scheduleStatus(
 
 export function isReleased(c: { resultsReleasedAt: Date | null }, now: number): boolean {
   return c.resultsReleasedAt !== null && c.resultsReleasedAt.getTime() <= now;
+}
+
+/** Where a challenge is in its life: draft → open → closed → released, or cancelled on the way. */
+export type LifeState = 'draft' | 'open' | 'closed' | 'released' | 'cancelled';
+
+export function lifeState(
+  c: { status: string; startAt: Date; endAt: Date; resultsReleasedAt: Date | null },
+  now: number,
+): LifeState {
+  if (c.status === 'cancelled') return 'cancelled';
+  if (isReleased(c, now)) return 'released';
+  if (now < c.startAt.getTime()) return 'draft';
+  return now < c.endAt.getTime() ? 'open' : 'closed';
+}
+
+/** The fields of a challenge a teacher may change once it has opened. */
+export const LATE_EDIT_FIELDS = ['end_date', 'results_release_date', 'description'] as const;
+
+export interface LifePermissions {
+  /** Which fields may change: every one, only the late ones, or none. */
+  edit: 'all' | 'late' | 'none';
+  cancel: boolean;
+  delete: boolean;
+}
+
+/** What a teacher may do to a challenge in each state; delete only before anyone could play. */
+export function lifePermissions(state: LifeState): LifePermissions {
+  switch (state) {
+    case 'draft':
+      return { edit: 'all', cancel: true, delete: true };
+    case 'open':
+    case 'closed':
+      return { edit: 'late', cancel: true, delete: false };
+    case 'released':
+    case 'cancelled':
+      return { edit: 'none', cancel: false, delete: false };
+  }
 }
 
 export interface FrozenQuestion {

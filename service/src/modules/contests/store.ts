@@ -19,6 +19,7 @@ export interface PlayerContest {
   questionCount: number;
   playersPerInstitution: number | null;
   status: string;
+  cancelReason: string | null;
   releasedMs: number | null;
   institutionName: string | null;
   attemptsMade: number;
@@ -59,7 +60,7 @@ export async function playerContests(
     db,
     sql`
     select c.id, c.kind, c.name, c.description, ${ms('c.start_at')} as start_ms, ${ms('c.end_at')} as end_ms,
-      c.duration_minutes, c.max_attempts, c.question_count, c.players_per_institution, c.status,
+      c.duration_minutes, c.max_attempts, c.question_count, c.players_per_institution, c.status, c.cancel_reason,
       ${ms('c.results_released_at')} as released_ms,
       ${institution} as institution_name,
       (select count(*) from contest_attempts a where a.contest_id = c.id and a.user_id = ${userId})::int as attempts_made,
@@ -89,6 +90,7 @@ export async function playerContests(
     questionCount: Number(r.question_count),
     playersPerInstitution: r.players_per_institution === null ? null : Number(r.players_per_institution),
     status: String(r.status),
+    cancelReason: (r.cancel_reason as string | null) ?? null,
     releasedMs: r.released_ms === null ? null : Number(r.released_ms),
     institutionName: (r.institution_name as string | null) ?? null,
     attemptsMade: Number(r.attempts_made),

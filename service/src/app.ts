@@ -23,7 +23,14 @@ import {
 import { healthRoutes } from './modules/health/routes';
 import { leaderboardRoutes } from './modules/leaderboard/index';
 import { profileRoutes } from './modules/profile/index';
-import { adminRoutes, institutionRoutes, invitationPageRoutes, staffRoutes } from './modules/institutions/index';
+import {
+  adminRoutes,
+  institutionRoutes,
+  invitationPageRoutes,
+  joinCodePlayerRoutes,
+  joinCodeStaffRoutes,
+  staffRoutes,
+} from './modules/institutions/index';
 import { quizRoutes } from './modules/quiz/index';
 import { registerPages } from './pages/register';
 
@@ -122,6 +129,8 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
   await app.register(profileRoutes, { prefix: '/api' });
   await app.register(institutionRoutes, { prefix: '/api' });
   await app.register(staffRoutes, { prefix: '/api/staff' });
+  await app.register(joinCodePlayerRoutes, { prefix: '/api' });
+  await app.register(joinCodeStaffRoutes, { prefix: '/api/staff' });
   await app.register(adminRoutes, { prefix: '/api/admin' });
   await app.register(playerContestRoutes, { prefix: '/api' });
   await app.register(staffContestRoutes, { prefix: '/api/staff' });

@@ -170,14 +170,13 @@ describe('sign-in sessions', () => {
       expect((await login(email)).statusCode).toBe(200);
     });
 
-    it('refuses an account that is not active, only once the password is right', async () => {
+    it('refuses an account that is not active with the answer a wrong password gets', async () => {
       const { email, user } = await account();
       const token = await signInAs(app, user.id);
       await app.database.db.update(users).set({ status: 'suspended' }).where(eq(users.id, user.id));
-      expect((await login(email, 'wrong-password')).statusCode).toBe(401);
+      const wrong = await login(email, 'wrong-password');
       const res = await login(email);
-      expect(res.statusCode).toBe(403);
-      expect(res.json().message).toBe('This account is not active. Contact support if you think this is a mistake.');
+      expect([res.statusCode, res.json()]).toEqual([401, wrong.json()]);
       expect((await get('/auth/user', token)).statusCode).toBe(403);
     });
   });

@@ -149,6 +149,23 @@ describe('competition teams in the console', () => {
     expect(res.json()).toMatchObject({ success: status === 200 });
   });
 
+  // Staff of B cannot tell a competition they are not invited to from one that does not exist.
+  it.each([
+    'read the team',
+    'search candidates',
+    "read the team's results",
+    'choose a representative',
+    'remove a representative',
+  ])('%s: an uninvited id and a missing one answer alike', async (action) => {
+    const [method, url, body] = actions[action]!();
+    const answers = [];
+    for (const id of [String(competition), '999999', 'abc']) {
+      const res = await call(method, url.replace(`/${competition}/`, `/${id}/`), tokens['staff of B'], body);
+      answers.push([res.statusCode, res.json().message]);
+    }
+    expect(answers).toEqual([0, 1, 2].map(() => [404, contestMessages.notInvited]));
+  });
+
   it('names the chosen players and the limit', async () => {
     const res = await call('GET', `/staff/competitions/${competition}/team`, tokens['staff of A']);
     expect(res.json().data).toEqual({

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildApp } from '../src/app';
 import { testConfig } from '../src/config';
-import { competitionRankings, contestAttempts, contestQuestions, users } from '../src/db/schema/index';
+import { competitionRankings, contestAnswers, contestAttempts, contestQuestions, users } from '../src/db/schema/index';
 import { createAccount, signInAs } from '../src/modules/auth/index';
 import { finaliseAttempts, sweepExpiredAttempts } from '../src/modules/contests/index';
 import { SETTLE_MS } from '../src/modules/contests/referee';
@@ -202,6 +202,35 @@ describe('contests and competitions', () => {
       const player = await account();
       const res = await call('POST', '/staff/contests', player.token, { ...schedule(), class_ids: [classId] });
       expect(res.statusCode).toBe(403);
+    });
+  });
+
+  describe('a deactivated institution', () => {
+    it('starts no new challenge and joins no competition, while a running challenge plays on', async () => {
+      const { institutionId, staff, classId, players } = await school(1);
+      const running = await contestFor(staff, classId, { start_date: new Date(now - MIN).toISOString() });
+      expect((await call('POST', `/admin/institutions/${institutionId}/deactivate`, admin)).statusCode).toBe(200);
+
+      const refused = await call('POST', '/staff/contests', staff, { ...schedule(), class_ids: [classId] });
+      expect([refused.statusCode, refused.json().message]).toEqual([409, contestMessages.institutionInactive]);
+      const competition = await call('POST', '/admin/competitions', admin, {
+        ...schedule(),
+        players_per_institution: 2,
+        institution_ids: [institutionId],
+      });
+      expect([competition.statusCode, competition.json().errors]).toEqual([
+        422,
+        { institution_ids: [contestMessages.institutionNotFound] },
+      ]);
+      const started = await call('POST', `/player/contests/${running.id}/start`, players[0]!.token);
+      expect(started.statusCode).toBe(200);
+      expect((await call('GET', `/staff/contests/${running.id}/results`, staff)).statusCode).toBe(200);
+
+      await call('POST', `/admin/institutions/${institutionId}/activate`, admin);
+      expect((await call('POST', '/staff/contests', staff, { ...schedule(), class_ids: [classId] })).statusCode).toBe(
+        201,
+      );
+      now += 130 * MIN;
     });
   });
 
@@ -634,6 +663,29 @@ describe('contests and competitions', () => {
       expect(await finalisedCount(ctx.attemptId)).toBe(1);
       const next = (await call('POST', `/player/contests/${contest.id}/start`, token)).json().data;
       if (next?.id !== undefined) expect(next.id).not.toBe(ctx.attemptId);
+      now += 130 * MIN;
+    });
+
+    it('a student removed from the class mid-attempt can no longer save, read or submit it', async () => {
+      const { staff, classId, players } = await school(1);
+      const contest = await contestFor(staff, classId, { start_date: new Date(now - MIN).toISOString() });
+      const player = players[0]!;
+      const started = (await call('POST', `/player/contests/${contest.id}/start`, player.token)).json().data;
+      const [q] = await letters(contest.id);
+      const answers = { [q!.id]: q!.right };
+      const removed = await call('DELETE', `/staff/classes/${classId}/members/${player.id}`, staff);
+      expect(removed.statusCode).toBe(200);
+      const refused = await Promise.all([
+        call('PUT', `/player/contests/${contest.id}/answers`, player.token, { attempt_id: started.id, answers }),
+        call('GET', `/player/contests/${contest.id}`, player.token),
+        call('POST', `/player/contests/${contest.id}/submit`, player.token, { attempt_id: started.id, answers }),
+      ]);
+      expect(refused.map((r) => r.statusCode)).toEqual([404, 404, 404]);
+      const stored = await app.database.db
+        .select()
+        .from(contestAnswers)
+        .where(eq(contestAnswers.attemptId, started.id));
+      expect(stored).toEqual([]);
       now += 130 * MIN;
     });
 

@@ -333,9 +333,19 @@ describe('staff accounts: invitations, deactivation, the list', () => {
       expect(res.statusCode).toBe(200);
       expect(res.json().data.status).toBe('inactive');
       for (const token of [staff.token, second]) expect((await call('GET', '/auth/user', token)).statusCode).toBe(401);
+      // The right password answers as a wrong one; only the owner's inbox hears of it, once a day.
+      const wrong = await login(staff.email, 'not-the-password');
       const refused = await login(staff.email, PASSWORD);
-      expect(refused.statusCode).toBe(403);
-      expect(refused.json().message).toMatch(/not active/);
+      await login(staff.email, PASSWORD);
+      expect([refused.statusCode, refused.json()]).toEqual([wrong.statusCode, wrong.json()]);
+      expect(refused.statusCode).toBe(401);
+      await app.mail.idle();
+      const outbox = (await app.inject({ method: 'GET', url: '/dev/outbox.json' })).json() as {
+        to: string;
+        subject: string;
+      }[];
+      const notices = outbox.filter((m) => m.to === staff.email);
+      expect(notices.map((m) => m.subject)).toEqual(['Your VarDelin account is deactivated']);
 
       expect((await call('POST', `/admin/staff/${staff.id}/activate`, tokens.admin)).statusCode).toBe(200);
       expect((await login(staff.email, PASSWORD)).statusCode).toBe(200);

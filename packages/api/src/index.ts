@@ -8,4 +8,5 @@ export * from './contests';
 export * from './leaderboard';
 export * from './profile';
 export * from './health';
+export * from './classroom';
 export * from './staffContests';

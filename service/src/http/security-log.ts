@@ -5,6 +5,7 @@ import type { FastifyRequest } from 'fastify';
 
 export type SecurityEvent =
   | 'sign_in_failed'
+  | 'sign_in_inactive'
   | 'sign_in_locked'
   | 'rate_limited'
   | 'reset_requested'

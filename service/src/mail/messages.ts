@@ -40,6 +40,22 @@ export function alreadyRegisteredMail(to: string): MailMessage {
   };
 }
 
+export function inactiveSignInMail(to: string): MailMessage {
+  return {
+    to,
+    subject: 'Your VarDelin account is deactivated',
+    text: [
+      'Hello,',
+      '',
+      'Someone signed in to VarDelin with this e-mail address and its right password, but the account is deactivated, so the sign-in was refused. The app said only that the e-mail or password was wrong.',
+      '',
+      'If this was you and you need the account again, ask your institution or the VarDelin administrators to reactivate it. If this was not you, your password is known to someone else: once the account is active again, change it in Settings.',
+      '',
+      signature,
+    ].join('\n'),
+  };
+}
+
 export function passwordResetMail(to: string, link: string, validMinutes: number): MailMessage {
   return {
     to,

@@ -68,6 +68,7 @@ export const serviceCalls = {
   institutions: call('GET', '/institutions/list'),
   institution: (institutionId: Id) => call('GET', `/institutions/${seg(institutionId)}`),
   sendJoinRequest: call('POST', '/institutions/join-request'),
+  joinWithClassCode: call('POST', '/institutions/join-code'),
   cancelJoinRequest: (requestId: Id) => call('DELETE', `/institutions/join-request/${seg(requestId)}`),
   membership: call('GET', '/player/institution-membership'),
 
@@ -97,6 +98,9 @@ export const serviceCalls = {
   staffAddClassMember: (classId: Id) => call('POST', `/staff/classes/${seg(classId)}/members`),
   staffRemoveClassMember: (classId: Id, userId: Id) =>
     call('DELETE', `/staff/classes/${seg(classId)}/members/${seg(userId)}`),
+  staffClassJoinCode: (classId: Id) => call('GET', `/staff/classes/${seg(classId)}/join-code`),
+  staffRotateJoinCode: (classId: Id) => call('POST', `/staff/classes/${seg(classId)}/join-code/rotate`),
+  staffSetJoinCode: (classId: Id) => call('PATCH', `/staff/classes/${seg(classId)}/join-code`),
 
   staffContests: call('GET', '/staff/contests'),
   staffCreateContest: call('POST', '/staff/contests'),

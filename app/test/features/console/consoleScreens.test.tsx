@@ -39,6 +39,15 @@ const classes = [
   { id: 4, name: 'Old', status: 'archived', member_count: 0, created_at: '2026-10-01T10:00:00.000Z' },
 ];
 
+const joinCode = {
+  class_id: 3,
+  class_name: '7B',
+  code: 'ABCD-2345',
+  link: 'https://school.test/institutions/membership?code=ABCD-2345',
+  enabled: true,
+  admits: false,
+};
+
 function staffService(c: TestContainer) {
   c.platform.transport
     .on('GET /staff/join-requests', ok({ data: [pending], pagination: { page: 1, totalPages: 1, total: 1 } }))
@@ -55,6 +64,11 @@ function staffService(c: TestContainer) {
       }),
     )
     .on('POST /staff/classes/3/members', ok({ data: { class_id: 3, user_id: 9, added: true } }))
+    .on('GET /staff/classes/3/join-code', ok({ data: joinCode }))
+    .on('POST /staff/classes/3/join-code/rotate', ok({ data: { ...joinCode, code: 'WXYZ-6789' } }))
+    .on('PATCH /staff/classes/3/join-code', (q: FakeRequest) =>
+      ok({ data: { ...joinCode, ...(q.body as Record<string, unknown>) } }),
+    )
     .on(
       'POST /staff/join-requests/7/approve',
       ok({
@@ -214,6 +228,29 @@ describe('classes', () => {
     await settle();
     expect(r.sent('POST', '/staff/classes/3/members').map((q) => q.body)).toEqual([{ userId: 9 }]);
     expect(screen.getByTestId('console-notice').props.children).toBe('mira added.');
+  });
+});
+
+describe('class join code', () => {
+  it('shows the code and its link; a new code asks first, switching off and admitting at once say so', async () => {
+    const r = await open('/console/classes/3', staff);
+    expect(screen.getByTestId('join-code').props.children).toBe('ABCD-2345');
+    expect(screen.getByText(`Link: ${joinCode.link}`)).toBeTruthy();
+    await fireEvent.press(screen.getByText('New code'));
+    await settle();
+    expect(screen.getByText(/The current code and link stop working at once/)).toBeTruthy();
+    expect(r.sent('POST', '/staff/classes/3/join-code/rotate')).toHaveLength(0);
+    await fireEvent.press(screen.getByText('Make a new code'));
+    await settle();
+    expect(r.sent('POST', '/staff/classes/3/join-code/rotate')).toHaveLength(1);
+    await fireEvent.press(screen.getByRole('radio', { name: 'Admit at once' }));
+    await settle();
+    await fireEvent.press(screen.getByText('Switch off'));
+    await settle();
+    expect(r.sent('PATCH', '/staff/classes/3/join-code').map((q) => q.body)).toEqual([
+      { admits: true },
+      { enabled: false },
+    ]);
   });
 });
 

@@ -131,3 +131,41 @@ describe('pages and navigation', () => {
     expect(r.router.getPathname()).toBe('/career');
   });
 });
+
+describe('joining a class with a code', () => {
+  it('a teacher’s link fills the code in; joining shows the class at once', async () => {
+    const { requests } = await openInstitutions('/institutions/membership?code=abcd-2345');
+    expect(screen.getByLabelText('Class code').props.value).toBe('abcd-2345');
+    await fireEvent.changeText(screen.getByLabelText('Admission / student number'), 'ADM-9');
+    await fireEvent.press(screen.getByText('Join class'));
+    await settle();
+    expect(requests('/institutions/join-code').map((r) => r.body)).toEqual([
+      { code: 'abcd-2345', admissionNumber: 'ADM-9' },
+    ]);
+    expect(screen.getByText('You joined 11A at Alpha school 1.')).toBeOnTheScreen();
+    expect(screen.getByText('Class: 11A')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['an empty code', '', 'ADM-9', 'Enter the class code your teacher gave you.'],
+    ['a code of the wrong shape', 'ABC', 'ADM-9', 'A class code has 8 letters and digits, such as ABCD-2345.'],
+    ['no admission number', 'ABCD-2345', ' ', 'Enter your admission / student number.'],
+  ])('%s is answered on the form without asking the service', async (_name, code, admission, message) => {
+    const { requests } = await openMembership();
+    await fireEvent.changeText(screen.getByLabelText('Class code'), code);
+    await fireEvent.changeText(screen.getByLabelText('Admission / student number'), admission);
+    await fireEvent.press(screen.getByText('Join class'));
+    await settle();
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(requests('/institutions/join-code')).toEqual([]);
+  });
+
+  it('shows the service’s refusal under the form', async () => {
+    await openMembership();
+    await fireEvent.changeText(screen.getByLabelText('Class code'), 'ZZZZ-9999');
+    await fireEvent.changeText(screen.getByLabelText('Admission / student number'), 'ADM-9');
+    await fireEvent.press(screen.getByText('Join class'));
+    await settle();
+    expect(screen.getByText('This code does not open a class.')).toBeOnTheScreen();
+  });
+});

@@ -57,6 +57,10 @@ export class FakeInstitutionService {
       'POST /institutions/join-request',
       route('join', (q) => this.join(q)),
     );
+    t.on(
+      'POST /institutions/join-code',
+      route('joinCode', (q) => this.joinCode(q)),
+    );
     for (let id = 0; id <= 30; id++) {
       t.on(
         `GET /institutions/${id}`,
@@ -110,6 +114,20 @@ export class FakeInstitutionService {
     };
     this.requests.push(created);
     return { status: 201, body: { success: true, data: created } };
+  }
+
+  /** Every code is ABCD-2345's class 11A at Alpha school 1, which admits at once. */
+  private joinCode(request: FakeRequest): FakeAnswer {
+    const body = request.body as { code: string; admissionNumber: string };
+    if (body.code.replace('-', '').toUpperCase() !== 'ABCD2345') {
+      return { status: 404, body: { success: false, message: 'This code does not open a class.' } };
+    }
+    this.institution = { id: 1, name: 'Alpha school 1', status: 'active' };
+    this.classes = [...this.classes, { id: 5, name: '11A' }];
+    return {
+      status: 201,
+      body: { success: true, message: 'You joined 11A at Alpha school 1.', data: { status: 'approved' } },
+    };
   }
 
   private cancel(id: number): FakeAnswer {

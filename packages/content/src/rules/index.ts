@@ -3,11 +3,11 @@
  * fields. The app checks them to answer at once; the service checks them again because it cannot
  * trust the app. One definition, so the two never drift apart.
  */
-import { codePointLength } from '@vardelin/api/rules';
+import { codePointLength, DISPLAY_NAME_MAX } from '@vardelin/api/rules';
 
 import { QUIZ_LENGTH } from '../quiz/building';
 
-export { codePointLength, QUIZ_LENGTH };
+export { codePointLength, DISPLAY_NAME_MAX, QUIZ_LENGTH };
 
 // --- quizzes ------------------------------------------------------------------------------------
 
@@ -49,6 +49,9 @@ export const fieldMessages = {
   usernameCharacters: 'Username can use letters, numbers, dots, hyphens and underscores only',
   confirmationRequired: 'Please confirm your password',
   confirmationMismatch: 'Passwords do not match',
+  displayNameRequired: 'Enter your name',
+  displayNameTooLong: 'Use at most 200 characters for your name',
+  displayNameCharacters: 'Your name cannot contain invisible, control or formatting characters',
 } as const;
 
 export const EMAIL_MAX_LENGTH = 254;
@@ -60,6 +63,14 @@ const INVISIBLE = /\p{Default_Ignorable_Code_Point}/u;
 
 export function hasInvisibleCharacters(text: string): boolean {
   return INVISIBLE.test(text);
+}
+
+/** What draws nothing on screen: spaces, default-ignorable fillers and the blank Braille pattern. */
+const BLANK = /[\s\p{Z}\p{Default_Ignorable_Code_Point}\u2800]/gu;
+
+/** A text that shows as empty space, however many characters it holds. */
+export function looksBlank(text: string): boolean {
+  return text.replace(BLANK, '') === '';
 }
 
 export function isValidEmail(trimmed: string): boolean {
@@ -86,6 +97,18 @@ export function usernameProblem(text: string): string | null {
   if (length < USERNAME_MIN) return fieldMessages.usernameTooShort;
   if (length > USERNAME_MAX) return fieldMessages.usernameTooLong;
   if (!USERNAME_PATTERN.test(trimmed) || INVISIBLE.test(trimmed)) return fieldMessages.usernameCharacters;
+  return null;
+}
+
+// Control, format (bidi overrides, zero-width marks), surrogates, line and paragraph separators.
+const NAME_HIDDEN = /[\p{Cc}\p{Cf}\p{Cs}\p{Zl}\p{Zp}]/u;
+
+/** Checks a display name after trimming; returns the message to show, or null. */
+export function displayNameProblem(text: string): string | null {
+  const trimmed = text.trim();
+  if (looksBlank(trimmed)) return fieldMessages.displayNameRequired;
+  if (codePointLength(trimmed) > DISPLAY_NAME_MAX) return fieldMessages.displayNameTooLong;
+  if (NAME_HIDDEN.test(trimmed) || INVISIBLE.test(trimmed)) return fieldMessages.displayNameCharacters;
   return null;
 }
 
@@ -146,8 +169,11 @@ export const REASON_MAX = 500;
 export function textFieldProblem(raw: string | null | undefined, rule: TextFieldRule): string | null {
   const value = (raw ?? '').trim();
   if (value === '') return rule.required ? `Enter the ${rule.label}.` : null;
+  if (rule.required && looksBlank(value)) return `Enter the ${rule.label}.`;
   const visible = rule.multiline ? value.replace(/\r?\n/g, '') : value;
-  if (hasHiddenCharacters(visible)) return `The ${rule.label} can hold letters, digits, spaces and punctuation only.`;
+  if (hasHiddenCharacters(visible) || INVISIBLE.test(visible) || looksBlank(visible))
+    return `The ${rule.label} can hold letters, digits, spaces and punctuation only.`;
   if (codePointLength(value) > rule.max) return `Use ${rule.max} characters or fewer for the ${rule.label}.`;
   return null;
 }
+export * from './joinCode';

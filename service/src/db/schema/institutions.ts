@@ -1,5 +1,15 @@
 import { sql } from 'drizzle-orm';
-import { bigint, index, integer, pgTable, primaryKey, text, timestamp, uniqueIndex } from 'drizzle-orm/pg-core';
+import {
+  bigint,
+  boolean,
+  index,
+  integer,
+  pgTable,
+  primaryKey,
+  text,
+  timestamp,
+  uniqueIndex,
+} from 'drizzle-orm/pg-core';
 
 import { users } from './auth';
 
@@ -58,10 +68,18 @@ export const classes = pgTable(
     name: text('name').notNull(),
     nameKey: text('name_key').notNull(),
     status: text('status').notNull().default('active'),
+    /** The code players type to ask to join; a new one replaces it, so an old code stops working. */
+    joinCode: text('join_code'),
+    joinCodeEnabled: boolean('join_code_enabled').notNull().default(false),
+    /** A right code admits the player at once instead of waiting for staff. */
+    joinCodeAdmits: boolean('join_code_admits').notNull().default(false),
     createdAt: at('created_at').notNull(),
     updatedAt: at('updated_at').notNull(),
   },
-  (t) => [uniqueIndex('classes_institution_name_unique').on(t.institutionId, t.nameKey)],
+  (t) => [
+    uniqueIndex('classes_institution_name_unique').on(t.institutionId, t.nameKey),
+    uniqueIndex('classes_join_code_unique').on(t.joinCode),
+  ],
 );
 
 export const classMembers = pgTable(
@@ -110,6 +128,8 @@ export const joinRequests = pgTable(
       .notNull()
       .references(() => institutions.id, { onDelete: 'cascade' }),
     admissionNumber: text('admission_number').notNull(),
+    /** The class the player asked for (a class join code), where approval places them. */
+    classId: integer('class_id').references(() => classes.id, { onDelete: 'set null' }),
     status: text('status').notNull().default('pending'),
     reason: text('reason'),
     createdAt: at('created_at').notNull(),

@@ -27,6 +27,7 @@ export const limits = {
   codeFailuresPerClient: { bucket: 'code-fail-ip', max: 30, windowMs: 60 * MINUTE, perClient: true },
   resetSendsPerAddress: { bucket: 'reset-send-email', max: 3, windowMs: 60 * MINUTE },
   resetSendsPerClient: { bucket: 'reset-send-ip', max: 20, windowMs: 60 * MINUTE, perClient: true },
+  inactiveNoticesPerAddress: { bucket: 'inactive-notice-email', max: 1, windowMs: 24 * 60 * MINUTE },
 } satisfies Record<string, Limit>;
 
 /** The ceiling of a limit on this service. */

@@ -26,7 +26,6 @@ export const authMessages = {
   passwordRequired: fieldMessages.passwordRequired,
   roleInvalid: 'Only player accounts can be created in the app.',
   wrongCredentials: 'The email or password is incorrect.',
-  inactive: 'This account is not active. Contact support if you think this is a mistake.',
   emailTaken: 'An account with this email already exists. Sign in instead.',
   mailFailed: 'We could not send the e-mail just now. Please try again in a few minutes.',
   signedIn: 'Welcome back!',
@@ -126,7 +125,8 @@ const signInRoutes: FastifyPluginAsync = async (plugin) => {
           });
           throw new HttpError(401, authMessages.wrongCredentials);
         case 'inactive':
-          throw new HttpError(403, authMessages.inactive);
+          logSecurityEvent(request, 'sign_in_inactive', { emailKey: emailKey(email), userId: outcome.userId });
+          throw new HttpError(401, authMessages.wrongCredentials);
         case 'signed_in':
           return ok(null, authMessages.signedIn, { token: outcome.token, user: toUserJson(outcome.user) });
       }

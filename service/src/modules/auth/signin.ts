@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { inactiveSignInMail } from '../../mail/messages';
 import { refreshPasswordHash } from './accounts';
 import { dummyHash, verifyPassword } from './passwords';
 import { ceiling, forget, hit, limits, release, type Count } from './rate-limit';
@@ -33,7 +34,13 @@ export async function signIn(
   const stored = user?.passwordHash ?? (await dummyHash(config.passwordHashCost));
   const matches = await verifyPassword(input.password, stored);
   if (!user || !matches) return { kind: 'wrong', userId: user?.id ?? null };
-  if (!isActive(user)) return { kind: 'inactive', userId: user.id };
+  if (!isActive(user)) {
+    // Answered as a wrong password, so a guesser learns nothing; the owner hears of it by e-mail,
+    // at most once a day, since only they read that inbox.
+    const notices = await hit(app, limits.inactiveNoticesPerAddress, address);
+    if (notices.count <= limits.inactiveNoticesPerAddress.max) app.mail.sendLater(inactiveSignInMail(user.email));
+    return { kind: 'inactive', userId: user.id };
+  }
 
   await release(app, limits.loginFailuresPerClient, input.client);
   await forget(app, limits.loginFailuresPerAddress, address);

@@ -235,6 +235,15 @@ function idOf(text: string, kind: Kind): number {
   return id;
 }
 
+/** Staff meet competitions only through their invitation: a missing id answers the same. */
+const notInvited = () => new HttpError(404, contestMessages.notInvited);
+
+function invitedIdOf(text: string): number {
+  const id = parseId(text);
+  if (id === null) throw notInvited();
+  return id;
+}
+
 function standingJson(row: StandingRow, questionCount: number) {
   const status = row.bestScore !== null ? 'finished' : row.inProgress ? 'in_progress' : 'not_started';
   return {
@@ -382,6 +391,7 @@ export const staffContestRoutes: FastifyPluginAsync = async (plugin) => {
       createdBy: currentPlayer(request).id,
       now: config.now(),
     });
+    if (outcome.kind === 'institution_inactive') throw new HttpError(409, contestMessages.institutionInactive);
     if (outcome.kind !== 'created') throw invalidField('class_ids', contestMessages.classNotFound);
     return reply.status(201).send(ok(managedJson(outcome.contest), 'Contest created.'));
   });
@@ -489,7 +499,7 @@ export const staffContestRoutes: FastifyPluginAsync = async (plugin) => {
     async (request, reply) => {
       rejectInvalidInput(request, expected);
       const outcome = await selectRepresentatives(db, {
-        contestId: idOf(request.params.id, 'competition'),
+        contestId: invitedIdOf(request.params.id),
         institutionId: institutionOf(request),
         userIds: request.body.userIds,
         staffId: currentPlayer(request).id,
@@ -499,10 +509,9 @@ export const staffContestRoutes: FastifyPluginAsync = async (plugin) => {
         case 'selected':
           return reply.status(200).send(ok({ representatives: outcome.representatives }, 'Representatives selected.'));
         case 'not_found':
-          throw notFound('competition');
         case 'not_invited':
-          // Not theirs to see, as with the team reads.
-          throw new HttpError(404, contestMessages.notInvited);
+          // Whether the id exists is not theirs to learn, as with the team reads.
+          throw notInvited();
         case 'cancelled':
         case 'ended':
         case 'released':
@@ -528,7 +537,7 @@ export const staffContestRoutes: FastifyPluginAsync = async (plugin) => {
         userId === null
           ? 'not_representative'
           : await removeRepresentative(db, {
-              contestId: idOf(request.params.id, 'competition'),
+              contestId: invitedIdOf(request.params.id),
               institutionId: institutionOf(request),
               userId,
               now: config.now(),
@@ -537,7 +546,7 @@ export const staffContestRoutes: FastifyPluginAsync = async (plugin) => {
         case 'removed':
           return reply.status(200).send(ok({ user_id: userId }, 'Representative removed.'));
         case 'not_invited':
-          throw new HttpError(404, contestMessages.notInvited);
+          throw notInvited();
         case 'not_representative':
           throw new HttpError(404, contestMessages.notRepresentative);
         case 'played':

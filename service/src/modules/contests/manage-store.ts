@@ -47,19 +47,13 @@ export interface NewContest {
   now: number;
 }
 
-export type CreateOutcome = { kind: 'created'; contest: ContestRow } | { kind: 'no_class' | 'no_institution' };
+type CreateRefusal = 'no_class' | 'no_institution' | 'institution_inactive';
+export type CreateOutcome = { kind: 'created'; contest: ContestRow } | { kind: CreateRefusal };
 
 class Refused extends Error {
   constructor(
     readonly kind:
-      | 'no_class'
-      | 'no_institution'
-      | 'not_member'
-      | 'seats_taken'
-      | 'not_invited'
-      | 'played'
-      | 'not_representative'
-      | TeamClosed,
+      CreateRefusal | 'not_member' | 'seats_taken' | 'not_invited' | 'played' | 'not_representative' | TeamClosed,
   ) {
     super(kind);
   }
@@ -88,6 +82,14 @@ export async function createContest(db: Db, input: NewContest): Promise<CreateOu
   try {
     return await db.transaction(async (txn) => {
       const tx = txn as unknown as Db;
+      // A deactivated institution keeps what it ran, but starts nothing new.
+      if (input.institutionId !== null) {
+        const [own] = await tx
+          .select({ status: institutions.status })
+          .from(institutions)
+          .where(eq(institutions.id, input.institutionId));
+        if (own?.status !== 'active') throw new Refused('institution_inactive');
+      }
       if (input.classIds.length > 0) {
         const found = await tx
           .select({ id: classes.id })
@@ -105,7 +107,7 @@ export async function createContest(db: Db, input: NewContest): Promise<CreateOu
         const found = await tx
           .select({ id: institutions.id })
           .from(institutions)
-          .where(inArray(institutions.id, input.institutionIds));
+          .where(and(inArray(institutions.id, input.institutionIds), eq(institutions.status, 'active')));
         if (found.length !== new Set(input.institutionIds).size) throw new Refused('no_institution');
       }
       const [contest] = await tx
@@ -141,7 +143,10 @@ export async function createContest(db: Db, input: NewContest): Promise<CreateOu
       return { kind: 'created', contest: contest! } as const;
     });
   } catch (error) {
-    if (error instanceof Refused && (error.kind === 'no_class' || error.kind === 'no_institution')) {
+    if (
+      error instanceof Refused &&
+      (error.kind === 'no_class' || error.kind === 'no_institution' || error.kind === 'institution_inactive')
+    ) {
       return { kind: error.kind };
     }
     throw error;
@@ -313,7 +318,10 @@ export async function inviteInstitutions(
 ): Promise<InviteOutcome> {
   if (!(await findContest(db, 'competition', input.contestId))) return 'not_found';
   const ids = [...new Set(input.institutionIds)];
-  const found = await db.select({ id: institutions.id }).from(institutions).where(inArray(institutions.id, ids));
+  const found = await db
+    .select({ id: institutions.id })
+    .from(institutions)
+    .where(and(inArray(institutions.id, ids), eq(institutions.status, 'active')));
   if (found.length !== ids.length) return 'no_institution';
   await db
     .insert(competitionInstitutions)

@@ -148,6 +148,7 @@ export const playerContestRoutes: FastifyPluginAsync = async (plugin) => {
         const contestId = parseId(request.params.id);
         if (contestId === null) throw notFound(kind);
         const { outcome, deadlineMs } = await saveAnswers(db, {
+          kind,
           attemptId: attemptIdOf(request.body.attempt_id),
           userId: currentPlayer(request).id,
           contestId,
@@ -182,6 +183,7 @@ export const playerContestRoutes: FastifyPluginAsync = async (plugin) => {
         const now = config.now();
         const contest = await visible(request, kind, request.params.id, now);
         const outcome = await submitAttempt(db, {
+          kind,
           attemptId: attemptIdOf(request.body.attempt_id),
           userId: currentPlayer(request).id,
           contestId: contest.id,

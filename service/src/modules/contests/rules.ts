@@ -63,7 +63,9 @@ export const contestMessages = {
   badSublevel: 'Choose sublevels from the level catalogue.',
   noQuestions: 'These sublevels cannot supply that many different questions.',
   classNotFound: 'Your institution has no active class with this id.',
-  institutionNotFound: 'There is no institution with this id.',
+  institutionNotFound: 'There is no active institution with this id.',
+  institutionInactive:
+    'Your institution is deactivated, so it cannot start new challenges. Ask an administrator to activate it.',
   notInvited: 'Your institution is not invited to a competition with this id.',
   teamCancelled: 'This competition was cancelled, so its representatives can no longer change.',
   teamEnded: 'This competition has ended, so its representatives can no longer change.',

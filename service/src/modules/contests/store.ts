@@ -246,16 +246,23 @@ export interface SaveResult {
   deadlineMs: number | null;
 }
 
+/** Letters for one of the player's attempts, as a save or a submit carries them. */
+export interface AnswersInput {
+  kind: Kind;
+  attemptId: number;
+  userId: number;
+  contestId: number;
+  answers: Record<string, string>;
+  now: number;
+}
+
 /**
  * Upserts the letters with the service's receipt time, in one statement that holds a shared lock
  * on the attempt (so a submit in progress is waited for) and writes only while the attempt is
  * unfinalised and within its deadline plus the allowance. A letter sent again unchanged keeps its
  * first receipt time.
  */
-export async function saveAnswers(
-  db: Db,
-  input: { attemptId: number; userId: number; contestId: number; answers: Record<string, string>; now: number },
-): Promise<SaveResult> {
+export async function saveAnswers(db: Db, input: AnswersInput): Promise<SaveResult> {
   const now = new Date(input.now).toISOString();
   const [row] = await rowsOf<{
     finalised: boolean;
@@ -268,11 +275,13 @@ export async function saveAnswers(
     db,
     sql`
     with att as (
+      -- Still the player's: a student removed from the class, or a representative taken off the
+      -- team, keeps no way into the attempt.
       select a.id, a.finalised_at, a.deadline_at,
-        exists (select 1 from contests c where c.id = a.contest_id
-          and c.results_released_at <= ${now}::timestamptz) as released
-      from contest_attempts a
+        coalesce(c.results_released_at <= ${now}::timestamptz, false) as released
+      from contest_attempts a join contests c on c.id = a.contest_id
       where a.id = ${input.attemptId} and a.user_id = ${input.userId} and a.contest_id = ${input.contestId}
+        and c.kind = ${input.kind} and ${visibleTo(input.kind, input.userId)}
       for share of a
     ), given as (
       select key::int as question_id, value as letter from jsonb_each_text(${JSON.stringify(input.answers)}::jsonb)
@@ -318,10 +327,7 @@ export type SubmitOutcome = { kind: 'done'; attempt: FinishedAttempt } | { kind:
  * no-op when the sweep or an earlier submit did) and marks the result as delivered. A repeat
  * answers with the same attempt.
  */
-export async function submitAttempt(
-  db: Db,
-  input: { attemptId: number; userId: number; contestId: number; answers: Record<string, string>; now: number },
-): Promise<SubmitOutcome> {
+export async function submitAttempt(db: Db, input: AnswersInput): Promise<SubmitOutcome> {
   return db.transaction(async (txn) => {
     const tx = txn as unknown as Db;
     const [locked] = await rowsOf<{ id: number; finalised: boolean; in_time: boolean }>(

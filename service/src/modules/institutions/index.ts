@@ -4,3 +4,4 @@ export { institutionOf, requireStaff, staffRoutes, staffScope } from './staff-ro
 export { adminRoutes, adminScope, requireAdmin } from './admin-routes';
 export { recordStaffActions } from './audit';
 export { invitationPageRoutes } from './admin-invitation-page';
+export { joinCodePlayerRoutes, joinCodeStaffRoutes } from './join-code-routes';

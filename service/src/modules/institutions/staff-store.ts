@@ -78,6 +78,16 @@ async function notDecided(db: Db, institutionId: number, requestId: number): Pro
   return { kind: row ? 'not_pending' : 'not_found' };
 }
 
+/** The class, if it is an active one of the institution. */
+async function openClassOf(db: Db, institutionId: number, classId: number | null): Promise<number | null> {
+  if (classId === null) return null;
+  const [row] = await db
+    .select({ id: classes.id })
+    .from(classes)
+    .where(and(eq(classes.id, classId), eq(classes.institutionId, institutionId), eq(classes.status, 'active')));
+  return row?.id ?? null;
+}
+
 /**
  * Approves a pending request of the staff member's institution: the request, the membership and
  * `users.institution_id` change together or not at all. The conditional update decides a race
@@ -96,7 +106,12 @@ export async function approveRequest(
     const approved = await db.transaction(async (tx) => {
       const [request] = await tx
         .update(joinRequests)
-        .set({ status: 'approved', decidedAt: new Date(input.now), decidedBy: input.staffId })
+        .set({
+          status: 'approved',
+          decidedAt: new Date(input.now),
+          decidedBy: input.staffId,
+          ...(input.classId === undefined ? {} : { classId: input.classId }),
+        })
         .where(pendingOf(input))
         .returning();
       if (!request) return null;
@@ -110,16 +125,24 @@ export async function approveRequest(
         })
         .onConflictDoNothing()
         .returning();
-      if (joined.length === 0) throw new Refusal('member_elsewhere');
+      if (joined.length === 0) {
+        // A member of this institution asking for a class with its code only gains the class.
+        const [member] = await tx.select().from(memberships).where(eq(memberships.userId, request.userId));
+        if (member?.institutionId !== input.institutionId || request.classId === null) {
+          throw new Refusal('member_elsewhere');
+        }
+      }
       await tx
         .update(users)
         .set({ institutionId: input.institutionId, updatedAt: new Date(input.now) })
         .where(eq(users.id, request.userId));
-      if (input.classId !== undefined) {
+      // The class chosen now, else the one the player asked for with a class code (if still open).
+      const placeIn = input.classId ?? (await openClassOf(tx, input.institutionId, request.classId));
+      if (placeIn !== null) {
         await tx
           .insert(classMembers)
           .values({
-            classId: input.classId,
+            classId: placeIn,
             userId: request.userId,
             addedBy: input.staffId,
             addedAt: new Date(input.now),

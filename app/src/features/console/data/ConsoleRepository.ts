@@ -1,4 +1,6 @@
-import type { JsonObject } from '@/core/api/json';
+import type { ClassJoinCodeJson } from '@vardelin/api';
+
+import { fieldsOf, type JsonObject } from '@/core/api/json';
 import type { QueryParams, ServiceClient, ServiceRequest } from '@/core/api/ServiceClient';
 import { serviceCalls, type ServiceCall } from '@/core/api/serviceCalls';
 import type { ServiceResponse } from '@/core/api/transport';
@@ -30,6 +32,7 @@ import {
   type ManagedContest,
   type Standing,
 } from '../domain/contests';
+import { readJoinCode, type JoinCodeRecord } from '../domain/joinCodes';
 
 export const consoleMessages = {
   failed: 'Your request could not be completed.',
@@ -99,6 +102,23 @@ export class ConsoleRepository {
 
   removeClassMember(classId: number, userId: number): Promise<ActionOutcome> {
     return this._action(serviceCalls.staffRemoveClassMember(classId, userId));
+  }
+
+  async joinCode(classId: number): Promise<JoinCodeRecord> {
+    return this._joinCode(serviceCalls.staffClassJoinCode(classId));
+  }
+
+  /** A new code for the class; the one before stops working. */
+  async rotateJoinCode(classId: number): Promise<JoinCodeRecord> {
+    return this._joinCode(serviceCalls.staffRotateJoinCode(classId), { body: {} });
+  }
+
+  async setJoinCode(classId: number, change: { enabled?: boolean; admits?: boolean }): Promise<JoinCodeRecord> {
+    return this._joinCode(serviceCalls.staffSetJoinCode(classId), { body: change });
+  }
+
+  private async _joinCode(call: ServiceCall, request: ServiceRequest = {}): Promise<JoinCodeRecord> {
+    return readJoinCode(fieldsOf<ClassJoinCodeJson>((await this._body(call, request)).data) ?? {});
   }
 
   async contests(page: number): Promise<Paged<ManagedContest>> {

@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { progressCsv, progressRows, shortDateTime, type MemberRecord, type ProgressRow } from '../domain/records';
 import { consoleKeys } from './consoleKeys';
+import { JoinCodePanel } from './JoinCodePanel';
 import {
   FormDialog,
   ConsolePage,
@@ -65,6 +66,7 @@ export function ClassMembersScreen({ classId }: { classId: number }) {
   return (
     <ConsolePage title={title}>
       <Notice notice={notice} />
+      <JoinCodePanel classId={classId} archived={archived} />
       <Text variant="titleMedium" accessibilityRole="header">
         Members of this class
       </Text>

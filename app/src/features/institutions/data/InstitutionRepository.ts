@@ -1,4 +1,10 @@
-import type { InstitutionDetailJson, InstitutionListAnswer, JoinAnswer, MembershipAnswer } from '@vardelin/api';
+import type {
+  CodeJoinAnswer,
+  InstitutionDetailJson,
+  InstitutionListAnswer,
+  JoinAnswer,
+  MembershipAnswer,
+} from '@vardelin/api';
 
 import { bodyMessage, fieldsOf, isJsonObject, type Fields } from '@/core/api/json';
 import type { ServiceClient } from '@/core/api/ServiceClient';
@@ -13,6 +19,7 @@ export const institutionRepositoryMessages = {
   list: 'Unable to load institutions.',
   detail: 'Failed to load institution.',
   join: 'Unable to send request.',
+  joinCode: 'Unable to join the class.',
   cancel: 'Unable to cancel request.',
   membership: 'Unable to load membership.',
 } as const;
@@ -53,6 +60,14 @@ export class InstitutionRepository {
       this._client.send(serviceCalls.sendJoinRequest, { body: { institutionId, admissionNumber } }),
     );
     return checked<JoinAnswer>(response, institutionRepositoryMessages.join);
+  }
+
+  /** A class's join code: a request placed in that class, or the place itself when the class admits at once. */
+  async joinWithCode(code: string, admissionNumber: string): Promise<Fields<CodeJoinAnswer>> {
+    const response = await this._send(() =>
+      this._client.send(serviceCalls.joinWithClassCode, { body: { code, admissionNumber } }),
+    );
+    return checked<CodeJoinAnswer>(response, institutionRepositoryMessages.joinCode);
   }
 
   async cancelJoinRequest(requestId: number): Promise<void> {

@@ -14,10 +14,11 @@ import { countLine, intOf, itemsOf, textOf, totalPagesOf } from '../domain/insti
 import { InstitutionCard } from './InstitutionCard';
 import { InstitutionSearchField } from './InstitutionSearchField';
 import { useInstitutionPage, useRefreshOnlineReads } from './institutionProviders';
-import { MembershipAction } from './MembershipAction';
+import { MembershipAction, membershipPath } from './MembershipAction';
 import { PagingRow } from './PagingRow';
 import { FailureView, LoadingView, TurningPage, usePullToRefresh } from './readViews';
 import { paths } from '@/config/router/paths';
+import { CustomButton } from '@/shared/components/CustomButton';
 
 export const searchDebounceMs = 350;
 
@@ -126,6 +127,13 @@ export function InstitutionListScreen() {
     >
       <View style={styles.column}>
         <InstitutionSearchField value={text} onChangeText={_searchChanged} onSubmit={submit} onClear={clear} />
+        <CustomButton
+          label="I have a class code"
+          mode="text"
+          icon="key-outline"
+          style={styles.start}
+          onPress={() => router.push(membershipPath)}
+        />
         {body()}
       </View>
     </Screen>
@@ -134,4 +142,5 @@ export function InstitutionListScreen() {
 
 const styles = StyleSheet.create({
   column: { width: '100%', maxWidth: 640, alignSelf: 'center', gap: 14 },
+  start: { alignSelf: 'flex-start' },
 });

@@ -12,6 +12,7 @@ import { AppBar } from '@/shared/components/AppBar';
 import { Screen } from '@/shared/components/Screen';
 import { intOf, itemsOf, requestTime, textOf, totalPagesOf } from '../domain/institutionView';
 import { CancelInstitutionRequestButton } from './CancelInstitutionRequestButton';
+import { ClassCodeForm, classCodeTexts } from './ClassCodeForm';
 import { institutionPurple } from './InstitutionAvatar';
 import { useMembership, useRefreshOnlineReads } from './institutionProviders';
 import { PagingRow } from './PagingRow';
@@ -75,7 +76,7 @@ function RequestCard({ request }: { request: Fields<MembershipJson['requests'][n
   );
 }
 
-function MembershipBody() {
+function MembershipBody({ initialCode }: { initialCode?: string | undefined }) {
   const theme = useAppTheme();
   const router = useRouter();
   const refreshOnlineReads = useRefreshOnlineReads();
@@ -108,6 +109,8 @@ function MembershipBody() {
         {result.isPlaceholderData && <TurningPage />}
         <SectionHeading>Current membership</SectionHeading>
         <CurrentMembership data={data} />
+        <SectionHeading>{classCodeTexts.heading}</SectionHeading>
+        <ClassCodeForm {...(initialCode === undefined ? {} : { initialCode })} />
         <SectionHeading>Request history</SectionHeading>
         {requests.length === 0 && <Text style={{ color: theme.colors.onSurface }}>{membershipTexts.noRequests}</Text>}
         {requests.map((request, index) => (
@@ -127,10 +130,10 @@ function MembershipBody() {
 }
 
 /** The player's institution, classes and membership requests. */
-export function MembershipScreen() {
+export function MembershipScreen({ initialCode }: { initialCode?: string | undefined } = {}) {
   return (
     <SnackHost>
-      <MembershipBody />
+      <MembershipBody initialCode={initialCode} />
     </SnackHost>
   );
 }

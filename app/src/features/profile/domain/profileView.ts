@@ -1,5 +1,5 @@
+import { DISPLAY_NAME_MAX, displayNameProblem } from '@vardelin/content/rules';
 import type { ProfileSummaryJson, ProfileUserJson } from '@vardelin/api';
-import { DISPLAY_NAME_MAX } from '@vardelin/api/rules';
 
 import { fieldsOf, type JsonObject } from '@/core/api/json';
 import type { Argb } from '@/core/theme/color';
@@ -94,9 +94,7 @@ export function profileStaleNotice(record: JsonObject): string | null {
 export { DISPLAY_NAME_MAX };
 export const USERNAME_FIELD_MAX = 100;
 
-export function validateDisplayName(value: string): string | null {
-  return value.trim() === '' ? 'Enter your name' : null;
-}
+export const validateDisplayName: (value: string) => string | null = displayNameProblem;
 
 /** The sign-up rule for a new user name; keeping the current one is always allowed. */
 export function validateProfileUsername(value: string, current: string): string | null {

@@ -1,5 +1,13 @@
 import type { QuizQuestion, RandomSource } from '@vardelin/content/quiz';
-import { CONTEST_LIMITS, EXTRA_MINUTES, OPTION_LETTERS } from '@vardelin/api/rules';
+import {
+  CONTEST_LATE_EDIT_FIELDS,
+  CONTEST_LIMITS,
+  contestLifePermissions,
+  contestLifeState,
+  EXTRA_MINUTES,
+  OPTION_LETTERS,
+  type ContestLifeState,
+} from '@vardelin/api/rules';
 import { TRANSIT_ALLOWANCE_MS } from '@vardelin/content/rules';
 
 import { isQuizSublevel, rankedKeyedQuestions, secureRandom } from '../quiz/rules';
@@ -145,42 +153,26 @@ export function isReleased(c: { resultsReleasedAt: Date | null }, now: number): 
   return c.resultsReleasedAt !== null && c.resultsReleasedAt.getTime() <= now;
 }
 
-/** Where a challenge is in its life: draft → open → closed → released, or cancelled on the way. */
-export type LifeState = 'draft' | 'open' | 'closed' | 'released' | 'cancelled';
+export type LifeState = ContestLifeState;
 
+/** Where a challenge is in its life: draft → open → closed → released, or cancelled on the way. */
 export function lifeState(
   c: { status: string; startAt: Date; endAt: Date; resultsReleasedAt: Date | null },
   now: number,
 ): LifeState {
-  if (c.status === 'cancelled') return 'cancelled';
-  if (isReleased(c, now)) return 'released';
-  if (now < c.startAt.getTime()) return 'draft';
-  return now < c.endAt.getTime() ? 'open' : 'closed';
+  return contestLifeState(
+    {
+      cancelled: c.status === 'cancelled',
+      startMs: c.startAt.getTime(),
+      endMs: c.endAt.getTime(),
+      releasedMs: c.resultsReleasedAt?.getTime() ?? null,
+    },
+    now,
+  );
 }
 
-/** The fields of a challenge a teacher may change once it has opened. */
-export const LATE_EDIT_FIELDS = ['end_date', 'results_release_date', 'description'] as const;
-
-export interface LifePermissions {
-  /** Which fields may change: every one, only the late ones, or none. */
-  edit: 'all' | 'late' | 'none';
-  cancel: boolean;
-  delete: boolean;
-}
-
-/** What a teacher may do to a challenge in each state; delete only before anyone could play. */
-export function lifePermissions(state: LifeState): LifePermissions {
-  switch (state) {
-    case 'draft':
-      return { edit: 'all', cancel: true, delete: true };
-    case 'open':
-    case 'closed':
-      return { edit: 'late', cancel: true, delete: false };
-    case 'released':
-    case 'cancelled':
-      return { edit: 'none', cancel: false, delete: false };
-  }
-}
+export const LATE_EDIT_FIELDS = CONTEST_LATE_EDIT_FIELDS;
+export const lifePermissions = contestLifePermissions;
 
 export interface FrozenQuestion {
   questionText: string;

@@ -182,6 +182,8 @@ export interface CompetitionForm extends Omit<ContestForm, 'classIds'> {
 export const emptyCompetitionForm: CompetitionForm = {
   name: '',
   description: '',
+  release: '',
+  questions: 'draw',
   sublevels: [],
   start: '',
   end: '',

@@ -73,7 +73,7 @@ for (const size of [
       await page.getByRole('checkbox', { name: new RegExp(`^${klass} \\(`) }).click();
       await page.getByRole('checkbox', { name: /^1\.1 / }).click();
       await button(page, 'Create contest').click();
-      await expect(page.getByTestId('console-notice')).toHaveText('Challenge created.');
+      await expect(page.getByTestId('console-notice')).toHaveText('Contest created.');
       await expectAccessible(page, `console contests (${size.name})`);
 
       await button(page, `Results and questions of ${contestName}`).click();

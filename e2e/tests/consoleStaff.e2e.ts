@@ -84,11 +84,18 @@ for (const size of [
       await page.getByRole('button', { name: 'Deactivate', exact: true }).click();
       await expect(page.getByTestId('console-notice')).toContainText('Account deactivated');
 
-      // The teacher's next request finds the session ended; signing in again is refused, saying why.
+      // The teacher's next request finds the session ended. Signing in again answers as a wrong
+      // password would, so a guesser learns nothing; the owner is told why by e-mail.
       await mine.getByRole('button', { name: 'Classes', exact: true }).click();
       await expect(mine).toHaveURL(/\/signin$/);
       await signInAt(mine, email, chosen);
-      await expect(mine.getByText(/This account is not active/)).toBeVisible();
+      await expect(mine.getByText('The email or password is incorrect.')).toBeVisible();
+      await expect
+        .poll(async () => {
+          const outbox = (await (await request.get('/dev/outbox.json')).json()) as { to: string; subject: string }[];
+          return outbox.some((m) => m.to === email && m.subject === 'Your VarDelin account is deactivated');
+        })
+        .toBe(true);
       await teacher.close();
     });
   });

@@ -1,5 +1,5 @@
 import helmet from '@fastify/helmet';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type RouteOptions } from 'fastify';
 
 import type { ServiceConfig, TrustProxy } from './config';
 import { openDatabase, type Database } from './db/connection';
@@ -31,6 +31,7 @@ import {
   joinCodeStaffRoutes,
   staffRoutes,
 } from './modules/institutions/index';
+import { mistakeRoutes } from './modules/mistakes/index';
 import { quizRoutes } from './modules/quiz/index';
 import { registerPages } from './pages/register';
 
@@ -50,6 +51,8 @@ export interface BuildOptions {
   mailTransport?: MailTransport;
   /** How work after an answer is started; tests hold it to look at the answer first. */
   runLater?: RunLater;
+  /** Told of every route as it is registered (the contract test walks them). */
+  onRoute?: (route: RouteOptions) => void;
 }
 
 /** Request lines carry method, path and status only: never a body, a query, a header or a token. */
@@ -115,6 +118,8 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
     hsts: config.production,
   });
 
+  const { onRoute } = options;
+  if (onRoute) app.addHook('onRoute', (route) => onRoute(route));
   registerErrorHandling(app);
   registerJsonBody(app);
   registerEdgeHooks(app);
@@ -124,6 +129,7 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
   await app.register(healthRoutes, { prefix: '/api' });
   await app.register(authRoutes, { prefix: '/api' });
   await app.register(quizRoutes, { prefix: '/api' });
+  await app.register(mistakeRoutes, { prefix: '/api' });
   await app.register(accountRoutes, { prefix: '/api' });
   await app.register(leaderboardRoutes, { prefix: '/api' });
   await app.register(profileRoutes, { prefix: '/api' });

@@ -1,10 +1,25 @@
+import { randomUUID } from 'node:crypto';
+
 import { and, eq, isNull, sql } from 'drizzle-orm';
 import type { FastifyInstance } from 'fastify';
 
-import { passwordResets, staffInvitations, users } from '../src/db/schema/index';
+import { mistakeCards, passwordResets, staffInvitations, users } from '../src/db/schema/index';
 import { createAccount, signInAs } from '../src/modules/auth/index';
+import { keepMistakes, type Mistake } from '../src/modules/mistakes/store';
 import { seedContestData } from './contest-seed';
 import { testApp } from './helpers';
+
+const seedMistake: Mistake = {
+  cardKey: '1.1/H',
+  source: 'quiz',
+  levelNumber: 1,
+  subNumber: 1,
+  question: 'What is the chemical symbol for Hydrogen?',
+  options: ['H', 'He', 'Li', 'Be'],
+  correctAnswer: 'H',
+  explanation: null,
+  yourAnswer: 'He',
+};
 
 const START = Date.parse('2032-09-01T08:00:00.000Z');
 const DAY = 24 * 3600 * 1000;
@@ -218,6 +233,21 @@ describe('account security', () => {
         wrongAnswers: 19,
       });
       expect(submitted.statusCode).toBe(200);
+      // A mistake kept for review, and one review of it.
+      await keepMistakes(app.database.db, userId, [seedMistake], Date.now());
+      const [card] = await app.database.db.select().from(mistakeCards).where(eq(mistakeCards.userId, userId));
+      const reviewed = await call('POST', '/mistakes/reviews', token, {
+        reviews: [
+          {
+            review_id: randomUUID(),
+            card_id: card!.id,
+            version: 0,
+            correct: true,
+            reviewed_at: new Date().toISOString(),
+          },
+        ],
+      });
+      expect(reviewed.statusCode).toBe(200);
     }
 
     it('removes the account from every table that holds its id and ends every session', async () => {
@@ -247,6 +277,8 @@ describe('account security', () => {
           'memberships.user_id',
           'leaderboard_recent.user_id',
           'leaderboard_totals.user_id',
+          'mistake_cards.user_id',
+          'mistake_reviews.user_id',
           'password_resets.user_id',
           'quiz_attempts.user_id',
           'quiz_progress.user_id',

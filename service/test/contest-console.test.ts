@@ -392,4 +392,37 @@ describe('class contests in the console', () => {
       expect((await call('GET', '/staff/contests?page=0', tokens['staff of A'])).statusCode).toBe(422);
     });
   });
+
+  describe('ids in bodies', () => {
+    // One past the largest value an `integer` column holds: refused like a malformed id, never a 500.
+    const beyond = 2_147_483_648;
+    const schedule = () => ({
+      name: 'Overflow',
+      sublevels: [{ levelNumber: 1, subNumber: 1 }],
+      start_date: new Date(now).toISOString(),
+      end_date: new Date(now + 60 * MIN).toISOString(),
+      duration_minutes: 10,
+      max_attempts: 1,
+      question_count: 3,
+    });
+    it.each<[Actor, string, () => Record<string, unknown>, string]>([
+      ['staff of A', '/staff/contests/1/extra-time', () => ({ userId: beyond, minutes: 5 }), 'userId'],
+      ['staff of A', '/staff/contests', () => ({ ...schedule(), class_ids: [beyond] }), 'class_ids'],
+      ['staff of A', '/staff/competitions/1/representatives', () => ({ userIds: [beyond] }), 'userIds'],
+      [
+        'admin',
+        '/admin/competitions',
+        () => ({ ...schedule(), players_per_institution: 2, institution_ids: [beyond] }),
+        'institution_ids',
+      ],
+      ['admin', '/admin/competitions/1/institutions', () => ({ institutionIds: [beyond] }), 'institutionIds'],
+      ['staff of A', '/staff/classes/1/members', () => ({ userId: beyond }), 'userId'],
+      ['staff of A', '/staff/join-requests/1/approve', () => ({ classId: beyond }), 'classId'],
+    ])('%s: POST %s with an id past the column answers 422 naming the field', async (actor, url, body, field) => {
+      const res = await call('POST', url, tokens[actor], body());
+      expect(res.statusCode).toBe(422);
+      expect(Object.keys(res.json().errors)).toContain(field);
+      expect(res.json().errors[field][0]).toMatch(new RegExp(`^${field} must be `));
+    });
+  });
 });

@@ -86,6 +86,9 @@ describe('the edge refuses what the database or a reader cannot take', () => {
     ['POST', '/api/auth/login', false],
     ['GET', '/api/quiz/progress', true],
     ['GET', '/api/nowhere', false],
+    // The same routes spelled another way: the header follows the route the router matched.
+    ['POST', '/%61pi/auth/login', false],
+    ['GET', '/%61pi/auth/user', true],
   ] as const)('marks the answer to %s %s as never to be stored', async (method, url, signedIn) => {
     const res = await app.inject({
       method,

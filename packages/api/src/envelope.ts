@@ -1,4 +1,4 @@
-import { Type, type TProperties, type TSchema } from 'typebox';
+import { Type, type Static, type TProperties, type TSchema } from 'typebox';
 
 export const nullable = <T extends TSchema>(schema: T) => Type.Union([schema, Type.Null()]);
 
@@ -26,8 +26,18 @@ export const pagination = Type.Object({
   total: Type.Integer(),
   totalPages: Type.Integer(),
 });
+export type PaginationJson = Static<typeof pagination>;
 
 export const pagedEnvelope = <T extends TSchema>(data: T) => envelopeSchema(data, { pagination });
 
 /** An answer that carries only its message (sign-out, password change, ...). */
 export const messageAnswer = envelopeSchema(Type.Null());
+
+/** A refusal: the message to show, and per field the problems found (a 422). */
+export const failureAnswer = Type.Object({
+  success: Type.Literal(false),
+  data: Type.Null(),
+  message: Type.String(),
+  errors: nullable(Type.Record(Type.String(), Type.Array(Type.String()))),
+});
+export type FailureAnswer = Static<typeof failureAnswer>;

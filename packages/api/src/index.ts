@@ -8,5 +8,7 @@ export * from './contests';
 export * from './leaderboard';
 export * from './profile';
 export * from './health';
+export * from './console-contests';
+export * from './console-institutions';
 export * from './classroom';
-export * from './staffContests';
+export * from './mistakes';

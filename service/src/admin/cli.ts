@@ -3,6 +3,7 @@
  * or staff account. Only `create-first-admin` opens the database itself, and only when no
  * service holds it (the embedded folder's lock says so).
  */
+import type { FailureAnswer, SessionAnswer } from '@vardelin/api';
 import { count, eq } from 'drizzle-orm';
 
 import { configFromEnv } from '../config';
@@ -559,24 +560,23 @@ export function usage(): string {
   ].join('\n');
 }
 
-interface Answer {
+/**
+ * An answer read through its shared shape `T` (a refusal through `FailureAnswer`); the fields are
+ * optional, as nothing but the service vouches for them.
+ */
+interface Answer<T extends object = Record<string, unknown>> {
   status: number;
-  body: {
-    success?: boolean;
-    message?: string | null;
-    errors?: Record<string, string[]> | null;
-    token?: string;
-  } & Record<string, unknown>;
+  body: Partial<Omit<T, 'success' | 'errors'>> & Partial<Pick<FailureAnswer, 'errors'>> & { success?: boolean };
 }
 
-async function callService(
+async function callService<T extends object = Record<string, unknown>>(
   io: CliIo,
   base: string,
   method: string,
   path: string,
   token: string | null,
   body?: unknown,
-): Promise<Answer> {
+): Promise<Answer<T>> {
   const headers: Record<string, string> = { accept: 'application/json' };
   if (token) headers.authorization = `Bearer ${token}`;
   if (body !== undefined) headers['content-type'] = 'application/json';
@@ -602,7 +602,7 @@ async function callService(
 
 class CliFailure extends Error {}
 
-function describeFailure(answer: Answer): string {
+function describeFailure(answer: Answer<{ message?: string | null }>): string {
   const lines = [`Refused (${answer.status}): ${answer.body.message ?? 'no reason given'}`];
   for (const [field, messages] of Object.entries(answer.body.errors ?? {})) {
     for (const message of messages) if (message !== answer.body.message) lines.push(`  ${field}: ${message}`);
@@ -671,7 +671,7 @@ export async function runCli(argv: string[], io: CliIo): Promise<number> {
     const email = typeof p.options.email === 'string' ? p.options.email : io.env.VARDELIN_EMAIL;
     if (!email) throw new UsageError('--email (or VARDELIN_EMAIL) is required: the account to sign in with.');
     const password = await io.secret(`Password for ${email}: `, 'VARDELIN_PASSWORD');
-    const login = await callService(io, base, 'POST', '/auth/login', null, { email, password });
+    const login = await callService<SessionAnswer>(io, base, 'POST', '/auth/login', null, { email, password });
     if (login.status !== 200 || typeof login.body.token !== 'string') throw new CliFailure(describeFailure(login));
     const token = login.body.token;
     try {

@@ -46,6 +46,23 @@ export function forbiddenText(request: FastifyRequest): FieldErrors {
   return errors;
 }
 
+const isApiPath = (path: string) => path === '/api' || path.startsWith('/api/');
+
+/**
+ * The path the router matched (`/%61pi/auth/login` matches `/api/auth/login`), or for an address
+ * no route matches, its decoded path: the raw URL may spell the same route another way.
+ */
+function apiPathOf(request: FastifyRequest): string {
+  const matched = request.routeOptions.url;
+  if (matched !== undefined) return matched;
+  const raw = request.url.split('?', 1)[0] ?? '';
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return raw;
+  }
+}
+
 /**
  * Hooks every route meets: forbidden characters answer 422 before any handler sees them; API
  * answers are never stored by a cache (they hold tokens and addresses); while the service drains,
@@ -59,7 +76,7 @@ export function registerEdgeHooks(app: FastifyInstance): void {
     if (first !== undefined) throw new HttpError(422, textMessages.forbidden, errors);
   });
   app.addHook('onSend', async (request, reply) => {
-    if (request.url.startsWith('/api/') || request.url === '/api') reply.header('cache-control', 'no-store');
+    if (isApiPath(apiPathOf(request))) reply.header('cache-control', 'no-store');
     if (app.draining) reply.header('connection', 'close');
   });
 }

@@ -1,5 +1,5 @@
 import type { FastifyError, FastifyRequest } from 'fastify';
-import type { TSchema } from 'typebox';
+import type { TObject, TSchema } from 'typebox';
 
 import { HttpError } from './envelope';
 
@@ -16,12 +16,32 @@ export const WORDING_KEYWORD = 'x-wording';
 
 /** A field schema with the wording its failures are reported in. */
 export function worded<T extends TSchema>(schema: T, wording: FieldWording): T {
-  return { ...schema, [WORDING_KEYWORD]: wording };
+  return copyWith(schema, WORDING_KEYWORD, wording);
+}
+
+/** A copy of a schema with one member set; TypeBox's hidden marks (optional, kind) stay on it. */
+function copyWith<T extends object>(schema: T, key: string, value: unknown): T {
+  const copy = Object.defineProperties({}, Object.getOwnPropertyDescriptors(schema)) as T;
+  Object.defineProperty(copy, key, { value, enumerable: true, writable: true, configurable: true });
+  return copy;
 }
 
 /** Wording of the form "levelNumber is required." / "levelNumber must be a whole number.". */
 export function described<T extends TSchema>(field: string, schema: T, description: string): T {
   return worded(schema, { missing: `${field} is required.`, invalid: `${field} must be ${description}.` });
+}
+
+/**
+ * An object schema whose fields are worded "<field> is required." / "<field> must be <description>.",
+ * each description given beside the schema; fields without one keep their own wording.
+ */
+export function describedFields<T extends TObject>(schema: T, descriptions: Record<string, string>): T {
+  const properties: Record<string, TSchema> = { ...schema.properties };
+  for (const [field, description] of Object.entries(descriptions)) {
+    const property = properties[field];
+    if (property && !(WORDING_KEYWORD in property)) properties[field] = described(field, property, description);
+  }
+  return copyWith(schema, 'properties', properties);
 }
 
 export const NOT_AN_OBJECT = 'Send the fields as a JSON object.';
@@ -47,10 +67,14 @@ export function failIfInvalid(errors: FieldErrors): void {
   if (hasErrors(errors)) throw invalid(errors);
 }
 
-function wordingOf(schema: unknown, field: string): FieldWording | null {
-  const properties = (schema as { properties?: Record<string, Record<string, unknown>> } | undefined)?.properties;
+type ObjectLike = { properties?: Record<string, Record<string, unknown>>; anyOf?: ObjectLike[] } | undefined;
+
+function wordingOf(schema: ObjectLike, field: string): FieldWording | null {
+  const properties = schema?.properties;
   const property = properties && Object.hasOwn(properties, field) ? properties[field] : undefined;
-  return (property?.[WORDING_KEYWORD] as FieldWording | undefined) ?? null;
+  const own = (property?.[WORDING_KEYWORD] as FieldWording | undefined) ?? null;
+  // A body that may also be null (an optional object) words its fields in the object branch.
+  return own ?? schema?.anyOf?.map((branch) => wordingOf(branch, field)).find((w) => w !== null) ?? null;
 }
 
 /**
@@ -59,7 +83,7 @@ function wordingOf(schema: unknown, field: string): FieldWording | null {
  */
 export function validationErrors(request: FastifyRequest, error: FastifyError): FieldErrors {
   const context = (error.validationContext ?? 'body') as 'body' | 'params' | 'querystring' | 'headers';
-  const schema = (request.routeOptions.schema as Record<string, unknown> | undefined)?.[context];
+  const schema = (request.routeOptions.schema as Record<string, ObjectLike> | undefined)?.[context];
   const errors: FieldErrors = {};
   for (const item of error.validation ?? []) {
     const missing = (item.params as { missingProperty?: string } | undefined)?.missingProperty;

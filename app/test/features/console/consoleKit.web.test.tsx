@@ -3,7 +3,7 @@
  */
 import { useState } from 'react';
 
-import { CheckList, ChoiceList, ConsoleTable } from '../../../src/features/console/presentation/ConsoleKit';
+import { CheckList, ChoiceList, ConsoleTable } from '../../../src/features/console/presentation/kit';
 import { focusOn, mountOnWeb, pressKey, tabStops } from '../../support/webDom';
 
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: () => null }));

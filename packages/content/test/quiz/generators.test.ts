@@ -13,6 +13,7 @@ import {
   nobleGasBank,
   keyedQuestionsFor,
   questionsFor,
+  reviewQuestion,
   seededRandom,
   shellPopulationBank,
   staticBanks,
@@ -348,5 +349,45 @@ describe('entry keys', () => {
     expect(questionsFor(9, 4, seededRandom(7))).toEqual(
       keyedQuestionsFor(9, 4, seededRandom(7)).map((k) => k.question),
     );
+  });
+});
+
+describe('review questions', () => {
+  it.each([
+    ['1.1/Na', 'What is the chemical symbol for Sodium?', 'Na'],
+    ['1.4/Al', 'Which element has the symbol Al?', 'Aluminium'],
+    ['2.3/Og', 'Which element has atomic number 118?', 'Oganesson'],
+    ['9.4/0', staticBanks['9.4']![0]!.question, staticBanks['9.4']![0]!.answer],
+  ])('asks %s again on the same element or entry, with fresh options', (cardKey, question, answer) => {
+    const seen = new Set<string>();
+    for (let seed = 1; seed <= 8; seed += 1) {
+      const review = reviewQuestion(cardKey, seededRandom(seed))!;
+      expect(review.key).toBe(cardKey);
+      expect(review.question).toMatchObject({ question, correctAnswer: answer });
+      expect(review.question.options).toContain(answer);
+      seen.add(review.question.options.join('|'));
+    }
+    expect(seen.size).toBeGreaterThan(1);
+  });
+
+  it.each([
+    ['3.1/4', isotopeRatioBank, /^A hypothetical element has isotopes with masses/],
+    ['3.3/6', massNumberBank, /^An atom has \d+ protons and \d+ neutrons\. What is its mass number\?$/],
+    ['3.3/7', massNumberBank, /^The isotope [A-Z][a-z]?-\d+ has atomic number \d+\. How many neutrons/],
+  ])('asks %s as the same rule with other numbers', (cardKey, bank, pattern) => {
+    const own = bank[Number(cardKey.split('/')[1])]!.question;
+    for (let seed = 1; seed <= 8; seed += 1) {
+      const review = reviewQuestion(cardKey, seededRandom(seed))!;
+      expect(review.key).toBe(cardKey);
+      expect(review.question.question).toMatch(pattern);
+      expect(review.question.question).not.toBe(own);
+      expect(
+        bank.some((e) => e.question === review.question.question && e.answer === review.question.correctAnswer),
+      ).toBe(true);
+    }
+  });
+
+  it.each(['', '1.1', '1.1/Xx', '11.1/Na', '9.4/999'])('knows no entry "%s"', (cardKey) => {
+    expect(reviewQuestion(cardKey, seededRandom(1))).toBeUndefined();
   });
 });

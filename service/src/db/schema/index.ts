@@ -5,3 +5,4 @@ export * from './quiz';
 export * from './institutions';
 export * from './leaderboard';
 export * from './contests';
+export * from './mistakes';

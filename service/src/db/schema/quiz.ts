@@ -65,6 +65,8 @@ export const quizAttemptQuestions = pgTable(
     options: text('options').array().notNull(),
     correctAnswer: text('correct_answer').notNull(),
     explanation: text('explanation'),
+    /** The content entry it was drawn from ("1.1/Na"), so a mistake becomes a card on that entry. */
+    sourceKey: text('source_key'),
     answer: text('answer'),
     isCorrect: boolean('is_correct'),
     answeredAt: at('answered_at'),

@@ -1,14 +1,27 @@
+import {
+  contestQuestionsAnswer,
+  extraTimeAnswer,
+  institutionsInvitedAnswer,
+  invitedCompetitionListAnswer,
+  deletedContestAnswer,
+  managedContestAnswer,
+  managedContestListAnswer,
+  managedContestPageAnswer,
+  type ManagedContestJson,
+  representativeRemovedAnswer,
+  representativesAnswer,
+  standingsAnswer,
+  nullable,
+} from '@vardelin/api';
+import { EXTRA_MINUTES, INT_ID_MAX } from '@vardelin/api/rules';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { Type, type Static } from 'typebox';
-import { EXTRA_MINUTES } from '@vardelin/api/rules';
-import { deletedContestAnswer, managedContestAnswer } from '@vardelin/api';
 
 import { HttpError, ok } from '../../http/envelope';
 import { currentPlayer } from '../auth/index';
 import { adminScope, institutionOf, staffScope } from '../institutions/index';
-import { pageFrom } from '../institutions/routes';
-import { checkText, parseId, STAFF_PAGE_SIZE } from '../institutions/rules';
-import { idParams, invalidField, nullable, pageJson, pageQuery, rejectInvalidInput } from '../institutions/schemas';
+import { checkText, idParams, invalidField, pageFrom, pageJson, pageQuery, parseId } from '../../http/params';
+import { describedFields } from '../../http/validation';
 import {
   cancelCompetition,
   createContest,
@@ -39,6 +52,7 @@ import {
   parseInstant,
   percentage,
   sublevelsKnown,
+  MANAGE_PAGE_SIZE,
   type FrozenQuestion,
   type LifeState,
   type Sublevel,
@@ -47,7 +61,9 @@ import { cancelContest, deleteContest, editContest, frozenQuestionsOf, type Cont
 import type { Kind } from './store';
 
 const SMALL_BODY = 32 * 1024;
-const ids = (max: number) => Type.Array(Type.Integer(), { minItems: 1, maxItems: max });
+// Bounded like ids in paths: a number past the column's range is refused, never sent to the database.
+const id = Type.Integer({ minimum: 1, maximum: INT_ID_MAX });
+const ids = (max: number) => Type.Array(id, { minItems: 1, maxItems: max });
 
 const scheduleFields = {
   name: Type.String({ maxLength: 1000 }),
@@ -76,7 +92,7 @@ const cancelBody = Type.Object({ reason: Type.String({ maxLength: 2000 }) });
 const competitionBody = Type.Object({
   ...scheduleFields,
   players_per_institution: Type.Integer({ minimum: 1, maximum: LIMITS.playersPerInstitutionMax }),
-  institution_ids: Type.Optional(Type.Array(Type.Integer(), { maxItems: 500 })),
+  institution_ids: Type.Optional(Type.Array(id, { maxItems: 500 })),
 });
 
 const expected: Record<string, string> = {
@@ -176,7 +192,9 @@ function patchFrom(body: Static<typeof contestEditBody>): ContestPatch {
   return patch;
 }
 
-function managedJson(row: ContestRow | ManagedContest) {
+// Typed by the shared shape: a field the shape lacks fails to compile rather than vanish from the answer.
+function managedJson(row: ContestRow | ManagedContest): ManagedContestJson {
+  const whole = 'classIds' in row ? row : null;
   return {
     id: row.id,
     kind: row.kind,
@@ -192,9 +210,11 @@ function managedJson(row: ContestRow | ManagedContest) {
     results_released_at: iso(row.resultsReleasedAt),
     sublevels: row.sublevels ?? null,
     cancel_reason: row.cancelReason ?? null,
-    ...('classIds' in row
-      ? { class_ids: row.classIds, institution_ids: row.institutionIds, finished_students: row.finishedStudents }
-      : {}),
+    ...(whole && {
+      class_ids: whole.classIds,
+      institution_ids: whole.institutionIds,
+      finished_students: whole.finishedStudents,
+    }),
   };
 }
 
@@ -296,16 +316,19 @@ export const staffContestRoutes: FastifyPluginAsync = async (plugin) => {
   const app = staffScope(plugin);
   const { config } = app;
   const { db } = app.database;
-  const guarded = { attachValidation: true, bodyLimit: SMALL_BODY } as const;
+  const guarded = { bodyLimit: SMALL_BODY } as const;
 
-  app.get('/contests', { ...guarded, schema: { querystring: pageQuery } }, async (request, reply) => {
-    rejectInvalidInput(request, expected);
-    const page = pageFrom(request.query.page);
-    const found = await pageManaged(db, institutionOf(request), page, STAFF_PAGE_SIZE);
-    return reply
-      .status(200)
-      .send({ ...ok(found.items.map(managedJson)), pagination: pageJson(page, STAFF_PAGE_SIZE, found.total) });
-  });
+  app.get(
+    '/contests',
+    { ...guarded, schema: { querystring: pageQuery, response: { 200: managedContestPageAnswer } } },
+    async (request, reply) => {
+      const page = pageFrom(request.query.page);
+      const found = await pageManaged(db, institutionOf(request), page, MANAGE_PAGE_SIZE);
+      return reply
+        .status(200)
+        .send(ok(found.items.map(managedJson), null, { pagination: pageJson(page, MANAGE_PAGE_SIZE, found.total) }));
+    },
+  );
 
   /** The institution's class contest, or 404 as if any other did not exist. */
   async function ownContest(request: FastifyRequest, idText: string) {
@@ -314,18 +337,24 @@ export const staffContestRoutes: FastifyPluginAsync = async (plugin) => {
     return contest;
   }
 
-  app.get('/contests/:id', { ...guarded, schema: { params: idParams } }, async (request, reply) => {
-    rejectInvalidInput(request, expected);
-    const contest = await ownContest(request, request.params.id);
-    return reply.status(200).send(ok(managedJson(await findManaged(db, contest))));
-  });
+  app.get(
+    '/contests/:id',
+    { ...guarded, schema: { params: idParams, response: { 200: managedContestAnswer } } },
+    async (request, reply) => {
+      const contest = await ownContest(request, request.params.id);
+      return reply.status(200).send(ok(managedJson(await findManaged(db, contest))));
+    },
+  );
 
   // The frozen questions with their answers, before and after the contest opens, and how students did.
-  app.get('/contests/:id/questions', { ...guarded, schema: { params: idParams } }, async (request, reply) => {
-    rejectInvalidInput(request, expected);
-    const contest = await ownContest(request, request.params.id);
-    return reply.status(200).send(ok((await questionTally(db, contest.id)).map(questionJson)));
-  });
+  app.get(
+    '/contests/:id/questions',
+    { ...guarded, schema: { params: idParams, response: { 200: contestQuestionsAnswer } } },
+    async (request, reply) => {
+      const contest = await ownContest(request, request.params.id);
+      return reply.status(200).send(ok((await questionTally(db, contest.id)).map(questionJson)));
+    },
+  );
 
   app.post(
     '/contests/:id/extra-time',
@@ -333,14 +362,17 @@ export const staffContestRoutes: FastifyPluginAsync = async (plugin) => {
       ...guarded,
       schema: {
         params: idParams,
-        body: Type.Object({
-          userId: Type.Integer(),
-          minutes: Type.Integer({ minimum: EXTRA_MINUTES.min, maximum: EXTRA_MINUTES.max }),
-        }),
+        body: describedFields(
+          Type.Object({
+            userId: id,
+            minutes: Type.Integer({ minimum: EXTRA_MINUTES.min, maximum: EXTRA_MINUTES.max }),
+          }),
+          expected,
+        ),
+        response: { 200: extraTimeAnswer },
       },
     },
     async (request, reply) => {
-      rejectInvalidInput(request, expected);
       const contest = await ownContest(request, request.params.id);
       const outcome = await grantExtraTime(db, {
         contest,
@@ -372,35 +404,44 @@ export const staffContestRoutes: FastifyPluginAsync = async (plugin) => {
     },
   );
 
-  app.post('/contests', { ...guarded, schema: { body: contestBody } }, async (request, reply) => {
-    rejectInvalidInput(request, expected);
-    const source = request.body.copy_questions_from;
-    const copied =
-      source === undefined
-        ? undefined
-        : await frozenQuestionsOf(db, { id: source, institutionId: institutionOf(request) });
-    if (copied === null) throw invalidField('copy_questions_from', contestMessages.copySource);
-    const schedule = scheduleFrom(request.body, copied);
-    const outcome = await createContest(db, {
-      kind: 'contest',
-      institutionId: institutionOf(request),
-      ...schedule,
-      playersPerInstitution: null,
-      classIds: request.body.class_ids,
-      institutionIds: [],
-      createdBy: currentPlayer(request).id,
-      now: config.now(),
-    });
-    if (outcome.kind === 'institution_inactive') throw new HttpError(409, contestMessages.institutionInactive);
-    if (outcome.kind !== 'created') throw invalidField('class_ids', contestMessages.classNotFound);
-    return reply.status(201).send(ok(managedJson(outcome.contest), 'Contest created.'));
-  });
+  app.post(
+    '/contests',
+    { ...guarded, schema: { body: describedFields(contestBody, expected), response: { 201: managedContestAnswer } } },
+    async (request, reply) => {
+      const source = request.body.copy_questions_from;
+      const copied =
+        source === undefined
+          ? undefined
+          : await frozenQuestionsOf(db, { id: source, institutionId: institutionOf(request) });
+      if (copied === null) throw invalidField('copy_questions_from', contestMessages.copySource);
+      const schedule = scheduleFrom(request.body, copied);
+      const outcome = await createContest(db, {
+        kind: 'contest',
+        institutionId: institutionOf(request),
+        ...schedule,
+        playersPerInstitution: null,
+        classIds: request.body.class_ids,
+        institutionIds: [],
+        createdBy: currentPlayer(request).id,
+        now: config.now(),
+      });
+      if (outcome.kind === 'institution_inactive') throw new HttpError(409, contestMessages.institutionInactive);
+      if (outcome.kind !== 'created') throw invalidField('class_ids', contestMessages.classNotFound);
+      return reply.status(201).send(ok(managedJson(outcome.contest), 'Contest created.'));
+    },
+  );
 
   app.patch(
     '/contests/:id',
-    { ...guarded, schema: { params: idParams, body: contestEditBody, response: { 200: managedContestAnswer } } },
+    {
+      ...guarded,
+      schema: {
+        params: idParams,
+        body: describedFields(contestEditBody, expected),
+        response: { 200: managedContestAnswer },
+      },
+    },
     async (request, reply) => {
-      rejectInvalidInput(request, expected);
       if (request.body.copy_questions_from !== undefined)
         throw invalidField('copy_questions_from', contestMessages.copyOnCreate);
       const outcome = await editContest(db, {
@@ -434,9 +475,15 @@ export const staffContestRoutes: FastifyPluginAsync = async (plugin) => {
 
   app.post(
     '/contests/:id/cancel',
-    { ...guarded, schema: { params: idParams, body: cancelBody, response: { 200: managedContestAnswer } } },
+    {
+      ...guarded,
+      schema: {
+        params: idParams,
+        body: describedFields(cancelBody, expected),
+        response: { 200: managedContestAnswer },
+      },
+    },
     async (request, reply) => {
-      rejectInvalidInput(request, expected);
       const reason = checkText(request.body.reason, {
         label: 'reason',
         max: LIMITS.cancelReasonMax,
@@ -462,7 +509,6 @@ export const staffContestRoutes: FastifyPluginAsync = async (plugin) => {
     '/contests/:id',
     { ...guarded, schema: { params: idParams, response: { 200: deletedContestAnswer } } },
     async (request, reply) => {
-      rejectInvalidInput(request, expected);
       const id = idOf(request.params.id, 'contest');
       const outcome = await deleteContest(db, { id, institutionId: institutionOf(request), now: config.now() });
       if (outcome === 'not_found') throw notFound('contest');
@@ -471,33 +517,45 @@ export const staffContestRoutes: FastifyPluginAsync = async (plugin) => {
     },
   );
 
-  app.post('/contests/:id/release', { ...guarded, schema: { params: idParams } }, async (request, reply) => {
-    rejectInvalidInput(request, expected);
-    const id = idOf(request.params.id, 'contest');
-    if (!(await findContest(db, 'contest', id, institutionOf(request)))) throw notFound('contest');
-    const row = await releaseNow(db, 'contest', id, config.now());
-    return reply.status(200).send(ok(managedJson(row), contestMessages.released));
-  });
+  app.post(
+    '/contests/:id/release',
+    { ...guarded, schema: { params: idParams, response: { 200: managedContestAnswer } } },
+    async (request, reply) => {
+      const id = idOf(request.params.id, 'contest');
+      if (!(await findContest(db, 'contest', id, institutionOf(request)))) throw notFound('contest');
+      const row = await releaseNow(db, 'contest', id, config.now());
+      return reply.status(200).send(ok(managedJson(row), contestMessages.released));
+    },
+  );
 
   // Teachers see every score of their challenge, released or not.
-  app.get('/contests/:id/results', { ...guarded, schema: { params: idParams } }, async (request, reply) => {
-    rejectInvalidInput(request, expected);
-    const contest = await findContest(db, 'contest', idOf(request.params.id, 'contest'), institutionOf(request));
-    if (!contest) throw notFound('contest');
-    const rows = await standings(db, contest.id);
-    return reply.status(200).send(ok(rows.map((r) => standingJson(r, contest.questionCount))));
-  });
+  app.get(
+    '/contests/:id/results',
+    { ...guarded, schema: { params: idParams, response: { 200: standingsAnswer } } },
+    async (request, reply) => {
+      const contest = await findContest(db, 'contest', idOf(request.params.id, 'contest'), institutionOf(request));
+      if (!contest) throw notFound('contest');
+      const rows = await standings(db, contest.id);
+      return reply.status(200).send(ok(rows.map((r) => standingJson(r, contest.questionCount))));
+    },
+  );
 
-  app.get('/competitions', async (request, reply) => {
+  app.get('/competitions', { schema: { response: { 200: invitedCompetitionListAnswer } } }, async (request, reply) => {
     const rows = await invitedCompetitions(db, institutionOf(request));
     return reply.status(200).send(ok(rows.map((r) => ({ ...managedJson(r), representatives: r.representatives }))));
   });
 
   app.post(
     '/competitions/:id/representatives',
-    { ...guarded, schema: { params: idParams, body: Type.Object({ userIds: ids(LIMITS.playersPerInstitutionMax) }) } },
+    {
+      ...guarded,
+      schema: {
+        params: idParams,
+        body: describedFields(Type.Object({ userIds: ids(LIMITS.playersPerInstitutionMax) }), expected),
+        response: { 200: representativesAnswer },
+      },
+    },
     async (request, reply) => {
-      rejectInvalidInput(request, expected);
       const outcome = await selectRepresentatives(db, {
         contestId: invitedIdOf(request.params.id),
         institutionId: institutionOf(request),
@@ -528,20 +586,20 @@ export const staffContestRoutes: FastifyPluginAsync = async (plugin) => {
     '/competitions/:id/representatives/:userId',
     {
       ...guarded,
-      schema: { params: Type.Object({ id: Type.String({ maxLength: 40 }), userId: Type.String({ maxLength: 40 }) }) },
+      schema: {
+        params: Type.Object({ id: Type.String({ maxLength: 40 }), userId: Type.String({ maxLength: 40 }) }),
+        response: { 200: representativeRemovedAnswer },
+      },
     },
     async (request, reply) => {
-      rejectInvalidInput(request, expected);
       const userId = parseId(request.params.userId);
-      const outcome =
-        userId === null
-          ? 'not_representative'
-          : await removeRepresentative(db, {
-              contestId: invitedIdOf(request.params.id),
-              institutionId: institutionOf(request),
-              userId,
-              now: config.now(),
-            });
+      if (userId === null) throw new HttpError(404, contestMessages.notRepresentative);
+      const outcome = await removeRepresentative(db, {
+        contestId: invitedIdOf(request.params.id),
+        institutionId: institutionOf(request),
+        userId,
+        now: config.now(),
+      });
       switch (outcome) {
         case 'removed':
           return reply.status(200).send(ok({ user_id: userId }, 'Representative removed.'));
@@ -565,35 +623,47 @@ export const adminContestRoutes: FastifyPluginAsync = async (plugin) => {
   const app = adminScope(plugin);
   const { config } = app;
   const { db } = app.database;
-  const guarded = { attachValidation: true, bodyLimit: SMALL_BODY } as const;
+  const guarded = { bodyLimit: SMALL_BODY } as const;
 
-  app.get('/competitions', async (_request, reply) => {
+  app.get('/competitions', { schema: { response: { 200: managedContestListAnswer } } }, async (_request, reply) => {
     const rows = await listManaged(db, 'competition', null);
     return reply.status(200).send(ok(rows.map(managedJson)));
   });
 
-  app.post('/competitions', { ...guarded, schema: { body: competitionBody } }, async (request, reply) => {
-    rejectInvalidInput(request, expected);
-    const schedule = scheduleFrom(request.body);
-    const outcome = await createContest(db, {
-      kind: 'competition',
-      institutionId: null,
-      ...schedule,
-      playersPerInstitution: request.body.players_per_institution,
-      classIds: [],
-      institutionIds: request.body.institution_ids ?? [],
-      createdBy: currentPlayer(request).id,
-      now: config.now(),
-    });
-    if (outcome.kind !== 'created') throw invalidField('institution_ids', contestMessages.institutionNotFound);
-    return reply.status(201).send(ok(managedJson(outcome.contest), 'Competition created.'));
-  });
+  app.post(
+    '/competitions',
+    {
+      ...guarded,
+      schema: { body: describedFields(competitionBody, expected), response: { 201: managedContestAnswer } },
+    },
+    async (request, reply) => {
+      const schedule = scheduleFrom(request.body);
+      const outcome = await createContest(db, {
+        kind: 'competition',
+        institutionId: null,
+        ...schedule,
+        playersPerInstitution: request.body.players_per_institution,
+        classIds: [],
+        institutionIds: request.body.institution_ids ?? [],
+        createdBy: currentPlayer(request).id,
+        now: config.now(),
+      });
+      if (outcome.kind !== 'created') throw invalidField('institution_ids', contestMessages.institutionNotFound);
+      return reply.status(201).send(ok(managedJson(outcome.contest), 'Competition created.'));
+    },
+  );
 
   app.post(
     '/competitions/:id/institutions',
-    { ...guarded, schema: { params: idParams, body: Type.Object({ institutionIds: ids(500) }) } },
+    {
+      ...guarded,
+      schema: {
+        params: idParams,
+        body: describedFields(Type.Object({ institutionIds: ids(500) }), expected),
+        response: { 200: institutionsInvitedAnswer },
+      },
+    },
     async (request, reply) => {
-      rejectInvalidInput(request, expected);
       const outcome = await inviteInstitutions(db, {
         contestId: idOf(request.params.id, 'competition'),
         institutionIds: request.body.institutionIds,
@@ -605,31 +675,43 @@ export const adminContestRoutes: FastifyPluginAsync = async (plugin) => {
     },
   );
 
-  app.get('/competitions/:id/results', { ...guarded, schema: { params: idParams } }, async (request, reply) => {
-    rejectInvalidInput(request, expected);
-    const competition = await findContest(db, 'competition', idOf(request.params.id, 'competition'));
-    if (!competition) throw notFound('competition');
-    const rows = await standings(db, competition.id);
-    return reply.status(200).send(ok(rows.map((r) => standingJson(r, competition.questionCount))));
-  });
+  app.get(
+    '/competitions/:id/results',
+    { ...guarded, schema: { params: idParams, response: { 200: standingsAnswer } } },
+    async (request, reply) => {
+      const competition = await findContest(db, 'competition', idOf(request.params.id, 'competition'));
+      if (!competition) throw notFound('competition');
+      const rows = await standings(db, competition.id);
+      return reply.status(200).send(ok(rows.map((r) => standingJson(r, competition.questionCount))));
+    },
+  );
 
-  app.get('/competitions/:id/questions', { ...guarded, schema: { params: idParams } }, async (request, reply) => {
-    rejectInvalidInput(request, expected);
-    const competition = await findContest(db, 'competition', idOf(request.params.id, 'competition'));
-    if (!competition) throw notFound('competition');
-    return reply.status(200).send(ok((await questionTally(db, competition.id)).map(questionJson)));
-  });
+  app.get(
+    '/competitions/:id/questions',
+    { ...guarded, schema: { params: idParams, response: { 200: contestQuestionsAnswer } } },
+    async (request, reply) => {
+      const competition = await findContest(db, 'competition', idOf(request.params.id, 'competition'));
+      if (!competition) throw notFound('competition');
+      return reply.status(200).send(ok((await questionTally(db, competition.id)).map(questionJson)));
+    },
+  );
 
-  app.post('/competitions/:id/release', { ...guarded, schema: { params: idParams } }, async (request, reply) => {
-    rejectInvalidInput(request, expected);
-    const row = await releaseNow(db, 'competition', idOf(request.params.id, 'competition'), config.now());
-    return reply.status(200).send(ok(managedJson(row), contestMessages.released));
-  });
+  app.post(
+    '/competitions/:id/release',
+    { ...guarded, schema: { params: idParams, response: { 200: managedContestAnswer } } },
+    async (request, reply) => {
+      const row = await releaseNow(db, 'competition', idOf(request.params.id, 'competition'), config.now());
+      return reply.status(200).send(ok(managedJson(row), contestMessages.released));
+    },
+  );
 
-  app.post('/competitions/:id/cancel', { ...guarded, schema: { params: idParams } }, async (request, reply) => {
-    rejectInvalidInput(request, expected);
-    const row = await cancelCompetition(db, idOf(request.params.id, 'competition'));
-    if (!row) throw notFound('competition');
-    return reply.status(200).send(ok(managedJson(row), 'Competition cancelled.'));
-  });
+  app.post(
+    '/competitions/:id/cancel',
+    { ...guarded, schema: { params: idParams, response: { 200: managedContestAnswer } } },
+    async (request, reply) => {
+      const row = await cancelCompetition(db, idOf(request.params.id, 'competition'));
+      if (!row) throw notFound('competition');
+      return reply.status(200).send(ok(managedJson(row), 'Competition cancelled.'));
+    },
+  );
 };

@@ -4,8 +4,8 @@ import { Type } from 'typebox';
 
 import { HttpError, ok } from '../../http/envelope';
 import { currentPlayer, requirePlayer } from '../auth/index';
-import { parseId } from '../institutions/rules';
-import { idParams, invalidField, rejectInvalidInput } from '../institutions/schemas';
+import { idParams, invalidField, parseId } from '../../http/params';
+import { describedFields } from '../../http/validation';
 import { contestMessages, iso, LETTERS, LIMITS, percentage } from './rules';
 import {
   attemptAnswer,
@@ -44,20 +44,26 @@ import {
 
 const SMALL_BODY = 16 * 1024;
 
-const answersBody = Type.Object({
-  attempt_id: Type.Integer(),
-  answers: Type.Record(Type.String({ maxLength: 12 }), Type.String({ maxLength: 4 })),
-});
-/** A submit may come without answers when the device holds none. */
-const submitBody = Type.Object({
-  attempt_id: Type.Integer(),
-  answers: Type.Optional(Type.Record(Type.String({ maxLength: 12 }), Type.String({ maxLength: 4 }))),
-});
-
 const expected: Record<string, string> = {
   attempt_id: 'the whole-number id of your attempt',
   answers: 'an object of question ids and the letters A to D',
 };
+
+const answersBody = describedFields(
+  Type.Object({
+    attempt_id: Type.Integer(),
+    answers: Type.Record(Type.String({ maxLength: 12 }), Type.String({ maxLength: 4 })),
+  }),
+  expected,
+);
+/** A submit may come without answers when the device holds none. */
+const submitBody = describedFields(
+  Type.Object({
+    attempt_id: Type.Integer(),
+    answers: Type.Optional(Type.Record(Type.String({ maxLength: 12 }), Type.String({ maxLength: 4 }))),
+  }),
+  expected,
+);
 
 /** Question ids as texts of digits, letters A–D; anything else is refused before the database. */
 function checkedAnswers(answers: Record<string, string>): Record<string, string> {
@@ -76,7 +82,7 @@ export const playerContestRoutes: FastifyPluginAsync = async (plugin) => {
   const { config } = app;
   const { db } = app.database;
   app.addHook('onRequest', requirePlayer);
-  const guarded = { attachValidation: true, bodyLimit: SMALL_BODY } as const;
+  const guarded = { bodyLimit: SMALL_BODY } as const;
 
   const notFound = (kind: Kind) =>
     new HttpError(404, kind === 'contest' ? contestMessages.contestNotFound : contestMessages.competitionNotFound);
@@ -103,7 +109,6 @@ export const playerContestRoutes: FastifyPluginAsync = async (plugin) => {
       base,
       { ...guarded, schema: { params: idParams, response: { 200: detailAnswer } } },
       async (request, reply) => {
-        rejectInvalidInput(request, expected);
         const now = config.now();
         const contest = await visible(request, kind, request.params.id, now);
         const done = await finishedAttempts(db, contest.id, currentPlayer(request).id);
@@ -115,7 +120,6 @@ export const playerContestRoutes: FastifyPluginAsync = async (plugin) => {
       `${base}/start`,
       { ...guarded, schema: { params: idParams, response: { 200: attemptAnswer } } },
       async (request, reply) => {
-        rejectInvalidInput(request, expected);
         const now = config.now();
         const userId = currentPlayer(request).id;
         let contest = await visible(request, kind, request.params.id, now);
@@ -143,7 +147,6 @@ export const playerContestRoutes: FastifyPluginAsync = async (plugin) => {
       `${base}/answers`,
       { ...guarded, schema: { params: idParams, body: answersBody, response: { 200: savedAnswer } } },
       async (request, reply) => {
-        rejectInvalidInput(request, expected);
         const now = config.now();
         const contestId = parseId(request.params.id);
         if (contestId === null) throw notFound(kind);
@@ -179,7 +182,6 @@ export const playerContestRoutes: FastifyPluginAsync = async (plugin) => {
       `${base}/submit`,
       { ...guarded, schema: { params: idParams, body: submitBody, response: { 200: submittedAnswer } } },
       async (request, reply) => {
-        rejectInvalidInput(request, expected);
         const now = config.now();
         const contest = await visible(request, kind, request.params.id, now);
         const outcome = await submitAttempt(db, {
@@ -232,7 +234,6 @@ export const playerContestRoutes: FastifyPluginAsync = async (plugin) => {
     '/player/competitions/:id/leaderboard',
     { ...guarded, schema: { params: idParams, response: { 200: rankingList } } },
     async (request, reply) => {
-      rejectInvalidInput(request, expected);
       const now = config.now();
       const contest = await visible(request, 'competition', request.params.id, now);
       if (!resultsReleased(contest, now)) throw new HttpError(403, contestMessages.rankingsHidden);
@@ -254,7 +255,6 @@ export const playerContestRoutes: FastifyPluginAsync = async (plugin) => {
     '/player/competitions/:id/results',
     { ...guarded, schema: { params: idParams, response: { 200: ownResult } } },
     async (request, reply) => {
-      rejectInvalidInput(request, expected);
       const now = config.now();
       const contest = await visible(request, 'competition', request.params.id, now);
       if (!resultsReleased(contest, now)) throw new HttpError(403, contestMessages.resultsHidden);

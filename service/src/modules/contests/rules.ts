@@ -26,6 +26,9 @@ export const LIMITS = {
   leaderboardRows: 100,
 } as const;
 
+/** Contests per page of the staff console's list, and candidates per page. */
+export const MANAGE_PAGE_SIZE = 50;
+
 /** How often each service instance finalises attempts whose time ran out. */
 export const SWEEP_INTERVAL_MS = 30_000;
 

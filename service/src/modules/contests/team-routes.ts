@@ -1,21 +1,15 @@
+import { candidatesAnswer, invitedInstitutionsAnswer, teamAnswer, teamResultsAnswer } from '@vardelin/api';
 import type { FastifyPluginAsync } from 'fastify';
 import { Type } from 'typebox';
 
 import { HttpError, ok } from '../../http/envelope';
 import { adminScope, institutionOf, staffScope } from '../institutions/index';
-import { listSearchFrom, pageFrom } from '../institutions/routes';
-import { parseId, SEARCH_MAX_LENGTH, STAFF_PAGE_SIZE } from '../institutions/rules';
-import { idParams, pageJson, rejectInvalidInput } from '../institutions/schemas';
+import { idParams, listSearchFrom, pageField, pageFrom, pageJson, parseId, searchField } from '../../http/params';
 import { findContest, standings } from './manage-store';
-import { contestMessages, isReleased, iso, percentage } from './rules';
+import { contestMessages, isReleased, iso, MANAGE_PAGE_SIZE, percentage } from './rules';
 import { invitedCompetition, invitedInstitutions, searchMembers, teamOf, type TeamMember } from './team-store';
 
 const SMALL_BODY = 32 * 1024;
-
-const expected: Record<string, string> = {
-  page: 'a whole number from 1',
-  search: `a text of at most ${SEARCH_MAX_LENGTH} characters`,
-};
 
 const notInvited = () => new HttpError(404, contestMessages.notInvited);
 const noCompetition = () => new HttpError(404, 'There is no competition with this id.');
@@ -38,7 +32,7 @@ export const staffTeamRoutes: FastifyPluginAsync = async (plugin) => {
   const app = staffScope(plugin);
   const { config } = app;
   const { db } = app.database;
-  const guarded = { attachValidation: true, bodyLimit: SMALL_BODY } as const;
+  const guarded = { bodyLimit: SMALL_BODY } as const;
 
   const invited = async (idText: string, institutionId: number) => {
     const row = await invitedCompetition(db, competitionId(idText, notInvited), institutionId);
@@ -46,19 +40,22 @@ export const staffTeamRoutes: FastifyPluginAsync = async (plugin) => {
     return row;
   };
 
-  app.get('/competitions/:id/team', { ...guarded, schema: { params: idParams } }, async (request, reply) => {
-    rejectInvalidInput(request, expected);
-    const institutionId = institutionOf(request);
-    const competition = await invited(request.params.id, institutionId);
-    const team = await teamOf(db, competition.id, institutionId);
-    return reply.status(200).send(
-      ok({
-        competition_id: competition.id,
-        players_per_institution: competition.playersPerInstitution ?? 0,
-        representatives: team.map(memberJson),
-      }),
-    );
-  });
+  app.get(
+    '/competitions/:id/team',
+    { ...guarded, schema: { params: idParams, response: { 200: teamAnswer } } },
+    async (request, reply) => {
+      const institutionId = institutionOf(request);
+      const competition = await invited(request.params.id, institutionId);
+      const team = await teamOf(db, competition.id, institutionId);
+      return reply.status(200).send(
+        ok({
+          competition_id: competition.id,
+          players_per_institution: competition.playersPerInstitution ?? 0,
+          representatives: team.map(memberJson),
+        }),
+      );
+    },
+  );
 
   app.get(
     '/competitions/:id/candidates',
@@ -67,82 +64,88 @@ export const staffTeamRoutes: FastifyPluginAsync = async (plugin) => {
       schema: {
         params: idParams,
         querystring: Type.Object({
-          page: Type.Optional(Type.String({ maxLength: 20 })),
-          search: Type.Optional(Type.String({ maxLength: 400 })),
+          page: Type.Optional(pageField),
+          search: Type.Optional(searchField),
         }),
+        response: { 200: candidatesAnswer },
       },
     },
     async (request, reply) => {
-      rejectInvalidInput(request, expected);
       const page = pageFrom(request.query.page);
       const search = listSearchFrom(request.query.search);
       const institutionId = institutionOf(request);
       const competition = await invited(request.params.id, institutionId);
       const [found, team] = await Promise.all([
-        searchMembers(db, { institutionId, search, page, limit: STAFF_PAGE_SIZE }),
+        searchMembers(db, { institutionId, search, page, limit: MANAGE_PAGE_SIZE }),
         teamOf(db, competition.id, institutionId),
       ]);
       const chosen = new Set(team.map((m) => m.userId));
-      return reply.status(200).send({
-        success: true,
-        data: found.items.map((m) => ({ ...memberJson(m), selected: chosen.has(m.userId) })),
-        message: null,
-        errors: null,
-        pagination: pageJson(page, STAFF_PAGE_SIZE, found.total),
-      });
+      return reply.status(200).send(
+        ok(
+          found.items.map((m) => ({ ...memberJson(m), selected: chosen.has(m.userId) })),
+          null,
+          { pagination: pageJson(page, MANAGE_PAGE_SIZE, found.total) },
+        ),
+      );
     },
   );
 
   // The team's standing, with each player's place among everyone who finished, once released.
-  app.get('/competitions/:id/results', { ...guarded, schema: { params: idParams } }, async (request, reply) => {
-    rejectInvalidInput(request, expected);
-    const institutionId = institutionOf(request);
-    const competition = await invited(request.params.id, institutionId);
-    if (!isReleased(competition, config.now())) throw new HttpError(403, contestMessages.rankingsHidden);
-    const [all, team] = await Promise.all([standings(db, competition.id), teamOf(db, competition.id, institutionId)]);
-    const finished = all.filter((r) => r.bestScore !== null);
-    const max = competition.questionCount;
-    const rows = team.map((m) => {
-      const row = all.find((r) => r.userId === m.userId);
-      const rank = finished.findIndex((r) => r.userId === m.userId);
-      const best = row?.bestScore ?? null;
-      return {
-        ...memberJson(m),
-        rank: rank < 0 ? null : rank + 1,
-        attempts: row?.attempts ?? 0,
-        best_score: best,
-        max_score: max,
-        best_percentage: best === null ? null : percentage(best, max),
-        time_taken: row?.timeTakenSeconds ?? null,
-      };
-    });
-    rows.sort((a, b) => (a.rank ?? Infinity) - (b.rank ?? Infinity));
-    return reply.status(200).send(ok({ total_finished: finished.length, rows }));
-  });
+  app.get(
+    '/competitions/:id/results',
+    { ...guarded, schema: { params: idParams, response: { 200: teamResultsAnswer } } },
+    async (request, reply) => {
+      const institutionId = institutionOf(request);
+      const competition = await invited(request.params.id, institutionId);
+      if (!isReleased(competition, config.now())) throw new HttpError(403, contestMessages.rankingsHidden);
+      const [all, team] = await Promise.all([standings(db, competition.id), teamOf(db, competition.id, institutionId)]);
+      const finished = all.filter((r) => r.bestScore !== null);
+      const max = competition.questionCount;
+      const rows = team.map((m) => {
+        const row = all.find((r) => r.userId === m.userId);
+        const rank = finished.findIndex((r) => r.userId === m.userId);
+        const best = row?.bestScore ?? null;
+        return {
+          ...memberJson(m),
+          rank: rank < 0 ? null : rank + 1,
+          attempts: row?.attempts ?? 0,
+          best_score: best,
+          max_score: max,
+          best_percentage: best === null ? null : percentage(best, max),
+          time_taken: row?.timeTakenSeconds ?? null,
+        };
+      });
+      rows.sort((a, b) => (a.rank ?? Infinity) - (b.rank ?? Infinity));
+      return reply.status(200).send(ok({ total_finished: finished.length, rows }));
+    },
+  );
 };
 
 /** Admins: the institutions invited to a competition and how far each has chosen its team. */
 export const adminTeamRoutes: FastifyPluginAsync = async (plugin) => {
   const app = adminScope(plugin);
   const { db } = app.database;
-  const guarded = { attachValidation: true, bodyLimit: SMALL_BODY } as const;
+  const guarded = { bodyLimit: SMALL_BODY } as const;
 
-  app.get('/competitions/:id/institutions', { ...guarded, schema: { params: idParams } }, async (request, reply) => {
-    rejectInvalidInput(request, expected);
-    const competition = await findContest(db, 'competition', competitionId(request.params.id, noCompetition));
-    if (!competition) throw noCompetition();
-    const rows = await invitedInstitutions(db, competition.id);
-    return reply.status(200).send(
-      ok(
-        rows.map((r) => ({
-          institution_id: r.institutionId,
-          name: r.name,
-          status: r.status,
-          invited_at: iso(r.invitedAt),
-          representatives: r.representatives,
-          players_per_institution: competition.playersPerInstitution ?? 0,
-        })),
-      ),
-    );
-  });
+  app.get(
+    '/competitions/:id/institutions',
+    { ...guarded, schema: { params: idParams, response: { 200: invitedInstitutionsAnswer } } },
+    async (request, reply) => {
+      const competition = await findContest(db, 'competition', competitionId(request.params.id, noCompetition));
+      if (!competition) throw noCompetition();
+      const rows = await invitedInstitutions(db, competition.id);
+      return reply.status(200).send(
+        ok(
+          rows.map((r) => ({
+            institution_id: r.institutionId,
+            name: r.name,
+            status: r.status,
+            invited_at: iso(r.invitedAt),
+            representatives: r.representatives,
+            players_per_institution: competition.playersPerInstitution ?? 0,
+          })),
+        ),
+      );
+    },
+  );
 };

@@ -10,7 +10,7 @@ import {
   memberships,
   users,
 } from '../../db/schema/index';
-import { containsPattern } from '../institutions/rules';
+import { containsPattern } from '../../http/params';
 import type { ContestRow } from './manage-store';
 
 export interface TeamMember {

@@ -10,8 +10,8 @@ import { createAccount, newPasswordProblem } from '../auth/index';
 import { randomToken } from '../auth/secrets';
 import { emailKey, usernameTaken, type UserRow } from '../auth/users';
 import { INVITATION_LIFETIME_HOURS, invitationState, type InvitationSummary } from './admin-invitations';
-import { checkText, containsPattern, hasHiddenCharacters, staffMessages } from './rules';
-import { invalidField } from './schemas';
+import { containsPattern, invalidField } from '../../http/params';
+import { checkText, hasHiddenCharacters, staffMessages } from './rules';
 import { isUniqueViolation } from './store';
 
 export const STAFF_ROLES = ['staff', 'admin'] as const;

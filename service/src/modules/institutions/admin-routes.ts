@@ -1,62 +1,40 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import {
+  adminInstitutionAnswer,
+  adminInstitutionPageAnswer,
+  auditPageAnswer,
+  createdAccountAnswer,
+} from '@vardelin/api';
 import { eq } from 'drizzle-orm';
 import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 
 import { users } from '../../db/schema/index';
-import { HttpError } from '../../http/envelope';
-import { currentPlayer, requirePlayer, toUserJson, userJsonSchema } from '../auth/index';
+import { HttpError, ok } from '../../http/envelope';
+import { currentPlayer, requirePlayer, toUserJson } from '../auth/index';
 import { newAccount as createAccountFor, type NewAccountFields, type StaffRole } from './admin-accounts';
 import { staffAccountRoutes } from './admin-staff-routes';
 import { listAudit, recordStaffActions } from './audit';
-import { listSearchFrom, pageFrom } from './routes';
 import {
-  checkText,
-  isSafeImageUrl,
-  isSafeWebsite,
-  parseId,
-  SEARCH_MAX_LENGTH,
-  staffMessages,
-  STAFF_PAGE_SIZE,
-} from './rules';
-import {
-  envelope,
   idParams,
-  institutionJson,
   invalidField,
-  nullable,
-  pagedEnvelope,
+  listSearchFrom,
+  pageField,
+  pageFrom,
   pageJson,
-  rejectInvalidInput,
-  toInstitutionJson,
-} from './schemas';
+  pageQuery,
+  parseId,
+  searchField,
+} from '../../http/params';
+import { describedFields } from '../../http/validation';
+import { checkText, isSafeImageUrl, isSafeWebsite, staffMessages, STAFF_PAGE_SIZE } from './rules';
+import { nullable, toInstitutionJson } from './schemas';
 import { addStaff, createInstitution, listStaff, updateInstitution, type InstitutionFields } from './staff-store';
 import { findInstitution, searchInstitutions } from './store';
 
 const SMALL_BODY = 16 * 1024;
 
-const optionalText = Type.Optional(nullable(Type.String()));
-const institutionBody = Type.Object({
-  name: Type.Optional(Type.String()),
-  address: optionalText,
-  description: optionalText,
-  phone: optionalText,
-  website: optionalText,
-  profile_image_url: optionalText,
-});
-
-const accountBody = Type.Object({
-  email: Type.String({ maxLength: 400 }),
-  username: Type.String({ maxLength: 400 }),
-  password: Type.String({ maxLength: 1000 }),
-  name: Type.Optional(nullable(Type.String({ maxLength: 400 }))),
-});
-
-const staffBody = Type.Object({ ...accountBody.properties, institutionId: Type.Integer() });
-
-const expected: Record<string, string> = {
-  page: 'a whole number from 1',
-  search: `a text of at most ${SEARCH_MAX_LENGTH} characters`,
+const fieldDescriptions: Record<string, string> = {
   name: 'a text',
   address: 'a text or null',
   description: 'a text or null',
@@ -69,12 +47,33 @@ const expected: Record<string, string> = {
   institutionId: 'the whole-number id of an institution',
 };
 
-const adminInstitutionJson = Type.Object({
-  ...institutionJson.properties,
-  staff: Type.Array(
-    Type.Object({ id: Type.Integer(), username: Type.String(), email: Type.String(), name: nullable(Type.String()) }),
-  ),
-});
+const optionalText = Type.Optional(nullable(Type.String()));
+const institutionBody = describedFields(
+  Type.Object({
+    name: Type.Optional(Type.String()),
+    address: optionalText,
+    description: optionalText,
+    phone: optionalText,
+    website: optionalText,
+    profile_image_url: optionalText,
+  }),
+  fieldDescriptions,
+);
+
+const accountBody = describedFields(
+  Type.Object({
+    email: Type.String({ maxLength: 400 }),
+    username: Type.String({ maxLength: 400 }),
+    password: Type.String({ maxLength: 1000 }),
+    name: Type.Optional(nullable(Type.String({ maxLength: 400 }))),
+  }),
+  fieldDescriptions,
+);
+
+const staffBody = describedFields(
+  Type.Object({ ...accountBody.properties, institutionId: Type.Integer() }),
+  fieldDescriptions,
+);
 
 export async function requireAdmin(request: FastifyRequest, reply: FastifyReply): Promise<void> {
   await requirePlayer(request, reply);
@@ -134,15 +133,13 @@ export const adminRoutes: FastifyPluginAsync = async (plugin) => {
   const { config } = app;
   const { db } = app.database;
   await app.register(staffAccountRoutes);
-  const guarded = { attachValidation: true, bodyLimit: SMALL_BODY } as const;
+  const guarded = { bodyLimit: SMALL_BODY } as const;
 
   const institutionAnswer = async (reply: FastifyReply, id: number, status: 200 | 201) => {
     const row = await findInstitution(db, id);
     if (!row) throw new HttpError(404, staffMessages.institutionNotFound);
     const staff = await listStaff(db, id);
-    return reply
-      .status(status)
-      .send({ success: true, data: { ...toInstitutionJson(row), staff }, message: null, errors: null });
+    return reply.status(status).send(ok({ ...toInstitutionJson(row), staff }));
   };
   const institutionId = (text: string) => {
     const id = parseId(text);
@@ -150,49 +147,36 @@ export const adminRoutes: FastifyPluginAsync = async (plugin) => {
     return id;
   };
 
-  const auditJson = Type.Object({
-    id: Type.Integer(),
-    actor_id: nullable(Type.Integer()),
-    actor_username: nullable(Type.String()),
-    actor_role: Type.String(),
-    institution_id: nullable(Type.Integer()),
-    action: Type.String(),
-    target: nullable(Type.String()),
-    status: Type.Integer(),
-    at: Type.String(),
-  });
-
   /** Who changed what, and when: every staff and admin change, newest first. */
   app.get(
     '/audit',
     {
       ...guarded,
       schema: {
-        querystring: Type.Object({ page: Type.Optional(Type.String({ maxLength: 20 })) }),
-        response: { 200: pagedEnvelope(Type.Array(auditJson)) },
+        querystring: pageQuery,
+        response: { 200: auditPageAnswer },
       },
     },
     async (request, reply) => {
-      rejectInvalidInput(request, expected);
       const page = pageFrom(request.query.page);
       const found = await listAudit(db, page, STAFF_PAGE_SIZE);
-      return reply.status(200).send({
-        success: true,
-        data: found.items.map((row) => ({
-          id: row.id,
-          actor_id: row.actorId,
-          actor_username: row.actorUsername,
-          actor_role: row.actorRole,
-          institution_id: row.institutionId,
-          action: row.action,
-          target: row.target,
-          status: row.status,
-          at: row.at.toISOString(),
-        })),
-        message: null,
-        errors: null,
-        pagination: pageJson(page, STAFF_PAGE_SIZE, found.total),
-      });
+      return reply.status(200).send(
+        ok(
+          found.items.map((row) => ({
+            id: row.id,
+            actor_id: row.actorId,
+            actor_username: row.actorUsername,
+            actor_role: row.actorRole,
+            institution_id: row.institutionId,
+            action: row.action,
+            target: row.target,
+            status: row.status,
+            at: row.at.toISOString(),
+          })),
+          null,
+          { pagination: pageJson(page, STAFF_PAGE_SIZE, found.total) },
+        ),
+      );
     },
   );
 
@@ -201,43 +185,35 @@ export const adminRoutes: FastifyPluginAsync = async (plugin) => {
     {
       ...guarded,
       schema: {
-        querystring: Type.Object({
-          page: Type.Optional(Type.String({ maxLength: 20 })),
-          search: Type.Optional(Type.String({ maxLength: 400 })),
-        }),
-        response: { 200: pagedEnvelope(Type.Array(institutionJson)) },
+        querystring: Type.Object({ page: Type.Optional(pageField), search: Type.Optional(searchField) }),
+        response: { 200: adminInstitutionPageAnswer },
       },
     },
     async (request, reply) => {
-      rejectInvalidInput(request, expected);
       const page = pageFrom(request.query.page);
       const search = listSearchFrom(request.query.search);
       const found = await searchInstitutions(db, { search, page, limit: STAFF_PAGE_SIZE, allStatuses: true });
-      return reply.status(200).send({
-        success: true,
-        data: found.items.map(toInstitutionJson),
-        message: null,
-        errors: null,
-        pagination: pageJson(page, STAFF_PAGE_SIZE, found.total),
-      });
+      return reply
+        .status(200)
+        .send(
+          ok(found.items.map(toInstitutionJson), null, { pagination: pageJson(page, STAFF_PAGE_SIZE, found.total) }),
+        );
     },
   );
 
   const oneInstitution = {
     ...guarded,
-    schema: { params: idParams, response: { 200: envelope(adminInstitutionJson) } },
+    schema: { params: idParams, response: { 200: adminInstitutionAnswer } },
   };
 
   app.get('/institutions/:id', oneInstitution, async (request, reply) => {
-    rejectInvalidInput(request, expected);
     return institutionAnswer(reply, institutionId(request.params.id), 200);
   });
 
   app.post(
     '/institutions',
-    { ...guarded, schema: { body: institutionBody, response: { 201: envelope(adminInstitutionJson) } } },
+    { ...guarded, schema: { body: institutionBody, response: { 201: adminInstitutionAnswer } } },
     async (request, reply) => {
-      rejectInvalidInput(request, expected);
       const fields = institutionFields(request.body, true);
       const row = await createInstitution(db, { ...fields, name: fields.name as string }, config.now());
       return institutionAnswer(reply, row.id, 201);
@@ -248,10 +224,9 @@ export const adminRoutes: FastifyPluginAsync = async (plugin) => {
     '/institutions/:id',
     {
       ...guarded,
-      schema: { params: idParams, body: institutionBody, response: { 200: envelope(adminInstitutionJson) } },
+      schema: { params: idParams, body: institutionBody, response: { 200: adminInstitutionAnswer } },
     },
     async (request, reply) => {
-      rejectInvalidInput(request, expected);
       const id = institutionId(request.params.id);
       const row = await updateInstitution(db, id, institutionFields(request.body, false), config.now());
       if (!row) throw new HttpError(404, staffMessages.institutionNotFound);
@@ -264,7 +239,6 @@ export const adminRoutes: FastifyPluginAsync = async (plugin) => {
     ['activate', 'active'],
   ] as const) {
     app.post(`/institutions/:id/${action}`, oneInstitution, async (request, reply) => {
-      rejectInvalidInput(request, expected);
       const id = institutionId(request.params.id);
       const row = await updateInstitution(db, id, { status }, config.now());
       if (!row) throw new HttpError(404, staffMessages.institutionNotFound);
@@ -274,15 +248,10 @@ export const adminRoutes: FastifyPluginAsync = async (plugin) => {
 
   const newAccount = (body: NewAccountFields, role: StaffRole) => createAccountFor(app, body, role);
 
-  const accountAnswer = envelope(
-    Type.Object({ ...userJsonSchema.properties, staff_institution_id: nullable(Type.Integer()) }),
-  );
-
   app.post(
     '/staff',
-    { ...guarded, schema: { body: staffBody, response: { 201: accountAnswer } } },
+    { ...guarded, schema: { body: staffBody, response: { 201: createdAccountAnswer } } },
     async (request, reply) => {
-      rejectInvalidInput(request, expected);
       const institution = parseId(String(request.body.institutionId));
       if (institution === null || !(await findInstitution(db, institution))) {
         throw new HttpError(404, staffMessages.institutionNotFound);
@@ -295,27 +264,20 @@ export const adminRoutes: FastifyPluginAsync = async (plugin) => {
         await db.delete(users).where(eq(users.id, user.id));
         throw error;
       }
-      return reply.status(201).send({
-        success: true,
-        data: { ...toUserJson(user), staff_institution_id: institution },
-        message: 'Staff account created.',
-        errors: null,
-      });
+      return reply
+        .status(201)
+        .send(ok({ ...toUserJson(user), staff_institution_id: institution }, 'Staff account created.'));
     },
   );
 
   app.post(
     '/admins',
-    { ...guarded, schema: { body: accountBody, response: { 201: accountAnswer } } },
+    { ...guarded, schema: { body: accountBody, response: { 201: createdAccountAnswer } } },
     async (request, reply) => {
-      rejectInvalidInput(request, expected);
       const user = await newAccount(request.body, 'admin');
-      return reply.status(201).send({
-        success: true,
-        data: { ...toUserJson(user), staff_institution_id: null },
-        message: 'Administrator account created.',
-        errors: null,
-      });
+      return reply
+        .status(201)
+        .send(ok({ ...toUserJson(user), staff_institution_id: null }, 'Administrator account created.'));
     },
   );
 };

@@ -1,11 +1,12 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { nullable, staffAccountAnswer, staffAccountPageAnswer } from '@vardelin/api';
 import type { FastifyPluginAsync } from 'fastify';
 import { eq } from 'drizzle-orm';
 import { Type } from 'typebox';
 
 import { users } from '../../db/schema/index';
 
-import { HttpError } from '../../http/envelope';
+import { HttpError, ok } from '../../http/envelope';
 import { MailDeliveryError } from '../../mail/index';
 import { currentPlayer } from '../auth/index';
 import {
@@ -17,9 +18,20 @@ import {
   type StaffAccountRow,
 } from './admin-accounts';
 import { sendInvitation, type InvitationSummary } from './admin-invitations';
-import { listSearchFrom, pageFrom } from './routes';
-import { parseCount, parseId, SEARCH_MAX_LENGTH, STAFF_PAGE_SIZE, staffMessages } from './rules';
-import { envelope, idParams, invalidField, nullable, pagedEnvelope, pageJson, rejectInvalidInput } from './schemas';
+import {
+  idParams,
+  invalidField,
+  limitField,
+  limitFrom,
+  listSearchFrom,
+  pageField,
+  pageFrom,
+  pageJson,
+  parseId,
+  searchField,
+} from '../../http/params';
+import { described, describedFields } from '../../http/validation';
+import { STAFF_PAGE_SIZE, staffMessages } from './rules';
 import { addStaff } from './staff-store';
 import { findInstitution } from './store';
 
@@ -27,36 +39,15 @@ const SMALL_BODY = 16 * 1024;
 /** The most rows one page of an admin list may hold. */
 export const ADMIN_LIMIT_MAX = 200;
 
-const expected: Record<string, string> = {
-  page: 'a whole number from 1',
-  limit: `a whole number from 1 (at most ${ADMIN_LIMIT_MAX} are given)`,
-  search: `a text of at most ${SEARCH_MAX_LENGTH} characters`,
-  institution_id: 'the whole-number id of an institution',
+const INSTITUTION_ID = 'the whole-number id of an institution';
+
+const fieldDescriptions: Record<string, string> = {
   email: 'an e-mail address',
   username: 'a text',
   name: 'a text or null',
   role: 'staff or admin',
-  institutionId: 'the whole-number id of an institution',
+  institutionId: INSTITUTION_ID,
 };
-
-const invitationJson = Type.Object({
-  state: Type.Union([Type.Literal('pending'), Type.Literal('accepted'), Type.Literal('expired')]),
-  sent_at: Type.String(),
-  expires_at: Type.String(),
-});
-
-const staffAccountJson = Type.Object({
-  id: Type.Integer(),
-  username: Type.String(),
-  email: Type.String(),
-  name: nullable(Type.String()),
-  role: Type.String(),
-  status: Type.String(),
-  institution_id: nullable(Type.Integer()),
-  institution_name: nullable(Type.String()),
-  created_at: Type.String(),
-  invitation: nullable(invitationJson),
-});
 
 function toInvitationJson(invitation: InvitationSummary | null) {
   return invitation === null
@@ -83,13 +74,16 @@ function toStaffAccountJson(row: StaffAccountRow) {
   };
 }
 
-const inviteBody = Type.Object({
-  email: Type.String({ maxLength: 400 }),
-  username: Type.String({ maxLength: 400 }),
-  name: Type.Optional(nullable(Type.String({ maxLength: 400 }))),
-  role: Type.Optional(Type.Union([Type.Literal('staff'), Type.Literal('admin')])),
-  institutionId: Type.Optional(nullable(Type.Integer())),
-});
+const inviteBody = describedFields(
+  Type.Object({
+    email: Type.String({ maxLength: 400 }),
+    username: Type.String({ maxLength: 400 }),
+    name: Type.Optional(nullable(Type.String({ maxLength: 400 }))),
+    role: Type.Optional(Type.Union([Type.Literal('staff'), Type.Literal('admin')])),
+    institutionId: Type.Optional(nullable(Type.Integer())),
+  }),
+  fieldDescriptions,
+);
 
 /**
  * Staff and administrator accounts: the paged list, invitations by e-mail, deactivation. Registered
@@ -99,8 +93,8 @@ export const staffAccountRoutes: FastifyPluginAsync = async (plugin) => {
   const app = plugin.withTypeProvider<TypeBoxTypeProvider>();
   const { config } = app;
   const { db } = app.database;
-  const guarded = { attachValidation: true, bodyLimit: SMALL_BODY } as const;
-  const accountAnswer = { 200: envelope(staffAccountJson) };
+  const guarded = { bodyLimit: SMALL_BODY } as const;
+  const accountAnswer = { 200: staffAccountAnswer };
 
   /** A refused e-mail answers 503 with what happened; the account and its link stay. */
   const mailed = async (sending: Promise<unknown>, message: string) => {
@@ -139,43 +133,35 @@ export const staffAccountRoutes: FastifyPluginAsync = async (plugin) => {
       ...guarded,
       schema: {
         querystring: Type.Object({
-          page: Type.Optional(Type.String({ maxLength: 20 })),
-          limit: Type.Optional(Type.String({ maxLength: 20 })),
-          search: Type.Optional(Type.String({ maxLength: 400 })),
-          institution_id: Type.Optional(Type.String({ maxLength: 40 })),
+          page: Type.Optional(pageField),
+          limit: Type.Optional(limitField),
+          search: Type.Optional(searchField),
+          institution_id: Type.Optional(described('institution_id', Type.String({ maxLength: 40 }), INSTITUTION_ID)),
         }),
-        response: { 200: pagedEnvelope(Type.Array(staffAccountJson)) },
+        response: { 200: staffAccountPageAnswer },
       },
     },
     async (request, reply) => {
-      rejectInvalidInput(request, expected);
       const page = pageFrom(request.query.page);
-      const limit = parseCount(request.query.limit, STAFF_PAGE_SIZE, ADMIN_LIMIT_MAX, 'limit');
-      if (!limit.ok) throw invalidField('limit', limit.message);
+      const limit = limitFrom(request.query.limit, STAFF_PAGE_SIZE, ADMIN_LIMIT_MAX);
       const search = listSearchFrom(request.query.search);
       let institutionId: number | null = null;
       if (request.query.institution_id !== undefined) {
         institutionId = parseId(request.query.institution_id);
-        if (institutionId === null)
-          throw invalidField('institution_id', `institution_id must be ${expected.institution_id}.`);
+        if (institutionId === null) throw invalidField('institution_id', `institution_id must be ${INSTITUTION_ID}.`);
       }
-      const found = await listStaffAccounts(db, { page, limit: limit.value, search, institutionId, now: config.now() });
-      return reply.status(200).send({
-        success: true,
-        data: found.items.map(toStaffAccountJson),
-        message: null,
-        errors: null,
-        pagination: pageJson(page, limit.value, found.total),
-      });
+      const found = await listStaffAccounts(db, { page, limit, search, institutionId, now: config.now() });
+      return reply
+        .status(200)
+        .send(ok(found.items.map(toStaffAccountJson), null, { pagination: pageJson(page, limit, found.total) }));
     },
   );
 
   /** Creates the account with no usable password and mails it a set-password link. */
   app.post(
     '/staff/invitations',
-    { ...guarded, schema: { body: inviteBody, response: { 201: envelope(staffAccountJson) } } },
+    { ...guarded, schema: { body: inviteBody, response: { 201: staffAccountAnswer } } },
     async (request, reply) => {
-      rejectInvalidInput(request, expected);
       const role = request.body.role ?? 'staff';
       const institutionText = request.body.institutionId;
       let institution: { id: number; name: string } | null = null;
@@ -204,12 +190,7 @@ export const staffAccountRoutes: FastifyPluginAsync = async (plugin) => {
         sendInvitation(app, { user, invitedBy: currentPlayer(request).id, institutionName: institution?.name ?? null }),
         accountMessages.createdNotMailed,
       );
-      return reply.status(201).send({
-        success: true,
-        data: toStaffAccountJson(await oneAccount(user.id)),
-        message: accountMessages.invited,
-        errors: null,
-      });
+      return reply.status(201).send(ok(toStaffAccountJson(await oneAccount(user.id)), accountMessages.invited));
     },
   );
 
@@ -217,7 +198,6 @@ export const staffAccountRoutes: FastifyPluginAsync = async (plugin) => {
     '/staff/:id/invitation',
     { ...guarded, schema: { params: idParams, response: accountAnswer } },
     async (request, reply) => {
-      rejectInvalidInput(request, expected);
       const id = accountId(request.params.id);
       const found = await findStaffAccount(db, id);
       if (!found) throw new HttpError(404, accountMessages.notFound);
@@ -235,12 +215,7 @@ export const staffAccountRoutes: FastifyPluginAsync = async (plugin) => {
         }),
         accountMessages.notMailed,
       );
-      return reply.status(200).send({
-        success: true,
-        data: toStaffAccountJson(await oneAccount(id)),
-        message: accountMessages.resent,
-        errors: null,
-      });
+      return reply.status(200).send(ok(toStaffAccountJson(await oneAccount(id)), accountMessages.resent));
     },
   );
 
@@ -252,7 +227,6 @@ export const staffAccountRoutes: FastifyPluginAsync = async (plugin) => {
       `/staff/:id/${action}`,
       { ...guarded, schema: { params: idParams, response: accountAnswer } },
       async (request, reply) => {
-        rejectInvalidInput(request, expected);
         const id = accountId(request.params.id);
         const outcome = await setAccountActive(db, {
           targetId: id,
@@ -263,12 +237,14 @@ export const staffAccountRoutes: FastifyPluginAsync = async (plugin) => {
         if (outcome === 'not_found') throw new HttpError(404, accountMessages.notFound);
         if (outcome === 'self') throw new HttpError(409, accountMessages.notYourself);
         if (outcome === 'last_admin') throw new HttpError(409, accountMessages.lastAdmin);
-        return reply.status(200).send({
-          success: true,
-          data: toStaffAccountJson(await oneAccount(id)),
-          message: active ? accountMessages.activated : accountMessages.deactivated,
-          errors: null,
-        });
+        return reply
+          .status(200)
+          .send(
+            ok(
+              toStaffAccountJson(await oneAccount(id)),
+              active ? accountMessages.activated : accountMessages.deactivated,
+            ),
+          );
       },
     );
   }

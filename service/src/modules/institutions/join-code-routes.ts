@@ -6,16 +6,18 @@ import { classJoinCodeAnswer, codeJoinAnswer } from '@vardelin/api';
 import { displayJoinCode, joinCodeLink, joinCodeMessages, normalJoinCode } from '@vardelin/content/rules';
 
 import { SMALL_BODY } from '../../http/body';
-import { HttpError } from '../../http/envelope';
+import { HttpError, ok } from '../../http/envelope';
+import { invalidField, parseId } from '../../http/params';
+import { describedFields } from '../../http/validation';
 import { currentPlayer } from '../auth/index';
 import { ceiling, hit, refuse } from '../auth/rate-limit';
 import { publicOrigin } from '../auth/reset';
 import { joinCodeLimits, joinWithCode, rotateJoinCode, setJoinCode } from './join-codes';
 import { requireMemberRole } from './routes';
-import { checkAdmissionNumber, institutionMessages, parseId, staffMessages } from './rules';
-import { invalidField, rejectInvalidInput, toJoinRequestJson } from './schemas';
+import { ADMISSION_MAX_LENGTH, checkAdmissionNumber, institutionMessages, staffMessages } from './rules';
+import { toJoinRequestJson } from './schemas';
 import { findClass, type ClassRow } from './staff-store';
-import { institutionOf, staffScope } from './staff-routes';
+import { institutionOf, staffScope } from './staff-scope';
 
 export const joinCodeTexts = {
   noCode: 'This code does not open a class. Check it with your teacher; a new code replaces the old one.',
@@ -28,7 +30,7 @@ export const joinCodeTexts = {
 
 const expected: Record<string, string> = {
   code: 'the class code as text',
-  admissionNumber: 'a text of 1 to 50 characters',
+  admissionNumber: `a text of 1 to ${ADMISSION_MAX_LENGTH} characters`,
   enabled: 'true or false',
   admits: 'true or false',
 };
@@ -41,15 +43,16 @@ export const joinCodePlayerRoutes: FastifyPluginAsync = async (plugin) => {
   app.post(
     '/institutions/join-code',
     {
-      attachValidation: true,
       bodyLimit: SMALL_BODY,
       schema: {
-        body: Type.Object({ code: Type.String({ maxLength: 40 }), admissionNumber: Type.String() }),
+        body: describedFields(
+          Type.Object({ code: Type.String({ maxLength: 40 }), admissionNumber: Type.String() }),
+          expected,
+        ),
         response: { 201: codeJoinAnswer },
       },
     },
     async (request, reply) => {
-      rejectInvalidInput(request, expected);
       const player = currentPlayer(request);
       // Every try counts, right or wrong, before the code is looked at: guessing stays hopeless.
       for (const [limit, subject] of [
@@ -80,20 +83,21 @@ export const joinCodePlayerRoutes: FastifyPluginAsync = async (plugin) => {
           throw new HttpError(409, joinCodeTexts.inClass);
       }
       const admitted = outcome.kind === 'admitted';
-      return reply.status(201).send({
-        success: true,
-        data: {
-          status: admitted ? 'approved' : 'pending',
-          class_name: outcome.className,
-          institution_name: outcome.institutionName,
-          request: toJoinRequestJson(outcome.request),
-        },
-        message: (admitted ? joinCodeTexts.admitted : joinCodeTexts.requested)(
-          outcome.className,
-          outcome.institutionName,
+      const message = (admitted ? joinCodeTexts.admitted : joinCodeTexts.requested)(
+        outcome.className,
+        outcome.institutionName,
+      );
+      return reply.status(201).send(
+        ok(
+          {
+            status: admitted ? ('approved' as const) : ('pending' as const),
+            class_name: outcome.className,
+            institution_name: outcome.institutionName,
+            request: toJoinRequestJson(outcome.request),
+          },
+          message,
         ),
-        errors: null,
-      });
+      );
     },
   );
 };
@@ -102,7 +106,7 @@ export const joinCodePlayerRoutes: FastifyPluginAsync = async (plugin) => {
 export const joinCodeStaffRoutes: FastifyPluginAsync = async (plugin) => {
   const app = staffScope(plugin);
   const { db } = app.database;
-  const guarded = { attachValidation: true, bodyLimit: SMALL_BODY } as const;
+  const guarded = { bodyLimit: SMALL_BODY } as const;
   const params = Type.Object({ id: Type.String({ maxLength: 40 }) });
   const answer = { 200: classJoinCodeAnswer };
 
@@ -116,7 +120,7 @@ export const joinCodeStaffRoutes: FastifyPluginAsync = async (plugin) => {
   });
   const send = (row: ClassRow | null) => {
     if (row === null) throw new HttpError(404, staffMessages.classNotFound);
-    return { success: true, data: toJson(row), message: null, errors: null };
+    return ok(toJson(row));
   };
   /** The class of the caller's institution named in the path, still open for new members. */
   const activeClass = async (institutionId: number, idText: string) => {
@@ -127,12 +131,10 @@ export const joinCodeStaffRoutes: FastifyPluginAsync = async (plugin) => {
   };
 
   app.get('/classes/:id/join-code', { ...guarded, schema: { params, response: answer } }, async (request) => {
-    rejectInvalidInput(request, expected);
     return send(await activeClass(institutionOf(request), request.params.id));
   });
 
   app.post('/classes/:id/join-code/rotate', { ...guarded, schema: { params, response: answer } }, async (request) => {
-    rejectInvalidInput(request, expected);
     const institutionId = institutionOf(request);
     const klass = await activeClass(institutionId, request.params.id);
     if (klass.status !== 'active') throw new HttpError(409, staffMessages.classArchived);
@@ -145,15 +147,17 @@ export const joinCodeStaffRoutes: FastifyPluginAsync = async (plugin) => {
       ...guarded,
       schema: {
         params,
-        body: Type.Object(
-          { enabled: Type.Optional(Type.Boolean()), admits: Type.Optional(Type.Boolean()) },
-          { additionalProperties: false },
+        body: describedFields(
+          Type.Object(
+            { enabled: Type.Optional(Type.Boolean()), admits: Type.Optional(Type.Boolean()) },
+            { additionalProperties: false },
+          ),
+          expected,
         ),
         response: answer,
       },
     },
     async (request) => {
-      rejectInvalidInput(request, expected);
       const institutionId = institutionOf(request);
       const klass = await activeClass(institutionId, request.params.id);
       if (klass.status !== 'active' && request.body.enabled === true) {

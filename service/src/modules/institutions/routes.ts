@@ -4,8 +4,18 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { SMALL_BODY } from '../../http/body';
 import { HttpError } from '../../http/envelope';
 import { currentPlayer, requirePlayer } from '../auth/index';
+import { ok } from '../../http/envelope';
 import {
   BIG_ID_MAX,
+  idParams,
+  invalidField,
+  limitFrom,
+  pageFrom,
+  pageJson,
+  pageQuery,
+  parseId,
+} from '../../http/params';
+import {
   checkAdmissionNumber,
   codePointLength,
   hasHiddenCharacters,
@@ -13,24 +23,16 @@ import {
   institutionMessages,
   LIST_LIMIT_DEFAULT,
   LIST_LIMIT_MAX,
-  PAGE_MAX,
-  parseCount,
-  parseId,
   SEARCH_MAX_LENGTH,
 } from './rules';
 import {
   cancelAnswer,
   detailAnswer,
-  idParams,
-  invalidField,
   joinAnswer,
   joinBody,
   listAnswer,
   listQuery,
   membershipAnswer,
-  pageJson,
-  pageQuery,
-  rejectInvalidInput,
   toHistoryJson,
   toInstitutionJson,
   toJoinRequestJson,
@@ -44,34 +46,10 @@ import {
   searchInstitutions,
 } from './store';
 
-const expected: Record<string, string> = {
-  page: 'a whole number from 1',
-  limit: 'a whole number from 1',
-  search: `a text of at most ${SEARCH_MAX_LENGTH} characters`,
-  institutionId: 'the whole-number id of an institution',
-  admissionNumber: 'a text of 1 to 50 characters',
-};
-
 /** Signed in, and a player: staff and admins have no membership of their own. */
 export async function requireMemberRole(request: FastifyRequest, reply: FastifyReply): Promise<void> {
   await requirePlayer(request, reply);
   if (request.player?.role !== 'player') throw new HttpError(403, institutionMessages.playersOnly);
-}
-
-/** A page number from the query: a whole number from 1, or 422 naming the field. */
-export function pageFrom(text: string | undefined): number {
-  const page = parseCount(text, 1, PAGE_MAX, 'page');
-  if (!page.ok) throw invalidField('page', page.message);
-  return page.value;
-}
-
-/** The search text of a staff or admin list: trimmed, at most SEARCH_MAX_LENGTH visible characters. */
-export function listSearchFrom(raw: string | undefined): string {
-  const search = (raw ?? '').trim();
-  if (codePointLength(search) > SEARCH_MAX_LENGTH || hasHiddenCharacters(search)) {
-    throw invalidField('search', `search must be a text of at most ${SEARCH_MAX_LENGTH} characters.`);
-  }
-  return search;
 }
 
 function searchFrom(raw: string | undefined): string {
@@ -88,25 +66,19 @@ export const institutionRoutes: FastifyPluginAsync = async (plugin) => {
   const { db } = app.database;
   // Signed in first, so a stranger learns nothing from how the input is judged.
   app.addHook('onRequest', requireMemberRole);
-  const guarded = { attachValidation: true, bodyLimit: SMALL_BODY } as const;
+  const guarded = { bodyLimit: SMALL_BODY } as const;
 
   app.get(
     '/institutions/list',
     { ...guarded, schema: { querystring: listQuery, response: { 200: listAnswer } } },
     async (request, reply) => {
-      rejectInvalidInput(request, expected);
       const page = pageFrom(request.query.page);
-      const limit = parseCount(request.query.limit, LIST_LIMIT_DEFAULT, LIST_LIMIT_MAX, 'limit');
-      if (!limit.ok) throw invalidField('limit', limit.message);
+      const limit = limitFrom(request.query.limit, LIST_LIMIT_DEFAULT, LIST_LIMIT_MAX);
       const search = searchFrom(request.query.search);
-      const found = await searchInstitutions(db, { search, page, limit: limit.value });
-      return reply.status(200).send({
-        success: true,
-        data: found.items.map(toSummaryJson),
-        message: null,
-        errors: null,
-        pagination: pageJson(page, limit.value, found.total),
-      });
+      const found = await searchInstitutions(db, { search, page, limit });
+      return reply
+        .status(200)
+        .send(ok(found.items.map(toSummaryJson), null, { pagination: pageJson(page, limit, found.total) }));
     },
   );
 
@@ -114,23 +86,19 @@ export const institutionRoutes: FastifyPluginAsync = async (plugin) => {
     '/institutions/:id',
     { ...guarded, schema: { params: idParams, response: { 200: detailAnswer } } },
     async (request, reply) => {
-      rejectInvalidInput(request, expected);
       const player = currentPlayer(request);
       const id = parseId(request.params.id);
       const profile = id === null ? null : await institutionProfile(db, id, player.id);
       if (!profile) throw new HttpError(404, institutionMessages.notFound);
-      return reply.status(200).send({
-        success: true,
-        data: {
+      return reply.status(200).send(
+        ok({
           ...toInstitutionJson(profile.institution),
           total_students: profile.totalStudents,
           membership: profile.membership,
           join_request: profile.latestRequest ? toJoinRequestJson(profile.latestRequest) : null,
           topPerformers: profile.topPerformers,
-        },
-        message: null,
-        errors: null,
-      });
+        }),
+      );
     },
   );
 
@@ -138,7 +106,6 @@ export const institutionRoutes: FastifyPluginAsync = async (plugin) => {
     '/institutions/join-request',
     { ...guarded, schema: { body: joinBody, response: { 201: joinAnswer } } },
     async (request, reply) => {
-      rejectInvalidInput(request, expected);
       const player = currentPlayer(request);
       const admission = checkAdmissionNumber(request.body.admissionNumber);
       if (!admission.ok) throw invalidField('admissionNumber', admission.message);
@@ -152,12 +119,7 @@ export const institutionRoutes: FastifyPluginAsync = async (plugin) => {
       });
       switch (outcome.kind) {
         case 'created':
-          return reply.status(201).send({
-            success: true,
-            data: toJoinRequestJson(outcome.request),
-            message: institutionMessages.requested,
-            errors: null,
-          });
+          return reply.status(201).send(ok(toJoinRequestJson(outcome.request), institutionMessages.requested));
         case 'not_found':
           throw new HttpError(404, institutionMessages.notFound);
         case 'member_here':
@@ -174,7 +136,6 @@ export const institutionRoutes: FastifyPluginAsync = async (plugin) => {
     '/institutions/join-request/:id',
     { ...guarded, schema: { params: idParams, response: { 200: cancelAnswer } } },
     async (request, reply) => {
-      rejectInvalidInput(request, expected);
       const player = currentPlayer(request);
       const requestId = parseId(request.params.id, BIG_ID_MAX);
       const outcome =
@@ -183,12 +144,9 @@ export const institutionRoutes: FastifyPluginAsync = async (plugin) => {
           : await cancelJoinRequest(db, { userId: player.id, requestId, now: config.now() });
       if (outcome === 'not_found') throw new HttpError(404, institutionMessages.requestNotFound);
       if (outcome === 'not_pending') throw new HttpError(409, institutionMessages.requestNotPending);
-      return reply.status(200).send({
-        success: true,
-        data: { id: requestId as number, status: 'cancelled' },
-        message: institutionMessages.cancelled,
-        errors: null,
-      });
+      return reply
+        .status(200)
+        .send(ok({ id: requestId as number, status: 'cancelled' }, institutionMessages.cancelled));
     },
   );
 
@@ -196,30 +154,29 @@ export const institutionRoutes: FastifyPluginAsync = async (plugin) => {
     '/player/institution-membership',
     { ...guarded, schema: { querystring: pageQuery, response: { 200: membershipAnswer } } },
     async (request, reply) => {
-      rejectInvalidInput(request, expected);
       const player = currentPlayer(request);
       const page = pageFrom(request.query.page);
       const found = await playerMembership(db, player.id, page, HISTORY_PAGE_SIZE);
       const institution = found.institution;
-      return reply.status(200).send({
-        success: true,
-        data: {
-          institution: institution
-            ? {
-                id: institution.id,
-                name: institution.name,
-                status: institution.status,
-                address: institution.address,
-                profile_image_url: institution.profileImageUrl,
-              }
-            : null,
-          classes: found.classes,
-          requests: found.requests.items.map(toHistoryJson),
-        },
-        message: null,
-        errors: null,
-        pagination: pageJson(page, HISTORY_PAGE_SIZE, found.requests.total),
-      });
+      return reply.status(200).send(
+        ok(
+          {
+            institution: institution
+              ? {
+                  id: institution.id,
+                  name: institution.name,
+                  status: institution.status,
+                  address: institution.address,
+                  profile_image_url: institution.profileImageUrl,
+                }
+              : null,
+            classes: found.classes,
+            requests: found.requests.items.map(toHistoryJson),
+          },
+          null,
+          { pagination: pageJson(page, HISTORY_PAGE_SIZE, found.requests.total) },
+        ),
+      );
     },
   );
 };

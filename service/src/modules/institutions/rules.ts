@@ -1,5 +1,5 @@
-import { ADMISSION_MAX_LENGTH, codePointLength, INT_ID_MAX, SEARCH_MAX_LENGTH } from '@vardelin/api/rules';
-import { hasHiddenCharacters, textFieldProblem } from '@vardelin/content/rules';
+import { ADMISSION_MAX_LENGTH, codePointLength, SEARCH_MAX_LENGTH } from '@vardelin/api/rules';
+import { hasHiddenCharacters } from '@vardelin/content/rules';
 
 import { medalFor, type MedalName } from '../quiz/index';
 
@@ -9,8 +9,6 @@ export const LIST_LIMIT_DEFAULT = 20;
 /** Requests per page of the player's history; join requests and members per page for staff. */
 export const HISTORY_PAGE_SIZE = 10;
 export const STAFF_PAGE_SIZE = 50;
-/** Pages beyond this are refused rather than scanned. */
-export const PAGE_MAX = 100_000;
 export { ADMISSION_MAX_LENGTH, codePointLength, SEARCH_MAX_LENGTH };
 export const TOP_PERFORMERS = 5;
 
@@ -45,36 +43,6 @@ export function checkAdmissionNumber(raw: string): AdmissionCheck {
   return { ok: true, value };
 }
 
-/** A LIKE pattern matching `text` anywhere: its own `%`, `_` and `\` match only themselves. */
-export function containsPattern(text: string): string {
-  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-}
-
-/**
- * The id in a path: digits only, 1 or more in value, within the column's range; null otherwise,
- * which the routes answer as "not found" (a zero, a sign or a letter never names a record).
- */
-export function parseId(text: string, max = INT_ID_MAX): number | null {
-  if (!/^[0-9]{1,16}$/.test(text)) return null;
-  const id = Number(text);
-  return id >= 1 && id <= max ? id : null;
-}
-
-/** Join request ids are `bigint`; JavaScript numbers hold them exactly up to this. */
-export const BIG_ID_MAX = Number.MAX_SAFE_INTEGER;
-
-export type PageCheck = { ok: true; value: number } | { ok: false; message: string };
-
-/** A whole number in a query string, from 1; `undefined` or empty takes the fallback. */
-export function parseCount(text: string | undefined, fallback: number, max: number, field: string): PageCheck {
-  if (text === undefined || text.trim() === '') return { ok: true, value: fallback };
-  const trimmed = text.trim();
-  if (!/^[0-9]{1,9}$/.test(trimmed) || Number(trimmed) < 1) {
-    return { ok: false, message: `${field} must be a whole number from 1.` };
-  }
-  return { ok: true, value: Math.min(Number(trimmed), max) };
-}
-
 /** The quiz scores that earn each medal, so the ranking's counts follow the one medal rule. */
 export function scoresEarning(medal: MedalName): number[] {
   const scores: number[] = [];
@@ -82,21 +50,7 @@ export function scoresEarning(medal: MedalName): number[] {
   return scores;
 }
 
-export type TextCheck = { ok: true; value: string | null } | { ok: false; message: string };
-
-/**
- * A text staff or admins type: trimmed, at most `max` code points, no hidden characters (line
- * breaks allowed where `multiline`); empty is null, refused where `required`.
- */
-export function checkText(
-  raw: string | null | undefined,
-  opts: { label: string; max: number; required?: boolean; multiline?: boolean },
-): TextCheck {
-  const problem = textFieldProblem(raw, opts);
-  if (problem !== null) return { ok: false, message: problem };
-  const value = (raw ?? '').trim();
-  return { ok: true, value: value === '' ? null : value };
-}
+export { checkText, type TextCheck } from '../../http/params';
 
 /** Institution pictures: https only (the web app's content policy blocks plain http), with a host and no user part. */
 export function isSafeImageUrl(text: string): boolean {

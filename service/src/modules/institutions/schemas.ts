@@ -1,7 +1,8 @@
-import type { FastifyRequest } from 'fastify';
+import { ADMISSION_MAX_LENGTH } from '@vardelin/api/rules';
 import { Type } from 'typebox';
 
-import { HttpError } from '../../http/envelope';
+import { limitField, pageField, searchField } from '../../http/params';
+import { describedFields } from '../../http/validation';
 import type { InstitutionRow, JoinRequestRow, RequestWithInstitution } from './store';
 
 export {
@@ -19,22 +20,24 @@ export {
   membershipAnswer,
 } from '@vardelin/api';
 
-/** Query values arrive as texts (no coercion); the handlers read the numbers out of them. */
 export const listQuery = Type.Object({
-  page: Type.Optional(Type.String({ maxLength: 20 })),
-  limit: Type.Optional(Type.String({ maxLength: 20 })),
-  search: Type.Optional(Type.String({ maxLength: 400 })),
+  page: Type.Optional(pageField),
+  limit: Type.Optional(limitField),
+  search: Type.Optional(searchField),
 });
 
-export const pageQuery = Type.Object({ page: Type.Optional(Type.String({ maxLength: 20 })) });
-
-export const idParams = Type.Object({ id: Type.String({ maxLength: 40 }) });
-
-export const joinBody = Type.Object({
-  institutionId: Type.Integer(),
-  // No length limit here: the rule's own check gives the player its message; the body limit caps it.
-  admissionNumber: Type.String(),
-});
+export const joinBody = describedFields(
+  Type.Object({
+    // Any whole number: one that names no institution answers 404, like an unknown id in a path.
+    institutionId: Type.Integer(),
+    // No length limit here: the rule's own check gives the player its message; the body limit caps it.
+    admissionNumber: Type.String(),
+  }),
+  {
+    institutionId: 'the whole-number id of an institution',
+    admissionNumber: `a text of 1 to ${ADMISSION_MAX_LENGTH} characters`,
+  },
+);
 
 const iso = (date: Date | null) => (date ? date.toISOString() : null);
 
@@ -73,40 +76,4 @@ export function toJoinRequestJson(row: JoinRequestRow) {
 
 export function toHistoryJson(row: RequestWithInstitution) {
   return { ...toJoinRequestJson(row), institution_name: row.institutionName };
-}
-
-export function pageJson(page: number, limit: number, total: number) {
-  return { page, limit, total, totalPages: Math.max(1, Math.ceil(total / limit)) };
-}
-
-/**
- * Turns a schema failure into messages keyed by field, answered as 422 with the first as the
- * message. `expected` says in words what each field must be.
- */
-export function rejectInvalidInput(request: FastifyRequest, expected: Record<string, string>): void {
-  const failure = request.validationError as (Error & { validation?: unknown[] }) | undefined;
-  if (!failure) return;
-  const errors: Record<string, string[]> = {};
-  for (const item of failure.validation ?? []) {
-    const v = item as { instancePath?: string; params?: { missingProperty?: string } };
-    const missing = v.params?.missingProperty;
-    const field = missing ?? (v.instancePath ?? '').split('/')[1] ?? '';
-    const description = expected[field];
-    const message = !description
-      ? 'Send the fields as a JSON object.'
-      : missing
-        ? `${field} is required.`
-        : `${field} must be ${description}.`;
-    const key = description ? field : 'body';
-    const list = (errors[key] ??= []);
-    if (!list.includes(message)) list.push(message);
-  }
-  if (Object.keys(errors).length === 0) errors.body = ['Send the fields as a JSON object.'];
-  const first = Object.values(errors)[0]?.[0] ?? 'Some fields are not valid.';
-  throw new HttpError(422, first, errors);
-}
-
-/** 422 for one field, in the shape the app reads (`errors` keyed by field, the first as `message`). */
-export function invalidField(field: string, message: string): HttpError {
-  return new HttpError(422, message, { [field]: [message] });
 }

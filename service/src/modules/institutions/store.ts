@@ -11,7 +11,8 @@ import {
   quizProgress,
   users,
 } from '../../db/schema/index';
-import { containsPattern, scoresEarning, TOP_PERFORMERS } from './rules';
+import { containsPattern } from '../../http/params';
+import { scoresEarning, TOP_PERFORMERS } from './rules';
 
 export type InstitutionRow = typeof institutions.$inferSelect;
 export type JoinRequestRow = typeof joinRequests.$inferSelect;

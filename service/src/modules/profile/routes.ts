@@ -2,7 +2,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { profileAnswer, profileEditAnswer } from '@vardelin/api';
 import type { FastifyPluginAsync } from 'fastify';
 
-import { HttpError } from '../../http/envelope';
+import { HttpError, ok } from '../../http/envelope';
 import { SMALL_BODY } from '../../http/body';
 import { addError, hasErrors, invalid, NOT_AN_OBJECT, type FieldErrors } from '../../http/validation';
 import { currentPlayer, requireRole, toUserJson, usernameKey, usernameTaken, type UserRow } from '../auth/index';
@@ -40,14 +40,7 @@ export const profileRoutes: FastifyPluginAsync = async (plugin) => {
   app.get('/users/profile', { schema: { response: { 200: profileAnswer } } }, async (request, reply) => {
     const player = currentPlayer(request);
     const summary = await profileSummary(db, player.id);
-    return reply.status(200).send({
-      success: true,
-      data: null,
-      message: null,
-      errors: null,
-      summary,
-      user: await userWithInstitution(player.user),
-    });
+    return reply.status(200).send(ok(null, null, { summary, user: await userWithInstitution(player.user) }));
   });
 
   app.put(
@@ -83,9 +76,7 @@ export const profileRoutes: FastifyPluginAsync = async (plugin) => {
         throw error;
       }
       if (!updated) throw new HttpError(401, 'Your session has expired. Please sign in again.');
-      return reply
-        .status(200)
-        .send({ success: true, data: null, message: profileMessages.updated, errors: null, user: toUserJson(updated) });
+      return reply.status(200).send(ok(null, profileMessages.updated, { user: toUserJson(updated) }));
     },
   );
 };

@@ -5,7 +5,8 @@ import type { FastifyPluginAsync } from 'fastify';
 import { emptyBody, SMALL_BODY } from '../../http/body';
 import { HttpError, ok } from '../../http/envelope';
 import { currentPlayer, signedIn } from '../auth/index';
-import { isQuizSublevel, isUuid, levelName, quizMessages, rankedQuestions } from './rules';
+import { keepQuizMistakes } from '../mistakes/index';
+import { isQuizSublevel, isUuid, levelName, quizMessages, rankedKeyedQuestions } from './rules';
 import {
   abandonedAnswer,
   answerBody,
@@ -97,7 +98,7 @@ export const quizRoutes: FastifyPluginAsync = signedIn(async (plugin) => {
           sub,
           timed,
           now,
-          questions: rankedQuestions(level, sub),
+          questions: rankedKeyedQuestions(level, sub).map((k) => ({ ...k.question, sourceKey: k.key })),
         });
         // A second start of the same quiz raced this one and won: resume what it opened.
         if (!attempt) {
@@ -195,6 +196,8 @@ export const quizRoutes: FastifyPluginAsync = signedIn(async (plugin) => {
       });
       switch (outcome.kind) {
         case 'submitted':
+          await keepQuizMistakes(app, player.id, attemptId, config.now());
+          return ok(outcome.result, quizMessages.submittedOk);
         case 'repeat':
           return ok(outcome.result, quizMessages.submittedOk);
         case 'not_found':

@@ -4,9 +4,7 @@ import {
   findLevel,
   isCatalogued,
   keyedQuestionsFor,
-  questionsFor,
   type KeyedQuestion,
-  type QuizQuestion,
   type RandomSource,
 } from '@vardelin/content/quiz';
 
@@ -19,10 +17,6 @@ export function isQuizSublevel(level: number, sub: number): boolean {
 
 export function levelName(level: number): string | null {
   return findLevel(level)?.title ?? null;
-}
-
-export function rankedQuestions(level: number, sub: number, rng: RandomSource = secureRandom): QuizQuestion[] {
-  return questionsFor(level, sub, rng);
 }
 
 export function rankedKeyedQuestions(level: number, sub: number, rng: RandomSource = secureRandom): KeyedQuestion[] {

@@ -87,10 +87,10 @@ const CREATE_ATTEMPT = `
     on conflict do nothing
     returning id
   ), q as (
-    insert into quiz_attempt_questions (attempt_id, position, question, options, correct_answer, explanation)
-    select a.id, x.position, x.question, x.options, x.correct_answer, x.explanation
+    insert into quiz_attempt_questions (attempt_id, position, question, options, correct_answer, explanation, source_key)
+    select a.id, x.position, x.question, x.options, x.correct_answer, x.explanation, x.source_key
     from a, jsonb_to_recordset($8::jsonb)
-      as x(position smallint, question text, options text[], correct_answer text, explanation text)
+      as x(position smallint, question text, options text[], correct_answer text, explanation text, source_key text)
     returning 1
   )
   select count(*)::int as questions from q`;
@@ -107,7 +107,7 @@ export async function createAttempt(
     sub: number;
     timed: boolean;
     now: number;
-    questions: readonly QuizQuestion[];
+    questions: readonly (QuizQuestion & { sourceKey?: string })[];
   },
 ): Promise<OpenAttempt | null> {
   const id = randomUUID();
@@ -128,6 +128,7 @@ export async function createAttempt(
       options: q.options,
       correct_answer: q.correctAnswer,
       explanation: q.explanation,
+      source_key: input.questions[q.position]!.sourceKey ?? null,
     })),
   );
   const params = [

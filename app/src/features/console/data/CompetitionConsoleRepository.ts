@@ -1,6 +1,8 @@
 import type { QueryParams, ServiceClient } from '@/core/api/ServiceClient';
 import { serviceCalls } from '@/core/api/serviceCalls';
-import { isJsonObject } from '@/core/api/json';
+import type { TeamAnswer, TeamResultsAnswer } from '@vardelin/api';
+
+import { fieldsOf } from '@/core/api/json';
 import {
   readCandidate,
   readCompetitionStandings,
@@ -16,12 +18,7 @@ import {
   type TeamResults,
 } from '../domain/competitions';
 import { listOf, pagedOf, type Paged } from '../domain/records';
-import { consoleBody, type ActionOutcome } from './ConsoleRepository';
-
-const outcome = (body: { message?: unknown }): ActionOutcome => ({
-  message: typeof body.message === 'string' ? body.message : null,
-});
-const objectOf = (data: unknown) => (isJsonObject(data) ? data : {});
+import { actionOutcome as outcome, consoleBody, type ActionOutcome } from './ConsoleRepository';
 
 /** Competitions in the console: staff choose their institution's team, admins set and run them. */
 export class CompetitionConsoleRepository {
@@ -33,7 +30,7 @@ export class CompetitionConsoleRepository {
 
   async team(competitionId: number): Promise<Team> {
     const body = await consoleBody(this._client, serviceCalls.staffCompetitionTeam(competitionId));
-    return readTeam(objectOf(body.data));
+    return readTeam(fieldsOf<TeamAnswer['data']>(body.data) ?? {});
   }
 
   async candidates(competitionId: number, search: string, page: number): Promise<Paged<Candidate>> {
@@ -53,7 +50,7 @@ export class CompetitionConsoleRepository {
 
   async teamResults(competitionId: number): Promise<TeamResults> {
     const body = await consoleBody(this._client, serviceCalls.staffCompetitionResults(competitionId));
-    return readTeamResults(objectOf(body.data));
+    return readTeamResults(fieldsOf<TeamResultsAnswer['data']>(body.data) ?? {});
   }
 
   async all(): Promise<ManagedCompetition[]> {

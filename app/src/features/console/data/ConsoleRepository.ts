@@ -1,6 +1,6 @@
-import type { ClassJoinCodeJson } from '@vardelin/api';
+import type { ClassJoinCodeJson, ManagedContestJson, PaginationJson } from '@vardelin/api';
 
-import { fieldsOf, type JsonObject } from '@/core/api/json';
+import { fieldsOf, type Fields } from '@/core/api/json';
 import type { QueryParams, ServiceClient, ServiceRequest } from '@/core/api/ServiceClient';
 import { serviceCalls, type ServiceCall } from '@/core/api/serviceCalls';
 import type { ServiceResponse } from '@/core/api/transport';
@@ -37,6 +37,14 @@ import { readJoinCode, type JoinCodeRecord } from '../domain/joinCodes';
 export const consoleMessages = {
   failed: 'Your request could not be completed.',
 } as const;
+
+/** The envelope every staff and admin answer comes in; `data` is read through its own shape. */
+export type ConsoleAnswer = Fields<{
+  success: true;
+  data: unknown;
+  message: string | null;
+  pagination: PaginationJson;
+}>;
 
 /** A done action: the service's own message when it sent one. */
 export interface ActionOutcome {
@@ -127,7 +135,7 @@ export class ConsoleRepository {
 
   async contest(contestId: number): Promise<ManagedContest> {
     const data = (await this._body(serviceCalls.staffContest(contestId))).data;
-    return readManagedContest(isJsonObject(data) ? data : {});
+    return readManagedContest(fieldsOf<ManagedContestJson>(data) ?? {});
   }
 
   async contestQuestions(contestId: number): Promise<ContestQuestion[]> {
@@ -185,11 +193,10 @@ export class ConsoleRepository {
   }
 
   private async _action(call: ServiceCall, request: ServiceRequest = {}): Promise<ActionOutcome> {
-    const body = await this._body(call, request);
-    return { message: typeof body.message === 'string' ? body.message : null };
+    return actionOutcome(await this._body(call, request));
   }
 
-  private _body(call: ServiceCall, request: ServiceRequest = {}): Promise<JsonObject> {
+  private _body(call: ServiceCall, request: ServiceRequest = {}): Promise<ConsoleAnswer> {
     return consoleBody(this._client, call, request);
   }
 }
@@ -199,7 +206,7 @@ export async function consoleBody(
   client: ServiceClient,
   call: ServiceCall,
   request: ServiceRequest = {},
-): Promise<JsonObject> {
+): Promise<ConsoleAnswer> {
   let response: ServiceResponse;
   try {
     response = await client.send(call, request);
@@ -207,6 +214,12 @@ export async function consoleBody(
     throw mapFailure(error, standardFailure);
   }
   const body = response.data;
-  if (response.status >= 200 && response.status < 300 && isJsonObject(body) && body.success === true) return body;
+  if (response.status >= 200 && response.status < 300 && isJsonObject(body) && body.success === true)
+    return body as ConsoleAnswer;
   throw firstMessageError(response, consoleMessages.failed);
+}
+
+/** What a done action tells: the service's message, when it sent one. */
+export function actionOutcome(answer: ConsoleAnswer): ActionOutcome {
+  return { message: typeof answer.message === 'string' ? answer.message : null };
 }

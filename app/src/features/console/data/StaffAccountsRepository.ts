@@ -1,8 +1,11 @@
+import type { StaffInstitutionAnswer } from '@vardelin/api';
+
+import { fieldsOf } from '@/core/api/json';
 import type { QueryParams, ServiceClient } from '@/core/api/ServiceClient';
 import { serviceCalls, type ServiceCall } from '@/core/api/serviceCalls';
-import { pagedOf, type Paged } from '../domain/records';
+import { int, pagedOf, text, type Paged } from '../domain/records';
 import { inviteBody, readStaffAccount, type InviteForm, type StaffAccount } from '../domain/staffAccounts';
-import { consoleBody, type ActionOutcome } from './ConsoleRepository';
+import { actionOutcome, consoleBody, type ActionOutcome } from './ConsoleRepository';
 
 export interface OwnInstitution {
   readonly id: number;
@@ -36,16 +39,11 @@ export class StaffAccountsRepository {
 
   async ownInstitution(): Promise<OwnInstitution> {
     const body = await consoleBody(this._client, serviceCalls.staffInstitution);
-    const data = body.data as { id?: unknown; name?: unknown; status?: unknown } | null;
-    return {
-      id: typeof data?.id === 'number' ? data.id : 0,
-      name: typeof data?.name === 'string' ? data.name : '',
-      status: typeof data?.status === 'string' ? data.status : '',
-    };
+    const data = fieldsOf<StaffInstitutionAnswer['data']>(body.data) ?? {};
+    return { id: int(data.id), name: text(data.name), status: text(data.status) };
   }
 
   private async _action(call: ServiceCall, body: object): Promise<ActionOutcome> {
-    const answer = await consoleBody(this._client, call, { body });
-    return { message: typeof answer.message === 'string' ? answer.message : null };
+    return actionOutcome(await consoleBody(this._client, call, { body }));
   }
 }

@@ -1,6 +1,16 @@
 import { CONTEST_LIMITS } from '@vardelin/api/rules';
 
-import type { JsonObject } from '@/core/api/json';
+import type {
+  CandidateJson,
+  InvitedCompetitionJson,
+  InvitedInstitutionJson,
+  StandingJson,
+  TeamAnswer,
+  TeamMemberJson,
+  TeamResultsAnswer,
+} from '@vardelin/api';
+
+import type { Fields } from '@/core/api/json';
 import {
   contestBody,
   contestFormProblems,
@@ -9,7 +19,7 @@ import {
   type ContestProblems,
   type Standing,
 } from './contests';
-import { listOf } from './records';
+import { ids, listOf, maybe, num } from './records';
 
 /** The most players one institution may send, as the service allows. */
 export const playersPerInstitutionMax = CONTEST_LIMITS.playersPerInstitutionMax;
@@ -76,66 +86,62 @@ export interface InvitedInstitution {
   readonly limit: number;
 }
 
-const num = (o: JsonObject, key: string): number | null => {
-  const v = o[key];
-  return typeof v === 'number' && Number.isFinite(v) ? v : null;
-};
-const str = (o: JsonObject, key: string): string | null => (typeof o[key] === 'string' ? (o[key] as string) : null);
-const ids = (v: unknown): number[] => (Array.isArray(v) ? v.filter((n): n is number => typeof n === 'number') : []);
-
-export const readManagedCompetition = (o: JsonObject): ManagedCompetition => ({
-  id: num(o, 'id') ?? 0,
-  name: str(o, 'name') ?? '',
-  description: str(o, 'description'),
-  startDate: str(o, 'start_date'),
-  endDate: str(o, 'end_date'),
-  durationMinutes: num(o, 'duration_minutes') ?? 0,
-  maxAttempts: num(o, 'max_attempts') ?? 0,
-  questionCount: num(o, 'question_count') ?? 0,
-  playersPerInstitution: num(o, 'players_per_institution') ?? 0,
-  status: str(o, 'status') ?? '',
-  resultsReleasedAt: str(o, 'results_released_at'),
+export const readManagedCompetition = (o: Fields<InvitedCompetitionJson>): ManagedCompetition => ({
+  id: num(o.id) ?? 0,
+  name: maybe(o.name) ?? '',
+  description: maybe(o.description),
+  startDate: maybe(o.start_date),
+  endDate: maybe(o.end_date),
+  durationMinutes: num(o.duration_minutes) ?? 0,
+  maxAttempts: num(o.max_attempts) ?? 0,
+  questionCount: num(o.question_count) ?? 0,
+  playersPerInstitution: num(o.players_per_institution) ?? 0,
+  status: maybe(o.status) ?? '',
+  resultsReleasedAt: maybe(o.results_released_at),
   institutionIds: ids(o.institution_ids),
   representatives: ids(o.representatives),
-  finishedStudents: num(o, 'finished_students') ?? 0,
+  finishedStudents: num(o.finished_students) ?? 0,
 });
 
-export const readTeamMember = (o: JsonObject): TeamMember => ({
-  userId: num(o, 'user_id') ?? 0,
-  username: str(o, 'username') ?? '',
-  name: str(o, 'name'),
-  admissionNumber: str(o, 'admission_number'),
+export const readTeamMember = (o: Fields<TeamMemberJson>): TeamMember => ({
+  userId: num(o.user_id) ?? 0,
+  username: maybe(o.username) ?? '',
+  name: maybe(o.name),
+  admissionNumber: maybe(o.admission_number),
 });
 
-export const readCandidate = (o: JsonObject): Candidate => ({ ...readTeamMember(o), selected: o.selected === true });
+export const readCandidate = (o: Fields<CandidateJson>): Candidate => ({
+  ...readTeamMember(o),
+  selected: o.selected === true,
+});
 
-export const readTeam = (o: JsonObject): Team => ({
-  limit: num(o, 'players_per_institution') ?? 0,
+export const readTeam = (o: Fields<TeamAnswer['data']>): Team => ({
+  limit: num(o.players_per_institution) ?? 0,
   representatives: listOf(o.representatives, readTeamMember),
 });
 
-export const readTeamResults = (o: JsonObject): TeamResults => ({
-  totalFinished: num(o, 'total_finished') ?? 0,
-  rows: listOf(o.rows, (r) => ({
+export const readTeamResults = (o: Fields<TeamResultsAnswer['data']>): TeamResults => ({
+  totalFinished: num(o.total_finished) ?? 0,
+  rows: listOf(o.rows, (r: Fields<TeamResultsAnswer['data']['rows'][number]>) => ({
     ...readTeamMember(r),
-    rank: num(r, 'rank'),
-    attempts: num(r, 'attempts') ?? 0,
-    bestScore: num(r, 'best_score'),
-    maxScore: num(r, 'max_score') ?? 0,
-    bestPercentage: num(r, 'best_percentage'),
-    timeTakenSeconds: num(r, 'time_taken'),
+    rank: num(r.rank),
+    attempts: num(r.attempts) ?? 0,
+    bestScore: num(r.best_score),
+    maxScore: num(r.max_score) ?? 0,
+    bestPercentage: num(r.best_percentage),
+    timeTakenSeconds: num(r.time_taken),
   })),
 });
 
 export const readCompetitionStandings = (data: unknown): CompetitionStanding[] =>
-  listOf(data, (o) => ({ ...readStanding(o), institutionName: str(o, 'institution_name') }));
+  listOf(data, (o: Fields<StandingJson>) => ({ ...readStanding(o), institutionName: maybe(o.institution_name) }));
 
-export const readInvitedInstitution = (o: JsonObject): InvitedInstitution => ({
-  institutionId: num(o, 'institution_id') ?? 0,
-  name: str(o, 'name') ?? '',
-  status: str(o, 'status') ?? '',
-  representatives: num(o, 'representatives') ?? 0,
-  limit: num(o, 'players_per_institution') ?? 0,
+export const readInvitedInstitution = (o: Fields<InvitedInstitutionJson>): InvitedInstitution => ({
+  institutionId: num(o.institution_id) ?? 0,
+  name: maybe(o.name) ?? '',
+  status: maybe(o.status) ?? '',
+  representatives: num(o.representatives) ?? 0,
+  limit: num(o.players_per_institution) ?? 0,
 });
 
 /** A person as the console names them: their name, else their username. */

@@ -9,8 +9,10 @@ import {
 } from '@vardelin/api/rules';
 import { textFieldProblem } from '@vardelin/content/rules';
 
-import { isJsonObject, type JsonObject } from '@/core/api/json';
-import { listOf } from './records';
+import type { ContestQuestionJson, ManagedContestJson, StandingJson } from '@vardelin/api';
+
+import { fieldsOf, type Fields } from '@/core/api/json';
+import { ids, listOf, maybe, num } from './records';
 
 export const contestLimits = CONTEST_LIMITS;
 
@@ -49,48 +51,46 @@ export interface Standing {
   readonly timeTakenSeconds: number | null;
 }
 
-const num = (o: JsonObject, key: string): number | null => {
-  const v = o[key];
-  return typeof v === 'number' && Number.isFinite(v) ? v : null;
-};
-const str = (o: JsonObject, key: string): string | null => (typeof o[key] === 'string' ? (o[key] as string) : null);
-
+/** "level.sub" keys of the sublevels a contest drew from; null when it copied its questions. */
 const sublevelKeys = (v: unknown): string[] | null =>
   Array.isArray(v)
-    ? v.filter(isJsonObject).map((x) => `${num(x, 'levelNumber') ?? 0}.${num(x, 'subNumber') ?? 0}`)
+    ? v
+        .map((x) => fieldsOf<{ levelNumber: number; subNumber: number }>(x))
+        .filter((x) => x !== null)
+        .map((x) => `${num(x.levelNumber) ?? 0}.${num(x.subNumber) ?? 0}`)
     : null;
 
-export const readManagedContest = (o: JsonObject): ManagedContest => ({
-  id: num(o, 'id') ?? 0,
-  name: str(o, 'name') ?? '',
-  description: str(o, 'description'),
+export const readManagedContest = (o: Fields<ManagedContestJson>): ManagedContest => ({
+  id: num(o.id) ?? 0,
+  name: maybe(o.name) ?? '',
+  description: maybe(o.description),
   sublevels: sublevelKeys(o.sublevels),
-  cancelReason: str(o, 'cancel_reason'),
-  startDate: str(o, 'start_date'),
-  endDate: str(o, 'end_date'),
-  durationMinutes: num(o, 'duration_minutes') ?? 0,
-  maxAttempts: num(o, 'max_attempts') ?? 0,
-  questionCount: num(o, 'question_count') ?? 0,
-  status: str(o, 'status') ?? '',
-  resultsReleasedAt: str(o, 'results_released_at'),
-  classIds: Array.isArray(o.class_ids) ? o.class_ids.filter((v): v is number => typeof v === 'number') : [],
-  finishedStudents: num(o, 'finished_students') ?? 0,
+  cancelReason: maybe(o.cancel_reason),
+  startDate: maybe(o.start_date),
+  endDate: maybe(o.end_date),
+  durationMinutes: num(o.duration_minutes) ?? 0,
+  maxAttempts: num(o.max_attempts) ?? 0,
+  questionCount: num(o.question_count) ?? 0,
+  status: maybe(o.status) ?? '',
+  resultsReleasedAt: maybe(o.results_released_at),
+  classIds: ids(o.class_ids),
+  finishedStudents: num(o.finished_students) ?? 0,
 });
 
 const statuses: readonly StandingStatus[] = ['finished', 'in_progress', 'not_started'];
 
-export const readStanding = (o: JsonObject): Standing => ({
-  userId: num(o, 'user_id') ?? 0,
-  status: statuses.find((st) => st === o.status) ?? (num(o, 'best_score') === null ? 'not_started' : 'finished'),
-  submittedAt: str(o, 'submitted_at'),
-  extraMinutes: num(o, 'extra_minutes') ?? 0,
-  username: str(o, 'username') ?? '',
-  name: str(o, 'name'),
-  attempts: num(o, 'attempts') ?? 0,
-  bestScore: num(o, 'best_score'),
-  maxScore: num(o, 'max_score') ?? 0,
-  bestPercentage: num(o, 'best_percentage'),
-  timeTakenSeconds: num(o, 'time_taken'),
+export const readStanding = (o: Fields<StandingJson>): Standing => ({
+  userId: num(o.user_id) ?? 0,
+  status: statuses.find((st) => st === o.status) ?? (num(o.best_score) === null ? 'not_started' : 'finished'),
+  submittedAt: maybe(o.submitted_at),
+  extraMinutes: num(o.extra_minutes) ?? 0,
+  username: maybe(o.username) ?? '',
+  name: maybe(o.name),
+  attempts: num(o.attempts) ?? 0,
+  bestScore: num(o.best_score),
+  maxScore: num(o.max_score) ?? 0,
+  bestPercentage: num(o.best_percentage),
+  timeTakenSeconds: num(o.time_taken),
 });
 
 export const readStandings = (data: unknown) => listOf(data, readStanding);
@@ -127,20 +127,18 @@ export interface ContestQuestion {
   readonly mostChosenWrong: { readonly letter: string; readonly count: number } | null;
 }
 
-export const readContestQuestion = (o: JsonObject): ContestQuestion => {
-  const wrong = o.most_chosen_wrong;
+export const readContestQuestion = (o: Fields<ContestQuestionJson>): ContestQuestion => {
+  const wrong = fieldsOf<NonNullable<ContestQuestionJson['most_chosen_wrong']>>(o.most_chosen_wrong);
   return {
-    id: num(o, 'id') ?? 0,
-    number: num(o, 'number') ?? 0,
-    text: str(o, 'question_text') ?? '',
-    options: [str(o, 'option_a') ?? '', str(o, 'option_b') ?? '', str(o, 'option_c') ?? '', str(o, 'option_d') ?? ''],
-    correctLetter: str(o, 'correct_letter') ?? '',
-    answered: num(o, 'answered') ?? 0,
-    correct: num(o, 'correct') ?? 0,
-    correctPercentage: num(o, 'correct_percentage'),
-    mostChosenWrong: isJsonObject(wrong)
-      ? { letter: str(wrong, 'letter') ?? '', count: num(wrong, 'count') ?? 0 }
-      : null,
+    id: num(o.id) ?? 0,
+    number: num(o.number) ?? 0,
+    text: maybe(o.question_text) ?? '',
+    options: [maybe(o.option_a) ?? '', maybe(o.option_b) ?? '', maybe(o.option_c) ?? '', maybe(o.option_d) ?? ''],
+    correctLetter: maybe(o.correct_letter) ?? '',
+    answered: num(o.answered) ?? 0,
+    correct: num(o.correct) ?? 0,
+    correctPercentage: num(o.correct_percentage),
+    mostChosenWrong: wrong ? { letter: maybe(wrong.letter) ?? '', count: num(wrong.count) ?? 0 } : null,
   };
 };
 

@@ -1,4 +1,14 @@
-import { isJsonObject, type JsonObject } from '@/core/api/json';
+import type {
+  AuditJson,
+  ClassJson,
+  InstitutionJson,
+  MemberJson,
+  MemberProgressJson,
+  PaginationJson,
+  StaffJoinRequestJson,
+} from '@vardelin/api';
+
+import { fieldsOf, isJsonObject, type Fields } from '@/core/api/json';
 
 /** A page of a staff or admin list, with the totals the service sent. */
 export interface Paged<T> {
@@ -50,66 +60,75 @@ export interface InstitutionRecord {
   readonly status: string;
 }
 
-export const int = (o: JsonObject, key: string): number => {
-  const v = o[key];
-  return typeof v === 'number' && Number.isSafeInteger(v) ? v : 0;
-};
-export const text = (o: JsonObject, key: string): string => (typeof o[key] === 'string' ? (o[key] as string) : '');
-export const maybe = (o: JsonObject, key: string): string | null =>
-  typeof o[key] === 'string' ? (o[key] as string) : null;
+// Readers of one field of an answer, taken as `record.field` through the answer's shared shape.
+/** A whole number; 0 when the field holds none. */
+export const int = (v: unknown): number => (typeof v === 'number' && Number.isSafeInteger(v) ? v : 0);
+/** A finite number, or null. */
+export const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
+/** A text; empty when the field holds none. */
+export const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+/** A text, or null. */
+export const maybe = (v: unknown): string | null => (typeof v === 'string' ? v : null);
+/** The numbers of a list of ids. */
+export const ids = (v: unknown): number[] =>
+  Array.isArray(v) ? v.filter((n): n is number => typeof n === 'number') : [];
 
-/** The records of a body's `data` list; entries that are not objects are left out. */
-export function listOf<T>(data: unknown, read: (o: JsonObject) => T): T[] {
-  return Array.isArray(data) ? data.filter(isJsonObject).map(read) : [];
+/** The records of a body's `data` list, each read through its shape `S`; entries that are not objects are left out. */
+export function listOf<S, T>(data: unknown, read: (o: Fields<S>) => T): T[] {
+  return Array.isArray(data) ? data.filter(isJsonObject).map((o) => read(o as Fields<S>)) : [];
 }
 
-export function pagedOf<T>(body: JsonObject, read: (o: JsonObject) => T): Paged<T> {
-  const p = isJsonObject(body.pagination) ? body.pagination : {};
+/** A paged answer's records and totals. */
+export function pagedOf<S, T>(
+  body: Fields<{ data: S[]; pagination: PaginationJson }>,
+  read: (o: Fields<S>) => T,
+): Paged<T> {
+  const p = fieldsOf<PaginationJson>(body.pagination) ?? {};
   const items = listOf(body.data, read);
   return {
     items,
-    page: Math.max(1, int(p, 'page')),
-    totalPages: Math.max(1, int(p, 'totalPages')),
-    total: int(p, 'total') || items.length,
+    page: Math.max(1, int(p.page)),
+    totalPages: Math.max(1, int(p.totalPages)),
+    total: int(p.total) || items.length,
   };
 }
 
-export const readJoinRequest = (o: JsonObject): StaffJoinRequest => ({
-  id: int(o, 'id'),
-  userId: int(o, 'user_id'),
-  username: text(o, 'username'),
-  playerName: maybe(o, 'player_name'),
-  admissionNumber: text(o, 'admission_number'),
-  status: text(o, 'status'),
-  reason: maybe(o, 'reason'),
-  createdAt: text(o, 'created_at'),
-  decidedAt: maybe(o, 'decided_at'),
+export const readJoinRequest = (o: Fields<StaffJoinRequestJson>): StaffJoinRequest => ({
+  id: int(o.id),
+  userId: int(o.user_id),
+  username: text(o.username),
+  playerName: maybe(o.player_name),
+  admissionNumber: text(o.admission_number),
+  status: text(o.status),
+  reason: maybe(o.reason),
+  createdAt: text(o.created_at),
+  decidedAt: maybe(o.decided_at),
 });
 
-export const readClass = (o: JsonObject): ClassRecord => ({
-  id: int(o, 'id'),
-  name: text(o, 'name'),
-  status: text(o, 'status'),
-  memberCount: int(o, 'member_count'),
-  createdAt: text(o, 'created_at'),
+export const readClass = (o: Fields<ClassJson>): ClassRecord => ({
+  id: int(o.id),
+  name: text(o.name),
+  status: text(o.status),
+  memberCount: int(o.member_count),
+  createdAt: text(o.created_at),
 });
 
-export const readMember = (o: JsonObject): MemberRecord => ({
-  userId: int(o, 'user_id'),
-  username: text(o, 'username'),
-  name: maybe(o, 'name'),
-  admissionNumber: maybe(o, 'admission_number'),
-  joinedAt: text(o, 'joined_at'),
+export const readMember = (o: Fields<MemberJson>): MemberRecord => ({
+  userId: int(o.user_id),
+  username: text(o.username),
+  name: maybe(o.name),
+  admissionNumber: maybe(o.admission_number),
+  joinedAt: text(o.joined_at),
 });
 
-export const readInstitution = (o: JsonObject): InstitutionRecord => ({
-  id: int(o, 'id'),
-  name: text(o, 'name'),
-  address: maybe(o, 'address'),
-  description: maybe(o, 'description'),
-  phone: maybe(o, 'phone'),
-  website: maybe(o, 'website'),
-  status: text(o, 'status'),
+export const readInstitution = (o: Fields<InstitutionJson>): InstitutionRecord => ({
+  id: int(o.id),
+  name: text(o.name),
+  address: maybe(o.address),
+  description: maybe(o.description),
+  phone: maybe(o.phone),
+  website: maybe(o.website),
+  status: text(o.status),
 });
 
 /** "2026-12-20 13:05" from an ISO instant, in the viewer's time zone; the text itself otherwise. */
@@ -133,14 +152,14 @@ export interface MemberProgress extends MemberRecord {
   readonly sublevels: readonly SublevelResult[];
 }
 
-export const readMemberProgress = (o: JsonObject): MemberProgress => ({
+export const readMemberProgress = (o: Fields<MemberProgressJson>): MemberProgress => ({
   ...readMember(o),
-  sublevels: listOf(o.sublevels, (s) => ({
-    levelNumber: int(s, 'level_number'),
-    subNumber: int(s, 'sub_number'),
-    bestScore: int(s, 'best_score'),
-    medal: maybe(s, 'medal'),
-    attempts: int(s, 'attempts'),
+  sublevels: listOf(o.sublevels, (s: Fields<MemberProgressJson['sublevels'][number]>) => ({
+    levelNumber: int(s.level_number),
+    subNumber: int(s.sub_number),
+    bestScore: int(s.best_score),
+    medal: maybe(s.medal),
+    attempts: int(s.attempts),
   })),
 });
 
@@ -207,13 +226,13 @@ export interface AuditEntry {
   readonly at: string;
 }
 
-export const readAuditEntry = (o: JsonObject): AuditEntry => ({
-  id: int(o, 'id'),
-  actor: maybe(o, 'actor_username') ?? 'Deleted account',
-  role: text(o, 'actor_role'),
-  institutionId: typeof o.institution_id === 'number' ? o.institution_id : null,
-  action: text(o, 'action'),
-  target: maybe(o, 'target'),
-  status: int(o, 'status'),
-  at: text(o, 'at'),
+export const readAuditEntry = (o: Fields<AuditJson>): AuditEntry => ({
+  id: int(o.id),
+  actor: maybe(o.actor_username) ?? 'Deleted account',
+  role: text(o.actor_role),
+  institutionId: num(o.institution_id),
+  action: text(o.action),
+  target: maybe(o.target),
+  status: int(o.status),
+  at: text(o.at),
 });

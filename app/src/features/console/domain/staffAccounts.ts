@@ -1,7 +1,9 @@
 import { emailProblem, textFieldProblem, usernameProblem } from '@vardelin/content/rules';
 
-import { isJsonObject, type JsonObject } from '@/core/api/json';
-import { int, maybe, shortDateTime, text } from './records';
+import type { InvitationJson, StaffAccountJson } from '@vardelin/api';
+
+import { fieldsOf, type Fields } from '@/core/api/json';
+import { int, maybe, num, shortDateTime, text } from './records';
 import type { FormProblems } from './validation';
 
 export type InvitationState = 'pending' | 'accepted' | 'expired';
@@ -20,19 +22,19 @@ export interface StaffAccount {
 
 const states: readonly InvitationState[] = ['pending', 'accepted', 'expired'];
 
-export const readStaffAccount = (o: JsonObject): StaffAccount => {
-  const inv = isJsonObject(o.invitation) ? o.invitation : null;
+export const readStaffAccount = (o: Fields<StaffAccountJson>): StaffAccount => {
+  const inv = fieldsOf<InvitationJson>(o.invitation);
   const state = inv ? states.find((s) => s === inv.state) : undefined;
   return {
-    id: int(o, 'id'),
-    username: text(o, 'username'),
-    email: text(o, 'email'),
-    name: maybe(o, 'name'),
-    role: text(o, 'role'),
-    status: text(o, 'status'),
-    institutionId: typeof o.institution_id === 'number' ? o.institution_id : null,
-    institutionName: maybe(o, 'institution_name'),
-    invitation: inv && state ? { state, sentAt: text(inv, 'sent_at'), expiresAt: text(inv, 'expires_at') } : null,
+    id: int(o.id),
+    username: text(o.username),
+    email: text(o.email),
+    name: maybe(o.name),
+    role: text(o.role),
+    status: text(o.status),
+    institutionId: num(o.institution_id),
+    institutionName: maybe(o.institution_name),
+    invitation: inv && state ? { state, sentAt: text(inv.sent_at), expiresAt: text(inv.expires_at) } : null,
   };
 };
 

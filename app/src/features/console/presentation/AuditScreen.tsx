@@ -3,7 +3,7 @@ import { useState } from 'react';
 
 import { shortDateTime, type AuditEntry } from '../domain/records';
 import { consoleKeys } from './consoleKeys';
-import { ConsolePage, ConsoleTable, Pager, ReadState, useConsole, type Column } from './ConsoleKit';
+import { ConsolePage, ConsoleTable, Pager, ReadState, useConsole, type Column } from './kit';
 
 const columns: readonly Column<AuditEntry>[] = [
   { title: 'When', cell: (e) => shortDateTime(e.at), flex: 2 },

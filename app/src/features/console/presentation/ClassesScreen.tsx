@@ -16,7 +16,7 @@ import {
   useConsole,
   useConsoleAction,
   type Column,
-} from './ConsoleKit';
+} from './kit';
 import { CustomButton } from '@/shared/components/CustomButton';
 
 const columns: readonly Column<ClassRecord>[] = [

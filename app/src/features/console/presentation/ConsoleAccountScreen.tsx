@@ -10,7 +10,7 @@ import type { AuthState } from '@/features/auth/domain/AuthState';
 import type { AppPreferences, ThemeChoice } from '@/core/preferences/AppPreferences';
 import { CredentialsDialog } from '@/features/settings/presentation/CredentialsDialog';
 import { consoleKeys } from './consoleKeys';
-import { ChoiceList, ConsolePage, Notice, useConsole, type NoticeState } from './ConsoleKit';
+import { ChoiceList, ConsolePage, Notice, useConsole, type NoticeState } from './kit';
 import { CustomButton } from '@/shared/components/CustomButton';
 
 export const accountTexts = {

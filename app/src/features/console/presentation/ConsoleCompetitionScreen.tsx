@@ -30,7 +30,7 @@ import {
   saveCsv,
   useConsoleAction,
   type Column,
-} from './ConsoleKit';
+} from './kit';
 import { useCompetitionConsole, useCompetitionList } from './ConsoleCompetitionsScreen';
 import { InstitutionPicker } from './InstitutionPicker';
 import { scheduleStyles } from './ScheduleFields';

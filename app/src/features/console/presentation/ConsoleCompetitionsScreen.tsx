@@ -20,7 +20,7 @@ import {
 import { shortDateTime } from '../domain/records';
 import { hasProblems } from '../domain/validation';
 import { competitionKeys } from './competitionKeys';
-import { ConsolePage, ConsoleTable, Field, Notice, ReadState, useConsoleAction, type Column } from './ConsoleKit';
+import { ConsolePage, ConsoleTable, Field, Notice, ReadState, useConsoleAction, type Column } from './kit';
 import { InstitutionPicker } from './InstitutionPicker';
 import { ScheduleFields, scheduleStyles } from './ScheduleFields';
 import { CustomButton } from '@/shared/components/CustomButton';

@@ -29,7 +29,7 @@ import {
   useConsole,
   useConsoleAction,
   type Column,
-} from './ConsoleKit';
+} from './kit';
 import { CustomButton } from '@/shared/components/CustomButton';
 
 const studentName = (s: Standing) => s.name ?? s.username;

@@ -34,7 +34,7 @@ import {
   useConsole,
   useConsoleAction,
   type Column,
-} from './ConsoleKit';
+} from './kit';
 import { CustomButton } from '@/shared/components/CustomButton';
 
 /** The table's columns; a contest's state as of `now`, the moment the list was read. */

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Text } from 'react-native-paper';
 
 import { consoleKeys } from './consoleKeys';
-import { CheckList, Field, ReadState, useConsole } from './ConsoleKit';
+import { CheckList, Field, ReadState, useConsole } from './kit';
 
 /**
  * Chooses any number of institutions by searching for them; a choice stays made when it drops out

@@ -7,7 +7,7 @@ import { useAppTheme } from '@/core/theme/useAccents';
 import { CustomButton } from '@/shared/components/CustomButton';
 import { joinCodeState } from '../domain/joinCodes';
 import { consoleKeys } from './consoleKeys';
-import { ChoiceList, FormDialog, Notice, ReadState, useConsole, useConsoleAction } from './ConsoleKit';
+import { ChoiceList, FormDialog, Notice, ReadState, useConsole, useConsoleAction } from './kit';
 
 /** A class's join code: shown large enough to read from the back of a room, rotated, switched off. */
 export function JoinCodePanel({ classId, archived }: { classId: number; archived: boolean }) {

@@ -23,7 +23,7 @@ import {
   useConsole,
   useConsoleAction,
   type Column,
-} from './ConsoleKit';
+} from './kit';
 import { CustomButton } from '@/shared/components/CustomButton';
 
 const statusLabels: Record<RequestStatusFilter, string> = {

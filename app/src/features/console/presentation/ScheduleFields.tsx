@@ -3,7 +3,7 @@ import { HelperText, Text } from 'react-native-paper';
 
 import { levels, subLevels } from '@/config/constants';
 import { localTimeZone, type ContestForm } from '../domain/contests';
-import { CheckList, Field } from './ConsoleKit';
+import { CheckList, Field } from './kit';
 
 export type ScheduleForm = Omit<ContestForm, 'classIds'>;
 

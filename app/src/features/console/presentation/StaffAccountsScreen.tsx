@@ -26,7 +26,7 @@ import {
   useConsole,
   useConsoleAction,
   type Column,
-} from './ConsoleKit';
+} from './kit';
 import { CustomButton } from '@/shared/components/CustomButton';
 
 const roles: readonly { value: StaffRole; label: string }[] = [

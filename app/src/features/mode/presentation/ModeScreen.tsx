@@ -51,6 +51,13 @@ export const modeCards: readonly ModeCard[] = [
     path: '/crossword',
     color: 0xffeab308,
   },
+  {
+    title: 'Periodic table',
+    description: 'Every element in its place',
+    icon: 'periodic-table',
+    path: '/periodic-table',
+    color: 0xff14b8a6,
+  },
 ];
 
 export function ModeScreen({ onSignOut }: { onSignOut: () => void }) {

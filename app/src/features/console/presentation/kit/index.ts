@@ -1,0 +1,6 @@
+// The console's building blocks: pages, tables, forms and choices every console screen uses.
+export { CheckList, ChoiceList } from './ChoiceList';
+export { ConsolePage, Notice, ReadState } from './ConsolePage';
+export { ConsoleTable, Pager, type Column } from './ConsoleTable';
+export { Field, FormDialog, type FormDialogProps } from './FormDialog';
+export { saveCsv, useConsole, useConsoleAction, wideLayoutMin, type NoticeState } from './useConsole';

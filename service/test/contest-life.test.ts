@@ -87,17 +87,10 @@ describe('a challenge’s life in the console', () => {
     const school = await seed.school(admin, 'Life Lyceum');
     staff = school.staff;
     otherStaff = (await seed.school(admin, 'Other Lyceum')).staff;
-    classId = (await call('POST', '/staff/classes', staff, { name: 'Form 6' })).json().data.id;
     otherClass = (await call('POST', '/staff/classes', staff, { name: 'Form 7' })).json().data.id;
-    for (let i = 0; i < 2; i += 1) {
-      const p = await seed.account('player', `Life Student ${i}`);
-      const req = await call('POST', '/institutions/join-request', p.token, {
-        institutionId: school.id,
-        admissionNumber: `L-${i}`,
-      });
-      await call('POST', `/staff/join-requests/${req.json().data.id}/approve`, staff, { classId });
-      players.push(p);
-    }
+    const form = await seed.classOfStudents(school, 'Form 6', 'Life Student', 2);
+    classId = form.classId;
+    players.push(...form.students);
   });
   afterAll(() => app.close());
 

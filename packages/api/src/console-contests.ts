@@ -26,6 +26,8 @@ export const managedContestJson = Type.Object({
   sublevels: nullable(Type.Array(Type.Object({ levelNumber: int, subNumber: int }))),
   /** Told to the students when a challenge was cancelled. */
   cancel_reason: text,
+  /** Every student sees one order; otherwise each attempt shuffles questions and options. */
+  same_order: Type.Boolean(),
   // Present on reads of a whole record (lists and detail), absent on the answer to a change.
   class_ids: Type.Optional(Type.Array(int)),
   institution_ids: Type.Optional(Type.Array(int)),

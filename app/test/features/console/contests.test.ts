@@ -64,7 +64,10 @@ describe('class contest form', () => {
       max_attempts: 1,
       question_count: 20,
       class_ids: [3],
+      // Each student gets their own order unless the teacher asks for one for everyone.
+      same_order: false,
     });
+    expect(contestBody({ ...form, sameOrder: true }).same_order).toBe(true);
     expect(Date.parse(body.start_date as string)).toBe(parseLocalDateTime(form.start)?.getTime());
     expect(body.end_date).toMatch(/^2026-12-21T17:30:00[+-]\d{2}:\d{2}$/);
   });

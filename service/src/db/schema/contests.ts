@@ -1,5 +1,6 @@
 import { sql } from 'drizzle-orm';
 import {
+  boolean,
   index,
   integer,
   jsonb,
@@ -13,6 +14,15 @@ import {
 
 import { users } from './auth';
 import { classes, institutions } from './institutions';
+
+/**
+ * The order one attempt shows its questions and options in, frozen when it opens so a resume
+ * shows the same. `options[questionId][i]` is the stored option shown under the i-th letter.
+ */
+export interface AttemptOrder {
+  questions: number[];
+  options: Record<string, number[]>;
+}
 
 const at = (name: string) => timestamp(name, { withTimezone: true, mode: 'date' });
 
@@ -43,6 +53,8 @@ export const contests = pgTable(
     /** Told to the students of a cancelled class contest. */
     cancelReason: text('cancel_reason'),
     cancelledAt: at('cancelled_at'),
+    /** Every student sees the questions and options in one order; otherwise each attempt has its own. */
+    sameOrder: boolean('same_order').notNull().default(false),
     createdBy: integer('created_by').references(() => users.id, { onDelete: 'set null' }),
     createdAt: at('created_at').notNull(),
   },
@@ -149,6 +161,8 @@ export const contestAttempts = pgTable(
     acknowledgedAt: at('acknowledged_at'),
     correctAnswers: integer('correct_answers'),
     timeTakenSeconds: integer('time_taken_seconds'),
+    /** The order this attempt shows, frozen at its opening; null for the contest's own order. */
+    questionOrder: jsonb('question_order').$type<AttemptOrder>(),
   },
   (t) => [
     uniqueIndex('contest_attempts_number_unique').on(t.contestId, t.userId, t.attemptNumber),

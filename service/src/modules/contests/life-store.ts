@@ -27,6 +27,7 @@ export interface ContestPatch {
   /** Questions frozen afresh (from sublevels) or copied from another challenge. */
   questions?: { list: FrozenQuestion[]; sublevels: Sublevel[] | null };
   classIds?: number[];
+  sameOrder?: boolean;
 }
 
 /** Which wire field each patch field comes from, so a refusal can name what it refused. */
@@ -40,6 +41,7 @@ const wireNames: Record<keyof ContestPatch, string> = {
   resultsReleaseAt: 'results_release_date',
   questions: 'sublevels',
   classIds: 'class_ids',
+  sameOrder: 'same_order',
 };
 
 export type EditOutcome =
@@ -125,6 +127,7 @@ export async function editContest(
         endAt: new Date(endAt),
         ...(p.durationMinutes !== undefined ? { durationMinutes: p.durationMinutes } : {}),
         ...(p.maxAttempts !== undefined ? { maxAttempts: p.maxAttempts } : {}),
+        ...(p.sameOrder !== undefined ? { sameOrder: p.sameOrder } : {}),
         resultsReleasedAt: releaseAt === null ? null : new Date(releaseAt),
         ...(p.questions !== undefined
           ? { questionCount: p.questions.list.length, sublevels: p.questions.sublevels }

@@ -78,6 +78,8 @@ const scheduleFields = {
   max_attempts: Type.Integer({ minimum: 1, maximum: LIMITS.maxAttemptsMax }),
   question_count: Type.Integer({ minimum: 1, maximum: LIMITS.questionCountMax }),
   results_release_date: Type.Optional(nullable(Type.String({ maxLength: 40 }))),
+  // Every student sees one order; by default each attempt shuffles questions and options.
+  same_order: Type.Optional(Type.Boolean()),
 };
 
 const contestBody = Type.Object({
@@ -105,6 +107,7 @@ const expected: Record<string, string> = {
   max_attempts: `a whole number from 1 to ${LIMITS.maxAttemptsMax}`,
   question_count: `a whole number from 1 to ${LIMITS.questionCountMax}`,
   results_release_date: 'an ISO 8601 date-time with its offset, or null',
+  same_order: 'true or false',
   class_ids: `a list of 1 to ${LIMITS.classesMax} class ids`,
   players_per_institution: `a whole number from 1 to ${LIMITS.playersPerInstitutionMax}`,
   institution_ids: 'a list of institution ids',
@@ -169,6 +172,7 @@ function scheduleFrom(body: Schedule, copied?: FrozenQuestion[]) {
     maxAttempts: body.max_attempts,
     resultsReleaseAt,
     questions,
+    sameOrder: body.same_order === true,
     sublevels: copied ? null : (body.sublevels ?? null),
   };
 }
@@ -184,6 +188,7 @@ function patchFrom(body: Static<typeof contestEditBody>): ContestPatch {
   if (body.max_attempts !== undefined) patch.maxAttempts = body.max_attempts;
   if (body.results_release_date !== undefined) patch.resultsReleaseAt = releaseOf(body.results_release_date);
   if (body.class_ids !== undefined) patch.classIds = body.class_ids;
+  if (body.same_order !== undefined) patch.sameOrder = body.same_order;
   if (body.sublevels !== undefined || body.question_count !== undefined) {
     if (body.sublevels === undefined || body.question_count === undefined)
       throw invalidField('sublevels', contestMessages.drawTogether);
@@ -210,6 +215,7 @@ function managedJson(row: ContestRow | ManagedContest): ManagedContestJson {
     results_released_at: iso(row.resultsReleasedAt),
     sublevels: row.sublevels ?? null,
     cancel_reason: row.cancelReason ?? null,
+    same_order: row.sameOrder,
     ...(whole && {
       class_ids: whole.classIds,
       institution_ids: whole.institutionIds,

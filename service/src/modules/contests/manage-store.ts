@@ -41,6 +41,8 @@ export interface NewContest {
   questions: FrozenQuestion[];
   /** Where the questions were drawn from; null when they were copied from another contest. */
   sublevels?: Sublevel[] | null;
+  /** One order for every student; otherwise each attempt shuffles its questions and options. */
+  sameOrder?: boolean;
   classIds: number[];
   institutionIds: number[];
   createdBy: number | null;
@@ -125,6 +127,7 @@ export async function createContest(db: Db, input: NewContest): Promise<CreateOu
           playersPerInstitution: input.playersPerInstitution,
           resultsReleasedAt: input.resultsReleaseAt === null ? null : new Date(input.resultsReleaseAt),
           sublevels: input.sublevels ?? null,
+          sameOrder: input.sameOrder ?? false,
           createdBy: input.createdBy,
           createdAt: new Date(input.now),
         })

@@ -190,6 +190,7 @@ export const emptyCompetitionForm: CompetitionForm = {
   description: '',
   release: '',
   questions: 'draw',
+  sameOrder: false,
   sublevels: [],
   start: '',
   end: '',

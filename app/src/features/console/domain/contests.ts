@@ -23,6 +23,8 @@ export interface ManagedContest {
   /** "level.sub" keys the questions were drawn from; null when they were copied. */
   readonly sublevels: readonly string[] | null;
   readonly cancelReason: string | null;
+  /** One order for every student; otherwise each attempt shuffles questions and options. */
+  readonly sameOrder: boolean;
   readonly startDate: string | null;
   readonly endDate: string | null;
   readonly durationMinutes: number;
@@ -66,6 +68,7 @@ export const readManagedContest = (o: Fields<ManagedContestJson>): ManagedContes
   description: maybe(o.description),
   sublevels: sublevelKeys(o.sublevels),
   cancelReason: maybe(o.cancel_reason),
+  sameOrder: o.same_order === true,
   startDate: maybe(o.start_date),
   endDate: maybe(o.end_date),
   durationMinutes: num(o.duration_minutes) ?? 0,
@@ -161,6 +164,8 @@ export interface ContestForm {
   release: string;
   /** A copy may keep the frozen questions of the contest it copies. */
   questions: 'draw' | { sameAs: number };
+  /** Every student sees one order, instead of their own. */
+  sameOrder: boolean;
   description: string;
   /** "level.sub" keys, e.g. "1.2". */
   sublevels: readonly string[];
@@ -177,6 +182,7 @@ export const emptyContestForm: ContestForm = {
   name: '',
   release: '',
   questions: 'draw',
+  sameOrder: false,
   description: '',
   sublevels: [],
   start: '',
@@ -249,6 +255,7 @@ export function formFromContest(c: ManagedContest, copy: { days: number } | null
     description: c.description ?? '',
     release: localDateTime(shifted(c.resultsReleasedAt, days)),
     questions: c.sublevels === null ? { sameAs: c.id } : 'draw',
+    sameOrder: c.sameOrder,
     sublevels: c.sublevels ?? [],
     start: localDateTime(shifted(c.startDate, days)),
     end: localDateTime(shifted(c.endDate, days)),
@@ -345,6 +352,7 @@ export function contestBody(form: ContestForm): Record<string, unknown> {
     start_date: instantOf(form.start),
     end_date: instantOf(form.end),
     results_release_date: releaseOf(form.release),
+    same_order: form.sameOrder,
     duration_minutes: Number(form.durationMinutes),
     max_attempts: Number(form.maxAttempts),
     question_count: Number(form.questionCount),

@@ -147,6 +147,15 @@ export function ContestsScreen() {
           />
           {!late && (
             <>
+              <ChoiceList
+                label="Order"
+                options={[
+                  { value: 'own', label: 'Each student gets their own order of questions and options' },
+                  { value: 'same', label: 'The same order for everyone' },
+                ]}
+                value={form.sameOrder ? 'same' : 'own'}
+                onChange={(v) => set('sameOrder')(v === 'same')}
+              />
               <Text variant="titleSmall">Classes</Text>
               <CheckList
                 label="Classes"

@@ -2,7 +2,8 @@ import fs from 'node:fs';
 
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
-import { createPlayer, signIn } from '../support/players';
+import { expectAccessible } from '../support/axe';
+import { createPlayer, openInApp, signIn } from '../support/players';
 import { journeyPort, newDataDir, originOf, startService, stopService } from '../support/service';
 
 // A service of its own: the journey needs the demo world's staff account, whose password the
@@ -24,13 +25,25 @@ interface DemoWorld {
   accounts: { role: string; email: string; institution: string | null }[];
 }
 
-async function staffToken(request: APIRequestContext): Promise<string> {
+/** A demo account of the college with this role, and the world's one password. */
+function demoAccount(role: string): { email: string; password: string } {
   const world = JSON.parse(fs.readFileSync(`${dataDir}.demo-accounts.json`, 'utf8')) as DemoWorld;
-  const staff = world.accounts.find((a) => a.role === 'staff' && a.institution === college);
-  expect(staff).toBeDefined();
-  const login = await request.post('/api/auth/login', { data: { email: staff!.email, password: world.password } });
+  const account = world.accounts.find((a) => a.role === role && a.institution === college);
+  expect(account).toBeDefined();
+  return { email: account!.email, password: world.password };
+}
+
+async function tokenOf(request: APIRequestContext, account: { email: string; password: string }): Promise<string> {
+  const login = await request.post('/api/auth/login', { data: account });
   expect(login.status()).toBe(200);
   return ((await login.json()) as { token: string }).token;
+}
+
+const staffToken = (request: APIRequestContext) => tokenOf(request, demoAccount('staff'));
+
+interface Performer {
+  username: string;
+  stats: { totalScore: number; medals: { gold: number; silver: number; bronze: number } };
 }
 
 /** The institution's staff approve the player's pending request into the class "Chemistry 11A". */
@@ -103,4 +116,44 @@ test('a new player finds a school, asks to join, withdraws, asks again, is appro
   await expect(text(page, 'Class: Chemistry 11A')).toBeVisible();
   await expect(text(page, 'Status: approved')).toBeVisible();
   await expect(text(page, 'Status: cancelled')).toBeVisible();
+});
+
+test('a member sees the school’s top performers with their points and medals, the school on the profile, and a long search', async ({
+  page,
+  request,
+}) => {
+  const member = demoAccount('player');
+  const headers = { Authorization: `Bearer ${await tokenOf(request, member)}` };
+  const found = (await (await request.get('/api/institutions/list?search=Northfield', { headers })).json()) as {
+    data: { id: number }[];
+  };
+  const detail = (await (await request.get(`/api/institutions/${found.data[0]!.id}`, { headers })).json()) as {
+    data: { topPerformers: Performer[] };
+  };
+  const best = detail.data.topPerformers[0]!;
+  // The demo members have played: a screen reading the wrong keys would show 0 here.
+  expect(best.stats.totalScore).toBeGreaterThan(0);
+
+  await signIn(page, { id: 0, ...member });
+  await button(page, /^Career Mode\b/).click();
+  const search = shown(page.getByLabel('Search institutions'));
+  // The field holds up to 200 characters, and the service takes what the field holds.
+  await search.fill('x'.repeat(150));
+  await expect(text(page, '0 institutions matching your search')).toBeVisible();
+  await expect(text(page, 'Unable to load institutions. Check your connection and try again.')).toHaveCount(0);
+
+  await search.fill('Northfield');
+  await button(page, new RegExp(`^${college}\\W+View details$`)).click();
+  await expect(text(page, 'Top performers')).toBeVisible();
+  await expect(text(page, `${best.stats.totalScore} points`).first()).toBeVisible();
+  const { gold, silver, bronze } = best.stats.medals;
+  await expect(text(page, `Gold ${gold}   Silver ${silver}   Bronze ${bronze}`).first()).toBeVisible();
+  await expectAccessible(page, 'institution detail with top performers');
+
+  await openInApp(page, '/profile');
+  await expect(text(page, 'Your institution')).toBeVisible();
+  await expect(text(page, college)).toBeVisible();
+  await expect(text(page, 'Learning independently')).toHaveCount(0);
+  await expect(button(page, 'Find your institution')).toHaveCount(0);
+  await expectAccessible(page, 'profile of a member');
 });

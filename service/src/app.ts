@@ -32,6 +32,7 @@ import {
   staffRoutes,
 } from './modules/institutions/index';
 import { mistakeRoutes } from './modules/mistakes/index';
+import { adminReportRoutes, reportRoutes } from './modules/reports/index';
 import { quizRoutes } from './modules/quiz/index';
 import { registerPages } from './pages/register';
 
@@ -130,6 +131,7 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
   await app.register(authRoutes, { prefix: '/api' });
   await app.register(quizRoutes, { prefix: '/api' });
   await app.register(mistakeRoutes, { prefix: '/api' });
+  await app.register(reportRoutes, { prefix: '/api' });
   await app.register(accountRoutes, { prefix: '/api' });
   await app.register(leaderboardRoutes, { prefix: '/api' });
   await app.register(profileRoutes, { prefix: '/api' });
@@ -138,6 +140,7 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
   await app.register(joinCodePlayerRoutes, { prefix: '/api' });
   await app.register(joinCodeStaffRoutes, { prefix: '/api/staff' });
   await app.register(adminRoutes, { prefix: '/api/admin' });
+  await app.register(adminReportRoutes, { prefix: '/api/admin' });
   await app.register(playerContestRoutes, { prefix: '/api' });
   await app.register(staffContestRoutes, { prefix: '/api/staff' });
   await app.register(adminContestRoutes, { prefix: '/api/admin' });

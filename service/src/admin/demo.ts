@@ -9,7 +9,8 @@ import type { Db } from '../db/connection';
 import { classMembers, quizProgress, serviceSettings, users } from '../db/schema/index';
 import { hashPassword } from '../modules/auth/index';
 import { recordRankedScore } from '../modules/leaderboard/index';
-import { createContest, selectRepresentatives } from '../modules/contests/manage-store';
+import { createContest } from '../modules/contests/manage-store';
+import { selectRepresentatives } from '../modules/contests/team-store';
 import { freezeQuestions } from '../modules/contests/rules';
 import { emailKey, usernameColumns } from '../modules/auth/users';
 import {

@@ -28,6 +28,10 @@ export const serviceCalls = {
   submitQuizResult: call('POST', '/quiz/submit'),
   quizProgress: call('GET', '/quiz/progress'),
 
+  // Mistakes review
+  mistakes: call('GET', '/mistakes'),
+  sendMistakeReviews: call('POST', '/mistakes/reviews'),
+
   // Challenges
   contestHistory: call('GET', '/player/contest-history'),
   contest: (contestId: Id) => call('GET', `/player/contests/${seg(contestId)}`),

@@ -24,6 +24,7 @@ import { checkText, idParams, invalidField, pageFrom, pageJson, pageQuery, parse
 import { describedFields } from '../../http/validation';
 import {
   cancelCompetition,
+  contestNameLookAlike,
   createContest,
   findContest,
   findManaged,
@@ -34,15 +35,13 @@ import {
   pageManaged,
   questionTally,
   releaseResults,
-  removeRepresentative,
-  selectRepresentatives,
   standings,
   type ContestRow,
-  type TeamClosed,
   type StandingRow,
   type ManagedContest,
   type QuestionTally,
 } from './manage-store';
+import { removeRepresentative, selectRepresentatives, type TeamClosed } from './team-store';
 import {
   contestMessages,
   freezeQuestions,
@@ -421,6 +420,8 @@ export const staffContestRoutes: FastifyPluginAsync = async (plugin) => {
           : await frozenQuestionsOf(db, { id: source, institutionId: institutionOf(request) });
       if (copied === null) throw invalidField('copy_questions_from', contestMessages.copySource);
       const schedule = scheduleFrom(request.body, copied);
+      if (await contestNameLookAlike(db, institutionOf(request), schedule.name))
+        throw new HttpError(409, contestMessages.nameTaken);
       const outcome = await createContest(db, {
         kind: 'contest',
         institutionId: institutionOf(request),

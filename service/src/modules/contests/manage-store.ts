@@ -10,18 +10,10 @@ import {
   contestQuestions,
   contests,
   institutions,
-  memberships,
 } from '../../db/schema/index';
+import { hasLookAlike } from '../auth/users';
 import { closeRunningAttempts, rowsOf } from './referee';
-import {
-  ANSWER_ALLOWANCE_MS,
-  deadlineFor,
-  isReleased,
-  LETTERS,
-  scheduleStatus,
-  type FrozenQuestion,
-  type Sublevel,
-} from './rules';
+import { ANSWER_ALLOWANCE_MS, deadlineFor, isReleased, LETTERS, type FrozenQuestion, type Sublevel } from './rules';
 import type { Kind } from './store';
 
 export type ContestRow = typeof contests.$inferSelect;
@@ -53,10 +45,7 @@ type CreateRefusal = 'no_class' | 'no_institution' | 'institution_inactive';
 export type CreateOutcome = { kind: 'created'; contest: ContestRow } | { kind: CreateRefusal };
 
 class Refused extends Error {
-  constructor(
-    readonly kind:
-      CreateRefusal | 'not_member' | 'seats_taken' | 'not_invited' | 'played' | 'not_representative' | TeamClosed,
-  ) {
+  constructor(readonly kind: CreateRefusal) {
     super(kind);
   }
 }
@@ -78,6 +67,23 @@ export async function writeQuestions(tx: Db, contestId: number, questions: reado
     })),
   );
 }
+
+/**
+ * A challenge of the institution whose name looks like this one without being it ("Acids" with a
+ * Cyrillic "А"): the same name again is fine (a weekly quiz), a disguised one misleads students.
+ */
+export async function contestNameLookAlike(db: Db, institutionId: number, name: string): Promise<boolean> {
+  const rows = await db
+    .select({ id: contests.id, name: contests.name })
+    .from(contests)
+    .where(and(eq(contests.institutionId, institutionId), eq(contests.kind, 'contest')));
+  return hasLookAlike(
+    rows.filter((row) => sameName(row.name) !== sameName(name)),
+    name,
+  );
+}
+
+const sameName = (name: string) => name.trim().normalize('NFC').toLowerCase().replace(/\s+/g, ' ');
 
 /** The contest, its frozen questions and its classes or invited institutions, all or nothing. */
 export async function createContest(db: Db, input: NewContest): Promise<CreateOutcome> {
@@ -331,145 +337,6 @@ export async function inviteInstitutions(
     .values(ids.map((institutionId) => ({ contestId: input.contestId, institutionId, invitedAt: new Date(input.now) })))
     .onConflictDoNothing();
   return 'invited';
-}
-
-/** A cancelled, ended or released competition keeps the team it had. */
-export type TeamClosed = 'cancelled' | 'ended' | 'released';
-
-export type SelectOutcome =
-  | { kind: 'selected'; representatives: number[] }
-  | { kind: 'not_found' | 'not_invited' | 'not_member' | 'seats_taken' | TeamClosed };
-
-/**
- * Locks the institution's invitation (and, shared, the competition, so a cancel waits) and tells
- * whether its team may still change. Refuses a school that is not invited before saying anything
- * about the competition's state.
- */
-async function openTeam(tx: Db, input: { contestId: number; institutionId: number; now: number }) {
-  const [invite] = await tx
-    .select()
-    .from(competitionInstitutions)
-    .where(
-      and(
-        eq(competitionInstitutions.contestId, input.contestId),
-        eq(competitionInstitutions.institutionId, input.institutionId),
-      ),
-    )
-    .for('update');
-  if (!invite) throw new Refused('not_invited');
-  const [contest] = await tx.select().from(contests).where(eq(contests.id, input.contestId)).for('share');
-  if (!contest) throw new Refused('not_invited');
-  const status = scheduleStatus(contest, input.now);
-  if (status === 'cancelled') throw new Refused('cancelled');
-  if (isReleased(contest, input.now)) throw new Refused('released');
-  if (status === 'completed') throw new Refused('ended');
-}
-
-/**
- * Adds representatives of the staff member's institution. The invitation row is locked for the
- * transaction, so two staff members selecting at once cannot exceed `players_per_institution`.
- */
-export async function selectRepresentatives(
-  db: Db,
-  input: { contestId: number; institutionId: number; userIds: number[]; staffId: number; now: number },
-): Promise<SelectOutcome> {
-  const contest = await findContest(db, 'competition', input.contestId);
-  if (!contest) return { kind: 'not_found' };
-  try {
-    return await db.transaction(async (txn) => {
-      const tx = txn as unknown as Db;
-      await openTeam(tx, input);
-      const userIds = [...new Set(input.userIds)];
-      const members = await tx
-        .select({ userId: memberships.userId })
-        .from(memberships)
-        .where(and(inArray(memberships.userId, userIds), eq(memberships.institutionId, input.institutionId)));
-      if (members.length !== userIds.length) throw new Refused('not_member');
-      await tx
-        .insert(competitionRepresentatives)
-        .values(
-          userIds.map((userId) => ({
-            contestId: input.contestId,
-            userId,
-            institutionId: input.institutionId,
-            selectedBy: input.staffId,
-            selectedAt: new Date(input.now),
-          })),
-        )
-        .onConflictDoNothing();
-      const selected = await tx
-        .select({ userId: competitionRepresentatives.userId })
-        .from(competitionRepresentatives)
-        .where(
-          and(
-            eq(competitionRepresentatives.contestId, input.contestId),
-            eq(competitionRepresentatives.institutionId, input.institutionId),
-          ),
-        );
-      if (selected.length > (contest.playersPerInstitution ?? 0)) throw new Refused('seats_taken');
-      return { kind: 'selected', representatives: selected.map((s) => s.userId) } as const;
-    });
-  } catch (error) {
-    if (
-      error instanceof Refused &&
-      (error.kind === 'not_invited' ||
-        error.kind === 'not_member' ||
-        error.kind === 'seats_taken' ||
-        error.kind === 'cancelled' ||
-        error.kind === 'ended' ||
-        error.kind === 'released')
-    ) {
-      return { kind: error.kind };
-    }
-    throw error;
-  }
-}
-
-export type RemoveOutcome = 'removed' | 'not_representative' | 'not_invited' | 'played' | TeamClosed;
-
-/**
- * Takes a player off the institution's team, unless they made an attempt: a seat that was played
- * stays taken, so a school can never field more players than the limit. The seat's row is locked
- * first, so an attempt being opened on it (which shares the lock) is either seen or refused.
- */
-export async function removeRepresentative(
-  db: Db,
-  input: { contestId: number; institutionId: number; userId: number; now: number },
-): Promise<RemoveOutcome> {
-  try {
-    return await db.transaction(async (txn) => {
-      const tx = txn as unknown as Db;
-      await openTeam(tx, input);
-      const seat = and(
-        eq(competitionRepresentatives.contestId, input.contestId),
-        eq(competitionRepresentatives.institutionId, input.institutionId),
-        eq(competitionRepresentatives.userId, input.userId),
-      );
-      const [held] = await tx.select().from(competitionRepresentatives).where(seat).for('update');
-      if (!held) throw new Refused('not_representative');
-      const [played] = await tx
-        .select({ id: contestAttempts.id })
-        .from(contestAttempts)
-        .where(and(eq(contestAttempts.contestId, input.contestId), eq(contestAttempts.userId, input.userId)))
-        .limit(1);
-      if (played) throw new Refused('played');
-      await tx.delete(competitionRepresentatives).where(seat);
-      return 'removed' as const;
-    });
-  } catch (error) {
-    if (
-      error instanceof Refused &&
-      (error.kind === 'not_invited' ||
-        error.kind === 'not_representative' ||
-        error.kind === 'played' ||
-        error.kind === 'cancelled' ||
-        error.kind === 'ended' ||
-        error.kind === 'released')
-    ) {
-      return error.kind;
-    }
-    throw error;
-  }
 }
 
 export interface StandingRow {

@@ -11,6 +11,7 @@ import {
   quizProgress,
   users,
 } from '../../db/schema/index';
+import { hasLookAlike } from '../auth/users';
 import { isUniqueViolation, type InstitutionRow, type JoinRequestRow, type Page } from './store';
 
 export type ClassRow = typeof classes.$inferSelect;
@@ -202,10 +203,26 @@ export function classKey(name: string): string {
   return name.normalize('NFC').toLowerCase();
 }
 
+/** Another class of the institution has this name or one that looks like it ("11А" with a Cyrillic А). */
+async function classNameLookAlike(db: Db, institutionId: number, name: string, except?: number): Promise<boolean> {
+  const rows = await db
+    .select({ id: classes.id, name: classes.name })
+    .from(classes)
+    .where(eq(classes.institutionId, institutionId));
+  return hasLookAlike(rows, name, except);
+}
+
+/** An institution other than `except` whose name looks like this one. */
+export async function institutionNameLookAlike(db: Db, name: string, except?: number): Promise<boolean> {
+  const rows = await db.select({ id: institutions.id, name: institutions.name }).from(institutions);
+  return hasLookAlike(rows, name, except);
+}
+
 export async function createClass(
   db: Db,
   input: { institutionId: number; name: string; now: number },
 ): Promise<ClassRow | 'taken'> {
+  if (await classNameLookAlike(db, input.institutionId, input.name)) return 'taken';
   try {
     const [row] = await db
       .insert(classes)
@@ -237,6 +254,8 @@ export async function updateClass(
   db: Db,
   input: { institutionId: number; classId: number; name?: string; status?: 'archived'; now: number },
 ): Promise<ClassRow | 'taken' | null> {
+  if (input.name !== undefined && (await classNameLookAlike(db, input.institutionId, input.name, input.classId)))
+    return 'taken';
   try {
     const [row] = await db
       .update(classes)

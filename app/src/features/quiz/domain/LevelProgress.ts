@@ -1,6 +1,8 @@
 import { QUIZ_LENGTH } from '@vardelin/content/rules';
 
-import { isJsonObject } from '@/core/api/json';
+import type { QuizProgressAnswer, QuizProgressJson } from '@vardelin/api';
+
+import { fieldsOf, type Fields } from '@/core/api/json';
 
 /** One entry of the service's progress list, for one sublevel. */
 export interface SubLevelProgress {
@@ -27,11 +29,15 @@ export function hasMedal(entry: SubLevelProgress): boolean {
 }
 
 /** The entries of one level from the cached progress answer (`progress` list, `_accountId`). */
-export function levelProgressFrom(answer: Record<string, unknown>, levelNumber: number): LevelProgress {
+export function levelProgressFrom(
+  answer: Fields<QuizProgressAnswer> & { readonly _accountId?: unknown },
+  levelNumber: number,
+): LevelProgress {
   const list = Array.isArray(answer.progress) ? answer.progress : [];
   const subLevels: SubLevelProgress[] = [];
-  for (const entry of list) {
-    if (!isJsonObject(entry) || entry.level_number !== levelNumber) continue;
+  for (const item of list) {
+    const entry = fieldsOf<QuizProgressJson>(item);
+    if (!entry || entry.level_number !== levelNumber) continue;
     const subNumber = wholeNumber(entry.sub_number);
     const bestScore = wholeNumber(entry.best_score);
     const totalAttempts = wholeNumber(entry.total_attempts);

@@ -1,3 +1,5 @@
+import { fieldMessages, newPasswordLengthProblem } from '@vardelin/content/rules';
+
 export const credentialLabels = {
   current: 'Current password',
   next: 'New password',
@@ -7,23 +9,10 @@ export const credentialLabels = {
 export type CredentialField = keyof typeof credentialLabels;
 
 export const credentialMessages = {
-  length: 'Use 8–72 characters',
+  length: fieldMessages.newPasswordLength,
   same: 'Choose a different password',
   mismatch: 'Passwords do not match',
 } as const;
-
-export const NEW_PASSWORD_MIN_CHARACTERS = 8;
-export const NEW_PASSWORD_MAX_BYTES = 72;
-
-/** UTF-8 length without depending on a global encoder. */
-function utf8Bytes(text: string): number {
-  let bytes = 0;
-  for (const char of text) {
-    const code = char.codePointAt(0) ?? 0;
-    bytes += code < 0x80 ? 1 : code < 0x800 ? 2 : code < 0x10000 ? 3 : 4;
-  }
-  return bytes;
-}
 
 export interface CredentialTexts {
   current: string;
@@ -47,9 +36,9 @@ export function credentialProblems(
   if (!changing) return problems;
   const { next } = texts;
   if (problems.next === undefined) {
-    const characters = [...next].length;
-    if (characters < NEW_PASSWORD_MIN_CHARACTERS || utf8Bytes(next) > NEW_PASSWORD_MAX_BYTES) {
-      problems.next = credentialMessages.length;
+    const lengthProblem = newPasswordLengthProblem(next);
+    if (lengthProblem !== null) {
+      problems.next = lengthProblem;
     } else if (next === texts.current) {
       problems.next = credentialMessages.same;
     }

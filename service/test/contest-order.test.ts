@@ -130,6 +130,37 @@ describe('question and option order in play', () => {
     });
   });
 
+  it('the review shows nothing before the release, then each question as the attempt showed it', async () => {
+    const id = await challenge();
+    const right = await rightTexts(id);
+    const [a] = players as [Player];
+    const attempt = (await call('POST', `/player/contests/${id}/start`, a.token)).json().data;
+    const [q1, q2] = attempt.questions as Shown[];
+    const shownRight = (q: Shown) =>
+      'ABCD'[[q.option_a, q.option_b, q.option_c, q.option_d].indexOf(right.get(q.id)!)]!;
+    const wrongOf = (q: Shown) => 'ABCD'.replace(shownRight(q), '')[0]!;
+    await call('POST', `/player/contests/${id}/submit`, a.token, {
+      attempt_id: attempt.id,
+      answers: { [q1!.id]: shownRight(q1!), [q2!.id]: wrongOf(q2!) },
+    });
+    const hidden = await call('GET', `/player/contests/${id}/review`, a.token);
+    expect(hidden.statusCode).toBe(403);
+    expect(JSON.stringify(hidden.json())).not.toMatch(/correct_letter/);
+    await call('POST', `/staff/contests/${id}/release`, staff);
+    const review = (await call('GET', `/player/contests/${id}/review`, a.token)).json().data;
+    expect(review).toMatchObject({ score: 1, max_score: 8 });
+    expect(review.questions[0]).toMatchObject({
+      number: 1,
+      option_a: q1!.option_a,
+      your_letter: shownRight(q1!),
+      correct_letter: shownRight(q1!),
+    });
+    expect(review.questions[1]).toMatchObject({ your_letter: wrongOf(q2!), correct_letter: shownRight(q2!) });
+    expect(review.questions[2]).toMatchObject({ your_letter: null });
+    expect(review.questions.every((q: { explanation: unknown }) => q.explanation !== undefined)).toBe(true);
+    expect((await call('GET', `/player/contests/${id}/review`, players[1]!.token)).statusCode).toBe(404);
+  });
+
   it('with the switch on, everyone sees the one stored order', async () => {
     const id = await challenge({ same_order: true });
     const [a, b] = players as [Player, Player];

@@ -85,6 +85,8 @@ export const contestMessages = {
   representativePlayed:
     'This player has already made an attempt in this competition, so they stay on the team and keep their seat.',
   releasedClosed: 'Results are released: the challenge has closed and answers can no longer change.',
+  reviewHidden: 'Your answers and the right ones show here once the results are released.',
+  noReview: 'You have no finished attempt to review.',
   releaseCancelled: 'This challenge was cancelled, so it has no results to release.',
   releaseNotOpen: 'This has not opened yet, so there are no results to release. Edit or cancel it instead.',
   releaseBeforeStart: 'Results cannot be released before the window opens.',

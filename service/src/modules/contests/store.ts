@@ -500,3 +500,69 @@ export async function classAndInstitution(
   );
   return { className: row?.class_name ?? null, hasInstitution: row?.has_institution === true };
 }
+
+export interface ReviewedQuestion {
+  questionText: string;
+  options: [string, string, string, string];
+  yourLetter: string | null;
+  correctLetter: string;
+  explanation: string | null;
+}
+
+/**
+ * The player's counted attempt (their best finished one, as the results count it) question by
+ * question in the order that attempt showed, with the letters as shown. An answer that arrived
+ * too late to count shows as none. Null without a finished attempt.
+ */
+export async function reviewOfBest(
+  db: Db,
+  contestId: number,
+  userId: number,
+): Promise<{ attemptNumber: number; score: number; questions: ReviewedQuestion[] } | null> {
+  const [best] = await rowsOf<Record<string, unknown>>(
+    db,
+    sql`select a.id, a.attempt_number, a.correct_answers, a.question_order
+      from contest_attempts a where a.contest_id = ${contestId} and a.user_id = ${userId} and a.finalised_at is not null
+      order by a.correct_answers desc, a.time_taken_seconds, a.id limit 1`,
+  );
+  if (!best) return null;
+  const order = orderOf(best.question_order);
+  const rows = await rowsOf<Record<string, unknown>>(
+    db,
+    sql`select q.id, q.question_text, q.option_a, q.option_b, q.option_c, q.option_d, q.correct_letter, q.explanation,
+        x.letter
+      from contest_questions q
+      left join contest_answers x on x.question_id = q.id and x.attempt_id = ${Number(best.id)}
+        and x.received_at <= least(
+          (select a.deadline_at + make_interval(secs => ${ANSWER_ALLOWANCE_MS}::float8 / 1000)
+            from contest_attempts a where a.id = ${Number(best.id)}),
+          coalesce((select c.results_released_at from contests c where c.id = q.contest_id), 'infinity'::timestamptz))
+      where q.contest_id = ${contestId} order by q.position`,
+  );
+  const questions = rows.map((q) => ({
+    id: Number(q.id),
+    questionText: String(q.question_text),
+    options: [String(q.option_a), String(q.option_b), String(q.option_c), String(q.option_d)] as [
+      string,
+      string,
+      string,
+      string,
+    ],
+    stored: q.letter === null ? null : String(q.letter),
+    correct: String(q.correct_letter),
+    explanation: (q.explanation as string | null) ?? null,
+  }));
+  const shownOf = (id: number, letter: string | null) =>
+    letter === null ? null : (toShown(order, { [String(id)]: letter })[String(id)] ?? letter);
+  return {
+    attemptNumber: Number(best.attempt_number),
+    score: Number(best.correct_answers),
+    questions: inShownOrder(order, questions).map((q) => ({
+      questionText: q.questionText,
+      options: q.options,
+      yourLetter: shownOf(q.id, q.stored),
+      correctLetter: shownOf(q.id, q.correct) ?? q.correct,
+      explanation: q.explanation,
+    })),
+  };
+}

@@ -35,6 +35,7 @@ export const serviceCalls = {
   // Challenges
   contestHistory: call('GET', '/player/contest-history'),
   contest: (contestId: Id) => call('GET', `/player/contests/${seg(contestId)}`),
+  contestReview: (contestId: Id) => call('GET', `/player/contests/${seg(contestId)}/review`),
   startContest: (contestId: Id) => call('POST', `/player/contests/${seg(contestId)}/start`),
   saveContestAnswers: (contestId: Id) => call('PUT', `/player/contests/${seg(contestId)}/answers`),
   submitContest: (contestId: Id) => call('POST', `/player/contests/${seg(contestId)}/submit`),
@@ -42,6 +43,7 @@ export const serviceCalls = {
   // Competitions
   competitions: call('GET', '/player/competitions'),
   competition: (competitionId: Id) => call('GET', `/player/competitions/${seg(competitionId)}`),
+  competitionReview: (competitionId: Id) => call('GET', `/player/competitions/${seg(competitionId)}/review`),
   startCompetition: (competitionId: Id) => call('POST', `/player/competitions/${seg(competitionId)}/start`),
   saveCompetitionAnswers: (competitionId: Id) => call('PUT', `/player/competitions/${seg(competitionId)}/answers`),
   submitCompetition: (competitionId: Id) => call('POST', `/player/competitions/${seg(competitionId)}/submit`),

@@ -19,6 +19,7 @@ import { playStyles as styles } from './play/playStyles';
 import { playViewTexts } from './play/playViewTexts';
 import { PlayView } from './play/PlayView';
 import { ResultsView } from './play/ResultsView';
+import { ReviewList } from './play/ReviewList';
 import { useForegroundChange } from '@/shared/hooks/useOnForeground';
 import { paths } from '@/config/router/paths';
 import { CustomButton } from '@/shared/components/CustomButton';
@@ -108,6 +109,14 @@ function ContestPlay({ id, viewResults, isCompetition, accountId }: PlayProps & 
         detail={detail.data}
         state={state}
         hidden={isCompetition ? playViewTexts.hiddenCompetition : playViewTexts.hidden}
+        review={
+          <ReviewList
+            repository={isCompetition ? competitionRepositoryProvider(container) : contestRepositoryProvider(container)}
+            kind={isCompetition ? 'competition' : 'contest'}
+            id={id}
+            accountId={accountId}
+          />
+        }
         onRefresh={refreshDetail}
       />
     );

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -45,6 +46,8 @@ export function ResultsView(props: {
   detail: JsonObject;
   state: ContestPlayView;
   hidden: string;
+  /** Shown under the cards once a score is visible: the answers question by question. */
+  review?: ReactNode;
   onRefresh: () => Promise<void>;
 }) {
   const theme = useAppTheme();
@@ -60,6 +63,7 @@ export function ResultsView(props: {
       ) : (
         cards.map((submission, index) => <ResultCard key={index} submission={submission} hidden={props.hidden} />)
       )}
+      {cards.some((c) => c.results_visible === true) && props.review}
     </ScrollView>
   );
 }

@@ -25,10 +25,13 @@ import { leaderboardRoutes } from './modules/leaderboard/index';
 import { profileRoutes } from './modules/profile/index';
 import {
   adminRoutes,
+  bulkDecisionRoutes,
+  gradebookRoutes,
   institutionRoutes,
   invitationPageRoutes,
   joinCodePlayerRoutes,
   joinCodeStaffRoutes,
+  rosterRoutes,
   staffRoutes,
 } from './modules/institutions/index';
 import { mistakeRoutes } from './modules/mistakes/index';
@@ -139,6 +142,9 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
   await app.register(staffRoutes, { prefix: '/api/staff' });
   await app.register(joinCodePlayerRoutes, { prefix: '/api' });
   await app.register(joinCodeStaffRoutes, { prefix: '/api/staff' });
+  await app.register(bulkDecisionRoutes, { prefix: '/api/staff' });
+  await app.register(rosterRoutes, { prefix: '/api/staff' });
+  await app.register(gradebookRoutes, { prefix: '/api/staff' });
   await app.register(adminRoutes, { prefix: '/api/admin' });
   await app.register(adminReportRoutes, { prefix: '/api/admin' });
   await app.register(playerContestRoutes, { prefix: '/api' });

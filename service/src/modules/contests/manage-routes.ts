@@ -269,7 +269,7 @@ function invitedIdOf(text: string): number {
   return id;
 }
 
-function standingJson(row: StandingRow, questionCount: number) {
+function standingJson(row: StandingRow, questionCount: number, now: number) {
   const status = row.bestScore !== null ? 'finished' : row.inProgress ? 'in_progress' : 'not_started';
   return {
     status: row.attempts === 0 ? 'not_started' : status,
@@ -284,6 +284,15 @@ function standingJson(row: StandingRow, questionCount: number) {
     max_score: questionCount,
     best_percentage: row.bestScore === null ? null : percentage(row.bestScore, questionCount),
     time_taken: row.timeTakenSeconds,
+    email: row.email,
+    admission_number: row.admissionNumber,
+    live:
+      row.liveDeadlineMs === null
+        ? null
+        : {
+            answered: row.liveAnswered ?? 0,
+            time_left_seconds: Math.max(0, Math.ceil((row.liveDeadlineMs - now) / 1000)),
+          },
   };
 }
 
@@ -543,7 +552,7 @@ export const staffContestRoutes: FastifyPluginAsync = async (plugin) => {
       const contest = await findContest(db, 'contest', idOf(request.params.id, 'contest'), institutionOf(request));
       if (!contest) throw notFound('contest');
       const rows = await standings(db, contest.id);
-      return reply.status(200).send(ok(rows.map((r) => standingJson(r, contest.questionCount))));
+      return reply.status(200).send(ok(rows.map((r) => standingJson(r, contest.questionCount, app.config.now()))));
     },
   );
 
@@ -689,7 +698,7 @@ export const adminContestRoutes: FastifyPluginAsync = async (plugin) => {
       const competition = await findContest(db, 'competition', idOf(request.params.id, 'competition'));
       if (!competition) throw notFound('competition');
       const rows = await standings(db, competition.id);
-      return reply.status(200).send(ok(rows.map((r) => standingJson(r, competition.questionCount))));
+      return reply.status(200).send(ok(rows.map((r) => standingJson(r, competition.questionCount, app.config.now()))));
     },
   );
 

@@ -352,6 +352,11 @@ export interface StandingRow {
   /** An attempt is open and not yet finalised. */
   inProgress: boolean;
   extraMinutes: number;
+  email: string | null;
+  admissionNumber: string | null;
+  /** The open attempt's answers so far and its deadline, while one runs. */
+  liveAnswered: number | null;
+  liveDeadlineMs: number | null;
 }
 
 /**
@@ -378,8 +383,18 @@ export async function standings(db: Db, contestId: number): Promise<StandingRow[
         coalesce((select e.minutes from contest_extra_time e where e.contest_id = ${contestId}
           and e.user_id = u.id), 0) as extra_minutes,
         best.correct_answers as best_score, best.time_taken_seconds,
-        (extract(epoch from best.finalised_at) * 1000)::float8 as submitted_ms
+        (extract(epoch from best.finalised_at) * 1000)::float8 as submitted_ms,
+        u.email,
+        (select jr.admission_number from memberships ms join join_requests jr on jr.id = ms.join_request_id
+          where ms.user_id = u.id limit 1) as admission_number,
+        (select count(*) from contest_answers ans where ans.attempt_id = running.id)::int as live_answered,
+        (extract(epoch from running.deadline_at) * 1000)::float8 as live_deadline_ms
       from roster join users u on u.id = roster.user_id
+      left join lateral (
+        select o.id, o.deadline_at from contest_attempts o
+        where o.contest_id = ${contestId} and o.user_id = u.id and o.finalised_at is null
+        order by o.id desc limit 1
+      ) running on true
       left join lateral (
         select b.correct_answers, b.time_taken_seconds, b.finalised_at from contest_attempts b
         where b.contest_id = ${contestId} and b.user_id = u.id and b.finalised_at is not null
@@ -399,6 +414,10 @@ export async function standings(db: Db, contestId: number): Promise<StandingRow[
     submittedMs: r.submitted_ms === null ? null : Number(r.submitted_ms),
     inProgress: r.in_progress === true,
     extraMinutes: Number(r.extra_minutes),
+    email: (r.email as string | null) ?? null,
+    admissionNumber: (r.admission_number as string | null) ?? null,
+    liveAnswered: r.live_deadline_ms === null ? null : Number(r.live_answered),
+    liveDeadlineMs: r.live_deadline_ms === null ? null : Number(r.live_deadline_ms),
   }));
 }
 

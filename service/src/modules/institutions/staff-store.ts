@@ -25,6 +25,8 @@ export async function staffInstitution(db: Db, userId: number): Promise<number |
 export interface StaffRequestRow extends JoinRequestRow {
   username: string;
   playerName: string | null;
+  /** The class asked for with a class join code. */
+  className: string | null;
 }
 
 export async function listInstitutionRequests(
@@ -37,9 +39,10 @@ export async function listInstitutionRequests(
   );
   const [rows, totals] = await Promise.all([
     db
-      .select({ request: joinRequests, username: users.username, playerName: users.name })
+      .select({ request: joinRequests, username: users.username, playerName: users.name, className: classes.name })
       .from(joinRequests)
       .innerJoin(users, eq(users.id, joinRequests.userId))
+      .leftJoin(classes, eq(classes.id, joinRequests.classId))
       .where(where)
       .orderBy(asc(joinRequests.createdAt), asc(joinRequests.id))
       .limit(opts.limit)
@@ -47,7 +50,7 @@ export async function listInstitutionRequests(
     db.select({ n: count() }).from(joinRequests).where(where),
   ]);
   return {
-    items: rows.map((r) => ({ ...r.request, username: r.username, playerName: r.playerName })),
+    items: rows.map((r) => ({ ...r.request, username: r.username, playerName: r.playerName, className: r.className })),
     total: totals[0]?.n ?? 0,
   };
 }
@@ -277,6 +280,7 @@ export interface MemberRow {
   userId: number;
   username: string;
   name: string | null;
+  email: string;
   joinedAt: Date;
   admissionNumber: string | null;
 }
@@ -285,6 +289,7 @@ const memberColumns = {
   userId: users.id,
   username: users.username,
   name: users.name,
+  email: users.email,
   joinedAt: memberships.joinedAt,
   admissionNumber: joinRequests.admissionNumber,
 };

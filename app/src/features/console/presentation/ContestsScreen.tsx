@@ -119,7 +119,11 @@ export function ContestsScreen() {
       {editing !== null && (
         <View style={styles.form}>
           <Text variant="titleMedium" accessibilityRole="header">
-            {editing.mode === 'copy' ? `${titles.copy}: ${editing.from.name}` : titles[editing.mode]}
+            {editing.mode === 'copy'
+              ? `${titles.copy}: ${editing.from.name}`
+              : editing.mode === 'edit'
+                ? `${titles.edit}: ${editing.contest.name}`
+                : titles.new}
           </Text>
           {editing.mode !== 'edit' && (
             <Text>

@@ -241,6 +241,7 @@ for (const scheme of ['light', 'dark'] as const) {
     for (const [where, opens, title] of [
       ['/settings', /^Reset preferences\b/, 'Reset preferences?'],
       ['/profile', /^Sign out$/, 'Sign out?'],
+      ['/profile', /^Edit profile$/, 'Edit profile'],
     ] as const) {
       test(`${title} passes axe, Tab stays inside, Escape closes it and gives focus back`, async ({ page }) => {
         await signIn(page, player());

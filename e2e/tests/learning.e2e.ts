@@ -1,14 +1,145 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { expectAccessible } from '../support/axe';
+import { auth, tokenOf } from '../support/classmates';
 import { createPlayer, signIn, type Player } from '../support/players';
 
 let player: Player;
+let reviewer: Player;
 
 test.beforeAll(async ({ playwright }, testInfo) => {
   const api = await playwright.request.newContext({ baseURL: testInfo.project.use.baseURL });
   player = await createPlayer(api, 'learning');
+  reviewer = await createPlayer(api, 'reviewer');
   await api.dispose();
+});
+
+const DAY = 24 * 3600 * 1000;
+
+/**
+ * Plays a ranked practice quiz of sublevel 1.1 through the service's calls, answering the
+ * first `wrong` questions wrong and the rest right; gives back the questions answered wrong.
+ */
+async function quizWithMistakes(api: APIRequestContext, who: Player, wrong: number): Promise<string[]> {
+  const headers = auth(await tokenOf(api, who.email, who.password));
+  const opened = await api.post('/api/quiz/attempts', {
+    headers,
+    data: { levelNumber: 1, subNumber: 1, timed: false },
+  });
+  const attempt = (await opened.json()).data as {
+    attempt_id: string;
+    questions: { id: number; question: string; options: string[] }[];
+  };
+  const missed: string[] = [];
+  let score = 0;
+  for (const q of attempt.questions) {
+    // The first answer shows the right one; questions answered wrong take another option.
+    const symbol = /symbol for (\w+)\?/.exec(q.question)![1]!;
+    const right = q.options.find((o) => symbolOf[symbol] === o)!;
+    const given = missed.length < wrong ? q.options.find((o) => o !== right)! : right;
+    if (given === right) score += 1;
+    else missed.push(q.question);
+    const res = await api.post(`/api/quiz/attempts/${attempt.attempt_id}/answer`, {
+      headers,
+      data: { question_id: q.id, answer: given },
+    });
+    expect(res.status()).toBe(200);
+  }
+  const submitted = await api.post('/api/quiz/submit', {
+    headers,
+    data: {
+      submissionId: `learning-${attempt.attempt_id}`,
+      attempt_id: attempt.attempt_id,
+      levelNumber: 1,
+      subNumber: 1,
+      score,
+      correctAnswers: score,
+      wrongAnswers: 20 - score,
+    },
+  });
+  expect(submitted.status()).toBe(200);
+  return missed;
+}
+
+const symbolOf: Record<string, string> = {
+  Hydrogen: 'H',
+  Helium: 'He',
+  Lithium: 'Li',
+  Beryllium: 'Be',
+  Boron: 'B',
+  Carbon: 'C',
+  Nitrogen: 'N',
+  Oxygen: 'O',
+  Fluorine: 'F',
+  Neon: 'Ne',
+  Sodium: 'Na',
+  Magnesium: 'Mg',
+  Aluminum: 'Al',
+  Silicon: 'Si',
+  Phosphorus: 'P',
+  Sulfur: 'S',
+  Chlorine: 'Cl',
+  Argon: 'Ar',
+  Potassium: 'K',
+  Calcium: 'Ca',
+};
+
+test('three mistakes come back the next day; the review runs in the quiz’s look and shows on the profile', async ({
+  page,
+  playwright,
+}, testInfo) => {
+  const api = await playwright.request.newContext({ baseURL: testInfo.project.use.baseURL });
+  const missed = await quizWithMistakes(api, reviewer, 3);
+  await api.dispose();
+  expect(missed).toHaveLength(3);
+
+  // Today nothing is due: a mistake comes back tomorrow.
+  await signIn(page, reviewer);
+  await expect(page.getByRole('button', { name: /^Review mistakes\W+Nothing due today/ })).toBeVisible();
+
+  // The next day, on the device's clock.
+  await page.clock.setSystemTime(Date.now() + DAY);
+  await page.reload();
+  await expect(shown(page, 'Game Modes')).toBeVisible();
+  await page.getByRole('button', { name: /^Review mistakes\W+3 due today/ }).click();
+  await expect(page).toHaveURL(/\/mistakes$/);
+  await expect(shown(page, 'Question 1 of 3')).toBeVisible();
+  await expectAccessible(page, 'mistakes review');
+  await page.screenshot({ path: testInfo.outputPath('mistakes-review.png') });
+  for (let i = 0; i < 3; i += 1) {
+    const question = (await page
+      .getByText(/^What is the chemical symbol for \w+\?$/)
+      .filter({ visible: true })
+      .textContent())!;
+    const symbol = symbolOf[/symbol for (\w+)\?/.exec(question)![1]!]!;
+    // Two right, the last one wrong again.
+    const choice =
+      i < 2
+        ? symbol
+        : (await page.getByRole('button').filter({ visible: true }).allTextContents()).find(
+            (t) => /^[A-Z][a-z]?$/.test(t) && t !== symbol,
+          )!;
+    await page
+      .getByRole('button', { name: new RegExp(`^${choice}\\b`) })
+      .filter({ visible: true })
+      .first()
+      .click();
+    await expect(shown(page, i < 2 ? 'Correct! Well done.' : `Not quite. Correct answer: ${symbol}`)).toBeVisible();
+    await page
+      .getByRole('button', { name: i < 2 ? 'Next question' : 'See results' })
+      .filter({ visible: true })
+      .click();
+  }
+  await expect(shown(page, 'Review complete')).toBeVisible();
+  await expect(shown(page, '2 of 3 right')).toBeVisible();
+  await page.getByRole('button', { name: 'Back to Game Modes' }).click();
+  // The two right ones moved out. The wrong one comes back a day after the service took the
+  // answer, which is still "today" on this device's clock, a day ahead of the service's.
+  await expect(page.getByRole('button', { name: /^Review mistakes\W+1 due today/ })).toBeVisible();
+
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await expect(page.getByLabel('Due today: 1')).toBeVisible();
+  await expect(page.getByLabel('Mistakes mastered: 0')).toBeVisible();
 });
 
 const shown = (page: Page, text: string | RegExp) =>

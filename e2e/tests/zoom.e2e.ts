@@ -233,6 +233,14 @@ test('at 200 % zoom the console keeps its text and controls inside the window', 
   }
 });
 
+/** Whether the whole of `inner` is drawn inside the window and inside `outer` (nothing clipped). */
+async function drawnWithin(inner: import('@playwright/test').Locator, outer: import('@playwright/test').Locator) {
+  const [a, b] = [await inner.boundingBox(), await outer.boundingBox()];
+  const height = inner.page().viewportSize()!.height;
+  if (a === null || b === null) return false;
+  return a.y >= b.y - 1 && a.y + a.height <= Math.min(b.y + b.height, height) + 1;
+}
+
 /**
  * The focused element when it is not wholly in the uncovered part of the window: off screen, or
  * partly under the bottom bar (what sits in the bar itself is never under it).
@@ -280,4 +288,42 @@ test('at 200 % zoom Tab never leaves the focus under the bottom bar', async ({ p
     }
     expect.soft(seen, location).toEqual([]);
   }
+});
+
+test('at 200 % zoom the password dialogs fit the window, show-password buttons included', async ({ page }) => {
+  test.setTimeout(120_000);
+  fs.mkdirSync(screens, { recursive: true });
+  await signIn(page, player());
+  await openInApp(page, '/settings');
+  await expect(text(page, 'MAKE IT YOURS')).toBeVisible();
+  const dialogs: [opener: string, title: string, name: string][] = [
+    ['Change password', 'Change password', 'settings-change-password'],
+    ['Delete player account', 'Delete your player account?', 'settings-delete-account'],
+  ];
+  for (const [opener, title, name] of dialogs) {
+    await shown(page.getByRole('button', { name: new RegExp(`^${opener}`) }))
+      .first()
+      .click();
+    const dialog = shown(page.getByRole('dialog', { name: title }));
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByRole('button', { name: /^Show / }).first()).toBeVisible();
+    await snapAndCheck(page, name);
+    expect
+      .soft(await drawnWithin(dialog.getByRole('button', { name: 'Cancel', exact: true }), dialog), name)
+      .toBe(true);
+    await dialog.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await expect(dialog).toBeHidden();
+  }
+});
+
+test('at 200 % zoom the console’s password dialog fits the window', async ({ page }) => {
+  test.setTimeout(120_000);
+  fs.mkdirSync(screens, { recursive: true });
+  await signInToConsole(page, demoAccounts.chemistryStaff, /\/console\/join-requests$/);
+  await openInApp(page, '/console/account');
+  await button(page, 'Change password').click();
+  const dialog = shown(page.getByRole('dialog', { name: 'Change password' }));
+  await expect(dialog.getByRole('button', { name: /^Show / }).first()).toBeVisible();
+  await snapAndCheck(page, 'console-change-password');
+  expect(await drawnWithin(dialog.getByRole('button', { name: 'Update password', exact: true }), dialog)).toBe(true);
 });

@@ -17,6 +17,23 @@ export function run(cmd, args, opts = {}) {
   return r.status ?? 1;
 }
 
+/** Runs a command with its output held back; the output is shown only if it fails. */
+export function quiet(cmd, args, opts = {}) {
+  const r = spawnSync(cmd, args, {
+    stdio: ['ignore', 'pipe', 'pipe'],
+    cwd: root,
+    maxBuffer: 64 * 1024 * 1024,
+    ...opts,
+    env: { ...process.env, ...opts.env },
+  });
+  if (r.error) throw r.error;
+  if (r.status !== 0) {
+    process.stdout.write(r.stdout ?? '');
+    process.stderr.write(r.stderr ?? '');
+  }
+  return r.status ?? 1;
+}
+
 export function must(step, code) {
   if (code !== 0) {
     log(`${step} failed (exit ${code})`);

@@ -84,3 +84,29 @@ export function finishExport(webDir, mapsDir, log) {
   log(`compressed ${packed.files} files: ${packed.before} → ${packed.after} bytes (brotli)`);
   return failures;
 }
+
+/** One line for a finished export: how many files the app is and how big, by kind. */
+export function exportSummary(dir) {
+  const kinds = new Map();
+  let files = 0;
+  let bytes = 0;
+  const walk = (folder) => {
+    for (const entry of fs.readdirSync(folder, { withFileTypes: true })) {
+      const abs = path.join(folder, entry.name);
+      if (entry.isDirectory()) walk(abs);
+      else if (!/\.(br|gz)$/.test(entry.name) && !entry.name.startsWith('.')) {
+        const size = fs.statSync(abs).size;
+        const kind = path.extname(entry.name).slice(1) || 'other';
+        kinds.set(kind, (kinds.get(kind) ?? 0) + 1);
+        files += 1;
+        bytes += size;
+      }
+    }
+  };
+  walk(dir);
+  const byKind = [...kinds.entries()]
+    .sort((a, b) => b[1] - a[1] || a[0].localeCompare(b[0]))
+    .map(([kind, n]) => `${n} ${kind}`)
+    .join(', ');
+  return `${files} files, ${(bytes / 1024 / 1024).toFixed(1)} MB (${byKind})`;
+}

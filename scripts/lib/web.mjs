@@ -3,8 +3,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { writeLicenseList } from '../licenses.mjs';
-import { bin, log, root, run } from './run.mjs';
-import { finishExport } from './web-output.mjs';
+import { bin, log, quiet, root } from './run.mjs';
+import { exportSummary, finishExport } from './web-output.mjs';
 
 export const webRoot = path.join(root, 'app', 'dist');
 /** The export's source maps: kept for reading stack traces and checking bundles, never served. */
@@ -53,16 +53,21 @@ export function ensureWebBuild({ origin = process.env.EXPO_PUBLIC_SERVICE_ORIGIN
   }
   log('exporting the web app (a minute or so on a fresh machine)');
   const started = Date.now();
-  const code = run(bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist', '--source-maps', 'external'], {
-    cwd: path.join(root, 'app'),
-    env: {
-      CI: '1',
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-      NODE_ENV: 'production',
-      EXPO_PUBLIC_SERVICE_ORIGIN: origin,
+  // Its list of every file written is kept back and shown only when the export fails.
+  const code = quiet(
+    bin('expo'),
+    ['export', '--platform', 'web', '--output-dir', 'dist', '--source-maps', 'external'],
+    {
+      cwd: path.join(root, 'app'),
+      env: {
+        CI: '1',
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        NODE_ENV: 'production',
+        EXPO_PUBLIC_SERVICE_ORIGIN: origin,
+      },
     },
-  });
+  );
   if (code === 0) {
     // The licence list is read from this export's source maps, which then move out of the
     // served folder while the start scripts are checked against them.
@@ -70,7 +75,7 @@ export function ensureWebBuild({ origin = process.env.EXPO_PUBLIC_SERVICE_ORIGIN
     log(`licence list: ${licences.packages} packages`);
     if (finishExport(webRoot, webMapsRoot, log).length > 0) return 1;
     fs.writeFileSync(stamp, want);
-    log(`web app exported in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+    log(`web app exported in ${((Date.now() - started) / 1000).toFixed(1)} s: ${exportSummary(webRoot)}`);
   }
   return code;
 }

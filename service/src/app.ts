@@ -25,13 +25,17 @@ import { leaderboardRoutes } from './modules/leaderboard/index';
 import { profileRoutes } from './modules/profile/index';
 import {
   adminRoutes,
+  bulkDecisionRoutes,
+  gradebookRoutes,
   institutionRoutes,
   invitationPageRoutes,
   joinCodePlayerRoutes,
   joinCodeStaffRoutes,
+  rosterRoutes,
   staffRoutes,
 } from './modules/institutions/index';
 import { mistakeRoutes } from './modules/mistakes/index';
+import { adminReportRoutes, reportRoutes } from './modules/reports/index';
 import { quizRoutes } from './modules/quiz/index';
 import { registerPages } from './pages/register';
 
@@ -130,6 +134,7 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
   await app.register(authRoutes, { prefix: '/api' });
   await app.register(quizRoutes, { prefix: '/api' });
   await app.register(mistakeRoutes, { prefix: '/api' });
+  await app.register(reportRoutes, { prefix: '/api' });
   await app.register(accountRoutes, { prefix: '/api' });
   await app.register(leaderboardRoutes, { prefix: '/api' });
   await app.register(profileRoutes, { prefix: '/api' });
@@ -137,7 +142,11 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
   await app.register(staffRoutes, { prefix: '/api/staff' });
   await app.register(joinCodePlayerRoutes, { prefix: '/api' });
   await app.register(joinCodeStaffRoutes, { prefix: '/api/staff' });
+  await app.register(bulkDecisionRoutes, { prefix: '/api/staff' });
+  await app.register(rosterRoutes, { prefix: '/api/staff' });
+  await app.register(gradebookRoutes, { prefix: '/api/staff' });
   await app.register(adminRoutes, { prefix: '/api/admin' });
+  await app.register(adminReportRoutes, { prefix: '/api/admin' });
   await app.register(playerContestRoutes, { prefix: '/api' });
   await app.register(staffContestRoutes, { prefix: '/api/staff' });
   await app.register(adminContestRoutes, { prefix: '/api/admin' });

@@ -106,6 +106,18 @@ function demoDataWanted(env: NodeJS.ProcessEnv, production: boolean): boolean {
   return !env.DATABASE_URL;
 }
 
+/** Where the service listens: `HOST` and `PORT`, as `npm start` and `npm run admin` both read them. */
+export function listenAddress(env: NodeJS.ProcessEnv): { host: string; port: number } {
+  return { host: env.HOST || '127.0.0.1', port: int(env.PORT, 8080, 'PORT') };
+}
+
+/** The address a client on this machine reaches the service at ("0.0.0.0" listens on every interface). */
+export function localServiceUrl(env: NodeJS.ProcessEnv): string {
+  const { host, port } = listenAddress(env);
+  const reachable = host === '0.0.0.0' ? '127.0.0.1' : host === '::' ? '::1' : host;
+  return `http://${reachable.includes(':') ? `[${reachable}]` : reachable}:${port}`;
+}
+
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceConfig {
   const production = env.NODE_ENV === 'production';
   const smtpUrl = env.SMTP_URL || null;
@@ -115,8 +127,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceConf
   const publicOrigin = env.PUBLIC_ORIGIN || null;
   checkPublicOrigin(publicOrigin, production);
   return {
-    host: env.HOST || '127.0.0.1',
-    port: int(env.PORT, 8080, 'PORT'),
+    ...listenAddress(env),
     databaseUrl: env.DATABASE_URL || null,
     dataDir: env.DATA_DIR || path.join(repoRoot, '.data', 'pglite'),
     webRoot: env.WEB_ROOT || null,

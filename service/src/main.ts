@@ -3,11 +3,13 @@ import './thread-pool';
 import { buildApp } from './app';
 import { configFromEnv } from './config';
 import { demoBanner, loadDemoData } from './admin/demo';
+import { logOutput } from './http/log-output';
 import { closeGracefully } from './http/shutdown';
 
 async function main(): Promise<void> {
   const config = configFromEnv();
-  const app = await buildApp(config);
+  const logStream = logOutput({ production: config.production, terminal: process.stdout.isTTY === true });
+  const app = await buildApp(config, logStream ? { logStream } : {});
   const demo = config.demoData ? await loadDemoData(app, { password: config.demoPassword }) : null;
   // A terminal's Ctrl+C reaches every layer of `npm start`, and each passes it on: a repeated
   // signal must not cut the first one's shutdown short (the database is closed last).
@@ -16,6 +18,7 @@ async function main(): Promise<void> {
     if (stopping) return;
     stopping = true;
     await closeGracefully(app);
+    process.stdout.write('VarDelin service stopped; the database is closed.\n');
     process.exit(0);
   };
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, () => void shutdown());

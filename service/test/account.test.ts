@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { and, eq, isNull, sql } from 'drizzle-orm';
 import type { FastifyInstance } from 'fastify';
 
-import { mistakeCards, passwordResets, staffInvitations, users } from '../src/db/schema/index';
+import { mistakeCards, passwordResets, questionReports, staffInvitations, users } from '../src/db/schema/index';
 import { createAccount, signInAs } from '../src/modules/auth/index';
 import { keepMistakes, type Mistake } from '../src/modules/mistakes/store';
 import { seedContestData } from './contest-seed';
@@ -248,6 +248,17 @@ describe('account security', () => {
         ],
       });
       expect(reviewed.statusCode).toBe(200);
+      // A report the account sent, and one it settled (as it would have as an administrator).
+      await app.database.db.insert(questionReports).values({
+        userId,
+        questionKey: `seed-${userId}`,
+        question: 'Q?',
+        source: 'seed',
+        reason: 'typo',
+        status: 'fixed',
+        createdAt: new Date(0),
+        resolvedBy: userId,
+      });
     }
 
     it('removes the account from every table that holds its id and ends every session', async () => {
@@ -280,6 +291,8 @@ describe('account security', () => {
           'mistake_cards.user_id',
           'mistake_reviews.user_id',
           'password_resets.user_id',
+          'question_reports.resolved_by',
+          'question_reports.user_id',
           'quiz_attempts.user_id',
           'quiz_progress.user_id',
           'sessions.user_id',

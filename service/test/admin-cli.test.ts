@@ -26,7 +26,7 @@ describe('npm run admin', () => {
   afterAll(() => app.close());
 
   /** Runs the CLI against the service in memory; `secrets` answer the password prompts in order. */
-  async function cli(argv: string[], secrets: string[] = [PASSWORD], env: NodeJS.ProcessEnv = {}) {
+  async function cli(argv: string[], secrets: string[] = [PASSWORD], env: NodeJS.ProcessEnv = {}, asJson = true) {
     const out: string[] = [];
     const err: string[] = [];
     const asked = [...secrets];
@@ -45,9 +45,11 @@ describe('npm run admin', () => {
       err: (t) => err.push(t),
       env: { VARDELIN_URL: 'http://service.test', ...env },
     };
-    const code = await runCli(argv, io);
+    const code = await runCli(asJson ? [...argv, '--json'] : argv, io);
     return { code, out: out.join(''), err: err.join('') };
   }
+  /** The same, with the answer shown as a person reads it rather than as JSON. */
+  const shown = (argv: string[], env: NodeJS.ProcessEnv = {}) => cli(argv, [PASSWORD], env, false);
   const json = (text: string) => JSON.parse(text) as { data: Record<string, unknown> & { id: number } };
 
   it.each([
@@ -58,6 +60,7 @@ describe('npm run admin', () => {
     [['reject', '3', '--reason=Wrong number'], { command: 'reject', args: ['3'], options: { reason: 'Wrong number' } }],
     [['--help'], { command: null, args: [], options: { help: true } }],
     [['institution-edit', '4', '--phone', ''], { command: 'institution-edit', args: ['4'], options: { phone: '' } }],
+    [['--json', 'classes'], { command: 'classes', args: [], options: { json: true } }],
   ])('reads %j', (argv, parsed) => {
     expect(parseArgs(argv)).toEqual(parsed);
   });
@@ -235,6 +238,50 @@ describe('npm run admin', () => {
     const errors: string[] = [];
     expect(await runCli(['classes', '--email', 'x@y.example'], io)).toBe(1);
     expect(errors.join('')).toContain('No service answers at http://127.0.0.1:8080');
+  });
+
+  // The same address `npm start` listens on, so the staff password never goes to another port.
+  it.each<[NodeJS.ProcessEnv, string[], string]>([
+    [{}, [], 'http://127.0.0.1:8080'],
+    [{ PORT: '8181' }, [], 'http://127.0.0.1:8181'],
+    [{ HOST: 'localhost', PORT: '9090' }, [], 'http://localhost:9090'],
+    [{ HOST: '0.0.0.0', PORT: '8181' }, [], 'http://127.0.0.1:8181'],
+    [{ HOST: '::', PORT: '8181' }, [], 'http://[::1]:8181'],
+    [{ PORT: '8181', VARDELIN_URL: 'http://other.test:7000/' }, [], 'http://other.test:7000'],
+    [{ PORT: '8181' }, ['--url', 'http://given.test:7100'], 'http://given.test:7100'],
+  ])('with %j and %j it calls %s', async (env, extra, base) => {
+    const asked: string[] = [];
+    const io: CliIo = {
+      fetch: async (url) => {
+        asked.push(url);
+        throw new Error('ECONNREFUSED');
+      },
+      secret: async () => PASSWORD,
+      out: () => undefined,
+      err: () => undefined,
+      env,
+    };
+    expect(await runCli(['classes', '--email', 'x@y.example', ...extra], io)).toBe(1);
+    expect(asked).toEqual([`${base}/api/auth/login`]);
+  });
+
+  it('shows answers as tables and records as aligned lines, and --json as the service sent it', async () => {
+    const admin = ['--email', 'root@admin.example'];
+    const created = await shown(['institution-create', '--name', 'Table College', '--address', 'Dock 3', ...admin]);
+    expect(created.code).toBe(0);
+    expect(created.out).toMatch(/^name +Table College$/m);
+    expect(created.out).toMatch(/^address +Dock 3$/m);
+    expect(created.out).toMatch(/^staff:\n\(none\)$/m);
+    const list = await shown(['institutions', '--search', 'Table College', ...admin]);
+    const [header, rule, row] = list.out.split('\n');
+    expect(header).toMatch(/^id +name +address +status/);
+    expect(header).not.toMatch(/phone/);
+    expect(rule).toMatch(/^-+ +-+/);
+    expect(row).toMatch(/^\d+ +Table College +Dock 3 +active/);
+    expect(list.out).toMatch(/^Page 1 of 1, 1 in all/m);
+    expect(() => JSON.parse(list.out)).toThrow();
+    const raw = await cli(['institutions', '--search', 'Table College', ...admin]);
+    expect(JSON.parse(raw.out).data).toEqual([expect.objectContaining({ name: 'Table College' })]);
   });
 
   it('creates the first administrator only while no service holds the embedded database', async () => {

@@ -153,6 +153,18 @@ describe('contests and competitions', () => {
       if (message) expect(res.json().message).toBe(message);
     });
 
+    it.each([
+      ['the same name again (a weekly quiz)', 'Acids sprint', 201],
+      ['the name with Cyrillic і letters', 'Ac\u0456ds spr\u0456nt', 409],
+      ['the name in full-width letters', 'Ａｃｉｄｓ sprint', 409],
+      ['a name of Hangul fillers', '\u3164\u3164', 422],
+    ])('%s → %i', async (_case, name, status) => {
+      await contestFor(staff, classId);
+      const res = await call('POST', '/staff/contests', staff, { ...schedule({ name }), class_ids: [classId] });
+      expect(res.statusCode).toBe(status);
+      if (status === 409) expect(res.json().message).toBe(contestMessages.nameTaken);
+    });
+
     it('freezes four options per question with the letter kept on the service', async () => {
       const created = await contestFor(staff, classId);
       const questions = await letters(created.id);
@@ -665,6 +677,34 @@ describe('contests and competitions', () => {
       if (next?.id !== undefined) expect(next.id).not.toBe(ctx.attemptId);
       now += 130 * MIN;
     });
+
+    it.each([
+      ['the last attempt', 1, false, contestMessages.noAttemptsLeft],
+      ['one of two attempts', 2, true, null],
+    ])(
+      'an attempt the sweep finalised that was %s leaves the right to start as it is',
+      async (_n, max, can, reason) => {
+        const { staff, classId, players } = await school(1);
+        const contest = await contestFor(staff, classId, {
+          start_date: new Date(now - MIN).toISOString(),
+          max_attempts: max,
+        });
+        const token = players[0]!.token;
+        const started = (await call('POST', `/player/contests/${contest.id}/start`, token)).json().data;
+        now = Date.parse(started.deadline_at) + ANSWER_ALLOWANCE_MS + SETTLE_MS + 1;
+        await sweepExpiredAttempts(app.database.db, now);
+        const detail = (await call('GET', `/player/contests/${contest.id}`, token)).json().data;
+        expect(detail).toMatchObject({
+          attempt: { id: started.id, finalised: true },
+          can_participate: can,
+          unavailable_reason: reason,
+        });
+        const listed = (await call('GET', '/player/contest-history', token)).json().data;
+        const all = [...listed.active_contests, ...listed.completed_contests];
+        expect(all.find((c: { id: number }) => c.id === contest.id)?.can_participate).toBe(can);
+        now += 130 * MIN;
+      },
+    );
 
     it('a student removed from the class mid-attempt can no longer save, read or submit it', async () => {
       const { staff, classId, players } = await school(1);

@@ -1,9 +1,10 @@
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { openDatabase } from '../src/db/connection';
-import { DataFolderLocked, lockDataFolder, lockFileOf } from '../src/db/lock';
+import { DataFolderLocked, lockDataFolder, lockFileOf, processRuns } from '../src/db/lock';
 
 describe('the embedded data folder lock', () => {
   let dir: string;
@@ -35,6 +36,29 @@ describe('the embedded data folder lock', () => {
       expect(attempt).toThrow(DataFolderLocked);
       expect(attempt).toThrow(dataDir);
       expect(attempt).toThrow('process 4242');
+    }
+  });
+
+  // A crashed service is a zombie until its parent reaps it; a restart meanwhile takes the lock.
+  (process.platform === 'linux' ? it : it.skip)('takes over from a holder that is a zombie', async () => {
+    // The shell's background child exits; the shell, now `sleep`, never reaps it.
+    const parent = spawn('sh', ['-c', 'sleep 0 & echo $!; exec sleep 30'], { stdio: ['ignore', 'pipe', 'ignore'] });
+    try {
+      const zombie = Number(
+        await new Promise<string>((resolve) => parent.stdout.once('data', (d) => resolve(String(d)))),
+      );
+      const state = () => fs.readFileSync(`/proc/${zombie}/stat`, 'utf8').split(') ')[1]?.[0];
+      // Waits for the child to end (an event of the other process), however loaded the machine.
+      for (let i = 0; i < 2000 && state() !== 'Z'; i += 1) await new Promise((r) => setTimeout(r, 5));
+      expect(state()).toBe('Z');
+      expect(processRuns(zombie)).toBe(false);
+      expect(processRuns(parent.pid!)).toBe(true);
+      fs.writeFileSync(lockFileOf(dataDir), holder(zombie));
+      const lock = lockDataFolder(dataDir, { pid: 777 });
+      expect(JSON.parse(fs.readFileSync(lock.file, 'utf8')).pid).toBe(777);
+      lock.release();
+    } finally {
+      parent.kill();
     }
   });
 

@@ -164,6 +164,38 @@ describe('staff and admin', () => {
     expect((await call('GET', '/staff/join-requests?status=odd', staff)).statusCode).toBe(422);
   });
 
+  // Names that look like one already there are refused as the same name; blank-looking ones as empty.
+  it('refuses class names that look like another class of the institution, or like nothing', async () => {
+    const { staff } = await school('Lookalike');
+    expect((await call('POST', '/staff/classes', staff, { name: 'Chemistry 11A' })).statusCode).toBe(201);
+    const other = (await call('POST', '/staff/classes', staff, { name: 'Physics' })).json().data.id;
+    const answers = [];
+    for (const name of [
+      'Chemistry 11\u0410',
+      'Ｃｈｅｍｉｓｔｒｙ １１Ａ',
+      'Chemistry  11a',
+      'Chemistry 11\u034FA',
+      '\u3164',
+      '\u2800',
+    ]) {
+      const res = await call('POST', '/staff/classes', staff, { name });
+      answers.push(res.statusCode === 409 ? res.json().message : res.statusCode);
+    }
+    expect(answers).toEqual([
+      staffMessages.classTaken,
+      staffMessages.classTaken,
+      staffMessages.classTaken,
+      422,
+      422,
+      422,
+    ]);
+    const renamed = await call('PATCH', `/staff/classes/${other}`, staff, { name: 'Chemistry 11\u0410' });
+    expect([renamed.statusCode, renamed.json().message]).toEqual([409, staffMessages.classTaken]);
+    // Another institution may use the name.
+    const { staff: elsewhere } = await school('Elsewhere');
+    expect((await call('POST', '/staff/classes', elsewhere, { name: 'Chemistry 11A' })).statusCode).toBe(201);
+  });
+
   it('keeps classes and their members', async () => {
     const { staff, member, classId } = await school('Lakeside');
     const stranger = await account();
@@ -289,6 +321,23 @@ describe('staff and admin', () => {
       const res = await call('POST', '/admin/institutions', admin, body);
       expect(res.statusCode).toBe(422);
       expect(Object.keys(res.json().errors)).toEqual([field]);
+    });
+
+    it('refuses an institution name that looks like another institution’s', async () => {
+      const first = await call('POST', '/admin/institutions', admin, { name: 'Harbour Academy' });
+      expect(first.statusCode).toBe(201);
+      const other = (await call('POST', '/admin/institutions', admin, { name: 'Hilltop College' })).json().data.id;
+      for (const [method, url] of [
+        ['POST', '/admin/institutions'],
+        ['PATCH', `/admin/institutions/${other}`],
+      ] as const) {
+        const res = await call(method, url, admin, { name: 'H\u0430rbour Academy' });
+        expect([res.statusCode, res.json().message]).toEqual([409, staffMessages.institutionTaken]);
+      }
+      const same = await call('PATCH', `/admin/institutions/${first.json().data.id}`, admin, {
+        name: 'Harbour academy',
+      });
+      expect(same.statusCode).toBe(200);
     });
 
     it('creates, edits, deactivates and reactivates an institution', async () => {

@@ -245,6 +245,7 @@ describe('institutions for players', () => {
         institution_id: ids.chem,
         status: 'pending',
         admission_number: 'ADM-7',
+        class_id: null,
         reason: null,
         created_at: new Date(now).toISOString(),
         decided_at: null,

@@ -2,6 +2,7 @@ import { Writable } from 'node:stream';
 
 import type { FastifyInstance } from 'fastify';
 
+import { logOutput } from '../src/http/log-output';
 import { createAccount } from '../src/modules/auth/index';
 import { limits } from '../src/modules/auth/rate-limit';
 import { testApp } from './helpers';
@@ -52,5 +53,31 @@ describe('security events in the log', () => {
     expect(raw).not.toContain(EMAIL);
     expect(raw).not.toContain('wrong-1');
     expect(raw).not.toContain(CLIENT);
+  });
+});
+
+describe('where log lines go', () => {
+  it.each([
+    [{ production: false, terminal: false }, 'JSON lines'],
+    [{ production: true, terminal: true }, 'JSON lines'],
+    [{ production: true, terminal: false }, 'JSON lines'],
+  ])('%j: %s', (opts) => {
+    expect(logOutput(opts)).toBeUndefined();
+  });
+
+  it('a terminal in development reads a line of words, not JSON', () => {
+    const written: string[] = [];
+    const destination = new Writable({
+      write(chunk, _encoding, done) {
+        written.push(String(chunk));
+        done();
+      },
+    });
+    const stream = logOutput({ production: false, terminal: true, destination })!;
+    stream.write(`${JSON.stringify({ level: 40, time: 0, msg: 'sign-in failed', security: 'sign_in_failed' })}\n`);
+    const text = written.join('');
+    expect(text).toMatch(/WARN.*sign-in failed/);
+    expect(text).toContain('security: "sign_in_failed"');
+    expect(() => JSON.parse(text)).toThrow();
   });
 });

@@ -194,6 +194,7 @@ describe('staff accounts: invitations, deactivation, the list', () => {
       const done = await submitForm({ token, password: CHOSEN, password_confirmation: CHOSEN });
       expect(done.statusCode).toBe(200);
       expect(done.body).toContain('Your password is set');
+      expect(done.body).toContain('<a href="/signin">Sign in</a>');
       const signedIn = await login(email, CHOSEN);
       expect(signedIn.statusCode).toBe(200);
       expect(signedIn.json().user).toMatchObject({ role: 'staff' });

@@ -66,3 +66,25 @@ describe('what the first page of the export loads', () => {
     }
   });
 });
+
+describe('the export summary', () => {
+  it('counts the served files by kind, leaving out compressed copies and stamps', async () => {
+    const { exportSummary } = await import('../../scripts/lib/web-output.mjs');
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vardelin-summary-'));
+    try {
+      fs.mkdirSync(path.join(dir, '_expo', 'static', 'js'), { recursive: true });
+      const files: [string, number][] = [
+        ['index.html', 1024],
+        ['index.html.br', 300],
+        ['_expo/static/js/a.js', 512 * 1024],
+        ['_expo/static/js/a.js.gz', 100],
+        ['_expo/static/js/b.js', 512 * 1024],
+        ['.source-hash', 64],
+      ];
+      for (const [name, size] of files) fs.writeFileSync(path.join(dir, name), Buffer.alloc(size));
+      expect(exportSummary(dir)).toBe('3 files, 1.0 MB (2 js, 1 html)');
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});

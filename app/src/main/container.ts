@@ -16,6 +16,7 @@ import { CrosswordRepository } from '@/features/crossword/data/CrosswordReposito
 import { InstitutionRepository } from '@/features/institutions/data/InstitutionRepository';
 import { InstitutionLinkService } from '@/features/institutions/presentation/InstitutionLinkService';
 import { LeaderboardRepository } from '@/features/leaderboard/data/LeaderboardRepository';
+import { makeMistakesSync } from '@/features/mistakes/module';
 import { ProfileRepository } from '@/features/profile/data/ProfileRepository';
 import { QuizRepository } from '@/features/quiz/data/QuizRepository';
 import { makePendingQuizStore, makeQuizSubmission } from '@/features/quiz/module';
@@ -123,6 +124,10 @@ export function createAppContainer(platform: PlatformServices, options: Containe
         () => makeQuizSubmission(container, accountId),
         (previous) => previous.dispose(),
       );
+    },
+    get mistakes() {
+      const accountId = signedInAccount();
+      return held.oneFor('mistakes', accountId, () => makeMistakesSync(container, accountId));
     },
     get pendingQuizStore() {
       return container.pendingQuizStoreFor(signedInAccount());

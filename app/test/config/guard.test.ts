@@ -1,4 +1,8 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { guard, matchedPath } from '../../src/config/router/guard';
+import { routePatterns } from '../../src/config/router/routeTable';
 
 const checking = { checking: true, signedIn: false };
 const checkingWithUser = { checking: true, signedIn: true };
@@ -25,6 +29,10 @@ describe('navigation guard', () => {
     [signedOut, '/mode', '/signin'],
     [signedOut, '/contest/7?viewResults=true', '/signin'],
     [signedOut, '/signin?next=/levels', null],
+    // an unknown address shows "Page not found" where it was asked for
+    [signedOut, '/forgot-password', null],
+    [signedOut, '/levels/3/subs/2/nothing', null],
+    [signedOut, '/levels/3/subs/2/result', '/signin'],
     // signed in
     [signedIn, '/splash', '/mode'],
     [signedIn, '/signin', '/mode'],
@@ -67,5 +75,30 @@ describe('matchedPath', () => {
     ['/levels#top', '/levels'],
   ])('%s → %s', (location, path) => {
     expect(matchedPath(location)).toBe(path);
+  });
+});
+
+describe('the route table the guard knows', () => {
+  // Every route file's path, groups left out: the guard's list must name each one.
+  it('names exactly the paths of the route files', () => {
+    const root = path.join(__dirname, '../../src/routes');
+    const found: string[] = [];
+    const walk = (dir: string) => {
+      for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+        const abs = path.join(dir, entry.name);
+        if (entry.isDirectory()) walk(abs);
+        else if (/\.tsx$/.test(entry.name) && !/^(_layout|\+not-found)\.tsx$/.test(entry.name)) {
+          const route = path
+            .relative(root, abs)
+            .replace(/\.tsx$/, '')
+            .split(path.sep)
+            .filter((part) => !/^\(.*\)$/.test(part) && part !== 'index')
+            .join('/');
+          found.push(`/${route}`);
+        }
+      }
+    };
+    walk(root);
+    expect([...routePatterns].sort()).toEqual(found.sort());
   });
 });

@@ -5,7 +5,7 @@
 import { focusTarget } from '../../src/core/platform/focusTarget';
 import { modalFocus } from '../../src/core/platform/modalFocus';
 import { readTextScale } from '../../src/core/platform/textScale';
-import { arrowKeys } from '../../src/shared/components/arrowKeys';
+import { arrowKeys, menuKeys } from '../../src/shared/components/arrowKeys';
 
 function page(html: string): void {
   document.body.innerHTML = html;
@@ -107,6 +107,43 @@ describe('arrow keys in a group', () => {
     send('ArrowRight', 'tab');
     expect(document.activeElement).toBe(byId('two'));
     expect(opened).toEqual([]);
+  });
+});
+
+describe('keys in an open menu', () => {
+  const menu = `<div id="group" role="menu">${['light', 'dark', 'device']
+    .map((id) => `<div role="menuitem" id="${id}" tabindex="-1"></div>`)
+    .join('')}</div>`;
+  const send = (key: string, onClose: () => void) => {
+    const handler = (menuKeys(onClose) as { onKeyDown: (e: object) => void }).onKeyDown;
+    const event = { key, target: document.activeElement, currentTarget: byId('group'), preventDefault: jest.fn() };
+    handler(event);
+    return event.preventDefault.mock.calls.length > 0;
+  };
+
+  it.each([
+    ['ArrowDown', 'light', 'dark'],
+    ['ArrowUp', 'light', 'device'],
+    ['End', 'light', 'device'],
+    ['Home', 'device', 'light'],
+  ])('%s from %s moves to %s without choosing', (key, from, to) => {
+    page(menu);
+    const chosen: string[] = [];
+    byId(to).addEventListener('click', () => chosen.push(to));
+    byId(from).focus();
+    const onClose = jest.fn();
+    expect(send(key, onClose)).toBe(true);
+    expect(document.activeElement).toBe(byId(to));
+    expect(chosen).toEqual([]);
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
+  it.each(['Tab', 'Escape'])('%s closes the menu instead of walking out of it', (key) => {
+    page(menu);
+    byId('dark').focus();
+    const onClose = jest.fn();
+    expect(send(key, onClose)).toBe(true);
+    expect(onClose).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -45,3 +45,65 @@ export const bulkDecisionJson = Type.Object({
 export type BulkDecisionJson = Static<typeof bulkDecisionJson>;
 export const bulkDecisionAnswer = envelope(bulkDecisionJson);
 export type BulkDecisionAnswer = Static<typeof bulkDecisionAnswer>;
+
+const rosterRowJson = Type.Object({
+  line: Type.Integer(),
+  name: Type.String(),
+  email: Type.String(),
+  admission_number: Type.String(),
+  class_name: Type.String(),
+  /** create: a new address gets an invitation; match: an existing account; refused: nothing is done. */
+  outcome: Type.Union([Type.Literal('create'), Type.Literal('match'), Type.Literal('refused')]),
+  /** What happens to the line, or why it is refused. */
+  note: Type.String(),
+});
+export type RosterRowJson = Static<typeof rosterRowJson>;
+
+/** Every line of an uploaded roster with what confirming it would do. */
+export const rosterPreviewJson = Type.Object({
+  rows: Type.Array(rosterRowJson),
+  create: Type.Integer(),
+  match: Type.Integer(),
+  refused: Type.Integer(),
+});
+export type RosterPreviewJson = Static<typeof rosterPreviewJson>;
+export const rosterPreviewAnswer = envelope(rosterPreviewJson);
+
+/** What a confirmed roster did, all in one transaction. */
+export const rosterImportJson = Type.Object({
+  placed: Type.Integer(),
+  requested: Type.Integer(),
+  invited: Type.Integer(),
+  refused: Type.Integer(),
+});
+export type RosterImportJson = Static<typeof rosterImportJson>;
+export const rosterImportAnswer = envelope(rosterImportJson);
+
+/** One class's challenges of a date range, one column each, and every member's best score in them. */
+export const gradebookJson = Type.Object({
+  class_id: Type.Integer(),
+  class_name: Type.String(),
+  challenges: Type.Array(
+    Type.Object({
+      id: Type.Integer(),
+      name: Type.String(),
+      start_at: Type.String(),
+      end_at: Type.String(),
+      question_count: Type.Integer(),
+      released: Type.Boolean(),
+    }),
+  ),
+  students: Type.Array(
+    Type.Object({
+      user_id: Type.Integer(),
+      username: Type.String(),
+      name: nullable(Type.String()),
+      email: Type.String(),
+      admission_number: nullable(Type.String()),
+      /** In the order of `challenges`; null where the student finished no attempt. */
+      scores: Type.Array(nullable(Type.Integer())),
+    }),
+  ),
+});
+export type GradebookJson = Static<typeof gradebookJson>;
+export const gradebookAnswer = envelope(gradebookJson);

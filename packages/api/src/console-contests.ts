@@ -60,6 +60,10 @@ export const standingJson = Type.Object({
   max_score: int,
   best_percentage: nullable(Type.Number()),
   time_taken: count,
+  email: Type.Optional(text),
+  admission_number: Type.Optional(text),
+  /** While an attempt runs: the answers it holds and the seconds left (extra time included). */
+  live: Type.Optional(nullable(Type.Object({ answered: int, time_left_seconds: int }))),
 });
 export type StandingJson = Static<typeof standingJson>;
 export const standingsAnswer = envelope(Type.Array(standingJson));

@@ -15,6 +15,8 @@ export const staffJoinRequestJson = Type.Object({
   user_id: int,
   username: Type.String(),
   player_name: text,
+  /** The class asked for with a class join code. */
+  class_name: text,
 });
 export type StaffJoinRequestJson = Static<typeof staffJoinRequestJson>;
 export const staffJoinRequestPageAnswer = pagedEnvelope(Type.Array(staffJoinRequestJson));
@@ -46,7 +48,11 @@ export const memberIdentityJson = Type.Object({
 });
 
 /** A member of the institution (or of one of its classes). */
-export const memberJson = Type.Object({ ...memberIdentityJson.properties, joined_at: Type.String() });
+export const memberJson = Type.Object({
+  ...memberIdentityJson.properties,
+  email: Type.String(),
+  joined_at: Type.String(),
+});
 export type MemberJson = Static<typeof memberJson>;
 export const memberPageAnswer = pagedEnvelope(Type.Array(memberJson));
 export type MemberPageAnswer = Static<typeof memberPageAnswer>;

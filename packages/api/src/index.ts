@@ -12,3 +12,4 @@ export * from './console-contests';
 export * from './console-institutions';
 export * from './classroom';
 export * from './mistakes';
+export * from './reports';

@@ -31,6 +31,8 @@ export const joinRequestJson = Type.Object({
   institution_id: Type.Integer(),
   status: Type.String(),
   admission_number: Type.String(),
+  /** The class asked for with a class join code. */
+  class_id: Type.Optional(nullable(Type.Integer())),
   reason: text,
   created_at: Type.String(),
   decided_at: text,

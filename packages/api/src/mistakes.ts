@@ -27,6 +27,7 @@ const mistakesJson = Type.Object({
 });
 export type MistakesJson = Static<typeof mistakesJson>;
 export const mistakesAnswer = envelope(mistakesJson);
+export type MistakesAnswer = Static<typeof mistakesAnswer>;
 
 const reviewsJson = Type.Object({
   /** Every review id of the request: each is kept (once) whatever it changed. */
@@ -34,3 +35,4 @@ const reviewsJson = Type.Object({
 });
 export type MistakeReviewsJson = Static<typeof reviewsJson>;
 export const mistakeReviewsAnswer = envelope(reviewsJson);
+export type MistakeReviewsAnswer = Static<typeof mistakeReviewsAnswer>;

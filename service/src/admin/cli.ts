@@ -6,12 +6,13 @@
 import type { FailureAnswer, SessionAnswer } from '@vardelin/api';
 import { count, eq } from 'drizzle-orm';
 
-import { configFromEnv } from '../config';
+import { configFromEnv, localServiceUrl } from '../config';
 import { openDatabase } from '../db/connection';
 import { users } from '../db/schema/index';
 import { hashPassword, newPasswordProblem } from '../modules/auth/index';
 import { isValidEmail, usernameProblem } from '@vardelin/content/rules';
 import { emailKey, usernameColumns } from '../modules/auth/users';
+import { readable } from './table';
 
 export interface CliIo {
   /** fetch, or a stand-in (tests answer from the service in memory). */
@@ -35,6 +36,9 @@ interface Parsed {
   options: Record<string, string | true>;
 }
 
+/** Options that are switches: the word after them is never their value. */
+const SWITCHES = new Set(['json', 'admin', 'help']);
+
 export function parseArgs(argv: string[]): Parsed {
   const options: Record<string, string | true> = {};
   const args: string[] = [];
@@ -45,7 +49,7 @@ export function parseArgs(argv: string[]): Parsed {
       const [key, inline] = item.slice(2).split(/=(.*)/s, 2) as [string, string | undefined];
       const next = argv[i + 1];
       if (inline !== undefined) options[key] = inline;
-      else if (next !== undefined && !next.startsWith('--')) {
+      else if (next !== undefined && !next.startsWith('--') && !SWITCHES.has(key)) {
         options[key] = next;
         i += 1;
       } else options[key] = true;
@@ -496,11 +500,13 @@ export function usage(): string {
       `  ${name.padEnd(width)}  ${c.role ? `(${c.role}) ` : ''}${c.summary}\n  ${' '.repeat(width)}    ${c.usage}`,
   );
   return [
-    'Usage: npm run admin -- <command> [arguments] [--url URL] [--email E]',
+    'Usage: npm run admin -- <command> [arguments] [--url URL] [--email E] [--json]',
     '',
-    'Signs in to the running service (--url, or VARDELIN_URL; http://127.0.0.1:8080 by default) as',
-    'the account of --email (or VARDELIN_EMAIL). Passwords are never read from the command line:',
+    'Signs in to the running service as the account of --email (or VARDELIN_EMAIL). The service is',
+    'at --url, or VARDELIN_URL, or else where `npm start` listens: HOST and PORT as it reads them',
+    '(http://127.0.0.1:8080 when neither is set). Passwords are never read from the command line:',
     'they come from VARDELIN_PASSWORD (yours) and NEW_ACCOUNT_PASSWORD (a new account), or are asked for.',
+    'Answers are shown as tables; --json prints the service’s answer as it came.',
     '',
     'Commands:',
     ...lines,
@@ -615,7 +621,7 @@ export async function runCli(argv: string[], io: CliIo): Promise<number> {
   try {
     if (!command.request) return await createFirstAdmin(p, io);
     const request = await command.request(p, io);
-    const base = String(p.options.url ?? io.env.VARDELIN_URL ?? 'http://127.0.0.1:8080').replace(/\/+$/, '');
+    const base = String(p.options.url ?? (io.env.VARDELIN_URL || localServiceUrl(io.env))).replace(/\/+$/, '');
     const email = typeof p.options.email === 'string' ? p.options.email : io.env.VARDELIN_EMAIL;
     if (!email) throw new UsageError('--email (or VARDELIN_EMAIL) is required: the account to sign in with.');
     const password = await io.secret(`Password for ${email}: `, 'VARDELIN_PASSWORD');
@@ -629,7 +635,7 @@ export async function runCli(argv: string[], io: CliIo): Promise<number> {
         throw new CliFailure(describeFailure(answer) + hint);
       }
       const { success: _success, errors: _errors, ...shown } = answer.body;
-      io.out(`${JSON.stringify(shown, null, 2)}\n`);
+      io.out(p.options.json === true ? `${JSON.stringify(shown, null, 2)}\n` : readable(shown));
       return 0;
     } finally {
       await callService(io, base, 'POST', '/auth/logout', token).catch(() => undefined);

@@ -39,14 +39,28 @@ export class DataFolderLocked extends Error {
   }
 }
 
-function processRuns(pid: number): boolean {
+/** Whether a process of this machine still runs; a zombie (killed, not yet reaped) does not. */
+export function processRuns(pid: number): boolean {
   try {
     process.kill(pid, 0);
-    return true;
   } catch (error) {
     // EPERM: it runs, under another user.
     return (error as NodeJS.ErrnoException).code === 'EPERM';
   }
+  return !isZombie(pid);
+}
+
+/** Linux names the state after the command's closing parenthesis: Z zombie, X dead. */
+function isZombie(pid: number): boolean {
+  let stat: string;
+  try {
+    stat = fs.readFileSync(`/proc/${pid}/stat`, 'utf8');
+  } catch {
+    // No /proc (macOS, Windows): the signal check is all there is.
+    return false;
+  }
+  const state = stat.slice(stat.lastIndexOf(')') + 2, stat.lastIndexOf(')') + 3);
+  return state === 'Z' || state === 'X';
 }
 
 export function lockFileOf(dataDir: string): string {

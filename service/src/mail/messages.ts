@@ -105,3 +105,29 @@ export function staffInvitationMail(
     ].join('\n'),
   };
 }
+
+/** A roster line whose address has no account yet: make one with this address to join the class. */
+export function rosterInvitationMail(
+  to: string,
+  input: { name: string; institution: string; className: string; signUpLink: string; validDays: number },
+): MailMessage {
+  return {
+    to,
+    subject: `${input.institution} invites you to VarDelin`,
+    text: [
+      `Hello ${input.name},`,
+      '',
+      `${input.institution} has added you to the class ${input.className} on VarDelin, where you learn chemistry through quizzes and class challenges.`,
+      '',
+      'Create your player account with this e-mail address:',
+      '',
+      `    ${input.signUpLink}`,
+      '',
+      `Once it is made you are a member of ${input.institution}, already in ${input.className}. The invitation lasts ${input.validDays} days.`,
+      '',
+      'If you do not know this school, you can ignore this e-mail: nothing happens without an account.',
+      '',
+      signature,
+    ].join('\n'),
+  };
+}

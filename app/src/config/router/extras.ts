@@ -41,6 +41,23 @@ export function verifyOtpExtra(raw: unknown): VerifyOtpExtra {
   };
 }
 
+/** Where the sign-up form's name and e-mail wait after a failed sign-up (never its passwords). */
+export const signUpDraftPath = '/signup';
+
+export interface SignUpDraft {
+  username: string;
+  email: string;
+}
+
+/** Reads a sign-up draft, or empty fields. */
+export function signUpDraft(raw: unknown): SignUpDraft {
+  const map = isJsonObject(raw) ? raw : {};
+  return {
+    username: typeof map.username === 'string' ? map.username : '',
+    email: typeof map.email === 'string' ? map.email : '',
+  };
+}
+
 declare module '@/core/di/AppContainer' {
   interface AppContainer {
     /** Values handed to the next screen beside its path. */

@@ -1,3 +1,5 @@
+import { isAppPath } from './routeTable';
+
 /** The two facts of the session state that navigation depends on. */
 export interface GuardSession {
   checking: boolean;
@@ -34,7 +36,8 @@ export function guard(session: GuardSession, location: string): string | null {
   const path = matchedPath(location);
   if (session.checking) return path === '/splash' ? null : '/splash';
   if (!session.signedIn) {
-    if (publicPaths.has(path)) return null;
+    // An unknown address shows "Page not found" where it was asked for, as it does signed in.
+    if (publicPaths.has(path) || !isAppPath(path)) return null;
     return '/signin';
   }
   if (isConsoleRole(session.role)) return isConsolePath(path) ? null : consoleHome;
@@ -52,4 +55,15 @@ export function signedInStart(requested: string | null | undefined): string | nu
   const path = matchedPath(requested);
   if (path === '/' || path === '/splash' || publicPaths.has(path)) return null;
   return requested;
+}
+
+/**
+ * The location to open when the start-up restore ends signed out: a public screen (sign-up) or
+ * an unknown address that a reload or an opened link asked for; null for "/signin" as usual.
+ */
+export function signedOutStart(requested: string | null | undefined): string | null {
+  if (requested === null || requested === undefined) return null;
+  const path = matchedPath(requested);
+  if (path === '/signin') return null;
+  return publicPaths.has(path) || !isAppPath(path) ? requested : null;
 }

@@ -28,6 +28,10 @@ export const serviceCalls = {
   submitQuizResult: call('POST', '/quiz/submit'),
   quizProgress: call('GET', '/quiz/progress'),
 
+  // Mistakes review
+  mistakes: call('GET', '/mistakes'),
+  sendMistakeReviews: call('POST', '/mistakes/reviews'),
+
   // Challenges
   contestHistory: call('GET', '/player/contest-history'),
   contest: (contestId: Id) => call('GET', `/player/contests/${seg(contestId)}`),
@@ -88,6 +92,9 @@ export const serviceCalls = {
   staffJoinRequests: call('GET', '/staff/join-requests'),
   staffApproveRequest: (requestId: Id) => call('POST', `/staff/join-requests/${seg(requestId)}/approve`),
   staffRejectRequest: (requestId: Id) => call('POST', `/staff/join-requests/${seg(requestId)}/reject`),
+  staffDecideRequests: call('POST', '/staff/join-requests/decide'),
+  staffRosterPreview: call('POST', '/staff/roster/preview'),
+  staffRosterImport: call('POST', '/staff/roster/import'),
   staffMembers: call('GET', '/staff/members'),
   staffClasses: call('GET', '/staff/classes'),
   staffCreateClass: call('POST', '/staff/classes'),
@@ -98,6 +105,7 @@ export const serviceCalls = {
   staffAddClassMember: (classId: Id) => call('POST', `/staff/classes/${seg(classId)}/members`),
   staffRemoveClassMember: (classId: Id, userId: Id) =>
     call('DELETE', `/staff/classes/${seg(classId)}/members/${seg(userId)}`),
+  staffClassGradebook: (classId: Id) => call('GET', `/staff/classes/${seg(classId)}/gradebook`),
   staffClassJoinCode: (classId: Id) => call('GET', `/staff/classes/${seg(classId)}/join-code`),
   staffRotateJoinCode: (classId: Id) => call('POST', `/staff/classes/${seg(classId)}/join-code/rotate`),
   staffSetJoinCode: (classId: Id) => call('PATCH', `/staff/classes/${seg(classId)}/join-code`),

@@ -1,3 +1,6 @@
+import { MistakesSummary } from '@/features/mistakes/presentation/MistakesSummary';
 import { ProfileScreen } from '@/features/profile/presentation/ProfileScreen';
 
-export default ProfileScreen;
+export default function ProfileRoute() {
+  return <ProfileScreen learning={<MistakesSummary />} />;
+}

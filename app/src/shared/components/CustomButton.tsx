@@ -30,6 +30,8 @@ export function CustomButton(props: {
   disabled?: boolean;
   /** A navigation button for the page now shown: read as the current page. */
   current?: boolean;
+  /** A button that opens a menu: whether it is open now. */
+  expanded?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
@@ -51,6 +53,8 @@ export function CustomButton(props: {
       accessibilityHint={props.accessibilityHint}
       accessibilityState={{ disabled: inactive, busy, ...(props.current !== undefined && { selected: props.current }) }}
       aria-current={props.current ? 'page' : undefined}
+      aria-expanded={props.expanded}
+      aria-haspopup={props.expanded === undefined ? undefined : 'menu'}
       disabled={inactive}
       onPress={inactive ? undefined : props.onPress}
       testID={props.testID}

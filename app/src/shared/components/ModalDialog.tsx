@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ComponentProps, type ReactNode } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { modalFocus } from '@/core/platform/modalFocus';
@@ -47,6 +47,8 @@ function FocusScope(props: { active: boolean; label?: string; onEscape?: () => v
       }}
       role="dialog"
       aria-modal
+      // A dialog held to the window's height passes the limit on to its scrolling part.
+      style={styles.scope}
       accessibilityViewIsModal
       aria-label={props.label}
     >
@@ -54,3 +56,5 @@ function FocusScope(props: { active: boolean; label?: string; onEscape?: () => v
     </View>
   );
 }
+
+const styles = StyleSheet.create({ scope: { flexShrink: 1, minHeight: 0 } });

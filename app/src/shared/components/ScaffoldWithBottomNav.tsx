@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { css, withOpacity } from '@/core/theme/color';
 import { useAppTheme } from '@/core/theme/useAccents';
+import { matchedPath } from '@/config/router/guard';
 import { goTo } from '@/config/router/navigate';
 import { activeTabIndex, bottomTabs } from './bottomTabs';
 import { Icon } from './Icon';
@@ -38,8 +39,12 @@ export function ScaffoldWithBottomNav({
   const cover = useCovering();
 
   const tap = (index: number) => {
-    if (index === active) return;
     const tab = bottomTabs[index]!;
+    if (index === active) {
+      // Back to the tab's first screen (a sublevel list → the mode screen), reloading nothing.
+      if (matchedPath(pathname) !== tab.path) goTo(router, tab.path);
+      return;
+    }
     onTabChosen?.(tab.path);
     goTo(router, tab.path);
   };

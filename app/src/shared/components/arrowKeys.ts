@@ -7,7 +7,7 @@ interface KeyEventLike {
   preventDefault(): void;
 }
 
-type GroupRole = 'radio' | 'tab' | 'checkbox';
+type GroupRole = 'radio' | 'tab' | 'checkbox' | 'menuitem';
 
 const next: Readonly<Record<string, number>> = { ArrowRight: 1, ArrowDown: 1, ArrowLeft: -1, ArrowUp: -1 };
 
@@ -29,7 +29,7 @@ export function arrowKeys(role: GroupRole): Record<string, unknown> {
       );
       const at = items.indexOf(target);
       if (at === -1) return;
-      if (event.key === ' ' && role !== 'tab') {
+      if (event.key === ' ' && (role === 'radio' || role === 'checkbox')) {
         event.preventDefault();
         target.click();
         return;
@@ -50,4 +50,31 @@ export function arrowKeys(role: GroupRole): Record<string, unknown> {
  */
 export function groupTabIndex(index: number, chosen: number): 0 | -1 {
   return index === Math.max(chosen, 0) ? 0 : -1;
+}
+
+/**
+ * Keys for an open menu (the props go on the element with role "menu"): arrows move between its
+ * items, round the ends, Home and End go to the first and last; Tab and Escape close it (Tab
+ * never walks out while it stays open).
+ */
+export function menuKeys(onClose: () => void): Record<string, unknown> {
+  if (Platform.OS !== 'web') return {};
+  const { onKeyDown: arrows } = arrowKeys('menuitem') as { onKeyDown: (event: KeyEventLike) => void };
+  return {
+    onKeyDown(event: KeyEventLike & { shiftKey?: boolean }) {
+      if (event.key === 'Tab' || event.key === 'Escape') {
+        event.preventDefault();
+        onClose();
+        return;
+      }
+      const group = event.currentTarget as HTMLElement | null;
+      if ((event.key === 'Home' || event.key === 'End') && group !== null) {
+        const items = Array.from(group.querySelectorAll<HTMLElement>('[role="menuitem"]'));
+        event.preventDefault();
+        (event.key === 'Home' ? items[0] : items.at(-1))?.focus();
+        return;
+      }
+      arrows(event);
+    },
+  };
 }

@@ -86,6 +86,22 @@ describe('the sign-up screen', () => {
     expect(stored.some((v) => v.includes(' secret '))).toBe(false);
   });
 
+  it("a new sign-up's code screen does not show the previous sign-up's refused code", async () => {
+    const refused = 'The verification code is not correct. Please try again (4 tries left).';
+    const container = signedOutContainer({
+      'POST /auth/register/request-otp': codeSent,
+      'POST /auth/register/verify-complete': { status: 422, body: { success: false, message: refused } },
+    });
+    await container.session.completeSignUp('ada@vardelin.test', '000000', 'secret', 'ada');
+    expect(container.session.getState().error).toBe(refused);
+    await open('/signup', container);
+    await fill(valid);
+    await press('Continue');
+    await settle();
+    expect(screen.getByTestId('otp-email')).toHaveTextContent('ada@vardelin.test');
+    expect(screen.queryByText(refused)).toBeNull();
+  });
+
   it('keeps its fields when the player comes back from the code screen', async () => {
     const container = signedOutContainer({ 'POST /auth/register/request-otp': codeSent });
     const { router } = await open('/signup', container);

@@ -162,6 +162,10 @@ describe('a reload or an opened link on the web', () => {
     ['the start path', '/', true, '/mode', 'Game Modes'],
     ['a public path', '/signup', true, '/mode', 'Game Modes'],
     ['a signed-in route without a session', '/levels/3/subs', false, '/signin', null],
+    ['the sign-up screen without a session', '/signup', false, '/signup', 'Let’s get you started.'],
+    ['the code screen without a session', '/verify-otp', false, '/verify-otp', 'Check your inbox.'],
+    ['an unknown address without a session', '/forgot-password', false, '/forgot-password', 'Page not found'],
+    ['an unknown address with a session', '/nowhere/at/all', true, '/nowhere/at/all', 'Page not found'],
     ['nothing asked for (Android)', null, true, '/mode', 'Game Modes'],
   ])('of %s (%p) with a session %p ends on %s', async (_case, requested, session, landing, text) => {
     const container = testContainer({

@@ -141,6 +141,38 @@ describe('verification', () => {
     expect(screen.getByText('This code is not right.')).toBeOnTheScreen();
   });
 
+  it('after a refused code, going on to sign up again finds the name and e-mail, never the passwords', async () => {
+    const container = signedOutContainer({
+      'POST /auth/register/request-otp': { status: 200, body: { success: true } },
+      'POST /auth/register/verify-complete': {
+        status: 422,
+        body: { success: false, message: 'This code is not right.' },
+      },
+    });
+    const { router } = await open('/signup', container);
+    const typed = { username: 'ada', email: 'ada@vardelin.test', password: 'secret-1', confirmation: 'secret-1' };
+    for (const [field, text] of Object.entries(typed)) {
+      await fireEvent.changeText(screen.getByTestId(`signup-${field}`), text);
+    }
+    await fireEvent.press(button('Continue'));
+    await settle();
+    await enter(0, '000000');
+    await fireEvent.press(button('Create account'));
+    await settle();
+    expect(router.getPathname()).toBe('/signin');
+    await fireEvent.press(button('Create an account'));
+    await settle();
+    expect(router.getPathname()).toBe('/signup');
+    const value = (field: string) => screen.getByTestId(`signup-${field}`).props.value as string;
+    expect([value('username'), value('email'), value('password'), value('confirmation')]).toEqual([
+      'ada',
+      'ada@vardelin.test',
+      '',
+      '',
+    ]);
+    expect(container.extras.peek('/signup')).toBeUndefined();
+  });
+
   it.each<[string, unknown]>([
     ['without user data', { email: 'ada@vardelin.test', type: 'signup' }],
     ['of another type', { ...signupExtra, type: 'reset' }],

@@ -1,11 +1,12 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
+import { Share } from 'react-native';
 
 import type { User } from '../../../src/features/auth/domain/User';
 import type { FakeAnswer, FakeRequest } from '../../support/fakeTransport';
 import { openRoutes } from '../../support/render';
 import { testContainer, type TestContainer } from '../../support/testContainer';
 import { answerReads } from '../quiz/levelsRouter';
-import { settle } from '../institutions/support';
+import { passMs, settle } from '../institutions/support';
 import { chlorineQuestion } from './fixtures';
 
 const staff: User = { id: 50, email: 'staff@school.test', name: 'Ms Staff', username: 'ms.staff', role: 'staff' };
@@ -231,6 +232,209 @@ describe('classes', () => {
   });
 });
 
+describe('deciding many requests', () => {
+  const second = {
+    ...pending,
+    id: 8,
+    user_id: 10,
+    username: 'otto',
+    player_name: 'Otto',
+    class_id: 3,
+    class_name: '7B',
+  };
+
+  async function openTwo() {
+    const c = testContainer({ user: staff });
+    staffService(c);
+    answerReads(c);
+    c.platform.transport
+      .on('GET /staff/join-requests', ok({ data: [pending, second], pagination: { page: 1, totalPages: 1, total: 2 } }))
+      .on('POST /staff/join-requests/decide', (q: FakeRequest) =>
+        ok({
+          data: {
+            decided: 1,
+            refused: 1,
+            results: [
+              { id: 7, status: 'refused', message: 'This player already belongs to an institution.' },
+              {
+                id: 8,
+                status: (q.body as { decision: string }).decision === 'approve' ? 'approved' : 'rejected',
+                message: null,
+              },
+            ],
+          },
+          message: '1 request decided, 1 not.',
+        }),
+      );
+    await openRoutes('/console/join-requests', c, { themed: true });
+    await settle();
+    return (path: string) => c.platform.transport.requests.filter((q) => q.method === 'POST' && q.path === path);
+  }
+
+  it('shows the class each asked for; approves the selected into one class chosen once and lists those refused', async () => {
+    const sent = await openTwo();
+    expect(screen.getByText('7B')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'Select all on this page' }));
+    await fireEvent.press(screen.getByText('Approve selected (2)'));
+    await settle();
+    expect(screen.getByText(/2 students become members of your institution: Mira, Otto/)).toBeTruthy();
+    await fireEvent.press(screen.getByRole('radio', { name: '7B' }));
+    await fireEvent.press(screen.getByText('Approve 2'));
+    await settle();
+    expect(sent('/staff/join-requests/decide').map((q) => q.body)).toEqual([
+      { requestIds: [7, 8], decision: 'approve', classId: 3 },
+    ]);
+    expect(screen.getByTestId('console-notice').props.children).toBe('1 request decided, 1 not.');
+    expect(screen.getByText('Mira: This player already belongs to an institution.')).toBeTruthy();
+  });
+
+  it('rejects only the ones ticked, with one reason', async () => {
+    const sent = await openTwo();
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'Select Otto' }));
+    await fireEvent.press(screen.getByText('Reject selected (1)'));
+    await settle();
+    await fireEvent.changeText(screen.getByTestId('bulk-reject-reason'), 'Not in our school');
+    await fireEvent.press(screen.getByText('Reject 1'));
+    await settle();
+    expect(sent('/staff/join-requests/decide').map((q) => q.body)).toEqual([
+      { requestIds: [8], decision: 'reject', reason: 'Not in our school' },
+    ]);
+  });
+});
+
+describe('class exports', () => {
+  const progressPage = (page: number) => ({
+    ...member,
+    user_id: page,
+    username: `student${page}`,
+    name: `Student ${page}`,
+    email: `s${page}@school.test`,
+    sublevels: [{ level_number: 1, sub_number: page, best_score: 17, medal: 'bronze', attempts: 1 }],
+  });
+
+  it('the progress export takes every page, with the e-mail and admission number beside the name', async () => {
+    const c = testContainer({ user: staff });
+    staffService(c);
+    answerReads(c);
+    c.platform.transport.on('GET /staff/classes/3/progress', (q: FakeRequest) => {
+      const page = Number(q.params?.page ?? 1);
+      return ok({ data: [progressPage(page)], pagination: { page, totalPages: 2, total: 2 } });
+    });
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction', activityType: undefined });
+    await openRoutes('/console/classes/3', c, { themed: true });
+    await settle();
+    await fireEvent.press(screen.getByText('Export CSV'));
+    await settle();
+    const csv = share.mock.calls[0]![0].message as string;
+    expect(csv.split('\r\n')).toEqual([
+      '\uFEFF"Player","Username","E-mail","Admission no.","Sublevel","Best score","Medal","Attempts"',
+      '"Student 1","student1","s1@school.test","A-17","1.1","17","Bronze","1"',
+      '"Student 2","student2","s2@school.test","A-17","1.2","17","Bronze","1"',
+      '',
+    ]);
+    share.mockRestore();
+  });
+
+  it('the gradebook asks for the days typed, the last one included', async () => {
+    const c = testContainer({ user: staff });
+    staffService(c);
+    answerReads(c);
+    c.platform.transport.on(
+      'GET /staff/classes/3/gradebook',
+      ok({
+        data: {
+          class_id: 3,
+          class_name: '7B',
+          challenges: [
+            {
+              id: 1,
+              name: 'Acids',
+              start_at: '2027-01-04T09:00:00.000Z',
+              end_at: '',
+              question_count: 10,
+              released: true,
+            },
+          ],
+          students: [
+            { user_id: 9, username: 'mira', name: 'Mira', email: 'm@x.test', admission_number: 'A-17', scores: [8] },
+          ],
+        },
+      }),
+    );
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction', activityType: undefined });
+    await openRoutes('/console/classes/3', c, { themed: true });
+    await settle();
+    await fireEvent.changeText(screen.getByTestId('gradebook-from'), '2027-01-01');
+    await fireEvent.changeText(screen.getByTestId('gradebook-to'), '2027-01-31');
+    await fireEvent.press(screen.getByText('Gradebook CSV'));
+    await settle();
+    const asked = c.platform.transport.requests.filter((q) => q.path === '/staff/classes/3/gradebook');
+    expect(asked.map((q) => q.params)).toEqual([
+      { from: new Date(2027, 0, 1).toISOString(), to: new Date(2027, 1, 1).toISOString() },
+    ]);
+    const lines = (share.mock.calls[0]![0].message as string).split('\r\n');
+    expect(lines[0]).toMatch(
+      /^\uFEFF"Student","Username","E-mail","Admission no.","Acids \(2027-01-04 \d\d:00:00 [+-]\d\d:\d\d, \/10\)"$/,
+    );
+    expect(lines[1]).toBe('"Mira","mira","m@x.test","A-17","8"');
+    expect(screen.getByText('Gradebook saved: 1 student, 1 challenge.')).toBeTruthy();
+    share.mockRestore();
+  });
+});
+
+describe('roster import', () => {
+  const rows = [
+    {
+      line: 2,
+      name: 'Ada',
+      email: 'ada@x.test',
+      admission_number: 'A-1',
+      class_name: '7B',
+      outcome: 'create',
+      note: 'Invitation e-mail to make an account in the class.',
+    },
+    {
+      line: 3,
+      name: '=cmd',
+      email: 'f@x.test',
+      admission_number: 'A-2',
+      class_name: '7B',
+      outcome: 'refused',
+      note: 'Starts with = + - or @, which a spreadsheet would run as a formula.',
+    },
+  ];
+
+  it('previews every line, then imports what the preview showed', async () => {
+    const c = testContainer({ user: staff });
+    staffService(c);
+    answerReads(c);
+    c.platform.transport.on('POST /staff/roster/preview', ok({ data: { rows, create: 1, match: 0, refused: 1 } })).on(
+      'POST /staff/roster/import',
+      ok({
+        data: { placed: 0, requested: 0, invited: 1, refused: 1 },
+        message: 'Roster imported: 0 placed in their class, 0 asked to join, 1 invited by e-mail; 1 line left out.',
+      }),
+    );
+    await openRoutes('/console/classes/import', c, { themed: true });
+    await settle();
+    const csv = 'name,email,admission number,class\nAda,ada@x.test,A-1,7B\n=cmd,f@x.test,A-2,7B';
+    await fireEvent.changeText(screen.getByTestId('roster-text'), csv);
+    await fireEvent.press(screen.getByText('Preview'));
+    await settle();
+    expect(screen.getByTestId('roster-summary').props.children).toBe(
+      '2 lines: 1 to invite by e-mail, 0 existing accounts, 1 left out.',
+    );
+    expect(screen.getByText('Starts with = + - or @, which a spreadsheet would run as a formula.')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Import 1 line'));
+    await settle();
+    await fireEvent.press(screen.getByText('Import'));
+    await settle();
+    const sent = c.platform.transport.requests.filter((q) => q.path === '/staff/roster/import');
+    expect(sent.map((q) => q.body)).toEqual([{ csv, expect: { create: 1, match: 0 } }]);
+    expect(screen.getByTestId('console-notice').props.children).toMatch(/^Roster imported: /);
+  });
+});
+
 describe('class join code', () => {
   it('shows the code and its link; a new code asks first, switching off and admitting at once say so', async () => {
     const r = await open('/console/classes/3', staff);
@@ -319,11 +523,11 @@ describe('contests', () => {
 
   const questions = [chlorineQuestion];
 
-  async function openResults(over: Record<string, unknown> = {}) {
+  async function openResults(over: Record<string, unknown> = {}, rows: readonly object[] = standings) {
     const r = await open('/console/contests/12', staff);
     r.container.platform.transport
       .on('GET /staff/contests/12', ok({ data: { ...contest, ...over } }))
-      .on('GET /staff/contests/12/results', ok({ data: standings }))
+      .on('GET /staff/contests/12/results', ok({ data: rows }))
       .on('GET /staff/contests/12/questions', ok({ data: questions }));
     await r.container.queryClient.invalidateQueries();
     await settle();
@@ -348,6 +552,35 @@ describe('contests', () => {
     await fireEvent.press(screen.getByLabelText('Release'));
     await settle();
     expect(r.sent('POST', '/staff/contests/12/release')).toHaveLength(1);
+  });
+
+  it.each([
+    ['while it runs, every five seconds', { start_date: '2026-12-20T08:00:00.000Z' }, 2],
+    ['not before it opens', {}, 0],
+    [
+      'not once results are out',
+      { start_date: '2026-12-20T08:00:00.000Z', results_released_at: '2026-12-20T08:30:00.000Z' },
+      0,
+    ],
+  ])('reads the results and questions again by itself %s', async (_name, over, extra) => {
+    const r = await openResults(over);
+    const reads = () => [
+      r.sent('GET', '/staff/contests/12/results').length,
+      r.sent('GET', '/staff/contests/12/questions').length,
+    ];
+    const before = reads();
+    await passMs(5000);
+    await passMs(5000);
+    expect(reads()).toEqual(before.map((n) => n + extra));
+  });
+
+  it("shows a running student's answers so far and time left", async () => {
+    await openResults({ start_date: '2026-12-20T08:00:00.000Z' }, [
+      { ...standings[1], status: 'in_progress', attempts: 1, live: { answered: 3, time_left_seconds: 245 } },
+    ]);
+    await passMs(5000);
+    expect(screen.getByText('answered 3 of 20, 4 min 05 s left')).toBeTruthy();
+    expect(screen.getByTestId('live-note')).toBeTruthy();
   });
 
   it('shows each question with the share right and the most chosen wrong option, and previews every option', async () => {

@@ -1,5 +1,6 @@
 import { readableAccent, tintedSurface } from '@/core/theme/accents';
 import { darkTheme, lightTheme } from '@/core/theme/appTheme';
+import { questionLabelRole } from '@/features/contests/presentation/play/QuestionCard';
 import { channels, contrastRatio, relativeLuminance, type Argb } from '@/core/theme/color';
 
 const ratio = (a: Argb, b: Argb) => contrastRatio(relativeLuminance(channels(a)), relativeLuminance(channels(b)));
@@ -23,5 +24,9 @@ describe.each([
     expect(ratio(readableAccent(ctx, color), card)).toBeGreaterThanOrEqual(4.5);
     // The class box and the "Coming Soon" badge are tinted more strongly.
     expect(ratio(readableAccent(ctx, color), tintedSurface(ctx, color, 0.16))).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('the "Question N" label on the question card reaches AA', () => {
+    expect(ratio(theme.scheme[questionLabelRole], theme.scheme.surfaceContainer)).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { AccessibilityInfo } from 'react-native';
 
 import type { FakeAnswer } from '../../support/fakeTransport';
 import { testContainer, type TestContainer } from '../../support/testContainer';
@@ -114,6 +115,12 @@ describe('before an attempt', () => {
   it.each<[string, Record<string, unknown>, string, boolean]>([
     ['an open attempt', { attempt: { id: 77 } }, 'Resume attempt', true],
     [
+      'its last attempt finalised by the service',
+      { attempt: { id: 77, finalised: true }, can_participate: false, unavailable_reason: 'No attempts left.' },
+      'Start challenge',
+      false,
+    ],
+    [
       'no right to take part',
       { can_participate: false, unavailable_reason: 'No attempts left.' },
       'Start challenge',
@@ -162,8 +169,8 @@ describe('before an attempt', () => {
 });
 
 describe('playing', () => {
-  async function started(routes: Record<string, FakeAnswer | FakeAnswer[]> = {}) {
-    const opened = await openPlay('/contest/5', routes);
+  async function started(routes: Record<string, FakeAnswer | FakeAnswer[]> = {}, container = testContainer()) {
+    const opened = await openPlay('/contest/5', routes, container);
     await screen.findByText('Start challenge');
     await press('Start challenge');
     await screen.findByText('Question text 1');
@@ -194,6 +201,40 @@ describe('playing', () => {
     await press('3');
     expect(screen.getByText('Question text 3')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Next question' })).toBeDisabled();
+  });
+
+  it('a screen reader hears the countdown only at the marks and when the deadline moves', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+    const spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
+    const container = testContainer();
+    const later = (ms: number) => new Date(container.platform.clock.now() + ms).toISOString();
+    await started(
+      {
+        // A receipt about 5 minutes in grants two more minutes.
+        'PUT /player/contests/5/answers': [
+          ...Array.from({ length: 9 }, () => ok(null)),
+          ok({ deadline_at: later(12 * minute) }),
+          ok(null),
+        ],
+      },
+      container,
+    );
+    // The timer itself is not a live region: it is read when the player asks.
+    for (const timer of screen.getAllByText('10:00 remaining'))
+      expect(timer.props.accessibilityLiveRegion ?? 'none').toBe('none');
+    for (let second = 0; second < 12 * 60 - 1; second++) {
+      container.platform.clock.advance(1000);
+      await act(async () => {
+        jest.advanceTimersByTime(1000);
+      });
+    }
+    expect(spoken.mock.calls.map(([words]) => words)).toEqual([
+      expect.stringMatching(/^Deadline extended: 7:\d\d remaining$/),
+      '5 minutes remaining',
+      '1 minute remaining',
+      '30 seconds remaining',
+      '10 seconds remaining',
+    ]);
   });
 
   it('offline choices wait on the device until "Retry answer sync"', async () => {

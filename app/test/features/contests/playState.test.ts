@@ -4,6 +4,7 @@ import { MemoryStorage } from '../../../src/core/platform/memoryStorage';
 import type { AttemptAnswers, ContestSaved } from '../../../src/features/contests/data/ContestRepository';
 import {
   ContestPlayScreenState,
+  countdownAnnouncement,
   countdownText,
   playTexts,
 } from '../../../src/features/contests/presentation/play/ContestPlayState';
@@ -391,6 +392,21 @@ describe('countdown', () => {
     [999_999, '16666:39 remaining'],
   ])('%i seconds read %s', (seconds, label) => {
     expect(countdownText(seconds)).toBe(label);
+  });
+
+  it.each<[number, number, string | null]>([
+    [302, 301, null],
+    [301, 300, '5 minutes remaining'],
+    [300, 299, null],
+    [61, 60, '1 minute remaining'],
+    [31, 30, '30 seconds remaining'],
+    [11, 10, '10 seconds remaining'],
+    // Back from the background past two marks: only the nearer one is said.
+    [400, 45, '1 minute remaining'],
+    // Time up is shown by the result, not announced.
+    [11, 0, null],
+  ])('from %i to %i seconds left a reader hears %p', (before, after, words) => {
+    expect(countdownAnnouncement(before, after)).toBe(words);
   });
 
   it('a deadline further than 999999 seconds away is held at 999999', async () => {

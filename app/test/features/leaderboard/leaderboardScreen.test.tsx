@@ -115,6 +115,9 @@ describe('the leaderboard screen', () => {
     expect(screen.getByLabelText('2 Gold medals')).toBeOnTheScreen();
     expect(screen.getAllByLabelText('0 Bronze medals')).toHaveLength(2);
     expect(screen.getByLabelText(/^Rank 3, Cy, 17 points/)).toBeOnTheScreen();
+    // Named elements have a role, without which the web build's readers skip their names.
+    expect(screen.getByLabelText(/^Rank 3, Cy/).props.role).toBe('listitem');
+    expect(screen.getByLabelText('2 Gold medals').props.role).toBe('img');
   });
 
   it('opens the spotlight to all when the champion has no points, and says so without players', async () => {

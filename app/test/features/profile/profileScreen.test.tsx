@@ -1,4 +1,5 @@
-import { fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { router } from 'expo-router';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { snapshotKey } from '../../../src/core/cache/SnapshotCache';
@@ -61,6 +62,17 @@ describe('the profile screen', () => {
     expect(screen.getByText('Learning independently')).toBeOnTheScreen();
     expect(screen.getByText('Find your institution')).toBeOnTheScreen();
     expect(screen.queryByText('Your first discovery awaits.')).toBeNull();
+  });
+
+  it('"Find your institution" opens the career screen in Home, with Home\'s first screen beneath', async () => {
+    const r = await openProfile(profileAnswer());
+    await fireEvent.press(screen.getByText('Find your institution'));
+    await settle();
+    expect(r.getPathname()).toBe('/career');
+    expect(screen.getByRole('tab', { name: 'Home' }).props.accessibilityState?.selected).toBe(true);
+    await act(async () => router.back());
+    await settle();
+    expect(r.getPathname()).toBe('/mode');
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { questionsFor } from '@vardelin/content/quiz';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { Dimensions } from 'react-native';
+import { AccessibilityInfo, Dimensions } from 'react-native';
 
 import { preferencesKey } from '@/core/preferences/PreferencesController';
 import { optionsPerRow } from '../../../src/features/quiz/presentation/quiz/quizLayout';
@@ -167,6 +167,7 @@ describe('offline practice', () => {
   });
 
   it('locks an answer at once, marks it and explains; nothing goes to the service', async () => {
+    const spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
     const quiz = await openQuiz(1, 1);
     await startOffline(quiz.container);
     const before = quiz.container.platform.transport.requests.length;
@@ -191,6 +192,9 @@ describe('offline practice', () => {
     expect(screen.getByLabelText('A2, ✓ Correct answer')).toBeOnTheScreen();
     expect(screen.getByText('1 correct')).toBeOnTheScreen();
     expect(quiz.container.platform.transport.requests.length).toBe(before);
+    // A reader hears each verdict once, whatever has the focus meanwhile.
+    expect(spoken.mock.calls.map(([words]) => words)).toEqual(['Correct! Well done.', 'Not quite. Correct answer: A2']);
+    spoken.mockRestore();
   });
 
   it('"Next question" does nothing before the question is answered', async () => {

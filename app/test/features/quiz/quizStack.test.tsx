@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { router } from 'expo-router';
+import { Platform } from 'react-native';
 
 import { testContainer } from '../../support/testContainer';
 import { answerReads, openApp } from './levelsRouter';
@@ -87,5 +88,45 @@ describe('leaving or finishing a quiz leaves one screen on the stack', () => {
     await waitFor(() => expect(stack(r)).toEqual([quizPath]));
     await tap('Start quiz');
     await waitFor(() => expect(stack(r)).toEqual(['/levels/3/subs/2/result']));
+  });
+});
+
+// The browser's Back walks the history: the list the quiz came from stays behind its outcome.
+describe('on the web, finishing or leaving a quiz keeps the way back to the list', () => {
+  const onTheWeb = () => jest.replaceProperty(Platform, 'OS', 'web');
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each<[string, () => Promise<void>, string[]]>([
+    ['finishing', () => tap('Start quiz'), ['/levels', '/levels/3/subs', '/levels/3/subs/2/result']],
+    [
+      'leaving before the start',
+      async () => fireEvent.press(screen.getByLabelText('Leave quiz')),
+      ['/levels', '/levels/3/subs'],
+    ],
+  ])('%s', async (_case, act_, expected) => {
+    const r = await openLesson('completed');
+    onTheWeb();
+    await act_();
+    await waitFor(() => expect(stack(r)).toEqual(expected));
+  });
+
+  it('"Try again" from the result goes back over the list, not over the result', async () => {
+    const r = await openLesson('completed');
+    onTheWeb();
+    await tap('Start quiz');
+    await waitFor(() => expect(r.getPathname()).toBe('/levels/3/subs/2/result'));
+    await tap('Try again');
+    await waitFor(() => expect(stack(r)).toEqual(['/levels', '/levels/3/subs', quizPath]));
+  });
+
+  it('a quiz opened by its address gets the list put behind its result', async () => {
+    const container = testContainer();
+    answerReads(container);
+    new FakeQuizService(container);
+    container.platform.transport.on('POST /quiz/attempts', attemptBody({ status: 'completed' }));
+    const r = await openApp(quizPath, container);
+    onTheWeb();
+    await tap('Start quiz');
+    await waitFor(() => expect(stack(r)).toEqual(['/levels/3/subs', '/levels/3/subs/2/result']));
   });
 });

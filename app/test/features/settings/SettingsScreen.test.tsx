@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { preferencesKey } from '@/core/preferences/PreferencesController';
+import { authNotices } from '@/features/auth/presentation/AuthNotifier';
 import { held, settle } from '../auth/support';
 import { answerReads, requestsTo } from '../quiz/levelsRouter';
 import { openRoutes } from '../../support/render';
@@ -387,6 +388,9 @@ describe('the password and deletion dialog', () => {
     expect(router.getPathname()).toBe('/signin');
     expect([...storage.data.keys()].sort()).toEqual(['crossword_v1_2_basics_timed', preferencesKey].sort());
     expect(container.platform.secureStorage.data.size).toBe(0);
+    // The service ended every session with the account: a sign-out call could only answer 401.
+    expect(requestsTo(container, 'POST /auth/logout')).toBe(0);
+    expect(await screen.findByText(authNotices.accountDeleted)).toBeOnTheScreen();
   });
 
   it('signs out even when the device records cannot all be removed', async () => {

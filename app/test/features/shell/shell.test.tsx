@@ -74,6 +74,21 @@ describe('bottom bar', () => {
     expect(r.getPathname()).toBe('/mode');
   });
 
+  it.each([
+    ['/levels/3/subs', 'Home', '/mode'],
+    ['/career', 'Home', '/mode'],
+    ['/settings/licenses', 'Settings', '/settings'],
+  ])('at %s, tapping the active %s tab returns to its first screen, reloading nothing', async (from, tab, first) => {
+    const c = container();
+    const r = await openApp(from, c);
+    await waitFor(() => expect(requestsTo(c, 'GET /quiz/progress')).toBe(1));
+    const invalidated = recordInvalidations(c, () => r.getPathname());
+    await fireEvent.press(screen.getByRole('tab', { name: tab }));
+    await waitFor(() => expect(r.getPathname()).toBe(first));
+    expect(invalidated).toEqual([]);
+    expect(router.canGoBack()).toBe(false);
+  });
+
   it('tapping Leaders from Home reloads the leaderboard value before the leaderboard opens', async () => {
     const c = container();
     const r = await openApp('/mode', c);

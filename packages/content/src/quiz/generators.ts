@@ -18,7 +18,7 @@ import {
   shellPopulationBank,
 } from './formulaic';
 import type { QuizQuestion } from './question';
-import { defaultRandom, type RandomSource } from './random';
+import { defaultRandom, seededRandom, type RandomSource } from './random';
 
 /**
  * A generated question with the identity of the entry it came from. `key` names the entry
@@ -249,4 +249,27 @@ export function reviewQuestion(key: string, rng: RandomSource = defaultRandom())
 /** A fresh quiz for a sublevel, with new random choices on every call. */
 export function questionsFor(level: number, sub: number, rng: RandomSource = defaultRandom()): QuizQuestion[] {
   return keyedQuestionsFor(level, sub, rng).map((k) => k.question);
+}
+
+/** The key of the entry of sublevel `level`.`sub` whose question reads `text`; undefined when none does. */
+export function entryKeyOf(level: number, sub: number, text: string): string | undefined {
+  const sublevel = `${level}.${sub}`;
+  const source = SOURCES.get(sublevel);
+  if (!source) return undefined;
+  const fixed = seededRandom(1);
+  for (let i = 0; i < source.size; i += 1) {
+    if (source.build(i, fixed).question === text) return `${sublevel}/${source.key(i)}`;
+  }
+  return undefined;
+}
+
+/** Where an entry comes from, in words for the people who fix content: "bank 9.4, entry 8". */
+export function describeEntry(key: string): string {
+  const cut = key.indexOf('/');
+  const sublevel = key.slice(0, cut);
+  const entry = key.slice(cut + 1);
+  const source = cut > 0 ? SOURCES.get(sublevel) : undefined;
+  if (!source) return 'no content entry (the question’s own text)';
+  if (source.element) return `generator ${sublevel}, element ${entry}`;
+  return `${staticBanks[sublevel] ? 'bank' : 'generated bank'} ${sublevel}, entry ${Number(entry) + 1}`;
 }

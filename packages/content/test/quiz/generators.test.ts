@@ -12,6 +12,8 @@ import {
   massNumberBank,
   nobleGasBank,
   keyedQuestionsFor,
+  describeEntry,
+  entryKeyOf,
   questionsFor,
   reviewQuestion,
   seededRandom,
@@ -389,5 +391,21 @@ describe('review questions', () => {
 
   it.each(['', '1.1', '1.1/Xx', '11.1/Na', '9.4/999'])('knows no entry "%s"', (cardKey) => {
     expect(reviewQuestion(cardKey, seededRandom(1))).toBeUndefined();
+  });
+});
+
+describe('report sources', () => {
+  it.each([
+    [1, 1, 'What is the chemical symbol for Sodium?', '1.1/Na', 'generator 1.1, element Na'],
+    [9, 4, staticBanks['9.4']![3]!.question, '9.4/3', 'bank 9.4, entry 4'],
+    [3, 1, isotopeRatioBank[0]!.question, '3.1/0', 'generated bank 3.1, entry 1'],
+  ])('finds the entry of %i.%i "%s"', (level, sub, text, key, words) => {
+    expect(entryKeyOf(level, sub, text)).toBe(key);
+    expect(describeEntry(key)).toBe(words);
+  });
+
+  it('finds no entry for a text no bank asks', () => {
+    expect(entryKeyOf(1, 1, 'What is the chemical symbol for Kryptonite?')).toBeUndefined();
+    expect(describeEntry('text/abc')).toBe('no content entry (the question’s own text)');
   });
 });

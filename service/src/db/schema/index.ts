@@ -6,3 +6,4 @@ export * from './institutions';
 export * from './leaderboard';
 export * from './contests';
 export * from './mistakes';
+export * from './reports';

@@ -188,3 +188,26 @@ export const staffInvitations = pgTable(
     index('staff_invitations_user_idx').on(t.userId, t.createdAt),
   ],
 );
+
+/**
+ * A roster line whose address had no account yet: the account made with that (verified) address
+ * becomes a member of the institution, placed in the class. Unused ones expire.
+ */
+export const rosterInvitations = pgTable(
+  'roster_invitations',
+  {
+    id: bigint('id', { mode: 'number' }).primaryKey().generatedAlwaysAsIdentity(),
+    institutionId: integer('institution_id')
+      .notNull()
+      .references(() => institutions.id, { onDelete: 'cascade' }),
+    classId: integer('class_id').references(() => classes.id, { onDelete: 'set null' }),
+    emailKey: text('email_key').notNull(),
+    name: text('name').notNull(),
+    admissionNumber: text('admission_number').notNull(),
+    invitedBy: integer('invited_by').references(() => users.id, { onDelete: 'set null' }),
+    createdAt: at('created_at').notNull(),
+    expiresAt: at('expires_at').notNull(),
+    usedAt: at('used_at'),
+  },
+  (t) => [index('roster_invitations_email_idx').on(t.emailKey, t.expiresAt)],
+);

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { signupCodes, users } from '../../db/schema/index';
 import { hashPassword, needsRehash } from './passwords';
 import { createSession } from './session';
+import { claimRosterInvitation } from '../institutions/roster';
 import { emailKey, findUserByEmail, usernameColumns, usernameTaken, type UserRow } from './users';
 
 export interface NewAccount {
@@ -115,6 +116,8 @@ export async function completeSignUp(app: FastifyInstance, input: SignUp): Promi
         // Thrown so the code's consumption is undone with the rest.
         throw new SignUpClash(clash ? 'email_taken' : 'name_taken');
       }
+      // A teacher's roster may already have placed this address in a class.
+      await claimRosterInvitation(tx, { userId: user.id, emailKey: address, now });
       const token = await createSession(tx, user.id, now);
       return { kind: 'created', user, token };
     });

@@ -11,7 +11,7 @@ export {
 export { hashPassword, newPasswordProblem, passwordMessages, verifyPassword } from './passwords';
 export { toUserJson, userJsonSchema, type UserJson, type UserRow } from './users';
 export { createAccount, signInAs, type NewAccount } from './accounts';
-export { emailKey, usernameColumns, usernameKey, usernameSkeleton, usernameTaken } from './users';
+export { emailKey, hasLookAlike, usernameColumns, usernameKey, usernameSkeleton, usernameTaken } from './users';
 export { authRoutes } from './routes';
 export { resetPageRoutes } from './reset-page';
 export { ceiling, forget, hit, limits, peek, refuse } from './rate-limit';

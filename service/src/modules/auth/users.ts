@@ -39,9 +39,23 @@ export function usernameKey(username: string): string {
  * "alice" and "аlice" with a Cyrillic "а", or "paypal" and "paypa1", have the same one.
  */
 export function usernameSkeleton(username: string): string {
-  // Compatibility forms (full-width letters) first, then case after the mapping: "0" maps to "O".
+  return lookAlikeKey(username);
+}
+
+/**
+ * The form two names share when they look alike (the user-name rule, for any name): compatibility
+ * forms (full-width letters) first, then case after the mapping ("0" maps to "O"); runs of spaces
+ * count as one.
+ */
+export function lookAlikeKey(name: string): string {
   const skeleton = (text: string) => unhomoglyph(text.normalize('NFD')).normalize('NFD');
-  return skeleton(skeleton(username.trim().normalize('NFKC')).toLowerCase());
+  return skeleton(skeleton(name.trim().normalize('NFKC')).toLowerCase()).replace(/\s+/g, ' ');
+}
+
+/** Whether one of `rows` (other than `except`) has a name that looks like `name`. */
+export function hasLookAlike(rows: readonly { id: number; name: string }[], name: string, except?: number): boolean {
+  const key = lookAlikeKey(name);
+  return rows.some((row) => row.id !== except && lookAlikeKey(row.name) === key);
 }
 
 /** The stored forms of a user name. */

@@ -23,6 +23,7 @@ import { checkText, idParams, invalidField, pageFrom, pageJson, pageQuery, parse
 import { describedFields } from '../../http/validation';
 import {
   cancelCompetition,
+  contestNameLookAlike,
   createContest,
   findContest,
   findManaged,
@@ -195,7 +196,7 @@ function invitedIdOf(text: string): number {
   return id;
 }
 
-function standingJson(row: StandingRow, questionCount: number) {
+function standingJson(row: StandingRow, questionCount: number, now: number) {
   const status = row.bestScore !== null ? 'finished' : row.inProgress ? 'in_progress' : 'not_started';
   return {
     status: row.attempts === 0 ? 'not_started' : status,
@@ -210,6 +211,15 @@ function standingJson(row: StandingRow, questionCount: number) {
     max_score: questionCount,
     best_percentage: row.bestScore === null ? null : percentage(row.bestScore, questionCount),
     time_taken: row.timeTakenSeconds,
+    email: row.email,
+    admission_number: row.admissionNumber,
+    live:
+      row.liveDeadlineMs === null
+        ? null
+        : {
+            answered: row.liveAnswered ?? 0,
+            time_left_seconds: Math.max(0, Math.ceil((row.liveDeadlineMs - now) / 1000)),
+          },
   };
 }
 
@@ -340,6 +350,8 @@ export const staffContestRoutes: FastifyPluginAsync = async (plugin) => {
     { ...guarded, schema: { body: describedFields(contestBody, expected), response: { 201: managedContestAnswer } } },
     async (request, reply) => {
       const schedule = scheduleFrom(request.body);
+      if (await contestNameLookAlike(db, institutionOf(request), schedule.name))
+        throw new HttpError(409, contestMessages.nameTaken);
       const outcome = await createContest(db, {
         kind: 'contest',
         institutionId: institutionOf(request),
@@ -375,7 +387,7 @@ export const staffContestRoutes: FastifyPluginAsync = async (plugin) => {
       const contest = await findContest(db, 'contest', idOf(request.params.id, 'contest'), institutionOf(request));
       if (!contest) throw notFound('contest');
       const rows = await standings(db, contest.id);
-      return reply.status(200).send(ok(rows.map((r) => standingJson(r, contest.questionCount))));
+      return reply.status(200).send(ok(rows.map((r) => standingJson(r, contest.questionCount, app.config.now()))));
     },
   );
 
@@ -521,7 +533,7 @@ export const adminContestRoutes: FastifyPluginAsync = async (plugin) => {
       const competition = await findContest(db, 'competition', idOf(request.params.id, 'competition'));
       if (!competition) throw notFound('competition');
       const rows = await standings(db, competition.id);
-      return reply.status(200).send(ok(rows.map((r) => standingJson(r, competition.questionCount))));
+      return reply.status(200).send(ok(rows.map((r) => standingJson(r, competition.questionCount, app.config.now()))));
     },
   );
 

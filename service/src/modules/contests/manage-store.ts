@@ -11,6 +11,7 @@ import {
   contests,
   institutions,
 } from '../../db/schema/index';
+import { hasLookAlike } from '../auth/users';
 import { finaliseAttempts, rowsOf } from './referee';
 import { ANSWER_ALLOWANCE_MS, deadlineFor, isReleased, LETTERS, type FrozenQuestion } from './rules';
 import type { Kind } from './store';
@@ -44,6 +45,23 @@ class Refused extends Error {
     super(kind);
   }
 }
+
+/**
+ * A challenge of the institution whose name looks like this one without being it ("Acids" with a
+ * Cyrillic "А"): the same name again is fine (a weekly quiz), a disguised one misleads students.
+ */
+export async function contestNameLookAlike(db: Db, institutionId: number, name: string): Promise<boolean> {
+  const rows = await db
+    .select({ id: contests.id, name: contests.name })
+    .from(contests)
+    .where(and(eq(contests.institutionId, institutionId), eq(contests.kind, 'contest')));
+  return hasLookAlike(
+    rows.filter((row) => sameName(row.name) !== sameName(name)),
+    name,
+  );
+}
+
+const sameName = (name: string) => name.trim().normalize('NFC').toLowerCase().replace(/\s+/g, ' ');
 
 /** The contest, its frozen questions and its classes or invited institutions, all or nothing. */
 export async function createContest(db: Db, input: NewContest): Promise<CreateOutcome> {
@@ -326,6 +344,11 @@ export interface StandingRow {
   /** An attempt is open and not yet finalised. */
   inProgress: boolean;
   extraMinutes: number;
+  email: string | null;
+  admissionNumber: string | null;
+  /** The open attempt's answers so far and its deadline, while one runs. */
+  liveAnswered: number | null;
+  liveDeadlineMs: number | null;
 }
 
 /**
@@ -352,8 +375,18 @@ export async function standings(db: Db, contestId: number): Promise<StandingRow[
         coalesce((select e.minutes from contest_extra_time e where e.contest_id = ${contestId}
           and e.user_id = u.id), 0) as extra_minutes,
         best.correct_answers as best_score, best.time_taken_seconds,
-        (extract(epoch from best.finalised_at) * 1000)::float8 as submitted_ms
+        (extract(epoch from best.finalised_at) * 1000)::float8 as submitted_ms,
+        u.email,
+        (select jr.admission_number from memberships ms join join_requests jr on jr.id = ms.join_request_id
+          where ms.user_id = u.id limit 1) as admission_number,
+        (select count(*) from contest_answers ans where ans.attempt_id = running.id)::int as live_answered,
+        (extract(epoch from running.deadline_at) * 1000)::float8 as live_deadline_ms
       from roster join users u on u.id = roster.user_id
+      left join lateral (
+        select o.id, o.deadline_at from contest_attempts o
+        where o.contest_id = ${contestId} and o.user_id = u.id and o.finalised_at is null
+        order by o.id desc limit 1
+      ) running on true
       left join lateral (
         select b.correct_answers, b.time_taken_seconds, b.finalised_at from contest_attempts b
         where b.contest_id = ${contestId} and b.user_id = u.id and b.finalised_at is not null
@@ -373,6 +406,10 @@ export async function standings(db: Db, contestId: number): Promise<StandingRow[
     submittedMs: r.submitted_ms === null ? null : Number(r.submitted_ms),
     inProgress: r.in_progress === true,
     extraMinutes: Number(r.extra_minutes),
+    email: (r.email as string | null) ?? null,
+    admissionNumber: (r.admission_number as string | null) ?? null,
+    liveAnswered: r.live_deadline_ms === null ? null : Number(r.live_answered),
+    liveDeadlineMs: r.live_deadline_ms === null ? null : Number(r.live_deadline_ms),
   }));
 }
 

@@ -52,6 +52,7 @@ export const contestMessages = {
   institutionNotFound: 'There is no active institution with this id.',
   institutionInactive:
     'Your institution is deactivated, so it cannot start new challenges. Ask an administrator to activate it.',
+  nameTaken: 'Your institution has a challenge whose name looks the same but is written with other characters.',
   notInvited: 'Your institution is not invited to a competition with this id.',
   teamCancelled: 'This competition was cancelled, so its representatives can no longer change.',
   teamEnded: 'This competition has ended, so its representatives can no longer change.',

@@ -11,9 +11,12 @@ const schedule = (c: PlayerContest, now: number) =>
     now,
   );
 
-/** Why the player cannot start now; null when they can. A current attempt can always be reached. */
+/**
+ * Why the player cannot start now; null when they can. A current attempt can always be reached
+ * while it runs; one already finalised (by the sweep, its result not yet collected) counts as used.
+ */
 export function unavailableReason(c: PlayerContest, now: number): string | null {
-  if (c.currentId !== null) return null;
+  if (c.currentId !== null && !c.currentFinalised) return null;
   switch (schedule(c, now)) {
     case 'cancelled':
       return contestMessages.cancelled;

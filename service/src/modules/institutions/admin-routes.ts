@@ -29,7 +29,14 @@ import {
 import { describedFields } from '../../http/validation';
 import { checkText, isSafeImageUrl, isSafeWebsite, staffMessages, STAFF_PAGE_SIZE } from './rules';
 import { nullable, toInstitutionJson } from './schemas';
-import { addStaff, createInstitution, listStaff, updateInstitution, type InstitutionFields } from './staff-store';
+import {
+  addStaff,
+  createInstitution,
+  institutionNameLookAlike,
+  listStaff,
+  updateInstitution,
+  type InstitutionFields,
+} from './staff-store';
 import { findInstitution, searchInstitutions } from './store';
 
 const SMALL_BODY = 16 * 1024;
@@ -215,6 +222,8 @@ export const adminRoutes: FastifyPluginAsync = async (plugin) => {
     { ...guarded, schema: { body: institutionBody, response: { 201: adminInstitutionAnswer } } },
     async (request, reply) => {
       const fields = institutionFields(request.body, true);
+      if (await institutionNameLookAlike(db, fields.name as string))
+        throw new HttpError(409, staffMessages.institutionTaken);
       const row = await createInstitution(db, { ...fields, name: fields.name as string }, config.now());
       return institutionAnswer(reply, row.id, 201);
     },
@@ -228,7 +237,10 @@ export const adminRoutes: FastifyPluginAsync = async (plugin) => {
     },
     async (request, reply) => {
       const id = institutionId(request.params.id);
-      const row = await updateInstitution(db, id, institutionFields(request.body, false), config.now());
+      const fields = institutionFields(request.body, false);
+      if (typeof fields.name === 'string' && (await institutionNameLookAlike(db, fields.name, id)))
+        throw new HttpError(409, staffMessages.institutionTaken);
+      const row = await updateInstitution(db, id, fields, config.now());
       if (!row) throw new HttpError(404, staffMessages.institutionNotFound);
       return institutionAnswer(reply, id, 200);
     },

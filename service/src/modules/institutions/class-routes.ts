@@ -56,6 +56,7 @@ function toMemberJson(row: MemberRow) {
     user_id: row.userId,
     username: row.username,
     name: row.name,
+    email: row.email,
     admission_number: row.admissionNumber,
     joined_at: row.joinedAt.toISOString(),
   };

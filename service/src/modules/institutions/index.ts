@@ -5,3 +5,7 @@ export { adminRoutes, adminScope, requireAdmin } from './admin-routes';
 export { recordStaffActions } from './audit';
 export { invitationPageRoutes } from './admin-invitation-page';
 export { joinCodePlayerRoutes, joinCodeStaffRoutes } from './join-code-routes';
+export { bulkDecisionRoutes } from './bulk-decisions';
+export { rosterRoutes } from './roster-routes';
+export { claimRosterInvitation } from './roster';
+export { gradebookRoutes } from './gradebook';

@@ -85,6 +85,7 @@ export function joinRequestRoutes(app: ReturnType<typeof staffScope>): void {
         user_id: row.userId,
         username: row.username,
         player_name: row.playerName,
+        class_name: row.className,
       }));
       return reply.status(200).send(ok(rows, null, { pagination: pageJson(page, limit, found.total) }));
     },

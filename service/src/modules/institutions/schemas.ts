@@ -68,6 +68,7 @@ export function toJoinRequestJson(row: JoinRequestRow) {
     institution_id: row.institutionId,
     status: row.status,
     admission_number: row.admissionNumber,
+    class_id: row.classId,
     reason: row.reason,
     created_at: row.createdAt.toISOString(),
     decided_at: iso(row.decidedAt),

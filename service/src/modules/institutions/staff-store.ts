@@ -11,6 +11,7 @@ import {
   quizProgress,
   users,
 } from '../../db/schema/index';
+import { hasLookAlike } from '../auth/users';
 import { isUniqueViolation, type InstitutionRow, type JoinRequestRow, type Page } from './store';
 
 export type ClassRow = typeof classes.$inferSelect;
@@ -24,6 +25,8 @@ export async function staffInstitution(db: Db, userId: number): Promise<number |
 export interface StaffRequestRow extends JoinRequestRow {
   username: string;
   playerName: string | null;
+  /** The class asked for with a class join code. */
+  className: string | null;
 }
 
 export async function listInstitutionRequests(
@@ -36,9 +39,10 @@ export async function listInstitutionRequests(
   );
   const [rows, totals] = await Promise.all([
     db
-      .select({ request: joinRequests, username: users.username, playerName: users.name })
+      .select({ request: joinRequests, username: users.username, playerName: users.name, className: classes.name })
       .from(joinRequests)
       .innerJoin(users, eq(users.id, joinRequests.userId))
+      .leftJoin(classes, eq(classes.id, joinRequests.classId))
       .where(where)
       .orderBy(asc(joinRequests.createdAt), asc(joinRequests.id))
       .limit(opts.limit)
@@ -46,7 +50,7 @@ export async function listInstitutionRequests(
     db.select({ n: count() }).from(joinRequests).where(where),
   ]);
   return {
-    items: rows.map((r) => ({ ...r.request, username: r.username, playerName: r.playerName })),
+    items: rows.map((r) => ({ ...r.request, username: r.username, playerName: r.playerName, className: r.className })),
     total: totals[0]?.n ?? 0,
   };
 }
@@ -202,10 +206,26 @@ export function classKey(name: string): string {
   return name.normalize('NFC').toLowerCase();
 }
 
+/** Another class of the institution has this name or one that looks like it ("11А" with a Cyrillic А). */
+async function classNameLookAlike(db: Db, institutionId: number, name: string, except?: number): Promise<boolean> {
+  const rows = await db
+    .select({ id: classes.id, name: classes.name })
+    .from(classes)
+    .where(eq(classes.institutionId, institutionId));
+  return hasLookAlike(rows, name, except);
+}
+
+/** An institution other than `except` whose name looks like this one. */
+export async function institutionNameLookAlike(db: Db, name: string, except?: number): Promise<boolean> {
+  const rows = await db.select({ id: institutions.id, name: institutions.name }).from(institutions);
+  return hasLookAlike(rows, name, except);
+}
+
 export async function createClass(
   db: Db,
   input: { institutionId: number; name: string; now: number },
 ): Promise<ClassRow | 'taken'> {
+  if (await classNameLookAlike(db, input.institutionId, input.name)) return 'taken';
   try {
     const [row] = await db
       .insert(classes)
@@ -237,6 +257,8 @@ export async function updateClass(
   db: Db,
   input: { institutionId: number; classId: number; name?: string; status?: 'archived'; now: number },
 ): Promise<ClassRow | 'taken' | null> {
+  if (input.name !== undefined && (await classNameLookAlike(db, input.institutionId, input.name, input.classId)))
+    return 'taken';
   try {
     const [row] = await db
       .update(classes)
@@ -258,6 +280,7 @@ export interface MemberRow {
   userId: number;
   username: string;
   name: string | null;
+  email: string;
   joinedAt: Date;
   admissionNumber: string | null;
 }
@@ -266,6 +289,7 @@ const memberColumns = {
   userId: users.id,
   username: users.username,
   name: users.name,
+  email: users.email,
   joinedAt: memberships.joinedAt,
   admissionNumber: joinRequests.admissionNumber,
 };

@@ -110,6 +110,11 @@ export class AuthRepository {
     await this._deps.tokenManager.clearAll();
   }
 
+  /** Forgets the session on this device only: for a session the service has already ended. */
+  async forgetSession(): Promise<void> {
+    await this._deps.tokenManager.clearAll();
+  }
+
   private async _grant(
     call: ServiceCall,
     body: object,

@@ -10,6 +10,8 @@ export interface AuthState {
   readonly isLoading: boolean;
   /** The text form of the last failure of a session operation. */
   readonly error: string | null;
+  /** Something the sign-in screen tells a player just signed out (their account was deleted). */
+  readonly notice?: string | null;
 }
 
 /** The program starts "checking" until the splash screen's restore ends. */

@@ -4,6 +4,10 @@ import type { AuthRepository, SessionGrant } from '../data/AuthRepository';
 import { initialAuthState, signedOutState, type AuthState } from '../domain/AuthState';
 import { failureText } from '../domain/failureText';
 
+export const authNotices = {
+  accountDeleted: 'Your player account was deleted. You can create a new one at any time.',
+} as const;
+
 /**
  * The session state. Every operation resolves (never rejects): a failure ends in the state's
  * error. Operations are not serialised; the last value set wins.
@@ -65,6 +69,31 @@ export class AuthNotifier extends Store<AuthState> {
       }
       this.setState(signedOutState);
     });
+  }
+
+  /**
+   * The account is gone on the service, and with it every session: the device forgets its own
+   * without a sign-out call (which could only answer 401), and sign-in says what happened.
+   */
+  accountDeleted(): Promise<void> {
+    return this._track(async () => {
+      this._startLoading();
+      try {
+        await this._repository.forgetSession();
+      } catch (error) {
+        this._fail(error);
+        return;
+      }
+      this.setState({ ...signedOutState, notice: authNotices.accountDeleted });
+    });
+  }
+
+  /** A new start (another sign-up) leaves an earlier failure behind. */
+  clearError(): void {
+    const state = this.getState();
+    if (!state.isLoading && (state.error !== null || (state.notice ?? null) !== null)) {
+      this.setState({ ...state, error: null, notice: null });
+    }
   }
 
   /** The service ended the session; the screen that met the 401 shows its own message. */

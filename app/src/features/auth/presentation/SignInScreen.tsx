@@ -119,6 +119,7 @@ export function SignInScreen() {
           />
         </View>
         {state.error !== null && <AuthErrorBanner message={state.error} />}
+        {state.error === null && state.notice != null && <AuthErrorBanner message={state.notice} tone="notice" />}
         <CustomButton label="Sign In" busy={checking} textColor={theme.colors.onPrimary} onPress={submit} />
         <View style={styles.divider}>
           <View style={[styles.rule, { backgroundColor: theme.colors.outlineVariant }]} />

@@ -3,7 +3,7 @@ import { useRef, useState, type RefObject } from 'react';
 import { Keyboard, Platform, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { VerifyOtpExtra } from '@/config/router/extras';
+import { signUpDraft, signUpDraftPath, type VerifyOtpExtra } from '@/config/router/extras';
 import { useContainer } from '@/core/di/ContainerContext';
 import { useAppTheme } from '@/core/theme/useAccents';
 import { AuthErrorBanner } from '@/shared/components/AuthErrorBanner';
@@ -21,8 +21,11 @@ type Field = 'username' | 'email' | 'password' | 'confirmation';
 
 /** The form's values and their messages; a field shows its message once changed, or after a submit. */
 function useSignUpFields() {
-  const [username, setUsername] = useState('');
-  const [email, setEmail] = useState('');
+  const { extras } = useContainer();
+  // Left by a sign-up whose code was refused; taken once, so it fills only the next visit.
+  const [draft] = useState(() => signUpDraft(extras.take(signUpDraftPath)));
+  const [username, setUsername] = useState(draft.username);
+  const [email, setEmail] = useState(draft.email);
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [passwordHidden, setPasswordHidden] = useState(true);
@@ -122,7 +125,7 @@ function NewPasswordFields({
 export function SignUpScreen() {
   const theme = useAppTheme();
   const router = useRouter();
-  const { authRepository, extras } = useContainer();
+  const { authRepository, extras, session } = useContainer();
   const mounted = useMounted();
 
   const form = useSignUpFields();
@@ -167,6 +170,8 @@ export function SignUpScreen() {
             userData: { username: username.trim(), email: trimmedEmail, password },
           };
           extras.put('/verify-otp', extra);
+          // An earlier sign-up's refused code is not this one's.
+          session.clearError();
           router.push('/verify-otp');
         }
       } else if (mounted()) {

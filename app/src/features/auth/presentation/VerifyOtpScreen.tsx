@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Keyboard, Platform, StyleSheet, TextInput, View, type TextInputInstance } from 'react-native';
 import { Portal, Snackbar, Text } from 'react-native-paper';
 
-import type { VerifyOtpExtra } from '@/config/router/extras';
+import { signUpDraftPath, type VerifyOtpExtra } from '@/config/router/extras';
 import { useStore } from '@/core/state/useStore';
 import { useContainer } from '@/core/di/ContainerContext';
 import { useAppTheme } from '@/core/theme/useAccents';
@@ -87,7 +87,7 @@ function CodeBoxes({
 export function VerifyOtpScreen({ extra }: { extra: VerifyOtpExtra }) {
   const theme = useAppTheme();
   const router = useRouter();
-  const { session, authRepository } = useContainer();
+  const { session, authRepository, extras } = useContainer();
   const state = useStore(session, selectSession);
   const checking = state.isLoading;
   const mounted = useMounted();
@@ -125,7 +125,11 @@ export function VerifyOtpScreen({ extra }: { extra: VerifyOtpExtra }) {
       return;
     }
     if (extra.type === 'signup' && extra.userData) {
-      void session.completeSignUp(extra.email, code, text(extra.userData.password), text(extra.userData.username));
+      const username = text(extra.userData.username);
+      void session.completeSignUp(extra.email, code, text(extra.userData.password), username).then(() => {
+        // A refused code leads to sign-in; the way back to sign-up finds the name and e-mail again.
+        if (session.getState().error !== null) extras.put(signUpDraftPath, { username, email: extra.email });
+      });
     }
   };
 

@@ -1,4 +1,11 @@
-import type { ClassJoinCodeJson, ManagedContestJson, PaginationJson } from '@vardelin/api';
+import type {
+  BulkDecisionJson,
+  ClassJoinCodeJson,
+  GradebookJson,
+  ManagedContestJson,
+  PaginationJson,
+  RosterPreviewJson,
+} from '@vardelin/api';
 
 import { fieldsOf, type Fields } from '@/core/api/json';
 import type { QueryParams, ServiceClient, ServiceRequest } from '@/core/api/ServiceClient';
@@ -33,6 +40,8 @@ import {
   type Standing,
 } from '../domain/contests';
 import { readJoinCode, type JoinCodeRecord } from '../domain/joinCodes';
+import { readRosterPreview, type RosterPreview } from '../domain/roster';
+import { readGradebook, type Gradebook } from '../domain/gradebook';
 
 export const consoleMessages = {
   failed: 'Your request could not be completed.',
@@ -51,6 +60,11 @@ export interface ActionOutcome {
   readonly message: string | null;
 }
 
+/** A bulk decision: the service's summary and each request it did not decide, with why. */
+export interface BulkOutcome extends ActionOutcome {
+  readonly refused: readonly { readonly id: number; readonly message: string }[];
+}
+
 /** The staff and admin calls of the console. Every refusal arrives as the service's message. */
 export class ConsoleRepository {
   constructor(private readonly _client: ServiceClient) {}
@@ -66,6 +80,43 @@ export class ConsoleRepository {
 
   reject(requestId: number, reason: string): Promise<ActionOutcome> {
     return this._action(serviceCalls.staffRejectRequest(requestId), { body: { reason: reason.trim() } });
+  }
+
+  /**
+   * Approves (into `classId`, or else the class each asked for) or rejects many requests; the
+   * ones not decided come back with the service's reason.
+   */
+  async decideMany(
+    requestIds: readonly number[],
+    decision: { kind: 'approve'; classId: number | null } | { kind: 'reject'; reason: string },
+  ): Promise<BulkOutcome> {
+    const body =
+      decision.kind === 'approve'
+        ? { requestIds, decision: 'approve', ...(decision.classId === null ? {} : { classId: decision.classId }) }
+        : { requestIds, decision: 'reject', reason: decision.reason.trim() };
+    const answer = await this._body(serviceCalls.staffDecideRequests, { body });
+    const data = fieldsOf<BulkDecisionJson>(answer.data);
+    const results = Array.isArray(data?.results) ? data.results : [];
+    const refused: { id: number; message: string }[] = [];
+    for (const item of results) {
+      const r = fieldsOf<BulkDecisionJson['results'][number]>(item);
+      if (r?.status !== 'refused' || typeof r.id !== 'number') continue;
+      refused.push({ id: r.id, message: typeof r.message === 'string' ? r.message : '' });
+    }
+    return { message: typeof answer.message === 'string' ? answer.message : null, refused };
+  }
+
+  /** Every line of a CSV roster judged by the service; nothing is written. */
+  async rosterPreview(csv: string): Promise<RosterPreview> {
+    const answer = await this._body(serviceCalls.staffRosterPreview, { body: { csv } });
+    return readRosterPreview(fieldsOf<RosterPreviewJson>(answer.data) ?? {});
+  }
+
+  /** Writes the roster as previewed (all of it or, when anything changed meanwhile, none). */
+  rosterImport(csv: string, preview: RosterPreview): Promise<ActionOutcome> {
+    return this._action(serviceCalls.staffRosterImport, {
+      body: { csv, expect: { create: preview.create, match: preview.match } },
+    });
   }
 
   async members(page: number): Promise<Paged<MemberRecord>> {
@@ -102,6 +153,27 @@ export class ConsoleRepository {
       await this._body(serviceCalls.staffClassProgress(classId), { params: { page } }),
       readMemberProgress,
     );
+  }
+
+  /** Every member's progress, all pages (up to the service's 200 a page), for an export. */
+  async allClassProgress(classId: number): Promise<MemberProgress[]> {
+    const all: MemberProgress[] = [];
+    for (let page = 1; ; page += 1) {
+      const found = pagedOf(
+        await this._body(serviceCalls.staffClassProgress(classId), { params: { page, limit: 200 } }),
+        readMemberProgress,
+      );
+      all.push(...found.items);
+      if (page >= found.totalPages || found.items.length === 0) return all;
+    }
+  }
+
+  /** The class's challenges that start in [from, to) with every member's best score. */
+  async gradebook(classId: number, from: Date, to: Date): Promise<Gradebook> {
+    const answer = await this._body(serviceCalls.staffClassGradebook(classId), {
+      params: { from: from.toISOString(), to: to.toISOString() },
+    });
+    return readGradebook(fieldsOf<GradebookJson>(answer.data) ?? {});
   }
 
   addClassMember(classId: number, userId: number): Promise<ActionOutcome> {

@@ -37,6 +37,10 @@ export interface Standing {
   readonly maxScore: number;
   readonly bestPercentage: number | null;
   readonly timeTakenSeconds: number | null;
+  readonly email: string | null;
+  readonly admissionNumber: string | null;
+  /** While an attempt runs: its answers so far and the seconds left. */
+  readonly live: { readonly answered: number; readonly timeLeftSeconds: number } | null;
 }
 
 export const readManagedContest = (o: Fields<ManagedContestJson>): ManagedContest => ({
@@ -67,7 +71,33 @@ export const readStanding = (o: Fields<StandingJson>): Standing => ({
   maxScore: num(o.max_score) ?? 0,
   bestPercentage: num(o.best_percentage),
   timeTakenSeconds: num(o.time_taken),
+  email: maybe(o.email),
+  admissionNumber: maybe(o.admission_number),
+  live: readLive(o.live),
 });
+
+function readLive(value: unknown): Standing['live'] {
+  const live = fieldsOf<NonNullable<StandingJson['live']>>(value);
+  if (live === null) return null;
+  return { answered: num(live.answered) ?? 0, timeLeftSeconds: num(live.time_left_seconds) ?? 0 };
+}
+
+/** How far a running student is: "answered 7 of 20, 4 min 05 s left"; a dash for the others. */
+export function liveProgress(s: Standing): string {
+  if (s.live === null) return '—';
+  return `answered ${s.live.answered} of ${s.maxScore}, ${timeTaken(s.live.timeLeftSeconds)} left`;
+}
+
+/** Results refresh by themselves this often while the contest runs and the page is shown. */
+export const LIVE_REFRESH_MS = 5000;
+
+/** A contest is live from its start to its end, until its results are released. */
+export function isLive(contest: ManagedContest | undefined, now: number): boolean {
+  if (!contest || contest.resultsReleasedAt !== null || contest.status === 'cancelled') return false;
+  const start = contest.startDate === null ? NaN : Date.parse(contest.startDate);
+  const end = contest.endDate === null ? NaN : Date.parse(contest.endDate);
+  return now >= start && now < end;
+}
 
 export const readStandings = (data: unknown) => listOf(data, readStanding);
 

@@ -9,6 +9,7 @@ import type {
 } from '@vardelin/api';
 
 import { fieldsOf, isJsonObject, type Fields } from '@/core/api/json';
+import { toCsv } from './csv';
 
 /** A page of a staff or admin list, with the totals the service sent. */
 export interface Paged<T> {
@@ -32,6 +33,9 @@ export interface StaffJoinRequest {
   readonly reason: string | null;
   readonly createdAt: string;
   readonly decidedAt: string | null;
+  /** The class the player asked for with its join code. */
+  readonly classId: number | null;
+  readonly className: string | null;
 }
 
 export interface ClassRecord {
@@ -46,6 +50,7 @@ export interface MemberRecord {
   readonly userId: number;
   readonly username: string;
   readonly name: string | null;
+  readonly email: string | null;
   readonly admissionNumber: string | null;
   readonly joinedAt: string;
 }
@@ -103,6 +108,8 @@ export const readJoinRequest = (o: Fields<StaffJoinRequestJson>): StaffJoinReque
   reason: maybe(o.reason),
   createdAt: text(o.created_at),
   decidedAt: maybe(o.decided_at),
+  classId: typeof o.class_id === 'number' ? o.class_id : null,
+  className: maybe(o.class_name),
 });
 
 export const readClass = (o: Fields<ClassJson>): ClassRecord => ({
@@ -117,6 +124,7 @@ export const readMember = (o: Fields<MemberJson>): MemberRecord => ({
   userId: int(o.user_id),
   username: text(o.username),
   name: maybe(o.name),
+  email: maybe(o.email),
   admissionNumber: maybe(o.admission_number),
   joinedAt: text(o.joined_at),
 });
@@ -168,6 +176,8 @@ export interface ProgressRow {
   readonly key: string;
   readonly player: string;
   readonly username: string;
+  readonly email: string;
+  readonly admissionNumber: string;
   readonly sublevel: string;
   readonly best: number | null;
   readonly medal: string;
@@ -176,16 +186,18 @@ export interface ProgressRow {
 
 export function progressRows(members: readonly MemberProgress[]): ProgressRow[] {
   return members.flatMap((m): ProgressRow[] => {
-    const player = m.name ?? m.username;
+    const who = {
+      player: m.name ?? m.username,
+      username: m.username,
+      email: m.email ?? '',
+      admissionNumber: m.admissionNumber ?? '',
+    };
     if (m.sublevels.length === 0) {
-      return [
-        { key: `${m.userId}`, player, username: m.username, sublevel: 'None yet', best: null, medal: '—', attempts: 0 },
-      ];
+      return [{ key: `${m.userId}`, ...who, sublevel: 'None yet', best: null, medal: '—', attempts: 0 }];
     }
     return m.sublevels.map((s) => ({
       key: `${m.userId}-${s.levelNumber}-${s.subNumber}`,
-      player,
-      username: m.username,
+      ...who,
       sublevel: `${s.levelNumber}.${s.subNumber}`,
       best: s.bestScore,
       medal: s.medal === null ? '—' : s.medal[0]!.toUpperCase() + s.medal.slice(1),
@@ -194,24 +206,19 @@ export function progressRows(members: readonly MemberProgress[]): ProgressRow[] 
   });
 }
 
-/**
- * A CSV text (RFC 4180): fields with a comma, quote or line break are quoted. A field that a
- * spreadsheet would run as a formula (=, +, -, @ first) is prefixed with an apostrophe.
- */
-export function toCsv(header: readonly string[], rows: readonly (readonly (string | number | null)[])[]): string {
-  const field = (value: string | number | null) => {
-    if (value === null) return '';
-    let text = String(value);
-    if (typeof value === 'string' && /^[=+\-@\t\r]/.test(text)) text = `'${text}`;
-    return /[",\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
-  };
-  return [header, ...rows].map((r) => r.map(field).join(',')).join('\r\n') + '\r\n';
-}
-
 export function progressCsv(rows: readonly ProgressRow[]): string {
   return toCsv(
-    ['Player', 'Username', 'Sublevel', 'Best score', 'Medal', 'Attempts'],
-    rows.map((r) => [r.player, r.username, r.sublevel, r.best, r.medal === '—' ? '' : r.medal, r.attempts]),
+    ['Player', 'Username', 'E-mail', 'Admission no.', 'Sublevel', 'Best score', 'Medal', 'Attempts'],
+    rows.map((r) => [
+      r.player,
+      r.username,
+      r.email,
+      r.admissionNumber,
+      r.sublevel,
+      r.best,
+      r.medal === '—' ? '' : r.medal,
+      r.attempts,
+    ]),
   );
 }
 

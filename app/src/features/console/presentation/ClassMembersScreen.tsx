@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { progressCsv, progressRows, shortDateTime, type MemberRecord, type ProgressRow } from '../domain/records';
 import { consoleKeys } from './consoleKeys';
+import { GradebookPanel } from './GradebookPanel';
 import { JoinCodePanel } from './JoinCodePanel';
 import {
   FormDialog,
@@ -55,7 +56,14 @@ export function ClassMembersScreen({ classId }: { classId: number }) {
   });
   const { busy, notice, setNotice, run } = useConsoleAction();
   const rows = progressRows(progress.data?.items ?? []);
-  const exportCsv = () => saveCsv(`class-${classId}-progress.csv`, progressCsv(rows), setNotice);
+  const exportCsv = async () => {
+    try {
+      const everyone = progressRows(await repository.allClassProgress(classId));
+      await saveCsv(`class-${classId}-progress.csv`, progressCsv(everyone), setNotice);
+    } catch (error) {
+      setNotice({ text: error instanceof Error ? error.message : String(error), error: true });
+    }
+  };
   const [removing, setRemoving] = useState<MemberRecord | null>(null);
 
   const record = classes.data?.find((c) => c.id === classId);
@@ -114,6 +122,7 @@ export function ClassMembersScreen({ classId }: { classId: number }) {
           <Pager page={progress.data.page} totalPages={progress.data.totalPages} onPage={setProgressPage} />
         </>
       )}
+      <GradebookPanel classId={classId} />
       <Text variant="titleMedium" accessibilityRole="header">
         Members of your institution
       </Text>

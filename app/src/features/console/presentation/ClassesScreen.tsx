@@ -17,6 +17,7 @@ import {
   useConsoleAction,
   type Column,
 } from './kit';
+import { consoleHome } from '@/config/router/guard';
 import { CustomButton } from '@/shared/components/CustomButton';
 
 const columns: readonly Column<ClassRecord>[] = [
@@ -57,6 +58,12 @@ export function ClassesScreen() {
         <>
           <Field label="New class name" value={name} onChange={setName} problem={nameProblem} testID="new-class-name" />
           <CustomButton label="Create class" onPress={() => void create()} busy={busy} />
+          <CustomButton
+            label="Import roster"
+            mode="outlined"
+            icon="file-upload-outline"
+            onPress={() => router.push(`${consoleHome}/classes/import`)}
+          />
         </>
       }
     >

@@ -17,7 +17,8 @@ import {
 } from '../domain/competitions';
 import { counted } from '@/shared/words';
 import { timeTaken } from '../domain/contests';
-import { shortDateTime, toCsv } from '../domain/records';
+import { toCsv } from '../domain/csv';
+import { shortDateTime } from '../domain/records';
 import { competitionKeys } from './competitionKeys';
 import {
   ConsolePage,

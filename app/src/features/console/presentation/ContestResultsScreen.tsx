@@ -7,7 +7,10 @@ import { useContainer } from '@/core/di/ContainerContext';
 import { useAppTheme } from '@/core/theme/useAccents';
 import {
   extraMinutesProblem,
+  isLive,
   LETTERS,
+  LIVE_REFRESH_MS,
+  liveProgress,
   notFinished,
   optionText,
   statusLabel,
@@ -16,7 +19,8 @@ import {
   type ManagedContest,
   type Standing,
 } from '../domain/contests';
-import { shortDateTime, toCsv } from '../domain/records';
+import { localDateTime, toCsv } from '../domain/csv';
+import { shortDateTime } from '../domain/records';
 import { consoleKeys } from './consoleKeys';
 import {
   ConsolePage,
@@ -38,6 +42,7 @@ const columns: readonly Column<Standing>[] = [
   { title: 'Student', cell: studentName, flex: 2 },
   { title: 'Username', cell: (s) => s.username, flex: 2 },
   { title: 'Status', cell: (s) => statusLabel[s.status], flex: 2 },
+  { title: 'Progress', cell: liveProgress, flex: 3 },
   { title: 'Score', cell: (s) => (s.bestScore === null ? '—' : `${s.bestScore}/${s.maxScore}`), numeric: true },
   { title: '%', cell: (s) => (s.bestPercentage === null ? '—' : String(s.bestPercentage)), numeric: true },
   { title: 'Time taken', cell: (s) => timeTaken(s.timeTakenSeconds), flex: 2 },
@@ -79,13 +84,19 @@ export function ContestResultsScreen({ contestId }: { contestId: number }) {
     queryKey: consoleKeys.contest(account, contestId),
     queryFn: () => repository.contest(contestId),
   });
+  // While it runs, the results and the per-question table read again every few seconds, only
+  // while the page is shown (a hidden browser tab pauses the interval).
+  const live = isLive(contestRead.data, clock.now());
+  const refresh = { refetchInterval: live ? LIVE_REFRESH_MS : false, refetchIntervalInBackground: false } as const;
   const results = useQuery({
     queryKey: consoleKeys.contestResults(account, contestId),
     queryFn: () => repository.contestResults(contestId),
+    ...refresh,
   });
   const questions = useQuery({
     queryKey: consoleKeys.contestQuestions(account, contestId),
     queryFn: () => repository.contestQuestions(contestId),
+    ...refresh,
   });
   const { notice, setNotice, run } = useConsoleAction();
   const [releasing, setReleasing] = useState(false);
@@ -103,6 +114,8 @@ export function ContestResultsScreen({ contestId }: { contestId: number }) {
         [
           'Student',
           'Username',
+          'E-mail',
+          'Admission no.',
           'Status',
           'Score',
           'Out of',
@@ -115,12 +128,14 @@ export function ContestResultsScreen({ contestId }: { contestId: number }) {
         rows.map((r) => [
           studentName(r),
           r.username,
+          r.email,
+          r.admissionNumber,
           statusLabel[r.status],
           r.bestScore,
           r.maxScore,
           r.bestPercentage,
           r.timeTakenSeconds,
-          r.submittedAt,
+          localDateTime(r.submittedAt),
           r.extraMinutes,
           r.attempts,
         ]),
@@ -179,6 +194,11 @@ export function ContestResultsScreen({ contestId }: { contestId: number }) {
           <Text variant="titleMedium" accessibilityRole="header">
             {`Students (${finished} of ${rows.length} finished)`}
           </Text>
+          {live && (
+            <Text accessibilityLiveRegion="polite" testID="live-note">
+              {`Running now: this table refreshes every ${LIVE_REFRESH_MS / 1000} seconds.`}
+            </Text>
+          )}
           <ConsoleTable
             label="Scores"
             columns={columns}

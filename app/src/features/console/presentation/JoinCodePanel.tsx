@@ -60,9 +60,8 @@ export function JoinCodePanel({ classId, archived }: { classId: number; archived
                 inline
                 value={record.admits ? 'admit' : 'approve'}
                 onChange={(value) =>
-                  void run(
-                    () =>
-                      repository.setJoinCode(classId, { admits: value === 'admit' }).then(() => ({ message: null })),
+                  change(
+                    { admits: value === 'admit' },
                     value === 'admit' ? 'The code now admits at once.' : 'The code now sends requests for approval.',
                   )
                 }

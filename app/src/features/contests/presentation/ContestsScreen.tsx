@@ -8,6 +8,7 @@ import { textForm, type JsonObject } from '@/core/api/json';
 import { useContainer } from '@/core/di/ContainerContext';
 import { css, type Argb } from '@/core/theme/color';
 import { useAccents, useAppTheme } from '@/core/theme/useAccents';
+import { arrowKeys } from '@/shared/components/arrowKeys';
 import { Icon } from '@/shared/components/Icon';
 import { bottomBarSpace } from '@/shared/components/ScaffoldWithBottomNav';
 import { usePullRefresh } from '@/shared/hooks/usePullRefresh';
@@ -89,6 +90,7 @@ export function ContestsScreen() {
         <View
           accessibilityRole="tablist"
           style={[styles.tabs, large && styles.stackedTabs, { borderColor: theme.colors.outline }]}
+          {...arrowKeys('tab')}
         >
           {contestTabs.map((tab) => {
             const selected = tab === selectedTab;
@@ -98,6 +100,9 @@ export function ContestsScreen() {
                 key={tab}
                 accessibilityRole="tab"
                 accessibilityState={{ selected }}
+                // The web build reads the chosen tab from aria-selected only; one Tab stop, arrows between.
+                aria-selected={selected}
+                tabIndex={selected ? 0 : -1}
                 accessibilityLabel={label}
                 onPress={() => setSelectedTab(tab)}
                 style={[styles.tab, selected && { backgroundColor: theme.colors.secondaryContainer }]}

@@ -140,13 +140,16 @@ function LeaderboardContent({ record, refresh }: { record: JsonObject; refresh: 
       {players.length === 0 ? (
         <EmptyRankings />
       ) : (
-        players.map((entry, position) => (
-          <PlayerRow
-            key={`${position}-${isJsonObject(entry) ? String(entry.rank) : ''}`}
-            entry={entry}
-            position={position}
-          />
-        ))
+        // A list of named items: the web build reads a label only on an element with a role.
+        <View role="list" aria-label="Hall of fame" style={styles.list}>
+          {players.map((entry, position) => (
+            <PlayerRow
+              key={`${position}-${isJsonObject(entry) ? String(entry.rank) : ''}`}
+              entry={entry}
+              position={position}
+            />
+          ))}
+        </View>
       )}
     </>
   );
@@ -218,6 +221,7 @@ function PlayerRow({ entry, position }: { entry: unknown; position: number }) {
   const accent = rowAccent(position);
   return (
     <View
+      role="listitem"
       accessible
       accessibilityLabel={`Rank ${row.rank}, ${row.name}, ${row.score} points, ${medalCountLabel(row.gold, 'Gold')}, ${medalCountLabel(row.silver, 'Silver')}, ${medalCountLabel(row.bronze, 'Bronze')}`}
       testID={`player-row-${position}`}
@@ -243,7 +247,7 @@ function MedalCount({ label, count, color }: { label: string; count: number; col
   const theme = useAppTheme();
   const shown = css(medalColor(color, theme.dark));
   return (
-    <View style={styles.medal} accessible accessibilityLabel={medalCountLabel(count, label)}>
+    <View style={styles.medal} role="img" accessible accessibilityLabel={medalCountLabel(count, label)}>
       <Icon name="medal" size={18} color={shown} />
       <Text style={[styles.medalText, { color: shown }]}>{count}</Text>
     </View>
@@ -287,6 +291,7 @@ const styles = StyleSheet.create({
   hallTitle: { fontWeight: '800' },
   badge: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 },
   badgeText: { fontSize: 11, fontWeight: '800', letterSpacing: 0.6 },
+  list: { gap: 14 },
   row: { flexDirection: 'row', alignItems: 'center', borderRadius: 18, padding: 14, gap: 14 },
   rank: {
     minWidth: 40,

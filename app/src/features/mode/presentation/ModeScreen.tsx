@@ -4,6 +4,7 @@ import { IconButton, Text } from 'react-native-paper';
 
 import type { Argb } from '@/core/theme/color';
 import { useAppTheme } from '@/core/theme/useAccents';
+import { ReviewMistakesCard } from '@/features/mistakes/presentation/ReviewMistakesCard';
 import { AccentCard } from '@/shared/components/AccentCard';
 import { Screen } from '@/shared/components/Screen';
 
@@ -89,6 +90,7 @@ export function ModeScreen({ onSignOut }: { onSignOut: () => void }) {
           onPress={() => router.push(card.path)}
         />
       ))}
+      <ReviewMistakesCard />
     </Screen>
   );
 }

@@ -1,5 +1,6 @@
-import { DISPLAY_NAME_MAX, displayNameProblem } from '@vardelin/content/rules';
+import { displayNameProblem } from '@vardelin/content/rules';
 import type { ProfileSummaryJson, ProfileUserJson } from '@vardelin/api';
+import { DISPLAY_NAME_MAX } from '@vardelin/api/rules';
 
 import { fieldsOf, type JsonObject } from '@/core/api/json';
 import type { Argb } from '@/core/theme/color';

@@ -20,7 +20,7 @@ import {
 
 export const saveFailedMessage = 'Could not save your changes. Please try again.';
 
-/** Edits the display name and user name; closes only by its buttons, never while saving. */
+/** Edits the display name and user name; never closed by a tap outside it, nor while saving. */
 export function EditProfileDialog({ user, onClose }: { user: unknown; onClose: (saved: boolean) => void }) {
   const theme = useAppTheme();
   const { profileRepository } = useContainer();
@@ -52,7 +52,16 @@ export function EditProfileDialog({ user, onClose }: { user: unknown; onClose: (
   };
 
   return (
-    <ModalDialog label="Edit profile" visible dismissable={false} dismissableBackButton={false}>
+    <ModalDialog
+      label="Edit profile"
+      visible
+      dismissable={false}
+      // Back (Escape on the web) cancels, as the Cancel button does.
+      dismissableBackButton={!saving}
+      onDismiss={() => {
+        if (!saving) onClose(false);
+      }}
+    >
       <Dialog.Title>Edit profile</Dialog.Title>
       <Dialog.Content style={styles.content}>
         <TextField

@@ -9,7 +9,7 @@ import type { ProfileSummaryJson } from '@vardelin/api';
 import { fieldsOf, type Fields, type JsonObject } from '@/core/api/json';
 import { useStore } from '@/core/state/useStore';
 import { levels } from '@/config/constants';
-import { goTo } from '@/config/router/navigate';
+import { openInHome } from '@/config/router/navigate';
 import { useTextScale } from '@/shared/hooks/useTextScale';
 import { useContainer } from '@/core/di/ContainerContext';
 import { css, type Argb } from '@/core/theme/color';
@@ -38,7 +38,8 @@ import { CustomButton } from '@/shared/components/CustomButton';
 const { blue, purple, green, pink, orange, yellow } = palette;
 
 /** The player's identity, statistics, medals and progress per topic; a saved copy shows offline. */
-export function ProfileScreen() {
+/** `learning` is drawn under the medals: what other features add about the student's learning. */
+export function ProfileScreen({ learning }: { learning?: ReactNode } = {}) {
   const container = useContainer();
   const theme = useAppTheme();
   const mounted = useMounted();
@@ -99,6 +100,7 @@ export function ProfileScreen() {
         ) : (
           <ProfileContent
             record={record}
+            learning={learning}
             onRefresh={() => void reload(['profile'])}
             onSaved={() => {
               if (!mounted()) return;
@@ -117,10 +119,12 @@ export function ProfileScreen() {
 
 function ProfileContent({
   record,
+  learning,
   onRefresh,
   onSaved,
 }: {
   record: JsonObject;
+  learning?: ReactNode;
   onRefresh: () => void;
   onSaved: () => void;
 }) {
@@ -208,7 +212,7 @@ function ProfileContent({
             label="Explore quizzes"
             icon="play"
             style={styles.start}
-            onPress={() => goTo(router, '/levels')}
+            onPress={() => openInHome(router, '/levels')}
           />
         </Panel>
       )}
@@ -221,6 +225,8 @@ function ProfileContent({
           <Medal label="Bronze" color={medalPalette.bronze} count={wholeNumber(medals.bronze)} />
         </View>
       </Panel>
+
+      {learning}
 
       <SectionTitle title="Learning progress" subtitle="Best-score points across every sublevel in each topic." />
       {topics.map((entry, i) => (
@@ -242,7 +248,7 @@ function ProfileContent({
             label="Find your institution"
             mode="text"
             style={styles.start}
-            onPress={() => goTo(router, '/career')}
+            onPress={() => openInHome(router, '/career')}
           />
         )}
       </Panel>

@@ -12,7 +12,7 @@ import { deviceSecureRandom } from '@/core/platform/random';
 import { useContainer } from '@/core/di/ContainerContext';
 import { css, type Argb } from '@/core/theme/color';
 import { useAccents, useAppTheme } from '@/core/theme/useAccents';
-import { goTo } from '@/config/router/navigate';
+import { finishTo } from '@/config/router/navigate';
 import { Icon } from '@/shared/components/Icon';
 import { AppBar } from '@/shared/components/AppBar';
 import { Screen } from '@/shared/components/Screen';
@@ -218,7 +218,9 @@ export function QuizResultScreen({ levelNumber, subNumber }: { levelNumber: numb
     void save();
   }, [container, path, save]);
 
-  const back = () => goTo(router, '/levels');
+  // On the web the history keeps the sublevel list (or the levels) behind where the player goes.
+  const leave = (to: string) => finishTo(router, to, to === '/levels' ? to : paths.subLevels(levelNumber));
+  const back = () => leave('/levels');
   const header = <AppBar title="Quiz results" backLabel="Back to levels" onBack={back} />;
 
   if (result === null) {
@@ -268,12 +270,12 @@ export function QuizResultScreen({ levelNumber, subNumber }: { levelNumber: numb
             )}
           </>
         )}
-        <CustomButton label={next.label} disabled={busy} onPress={() => goTo(router, next.path)} />
+        <CustomButton label={next.label} disabled={busy} onPress={() => leave(next.path)} />
         <CustomButton
           label="Try again"
           mode="outlined"
           disabled={busy}
-          onPress={() => goTo(router, paths.quiz(levelNumber, subNumber))}
+          onPress={() => leave(paths.quiz(levelNumber, subNumber))}
         />
         <CustomButton label="Back to levels" mode="text" onPress={back} />
       </View>

@@ -6,7 +6,8 @@ import { IconButton, ProgressBar, Snackbar, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { findLevel, findSubLevel, levelPalette } from '@/config/constants';
-import { goTo } from '@/config/router/navigate';
+import { finishTo } from '@/config/router/navigate';
+import { paths } from '@/config/router/paths';
 import { deviceHaptics } from '@/core/platform/haptics';
 import { systemBack } from '@/core/platform/systemBack';
 import { useStore } from '@/core/state/useStore';
@@ -42,8 +43,8 @@ export function QuizScreen({ levelNumber, subNumber }: { levelNumber: number; su
         generate: (level, sub) => questionsFor(level, sub),
         navigate: (path, handOff) => {
           if (handOff !== undefined) container.extras.put(path, handOff);
-          // A fresh stack: back from the result or the list never returns to this quiz.
-          goTo(router, path);
+          // Back from the result or the list never returns to this quiz (on the web, it returns to the list).
+          finishTo(router, path, paths.subLevels(levelNumber));
         },
       }),
   );

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Dialog, HelperText, IconButton, Text } from 'react-native-paper';
 import { TextField } from '@/shared/components/TextField';
 
@@ -8,6 +8,7 @@ import { CustomButton } from '@/shared/components/CustomButton';
 import { useContainer } from '@/core/di/ContainerContext';
 import { useAppTheme } from '@/core/theme/useAccents';
 import { useMounted } from '@/shared/hooks/useMounted';
+import { useLargeText } from '@/shared/hooks/useTextScale';
 import { credentialLabels, credentialProblems, type CredentialField } from '../domain/credentials';
 import { Icon } from '@/shared/components/Icon';
 import { ModalDialog } from '@/shared/components/ModalDialog';
@@ -95,7 +96,8 @@ function PasswordField(props: FieldProps) {
           returnKeyType={props.last ? 'done' : 'next'}
           submitBehavior={props.last ? undefined : 'submit'}
           onSubmitEditing={props.onSubmit}
-          style={styles.input}
+          // The field takes the row's width left beside the button, never more.
+          containerStyle={styles.input}
           testID={`credentials-${props.field}`}
         />
         <IconButton
@@ -120,6 +122,8 @@ function PasswordField(props: FieldProps) {
  */
 export function CredentialsDialog({ deleting, onClose }: { deleting: boolean; onClose: (done: boolean) => void }) {
   const theme = useAppTheme();
+  const large = useLargeText();
+  const { height } = useWindowDimensions();
   const { accountRepository } = useContainer();
   const mounted = useMounted();
   const [submitting, setSubmitting] = useState(false);
@@ -166,12 +170,18 @@ export function CredentialsDialog({ deleting, onClose }: { deleting: boolean; on
       dismissable={false}
       dismissableBackButton={!submitting}
       onDismiss={cancel}
+      // Never taller than the window, so the fields scroll between the title and the buttons;
+      // at large text the window is narrow too, and the dialog gives the fields its margins.
+      style={[{ maxHeight: height - 32 }, large && styles.largeDialog]}
     >
       <Dialog.Title accessibilityRole="header">
         {deleting ? credentialsDialogTexts.deleteTitle : credentialsDialogTexts.changeTitle}
       </Dialog.Title>
       <Dialog.ScrollArea style={styles.scrollArea}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          contentContainerStyle={[styles.content, large && styles.largeContent]}
+          keyboardShouldPersistTaps="handled"
+        >
           <Text style={{ color: theme.colors.onSurfaceVariant }}>
             {deleting ? credentialsDialogTexts.deleteText : credentialsDialogTexts.changeText}
           </Text>
@@ -235,10 +245,13 @@ export function CredentialsDialog({ deleting, onClose }: { deleting: boolean; on
 }
 
 const styles = StyleSheet.create({
-  scrollArea: { paddingHorizontal: 0, borderTopWidth: 0, borderBottomWidth: 0 },
+  // Shrinks in a window too short for it, keeping the buttons in sight.
+  scrollArea: { paddingHorizontal: 0, borderTopWidth: 0, borderBottomWidth: 0, flexShrink: 1, minHeight: 0 },
   content: { paddingHorizontal: 24, paddingVertical: 8, gap: 12 },
   fieldRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  input: { flex: 1 },
+  input: { flex: 1, minWidth: 0 },
+  largeDialog: { marginHorizontal: 8, marginVertical: 8 },
+  largeContent: { paddingHorizontal: 12 },
   check: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8, minHeight: 48 },
   checkLabel: { flex: 1, textAlign: 'left' },
   actions: { flexWrap: 'wrap' },

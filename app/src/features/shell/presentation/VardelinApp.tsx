@@ -12,7 +12,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { consoleHome, guard, matchedPath, signedInStart } from '@/config/router/guard';
+import { consoleHome, guard, matchedPath, signedInStart, signedOutStart } from '@/config/router/guard';
 import { goTo } from '@/config/router/navigate';
 import { useStore } from '@/core/state/useStore';
 import { guardSession, type AuthState } from '@/features/auth/domain/AuthState';
@@ -35,15 +35,18 @@ function useNavigationGuard(): string | null {
   const router = useRouter();
   const target = guard(guardSession(state), pathname);
   // Where a reload or an opened link asked to go, kept until the start-up restore has ended.
-  const start = useRef(signedInStart(container.platform.launchLocation));
+  const start = useRef(container.platform.launchLocation ?? null);
   const fromSplash = matchedPath(pathname) === '/splash';
   useEffect(() => {
     if (target === null) return;
     let next = target;
     const home = target === '/mode' || target === consoleHome;
+    const signedInTo = signedInStart(start.current);
     // Only a start this account may open: a player's link into the console still lands on "/mode".
-    if (home && fromSplash && start.current !== null && guard(guardSession(state), start.current) === null)
-      next = start.current;
+    if (home && fromSplash && signedInTo !== null && guard(guardSession(state), signedInTo) === null) next = signedInTo;
+    // Signed out, a sign-up link or an unknown address stays what was asked for.
+    const signedOutTo = target === '/signin' && fromSplash ? signedOutStart(start.current) : null;
+    if (signedOutTo !== null) next = signedOutTo;
     // Used once; a restore that ends signed out keeps the signed-out rules as they are.
     if (home || target === '/signin') start.current = null;
     // A fresh stack: screens the guard leads away from (a filled-in sign-up form) stay nowhere.

@@ -29,6 +29,24 @@ export function countdownText(seconds: number): string {
   return `${countdownClock(seconds)} remaining`;
 }
 
+/** The seconds left at which a screen reader hears the countdown, with what it hears. */
+export const countdownMarks: readonly (readonly [seconds: number, words: string])[] = [
+  [300, '5 minutes remaining'],
+  [60, '1 minute remaining'],
+  [30, '30 seconds remaining'],
+  [10, '10 seconds remaining'],
+];
+
+/**
+ * What to announce when the countdown goes from `before` to `after` seconds left: the last mark
+ * passed on the way, or null (a reader hears the timer at these points only, not every second).
+ */
+export function countdownAnnouncement(before: number, after: number): string | null {
+  let words: string | null = null;
+  for (const [mark, text] of countdownMarks) if (before > mark && after <= mark && after > 0) words = text;
+  return words;
+}
+
 /** Milliseconds since the epoch of an ISO-8601 date-time text, or null. */
 export function parseInstant(value: unknown): number | null {
   if (typeof value !== 'string' || !/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}/.test(value)) return null;
@@ -53,6 +71,8 @@ export interface ContestPlayView {
   readonly message: string | null;
   /** Whole seconds left, as of the last tick. */
   readonly remaining: number;
+  /** The last countdown news for a screen reader (a mark passed, the deadline moved), or null. */
+  readonly announcement: string | null;
   /** Unanswered questions while the submit dialog is open. */
   readonly confirming: number | null;
 }
@@ -126,6 +146,7 @@ export class ContestPlayScreenState extends Store<ContestPlayView> {
       synced: true,
       message: null,
       remaining: 0,
+      announcement: null,
       confirming: null,
     });
     this._deps = deps;
@@ -228,7 +249,8 @@ export class ContestPlayScreenState extends Store<ContestPlayView> {
   tick(): void {
     if (!this._open) return;
     const remaining = this._remainingSeconds;
-    this._update({ remaining });
+    const news = countdownAnnouncement(this.getState().remaining, remaining);
+    this._update(news === null ? { remaining } : { remaining, announcement: news });
     const s = this.getState();
     if (s.locked || s.busy || s.attempt === null || s.result !== null) return;
     if (remaining === 0) void this._submitAttempt(false);
@@ -248,7 +270,8 @@ export class ContestPlayScreenState extends Store<ContestPlayView> {
     const later = parseInstant(saved?.deadline_at);
     if (!this._open || later === null || this._deadline === null || later <= this._deadline) return;
     this._deadline = later;
-    this._update({ remaining: this._remainingSeconds });
+    const remaining = this._remainingSeconds;
+    this._update({ remaining, announcement: `Deadline extended: ${countdownText(remaining)}` });
   }
 
   // ── Answers ───────────────────────────────────────────────────────────────────────────

@@ -1,7 +1,7 @@
 import { ScrollView, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { JsonObject } from '@/core/api/json';
+import { isJsonObject, type JsonObject } from '@/core/api/json';
 import { css } from '@/core/theme/color';
 import { useAccents, useAppTheme } from '@/core/theme/useAccents';
 import { CustomButton } from '@/shared/components/CustomButton';
@@ -24,7 +24,8 @@ export function DetailView(props: { detail: JsonObject; state: ContestPlayView; 
   const submissions = submissionsOf(detail);
   const label = state.busy
     ? 'Opening attempt…'
-    : detail.attempt !== null && detail.attempt !== undefined
+    : // An attempt the service has already finalised is used up, not resumed.
+      isJsonObject(detail.attempt) && detail.attempt.finalised !== true
       ? 'Resume attempt'
       : `Start ${kind.toLowerCase()}`;
   return (

@@ -2,6 +2,7 @@ import { ScrollView, View } from 'react-native';
 import { Chip, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/useAccents';
+import { Announcer } from '@/shared/components/Announcer';
 import { CustomButton } from '@/shared/components/CustomButton';
 import { countdownText, type ContestPlayScreenState, type ContestPlayView } from './ContestPlayState';
 import { playStyles as styles } from './playStyles';
@@ -20,9 +21,11 @@ export function PlayView({ state, holder }: { state: ContestPlayView; holder: Co
     <View style={styles.fill}>
       <ScrollView contentContainerStyle={styles.scroll}>
         <View accessibilityRole="summary" style={[styles.card, { backgroundColor: theme.colors.surfaceContainer }]}>
-          <Text accessibilityLiveRegion="polite" style={[styles.countdown, { color: theme.colors.onSurface }]}>
+          {/* Read on demand; a reader hears it by itself only at the marks and when the deadline moves. */}
+          <Text accessibilityRole="timer" style={[styles.countdown, { color: theme.colors.onSurface }]}>
             {countdownText(state.remaining)}
           </Text>
+          <Announcer text={state.announcement} />
           <Text style={{ color: theme.colors.onSurface }}>{`${answered}/${count} answered`}</Text>
           <Text style={{ color: theme.colors.onSurfaceVariant }}>{playViewTexts.playNote}</Text>
           <Text accessibilityLiveRegion="polite" style={{ color: theme.colors.onSurfaceVariant }}>

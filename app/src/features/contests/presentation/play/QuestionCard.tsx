@@ -9,6 +9,9 @@ import { letters } from './ContestPlayState';
 import { playStyles as styles } from './playStyles';
 import { text } from './playViewTexts';
 
+/** The colour of the "Question N" label on its card (primary on that card is below AA in light). */
+export const questionLabelRole = 'onSurfaceVariant' as const;
+
 export function QuestionCard(props: {
   number: number;
   question: JsonObject;
@@ -20,7 +23,7 @@ export function QuestionCard(props: {
   const { question } = props;
   return (
     <View style={[styles.card, { backgroundColor: theme.colors.surfaceContainer }]}>
-      <Text style={{ color: theme.colors.primary, fontWeight: '700' }}>{`Question ${props.number}`}</Text>
+      <Text style={{ color: theme.colors[questionLabelRole], fontWeight: '700' }}>{`Question ${props.number}`}</Text>
       <Text accessibilityRole="header" style={[styles.question, { color: theme.colors.onSurface }]}>
         {text(question.question_text)}
       </Text>

@@ -4,10 +4,11 @@ import { ProgressBar, Text } from 'react-native-paper';
 
 import { css } from '@/core/theme/color';
 import { useAccents, useAppTheme } from '@/core/theme/useAccents';
+import { Announcer } from '@/shared/components/Announcer';
 import { Icon } from '@/shared/components/Icon';
 import { useFocusOn } from '@/shared/hooks/useFocusOn';
-import { boxSlate, optionsPerRow } from './quizLayout';
-import { countdownLabel, type QuizSessionState } from './QuizScreenState';
+import { boxSlate, countdownLabel, optionsPerRow } from './quizLayout';
+import type { QuizSessionState } from './QuizScreenState';
 import { CustomButton } from '@/shared/components/CustomButton';
 
 export interface QuestionViewProps {
@@ -38,6 +39,7 @@ export function QuestionView({ state, levelColor, explanations, fontScale, onAns
   const total = questions.length;
   const chosen = answered ? answers[index] : undefined;
   const correct = chosen === question.correctAnswer;
+  const verdict = correct ? 'Correct! Well done.' : `Not quite. Correct answer: ${question.correctAnswer}`;
   const last = index >= total - 1;
   const perRow = optionsPerRow(question.options, fontScale);
   const accent = css(readableAccent(levelColor));
@@ -103,11 +105,11 @@ export function QuestionView({ state, levelColor, explanations, fontScale, onAns
         ))}
       </View>
 
+      {/* Stays in place between questions, so a reader hears each new verdict. */}
+      <Announcer text={answered ? verdict : null} />
       {answered && (
         <View ref={nextFocus} style={styles.column}>
           <View
-            accessibilityLiveRegion="polite"
-            aria-live="polite"
             style={[
               styles.feedback,
               { backgroundColor: correct ? theme.colors.primaryContainer : theme.colors.errorContainer },
@@ -124,7 +126,7 @@ export function QuestionView({ state, levelColor, explanations, fontScale, onAns
                 { color: correct ? theme.colors.onPrimaryContainer : theme.colors.onErrorContainer },
               ]}
             >
-              {correct ? 'Correct! Well done.' : `Not quite. Correct answer: ${question.correctAnswer}`}
+              {verdict}
             </Text>
           </View>
           {explanations && question.explanation !== undefined && question.explanation !== '' && (

@@ -11,7 +11,7 @@ import { Store } from '@/core/state/Store';
 import type { AppPreferences } from '@/core/preferences/AppPreferences';
 import type { QuizRepository } from '../../data/QuizRepository';
 import { buildQuizHandOff, quizResultPath, type QuizHandOff } from '../../domain/QuizHandOff';
-import { countdownClock, SecondTicker } from '@/core/time/countdown';
+import { SecondTicker } from '@/core/time/countdown';
 import { paths } from '@/config/router/paths';
 
 export const quizTexts = {
@@ -21,10 +21,8 @@ export const quizTexts = {
   resumed: 'Quiz resumed · your saved answers are restored',
 } as const;
 
-/** "3:00 left" style countdown: minutes, then seconds on two digits. */
-export function countdownLabel(seconds: number): string {
-  return `${countdownClock(seconds)} left`;
-}
+// The question view reads it from the layout module, which loads no question bank.
+export { countdownLabel } from './quizLayout';
 
 export type LeaveChoice = 'keep' | 'leave' | 'discard' | 'dismiss' | 'expired';
 

@@ -7,6 +7,12 @@ import {
   relativeLuminance,
   type Argb,
 } from '@/core/theme/color';
+import { countdownClock } from '@/core/time/countdown';
+
+/** "3:00 left" style countdown: minutes, then seconds on two digits. */
+export function countdownLabel(seconds: number): string {
+  return `${countdownClock(seconds)} left`;
+}
 
 /** Options are counted in characters as the player reads them, not in UTF-16 units. */
 function characters(text: string): number {

@@ -120,7 +120,8 @@ export class SettingsScreenState extends Store<SettingsView> {
       pendingQuizStore.clearQueue(),
     );
     if (!complete) this._message(settingsTexts.cleanupFailed);
-    if (this._open) await session.signOut();
+    // The service ended every session with the account: the device forgets its own.
+    if (this._open) await session.accountDeleted();
   }
 
   setAboutOpen(aboutOpen: boolean): void {

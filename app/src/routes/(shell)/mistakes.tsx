@@ -1,0 +1,5 @@
+import { MistakesReviewScreen } from '@/features/mistakes/presentation/MistakesReviewScreen';
+
+export default function MistakesRoute() {
+  return <MistakesReviewScreen />;
+}

@@ -1,0 +1,1 @@
+export { RosterImportScreen as default } from '@/features/console/presentation/RosterImportScreen';

@@ -3,6 +3,10 @@ import path from 'node:path';
 
 import type { RouteOptions } from 'fastify';
 
+import { managedContestAnswer, nullable, pagedEnvelope } from '@vardelin/api';
+import { Type } from 'typebox';
+
+import { undeclaredFields } from '../src/http/answer-check';
 import { testApp } from './helpers';
 
 const label = (r: RouteOptions) => `${[r.method].flat().join(',')} ${r.url}`;
@@ -41,5 +45,48 @@ describe('the API contract', () => {
         f !== path.join('http', 'envelope.ts') && /success: true\b/.test(fs.readFileSync(path.join(root, f), 'utf8')),
     );
     expect(byHand).toEqual([]);
+  });
+});
+
+// The serializer drops a field its schema does not name; the tests' service refuses it instead.
+describe('fields an answer holds beyond its shape', () => {
+  const contest = { id: 1, kind: 'contest', name: 'Acids', class_ids: [3] };
+  const page = pagedEnvelope(
+    Type.Array(Type.Object({ id: Type.Integer(), tally: Type.Record(Type.String(), Type.Integer()) })),
+  );
+  it.each<[string, unknown, unknown, string[]]>([
+    ['a declared answer', managedContestAnswer, { success: true, data: contest }, []],
+    [
+      'a field the shape lacks',
+      managedContestAnswer,
+      { data: { ...contest, finished_count: 2 } },
+      ['data.finished_count'],
+    ],
+    [
+      'one inside a list',
+      page,
+      {
+        data: [
+          { id: 1, tally: { A: 1 } },
+          { id: 2, extra: true },
+        ],
+      },
+      ['data.1.extra'],
+    ],
+    ['a record’s own keys', page, { data: [{ id: 1, tally: { A: 1, B: 2 } }] }, []],
+    [
+      'null where the shape allows it',
+      Type.Object({ a: nullable(Type.Object({ b: Type.Integer() })) }),
+      { a: null },
+      [],
+    ],
+    [
+      'inside the nullable object',
+      Type.Object({ a: nullable(Type.Object({ b: Type.Integer() })) }),
+      { a: { b: 1, c: 2 } },
+      ['a.c'],
+    ],
+  ])('%s', (_name, schema, value, expected) => {
+    expect(undeclaredFields(value, schema as never)).toEqual(expected);
   });
 });

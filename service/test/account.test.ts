@@ -3,7 +3,15 @@ import { randomUUID } from 'node:crypto';
 import { and, eq, isNull, sql } from 'drizzle-orm';
 import type { FastifyInstance } from 'fastify';
 
-import { mistakeCards, passwordResets, questionReports, staffInvitations, users } from '../src/db/schema/index';
+import {
+  institutions,
+  mistakeCards,
+  passwordResets,
+  questionReports,
+  rosterInvitations,
+  staffInvitations,
+  users,
+} from '../src/db/schema/index';
 import { createAccount, signInAs } from '../src/modules/auth/index';
 import { keepMistakes, type Mistake } from '../src/modules/mistakes/store';
 import { seedContestData } from './contest-seed';
@@ -215,6 +223,17 @@ describe('account security', () => {
         createdAt: new Date(0),
         expiresAt: new Date(0),
       });
+      // A roster line the account sent as staff.
+      const [school] = await app.database.db.select({ id: institutions.id }).from(institutions).limit(1);
+      await app.database.db.insert(rosterInvitations).values({
+        institutionId: school!.id,
+        emailKey: `roster-${userId}@vardelin.test`,
+        name: 'Roster Student',
+        admissionNumber: `R-${userId}`,
+        invitedBy: userId,
+        createdAt: new Date(0),
+        expiresAt: new Date(0),
+      });
       const opened = await call('POST', '/quiz/attempts', token, { levelNumber: 1, subNumber: 1, timed: false });
       expect(opened.statusCode).toBe(200);
       const attempt = opened.json().data;
@@ -295,6 +314,7 @@ describe('account security', () => {
           'question_reports.user_id',
           'quiz_attempts.user_id',
           'quiz_progress.user_id',
+          'roster_invitations.invited_by',
           'sessions.user_id',
           'staff_audit.actor_id',
           'staff_invitations.invited_by',

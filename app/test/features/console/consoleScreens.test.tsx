@@ -1,3 +1,4 @@
+import type { ManagedContestJson } from '@vardelin/api';
 import { fireEvent, screen } from 'expo-router/testing-library';
 import { Share } from 'react-native';
 
@@ -514,7 +515,8 @@ describe('contests', () => {
     results_released_at: null,
     class_ids: [3],
     finished_students: 1,
-  };
+    // Typed by the service's shape: a key renamed there no longer compiles here.
+  } satisfies Partial<ManagedContestJson>;
   const standings = [
     {
       user_id: 9,

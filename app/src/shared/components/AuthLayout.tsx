@@ -54,7 +54,7 @@ export function AuthLayout({ title, subtitle, eyebrow, icon, children, onBack, s
   );
 
   return (
-    <SafeAreaView style={[styles.fill, { backgroundColor: theme.colors.pageBackground }]}>
+    <SafeAreaView role="main" style={[styles.fill, { backgroundColor: theme.colors.pageBackground }]}>
       <ScrollView
         contentContainerStyle={[styles.scroll, large && styles.largeScroll]}
         // On the web a focused field scrolled into view would count as a drag and lose its focus.

@@ -177,6 +177,8 @@ export const adminRoutes: FastifyPluginAsync = async (plugin) => {
             institution_id: row.institutionId,
             action: row.action,
             target: row.target,
+            summary: row.summary,
+            details: row.details,
             status: row.status,
             at: row.at.toISOString(),
           })),

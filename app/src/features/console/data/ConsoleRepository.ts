@@ -6,6 +6,7 @@ import type {
   PaginationJson,
   ReportOutcome,
   RosterPreviewJson,
+  StudentReportJson,
 } from '@vardelin/api';
 
 import { fieldsOf, type Fields } from '@/core/api/json';
@@ -45,6 +46,7 @@ import {
 import { readJoinCode, type JoinCodeRecord } from '../domain/joinCodes';
 import { readRosterPreview, type RosterPreview } from '../domain/roster';
 import { readGradebook, type Gradebook } from '../domain/gradebook';
+import { readStudentReport, type StudentReport } from '../domain/studentReport';
 
 export const consoleMessages = {
   failed: 'Your request could not be completed.',
@@ -179,6 +181,11 @@ export class ConsoleRepository {
     return readGradebook(fieldsOf<GradebookJson>(answer.data) ?? {});
   }
 
+  async studentReport(userId: number): Promise<StudentReport> {
+    const answer = await this._body(serviceCalls.staffStudentReport(userId));
+    return readStudentReport(fieldsOf<StudentReportJson>(answer.data) ?? {});
+  }
+
   addClassMember(classId: number, userId: number): Promise<ActionOutcome> {
     return this._action(serviceCalls.staffAddClassMember(classId), { body: { userId } });
   }
@@ -223,6 +230,18 @@ export class ConsoleRepository {
 
   createContest(body: Record<string, unknown>): Promise<ActionOutcome> {
     return this._action(serviceCalls.staffCreateContest, { body });
+  }
+
+  editContest(contestId: number, body: Record<string, unknown>): Promise<ActionOutcome> {
+    return this._action(serviceCalls.staffEditContest(contestId), { body });
+  }
+
+  cancelContest(contestId: number, reason: string): Promise<ActionOutcome> {
+    return this._action(serviceCalls.staffCancelContest(contestId), { body: { reason: reason.trim() } });
+  }
+
+  deleteContest(contestId: number): Promise<ActionOutcome> {
+    return this._action(serviceCalls.staffDeleteContest(contestId), {});
   }
 
   releaseContest(contestId: number): Promise<ActionOutcome> {

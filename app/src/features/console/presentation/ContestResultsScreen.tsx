@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useContainer } from '@/core/di/ContainerContext';
+import { printPage } from '@/core/platform/printPage';
 import { useAppTheme } from '@/core/theme/useAccents';
 import {
   extraMinutesProblem,
@@ -176,6 +177,9 @@ export function ContestResultsScreen({ contestId }: { contestId: number }) {
             onPress={() => void exportCsv()}
             disabled={rows.length === 0}
           />
+          {printPage.available && (
+            <CustomButton label="Print" mode="outlined" icon="printer" onPress={printPage.print} />
+          )}
         </>
       }
     >
@@ -254,7 +258,7 @@ export function ContestResultsScreen({ contestId }: { contestId: number }) {
       <FormDialog
         visible={releasing}
         title="Release results"
-        body="Students see their scores and the ranking from now on. This cannot be undone."
+        body="Releasing now ends the challenge for everyone: attempts still running end now and count what they hold, and nobody can start or answer any more. Students see their scores from now on. This cannot be undone."
         confirmLabel="Release"
         initial={null}
         onSubmit={() => run(() => repository.releaseContest(contestId), 'Results released.')}
@@ -267,8 +271,8 @@ export function ContestResultsScreen({ contestId }: { contestId: number }) {
           extraFor === null
             ? ''
             : `${studentName(extraFor)} gets these minutes on top of the contest's time, on any attempt started ` +
-              'later and on one running now (its countdown shows the new time once the student leaves the ' +
-              'challenge and resumes it). Giving extra time again replaces the earlier amount.'
+              'later and on one running now, whose countdown moves by itself. Giving extra time again replaces ' +
+              'the earlier amount.'
         }
         confirmLabel="Give extra time"
         initial={{ minutes: extraFor && extraFor.extraMinutes > 0 ? String(extraFor.extraMinutes) : '10' }}

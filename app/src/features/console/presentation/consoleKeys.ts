@@ -13,6 +13,8 @@ export const consoleKeys = {
     ['staff-console', account, 'class-members', classId, page] as const,
   classProgress: (account: number | null, classId: number, page: number) =>
     ['staff-console', account, 'class-progress', classId, page] as const,
+  studentReport: (account: number | null, userId: number) =>
+    ['staff-console', account, 'student-report', userId] as const,
   joinCode: (account: number | null, classId: number) => ['staff-console', account, 'join-code', classId] as const,
   contests: (account: number | null, page: number) => ['staff-console', account, 'contests', page] as const,
   contest: (account: number | null, contestId: number) => ['staff-console', account, 'contest', contestId] as const,

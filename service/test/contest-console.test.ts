@@ -426,6 +426,8 @@ describe('class contests in the console', () => {
       expect(res.statusCode).toBe(422);
       expect(Object.keys(res.json().errors)).toContain(field);
       expect(res.json().errors[field][0]).toMatch(new RegExp(`^${field} must be `));
+      // The banner names the field, not the body's form (an optional body fails its null branch too).
+      expect(res.json().message).toBe(res.json().errors[field][0]);
     });
   });
 });

@@ -3,7 +3,7 @@ import { Type } from 'typebox';
 
 import { rosterImportAnswer, rosterPreviewAnswer, type RosterRowJson } from '@vardelin/api';
 
-import { HttpError } from '../../http/envelope';
+import { HttpError, ok } from '../../http/envelope';
 import { rosterInvitationMail } from '../../mail/messages';
 import { currentPlayer } from '../auth/index';
 import { publicOrigin } from '../auth/reset';
@@ -18,6 +18,7 @@ import {
 import { invalidField } from '../../http/params';
 import { describedFields } from '../../http/validation';
 import { institutionOf, staffScope } from './staff-scope';
+import { noteAudit } from './audit';
 import { findInstitution } from './store';
 
 /** A roster of a thousand lines of long names and addresses fits with room to spare. */
@@ -67,17 +68,15 @@ export const rosterRoutes: FastifyPluginAsync = async (plugin) => {
     },
     async (request) => {
       const rows = await judged(request, request.body.csv);
-      return {
-        success: true,
-        data: {
+      return ok(
+        {
           rows: rows.map(toRowJson),
           create: count(rows, 'create'),
           match: count(rows, 'match'),
           refused: count(rows, 'refused'),
         },
-        message: null,
-        errors: null,
-      };
+        null,
+      );
     },
   );
 
@@ -132,15 +131,22 @@ export const rosterRoutes: FastifyPluginAsync = async (plugin) => {
         );
       }
       const refused = count(rows, 'refused');
-      return {
-        success: true,
-        data: { placed: done.placed, requested: done.requested, invited: done.invited.length, refused },
-        message:
-          `Roster imported: ${done.placed} placed in their class, ${done.requested} asked to join, ` +
+      noteAudit(
+        request,
+        `Imported a roster: ${done.placed} placed, ${done.requested} asked to join, ${done.invited.length} invited`,
+        {
+          placed: done.placed,
+          requested: done.requested,
+          invited: done.invited.map((r) => r.email),
+          refused_lines: rows.filter((r) => r.outcome === 'refused').map((r) => r.line),
+        },
+      );
+      return ok(
+        { placed: done.placed, requested: done.requested, invited: done.invited.length, refused },
+        `Roster imported: ${done.placed} placed in their class, ${done.requested} asked to join, ` +
           `${done.invited.length} invited by e-mail` +
           (refused === 0 ? '.' : `; ${refused} line${refused === 1 ? '' : 's'} left out.`),
-        errors: null,
-      };
+      );
     },
   );
 };

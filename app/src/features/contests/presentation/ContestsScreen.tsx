@@ -123,7 +123,12 @@ export function ContestsScreen() {
         {contests.length === 0 ? (
           <View style={styles.empty}>
             <Icon name="trophy-outline" size={56} color={theme.colors.onSurfaceVariant} />
-            <Text variant="titleMedium" accessibilityRole="header" style={{ color: theme.colors.onSurface }}>
+            <Text
+              variant="titleMedium"
+              accessibilityRole="header"
+              aria-level={2}
+              style={{ color: theme.colors.onSurface }}
+            >
               {emptyTabTitle(selectedTab)}
             </Text>
             <Text style={[styles.centred, { color: theme.colors.onSurfaceVariant }]}>{empty.text}</Text>

@@ -15,7 +15,7 @@ export function ResultCard({ submission, hidden }: { submission: JsonObject; hid
   const number = textForm(submission.attempt_number);
   return (
     <View style={[styles.card, { backgroundColor: theme.colors.surfaceContainer }]}>
-      <Text accessibilityRole="header" style={[styles.cardTitle, { color: theme.colors.onSurface }]}>
+      <Text accessibilityRole="header" aria-level={2} style={[styles.cardTitle, { color: theme.colors.onSurface }]}>
         {`Attempt ${number ?? ''}`}
       </Text>
       {submission.results_visible === true ? (

@@ -33,6 +33,7 @@ import {
   joinCodeStaffRoutes,
   rosterRoutes,
   staffRoutes,
+  studentReportRoutes,
 } from './modules/institutions/index';
 import { mistakeRoutes } from './modules/mistakes/index';
 import { adminReportRoutes, reportRoutes } from './modules/reports/index';
@@ -145,6 +146,7 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
   await app.register(bulkDecisionRoutes, { prefix: '/api/staff' });
   await app.register(rosterRoutes, { prefix: '/api/staff' });
   await app.register(gradebookRoutes, { prefix: '/api/staff' });
+  await app.register(studentReportRoutes, { prefix: '/api/staff' });
   await app.register(adminRoutes, { prefix: '/api/admin' });
   await app.register(adminReportRoutes, { prefix: '/api/admin' });
   await app.register(playerContestRoutes, { prefix: '/api' });

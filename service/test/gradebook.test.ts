@@ -77,6 +77,20 @@ describe('class gradebook', () => {
     ]);
   });
 
+  it("a student's report lists every challenge of their classes with score, attempts and extra time", async () => {
+    const contest = await challenge('Bases', -30_000, [classId]);
+    await ok('POST', `/staff/contests/${contest.id}/extra-time`, school.staff, { userId: marie.id, minutes: 20 });
+    const report = await ok('GET', `/staff/members/${marie.id}/report`, school.staff);
+    expect(report).toMatchObject({ name: 'Marie Curie', admission_number: 'A-2', classes: ['11A'] });
+    const bases = report.challenges.find((c: { name: string }) => c.name === 'Bases');
+    expect(bases).toMatchObject({ best_score: null, attempts: 0, extra_minutes: 20, question_count: 3 });
+    const acids = (await ok('GET', `/staff/members/${ada.id}/report`, school.staff)).challenges.find(
+      (c: { name: string }) => c.name === 'Acids',
+    );
+    expect(acids).toMatchObject({ attempts: 1, best_score: expect.any(Number) });
+    expect(Array.isArray(report.quiz_weeks)).toBe(true);
+  });
+
   it.each([
     ['a missing range', ''],
     ['a range backwards', `?from=${new Date(NOW).toISOString()}&to=${new Date(NOW - DAY).toISOString()}`],
@@ -92,5 +106,7 @@ describe('class gradebook', () => {
     const q = `?from=${new Date(NOW - DAY).toISOString()}&to=${new Date(NOW).toISOString()}`;
     const res = await apiCall(app, 'GET', `/staff/classes/${classId}/gradebook${q}`, other.staff);
     expect(res.statusCode).toBe(404);
+    const report = await apiCall(app, 'GET', `/staff/members/${ada.id}/report`, other.staff);
+    expect(report.statusCode).toBe(404);
   });
 });

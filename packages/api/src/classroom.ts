@@ -107,3 +107,32 @@ export const gradebookJson = Type.Object({
 });
 export type GradebookJson = Static<typeof gradebookJson>;
 export const gradebookAnswer = envelope(gradebookJson);
+
+/** One student as a parent meeting needs them: every challenge of their classes and quiz progress by week. */
+export const studentReportJson = Type.Object({
+  user_id: Type.Integer(),
+  username: Type.String(),
+  name: nullable(Type.String()),
+  email: Type.String(),
+  admission_number: nullable(Type.String()),
+  classes: Type.Array(Type.String()),
+  challenges: Type.Array(
+    Type.Object({
+      id: Type.Integer(),
+      name: Type.String(),
+      start_at: Type.String(),
+      question_count: Type.Integer(),
+      best_score: nullable(Type.Integer()),
+      time_taken: nullable(Type.Integer()),
+      attempts: Type.Integer(),
+      extra_minutes: Type.Integer(),
+      released: Type.Boolean(),
+    }),
+  ),
+  /** Ranked quizzes finished per week (weeks start on Monday, UTC), oldest first. */
+  quiz_weeks: Type.Array(
+    Type.Object({ week_start: Type.String(), quizzes: Type.Integer(), average_score: Type.Number() }),
+  ),
+});
+export type StudentReportJson = Static<typeof studentReportJson>;
+export const studentReportAnswer = envelope(studentReportJson);

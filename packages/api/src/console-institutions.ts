@@ -98,6 +98,10 @@ export const auditJson = Type.Object({
   institution_id: nullable(int),
   action: Type.String(),
   target: text,
+  /** What happened in words; older rows have none. */
+  summary: Type.Optional(text),
+  /** The particulars as JSON text, for export. */
+  details: Type.Optional(text),
   status: int,
   at: Type.String(),
 });

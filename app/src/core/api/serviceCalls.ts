@@ -32,6 +32,12 @@ export const serviceCalls = {
   mistakes: call('GET', '/mistakes'),
   sendMistakeReviews: call('POST', '/mistakes/reviews'),
 
+  // Reports of problems with questions
+  sendReport: call('POST', '/reports'),
+  myReports: call('GET', '/reports/mine'),
+  adminReports: call('GET', '/admin/reports'),
+  adminResolveReport: (reportId: Id) => call('POST', `/admin/reports/${seg(reportId)}/resolve`),
+
   // Challenges
   contestHistory: call('GET', '/player/contest-history'),
   contest: (contestId: Id) => call('GET', `/player/contests/${seg(contestId)}`),
@@ -105,6 +111,7 @@ export const serviceCalls = {
   staffAddClassMember: (classId: Id) => call('POST', `/staff/classes/${seg(classId)}/members`),
   staffRemoveClassMember: (classId: Id, userId: Id) =>
     call('DELETE', `/staff/classes/${seg(classId)}/members/${seg(userId)}`),
+  staffStudentReport: (userId: Id) => call('GET', `/staff/members/${seg(userId)}/report`),
   staffClassGradebook: (classId: Id) => call('GET', `/staff/classes/${seg(classId)}/gradebook`),
   staffClassJoinCode: (classId: Id) => call('GET', `/staff/classes/${seg(classId)}/join-code`),
   staffRotateJoinCode: (classId: Id) => call('POST', `/staff/classes/${seg(classId)}/join-code/rotate`),

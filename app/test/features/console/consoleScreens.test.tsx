@@ -382,6 +382,47 @@ describe('class exports', () => {
   });
 });
 
+describe("a student's report", () => {
+  it('shows every challenge with score, time, attempts and extra time, and the quiz weeks as named bars', async () => {
+    const c = testContainer({ user: staff });
+    staffService(c);
+    answerReads(c);
+    c.platform.transport.on(
+      'GET /staff/members/9/report',
+      ok({
+        data: {
+          user_id: 9,
+          username: 'mira',
+          name: 'Mira',
+          email: 'mira@school.test',
+          admission_number: 'A-17',
+          classes: ['7B'],
+          challenges: [
+            {
+              id: 1,
+              name: 'Acids',
+              start_at: '2026-12-01T09:00:00.000Z',
+              question_count: 10,
+              best_score: 8,
+              time_taken: 245,
+              attempts: 2,
+              extra_minutes: 15,
+              released: true,
+            },
+          ],
+          quiz_weeks: [{ week_start: '2026-11-30', quizzes: 3, average_score: 15.5 }],
+        },
+      }),
+    );
+    await openRoutes('/console/students/9', c, { themed: true });
+    await settle();
+    expect(screen.getByText('Report: Mira')).toBeTruthy();
+    expect(screen.getByText('Username mira · mira@school.test · Admission no. A-17 · Class 7B')).toBeTruthy();
+    for (const text of ['8/10', '4 min 05 s', '2', '15 min', '15.5/20']) expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByLabelText('Week of 2026-11-30: 3 quizzes, average 15.5 of 20')).toBeTruthy();
+  });
+});
+
 describe('roster import', () => {
   const rows = [
     {

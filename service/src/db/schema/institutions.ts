@@ -160,6 +160,10 @@ export const staffAudit = pgTable(
     action: text('action').notNull(),
     /** The route's ids as JSON, e.g. {"id":"12","userId":"9"}. */
     target: text('target'),
+    /** What happened in words: "Added Ada Lovelace to Chemistry 11A". */
+    summary: text('summary'),
+    /** The change's particulars as JSON (names, ids, minutes, counts), kept for export; never a secret. */
+    details: text('details'),
     status: integer('status').notNull(),
     at: at('at').notNull(),
   },

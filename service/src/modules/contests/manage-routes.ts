@@ -18,7 +18,7 @@ import { Type, type Static } from 'typebox';
 
 import { HttpError, ok } from '../../http/envelope';
 import { currentPlayer } from '../auth/index';
-import { adminScope, institutionOf, staffScope } from '../institutions/index';
+import { adminScope, institutionOf, noteAudit, personLabel, staffScope } from '../institutions/index';
 import { checkText, idParams, invalidField, pageFrom, pageJson, pageQuery, parseId } from '../../http/params';
 import { describedFields } from '../../http/validation';
 import {
@@ -329,7 +329,15 @@ export const staffContestRoutes: FastifyPluginAsync = async (plugin) => {
           throw new HttpError(409, contestMessages.extraTimeReleased);
         case 'over':
           throw new HttpError(409, contestMessages.extraTimeOver);
-        case 'granted':
+        case 'granted': {
+          const who = await personLabel(db, request.body.userId);
+          noteAudit(request, `Gave ${who} ${outcome.minutes} extra minutes in ${contest.name}`, {
+            contest_id: contest.id,
+            contest: contest.name,
+            user_id: request.body.userId,
+            student: who,
+            minutes: outcome.minutes,
+          });
           return reply.status(200).send(
             ok(
               {
@@ -341,6 +349,7 @@ export const staffContestRoutes: FastifyPluginAsync = async (plugin) => {
               contestMessages.extraTimeGranted,
             ),
           );
+        }
       }
     },
   );
@@ -364,6 +373,10 @@ export const staffContestRoutes: FastifyPluginAsync = async (plugin) => {
       });
       if (outcome.kind === 'institution_inactive') throw new HttpError(409, contestMessages.institutionInactive);
       if (outcome.kind !== 'created') throw invalidField('class_ids', contestMessages.classNotFound);
+      noteAudit(request, `Created the challenge ${outcome.contest.name}`, {
+        contest_id: outcome.contest.id,
+        contest: outcome.contest.name,
+      });
       return reply.status(201).send(ok(managedJson(outcome.contest), 'Contest created.'));
     },
   );
@@ -375,6 +388,7 @@ export const staffContestRoutes: FastifyPluginAsync = async (plugin) => {
       const id = idOf(request.params.id, 'contest');
       if (!(await findContest(db, 'contest', id, institutionOf(request)))) throw notFound('contest');
       const row = await releaseNow(db, 'contest', id, config.now());
+      noteAudit(request, `Released the results of ${row.name}`, { contest_id: id, contest: row.name });
       return reply.status(200).send(ok(managedJson(row), contestMessages.released));
     },
   );
@@ -415,8 +429,14 @@ export const staffContestRoutes: FastifyPluginAsync = async (plugin) => {
         now: config.now(),
       });
       switch (outcome.kind) {
-        case 'selected':
+        case 'selected': {
+          const chosen = await Promise.all(request.body.userIds.map((userId) => personLabel(db, userId)));
+          noteAudit(request, `Chose ${chosen.join(', ')} to represent the institution`, {
+            user_ids: request.body.userIds,
+            students: chosen,
+          });
           return reply.status(200).send(ok({ representatives: outcome.representatives }, 'Representatives selected.'));
+        }
         case 'not_found':
         case 'not_invited':
           // Whether the id exists is not theirs to learn, as with the team reads.

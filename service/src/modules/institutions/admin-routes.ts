@@ -177,6 +177,8 @@ export const adminRoutes: FastifyPluginAsync = async (plugin) => {
             institution_id: row.institutionId,
             action: row.action,
             target: row.target,
+            summary: row.summary,
+            details: row.details,
             status: row.status,
             at: row.at.toISOString(),
           })),
@@ -199,7 +201,13 @@ export const adminRoutes: FastifyPluginAsync = async (plugin) => {
     async (request, reply) => {
       const page = pageFrom(request.query.page);
       const search = listSearchFrom(request.query.search);
-      const found = await searchInstitutions(db, { search, page, limit: STAFF_PAGE_SIZE, allStatuses: true });
+      const found = await searchInstitutions(db, {
+        search,
+        page,
+        limit: STAFF_PAGE_SIZE,
+        allStatuses: true,
+        exactTotal: true,
+      });
       return reply
         .status(200)
         .send(

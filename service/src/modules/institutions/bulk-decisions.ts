@@ -9,6 +9,7 @@ import { HttpError } from '../../http/envelope';
 import { currentPlayer } from '../auth/index';
 import { BIG_ID_MAX, checkText, invalidField, parseId } from '../../http/params';
 import { describedFields } from '../../http/validation';
+import { classLabel, noteAudit } from './audit';
 import { staffMessages } from './rules';
 import { approveRequest, findClass, rejectRequest, type DecisionOutcome } from './staff-store';
 import { institutionOf, staffScope } from './staff-scope';
@@ -97,6 +98,19 @@ export const bulkDecisionRoutes: FastifyPluginAsync = async (plugin) => {
       }
       const refused = results.filter((r) => r.status === 'refused').length;
       const decided = results.length - refused;
+      const className = classId === undefined ? null : await classLabel(db, classId);
+      noteAudit(
+        request,
+        `${decision === 'approve' ? 'Approved' : 'Rejected'} ${decided} join request${decided === 1 ? '' : 's'}` +
+          (className === null ? '' : ` into ${className}`) +
+          (refused === 0 ? '' : `; ${refused} not decided`),
+        {
+          request_ids: results.filter((r) => r.status !== 'refused').map((r) => r.id),
+          refused_ids: results.filter((r) => r.status === 'refused').map((r) => r.id),
+          ...(className === null ? {} : { class_id: classId, class_name: className }),
+          ...(reason === null ? {} : { reason }),
+        },
+      );
       return reply.status(200).send({
         success: true,
         data: { decided, refused, results },

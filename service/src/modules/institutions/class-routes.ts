@@ -16,6 +16,7 @@ import { bodyId, idParams, invalidField, limitField, pageField, pageFrom, pageJs
 import { described } from '../../http/validation';
 import { currentPlayer } from '../auth/index';
 import { medalFor } from '../quiz/index';
+import { classLabel, noteAudit, personLabel } from './audit';
 import { checkText, staffMessages } from './rules';
 import { institutionOf, STAFF_BODY_LIMIT, staffLimitFrom, type staffScope } from './staff-scope';
 import {
@@ -130,6 +131,7 @@ export function classRoutes(app: ReturnType<typeof staffScope>): void {
       const name = classNameFrom(request.body.name);
       const created = await createClass(db, { institutionId: institutionOf(request), name, now: config.now() });
       if (created === 'taken') throw new HttpError(409, staffMessages.classTaken);
+      noteAudit(request, `Created the class ${created.name}`, { class_id: created.id, class_name: created.name });
       return reply.status(201).send(ok(toClassJson(created)));
     },
   );
@@ -151,6 +153,10 @@ export function classRoutes(app: ReturnType<typeof staffScope>): void {
       });
       if (updated === null) throw new HttpError(404, staffMessages.classNotFound);
       if (updated === 'taken') throw new HttpError(409, staffMessages.classTaken);
+      noteAudit(request, archive ? `Archived the class ${updated.name}` : `Renamed a class to ${updated.name}`, {
+        class_id: updated.id,
+        class_name: updated.name,
+      });
       return reply.status(200).send(ok(toClassJson(updated)));
     };
 
@@ -217,6 +223,13 @@ export function classRoutes(app: ReturnType<typeof staffScope>): void {
       if (outcome === 'no_class') throw new HttpError(404, staffMessages.classNotFound);
       if (outcome === 'archived') throw new HttpError(409, staffMessages.classArchived);
       if (outcome === 'not_member') throw new HttpError(404, staffMessages.notMember);
+      const [who, where] = await Promise.all([personLabel(db, userId), classLabel(db, id)]);
+      noteAudit(request, outcome === 'added' ? `Added ${who} to ${where}` : `${who} was already in ${where}`, {
+        user_id: userId,
+        student: who,
+        class_id: id,
+        class_name: where,
+      });
       return reply.status(200).send(ok({ class_id: id, user_id: userId, added: outcome === 'added' }));
     },
   );
@@ -231,6 +244,13 @@ export function classRoutes(app: ReturnType<typeof staffScope>): void {
       const outcome = await removeClassMember(db, { institutionId: institutionOf(request), classId: id, userId });
       if (outcome === 'no_class') throw new HttpError(404, staffMessages.classNotFound);
       if (outcome === 'not_in_class') throw new HttpError(404, staffMessages.notInClass);
+      const [who, where] = await Promise.all([personLabel(db, userId), classLabel(db, id)]);
+      noteAudit(request, `Removed ${who} from ${where}`, {
+        user_id: userId,
+        student: who,
+        class_id: id,
+        class_name: where,
+      });
       return reply.status(200).send(ok({ class_id: id, user_id: userId }));
     },
   );

@@ -1,5 +1,5 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 
 import { classJoinCodeAnswer, codeJoinAnswer } from '@vardelin/api';
@@ -12,6 +12,7 @@ import { describedFields } from '../../http/validation';
 import { currentPlayer } from '../auth/index';
 import { ceiling, hit, refuse } from '../auth/rate-limit';
 import { publicOrigin } from '../auth/reset';
+import { noteAudit } from './audit';
 import { joinCodeLimits, joinWithCode, rotateJoinCode, setJoinCode } from './join-codes';
 import { requireMemberRole } from './routes';
 import { ADMISSION_MAX_LENGTH, checkAdmissionNumber, institutionMessages, staffMessages } from './rules';
@@ -118,8 +119,17 @@ export const joinCodeStaffRoutes: FastifyPluginAsync = async (plugin) => {
     enabled: row.joinCodeEnabled && row.status === 'active',
     admits: row.joinCodeAdmits,
   });
-  const send = (row: ClassRow | null) => {
+  const send = (row: ClassRow | null, request?: FastifyRequest, words?: (name: string) => string) => {
     if (row === null) throw new HttpError(404, staffMessages.classNotFound);
+    // Only the state is kept, never the code itself: it lets students in.
+    if (request && words) {
+      noteAudit(request, words(row.name), {
+        class_id: row.id,
+        class_name: row.name,
+        enabled: row.joinCodeEnabled,
+        admits: row.joinCodeAdmits,
+      });
+    }
     return ok(toJson(row));
   };
   /** The class of the caller's institution named in the path, still open for new members. */
@@ -138,7 +148,11 @@ export const joinCodeStaffRoutes: FastifyPluginAsync = async (plugin) => {
     const institutionId = institutionOf(request);
     const klass = await activeClass(institutionId, request.params.id);
     if (klass.status !== 'active') throw new HttpError(409, staffMessages.classArchived);
-    return send(await rotateJoinCode(db, { institutionId, classId: klass.id, now: app.config.now() }));
+    return send(
+      await rotateJoinCode(db, { institutionId, classId: klass.id, now: app.config.now() }),
+      request,
+      (name) => `Made a new join code for ${name}; the old one stopped working`,
+    );
   });
 
   app.patch(
@@ -171,6 +185,15 @@ export const joinCodeStaffRoutes: FastifyPluginAsync = async (plugin) => {
           ...(request.body.admits === undefined ? {} : { admits: request.body.admits }),
           now: app.config.now(),
         }),
+        request,
+        (name) => {
+          const { enabled, admits } = request.body;
+          const parts = [
+            ...(enabled === undefined ? [] : [enabled ? 'switched on' : 'switched off']),
+            ...(admits === undefined ? [] : [admits ? 'set to admit at once' : 'set to need approval']),
+          ];
+          return `The join code of ${name}: ${parts.join(', ') || 'unchanged'}`;
+        },
       );
     },
   );

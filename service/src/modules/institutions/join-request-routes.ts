@@ -17,6 +17,7 @@ import {
 } from '../../http/params';
 import { described } from '../../http/validation';
 import { currentPlayer } from '../auth/index';
+import { classLabel, noteAudit, personLabel } from './audit';
 import { checkText, staffMessages } from './rules';
 import { toJoinRequestJson } from './schemas';
 import { institutionOf, STAFF_BODY_LIMIT, staffLimitFrom, type staffScope } from './staff-scope';
@@ -106,7 +107,25 @@ export function joinRequestRoutes(app: ReturnType<typeof staffScope>): void {
         ? await approveRequest(db, { ...input, ...(classId === undefined ? {} : { classId }) })
         : await rejectRequest(db, { ...input, reason });
     const message = reason === null ? staffMessages.approved : staffMessages.rejected;
-    return ok(toJoinRequestJson(decided(outcome)), message);
+    const row = decided(outcome);
+    const who = await personLabel(db, row.userId);
+    const placed = reason === null && row.classId !== null ? await classLabel(db, row.classId) : null;
+    noteAudit(
+      request,
+      reason !== null
+        ? `Rejected ${who}'s join request`
+        : placed === null
+          ? `Approved ${who}'s join request`
+          : `Approved ${who}'s join request into ${placed}`,
+      {
+        request_id: row.id,
+        user_id: row.userId,
+        student: who,
+        ...(placed === null ? {} : { class_id: row.classId, class_name: placed }),
+        ...(reason === null ? {} : { reason }),
+      },
+    );
+    return ok(toJoinRequestJson(row), message);
   }
 
   app.post(

@@ -18,6 +18,7 @@ import {
 import { invalidField } from '../../http/params';
 import { describedFields } from '../../http/validation';
 import { institutionOf, staffScope } from './staff-scope';
+import { noteAudit } from './audit';
 import { findInstitution } from './store';
 
 /** A roster of a thousand lines of long names and addresses fits with room to spare. */
@@ -132,6 +133,16 @@ export const rosterRoutes: FastifyPluginAsync = async (plugin) => {
         );
       }
       const refused = count(rows, 'refused');
+      noteAudit(
+        request,
+        `Imported a roster: ${done.placed} placed, ${done.requested} asked to join, ${done.invited.length} invited`,
+        {
+          placed: done.placed,
+          requested: done.requested,
+          invited: done.invited.map((r) => r.email),
+          refused_lines: rows.filter((r) => r.outcome === 'refused').map((r) => r.line),
+        },
+      );
       return {
         success: true,
         data: { placed: done.placed, requested: done.requested, invited: done.invited.length, refused },

@@ -4,7 +4,9 @@ import type {
   GradebookJson,
   ManagedContestJson,
   PaginationJson,
+  ReportOutcome,
   RosterPreviewJson,
+  StudentReportJson,
 } from '@vardelin/api';
 
 import { fieldsOf, type Fields } from '@/core/api/json';
@@ -17,6 +19,8 @@ import {
   pagedOf,
   listOf,
   readAuditEntry,
+  readQueuedReport,
+  type QueuedReport,
   readClass,
   type AuditEntry,
   readInstitution,
@@ -42,6 +46,7 @@ import {
 import { readJoinCode, type JoinCodeRecord } from '../domain/joinCodes';
 import { readRosterPreview, type RosterPreview } from '../domain/roster';
 import { readGradebook, type Gradebook } from '../domain/gradebook';
+import { readStudentReport, type StudentReport } from '../domain/studentReport';
 
 export const consoleMessages = {
   failed: 'Your request could not be completed.',
@@ -176,6 +181,11 @@ export class ConsoleRepository {
     return readGradebook(fieldsOf<GradebookJson>(answer.data) ?? {});
   }
 
+  async studentReport(userId: number): Promise<StudentReport> {
+    const answer = await this._body(serviceCalls.staffStudentReport(userId));
+    return readStudentReport(fieldsOf<StudentReportJson>(answer.data) ?? {});
+  }
+
   addClassMember(classId: number, userId: number): Promise<ActionOutcome> {
     return this._action(serviceCalls.staffAddClassMember(classId), { body: { userId } });
   }
@@ -246,6 +256,14 @@ export class ConsoleRepository {
   setInstitutionActive(id: number, active: boolean): Promise<ActionOutcome> {
     const call = active ? serviceCalls.adminActivateInstitution(id) : serviceCalls.adminDeactivateInstitution(id);
     return this._action(call, { body: {} });
+  }
+
+  async reports(page: number, status: 'open' | 'all'): Promise<Paged<QueuedReport>> {
+    return pagedOf(await this._body(serviceCalls.adminReports, { params: { page, status } }), readQueuedReport);
+  }
+
+  resolveReport(id: number, outcome: ReportOutcome): Promise<ActionOutcome> {
+    return this._action(serviceCalls.adminResolveReport(id), { body: { outcome } });
   }
 
   async audit(page: number): Promise<Paged<AuditEntry>> {

@@ -1,5 +1,6 @@
 import type {
   AuditJson,
+  QueuedReportJson,
   ClassJson,
   InstitutionJson,
   MemberJson,
@@ -9,7 +10,7 @@ import type {
 } from '@vardelin/api';
 
 import { fieldsOf, isJsonObject, type Fields } from '@/core/api/json';
-import { toCsv } from './csv';
+import { localDateTime, toCsv } from './csv';
 
 /** A page of a staff or admin list, with the totals the service sent. */
 export interface Paged<T> {
@@ -222,6 +223,28 @@ export function progressCsv(rows: readonly ProgressRow[]): string {
   );
 }
 
+export interface QueuedReport {
+  readonly id: number;
+  readonly question: string;
+  readonly source: string;
+  readonly reason: string;
+  readonly note: string | null;
+  readonly status: string;
+  readonly reporter: string;
+  readonly createdAt: string;
+}
+
+export const readQueuedReport = (o: Fields<QueuedReportJson>): QueuedReport => ({
+  id: int(o.id),
+  question: text(o.question),
+  source: text(o.source),
+  reason: text(o.reason),
+  note: typeof o.note === 'string' ? o.note : null,
+  status: text(o.status),
+  reporter: text(o.reporter_username) || '—',
+  createdAt: text(o.created_at),
+});
+
 export interface AuditEntry {
   readonly id: number;
   readonly actor: string;
@@ -229,6 +252,9 @@ export interface AuditEntry {
   readonly institutionId: number | null;
   readonly action: string;
   readonly target: string | null;
+  /** What happened in words; older rows fall back to their route. */
+  readonly summary: string;
+  readonly details: string | null;
   readonly status: number;
   readonly at: string;
 }
@@ -240,6 +266,42 @@ export const readAuditEntry = (o: Fields<AuditJson>): AuditEntry => ({
   institutionId: num(o.institution_id),
   action: text(o.action),
   target: maybe(o.target),
+  summary: maybe(o.summary) ?? text(o.action),
+  details: maybe(o.details),
   status: int(o.status),
   at: text(o.at),
 });
+
+/** "Done", or why the service said no: "Refused (404)". */
+export function auditOutcome(entry: AuditEntry): string {
+  return entry.status < 400 ? 'Done' : `Refused (${entry.status})`;
+}
+
+/** The particulars of a change as "student: Ada Lovelace · minutes: 15". */
+export function auditDetails(entry: AuditEntry): string {
+  if (entry.details === null) return entry.target ?? '—';
+  try {
+    const parsed = JSON.parse(entry.details) as Record<string, unknown>;
+    return Object.entries(parsed)
+      .map(([key, value]) => `${key.replace(/_/g, ' ')}: ${Array.isArray(value) ? value.join(', ') : String(value)}`)
+      .join(' · ');
+  } catch {
+    return entry.details;
+  }
+}
+
+export function auditCsv(entries: readonly AuditEntry[]): string {
+  return toCsv(
+    ['When', 'Who', 'Role', 'Institution', 'What happened', 'Outcome', 'Details', 'Route'],
+    entries.map((e) => [
+      localDateTime(e.at),
+      e.actor,
+      e.role,
+      e.institutionId,
+      e.summary,
+      auditOutcome(e),
+      e.details,
+      e.action,
+    ]),
+  );
+}

@@ -1,5 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
 import { useState } from 'react';
+import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { progressCsv, progressRows, shortDateTime, type MemberRecord, type ProgressRow } from '../domain/records';
@@ -18,6 +20,7 @@ import {
   useConsoleAction,
   type Column,
 } from './kit';
+import { printPage } from '@/core/platform/printPage';
 import { CustomButton } from '@/shared/components/CustomButton';
 
 const columns: readonly Column<MemberRecord>[] = [
@@ -38,6 +41,7 @@ const progressColumns: readonly Column<ProgressRow>[] = [
 /** One class: its members (remove asks first) and the institution's members to add. */
 export function ClassMembersScreen({ classId }: { classId: number }) {
   const { repository, account } = useConsole();
+  const router = useRouter();
   const [page, setPage] = useState(1);
   const [allPage, setAllPage] = useState(1);
   const classes = useQuery({ queryKey: consoleKeys.classes(account), queryFn: () => repository.classes() });
@@ -88,13 +92,22 @@ export function ClassMembersScreen({ classId }: { classId: number }) {
             rowKey={(m) => `in-${m.userId}`}
             empty="No one is in this class yet. Add members from the list below."
             actions={(m) => (
-              <CustomButton
-                label="Remove"
-                mode="text"
-                compact
-                onPress={() => setRemoving(m)}
-                accessibilityLabel={`Remove ${m.username} from the class`}
-              />
+              <>
+                <CustomButton
+                  label="Report"
+                  mode="text"
+                  compact
+                  onPress={() => router.push(`/console/students/${m.userId}`)}
+                  accessibilityLabel={`Report for ${m.username}`}
+                />
+                <CustomButton
+                  label="Remove"
+                  mode="text"
+                  compact
+                  onPress={() => setRemoving(m)}
+                  accessibilityLabel={`Remove ${m.username} from the class`}
+                />
+              </>
             )}
           />
           <Pager page={inClass.data.page} totalPages={inClass.data.totalPages} onPage={setPage} />
@@ -106,12 +119,12 @@ export function ClassMembersScreen({ classId }: { classId: number }) {
       <ReadState loading={progress.isPending} error={progress.error} onRetry={() => void progress.refetch()} />
       {progress.data && (
         <>
-          <CustomButton
-            label="Export CSV"
-            mode="outlined"
-            onPress={() => void exportCsv()}
-            style={{ alignSelf: 'flex-start' }}
-          />
+          <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
+            <CustomButton label="Export CSV" mode="outlined" onPress={() => void exportCsv()} />
+            {printPage.available && (
+              <CustomButton label="Print" mode="outlined" icon="printer" onPress={printPage.print} />
+            )}
+          </View>
           <ConsoleTable
             label="Quiz progress"
             columns={progressColumns}

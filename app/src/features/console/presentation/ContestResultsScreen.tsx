@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useContainer } from '@/core/di/ContainerContext';
+import { printPage } from '@/core/platform/printPage';
 import { useAppTheme } from '@/core/theme/useAccents';
 import {
   extraMinutesProblem,
@@ -176,6 +177,9 @@ export function ContestResultsScreen({ contestId }: { contestId: number }) {
             onPress={() => void exportCsv()}
             disabled={rows.length === 0}
           />
+          {printPage.available && (
+            <CustomButton label="Print" mode="outlined" icon="printer" onPress={printPage.print} />
+          )}
         </>
       }
     >

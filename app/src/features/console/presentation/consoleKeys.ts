@@ -6,11 +6,15 @@ export const consoleKeys = {
   joinRequests: (account: number | null, status: RequestStatusFilter, page: number) =>
     ['staff-console', account, 'join-requests', status, page] as const,
   classes: (account: number | null) => ['staff-console', account, 'classes'] as const,
+  reports: (account: number | null, status: string, page: number) =>
+    ['staff-console', account, 'reports', status, page] as const,
   classesPage: (account: number | null, page: number) => ['staff-console', account, 'classes-page', page] as const,
   classMembers: (account: number | null, classId: number, page: number) =>
     ['staff-console', account, 'class-members', classId, page] as const,
   classProgress: (account: number | null, classId: number, page: number) =>
     ['staff-console', account, 'class-progress', classId, page] as const,
+  studentReport: (account: number | null, userId: number) =>
+    ['staff-console', account, 'student-report', userId] as const,
   joinCode: (account: number | null, classId: number) => ['staff-console', account, 'join-code', classId] as const,
   contests: (account: number | null, page: number) => ['staff-console', account, 'contests', page] as const,
   contest: (account: number | null, contestId: number) => ['staff-console', account, 'contest', contestId] as const,

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/useAccents';
-import { arrowKeys, groupTabIndex } from '@/shared/components/arrowKeys';
+import { arrowKeys, groupTabIndex } from './arrowKeys';
 
 function ChoiceChip(props: {
   role: 'radio' | 'checkbox';

@@ -232,6 +232,18 @@ export class ConsoleRepository {
     return this._action(serviceCalls.staffCreateContest, { body });
   }
 
+  editContest(contestId: number, body: Record<string, unknown>): Promise<ActionOutcome> {
+    return this._action(serviceCalls.staffEditContest(contestId), { body });
+  }
+
+  cancelContest(contestId: number, reason: string): Promise<ActionOutcome> {
+    return this._action(serviceCalls.staffCancelContest(contestId), { body: { reason: reason.trim() } });
+  }
+
+  deleteContest(contestId: number): Promise<ActionOutcome> {
+    return this._action(serviceCalls.staffDeleteContest(contestId), {});
+  }
+
   releaseContest(contestId: number): Promise<ActionOutcome> {
     return this._action(serviceCalls.staffReleaseContest(contestId), { body: {} });
   }

@@ -16,6 +16,7 @@ import { useLargeText } from '@/shared/hooks/useTextScale';
 import {
   contestTabs,
   contestsOf,
+  cancelledLabel,
   dateLabel,
   decimalText,
   emptyTabMessage,
@@ -201,6 +202,11 @@ function ContestCard({ contest, tab }: { contest: JsonObject; tab: ContestTab })
         <Text style={[styles.cardTitle, { color: theme.colors.onSurface }]}>{title}</Text>
       </View>
       {description !== '' && <Text style={{ color: theme.colors.onSurfaceVariant }}>{description}</Text>}
+      {contest.cancelled === true && (
+        <Text style={[styles.bold, { color: theme.colors.error }]}>
+          {cancelledLabel(textForm(contest.cancel_reason) ?? null)}
+        </Text>
+      )}
       <View style={styles.infoRow}>
         <InfoItem icon="clock-outline" text={`${wholeNumber(contest.duration_minutes, 0)} min`} />
         <InfoItem

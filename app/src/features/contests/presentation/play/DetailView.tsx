@@ -67,7 +67,11 @@ export function DetailView(props: { detail: JsonObject; state: ContestPlayView; 
             Previous attempts
           </Text>
           {submissions.map((submission, index) => (
-            <ResultCard key={index} submission={submission} />
+            <ResultCard
+              key={index}
+              submission={submission}
+              hidden={holder.isCompetition ? playViewTexts.hiddenCompetition : playViewTexts.hidden}
+            />
           ))}
         </>
       )}

@@ -26,11 +26,13 @@ const focused = (page: Page) =>
     };
   });
 
-/** How many of the group's items Tab stops at. */
-const tabStops = (group: Locator, role: string) =>
-  group
+/** How many of the group's items Tab stops at, once the group is drawn. */
+async function tabStops(group: Locator, role: string): Promise<number> {
+  await group.locator(`[role="${role}"]`).first().waitFor();
+  return group
     .locator(`[role="${role}"]`)
     .evaluateAll((items) => items.filter((i) => (i as HTMLElement).tabIndex >= 0).length);
+}
 
 test('a challenge by keyboard: tabs with their state, answers by Space and arrows, a countdown that stays quiet', async ({
   page,

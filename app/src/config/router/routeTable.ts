@@ -47,6 +47,8 @@ export const routePatterns: readonly string[] = [
   '/console/contests/[id]',
   '/console/institutions',
   '/console/join-requests',
+  '/console/reports',
+  '/console/students/[id]',
   '/console/staff',
 ];
 

@@ -1,7 +1,12 @@
 // VarDelin's offline copy of itself: the page and every file of the build are kept, so that the
 // app opens, reloads and reaches every screen while the service cannot be reached. Service
-// calls (/api) are never kept: the app has its own snapshots for those. Once a build is kept,
-// the files of earlier builds are dropped, so the copy never grows past one build.
+// calls (/api) are never kept: the app has its own snapshots for those.
+//
+// A page load of an app path the worker has seen is answered from the kept page at once and the
+// page is fetched again in the background (stale-while-revalidate): a warm visit waits for no
+// round trip. A new build found that way is kept whole before the kept page moves to it, so the
+// next load opens it; the build before stays kept beside it, so a page still running that build
+// finds the screens it loads later. Older builds are dropped: the copy never grows past two.
 const cacheName = 'vardelin-shell-v1';
 const ownCaches = /^vardelin-/;
 const shell = '/';
@@ -9,6 +14,23 @@ const shell = '/';
 const hashed = /^\/(?:_expo\/static|assets)\//;
 const referenced = /\/(?:_expo\/static|assets)\/[^"'\s)\\]+\.(?:js|css|ttf|otf|woff2?|png|jpe?g|svg|webp)/g;
 const served = ['/theme-boot.js', '/favicon.ico', '/licenses.json'];
+// The paths that answered with the app's page (the service has pages of its own, never answered
+// from the app's copy), kept as one JSON entry.
+const appPathsKey = '/__vardelin-app-paths';
+const isAppPage = (html) => html.includes('/_expo/static/js/web/');
+
+async function appPaths(cache) {
+  const kept = await cache.match(appPathsKey);
+  return new Set(kept ? await kept.json() : []);
+}
+
+async function rememberAppPath(cache, pathname) {
+  const paths = await appPaths(cache);
+  if (paths.has(pathname)) return;
+  paths.add(pathname);
+  // A bounded list: the oldest paths give way.
+  await cache.put(appPathsKey, new Response(JSON.stringify([...paths].slice(-200))));
+}
 
 /**
  * Keeps every file the page's scripts name (route screens included), fetching only missing ones.
@@ -46,7 +68,7 @@ async function keepBuild(html) {
   return { files, whole };
 }
 
-/** Drops our other caches and every kept file that is not the page or a file of the build `keep`. */
+/** Drops our other caches and every kept file that is not the page or a file of the builds `keep`. */
 async function prune(keep) {
   for (const name of await caches.keys()) {
     if (name !== cacheName && ownCaches.test(name)) await caches.delete(name);
@@ -55,15 +77,33 @@ async function prune(keep) {
   const cache = await caches.open(cacheName);
   for (const request of await cache.keys()) {
     const file = new URL(request.url).pathname;
-    if (file !== shell && !paths.has(file)) await cache.delete(request);
+    if (file !== shell && file !== appPathsKey && !paths.has(file)) await cache.delete(request);
   }
 }
 
-/** Keeps the build of `html`; once it is whole, drops what earlier builds left. */
-async function keepOnly(html) {
+/**
+ * Keeps the build of `html`; once it is whole, drops what builds before `previous` (the page
+ * kept until now, whose build open pages may still run) left.
+ */
+async function keepOnly(html, previous) {
   const { files, whole } = await keepBuild(html);
-  if (whole) await prune(files);
-  return whole;
+  if (!whole) return false;
+  const keep = new Set(files);
+  if (previous) for (const file of await filesOf(previous)) keep.add(file);
+  await prune(keep);
+  return true;
+}
+
+/** The files a kept build's page names, with those its kept scripts name. */
+async function filesOf(html) {
+  const cache = await caches.open(cacheName);
+  const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
+  const files = new Set([...served, ...scripts, ...(html.match(referenced) ?? [])]);
+  for (const script of scripts) {
+    const kept = hashed.test(script) ? await cache.match(script) : undefined;
+    if (kept) for (const file of (await kept.text()).match(referenced) ?? []) files.add(file);
+  }
+  return files;
 }
 
 self.addEventListener('install', (event) => {
@@ -71,7 +111,9 @@ self.addEventListener('install', (event) => {
     (async () => {
       const response = await fetch(shell, { cache: 'no-cache' });
       const html = await response.clone().text();
-      await (await caches.open(cacheName)).put(shell, response);
+      const cache = await caches.open(cacheName);
+      await cache.put(shell, response);
+      await rememberAppPath(cache, shell);
       await keepBuild(html);
       await self.skipWaiting();
     })(),
@@ -89,6 +131,29 @@ self.addEventListener('activate', (event) => {
   );
 });
 
+/**
+ * Fetches a page load. When it is the app's page: remembers the path, and keeps its build. This
+ * worker is the same file for every build, so a new build shows here, as a new page. The kept page
+ * moves to it only once its files are all kept, so a load from the copy always finds a whole
+ * build (a file kept on first use stays while its build is kept). Answers the response and the
+ * keeping still running.
+ */
+async function refresh(request, cache) {
+  const response = await fetch(request);
+  const type = response.headers.get('content-type') ?? '';
+  if (!response.ok || !type.includes('text/html')) return { response, keeping: Promise.resolve() };
+  const html = await response.clone().text();
+  if (!isAppPage(html)) return { response, keeping: Promise.resolve() };
+  const page = response.clone();
+  const keeping = (async () => {
+    await rememberAppPath(cache, new URL(request.url).pathname);
+    const previous = await (await cache.match(shell))?.text();
+    if (previous === html) return void (await keepBuild(html));
+    if (await keepOnly(html, previous)) await cache.put(shell, page);
+  })();
+  return { response, keeping };
+}
+
 self.addEventListener('fetch', (event) => {
   const request = event.request;
   const url = new URL(request.url);
@@ -96,32 +161,21 @@ self.addEventListener('fetch', (event) => {
   if (url.pathname.startsWith('/api/') || url.pathname.startsWith('/dev/')) return;
 
   if (request.mode === 'navigate') {
-    // The page fresh when online (keeping a new build's files), the kept one when not.
     event.respondWith(
       (async () => {
+        const cache = await caches.open(cacheName);
+        const kept = await cache.match(shell);
+        const refreshed = refresh(request, cache);
+        if (kept && (await appPaths(cache)).has(url.pathname)) {
+          event.waitUntil(refreshed.then((r) => r.keeping).catch(() => undefined));
+          return kept;
+        }
         try {
-          const response = await fetch(request);
-          const type = response.headers.get('content-type') ?? '';
-          if (response.ok && type.includes('text/html')) {
-            const html = await response.clone().text();
-            const page = response.clone();
-            const cache = await caches.open(cacheName);
-            const kept = await cache.match(shell);
-            const same = kept !== undefined && (await kept.text()) === html;
-            // This worker is the same file for every build, so a new build shows here, as a new
-            // page. The kept page moves to it only once its files are all kept, so an offline
-            // reload always finds a whole build; then the old build's files go (a file kept on
-            // first use stays while its build is current).
-            const keep = async () => {
-              if (same) return void (await keepBuild(html));
-              if (!(await keepOnly(html))) return;
-              await cache.put(shell, page);
-            };
-            event.waitUntil(keep().catch(() => undefined));
-          }
+          const { response, keeping } = await refreshed;
+          event.waitUntil(keeping.catch(() => undefined));
           return response;
         } catch {
-          return (await caches.match(shell)) ?? Response.error();
+          return kept ?? Response.error();
         }
       })(),
     );

@@ -30,6 +30,21 @@ process.once('exit', () => {
   for (const dir of dataDirs) fs.rmSync(dir, { recursive: true, force: true });
 });
 
+/** SIGKILL for a process and every process below it. */
+function killTree(pid: number): void {
+  try {
+    const children = fs.readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8').trim().split(/\s+/).filter(Boolean);
+    for (const child of children) killTree(Number(child));
+  } catch {
+    // gone already, or no /proc here
+  }
+  try {
+    process.kill(pid, 'SIGKILL');
+  } catch {
+    // gone already
+  }
+}
+
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function healthy(port: number): Promise<boolean> {
@@ -44,7 +59,11 @@ async function healthy(port: number): Promise<boolean> {
  * Starts the service on `port` with `dataDir`; does nothing when it runs already. Its world is
  * empty unless the journey asks for the demo data.
  */
-export async function startService(port: number, dataDir: string, options: { demoData?: boolean } = {}): Promise<void> {
+export async function startService(
+  port: number,
+  dataDir: string,
+  options: { demoData?: boolean; env?: Record<string, string> } = {},
+): Promise<void> {
   const current = running.get(port);
   if (current && current.exitCode === null && (await healthy(port))) return;
   expect(await healthy(port), `something else answers on port ${port}`).toBe(false);
@@ -58,6 +77,7 @@ export async function startService(port: number, dataDir: string, options: { dem
       DATA_DIR: dataDir,
       DEMO_DATA: options.demoData ? '1' : '0',
       LOG_LEVEL: 'warn',
+      ...options.env,
     },
     stdio: ['ignore', 'ignore', 'pipe'],
   });
@@ -74,13 +94,18 @@ export async function startService(port: number, dataDir: string, options: { dem
   throw new Error(`the service did not answer /api/health: ${errors}`);
 }
 
-/** Stops the service on `port` and waits until nothing answers there any more. */
-export async function stopService(port: number): Promise<void> {
+/**
+ * Stops the service on `port` and waits until nothing answers there any more; `SIGKILL` ends it
+ * at once, as a crashed machine would, with no draining.
+ */
+export async function stopService(port: number, signal: 'SIGTERM' | 'SIGKILL' = 'SIGTERM'): Promise<void> {
   const child = running.get(port);
   running.delete(port);
   if (!child || child.exitCode !== null) return;
   const exited = new Promise((resolve) => child.once('exit', resolve));
-  child.kill('SIGTERM');
+  // tsx runs the service in a child of its own: a kill must reach the whole group.
+  if (signal === 'SIGKILL' && child.pid !== undefined) killTree(child.pid);
+  else child.kill(signal);
   await exited;
   // tsx hands the signal on to the service; wait until nothing answers any more.
   for (let waited = 0; waited < 15_000 && (await healthy(port)); waited += 100) await pause(100);

@@ -114,7 +114,9 @@ test('a competition: play, submit, release, rankings in tie-break order', async 
   }
   await button(page, 'Submit competition').click();
   await button(page, 'Submit').click();
-  await expect(text(page, 'Attempt received. Your institution has not released the results yet.')).toBeVisible();
+  await expect(
+    text(page, "Attempt received. The competition's administrator has not released the results yet."),
+  ).toBeVisible();
 
   expect((await request.post(`/api/admin/competitions/${id}/release`, { headers: auth(admin) })).status()).toBe(200);
   // The list read before the release is kept until it is read again: start afresh.

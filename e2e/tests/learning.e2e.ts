@@ -2,6 +2,8 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 
 import { expectAccessible } from '../support/axe';
 import { auth, tokenOf } from '../support/classmates';
+import { signInToConsole } from '../support/console';
+import { demoAccounts } from '../support/demo';
 import { createPlayer, signIn, type Player } from '../support/players';
 
 let player: Player;
@@ -84,9 +86,10 @@ const symbolOf: Record<string, string> = {
   Calcium: 'Ca',
 };
 
-test('three mistakes come back the next day; the review runs in the quiz’s look and shows on the profile', async ({
+test('three mistakes come back the next day, one is reported, an administrator settles it, the student sees the outcome', async ({
   page,
   playwright,
+  browser,
 }, testInfo) => {
   const api = await playwright.request.newContext({ baseURL: testInfo.project.use.baseURL });
   const missed = await quizWithMistakes(api, reviewer, 3);
@@ -104,6 +107,7 @@ test('three mistakes come back the next day; the review runs in the quiz’s loo
   await page.getByRole('button', { name: /^Review mistakes\W+3 due today/ }).click();
   await expect(page).toHaveURL(/\/mistakes$/);
   await expect(shown(page, 'Question 1 of 3')).toBeVisible();
+  let reported = '';
   await expectAccessible(page, 'mistakes review');
   await page.screenshot({ path: testInfo.outputPath('mistakes-review.png') });
   for (let i = 0; i < 3; i += 1) {
@@ -125,6 +129,18 @@ test('three mistakes come back the next day; the review runs in the quiz’s loo
       .first()
       .click();
     await expect(shown(page, i < 2 ? 'Correct! Well done.' : `Not quite. Correct answer: ${symbol}`)).toBeVisible();
+    if (i === 2) {
+      // Report this one: the dialog holds the keyboard and names what it sends.
+      reported = question;
+      await page.getByRole('button', { name: 'Report a problem' }).filter({ visible: true }).click();
+      const dialog = page.getByRole('dialog', { name: 'Report a problem' });
+      await expect(dialog.getByText(question)).toBeVisible();
+      await dialog.getByRole('radio', { name: 'Unclear' }).click();
+      await dialog.getByLabel('Note (optional)').fill('The options look alike.');
+      await expectAccessible(page, 'report dialog');
+      await dialog.getByRole('button', { name: 'Send report' }).click();
+      await expect(shown(page, 'Thanks. An administrator will look at this question.')).toBeVisible();
+    }
     await page
       .getByRole('button', { name: i < 2 ? 'Next question' : 'See results' })
       .filter({ visible: true })
@@ -140,6 +156,34 @@ test('three mistakes come back the next day; the review runs in the quiz’s loo
   await page.getByRole('tab', { name: 'Profile' }).click();
   await expect(page.getByLabel('Due today: 1')).toBeVisible();
   await expect(page.getByLabel('Mistakes mastered: 0')).toBeVisible();
+  await expect(shown(page, reported)).toBeVisible();
+  await expect(shown(page, 'Waiting for a reviewer')).toBeVisible();
+
+  // An administrator settles the report in the console.
+  const consoleContext = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  const admin = await consoleContext.newPage();
+  await signInToConsole(admin, demoAccounts.admin, /\/console/);
+  await admin
+    .getByRole('link', { name: 'Reports' })
+    .or(admin.getByRole('button', { name: 'Reports' }))
+    .first()
+    .click();
+  await expect(admin).toHaveURL(/\/console\/reports$/);
+  const row = admin.getByRole('row').filter({ hasText: reported });
+  await expect(row).toContainText('Unclear');
+  await expect(row).toContainText('quiz question, generator 1.1, element');
+  await expect(row).toContainText('The options look alike.');
+  await expectAccessible(admin, 'console reports');
+  await admin.screenshot({ path: testInfo.outputPath('console-reports.png') });
+  await row.getByRole('button', { name: /^Mark report \d+ fixed$/ }).click();
+  await expect(admin.getByText('The report is settled; the student sees the outcome on their profile.')).toBeVisible();
+  await consoleContext.close();
+
+  // The student sees the outcome.
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await expect(shown(page, 'Fixed — thank you')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('profile-outcome.png'), fullPage: true });
 });
 
 const shown = (page: Page, text: string | RegExp) =>

@@ -59,3 +59,31 @@ test('once loaded, the web app opens every screen and reloads with the network g
   await context.setOffline(false);
   expect(failures).toEqual([]);
 });
+
+test('a page load is answered from the kept copy at once, the network read in the background', async ({
+  page,
+  context,
+}) => {
+  await signIn(page, player());
+  await expect
+    .poll(() =>
+      page.evaluate(async () => !!(await navigator.serviceWorker.ready) && !!navigator.serviceWorker.controller),
+    )
+    .toBe(true);
+  // Once seen online, the path is one of the app's: its next load comes from the copy.
+  await page.reload();
+  await expect(text(page, 'Game Modes')).toBeVisible();
+  let asked = 0;
+  await context.route(
+    (url) => url.pathname === '/mode',
+    async (route) => {
+      asked += 1;
+      await route.fulfill({ status: 200, contentType: 'text/html', body: '<p>not the kept page</p>' });
+    },
+  );
+  await page.reload();
+  await expect(text(page, 'Game Modes')).toBeVisible();
+  // The copy answered, yet the page was still fetched: a new build would be found this way.
+  await expect.poll(() => asked).toBeGreaterThan(0);
+  await context.unroute((url) => url.pathname === '/mode');
+});

@@ -104,6 +104,24 @@ test('a challenge by keyboard: tabs with their state, answers by Space and arrow
   });
 });
 
+test('landmarks: one main region, the bar as navigation, headings by level', async ({ page }) => {
+  await page.goto('/signin');
+  await expect(text(page, 'Welcome back.')).toBeVisible();
+  await expect(shown(page.getByRole('main'))).toHaveCount(1);
+  await signIn(page, player());
+  for (const [location, title, section] of [
+    ['/settings', 'Settings', 'Appearance'],
+    ['/leaders', 'Leaderboard', 'Hall of fame'],
+  ] as const) {
+    await openInApp(page, location);
+    await expect(shown(page.getByRole('heading', { name: title, level: 1 }))).toBeVisible();
+    await expect(shown(page.getByRole('main'))).toHaveCount(1);
+    await expect(shown(page.getByRole('navigation', { name: 'Main' }))).toHaveCount(1);
+    await expect(shown(page.getByRole('heading', { level: 1 }))).toHaveCount(1);
+    await expect(shown(page.getByRole('heading', { name: section, level: 2 }))).toBeVisible();
+  }
+});
+
 test('the colour-theme menu: a named menu, arrows inside, Tab closes it', async ({ page }) => {
   await signIn(page, player());
   await openInApp(page, '/settings');

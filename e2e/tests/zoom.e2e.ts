@@ -251,7 +251,7 @@ function focusCovered(page: import('@playwright/test').Page) {
     if (el === null || el === document.body) return null;
     const box = el.getBoundingClientRect();
     const name = `${(el.getAttribute('aria-label') || el.innerText || el.tagName).slice(0, 40)}`;
-    const bar = Array.from(document.querySelectorAll<HTMLElement>('[role="tablist"]')).find(
+    const bar = Array.from(document.querySelectorAll<HTMLElement>('[role="navigation"]')).find(
       (b) => b.getBoundingClientRect().height > 0,
     );
     if (bar?.contains(el)) return null;
@@ -283,7 +283,7 @@ test('at 200 % zoom Tab never leaves the focus under the bottom bar', async ({ p
       await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
       const covered = await focusCovered(page);
       if (covered !== null) seen.push(covered);
-      const inBar = await page.evaluate(() => document.activeElement?.closest('[role="tablist"]') !== null);
+      const inBar = await page.evaluate(() => document.activeElement?.closest('[role="navigation"]') !== null);
       if (inBar) break;
     }
     expect.soft(seen, location).toEqual([]);
@@ -326,4 +326,28 @@ test('at 200 % zoom the console’s password dialog fits the window', async ({ p
   await expect(dialog.getByRole('button', { name: /^Show / }).first()).toBeVisible();
   await snapAndCheck(page, 'console-change-password');
   expect(await drawnWithin(dialog.getByRole('button', { name: 'Update password', exact: true }), dialog)).toBe(true);
+});
+
+test.describe('with a 32 px browser font on a 412 px phone', () => {
+  test.use({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
+
+  test('texts grow with the browser’s font size and stay inside the window', async ({ page }) => {
+    test.setTimeout(120_000);
+    fs.mkdirSync(screens, { recursive: true });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+    await signIn(page, player());
+    for (const [location, ready] of [
+      ['/mode', 'Game Modes'],
+      ['/settings', 'MAKE IT YOURS'],
+    ] as const) {
+      await openInApp(page, location);
+      const title = text(page, ready).first();
+      await expect(title).toBeVisible();
+      // Drawn at twice its size in pixels, as for a 16 px default font doubled.
+      const scale = await title.evaluate((el) => el.getBoundingClientRect().width / (el as HTMLElement).offsetWidth);
+      expect.soft(scale, `${location} title scale`).toBeCloseTo(2, 1);
+      await snapAndCheck(page, `font32${location.replace(/\//g, '-')}`);
+    }
+  });
 });

@@ -114,8 +114,8 @@ const conditions = [
 ].filter((c) => !only || c.name === only);
 
 const apps = [
-  { name: 'VarDelin', base: vardelin.base, path: '/', iconFont: true },
-  { name: 'minimal', base: minimal.base, path: '/', iconFont: false },
+  { name: 'VarDelin', base: vardelin.base, path: '/', iconFont: true, offlineCopy: true },
+  { name: 'minimal', base: minimal.base, path: '/', iconFont: false, offlineCopy: false },
 ];
 
 /**
@@ -204,6 +204,47 @@ async function loadOnce(app, condition) {
   return { ...timing, bytes: atReady.all, jsBytes: atReady.js, requests: atReady.requests, allBytes: wire.all };
 }
 
+/**
+ * Warm visits: one context keeps its cache (and VarDelin its offline copy) from a first visit,
+ * then each condition's visits reload it. The service worker has kept the build once it controls
+ * the page and the network has been quiet for a second.
+ */
+async function warmLoads(app, visits) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  await page.addInitScript(pageProbe, app.iconFont);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await page.goto(`${app.base}${app.path}`);
+  await page.waitForFunction(() => window.__bench?.ready !== undefined, null, { timeout: 120_000, polling: 50 });
+  if (app.offlineCopy) {
+    await page.waitForFunction(() => !!navigator.serviceWorker?.controller, null, { timeout: 60_000, polling: 100 });
+  }
+  await page.waitForLoadState('networkidle');
+  const out = {};
+  for (const visit of visits) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: visit.cpu ?? 1 });
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: visit.offline ?? false,
+      latency: visit.network?.latency ?? 0,
+      downloadThroughput: visit.network?.downloadThroughput ?? -1,
+      uploadThroughput: visit.network?.uploadThroughput ?? -1,
+    });
+    await page.reload({ waitUntil: 'commit' });
+    await page.waitForFunction(() => window.__bench?.ready !== undefined, null, { timeout: 120_000, polling: 50 });
+    out[visit.name] = await page.evaluate(() => window.__bench.ready);
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+    await page.waitForLoadState('networkidle');
+  }
+  await context.close();
+  return out;
+}
+
 /** The time from a click to the first frame showing `text`, measured inside the page. */
 async function timeTransition(page, click, text) {
   await page.evaluate((target) => {
@@ -253,6 +294,30 @@ for (const condition of conditions) {
   log(`${condition.name}: ${runs} loads of each app`);
 }
 
+const slow4G = conditions.find((c) => c.name === 'slow 4G')?.network ?? {
+  latency: 150,
+  downloadThroughput: 200_000,
+  uploadThroughput: 93_750,
+};
+const warmVisits = {
+  both: [{ name: 'CPU 4× warm', cpu: 4 }],
+  // A kept copy answers without the network: a slow line should cost next to nothing.
+  VarDelin: [
+    { name: 'slow 4G warm', network: slow4G },
+    { name: 'no network warm', offline: true },
+  ],
+};
+const warm = { VarDelin: [], minimal: [] };
+if (!only) {
+  for (let i = 0; i < runs; i++) {
+    const order = i % 2 === 0 ? apps : [...apps].reverse();
+    for (const app of order) {
+      warm[app.name].push(await warmLoads(app, [...warmVisits.both, ...(warmVisits[app.name] ?? [])]));
+    }
+  }
+  log(`warm: ${runs} visits of each app`);
+}
+
 const player = await createPlayer(vardelin.base);
 const transitions = { unthrottled: [], 'CPU 4×': [] };
 for (const name of Object.keys(transitions)) {
@@ -300,6 +365,24 @@ for (const condition of conditions) {
     summary.conditions[condition.name][key] = { vardelin: v, minimal: m, ratio: ratio && Number(ratio.toFixed(2)) };
     lines.push(`| ${condition.name} | ${label} | ${show(v, unit)} | ${show(m, unit)} | ${ratio?.toFixed(2) ?? '–'} |`);
   }
+}
+if (warm.VarDelin.length > 0) {
+  const of = (list, key) => stats(list.map((x) => x[key]));
+  const cpuV = of(warm.VarDelin, 'CPU 4× warm');
+  const cpuM = of(warm.minimal, 'CPU 4× warm');
+  const slow = of(warm.VarDelin, 'slow 4G warm');
+  const none = of(warm.VarDelin, 'no network warm');
+  summary.warm = {
+    'CPU 4×': { vardelin: cpuV, minimal: cpuM, ratio: Number((cpuV.median / cpuM.median).toFixed(2)) },
+    'slow 4G vs no network': { slow4G: slow, offline: none, ratio: Number((slow.median / none.median).toFixed(2)) },
+  };
+  lines.push(
+    '',
+    '| warm visit | sign-in ready | against | ratio |',
+    '|---|---|---|---|',
+    `| CPU 4× | ${show(cpuV, 'ms')} | minimal app ${show(cpuM, 'ms')} | ${summary.warm['CPU 4×'].ratio} |`,
+    `| slow 4G | ${show(slow, 'ms')} | no network ${show(none, 'ms')} | ${summary.warm['slow 4G vs no network'].ratio} |`,
+  );
 }
 lines.push('', '| transition (VarDelin) | condition | median [min–max] |', '|---|---|---|');
 for (const [name, list] of Object.entries(transitions)) {

@@ -72,12 +72,51 @@ export function precompress(dir) {
   return { files, before, after };
 }
 
+/** The route files the first screen renders: their chunks load with the page rather than after it. */
+export const firstScreenRoutes = ['_layout', 'index', 'signin', 'splash'].map((name) => `/app/src/routes/${name}.tsx`);
+
+function mapSourcesOf(map) {
+  if (Array.isArray(map.sections)) return map.sections.flatMap((section) => mapSourcesOf(section.map));
+  return map.sources ?? [];
+}
+
 /**
- * After `expo export`: maps aside, the start scripts checked, compressed copies written.
+ * With async routes each route is a chunk the router asks for once the main bundle runs: a second
+ * round trip before the first screen. index.html preloads the first screen's chunks instead (the
+ * rest arrive through the offline copy once that screen shows). Returns the chunks preloaded.
+ */
+export function preloadFirstScreen(webDir, mapsDir) {
+  const chunksDir = path.join(webDir, '_expo', 'static', 'js', 'web');
+  const indexFile = path.join(webDir, 'index.html');
+  if (!fs.existsSync(chunksDir)) return [];
+  let html = fs.readFileSync(indexFile, 'utf8');
+  const wanted = [];
+  for (const name of fs
+    .readdirSync(chunksDir)
+    .filter((n) => n.endsWith('.js'))
+    .sort()) {
+    const src = `/_expo/static/js/web/${name}`;
+    const mapFile = path.join(mapsDir, '_expo', 'static', 'js', 'web', `${name}.map`);
+    if (html.includes(`"${src}"`) || !fs.existsSync(mapFile)) continue;
+    const sources = mapSourcesOf(JSON.parse(fs.readFileSync(mapFile, 'utf8')));
+    if (sources.some((source) => firstScreenRoutes.some((route) => source.endsWith(route)))) wanted.push(src);
+  }
+  if (wanted.length === 0) return [];
+  const links = wanted.map((src) => `<link rel="preload" href="${src}" as="script"/>`).join('');
+  html = html.replace('</head>', `${links}</head>`);
+  fs.writeFileSync(indexFile, html);
+  return wanted;
+}
+
+/**
+ * After `expo export`: maps aside, the first screen's chunks preloaded, the start scripts checked,
+ * compressed copies written.
  * Returns the failures of the start-script check (empty when it holds).
  */
 export function finishExport(webDir, mapsDir, log) {
   moveSourceMaps(webDir, mapsDir);
+  const preloaded = preloadFirstScreen(webDir, mapsDir);
+  if (preloaded.length > 0) log(`index.html preloads ${preloaded.length} route chunks of the first screen`);
   const failures = checkStartScripts(webDir, mapsDir).filter((r) => r.scripts.length > 0);
   for (const f of failures) log(`the first page loads the ${f.name} (in ${f.scripts.join(', ')})`);
   const packed = precompress(webDir);

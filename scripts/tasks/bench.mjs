@@ -9,7 +9,17 @@ const benches = [
   ['app: web first screen against a minimal app', process.execPath, [path.join(root, 'scripts', 'bench', 'web.mjs')]],
   ['service: quiz answers under load', bin('tsx'), [path.join(root, 'service', 'bench', 'quiz.bench.ts')]],
   ['service: leaderboard reads', bin('tsx'), [path.join(root, 'service', 'bench', 'leaderboard.bench.ts')]],
+  [
+    'service: start from TypeScript and from the built bundle',
+    process.execPath,
+    [path.join(root, 'service', 'bench', 'start.bench.mjs')],
+  ],
   ['service: a class signing in at once', bin('tsx'), [path.join(root, 'service', 'bench', 'signin.bench.ts')]],
+  [
+    'service: 2,000 students over three instances',
+    bin('tsx'),
+    [path.join(root, 'service', 'bench', 'instances.bench.ts')],
+  ],
   ['service: institution search', bin('tsx'), [path.join(root, 'service', 'bench', 'institutions.bench.ts')]],
   ['service: contest answers and rankings', bin('tsx'), [path.join(root, 'service', 'bench', 'contests.bench.ts')]],
   ['service: contest question tally', bin('tsx'), [path.join(root, 'service', 'bench', 'contest-questions.bench.ts')]],

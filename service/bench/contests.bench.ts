@@ -19,7 +19,7 @@ import { createContest } from '../src/modules/contests/manage-store';
 import { freezeQuestions } from '../src/modules/contests/rules';
 import { leaderboard, ownRanking } from '../src/modules/contests/store';
 import { createClass, createInstitution } from '../src/modules/institutions/staff-store';
-import { benchLog as log, benchService, benchSummary as summary } from './bench-service';
+import { benchChallenge, benchLog as log, benchService, benchSummary as summary } from './bench-service';
 
 const arg = (name: string): string | undefined => {
   const i = process.argv.indexOf(`--${name}`);
@@ -75,29 +75,17 @@ async function main() {
       await db.insert(classMembers).values({ classId: klass.id, userId: user.id, addedAt: new Date(now) });
       players.push({ token: await signInAs(app, user.id) });
     }
-    const sublevels = [1, 2, 3].map((subNumber) => ({ levelNumber: 1, subNumber }));
-    const created = await createContest(db, {
-      kind: 'contest',
+    const challenge = await benchChallenge(db, {
       institutionId: institution.id,
+      classId: klass.id,
       name: 'Bench contest',
-      description: null,
-      startAt: now - 60_000,
-      endAt: now + 3_600_000,
-      durationMinutes: 30,
-      maxAttempts: 1,
-      playersPerInstitution: null,
-      resultsReleaseAt: null,
-      questions: freezeQuestions(sublevels, QUESTIONS)!,
-      classIds: [klass.id],
-      institutionIds: [],
-      createdBy: null,
+      questions: QUESTIONS,
       now,
     });
-    if (created.kind !== 'created') throw new Error('contest not created');
 
     await load.run({ kind: 'health', clients: 20, perClient: 10 });
     const health = await load.run({ kind: 'health', clients: PLAYERS, perClient: QUESTIONS });
-    const contest = await load.run({ kind: 'contest', players, contestId: created.contest.id });
+    const contest = await load.run({ kind: 'contest', players, contestId: challenge.id });
     const healthSummary = summary(health.series.health ?? []);
     const saveSummary = summary(contest.series.save ?? []);
     const loadFigures = {

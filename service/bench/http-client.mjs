@@ -7,10 +7,10 @@ export function localClient({ origin, timeoutMs, maxSockets }) {
   const target = new URL(origin);
   if (target.hostname !== '127.0.0.1') throw new Error('the load generator only talks to 127.0.0.1');
   const agent = new http.Agent({ keepAlive: true, maxSockets });
-  function request(method, path, token, body) {
+  function request(method, path, token, body, extraHeaders = {}) {
     return new Promise((resolve) => {
       const payload = body === undefined ? undefined : JSON.stringify(body);
-      const headers = { accept: 'application/json' };
+      const headers = { accept: 'application/json', ...extraHeaders };
       if (token) headers.authorization = `Bearer ${token}`;
       if (payload !== undefined) {
         headers['content-type'] = 'application/json';

@@ -1,7 +1,9 @@
-// Institution search on the embedded database at 10,000 and 100,000 institutions:
-//   npx tsx bench/institutions.bench.ts [--sizes 10000,100000] [--runs 30] [--only pglite|postgres] [--quick]
-// Compares the trigram index the service uses with no index and with a word-prefix table, on the
-// same queries, and times the whole list call (session lookup, search, count, page) as the app sees it.
+// Institution search at 1,000 and 100,000 institutions, on the embedded database and PostgreSQL:
+//   npx tsx bench/institutions.bench.ts [--sizes 1000,100000] [--runs 30] [--only pglite|postgres] [--schemes]
+// Times the service's search and the whole list call (session lookup, search, count, page) as the
+// app sees it, and prints for each the p95 at the largest size over the p95 at the smallest, per
+// query (a flat search stays near 1). --schemes also compares the trigram index with no index and
+// with a word-prefix table on the same queries.
 import os from 'node:os';
 import { performance } from 'node:perf_hooks';
 
@@ -22,12 +24,12 @@ const arg = (name: string): string | undefined => {
   const i = process.argv.indexOf(`--${name}`);
   return i >= 0 ? process.argv[i + 1] : undefined;
 };
-const SIZES = (arg('sizes') ?? '10000,100000').split(',').map(Number);
+const SIZES = (arg('sizes') ?? '1000,100000').split(',').map(Number);
 const RUNS = Number(arg('runs') ?? 30);
 const WARMUP = 5;
 const ONLY = arg('only');
 /** Only the service's own search and list call, without the schemes it is compared with. */
-const QUICK = process.argv.includes('--quick');
+const QUICK = !process.argv.includes('--schemes');
 const log = (line: string) => process.stderr.write(`${line}\n`);
 
 // Common words, so a search like "chem" matches thousands of names, as it would in a real country.
@@ -78,16 +80,19 @@ const CITIES = [
 ];
 const STREETS = ['Station Road', 'Market Street', 'Lab Lane', 'Harbour Way', 'Mill Street', 'Church Road'];
 
-/** A small deterministic generator, so every run searches the same world. */
+/**
+ * A small deterministic generator, so every run searches the same world. The high bits: an LCG's
+ * low bits repeat with a short period, which tied each place name to a city.
+ */
 function generator(seed: number) {
   let state = seed >>> 0;
   return (n: number) => {
     state = (state * 1664525 + 1013904223) >>> 0;
-    return state % n;
+    return Math.floor((state / 2 ** 32) * n);
   };
 }
 
-const QUERIES = ['chem', 'riga', 'northfield', 'lab lane', 'kaunas academy', 'zzqx', 'xq', ''];
+const QUERIES = ['chem', 'riga', 'northfield', 'lab lane', 'kaunas academy', 'zzqx', 'xq', 'k', 'ri', ''];
 
 async function fill(db: Db, size: number): Promise<void> {
   const pick = generator(size);
@@ -243,8 +248,31 @@ async function main() {
       server.stop();
     }
   } else if (ONLY !== 'pglite') log('no PostgreSQL server here: PGlite figures only');
+  // Per engine and scheme: p95 at the largest size over p95 at the smallest, per query.
+  const growth: Record<string, Record<string, { min: number; median: number; max: number; worstMs: number }>> = {};
+  const [small, large] = [Math.min(...SIZES), Math.max(...SIZES)];
+  for (const engine of ['pglite', 'postgres']) {
+    const from = runs.find((r) => r.engine === engine && r.size === small);
+    const to = runs.find((r) => r.engine === engine && r.size === large);
+    if (!from || !to || small === large) continue;
+    growth[engine] = {};
+    for (const scheme of Object.keys(to.p95_ms)) {
+      const ratios = QUERIES.map((q) => to.p95_ms[scheme]![q]! / from.p95_ms[scheme]![q]!).sort((a, b) => a - b);
+      const at = (x: number) => Number(x.toFixed(2));
+      growth[engine][scheme] = {
+        min: at(ratios[0]!),
+        median: at(ratios[Math.floor(ratios.length / 2)]!),
+        max: at(ratios[ratios.length - 1]!),
+        worstMs: Math.max(...Object.values(to.p95_ms[scheme]!)),
+      };
+      log(
+        `${engine} ${scheme}: p95 at ${large} ÷ p95 at ${small}, over the queries: ` +
+          `min ×${growth[engine][scheme].min}, median ×${growth[engine][scheme].median}, max ×${growth[engine][scheme].max} (goal ≤ 1.3)`,
+      );
+    }
+  }
   process.stdout.write(
-    `${JSON.stringify({ benchmark: 'institution search', unit: 'ms', cpus: os.availableParallelism(), runs })}\n`,
+    `${JSON.stringify({ benchmark: 'institution search', unit: 'ms', cpus: os.availableParallelism(), growth, runs })}\n`,
   );
 }
 

@@ -13,12 +13,9 @@ import { users } from '../src/db/schema/index';
 import { MIN_PRODUCTION_COST } from '../src/modules/auth/passwords';
 import { emailKey, hashPassword, usernameColumns } from '../src/modules/auth/index';
 import { threadPoolSize } from '../src/thread-pool';
-import { benchLog as log, benchService, benchSummary } from './bench-service';
+import { benchArg, benchLog as log, benchService, benchSummary } from './bench-service';
 
-const arg = (name: string): string | undefined => {
-  const i = process.argv.indexOf(`--${name}`);
-  return i >= 0 ? process.argv[i + 1] : undefined;
-};
+const arg = benchArg;
 const STUDENTS = Number(arg('students') ?? 200);
 const ROUNDS = Number(arg('rounds') ?? 3);
 const SINGLES = 7;

@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance, type RouteOptions } from 'fastify';
 
 import type { ServiceConfig, TrustProxy } from './config';
 import { openDatabase, type Database } from './db/connection';
+import { checkAnswersAgainstShapes } from './http/answer-check';
 import { registerBackground, type RunLater } from './http/background';
 import { registerJsonBody } from './http/body';
 import { registerEdgeHooks } from './http/edge-hooks';
@@ -58,6 +59,8 @@ export interface BuildOptions {
   runLater?: RunLater;
   /** Told of every route as it is registered (the contract test walks them). */
   onRoute?: (route: RouteOptions) => void;
+  /** Fail an answer that holds a field its response schema lacks, instead of dropping it (tests). */
+  checkAnswers?: boolean;
 }
 
 /** Request lines carry method, path and status only: never a body, a query, a header or a token. */
@@ -126,6 +129,7 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
   const { onRoute } = options;
   if (onRoute) app.addHook('onRoute', (route) => onRoute(route));
   registerErrorHandling(app);
+  if (options.checkAnswers) checkAnswersAgainstShapes(app);
   registerJsonBody(app);
   registerEdgeHooks(app);
   registerBackground(app, options.runLater);

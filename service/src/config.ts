@@ -1,5 +1,7 @@
 import path from 'node:path';
 
+import { serviceRoot } from './service-root';
+
 export interface ServiceConfig {
   host: string;
   port: number;
@@ -76,7 +78,7 @@ function checkPublicOrigin(origin: string | null, production: boolean): void {
   if (url.protocol !== 'https:') throw new Error('PUBLIC_ORIGIN must be an https: address in production');
 }
 
-const repoRoot = path.resolve(__dirname, '..', '..');
+const repoRoot = path.dirname(serviceRoot());
 
 /** Ample for an 8 KiB form on a slow phone line; a body dripped slower than this is cut off. */
 export const REQUEST_TIMEOUT_MS = 30_000;

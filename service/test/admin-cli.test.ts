@@ -179,6 +179,21 @@ describe('npm run admin', () => {
     const extra = await cli(['contest-extra-time', String(contestId), String(player.id), '15', ...asStaff]);
     expect(json(extra.out).data).toMatchObject({ user_id: player.id, extra_minutes: 15 });
     expect(json((await cli(['contest-questions', String(contestId), ...asStaff])).out).data).toHaveLength(5);
+    const edited = await cli(['contest-edit', String(contestId), '--description', 'Bring a table.', ...asStaff]);
+    expect(json(edited.out).data).toMatchObject({ description: 'Bring a table.' });
+    const nextTerm = ['--start', '2098-01-01T00:00:00Z', '--end', '2098-02-01T00:00:00Z'];
+    const copyOf = async () => {
+      const copied = await cli([
+        'contest-create',
+        ...['--name', 'Quay quiz again', ...nextTerm, '--minutes', '10', '--attempts', '1', '--questions', '5'],
+        ...['--copy-questions-from', String(contestId), '--classes', String(klass), ...asStaff],
+      ]);
+      expect(json(copied.out).data).toMatchObject({ question_count: 5, sublevels: null });
+      return String(json(copied.out).data.id);
+    };
+    expect((await cli(['contest-delete', await copyOf(), ...asStaff])).code).toBe(0);
+    const cancelled = await cli(['contest-cancel', await copyOf(), '--reason', 'Exams week.', ...asStaff]);
+    expect(json(cancelled.out).data).toMatchObject({ status: 'cancelled', cancel_reason: 'Exams week.' });
     expect((await cli(['contest-release', String(contestId), ...asStaff])).code).toBe(0);
     const competition = await cli([
       'competition-create',

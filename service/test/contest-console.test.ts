@@ -52,6 +52,7 @@ describe('class contests in the console', () => {
       duration_minutes: 10,
       max_attempts: 2,
       question_count: 3,
+      same_order: true,
       class_ids: [classA],
       ...over,
     });
@@ -124,6 +125,7 @@ describe('class contests in the console', () => {
         duration_minutes: 10,
         max_attempts: 1,
         question_count: 3,
+        same_order: true,
         players_per_institution: 2,
       });
       competitionId = created.json().data.id;
@@ -404,6 +406,7 @@ describe('class contests in the console', () => {
       duration_minutes: 10,
       max_attempts: 1,
       question_count: 3,
+      same_order: true,
     });
     it.each<[Actor, string, () => Record<string, unknown>, string]>([
       ['staff of A', '/staff/contests/1/extra-time', () => ({ userId: beyond, minutes: 5 }), 'userId'],
@@ -423,6 +426,8 @@ describe('class contests in the console', () => {
       expect(res.statusCode).toBe(422);
       expect(Object.keys(res.json().errors)).toContain(field);
       expect(res.json().errors[field][0]).toMatch(new RegExp(`^${field} must be `));
+      // The banner names the field, not the body's form (an optional body fails its null branch too).
+      expect(res.json().message).toBe(res.json().errors[field][0]);
     });
   });
 });

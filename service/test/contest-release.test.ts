@@ -45,6 +45,7 @@ describe('releasing results', () => {
       duration_minutes: 20,
       max_attempts: 2,
       question_count: 4,
+      same_order: true,
     };
     if (kind === 'challenge') {
       const res = await call('POST', '/staff/contests', staff, { ...schedule, class_ids: [classId] });
@@ -82,16 +83,9 @@ describe('releasing results', () => {
     const school = await seed.school(admin, 'Release Grammar');
     institutionId = school.id;
     staff = school.staff;
-    classId = (await call('POST', '/staff/classes', staff, { name: 'Form 5' })).json().data.id;
-    for (let i = 0; i < 3; i += 1) {
-      const p = await seed.account('player', `Release Student ${i}`);
-      const req = await call('POST', '/institutions/join-request', p.token, {
-        institutionId,
-        admissionNumber: `R-${i}`,
-      });
-      await call('POST', `/staff/join-requests/${req.json().data.id}/approve`, staff, { classId });
-      players.push(p);
-    }
+    const form = await seed.classOfStudents(school, 'Form 5', 'Release Student', 3);
+    classId = form.classId;
+    players.push(...form.students);
   });
   afterAll(() => app.close());
 
@@ -218,6 +212,7 @@ describe('releasing results', () => {
     duration_minutes: 20,
     max_attempts: 1,
     question_count: 4,
+    same_order: true,
     class_ids: [classId],
   });
 

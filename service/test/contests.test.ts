@@ -77,6 +77,7 @@ describe('contests and competitions', () => {
     duration_minutes: 10,
     max_attempts: 2,
     question_count: 5,
+    same_order: true,
     ...over,
   });
 

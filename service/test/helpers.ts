@@ -24,8 +24,10 @@ async function freshPostgresDatabase(adminUrl: string): Promise<{ url: string; d
 /** A service on a fresh database; close it after the test. */
 export async function testApp(
   overrides: Partial<ServiceConfig> = {},
-  options: BuildOptions = {},
+  given: BuildOptions = {},
 ): Promise<FastifyInstance> {
+  // Every test answer is checked against its shape: a field the shape lacks fails instead of vanishing.
+  const options: BuildOptions = { checkAnswers: true, ...given };
   const adminUrl = process.env.TEST_DATABASE_URL;
   if (overrides.databaseUrl !== undefined || overrides.dataDir || options.database)
     return buildApp(testConfig(overrides), options);

@@ -103,6 +103,12 @@ describe('institutions for players', () => {
       ['\\', ['Back\\slash School']],
       ['  lab lane  ', ['Northfield Chemistry College']],
       ['nothing like it', []],
+      // One or two letters or digits: the start of a word of the name or address.
+      ['ri', ['Northfield Chemistry College', 'Riga_Tech']],
+      ['LA', ['Northfield Chemistry College']],
+      ['s', ['100% Science Academy', 'alpha school', 'Alpha School', 'Back\\slash School']],
+      ['12', ['Northfield Chemistry College']],
+      ['2', []],
     ])('search %j matches name or address, its own %%, _ and \\ literally', async (search, expected) => {
       const { token } = await account();
       const { status, body } = await list(token, `page=1&limit=20&search=${encodeURIComponent(search)}`);
@@ -141,6 +147,69 @@ describe('institutions for players', () => {
       expect(capped.body.pagination.page).toBe(1);
       const beyond = await list(token, 'page=9&limit=20');
       expect(beyond.body.data).toEqual([]);
+    });
+
+    describe('in a country of institutions', () => {
+      let big: FastifyInstance;
+      let bigToken: string;
+      // Named so their name order differs from their id order; the zinc works all sort after
+      // the quartz labs, so a page of them is not among the first rows in name order.
+      const numbered = (prefix: string, n: number) =>
+        Array.from({ length: n }, (_, i) => `${prefix} ${String((i * 7919) % n).padStart(4, '0')}`);
+      const quartz = numbered('Quartz Lab', 1005);
+      const zinc = numbered('Zinc Works', 1001);
+      beforeAll(async () => {
+        big = await testApp({ now: () => now });
+        await big.ready();
+        const at = new Date(START);
+        await big.database.db
+          .insert(institutions)
+          .values([...zinc, ...quartz].map((name) => ({ name, address: 'Tartu', createdAt: at, updatedAt: at })));
+        const user = await createAccount(big, {
+          email: 'q@school.example',
+          username: 'q_user',
+          password: 'lilac-benzene-42',
+        });
+        bigToken = await signInAs(big, user.id);
+      });
+      afterAll(() => big.close());
+      const bigList = async (query: string) =>
+        (
+          await big.inject({
+            method: 'GET',
+            url: `/api/institutions/list?${query}`,
+            headers: { authorization: `Bearer ${bigToken}` },
+          })
+        ).json();
+      const sorted = [...quartz].sort();
+      const sortedZinc = [...zinc].sort();
+
+      it.each([
+        ['quartz', 1, sorted.slice(0, 20)],
+        ['q', 1, sorted.slice(0, 20)],
+        ['quartz', 3, sorted.slice(40, 60)],
+        ['', 1, sorted.slice(0, 20)],
+        ['zinc', 1, sortedZinc.slice(0, 20)],
+        ['z', 2, sortedZinc.slice(20, 40)],
+        ['', 51, [...sorted.slice(1000), ...sortedZinc.slice(0, 15)]],
+      ])('counts %j up to 1,000 and still pages page %p in name order', async (search, page, expected) => {
+        const body = await bigList(`page=${page}&limit=20&search=${search}`);
+        expect(names(body)).toEqual(expected);
+        expect(body.pagination).toEqual({ page, limit: 20, total: 1000, totalPages: 50, totalCapped: true });
+      });
+
+      it('counts exactly below the cap', async () => {
+        const body = await bigList('page=1&limit=20&search=quartz lab 100');
+        expect(names(body)).toEqual([
+          'Quartz Lab 1000',
+          'Quartz Lab 1001',
+          'Quartz Lab 1002',
+          'Quartz Lab 1003',
+          'Quartz Lab 1004',
+        ]);
+        expect(body.pagination).toEqual({ page: 1, limit: 20, total: 5, totalPages: 1 });
+        expect(names(await bigList('page=1&limit=20&search=zinc works 100'))).toEqual(['Zinc Works 1000']);
+      });
     });
 
     it.each([150, SEARCH_MAX_LENGTH])(

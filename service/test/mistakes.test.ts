@@ -1,12 +1,13 @@
 import { randomUUID } from 'node:crypto';
 
 import type { MistakesJson } from '@vardelin/api';
-import { eq } from 'drizzle-orm';
+import { and, eq, ne } from 'drizzle-orm';
 import type { FastifyInstance } from 'fastify';
 
-import { mistakeCards, users } from '../src/db/schema/index';
+import { contestAnswers, contestAttempts, contestQuestions, mistakeCards, users } from '../src/db/schema/index';
 import { signInAs } from '../src/modules/auth/index';
 import { firstMistake, LONGEST_INTERVAL_DAYS, schedule } from '../src/modules/mistakes/scheduler';
+import { seedContestData } from './contest-seed';
 import { rankedPlay } from './rankedPlay';
 import { testApp } from './helpers';
 
@@ -169,6 +170,42 @@ describe('mistakes on the service', () => {
       await send(token, [review(card!, true, now)]);
     }
     expect(await mistakes(token)).toMatchObject({ due_count: 0, mastered_count: 1, total_count: 1 });
+  });
+
+  it('keeps the wrong answers of released challenges as cards once, when the student next looks', async () => {
+    const student = await play.player();
+    await seedContestData(app, student);
+    // Whatever letter the seed sent, the student answered the challenge's question wrong.
+    const [given] = await app.database.db
+      .select({
+        attemptId: contestAnswers.attemptId,
+        questionId: contestAnswers.questionId,
+        correct: contestQuestions.correctLetter,
+      })
+      .from(contestAnswers)
+      .innerJoin(contestAttempts, eq(contestAttempts.id, contestAnswers.attemptId))
+      .innerJoin(contestQuestions, eq(contestQuestions.id, contestAnswers.questionId))
+      .where(eq(contestAttempts.userId, student.id));
+    await app.database.db
+      .update(contestAnswers)
+      .set({ letter: given!.correct === 'A' ? 'B' : 'A' })
+      .where(and(eq(contestAnswers.attemptId, given!.attemptId), eq(contestAnswers.questionId, given!.questionId)));
+    const wrong = await app.database.db
+      .selectDistinct({ key: contestQuestions.sourceKey })
+      .from(contestAnswers)
+      .innerJoin(contestAttempts, eq(contestAttempts.id, contestAnswers.attemptId))
+      .innerJoin(contestQuestions, eq(contestQuestions.id, contestAnswers.questionId))
+      .where(and(eq(contestAttempts.userId, student.id), ne(contestAnswers.letter, contestQuestions.correctLetter)));
+    expect(wrong.length).toBeGreaterThan(0);
+    const first = await mistakes(student.token);
+    expect(first.total_count).toBe(wrong.length);
+    const again = await mistakes(student.token);
+    expect(again.total_count).toBe(wrong.length);
+    const cards = await app.database.db.select().from(mistakeCards).where(eq(mistakeCards.userId, student.id));
+    expect(cards.every((c) => c.source === 'challenge' && c.version === 0 && c.yourAnswer !== c.correctAnswer)).toBe(
+      true,
+    );
+    expect(cards.map((c) => c.cardKey).sort()).toEqual(wrong.map((w) => w.key).sort());
   });
 
   it('deletes the cards with the account', async () => {

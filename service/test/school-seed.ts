@@ -39,5 +39,26 @@ export function schoolSeed(app: FastifyInstance, tag: string) {
     });
     await apiCall(app, 'POST', `/staff/join-requests/${req.json().data.id}/approve`, staff, {});
   };
-  return { account, school, join };
+  /** A class of `count` new students, each approved into it, named `${label} 0`, `${label} 1`, … */
+  const classOfStudents = async (
+    school: { id: number; staff: string },
+    className: string,
+    label: string,
+    count: number,
+  ) => {
+    const classId = (await apiCall(app, 'POST', '/staff/classes', school.staff, { name: className })).json().data
+      .id as number;
+    const students: { id: number; token: string }[] = [];
+    for (let i = 0; i < count; i += 1) {
+      const student = await account('player', `${label} ${i}`);
+      const req = await apiCall(app, 'POST', '/institutions/join-request', student.token, {
+        institutionId: school.id,
+        admissionNumber: `${tag}-${className}-${i}`,
+      });
+      await apiCall(app, 'POST', `/staff/join-requests/${req.json().data.id}/approve`, school.staff, { classId });
+      students.push(student);
+    }
+    return { classId, students };
+  };
+  return { account, school, join, classOfStudents };
 }

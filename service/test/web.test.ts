@@ -77,6 +77,13 @@ describe('compressed and cached web files', () => {
     },
   );
 
+  it.each(['/api/nowhere', '/%61pi/nowhere'])('answers %s in the envelope, never with the app page', async (url) => {
+    const res = await app.inject({ method: 'GET', url });
+    expect(res.statusCode).toBe(404);
+    expect(res.json()).toEqual({ success: false, data: null, message: 'Not found.', errors: null });
+    expect(res.headers['cache-control']).toBe('no-store');
+  });
+
   it('keeps the type of the original on a compressed answer', async () => {
     const res = await app.inject({ method: 'GET', url: `/${bundle}`, headers: { 'accept-encoding': 'br' } });
     expect(res.headers['content-type']).toMatch(/javascript/);

@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { checkStartScripts } from '../../scripts/lib/export-check.mjs';
+import { preloadFirstScreen } from '../../scripts/lib/web-output.mjs';
 
 const sourceOf = {
   'question banks': '/packages/content/src/quiz/banks/elements.ts',
@@ -12,13 +13,20 @@ const sourceOf = {
 };
 
 /** A small export: two start scripts (a tag and a preload) and one chunk fetched later. */
-function exportWith(where: 'start tag' | 'start preload' | 'lazy chunk', source: string) {
+const js = '_expo/static/js/web';
+
+/** An empty export folder with its maps folder beside it. */
+function emptyExport() {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vardelin-export-'));
   const web = path.join(dir, 'web');
   const maps = path.join(dir, 'maps');
-  const js = '_expo/static/js/web';
   fs.mkdirSync(path.join(web, js), { recursive: true });
   fs.mkdirSync(path.join(maps, js), { recursive: true });
+  return { web, maps, dir };
+}
+
+function exportWith(where: 'start tag' | 'start preload' | 'lazy chunk', source: string) {
+  const { web, maps, dir } = emptyExport();
   fs.writeFileSync(
     path.join(web, 'index.html'),
     `<link rel="preload" as="script" href="/${js}/b.js"><script src="/theme-boot.js"></script>` +
@@ -61,6 +69,33 @@ describe('what the first page of the export loads', () => {
     try {
       fs.rmSync(path.join(maps, '_expo/static/js/web/a.js.map'));
       expect(() => checkStartScripts(web, maps)).toThrow(/no source map/);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('the first screen’s route chunks', () => {
+  it('are preloaded by the page, once; other routes and the start scripts are not', () => {
+    const { web, maps, dir } = emptyExport();
+    fs.writeFileSync(path.join(web, 'index.html'), `<head><script src="/${js}/main.js" defer></script></head>`);
+    const chunks: Record<string, string[]> = {
+      main: ['/app/src/routes/_layout.tsx', '/app/index.ts'],
+      'layout-1': ['/app/src/routes/_layout.tsx'],
+      'layout-2': ['/app/src/routes/(shell)/_layout.tsx'],
+      'signin-3': ['/app/src/routes/signin.tsx', '/app/src/features/auth/presentation/SignInScreen.tsx'],
+      'career-4': ['/app/src/routes/(shell)/career/index.tsx'],
+    };
+    for (const [name, sources] of Object.entries(chunks)) {
+      fs.writeFileSync(path.join(web, js, `${name}.js`), '');
+      fs.writeFileSync(path.join(maps, js, `${name}.js.map`), JSON.stringify({ sources }));
+    }
+    try {
+      expect(preloadFirstScreen(web, maps)).toEqual([`/${js}/layout-1.js`, `/${js}/signin-3.js`]);
+      expect(preloadFirstScreen(web, maps)).toEqual([]);
+      const html = fs.readFileSync(path.join(web, 'index.html'), 'utf8');
+      expect(html.match(/rel="preload"/g)).toHaveLength(2);
+      expect(html).toContain(`<link rel="preload" href="/${js}/signin-3.js" as="script"/></head>`);
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
     }

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 
 import { prepareAnimations } from '@/core/platform/animations';
 import { ContainerProvider } from '@/core/di/ContainerContext';
+import { followBrowserTextSize } from '@/core/platform/browserTextSize';
 import { keepOfflineCopy } from '@/core/platform/offlineShell';
 import { createAppContainer } from './container';
 import { defaultPlatform } from './platform';
@@ -14,6 +15,7 @@ import { RootErrorBoundary } from './RootErrorBoundary';
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 prepareAnimations();
 keepOfflineCopy();
+followBrowserTextSize();
 
 const container = createAppContainer(defaultPlatform());
 const ready = container.preferences.ready;

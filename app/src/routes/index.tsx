@@ -1,5 +1,3 @@
-import { Redirect } from 'expo-router';
-
-export default function Index() {
-  return <Redirect href="/splash" />;
-}
+// The origin shows the splash screen in place (the guard treats both as the start), so an app
+// opened with nothing stored goes straight to sign-in.
+export { SplashScreen as default } from '@/features/auth/presentation/SplashScreen';

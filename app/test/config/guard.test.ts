@@ -20,6 +20,11 @@ describe('navigation guard', () => {
     [checkingWithUser, '/mode', '/splash'],
     [checking, '/signin', '/splash'],
     [checking, '/splash', null],
+    // the origin shows the splash screen itself: no hop through "/splash"
+    [checking, '/', null],
+    [signedOut, '/', '/signin'],
+    [signedIn, '/', '/mode'],
+    [staff, '/', '/console'],
     // no session
     [signedOut, '/splash', '/signin'],
     [signedOut, '/signin', null],

@@ -4,6 +4,7 @@
 // Runs under the web preset: the bare module paths resolve to the web siblings.
 import { focusTarget } from '../../src/core/platform/focusTarget';
 import { modalFocus } from '../../src/core/platform/modalFocus';
+import { zoomForRootFont } from '../../src/core/platform/browserTextSize.web';
 import { readTextScale } from '../../src/core/platform/textScale';
 import { arrowKeys, menuKeys } from '../../src/shared/components/arrowKeys';
 
@@ -157,6 +158,17 @@ it('focusing a wrapper hands focus to its control, or makes the text itself focu
 });
 
 describe('the text scale on the web', () => {
+  it.each([
+    [16, 1],
+    [24, 1.5],
+    [32, 2],
+    // A smaller browser font never shrinks the app below its own sizes.
+    [12, 1],
+    [Number.NaN, 1],
+  ])('a %p px browser font zooms the page to %p', (root, zoom) => {
+    expect(zoomForRootFont(root)).toBe(zoom);
+  });
+
   it.each([
     ['default text, phone width', '16px', 412, 1],
     ['the player’s 32 px root text', '32px', 412, 2],

@@ -22,6 +22,12 @@ export const managedContestJson = Type.Object({
   players_per_institution: count,
   status: Type.String(),
   results_released_at: text,
+  /** Where its questions were drawn from; null when they were copied from another challenge. */
+  sublevels: nullable(Type.Array(Type.Object({ levelNumber: int, subNumber: int }))),
+  /** Told to the students when a challenge was cancelled. */
+  cancel_reason: text,
+  /** Every student sees one order; otherwise each attempt shuffles questions and options. */
+  same_order: Type.Boolean(),
   // Present on reads of a whole record (lists and detail), absent on the answer to a change.
   class_ids: Type.Optional(Type.Array(int)),
   institution_ids: Type.Optional(Type.Array(int)),
@@ -36,6 +42,7 @@ export const managedContestPageAnswer = pagedEnvelope(Type.Array(managedContestJ
 export type ManagedContestPageAnswer = Static<typeof managedContestPageAnswer>;
 export const managedContestListAnswer = envelope(Type.Array(managedContestJson));
 export type ManagedContestListAnswer = Static<typeof managedContestListAnswer>;
+export const deletedContestAnswer = envelope(Type.Object({ id: int }));
 
 /** A competition an institution is invited to, with the ids of the players it sends. */
 export const invitedCompetitionJson = Type.Object({

@@ -37,6 +37,9 @@ const contestSummary = Type.Object({
   best_percentage: share,
   results_visible: Type.Boolean(),
   can_participate: Type.Boolean(),
+  /** A cancelled challenge stays in the history, with the reason its teacher gave. */
+  cancelled: Type.Boolean(),
+  cancel_reason: text,
 });
 
 export const contestHistoryAnswer = envelope(
@@ -141,6 +144,33 @@ export const competitionResultAnswer = Type.Object({
   institution_rank: nullable(int),
   institution_participants: nullable(int),
 });
+
+/**
+ * After the release, the player's counted attempt question by question, as that attempt showed
+ * it: their answer, the right one and the explanation frozen with the question.
+ */
+export const contestReviewAnswer = envelope(
+  Type.Object({
+    attempt_number: int,
+    score: int,
+    max_score: int,
+    questions: Type.Array(
+      Type.Object({
+        number: int,
+        question_text: Type.String(),
+        option_a: Type.String(),
+        option_b: Type.String(),
+        option_c: Type.String(),
+        option_d: Type.String(),
+        /** The letter the player chose, or null when they left it; counted only if in time. */
+        your_letter: text,
+        correct_letter: Type.String(),
+        explanation: text,
+      }),
+    ),
+  }),
+);
+export type ContestReviewAnswer = Static<typeof contestReviewAnswer>;
 
 export type ContestSubmissionJson = Static<typeof contestSubmissionJson>;
 export type ContestHistoryAnswer = Static<typeof contestHistoryAnswer>;

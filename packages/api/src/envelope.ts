@@ -25,6 +25,8 @@ export const pagination = Type.Object({
   limit: Type.Integer(),
   total: Type.Integer(),
   totalPages: Type.Integer(),
+  /** Present and true when the service stopped counting at `total`: there are at least that many. */
+  totalCapped: Type.Optional(Type.Boolean()),
 });
 export type PaginationJson = Static<typeof pagination>;
 

@@ -11,8 +11,6 @@ export const REPORT_OUTCOMES = ['fixed', 'not_a_problem', 'duplicate'] as const;
 export type ReportOutcome = (typeof REPORT_OUTCOMES)[number];
 export type ReportStatus = 'open' | ReportOutcome;
 
-export const REPORT_NOTE_MAX = 500;
-
 const ownReportJson = Type.Object({
   id: Type.Integer(),
   question: Type.String(),

@@ -27,6 +27,8 @@ export const CONTEST_LIMITS = {
   classesMax: 50,
   sublevelsMax: 38,
   playersPerInstitutionMax: 500,
+  /** The reason students read when a challenge is cancelled. */
+  cancelReasonMax: 500,
 } as const;
 
 /** Extra minutes one student may be given on one contest: a whole number in this range. */
@@ -38,3 +40,40 @@ export type OptionLetter = (typeof OPTION_LETTERS)[number];
 
 /** Largest value of an `integer` column: ids in paths and bodies stay within it. */
 export const INT_ID_MAX = 2_147_483_647;
+
+/** Where a class challenge is in its life: draft → open → closed → released, or cancelled on the way. */
+export type ContestLifeState = 'draft' | 'open' | 'closed' | 'released' | 'cancelled';
+
+export function contestLifeState(
+  c: { cancelled: boolean; startMs: number; endMs: number; releasedMs: number | null },
+  now: number,
+): ContestLifeState {
+  if (c.cancelled) return 'cancelled';
+  if (c.releasedMs !== null && c.releasedMs <= now) return 'released';
+  if (now < c.startMs) return 'draft';
+  return now < c.endMs ? 'open' : 'closed';
+}
+
+/** The fields of a challenge a teacher may change once it has opened (the end only to later). */
+export const CONTEST_LATE_EDIT_FIELDS = ['end_date', 'results_release_date', 'description'] as const;
+
+export interface ContestLifePermissions {
+  /** Which fields may change: every one, only the late ones, or none. */
+  edit: 'all' | 'late' | 'none';
+  cancel: boolean;
+  delete: boolean;
+}
+
+/** What a teacher may do to a challenge in each state; delete only before anyone could play. */
+export function contestLifePermissions(state: ContestLifeState): ContestLifePermissions {
+  switch (state) {
+    case 'draft':
+      return { edit: 'all', cancel: true, delete: true };
+    case 'open':
+    case 'closed':
+      return { edit: 'late', cancel: true, delete: false };
+    case 'released':
+    case 'cancelled':
+      return { edit: 'none', cancel: false, delete: false };
+  }
+}

@@ -146,18 +146,43 @@ function whole(p: Parsed, key: string): number {
   return Number(text);
 }
 
+const has = (p: Parsed, key: string) => typeof p.options[key] === 'string';
+
 /** What a contest and a competition both need. */
 function scheduleBody(p: Parsed) {
   return {
     name: need(p, 'name'),
     ...(typeof p.options.description === 'string' ? { description: p.options.description } : {}),
-    sublevels: sublevels(p),
+    // A copy keeps another contest's frozen questions, so it draws from no sublevels.
+    ...(has(p, 'copy-questions-from') ? {} : { sublevels: sublevels(p) }),
     start_date: need(p, 'start'),
     end_date: need(p, 'end'),
     duration_minutes: whole(p, 'minutes'),
     max_attempts: whole(p, 'attempts'),
     question_count: whole(p, 'questions'),
     ...(typeof p.options['results-at'] === 'string' ? { results_release_date: p.options['results-at'] } : {}),
+  };
+}
+
+/** Only the fields given change; `--results-at ''` clears a scheduled release. */
+function contestEditBody(p: Parsed) {
+  return {
+    ...some(p, { name: 'name', description: 'description', start: 'start_date', end: 'end_date' }),
+    ...some(p, { 'results-at': 'results_release_date' }),
+    ...(has(p, 'minutes') ? { duration_minutes: whole(p, 'minutes') } : {}),
+    ...(has(p, 'attempts') ? { max_attempts: whole(p, 'attempts') } : {}),
+    ...(has(p, 'sublevels') ? { sublevels: sublevels(p) } : {}),
+    ...(has(p, 'questions') ? { question_count: whole(p, 'questions') } : {}),
+    ...(has(p, 'classes') ? { class_ids: numbers(p, 'classes') } : {}),
+  };
+}
+
+/** A new contest draws from sublevels, or keeps the frozen questions of another one. */
+function contestCreateBody(p: Parsed) {
+  return {
+    ...scheduleBody(p),
+    ...(has(p, 'copy-questions-from') ? { copy_questions_from: whole(p, 'copy-questions-from') } : {}),
+    class_ids: numbers(p, 'classes'),
   };
 }
 
@@ -382,13 +407,40 @@ export const commands: Record<string, Command> = {
   },
   'contest-create': {
     role: 'staff',
-    usage: `contest-create ${SCHEDULE_USAGE} --classes 1,2 [--description D]`,
-    summary: 'set a timed challenge for classes (dates with their offset, e.g. 2030-03-07T09:00:00+02:00)',
+    usage: `contest-create ${SCHEDULE_USAGE} --classes 1,2 [--description D] [--copy-questions-from ID]`,
+    summary:
+      'set a timed challenge for classes (dates with their offset, e.g. 2030-03-07T09:00:00+02:00); ' +
+      'with --copy-questions-from, the frozen questions of another challenge instead of --sublevels',
+    request: async (p) => ({ method: 'POST', path: '/staff/contests', body: contestCreateBody(p) }),
+  },
+  'contest-edit': {
+    role: 'staff',
+    usage:
+      'contest-edit <contest-id> [--name N] [--description D] [--start ISO] [--end ISO] [--minutes M] ' +
+      "[--attempts A] [--sublevels 1.1,1.2 --questions Q] [--results-at ISO or ''] [--classes 1,2]",
+    summary:
+      'change a challenge: every field before it opens, then only a later end, the release date and the description',
+    request: async (p) => ({
+      method: 'PATCH',
+      path: `/staff/contests/${arg(p, 0, 'contest-id')}`,
+      body: contestEditBody(p),
+    }),
+  },
+  'contest-cancel': {
+    role: 'staff',
+    usage: 'contest-cancel <contest-id> --reason R',
+    summary: 'cancel a challenge with the reason its students read (its attempts are kept)',
     request: async (p) => ({
       method: 'POST',
-      path: '/staff/contests',
-      body: { ...scheduleBody(p), class_ids: numbers(p, 'classes') },
+      path: `/staff/contests/${arg(p, 0, 'contest-id')}/cancel`,
+      body: { reason: need(p, 'reason') },
     }),
+  },
+  'contest-delete': {
+    role: 'staff',
+    usage: 'contest-delete <contest-id>',
+    summary: 'delete a challenge that has not opened yet',
+    request: async (p) => ({ method: 'DELETE', path: `/staff/contests/${arg(p, 0, 'contest-id')}` }),
   },
   'contest-release': {
     role: 'staff',

@@ -226,6 +226,14 @@ async function demoContests(
 ): Promise<void> {
   const first = schools[0]!;
   const window = { startAt: now - 60 * 60 * 1000, endAt: now + 14 * DAY };
+  const warmUp = [
+    { levelNumber: 1, subNumber: 1 },
+    { levelNumber: 1, subNumber: 2 },
+  ];
+  const cup = [
+    { levelNumber: 1, subNumber: 3 },
+    { levelNumber: 2, subNumber: 1 },
+  ];
   await createContest(db, {
     kind: 'contest',
     institutionId: first.institution.id,
@@ -236,13 +244,8 @@ async function demoContests(
     maxAttempts: 3,
     playersPerInstitution: null,
     resultsReleaseAt: null,
-    questions: freezeQuestions(
-      [
-        { levelNumber: 1, subNumber: 1 },
-        { levelNumber: 1, subNumber: 2 },
-      ],
-      10,
-    )!,
+    questions: freezeQuestions(warmUp, 10)!,
+    sublevels: warmUp,
     classIds: [first.classIds[0]!],
     institutionIds: [],
     createdBy: first.staff.id,
@@ -258,13 +261,8 @@ async function demoContests(
     maxAttempts: 2,
     playersPerInstitution: 3,
     resultsReleaseAt: null,
-    questions: freezeQuestions(
-      [
-        { levelNumber: 1, subNumber: 3 },
-        { levelNumber: 2, subNumber: 1 },
-      ],
-      15,
-    )!,
+    sublevels: cup,
+    questions: freezeQuestions(cup, 15)!,
     classIds: [],
     institutionIds: schools.map((s) => s.institution.id),
     createdBy: null,

@@ -12,6 +12,7 @@ import pg from 'pg';
 
 import { lockDataFolder } from './lock';
 import * as schema from './schema/index';
+import { serviceRoot } from '../service-root';
 
 export type Db = PgliteDatabase<typeof schema> | NodePgDatabase<typeof schema>;
 
@@ -23,7 +24,7 @@ export interface Database {
   close(): Promise<void>;
 }
 
-const migrationsFolder = path.resolve(__dirname, '..', '..', 'drizzle');
+const migrationsFolder = path.join(serviceRoot(), 'drizzle');
 
 /** Opens the configured database and brings its schema up to date. */
 export async function openDatabase(opts: {

@@ -46,13 +46,13 @@ export function forbiddenText(request: FastifyRequest): FieldErrors {
   return errors;
 }
 
-const isApiPath = (path: string) => path === '/api' || path.startsWith('/api/');
+export const isApiPath = (path: string) => path === '/api' || path.startsWith('/api/');
 
 /**
  * The path the router matched (`/%61pi/auth/login` matches `/api/auth/login`), or for an address
  * no route matches, its decoded path: the raw URL may spell the same route another way.
  */
-function apiPathOf(request: FastifyRequest): string {
+export function apiPathOf(request: FastifyRequest): string {
   const matched = request.routeOptions.url;
   if (matched !== undefined) return matched;
   const raw = request.url.split('?', 1)[0] ?? '';

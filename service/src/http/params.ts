@@ -78,9 +78,10 @@ export function containsPattern(text: string): string {
   return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
-/** The paging members of a list answer. */
-export function pageJson(page: number, limit: number, total: number) {
-  return { page, limit, total, totalPages: Math.max(1, Math.ceil(total / limit)) };
+/** The paging members of a list answer; `capped`: the total stopped counting there (at least that many). */
+export function pageJson(page: number, limit: number, total: number, capped = false) {
+  const totalPages = Math.max(1, Math.ceil(total / limit));
+  return capped ? { page, limit, total, totalPages, totalCapped: true } : { page, limit, total, totalPages };
 }
 
 // Query values arrive as texts (no coercion); the handlers read the numbers out of them.

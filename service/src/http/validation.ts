@@ -81,20 +81,26 @@ function wordingOf(schema: ObjectLike, field: string): FieldWording | null {
  * Turns a schema failure into player-facing messages keyed by field, in the wording declared with
  * the route's schema; never the validator's own words.
  */
+const isObject = (value: unknown) => value !== null && typeof value === 'object' && !Array.isArray(value);
+
 export function validationErrors(request: FastifyRequest, error: FastifyError): FieldErrors {
   const context = (error.validationContext ?? 'body') as 'body' | 'params' | 'querystring' | 'headers';
   const schema = (request.routeOptions.schema as Record<string, ObjectLike> | undefined)?.[context];
   const errors: FieldErrors = {};
+  let wholeRefused = false;
   for (const item of error.validation ?? []) {
     const missing = (item.params as { missingProperty?: string } | undefined)?.missingProperty;
     const field = missing ?? item.instancePath.split('/')[1] ?? '';
     if (field === '') {
-      addError(errors, 'body', NOT_AN_OBJECT);
+      wholeRefused = true;
       continue;
     }
     const wording = wordingOf(schema, field) ?? FALLBACK;
     addError(errors, field, missing ? wording.missing : wording.invalid);
   }
-  if (!hasErrors(errors)) addError(errors, 'body', NOT_AN_OBJECT);
+  // A body that may be null or an object fails both branches; when a field is named, that field
+  // is the problem, not the body's form.
+  if (!hasErrors(errors) || (wholeRefused && !isObject(request[context === 'querystring' ? 'query' : context])))
+    addError(errors, 'body', NOT_AN_OBJECT);
   return errors;
 }

@@ -4,6 +4,7 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
+import { apiPathOf, isApiPath } from './edge-hooks';
 import { fail } from './envelope';
 
 /** Bundles and assets carry a content hash in their name, so a new build never reuses a name. */
@@ -43,7 +44,8 @@ export async function registerWebApp(app: FastifyInstance, webRoot: string | nul
   }
   app.setNotFoundHandler((request, reply) => {
     const url = request.url.split('?', 1)[0] ?? '/';
-    if (url === '/api' || url.startsWith('/api/')) {
+    // Decoded, so an address that spells /api another way still answers in the envelope.
+    if (isApiPath(apiPathOf(request))) {
       return reply.status(404).send(fail('Not found.'));
     }
     if (root && (request.method === 'GET' || request.method === 'HEAD')) {

@@ -29,12 +29,21 @@ export function matchedPath(location: string): string {
 }
 
 /**
+ * The start screens: "/splash", and the origin itself, which shows the same screen rather than
+ * leading there, so an app opened at "/" with nothing stored goes straight to "/signin".
+ */
+export function isStartPath(path: string): boolean {
+  const matched = matchedPath(path);
+  return matched === '/splash' || matched === '/';
+}
+
+/**
  * Where the account must go instead of `location`, or null to proceed.
  * Runs before every navigation and whenever the session changes.
  */
 export function guard(session: GuardSession, location: string): string | null {
   const path = matchedPath(location);
-  if (session.checking) return path === '/splash' ? null : '/splash';
+  if (session.checking) return isStartPath(path) ? null : '/splash';
   if (!session.signedIn) {
     // An unknown address shows "Page not found" where it was asked for, as it does signed in.
     if (publicPaths.has(path) || !isAppPath(path)) return null;
@@ -42,7 +51,7 @@ export function guard(session: GuardSession, location: string): string | null {
   }
   if (isConsoleRole(session.role)) return isConsolePath(path) ? null : consoleHome;
   if (isConsolePath(path)) return '/mode';
-  if (path === '/splash' || publicPaths.has(path)) return '/mode';
+  if (isStartPath(path) || publicPaths.has(path)) return '/mode';
   return null;
 }
 

@@ -32,9 +32,16 @@ export const serviceCalls = {
   mistakes: call('GET', '/mistakes'),
   sendMistakeReviews: call('POST', '/mistakes/reviews'),
 
+  // Reports of problems with questions
+  sendReport: call('POST', '/reports'),
+  myReports: call('GET', '/reports/mine'),
+  adminReports: call('GET', '/admin/reports'),
+  adminResolveReport: (reportId: Id) => call('POST', `/admin/reports/${seg(reportId)}/resolve`),
+
   // Challenges
   contestHistory: call('GET', '/player/contest-history'),
   contest: (contestId: Id) => call('GET', `/player/contests/${seg(contestId)}`),
+  contestReview: (contestId: Id) => call('GET', `/player/contests/${seg(contestId)}/review`),
   startContest: (contestId: Id) => call('POST', `/player/contests/${seg(contestId)}/start`),
   saveContestAnswers: (contestId: Id) => call('PUT', `/player/contests/${seg(contestId)}/answers`),
   submitContest: (contestId: Id) => call('POST', `/player/contests/${seg(contestId)}/submit`),
@@ -42,6 +49,7 @@ export const serviceCalls = {
   // Competitions
   competitions: call('GET', '/player/competitions'),
   competition: (competitionId: Id) => call('GET', `/player/competitions/${seg(competitionId)}`),
+  competitionReview: (competitionId: Id) => call('GET', `/player/competitions/${seg(competitionId)}/review`),
   startCompetition: (competitionId: Id) => call('POST', `/player/competitions/${seg(competitionId)}/start`),
   saveCompetitionAnswers: (competitionId: Id) => call('PUT', `/player/competitions/${seg(competitionId)}/answers`),
   submitCompetition: (competitionId: Id) => call('POST', `/player/competitions/${seg(competitionId)}/submit`),
@@ -114,6 +122,9 @@ export const serviceCalls = {
   staffContests: call('GET', '/staff/contests'),
   staffCreateContest: call('POST', '/staff/contests'),
   staffReleaseContest: (contestId: Id) => call('POST', `/staff/contests/${seg(contestId)}/release`),
+  staffEditContest: (contestId: Id) => call('PATCH', `/staff/contests/${seg(contestId)}`),
+  staffCancelContest: (contestId: Id) => call('POST', `/staff/contests/${seg(contestId)}/cancel`),
+  staffDeleteContest: (contestId: Id) => call('DELETE', `/staff/contests/${seg(contestId)}`),
   staffContestResults: (contestId: Id) => call('GET', `/staff/contests/${seg(contestId)}/results`),
   staffContest: (contestId: Id) => call('GET', `/staff/contests/${seg(contestId)}`),
   staffContestQuestions: (contestId: Id) => call('GET', `/staff/contests/${seg(contestId)}/questions`),

@@ -9,7 +9,8 @@ import { useAccents, useAppTheme } from '@/core/theme/useAccents';
 import { Icon } from './Icon';
 import { useLargeText } from '../hooks/useTextScale';
 
-const logo = require('../../../assets/images/vardelin-logo.png') as number;
+// Drawn at 40 × 40: the 40 px file with its 2× and 3× siblings, not the 512 px launcher image.
+const logo = require('../../../assets/images/vardelin-logo-40.png') as number;
 
 const blue = 0xff3b82f6;
 const purple = 0xffa855f7;
@@ -53,7 +54,7 @@ export function AuthLayout({ title, subtitle, eyebrow, icon, children, onBack, s
   );
 
   return (
-    <SafeAreaView style={[styles.fill, { backgroundColor: theme.colors.pageBackground }]}>
+    <SafeAreaView role="main" style={[styles.fill, { backgroundColor: theme.colors.pageBackground }]}>
       <ScrollView
         contentContainerStyle={[styles.scroll, large && styles.largeScroll]}
         // On the web a focused field scrolled into view would count as a drag and lose its focus.

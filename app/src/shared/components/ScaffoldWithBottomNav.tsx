@@ -51,11 +51,14 @@ export function ScaffoldWithBottomNav({
 
   return (
     <View style={[styles.root, { backgroundColor: theme.colors.pageBackground }]}>
-      <View style={styles.child}>{children}</View>
+      {/* The landmarks: the shown screen is the main region, the bar the navigation. */}
+      <View role="main" style={styles.child}>
+        {children}
+      </View>
       <View
         ref={cover}
-        accessibilityRole="tablist"
-        {...arrowKeys('tab')}
+        role="navigation"
+        aria-label="Main"
         style={[
           styles.bar,
           {
@@ -76,33 +79,35 @@ export function ScaffoldWithBottomNav({
           },
         ]}
       >
-        {bottomTabs.map((tab, index) => {
-          const selected = index === active;
-          const color = selected ? theme.colors.primary : theme.colors.onSurfaceVariant;
-          return (
-            <Pressable
-              key={tab.path}
-              accessibilityRole="tab"
-              accessibilityState={{ selected }}
-              // The web build reads the selected tab from aria-selected only.
-              aria-selected={selected}
-              accessibilityLabel={tab.label}
-              onPress={() => tap(index)}
-              style={styles.tab}
-            >
-              <Icon name={tab.icon} size={24} color={color} />
-              <Text
-                numberOfLines={1}
-                ellipsizeMode="tail"
-                // Android grows text with the system size; the docked bar holds four words up to 150 %.
-                maxFontSizeMultiplier={1.5}
-                style={[styles.label, large && styles.largeLabel, { color }]}
+        <View accessibilityRole="tablist" style={styles.tabs} {...arrowKeys('tab')}>
+          {bottomTabs.map((tab, index) => {
+            const selected = index === active;
+            const color = selected ? theme.colors.primary : theme.colors.onSurfaceVariant;
+            return (
+              <Pressable
+                key={tab.path}
+                accessibilityRole="tab"
+                accessibilityState={{ selected }}
+                // The web build reads the selected tab from aria-selected only.
+                aria-selected={selected}
+                accessibilityLabel={tab.label}
+                onPress={() => tap(index)}
+                style={styles.tab}
               >
-                {tab.label}
-              </Text>
-            </Pressable>
-          );
-        })}
+                <Icon name={tab.icon} size={24} color={color} />
+                <Text
+                  numberOfLines={1}
+                  ellipsizeMode="tail"
+                  // Android grows text with the system size; the docked bar holds four words up to 150 %.
+                  maxFontSizeMultiplier={1.5}
+                  style={[styles.label, large && styles.largeLabel, { color }]}
+                >
+                  {tab.label}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
       </View>
     </View>
   );
@@ -120,6 +125,7 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     boxShadow: '0px 4px 12px rgba(0, 0, 0, 0.10)',
   },
+  tabs: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8, gap: 2 },
   label: { fontSize: 12, fontWeight: '600' },
   // Docked at large text, a quarter of a 206 px window still holds "Settings" at 12 px in a lighter weight.

@@ -72,6 +72,22 @@ describe('start-up', () => {
     expect(screen.queryByTestId('auth-error-banner')).toBeNull();
   });
 
+  it('opened at the origin, checks the session there rather than leading to "/splash" first', async () => {
+    const user = held({ status: 200, body: { success: true, user: ada } });
+    const { router } = await open('/', starting({ 'GET /auth/user': user.route }, { [tokenKey]: 't' }));
+    expect(router.getPathname()).toBe('/');
+    expect(screen.getByText('Master Chemistry')).toBeOnTheScreen();
+    user.release();
+    await settle();
+    expect(router.getPathname()).toBe('/mode');
+  });
+
+  it('opened at the origin with nothing stored, goes straight to sign-in', async () => {
+    const { router } = await open('/', starting({}));
+    await settle();
+    expect(router.getPathname()).toBe('/signin');
+  });
+
   it('an unexpected answer leads to the sign-in screen with its message', async () => {
     const { router } = await open(
       '/splash',

@@ -1,3 +1,4 @@
+import type { ManagedContestJson } from '@vardelin/api';
 import { fireEvent, screen } from 'expo-router/testing-library';
 import { Share } from 'react-native';
 
@@ -8,6 +9,7 @@ import { testContainer, type TestContainer } from '../../support/testContainer';
 import { answerReads } from '../quiz/levelsRouter';
 import { passMs, settle } from '../institutions/support';
 import { chlorineQuestion } from './fixtures';
+import { localDateTime } from '../../../src/features/console/domain/contests';
 
 const staff: User = { id: 50, email: 'staff@school.test', name: 'Ms Staff', username: 'ms.staff', role: 'staff' };
 const admin: User = { id: 60, email: 'admin@service.test', name: 'Admin', username: 'root.admin', role: 'admin' };
@@ -93,10 +95,11 @@ function staffContainer() {
   return c;
 }
 
-async function open(url: string, user: User) {
+async function open(url: string, user: User, routes: Record<string, FakeAnswer> = {}) {
   const c = testContainer({ user });
   staffService(c);
   answerReads(c);
+  for (const [route, answer] of Object.entries(routes)) c.platform.transport.on(route, answer);
   c.platform.transport.on(
     'GET /admin/institutions',
     ok({ data: [], pagination: { page: 1, totalPages: 1, total: 0 } }),
@@ -510,7 +513,8 @@ describe('contests', () => {
     results_released_at: null,
     class_ids: [3],
     finished_students: 1,
-  };
+    // Typed by the service's shape: a key renamed there no longer compiles here.
+  } satisfies Partial<ManagedContestJson>;
   const standings = [
     {
       user_id: 9,
@@ -558,6 +562,61 @@ describe('contests', () => {
       expect.objectContaining({ name: 'Week 3 check', class_ids: [3], sublevels: [{ levelNumber: 1, subNumber: 1 }] }),
     ]);
     expect(screen.getByTestId('console-notice').props.children).toBe('Challenge created.');
+  });
+
+  it('edits an open contest through its late fields only, and cancels one with a reason after asking', async () => {
+    const running = { ...contest, start_date: '2000-01-01T09:00:00.000Z', end_date: '2999-01-01T09:00:00.000Z' };
+    const r = await open('/console/contests', staff, {
+      'GET /staff/contests': ok({ data: [running], pagination: { page: 1, totalPages: 1, total: 1 } }),
+    });
+    r.container.platform.transport
+      .on('PATCH /staff/contests/12', ok({ data: running, message: 'Contest updated.' }))
+      .on(
+        'POST /staff/contests/12/cancel',
+        ok({ data: { ...running, status: 'cancelled' }, message: 'Contest cancelled.' }),
+      );
+    await settle();
+    expect(screen.queryByLabelText('Delete Week 3 check')).toBeNull();
+    await fireEvent.press(screen.getByLabelText('Edit Week 3 check'));
+    expect(screen.queryByTestId('contest-name')).toBeNull();
+    await fireEvent.changeText(screen.getByTestId('contest-end'), '2999-01-02 09:00');
+    await fireEvent.press(screen.getByText('Save changes'));
+    await settle();
+    expect(Object.keys(r.sent('PATCH', '/staff/contests/12')[0]?.body as object).sort()).toEqual([
+      'description',
+      'end_date',
+      'results_release_date',
+    ]);
+
+    await fireEvent.press(screen.getByLabelText('Cancel Week 3 check'));
+    expect(screen.getByText(/ends now for everyone/)).toBeTruthy();
+    await fireEvent.press(screen.getAllByText('Cancel contest').at(-1)!);
+    expect(r.sent('POST', '/staff/contests/12/cancel')).toHaveLength(0);
+    await fireEvent.changeText(screen.getByTestId('cancel-reason'), 'The lab is closed.');
+    await fireEvent.press(screen.getAllByText('Cancel contest').at(-1)!);
+    await settle();
+    expect(r.sent('POST', '/staff/contests/12/cancel').map((q) => q.body)).toEqual([{ reason: 'The lab is closed.' }]);
+  });
+
+  it('copies a contest to another class and week, keeping the same frozen questions by choice', async () => {
+    const drawn = { ...contest, sublevels: [{ levelNumber: 1, subNumber: 1 }] };
+    const r = await open('/console/contests', staff, {
+      'GET /staff/contests': ok({ data: [drawn], pagination: { page: 1, totalPages: 1, total: 1 } }),
+    });
+    r.container.platform.transport.on('POST /staff/contests', {
+      status: 201,
+      body: { success: true, data: drawn, message: 'Contest created.', errors: null },
+    });
+    await settle();
+    await fireEvent.press(screen.getByLabelText('Copy Week 3 check'));
+    expect(screen.getByTestId('contest-start').props.value).toBe(localDateTime('2026-12-28T09:00:00.000Z'));
+    await fireEvent.press(screen.getByLabelText('Keep the same 20 frozen questions'));
+    await fireEvent.press(screen.getByLabelText('7B (2)'));
+    await fireEvent.press(screen.getByText('Create contest'));
+    await settle();
+    expect(r.sent('POST', '/staff/contests').map((q) => q.body)).toEqual([
+      expect.objectContaining({ copy_questions_from: 12, class_ids: [3], name: 'Week 3 check (copy)' }),
+    ]);
   });
 
   const questions = [chlorineQuestion];

@@ -1,6 +1,12 @@
 import {
+  cancelReasonProblem,
   contestBody,
+  contestEditBody,
   contestFormProblems,
+  contestLife,
+  formFromContest,
+  localDateTime,
+  readManagedContest,
   emptyContestForm,
   extraMinutesProblem,
   isoWithOffset,
@@ -58,7 +64,10 @@ describe('class contest form', () => {
       max_attempts: 1,
       question_count: 20,
       class_ids: [3],
+      // Each student gets their own order unless the teacher asks for one for everyone.
+      same_order: false,
     });
+    expect(contestBody({ ...form, sameOrder: true }).same_order).toBe(true);
     expect(Date.parse(body.start_date as string)).toBe(parseLocalDateTime(form.start)?.getTime());
     expect(body.end_date).toMatch(/^2026-12-21T17:30:00[+-]\d{2}:\d{2}$/);
   });
@@ -66,6 +75,92 @@ describe('class contest form', () => {
   it('writes an instant back as the same moment', () => {
     const date = new Date(2026, 5, 1, 8, 5);
     expect(Date.parse(isoWithOffset(date))).toBe(date.getTime());
+  });
+});
+
+describe('a contest through its life', () => {
+  const managed = readManagedContest({
+    id: 12,
+    name: 'Week 3 check',
+    description: 'Bring a table.',
+    start_date: '2026-12-21T09:00:00.000Z',
+    end_date: '2026-12-21T17:00:00.000Z',
+    duration_minutes: 10,
+    max_attempts: 2,
+    question_count: 8,
+    status: 'active',
+    results_released_at: null,
+    sublevels: [{ levelNumber: 1, subNumber: 1 }],
+    cancel_reason: null,
+    class_ids: [3],
+    finished_students: 0,
+  });
+  const at = (iso: string) => Date.parse(iso);
+
+  it.each<[string, number, Partial<typeof managed>, ReturnType<typeof contestLife>]>([
+    ['before it opens', at('2026-12-21T08:00:00Z'), {}, { state: 'draft', edit: 'all', cancel: true, delete: true }],
+    ['while open', at('2026-12-21T10:00:00Z'), {}, { state: 'open', edit: 'late', cancel: true, delete: false }],
+    [
+      'released',
+      at('2026-12-21T10:00:00Z'),
+      { resultsReleasedAt: '2026-12-21T09:30:00Z' },
+      { state: 'released', edit: 'none', cancel: false, delete: false },
+    ],
+    [
+      'cancelled',
+      at('2026-12-21T08:00:00Z'),
+      { status: 'cancelled' },
+      { state: 'cancelled', edit: 'none', cancel: false, delete: false },
+    ],
+  ])('%s it may be %o', (_label, now, over, life) => {
+    expect(contestLife({ ...managed, ...over }, now)).toEqual(life);
+  });
+
+  it('a copy moves the window a week on, picks no class and keeps the sublevels to draw again', () => {
+    const copy = formFromContest(managed, { days: 7 });
+    expect(copy).toMatchObject({
+      name: 'Week 3 check (copy)',
+      questions: 'draw',
+      sublevels: ['1.1'],
+      classIds: [],
+      start: localDateTime('2026-12-28T09:00:00.000Z'),
+    });
+    expect(contestBody({ ...copy, classIds: [4], questions: { sameAs: 12 } })).toMatchObject({
+      copy_questions_from: 12,
+      class_ids: [4],
+    });
+    expect(contestBody({ ...copy, classIds: [4], questions: { sameAs: 12 } })).not.toHaveProperty('sublevels');
+  });
+
+  it('an edit once open sends only the late fields; before it opens questions are drawn again only when asked', () => {
+    const was = formFromContest(managed, null);
+    const later = { ...was, end: localDateTime('2026-12-22T17:00:00.000Z'), name: 'ignored' };
+    expect(Object.keys(contestEditBody(later, was, 'late')).sort()).toEqual([
+      'description',
+      'end_date',
+      'results_release_date',
+    ]);
+    expect(contestEditBody({ ...was, name: 'Week 4' }, was, 'all')).not.toHaveProperty('sublevels');
+    expect(contestEditBody({ ...was, questionCount: '10' }, was, 'all')).toMatchObject({
+      sublevels: [{ levelNumber: 1, subNumber: 1 }],
+      question_count: 10,
+    });
+  });
+
+  it.each([
+    ['', true],
+    ['   ', true],
+    ['The lab is closed.', false],
+    ['x'.repeat(501), true],
+  ])('a cancel reason %j has a problem: %s', (reason, problem) => {
+    expect(cancelReasonProblem(reason) !== null).toBe(problem);
+  });
+
+  it('a release before the opening is a problem of the form', () => {
+    expect(contestFormProblems({ ...form, release: '2026-12-20 09:00' }).release).toBe(
+      'Results cannot show before the contest opens.',
+    );
+    expect(contestFormProblems({ ...form, release: '' }).release).toBeUndefined();
   });
 });
 

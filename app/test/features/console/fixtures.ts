@@ -1,3 +1,5 @@
+import type { ContestQuestionJson } from '@vardelin/api';
+
 /** One frozen question as the service sends it to staff: three answered, one right, two chose D. */
 export const chlorineQuestion = {
   id: 41,
@@ -13,4 +15,4 @@ export const chlorineQuestion = {
   correct_percentage: 33.3,
   choices: { A: 0, B: 1, C: 0, D: 2 },
   most_chosen_wrong: { letter: 'D', count: 2 },
-};
+} satisfies ContestQuestionJson;

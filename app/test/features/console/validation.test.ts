@@ -62,7 +62,11 @@ describe('console form rules', () => {
 describe('console sections', () => {
   it.each([
     ['staff', '/console/join-requests', ['Join requests', 'Classes', 'Contests', 'Competitions', 'Account']],
-    ['admin', '/console/institutions', ['Institutions', 'Staff accounts', 'Audit', 'Competitions', 'Account']],
+    [
+      'admin',
+      '/console/institutions',
+      ['Institutions', 'Staff accounts', 'Reports', 'Audit', 'Competitions', 'Account'],
+    ],
     ['player', '/console', []],
   ])('%s starts at %s and sees %o', (role, start, labels) => {
     expect(consoleStart(role)).toBe(start);

@@ -144,6 +144,76 @@ describe('before an attempt', () => {
     expect(screen.getByText('9 of 12 correct · 75% accuracy')).toBeOnTheScreen();
   });
 
+  it('released results list each question with the answer given, the right one and why; hidden ones do not ask', async () => {
+    const review = {
+      attempt_number: 2,
+      score: 1,
+      max_score: 2,
+      questions: [
+        {
+          number: 1,
+          question_text: 'Symbol of sodium?',
+          option_a: 'Na',
+          option_b: 'S',
+          option_c: 'So',
+          option_d: 'N',
+          your_letter: 'A',
+          correct_letter: 'A',
+          explanation: 'From the Latin natrium.',
+        },
+        {
+          number: 2,
+          question_text: 'Symbol of iron?',
+          option_a: 'Ir',
+          option_b: 'Fe',
+          option_c: 'I',
+          option_d: 'F',
+          your_letter: 'A',
+          correct_letter: 'B',
+          explanation: 'From the Latin ferrum.',
+        },
+      ],
+    };
+    const { container } = await openPlay('/contest/5?viewResults=true', {
+      'GET /player/contests/5': ok(detail({ submissions: [shown] })),
+      'GET /player/contests/5/review': ok(review),
+    });
+    expect(await screen.findByText('Your answers (attempt 2)')).toBeOnTheScreen();
+    expect(screen.getByText('Right: A · Na')).toBeOnTheScreen();
+    expect(screen.getByText('Your answer: A · Ir')).toBeOnTheScreen();
+    expect(screen.getByText('Right answer: B · Fe')).toBeOnTheScreen();
+    expect(screen.getByText('From the Latin ferrum.')).toBeOnTheScreen();
+    expect(requestsTo(container, 'GET /player/contests/5/review')).toBe(1);
+  });
+
+  it('before the release the results view asks nothing of the answers', async () => {
+    const { container } = await openPlay('/contest/5?viewResults=true', {
+      'GET /player/contests/5': ok(detail({ submissions: [hidden] })),
+    });
+    expect(
+      await screen.findByText('Attempt received. Your institution has not released the results yet.'),
+    ).toBeOnTheScreen();
+    expect(requestsTo(container, 'GET /player/contests/5/review')).toBe(0);
+  });
+
+  it('a competition says its results wait for the administrator, not the institution', async () => {
+    await openPlay('/competition/5', { 'GET /player/competitions/5': ok(detail({ submissions: [hidden] })) });
+    expect(
+      await screen.findByText("Attempt received. The competition's administrator has not released the results yet."),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText('Attempt received. Your institution has not released the results yet.')).toBeNull();
+  });
+
+  it('a player who was not selected is told so, above the retry', async () => {
+    const notSelected =
+      "You were not selected for this competition: your institution's staff choose the players who represent it.";
+    await openPlay('/competition/5', {
+      'GET /player/competitions/5': { status: 404, body: { success: false, message: notSelected } },
+    });
+    expect(await screen.findByText(notSelected)).toBeOnTheScreen();
+    expect(screen.getByText('Unable to load. Tap to retry')).toBeOnTheScreen();
+  });
+
   it('a detail that fails to load offers a retry', async () => {
     const { container } = await openPlay('/contest/5', {
       'GET /player/contests/5': [{ status: 404, body: { success: false } }, ok(detail())],

@@ -107,6 +107,12 @@ describe('list counts and pages', () => {
     [{ data: [{}, {}], pagination: { total: 41, totalPages: 3 } }, 'chem', '41 institutions matching your search'],
     [{ data: [{}, {}, {}] }, '', '3 institutions'],
     [{ data: [{}] }, 'x', '1 institution matching your search'],
+    [
+      { data: [{}], pagination: { total: 1000, totalPages: 50, totalCapped: true } },
+      's',
+      '1,000+ institutions matching your search',
+    ],
+    [{ data: [{}], pagination: { total: 1000, totalPages: 50, totalCapped: false } }, '', '1000 institutions'],
   ])('%j with query %p reads %p', (body, query, line) => {
     expect(countLine(body, query)).toBe(line);
   });

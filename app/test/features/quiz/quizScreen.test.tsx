@@ -1,6 +1,6 @@
 import { questionsFor } from '@vardelin/content/quiz';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { AccessibilityInfo, Dimensions } from 'react-native';
+import { Dimensions } from 'react-native';
 
 import { preferencesKey } from '@/core/preferences/PreferencesController';
 import { optionsPerRow } from '../../../src/features/quiz/presentation/quiz/quizLayout';
@@ -167,10 +167,13 @@ describe('offline practice', () => {
   });
 
   it('locks an answer at once, marks it and explains; nothing goes to the service', async () => {
-    const spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
     const quiz = await openQuiz(1, 1);
     await startOffline(quiz.container);
     const before = quiz.container.platform.transport.requests.length;
+    // The verdict's live region is there, empty, before the answer: only its content changes.
+    const region = screen.getByTestId('quiz-verdict');
+    expect(region.props.accessibilityLiveRegion).toBe('polite');
+    expect(region.children).toHaveLength(0);
 
     await press('A1');
     expect(screen.getByText('Correct! Well done.')).toBeOnTheScreen();
@@ -192,9 +195,8 @@ describe('offline practice', () => {
     expect(screen.getByLabelText('A2, ✓ Correct answer')).toBeOnTheScreen();
     expect(screen.getByText('1 correct')).toBeOnTheScreen();
     expect(quiz.container.platform.transport.requests.length).toBe(before);
-    // A reader hears each verdict once, whatever has the focus meanwhile.
-    expect(spoken.mock.calls.map(([words]) => words)).toEqual(['Correct! Well done.', 'Not quite. Correct answer: A2']);
-    spoken.mockRestore();
+    expect(screen.getByTestId('quiz-verdict')).toBe(region);
+    expect(region).toHaveTextContent(/Not quite. Correct answer: A2$/);
   });
 
   it('"Next question" does nothing before the question is answered', async () => {

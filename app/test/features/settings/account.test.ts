@@ -157,6 +157,8 @@ describe('forgetting an account on the device', () => {
     contest_attempt_12_5: 'mine',
     competition_attempt_12_9: 'mine',
     crossword_v1_12_basics_timed: 'mine',
+    mistakes_v1_12: 'mine',
+    mistakes_v1_120: 'other',
     quiz_pending_v1_1: 'other',
     quiz_pending_v1_120: 'other',
     contest_attempt_120_5: 'other',

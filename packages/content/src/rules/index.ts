@@ -177,3 +177,6 @@ export function textFieldProblem(raw: string | null | undefined, rule: TextField
   return null;
 }
 export * from './joinCode';
+
+/** The longest note a student may add to a report of a problem with a question. */
+export const REPORT_NOTE_MAX = 500;

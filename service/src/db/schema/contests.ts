@@ -1,8 +1,28 @@
 import { sql } from 'drizzle-orm';
-import { index, integer, pgTable, primaryKey, smallint, text, timestamp, uniqueIndex } from 'drizzle-orm/pg-core';
+import {
+  boolean,
+  index,
+  integer,
+  jsonb,
+  pgTable,
+  primaryKey,
+  smallint,
+  text,
+  timestamp,
+  uniqueIndex,
+} from 'drizzle-orm/pg-core';
 
 import { users } from './auth';
 import { classes, institutions } from './institutions';
+
+/**
+ * The order one attempt shows its questions and options in, frozen when it opens so a resume
+ * shows the same. `options[questionId][i]` is the stored option shown under the i-th letter.
+ */
+export interface AttemptOrder {
+  questions: number[];
+  options: Record<string, number[]>;
+}
 
 const at = (name: string) => timestamp(name, { withTimezone: true, mode: 'date' });
 
@@ -28,6 +48,13 @@ export const contests = pgTable(
     playersPerInstitution: integer('players_per_institution'),
     status: text('status').notNull().default('active'),
     resultsReleasedAt: at('results_released_at'),
+    /** Class contests: the sublevels the questions were drawn from, so a copy can draw afresh. */
+    sublevels: jsonb('sublevels').$type<{ levelNumber: number; subNumber: number }[]>(),
+    /** Told to the students of a cancelled class contest. */
+    cancelReason: text('cancel_reason'),
+    cancelledAt: at('cancelled_at'),
+    /** Every student sees the questions and options in one order; otherwise each attempt has its own. */
+    sameOrder: boolean('same_order').notNull().default(false),
     createdBy: integer('created_by').references(() => users.id, { onDelete: 'set null' }),
     createdAt: at('created_at').notNull(),
   },
@@ -134,6 +161,8 @@ export const contestAttempts = pgTable(
     acknowledgedAt: at('acknowledged_at'),
     correctAnswers: integer('correct_answers'),
     timeTakenSeconds: integer('time_taken_seconds'),
+    /** The order this attempt shows, frozen at its opening; null for the contest's own order. */
+    questionOrder: jsonb('question_order').$type<AttemptOrder>(),
   },
   (t) => [
     uniqueIndex('contest_attempts_number_unique').on(t.contestId, t.userId, t.attemptNumber),

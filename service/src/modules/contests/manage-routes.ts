@@ -3,6 +3,7 @@ import {
   extraTimeAnswer,
   institutionsInvitedAnswer,
   invitedCompetitionListAnswer,
+  deletedContestAnswer,
   managedContestAnswer,
   managedContestListAnswer,
   managedContestPageAnswer,
@@ -51,7 +52,11 @@ import {
   percentage,
   sublevelsKnown,
   MANAGE_PAGE_SIZE,
+  type FrozenQuestion,
+  type LifeState,
+  type Sublevel,
 } from './rules';
+import { cancelContest, deleteContest, editContest, frozenQuestionsOf, type ContestPatch } from './life-store';
 import type { Kind } from './store';
 
 const SMALL_BODY = 32 * 1024;
@@ -72,9 +77,19 @@ const scheduleFields = {
   max_attempts: Type.Integer({ minimum: 1, maximum: LIMITS.maxAttemptsMax }),
   question_count: Type.Integer({ minimum: 1, maximum: LIMITS.questionCountMax }),
   results_release_date: Type.Optional(nullable(Type.String({ maxLength: 40 }))),
+  // Every student sees one order; by default each attempt shuffles questions and options.
+  same_order: Type.Optional(Type.Boolean()),
 };
 
-const contestBody = Type.Object({ ...scheduleFields, class_ids: ids(LIMITS.classesMax) });
+const contestBody = Type.Object({
+  ...scheduleFields,
+  // A copy may keep another challenge's frozen questions instead of drawing from sublevels.
+  sublevels: Type.Optional(scheduleFields.sublevels),
+  copy_questions_from: Type.Optional(Type.Integer()),
+  class_ids: ids(LIMITS.classesMax),
+});
+const contestEditBody = Type.Partial(contestBody);
+const cancelBody = Type.Object({ reason: Type.String({ maxLength: 2000 }) });
 const competitionBody = Type.Object({
   ...scheduleFields,
   players_per_institution: Type.Integer({ minimum: 1, maximum: LIMITS.playersPerInstitutionMax }),
@@ -91,9 +106,12 @@ const expected: Record<string, string> = {
   max_attempts: `a whole number from 1 to ${LIMITS.maxAttemptsMax}`,
   question_count: `a whole number from 1 to ${LIMITS.questionCountMax}`,
   results_release_date: 'an ISO 8601 date-time with its offset, or null',
+  same_order: 'true or false',
   class_ids: `a list of 1 to ${LIMITS.classesMax} class ids`,
   players_per_institution: `a whole number from 1 to ${LIMITS.playersPerInstitutionMax}`,
   institution_ids: 'a list of institution ids',
+  copy_questions_from: 'the id of one of your challenges',
+  reason: `a text of at most ${LIMITS.cancelReasonMax} characters`,
   institutionIds: 'a list of institution ids',
   userIds: 'a list of player ids',
   userId: 'a student id',
@@ -103,41 +121,79 @@ const expected: Record<string, string> = {
 
 type Schedule = Static<typeof contestBody> | Static<typeof competitionBody>;
 
-/** Checks the fields both kinds share and freezes the questions. */
-function scheduleFrom(body: Schedule) {
-  const name = checkText(body.name, { label: 'name', max: LIMITS.nameMax, required: true });
+const nameOf = (raw: string) => {
+  const name = checkText(raw, { label: 'name', max: LIMITS.nameMax, required: true });
   if (!name.ok) throw invalidField('name', name.message);
-  const description = checkText(body.description, {
-    label: 'description',
-    max: LIMITS.descriptionMax,
-    multiline: true,
-  });
+  return name.value as string;
+};
+
+const descriptionOf = (raw: string | null | undefined) => {
+  const description = checkText(raw, { label: 'description', max: LIMITS.descriptionMax, multiline: true });
   if (!description.ok) throw invalidField('description', description.message);
-  const startAt = parseInstant(body.start_date);
-  if (startAt === null) throw invalidField('start_date', contestMessages.badDate);
-  const endAt = parseInstant(body.end_date);
-  if (endAt === null) throw invalidField('end_date', contestMessages.badDate);
+  return description.value;
+};
+
+function instantOf(field: string, text: string): number {
+  const at = parseInstant(text);
+  if (at === null) throw invalidField(field, contestMessages.badDate);
+  return at;
+}
+
+const releaseOf = (text: string | null) => (text === null ? null : instantOf('results_release_date', text));
+
+/** Questions drawn afresh from the sublevels. */
+function drawnFrom(sublevels: Sublevel[] | undefined, count: number) {
+  if (sublevels === undefined) throw invalidField('sublevels', contestMessages.noSublevels);
+  if (!sublevelsKnown(sublevels)) throw invalidField('sublevels', contestMessages.badSublevel);
+  const questions = freezeQuestions(sublevels, count);
+  if (!questions) throw invalidField('question_count', contestMessages.noQuestions);
+  return questions;
+}
+
+/** Checks the fields both kinds share and freezes the questions, unless they are given. */
+function scheduleFrom(body: Schedule, copied?: FrozenQuestion[]) {
+  const name = nameOf(body.name);
+  const description = descriptionOf(body.description);
+  const startAt = instantOf('start_date', body.start_date);
+  const endAt = instantOf('end_date', body.end_date);
   if (endAt <= startAt) throw invalidField('end_date', contestMessages.badWindow);
-  const releaseText = body.results_release_date ?? null;
-  const resultsReleaseAt = releaseText === null ? null : parseInstant(releaseText);
-  if (releaseText !== null && resultsReleaseAt === null)
-    throw invalidField('results_release_date', contestMessages.badDate);
+  const resultsReleaseAt = releaseOf(body.results_release_date ?? null);
   // A release closes the window, so one set before it opens would leave nothing to play.
   if (resultsReleaseAt !== null && resultsReleaseAt < startAt)
     throw invalidField('results_release_date', contestMessages.releaseBeforeStart);
-  if (!sublevelsKnown(body.sublevels)) throw invalidField('sublevels', contestMessages.badSublevel);
-  const questions = freezeQuestions(body.sublevels, body.question_count);
-  if (!questions) throw invalidField('question_count', contestMessages.noQuestions);
+  const questions = copied ?? drawnFrom(body.sublevels, body.question_count);
   return {
-    name: name.value as string,
-    description: description.value,
+    name,
+    description,
     startAt,
     endAt,
     durationMinutes: body.duration_minutes,
     maxAttempts: body.max_attempts,
     resultsReleaseAt,
     questions,
+    sameOrder: body.same_order === true,
+    sublevels: copied ? null : (body.sublevels ?? null),
   };
+}
+
+/** A teacher's edit as the store takes it; each field checked as at creation. */
+function patchFrom(body: Static<typeof contestEditBody>): ContestPatch {
+  const patch: ContestPatch = {};
+  if (body.name !== undefined) patch.name = nameOf(body.name);
+  if (body.description !== undefined) patch.description = descriptionOf(body.description);
+  if (body.start_date !== undefined) patch.startAt = instantOf('start_date', body.start_date);
+  if (body.end_date !== undefined) patch.endAt = instantOf('end_date', body.end_date);
+  if (body.duration_minutes !== undefined) patch.durationMinutes = body.duration_minutes;
+  if (body.max_attempts !== undefined) patch.maxAttempts = body.max_attempts;
+  if (body.results_release_date !== undefined) patch.resultsReleaseAt = releaseOf(body.results_release_date);
+  if (body.class_ids !== undefined) patch.classIds = body.class_ids;
+  if (body.same_order !== undefined) patch.sameOrder = body.same_order;
+  if (body.sublevels !== undefined || body.question_count !== undefined) {
+    if (body.sublevels === undefined || body.question_count === undefined)
+      throw invalidField('sublevels', contestMessages.drawTogether);
+    patch.questions = { list: drawnFrom(body.sublevels, body.question_count), sublevels: body.sublevels };
+  }
+  return patch;
 }
 
 // Typed by the shared shape: a field the shape lacks fails to compile rather than vanish from the answer.
@@ -156,6 +212,9 @@ function managedJson(row: ContestRow | ManagedContest): ManagedContestJson {
     players_per_institution: row.playersPerInstitution,
     status: row.status,
     results_released_at: iso(row.resultsReleasedAt),
+    sublevels: row.sublevels ?? null,
+    cancel_reason: row.cancelReason ?? null,
+    same_order: row.sameOrder,
     ...(whole && {
       class_ids: whole.classIds,
       institution_ids: whole.institutionIds,
@@ -163,6 +222,15 @@ function managedJson(row: ContestRow | ManagedContest): ManagedContestJson {
     }),
   };
 }
+
+/** Why a field of a challenge cannot change in its present state. */
+const lockedMessages: Record<LifeState, string> = {
+  draft: contestMessages.editLocked,
+  open: contestMessages.editLocked,
+  closed: contestMessages.editLocked,
+  released: contestMessages.editReleased,
+  cancelled: contestMessages.editCancelled,
+};
 
 const teamClosedMessages: Record<TeamClosed, string> = {
   cancelled: contestMessages.teamCancelled,
@@ -176,8 +244,13 @@ const teamClosed = (state: TeamClosed) => new HttpError(409, teamClosedMessages[
 /** Releases now; before the window opens there is nothing to release. */
 async function releaseNow(db: Parameters<typeof releaseResults>[0], kind: Kind, id: number, now: number) {
   const outcome = await releaseResults(db, kind, id, now);
-  if (outcome.kind !== 'released')
-    throw outcome.kind === 'not_found' ? notFound(kind) : new HttpError(409, contestMessages.releaseNotOpen);
+  if (outcome.kind !== 'released') {
+    if (outcome.kind === 'not_found') throw notFound(kind);
+    throw new HttpError(
+      409,
+      outcome.kind === 'not_open' ? contestMessages.releaseNotOpen : contestMessages.releaseCancelled,
+    );
+  }
   return outcome.contest;
 }
 
@@ -358,7 +431,13 @@ export const staffContestRoutes: FastifyPluginAsync = async (plugin) => {
     '/contests',
     { ...guarded, schema: { body: describedFields(contestBody, expected), response: { 201: managedContestAnswer } } },
     async (request, reply) => {
-      const schedule = scheduleFrom(request.body);
+      const source = request.body.copy_questions_from;
+      const copied =
+        source === undefined
+          ? undefined
+          : await frozenQuestionsOf(db, { id: source, institutionId: institutionOf(request) });
+      if (copied === null) throw invalidField('copy_questions_from', contestMessages.copySource);
+      const schedule = scheduleFrom(request.body, copied);
       if (await contestNameLookAlike(db, institutionOf(request), schedule.name))
         throw new HttpError(409, contestMessages.nameTaken);
       const outcome = await createContest(db, {
@@ -378,6 +457,92 @@ export const staffContestRoutes: FastifyPluginAsync = async (plugin) => {
         contest: outcome.contest.name,
       });
       return reply.status(201).send(ok(managedJson(outcome.contest), 'Contest created.'));
+    },
+  );
+
+  app.patch(
+    '/contests/:id',
+    {
+      ...guarded,
+      schema: {
+        params: idParams,
+        body: describedFields(contestEditBody, expected),
+        response: { 200: managedContestAnswer },
+      },
+    },
+    async (request, reply) => {
+      if (request.body.copy_questions_from !== undefined)
+        throw invalidField('copy_questions_from', contestMessages.copyOnCreate);
+      const outcome = await editContest(db, {
+        id: idOf(request.params.id, 'contest'),
+        institutionId: institutionOf(request),
+        patch: patchFrom(request.body),
+        now: config.now(),
+      });
+      switch (outcome.kind) {
+        case 'updated':
+          return reply
+            .status(200)
+            .send(ok(managedJson(await findManaged(db, outcome.contest)), contestMessages.updated));
+        case 'not_found':
+          throw notFound('contest');
+        case 'no_class':
+          throw invalidField('class_ids', contestMessages.classNotFound);
+        case 'bad_window':
+          throw invalidField('end_date', contestMessages.badWindow);
+        case 'end_earlier':
+          throw invalidField('end_date', contestMessages.endEarlier);
+        case 'release_before_start':
+          throw invalidField('results_release_date', contestMessages.releaseBeforeStart);
+        case 'release_in_past':
+          throw invalidField('results_release_date', contestMessages.releaseInPast);
+        case 'locked':
+          throw new HttpError(409, lockedMessages[outcome.state], { [outcome.field]: [lockedMessages[outcome.state]] });
+      }
+    },
+  );
+
+  app.post(
+    '/contests/:id/cancel',
+    {
+      ...guarded,
+      schema: {
+        params: idParams,
+        body: describedFields(cancelBody, expected),
+        response: { 200: managedContestAnswer },
+      },
+    },
+    async (request, reply) => {
+      const reason = checkText(request.body.reason, {
+        label: 'reason',
+        max: LIMITS.cancelReasonMax,
+        required: true,
+        multiline: true,
+      });
+      if (!reason.ok) throw invalidField('reason', reason.message);
+      const outcome = await cancelContest(db, {
+        id: idOf(request.params.id, 'contest'),
+        institutionId: institutionOf(request),
+        reason: reason.value as string,
+        now: config.now(),
+      });
+      if (outcome.kind !== 'cancelled')
+        throw outcome.kind === 'not_found' ? notFound('contest') : new HttpError(409, contestMessages.cancelDone);
+      return reply
+        .status(200)
+        .send(ok(managedJson(await findManaged(db, outcome.contest)), contestMessages.cancelledDone));
+    },
+  );
+
+  app.delete(
+    '/contests/:id',
+    { ...guarded, schema: { params: idParams, response: { 200: deletedContestAnswer } } },
+    async (request, reply) => {
+      const id = idOf(request.params.id, 'contest');
+      const outcome = await deleteContest(db, { id, institutionId: institutionOf(request), now: config.now() });
+      if (outcome === 'not_found') throw notFound('contest');
+      if (outcome === 'not_allowed') throw new HttpError(409, contestMessages.deleteOpened);
+      return reply.status(200).send(ok({ id }, contestMessages.deleted));
     },
   );
 

@@ -12,8 +12,8 @@ import {
   institutions,
 } from '../../db/schema/index';
 import { hasLookAlike } from '../auth/users';
-import { finaliseAttempts, rowsOf } from './referee';
-import { ANSWER_ALLOWANCE_MS, deadlineFor, isReleased, LETTERS, type FrozenQuestion } from './rules';
+import { closeRunningAttempts, rowsOf } from './referee';
+import { ANSWER_ALLOWANCE_MS, deadlineFor, isReleased, LETTERS, type FrozenQuestion, type Sublevel } from './rules';
 import type { Kind } from './store';
 
 export type ContestRow = typeof contests.$inferSelect;
@@ -31,6 +31,10 @@ export interface NewContest {
   /** Scores show from then on; null until staff or an admin release them. */
   resultsReleaseAt: number | null;
   questions: FrozenQuestion[];
+  /** Where the questions were drawn from; null when they were copied from another contest. */
+  sublevels?: Sublevel[] | null;
+  /** One order for every student; otherwise each attempt shuffles its questions and options. */
+  sameOrder?: boolean;
   classIds: number[];
   institutionIds: number[];
   createdBy: number | null;
@@ -44,6 +48,24 @@ class Refused extends Error {
   constructor(readonly kind: CreateRefusal) {
     super(kind);
   }
+}
+
+/** Freezes the questions of a contest, in their order. */
+export async function writeQuestions(tx: Db, contestId: number, questions: readonly FrozenQuestion[]): Promise<void> {
+  await tx.insert(contestQuestions).values(
+    questions.map((q, position) => ({
+      contestId,
+      position,
+      questionText: q.questionText,
+      optionA: q.options[0],
+      optionB: q.options[1],
+      optionC: q.options[2],
+      optionD: q.options[3],
+      correctLetter: q.correctLetter,
+      explanation: q.explanation,
+      sourceKey: q.sourceKey,
+    })),
+  );
 }
 
 /**
@@ -110,25 +132,14 @@ export async function createContest(db: Db, input: NewContest): Promise<CreateOu
           questionCount: input.questions.length,
           playersPerInstitution: input.playersPerInstitution,
           resultsReleasedAt: input.resultsReleaseAt === null ? null : new Date(input.resultsReleaseAt),
+          sublevels: input.sublevels ?? null,
+          sameOrder: input.sameOrder ?? false,
           createdBy: input.createdBy,
           createdAt: new Date(input.now),
         })
         .returning();
       const id = contest!.id;
-      await tx.insert(contestQuestions).values(
-        input.questions.map((q, position) => ({
-          contestId: id,
-          position,
-          questionText: q.questionText,
-          optionA: q.options[0],
-          optionB: q.options[1],
-          optionC: q.options[2],
-          optionD: q.options[3],
-          correctLetter: q.correctLetter,
-          explanation: q.explanation,
-          sourceKey: q.sourceKey,
-        })),
-      );
+      await writeQuestions(tx, id, input.questions);
       const classIds = [...new Set(input.classIds)];
       if (classIds.length > 0)
         await tx.insert(contestClasses).values(classIds.map((classId) => ({ contestId: id, classId })));
@@ -175,7 +186,8 @@ export async function cancelCompetition(db: Db, id: number): Promise<ContestRow 
   return row ?? null;
 }
 
-export type ReleaseOutcome = { kind: 'released'; contest: ContestRow } | { kind: 'not_found' | 'not_open' };
+export type ReleaseOutcome =
+  { kind: 'released'; contest: ContestRow } | { kind: 'not_found' | 'not_open' | 'cancelled' };
 
 /**
  * Scores become visible from now (sooner than a scheduled release); releasing again keeps the
@@ -186,7 +198,6 @@ export type ReleaseOutcome = { kind: 'released'; contest: ContestRow } | { kind:
 export async function releaseResults(db: Db, kind: Kind, id: number, now: number): Promise<ReleaseOutcome> {
   return db.transaction(async (txn) => {
     const tx = txn as unknown as Db;
-    const nowIso = new Date(now).toISOString();
     // For update: an attempt being opened (which shares this lock) is ordered with the release.
     const [contest] = await tx
       .select()
@@ -194,6 +205,7 @@ export async function releaseResults(db: Db, kind: Kind, id: number, now: number
       .where(and(eq(contests.id, id), eq(contests.kind, kind)))
       .for('update');
     if (!contest) return { kind: 'not_found' } as const;
+    if (contest.kind === 'contest' && contest.status === 'cancelled') return { kind: 'cancelled' } as const;
     if (!isReleased(contest, now)) {
       if (now < contest.startAt.getTime()) return { kind: 'not_open' } as const;
       await tx
@@ -204,11 +216,7 @@ export async function releaseResults(db: Db, kind: Kind, id: number, now: number
         })
         .where(eq(contests.id, id));
     }
-    await tx.execute(
-      sql`update contest_attempts set deadline_at = least(deadline_at, ${nowIso}::timestamptz)
-        where contest_id = ${id} and finalised_at is null`,
-    );
-    await finaliseAttempts(tx, { now, contestId: id, force: true });
+    await closeRunningAttempts(tx, id, now);
     const [row] = await tx.select().from(contests).where(eq(contests.id, id));
     return { kind: 'released', contest: row! } as const;
   });

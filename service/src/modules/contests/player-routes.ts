@@ -12,6 +12,7 @@ import {
   competitionList,
   detailAnswer,
   historyAnswer,
+  reviewAnswer,
   ownResult,
   rankingList,
   savedAnswer,
@@ -26,6 +27,7 @@ import {
   openAttempt,
   ownRanking,
   playerContests,
+  reviewOfBest,
   saveAnswers,
   submitAttempt,
   type Kind,
@@ -113,6 +115,37 @@ export const playerContestRoutes: FastifyPluginAsync = async (plugin) => {
         const contest = await visible(request, kind, request.params.id, now);
         const done = await finishedAttempts(db, contest.id, currentPlayer(request).id);
         return reply.status(200).send(ok(detailJson(contest, done, now)));
+      },
+    );
+
+    // Each question with the player's answer, the right one and why, once the results are out.
+    app.get(
+      `${base}/review`,
+      { ...guarded, schema: { params: idParams, response: { 200: reviewAnswer } } },
+      async (request, reply) => {
+        const now = config.now();
+        const contest = await visible(request, kind, request.params.id, now);
+        if (!resultsReleased(contest, now)) throw new HttpError(403, contestMessages.reviewHidden);
+        const review = await reviewOfBest(db, contest.id, currentPlayer(request).id);
+        if (!review) throw new HttpError(404, contestMessages.noReview);
+        return reply.status(200).send(
+          ok({
+            attempt_number: review.attemptNumber,
+            score: review.score,
+            max_score: contest.questionCount,
+            questions: review.questions.map((q, i) => ({
+              number: i + 1,
+              question_text: q.questionText,
+              option_a: q.options[0],
+              option_b: q.options[1],
+              option_c: q.options[2],
+              option_d: q.options[3],
+              your_letter: q.yourLetter,
+              correct_letter: q.correctLetter,
+              explanation: q.explanation,
+            })),
+          }),
+        );
       },
     );
 

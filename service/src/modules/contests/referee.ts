@@ -108,3 +108,15 @@ export function startSweeper(
   timer.unref();
   return () => clearInterval(timer);
 }
+
+/**
+ * Ends a contest's running attempts now and finalises them with what they hold (a release or a
+ * cancel): from here on nothing they receive counts.
+ */
+export async function closeRunningAttempts(db: Db, contestId: number, now: number): Promise<void> {
+  await db.execute(
+    sql`update contest_attempts set deadline_at = least(deadline_at, ${new Date(now).toISOString()}::timestamptz)
+      where contest_id = ${contestId} and finalised_at is null`,
+  );
+  await finaliseAttempts(db, { now, contestId, force: true });
+}

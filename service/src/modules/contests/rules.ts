@@ -1,5 +1,13 @@
 import type { QuizQuestion, RandomSource } from '@vardelin/content/quiz';
-import { CONTEST_LIMITS, EXTRA_MINUTES, OPTION_LETTERS } from '@vardelin/api/rules';
+import {
+  CONTEST_LATE_EDIT_FIELDS,
+  CONTEST_LIMITS,
+  contestLifePermissions,
+  contestLifeState,
+  EXTRA_MINUTES,
+  OPTION_LETTERS,
+  type ContestLifeState,
+} from '@vardelin/api/rules';
 import { TRANSIT_ALLOWANCE_MS } from '@vardelin/content/rules';
 
 import { isQuizSublevel, rankedKeyedQuestions, secureRandom } from '../quiz/rules';
@@ -26,13 +34,30 @@ export const SWEEP_INTERVAL_MS = 30_000;
 
 export const contestMessages = {
   contestNotFound: 'This challenge is not available to you.',
-  competitionNotFound: 'This competition is not available to you.',
+  // The same words whether the competition exists or not, so nothing is learnt of others' ids.
+  competitionNotFound:
+    "You were not selected for this competition: your institution's staff choose the players who represent it.",
   attemptNotFound: 'This attempt was not found.',
   notStarted: 'This challenge has not started yet.',
   ended: 'This challenge has ended.',
   competitionNotStarted: 'This competition has not started yet.',
   competitionEnded: 'This competition has ended.',
   cancelled: 'This competition was cancelled.',
+  challengeCancelled: 'This challenge was cancelled.',
+  editLocked: 'Once the challenge is open only a later end, the release date and the description can change.',
+  editReleased: 'Results are released, so this challenge can no longer change.',
+  editCancelled: 'This challenge was cancelled, so it can no longer change.',
+  endEarlier: 'Once the challenge is open its end can only move later.',
+  releaseInPast: 'Choose a release time from now on, or release the results now.',
+  cancelDone: 'This challenge was already cancelled or its results are released, so it cannot be cancelled.',
+  deleteOpened: 'Only a challenge that has not opened can be deleted; cancel it instead, which keeps its attempts.',
+  copySource: 'Your institution has no challenge with this id to copy the questions from.',
+  noSublevels: 'Choose the sublevels the questions come from, or copy the questions of another challenge.',
+  updated: 'Contest updated.',
+  cancelledDone: 'Contest cancelled.',
+  deleted: 'Contest deleted.',
+  drawTogether: 'Give the sublevels and the number of questions together: the questions are drawn again from both.',
+  copyOnCreate: 'Questions are copied when a challenge is created; to draw new ones, give sublevels.',
   noAttemptsLeft: 'You have used all your attempts.',
   late: 'Time is up: the attempt closed and these answers were not saved.',
   finalised: 'This attempt has already been submitted; answers can no longer change.',
@@ -60,6 +85,9 @@ export const contestMessages = {
   representativePlayed:
     'This player has already made an attempt in this competition, so they stay on the team and keep their seat.',
   releasedClosed: 'Results are released: the challenge has closed and answers can no longer change.',
+  reviewHidden: 'Your answers and the right ones show here once the results are released.',
+  noReview: 'You have no finished attempt to review.',
+  releaseCancelled: 'This challenge was cancelled, so it has no results to release.',
   releaseNotOpen: 'This has not opened yet, so there are no results to release. Edit or cancel it instead.',
   releaseBeforeStart: 'Results cannot be released before the window opens.',
   notRepresentative: 'This player is not one of your representatives.',
@@ -130,6 +158,27 @@ export function scheduleStatus(
 export function isReleased(c: { resultsReleasedAt: Date | null }, now: number): boolean {
   return c.resultsReleasedAt !== null && c.resultsReleasedAt.getTime() <= now;
 }
+
+export type LifeState = ContestLifeState;
+
+/** Where a challenge is in its life: draft → open → closed → released, or cancelled on the way. */
+export function lifeState(
+  c: { status: string; startAt: Date; endAt: Date; resultsReleasedAt: Date | null },
+  now: number,
+): LifeState {
+  return contestLifeState(
+    {
+      cancelled: c.status === 'cancelled',
+      startMs: c.startAt.getTime(),
+      endMs: c.endAt.getTime(),
+      releasedMs: c.resultsReleasedAt?.getTime() ?? null,
+    },
+    now,
+  );
+}
+
+export const LATE_EDIT_FIELDS = CONTEST_LATE_EDIT_FIELDS;
+export const lifePermissions = contestLifePermissions;
 
 export interface FrozenQuestion {
   questionText: string;

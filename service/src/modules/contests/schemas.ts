@@ -7,6 +7,7 @@ export {
   contestAttemptAnswer as attemptAnswer,
   contestDetailAnswer as detailAnswer,
   contestHistoryAnswer as historyAnswer,
+  contestReviewAnswer as reviewAnswer,
   contestSavedAnswer as savedAnswer,
   contestSubmittedAnswer as submittedAnswer,
 } from '@vardelin/api';

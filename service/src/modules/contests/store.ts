@@ -1,6 +1,8 @@
 import { sql } from 'drizzle-orm';
 
 import type { Db } from '../../db/connection';
+import { secureRandom } from '../quiz/rules';
+import { inShownOrder, shuffledOrder, toShown, toStored, type AttemptOrder } from './order';
 import { finaliseAttempts, rowsOf } from './referee';
 import { ANSWER_ALLOWANCE_MS, deadlineFor } from './rules';
 
@@ -19,6 +21,9 @@ export interface PlayerContest {
   questionCount: number;
   playersPerInstitution: number | null;
   status: string;
+  /** One order for everyone; otherwise each attempt has its own. */
+  sameOrder: boolean;
+  cancelReason: string | null;
   releasedMs: number | null;
   institutionName: string | null;
   attemptsMade: number;
@@ -59,7 +64,7 @@ export async function playerContests(
     db,
     sql`
     select c.id, c.kind, c.name, c.description, ${ms('c.start_at')} as start_ms, ${ms('c.end_at')} as end_ms,
-      c.duration_minutes, c.max_attempts, c.question_count, c.players_per_institution, c.status,
+      c.duration_minutes, c.max_attempts, c.question_count, c.players_per_institution, c.status, c.cancel_reason, c.same_order,
       ${ms('c.results_released_at')} as released_ms,
       ${institution} as institution_name,
       (select count(*) from contest_attempts a where a.contest_id = c.id and a.user_id = ${userId})::int as attempts_made,
@@ -89,6 +94,8 @@ export async function playerContests(
     questionCount: Number(r.question_count),
     playersPerInstitution: r.players_per_institution === null ? null : Number(r.players_per_institution),
     status: String(r.status),
+    cancelReason: (r.cancel_reason as string | null) ?? null,
+    sameOrder: r.same_order === true,
     releasedMs: r.released_ms === null ? null : Number(r.released_ms),
     institutionName: (r.institution_name as string | null) ?? null,
     attemptsMade: Number(r.attempts_made),
@@ -154,9 +161,10 @@ export interface OpenedAttempt {
 export async function attemptWithAnswers(db: Db, attemptId: number, contestId: number): Promise<OpenedAttempt> {
   const [head] = await rowsOf<Record<string, unknown>>(
     db,
-    sql`select id, attempt_number, ${ms('started_at')} as started_ms, ${ms('deadline_at')} as deadline_ms
-      from contest_attempts where id = ${attemptId}`,
+    sql`select id, attempt_number, ${ms('started_at')} as started_ms, ${ms('deadline_at')} as deadline_ms,
+        question_order from contest_attempts where id = ${attemptId}`,
   );
+  const order = orderOf(head?.question_order);
   const questions = await rowsOf<Record<string, unknown>>(
     db,
     sql`select id, question_text, option_a, option_b, option_c, option_d from contest_questions
@@ -171,13 +179,39 @@ export async function attemptWithAnswers(db: Db, attemptId: number, contestId: n
     attemptNumber: Number(head?.attempt_number),
     startedMs: Number(head?.started_ms),
     deadlineMs: Number(head?.deadline_ms),
-    answers: Object.fromEntries(answers.map((a) => [String(a.question_id), a.letter])),
-    questions: questions.map((q) => ({
-      id: Number(q.id),
-      questionText: String(q.question_text),
-      options: [String(q.option_a), String(q.option_b), String(q.option_c), String(q.option_d)],
-    })),
+    answers: toShown(order, Object.fromEntries(answers.map((a) => [String(a.question_id), a.letter]))),
+    questions: inShownOrder(
+      order,
+      questions.map((q) => ({
+        id: Number(q.id),
+        questionText: String(q.question_text),
+        options: [String(q.option_a), String(q.option_b), String(q.option_c), String(q.option_d)] as [
+          string,
+          string,
+          string,
+          string,
+        ],
+      })),
+    ),
   };
+}
+
+/** An attempt's stored order, as both drivers hand back a jsonb column. */
+function orderOf(raw: unknown): AttemptOrder | null {
+  const value = typeof raw === 'string' ? (JSON.parse(raw) as unknown) : raw;
+  if (value === null || typeof value !== 'object') return null;
+  const o = value as Partial<AttemptOrder>;
+  return Array.isArray(o.questions) && o.options && typeof o.options === 'object' ? (o as AttemptOrder) : null;
+}
+
+/** The order an attempt's answers are shown in, to read what the student chose. */
+async function storedOrder(db: Db, input: AnswersInput): Promise<AttemptOrder | null> {
+  const [row] = await rowsOf<{ question_order: unknown }>(
+    db,
+    sql`select question_order from contest_attempts
+      where id = ${input.attemptId} and user_id = ${input.userId} and contest_id = ${input.contestId}`,
+  );
+  return orderOf(row?.question_order);
 }
 
 /**
@@ -218,11 +252,23 @@ export async function openAttempt(
     // Ordered with a grant of extra time to this player (which takes the same lock), so the
     // new attempt either carries the grant or is there for the grant to extend.
     await tx.execute(sql`select pg_advisory_xact_lock(${contest.id}::int, ${input.userId}::int)`);
+    const ids = await rowsOf<{ id: number }>(
+      tx,
+      sql`select id from contest_questions where contest_id = ${contest.id} order by position`,
+    );
+    const order = contest.sameOrder
+      ? null
+      : JSON.stringify(
+          shuffledOrder(
+            ids.map((q) => Number(q.id)),
+            secureRandom,
+          ),
+        );
     return rowsOf<{ id: number }>(
       tx,
       sql`
-    insert into contest_attempts (contest_id, user_id, attempt_number, started_at, deadline_at)
-    select ${contest.id}, ${input.userId}, n.made + 1, ${nowIso}::timestamptz,
+    insert into contest_attempts (contest_id, user_id, attempt_number, started_at, question_order, deadline_at)
+    select ${contest.id}, ${input.userId}, n.made + 1, ${nowIso}::timestamptz, ${order}::jsonb,
       least(${new Date(deadline).toISOString()}::timestamptz + make_interval(mins => coalesce((select e.minutes
         from contest_extra_time e where e.contest_id = ${contest.id} and e.user_id = ${input.userId}), 0)),
         coalesce((select c.results_released_at from contests c where c.id = ${contest.id}), 'infinity'::timestamptz))
@@ -260,7 +306,9 @@ export interface AnswersInput {
  * unfinalised and within its deadline plus the allowance. A letter sent again unchanged keeps its
  * first receipt time.
  */
-export async function saveAnswers(db: Db, input: AnswersInput): Promise<SaveResult> {
+export async function saveAnswers(db: Db, shown: AnswersInput): Promise<SaveResult> {
+  // The student chose letters as their attempt shows the options; they are kept as stored.
+  const input = { ...shown, answers: toStored(await storedOrder(db, shown), shown.answers) };
   const now = new Date(input.now).toISOString();
   const [row] = await rowsOf<{
     finalised: boolean;
@@ -451,4 +499,70 @@ export async function classAndInstitution(
         exists (select 1 from memberships where user_id = ${userId}) as has_institution`,
   );
   return { className: row?.class_name ?? null, hasInstitution: row?.has_institution === true };
+}
+
+export interface ReviewedQuestion {
+  questionText: string;
+  options: [string, string, string, string];
+  yourLetter: string | null;
+  correctLetter: string;
+  explanation: string | null;
+}
+
+/**
+ * The player's counted attempt (their best finished one, as the results count it) question by
+ * question in the order that attempt showed, with the letters as shown. An answer that arrived
+ * too late to count shows as none. Null without a finished attempt.
+ */
+export async function reviewOfBest(
+  db: Db,
+  contestId: number,
+  userId: number,
+): Promise<{ attemptNumber: number; score: number; questions: ReviewedQuestion[] } | null> {
+  const [best] = await rowsOf<Record<string, unknown>>(
+    db,
+    sql`select a.id, a.attempt_number, a.correct_answers, a.question_order
+      from contest_attempts a where a.contest_id = ${contestId} and a.user_id = ${userId} and a.finalised_at is not null
+      order by a.correct_answers desc, a.time_taken_seconds, a.id limit 1`,
+  );
+  if (!best) return null;
+  const order = orderOf(best.question_order);
+  const rows = await rowsOf<Record<string, unknown>>(
+    db,
+    sql`select q.id, q.question_text, q.option_a, q.option_b, q.option_c, q.option_d, q.correct_letter, q.explanation,
+        x.letter
+      from contest_questions q
+      left join contest_answers x on x.question_id = q.id and x.attempt_id = ${Number(best.id)}
+        and x.received_at <= least(
+          (select a.deadline_at + make_interval(secs => ${ANSWER_ALLOWANCE_MS}::float8 / 1000)
+            from contest_attempts a where a.id = ${Number(best.id)}),
+          coalesce((select c.results_released_at from contests c where c.id = q.contest_id), 'infinity'::timestamptz))
+      where q.contest_id = ${contestId} order by q.position`,
+  );
+  const questions = rows.map((q) => ({
+    id: Number(q.id),
+    questionText: String(q.question_text),
+    options: [String(q.option_a), String(q.option_b), String(q.option_c), String(q.option_d)] as [
+      string,
+      string,
+      string,
+      string,
+    ],
+    stored: q.letter === null ? null : String(q.letter),
+    correct: String(q.correct_letter),
+    explanation: (q.explanation as string | null) ?? null,
+  }));
+  const shownOf = (id: number, letter: string | null) =>
+    letter === null ? null : (toShown(order, { [String(id)]: letter })[String(id)] ?? letter);
+  return {
+    attemptNumber: Number(best.attempt_number),
+    score: Number(best.correct_answers),
+    questions: inShownOrder(order, questions).map((q) => ({
+      questionText: q.questionText,
+      options: q.options,
+      yourLetter: shownOf(q.id, q.stored),
+      correctLetter: shownOf(q.id, q.correct) ?? q.correct,
+      explanation: q.explanation,
+    })),
+  };
 }

@@ -19,7 +19,10 @@ export function unavailableReason(c: PlayerContest, now: number): string | null 
   if (c.currentId !== null && !c.currentFinalised) return null;
   switch (schedule(c, now)) {
     case 'cancelled':
-      return contestMessages.cancelled;
+      if (c.kind === 'competition') return contestMessages.cancelled;
+      return c.cancelReason === null
+        ? contestMessages.challengeCancelled
+        : `${contestMessages.challengeCancelled} ${c.cancelReason}`;
     case 'upcoming':
       return c.kind === 'contest' ? contestMessages.notStarted : contestMessages.competitionNotStarted;
     case 'completed':
@@ -84,6 +87,8 @@ export function contestSummaryJson(c: PlayerContest, now: number) {
     best_percentage: b.percentage,
     results_visible: b.results_visible,
     can_participate: unavailableReason(c, now) === null,
+    cancelled: c.status === 'cancelled',
+    cancel_reason: c.cancelReason,
   };
 }
 

@@ -201,7 +201,13 @@ export const adminRoutes: FastifyPluginAsync = async (plugin) => {
     async (request, reply) => {
       const page = pageFrom(request.query.page);
       const search = listSearchFrom(request.query.search);
-      const found = await searchInstitutions(db, { search, page, limit: STAFF_PAGE_SIZE, allStatuses: true });
+      const found = await searchInstitutions(db, {
+        search,
+        page,
+        limit: STAFF_PAGE_SIZE,
+        allStatuses: true,
+        exactTotal: true,
+      });
       return reply
         .status(200)
         .send(

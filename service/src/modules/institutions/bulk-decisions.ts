@@ -5,7 +5,7 @@ import { bulkDecisionAnswer, type BulkDecisionJson } from '@vardelin/api';
 import { REASON_MAX } from '@vardelin/content/rules';
 
 import { SMALL_BODY } from '../../http/body';
-import { HttpError } from '../../http/envelope';
+import { HttpError, ok } from '../../http/envelope';
 import { currentPlayer } from '../auth/index';
 import { BIG_ID_MAX, checkText, invalidField, parseId } from '../../http/params';
 import { describedFields } from '../../http/validation';
@@ -111,12 +111,7 @@ export const bulkDecisionRoutes: FastifyPluginAsync = async (plugin) => {
           ...(reason === null ? {} : { reason }),
         },
       );
-      return reply.status(200).send({
-        success: true,
-        data: { decided, refused, results },
-        message: bulkTexts.done(decided, refused),
-        errors: null,
-      });
+      return reply.status(200).send(ok({ decided, refused, results }, bulkTexts.done(decided, refused)));
     },
   );
 };

@@ -5,7 +5,7 @@ import { Type } from 'typebox';
 import { gradebookAnswer } from '@vardelin/api';
 
 import { SMALL_BODY } from '../../http/body';
-import { HttpError } from '../../http/envelope';
+import { HttpError, ok } from '../../http/envelope';
 import type { Db } from '../../db/connection';
 import { contestAttempts, contestClasses, contests } from '../../db/schema/index';
 import { invalidField, parseId } from '../../http/params';
@@ -109,9 +109,8 @@ export const gradebookRoutes: FastifyPluginAsync = async (plugin) => {
               )
               .groupBy(contestAttempts.contestId, contestAttempts.userId);
       const scoreOf = new Map(best.map((b) => [`${b.contestId}:${b.userId}`, b.score]));
-      return {
-        success: true,
-        data: {
+      return ok(
+        {
           class_id: klass.id,
           class_name: klass.name,
           challenges: challenges.map((c) => ({
@@ -131,9 +130,8 @@ export const gradebookRoutes: FastifyPluginAsync = async (plugin) => {
             scores: challenges.map((c) => scoreOf.get(`${c.id}:${m.userId}`) ?? null),
           })),
         },
-        message: null,
-        errors: null,
-      };
+        null,
+      );
     },
   );
 };

@@ -3,7 +3,7 @@ import { Type } from 'typebox';
 
 import { rosterImportAnswer, rosterPreviewAnswer, type RosterRowJson } from '@vardelin/api';
 
-import { HttpError } from '../../http/envelope';
+import { HttpError, ok } from '../../http/envelope';
 import { rosterInvitationMail } from '../../mail/messages';
 import { currentPlayer } from '../auth/index';
 import { publicOrigin } from '../auth/reset';
@@ -68,17 +68,15 @@ export const rosterRoutes: FastifyPluginAsync = async (plugin) => {
     },
     async (request) => {
       const rows = await judged(request, request.body.csv);
-      return {
-        success: true,
-        data: {
+      return ok(
+        {
           rows: rows.map(toRowJson),
           create: count(rows, 'create'),
           match: count(rows, 'match'),
           refused: count(rows, 'refused'),
         },
-        message: null,
-        errors: null,
-      };
+        null,
+      );
     },
   );
 
@@ -143,15 +141,12 @@ export const rosterRoutes: FastifyPluginAsync = async (plugin) => {
           refused_lines: rows.filter((r) => r.outcome === 'refused').map((r) => r.line),
         },
       );
-      return {
-        success: true,
-        data: { placed: done.placed, requested: done.requested, invited: done.invited.length, refused },
-        message:
-          `Roster imported: ${done.placed} placed in their class, ${done.requested} asked to join, ` +
+      return ok(
+        { placed: done.placed, requested: done.requested, invited: done.invited.length, refused },
+        `Roster imported: ${done.placed} placed in their class, ${done.requested} asked to join, ` +
           `${done.invited.length} invited by e-mail` +
           (refused === 0 ? '.' : `; ${refused} line${refused === 1 ? '' : 's'} left out.`),
-        errors: null,
-      };
+      );
     },
   );
 };

@@ -78,7 +78,9 @@ export const institutionRoutes: FastifyPluginAsync = async (plugin) => {
       const found = await searchInstitutions(db, { search, page, limit });
       return reply
         .status(200)
-        .send(ok(found.items.map(toSummaryJson), null, { pagination: pageJson(page, limit, found.total) }));
+        .send(
+          ok(found.items.map(toSummaryJson), null, { pagination: pageJson(page, limit, found.total, found.capped) }),
+        );
     },
   );
 

@@ -10,6 +10,8 @@ export const LIST_LIMIT_DEFAULT = 20;
 export const HISTORY_PAGE_SIZE = 10;
 export const STAFF_PAGE_SIZE = 50;
 export { ADMISSION_MAX_LENGTH, codePointLength, SEARCH_MAX_LENGTH };
+/** A search's total is counted up to this many matches; the app shows "1,000+". */
+export const SEARCH_TOTAL_CAP = 1000;
 export const TOP_PERFORMERS = 5;
 
 export const institutionMessages = {

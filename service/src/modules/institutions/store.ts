@@ -1,5 +1,5 @@
 import type { PerformerJson } from '@vardelin/api';
-import { and, asc, count, desc, eq, inArray, sql } from 'drizzle-orm';
+import { and, asc, count, desc, eq, inArray, sql, type SQL } from 'drizzle-orm';
 
 import type { Db } from '../../db/connection';
 import {
@@ -12,7 +12,7 @@ import {
   users,
 } from '../../db/schema/index';
 import { containsPattern } from '../../http/params';
-import { scoresEarning, TOP_PERFORMERS } from './rules';
+import { codePointLength, scoresEarning, SEARCH_TOTAL_CAP, TOP_PERFORMERS } from './rules';
 
 export type InstitutionRow = typeof institutions.$inferSelect;
 export type JoinRequestRow = typeof joinRequests.$inferSelect;
@@ -29,51 +29,96 @@ export interface Page<T> {
   total: number;
 }
 
-/** Institutions whose name or address contains `search` (any case), in name order; active ones unless `allStatuses`. */
+/**
+ * What a search matches in `text` (the lower-case name and address): any part, which the trigram
+ * index finds from three characters on; one or two letters or digits match the start of a word,
+ * which the same index finds through the word's leading trigrams (a shorter "contains" has none
+ * and would read every row). An empty search matches everything.
+ */
+function searchCondition(search: string, text: SQL = sql`${institutions.searchText}`): SQL {
+  if (search === '') return sql`true`;
+  if (codePointLength(search) >= 3 || !/^[\p{L}\p{N}]+$/u.test(search))
+    return sql`${text} like lower(${containsPattern(search)}) escape '\\'`;
+  // Letters and digits only: nothing to escape.
+  const start = `${search}%`;
+  return sql`(${text} like lower(${start}) escape '\\' or ${text} like lower(${`% ${start}`}) escape '\\')`;
+}
+
+const byName = [sql`lower(${institutions.name})`, asc(institutions.id)] as const;
+
+export interface SearchPage<T> extends Page<T> {
+  /** The total stopped counting at `SEARCH_TOTAL_CAP`: there are at least that many. */
+  capped: boolean;
+}
+
+/** Rows of the name index a page of a dense search reads at most per row it shows. */
+const WALK_PER_ROW = 100;
+
+/**
+ * The ids of a page of a search with more matches than the cap. Usually they are spread through
+ * the names and the first rows of the name index hold the page: a bounded walk finds it. When
+ * they sort late (a common first word), the matches are read through the trigram index instead.
+ */
+async function densePageIds(db: Db, status: SQL, search: string, page: { limit: number; offset: number }) {
+  const rows = (result: unknown) => (result as { rows: { id: number }[] }).rows.map((r) => r.id);
+  const walked = rows(
+    await db.execute(sql`
+      select id from (
+        select ${institutions.id} as id, lower(${institutions.name}) as sort_key, ${institutions.searchText} as text
+        from ${institutions} where ${status}
+        order by lower(${institutions.name}), ${institutions.id} limit ${WALK_PER_ROW * (page.offset + page.limit)}
+      ) walked
+      where ${searchCondition(search, sql`walked.text`)}
+      order by sort_key, id limit ${page.limit} offset ${page.offset}`),
+  );
+  if (walked.length === page.limit) return walked;
+  // The planner, seeing many matches, would read every row or walk the name index to the late
+  // ones: the trigram index reads only the matches.
+  return db.transaction(async (tx) => {
+    await tx.execute(sql`set local enable_seqscan = off`);
+    await tx.execute(sql`set local enable_indexscan = off`);
+    return rows(
+      await tx.execute(sql`
+        select ${institutions.id} as id from ${institutions} where ${status} and ${searchCondition(search)}
+        order by lower(${institutions.name}), ${institutions.id} limit ${page.limit} offset ${page.offset}`),
+    );
+  });
+}
+
+/**
+ * Institutions whose name or address matches `search` (any case), in name order; active ones
+ * unless `allStatuses`. The total is counted up to `SEARCH_TOTAL_CAP` (unless `exactTotal`, for the
+ * administrators' list of every institution), so no search reads more
+ * than that many matches: up to the cap the matches are found once and the page sorted from them;
+ * past it see `densePage`.
+ */
 export async function searchInstitutions(
   db: Db,
-  opts: { search: string; page: number; limit: number; allStatuses?: boolean },
-): Promise<Page<InstitutionRow>> {
-  const conditions = [];
-  if (!opts.allStatuses) conditions.push(eq(institutions.status, 'active'));
-  if (opts.search !== '') {
-    conditions.push(sql`${institutions.searchText} like lower(${containsPattern(opts.search)}) escape '\\'`);
-  }
-  const where = conditions.length > 0 ? and(...conditions) : undefined;
+  opts: { search: string; page: number; limit: number; allStatuses?: boolean; exactTotal?: boolean },
+): Promise<SearchPage<InstitutionRow>> {
+  const status = opts.allStatuses ? sql`true` : sql`${institutions.status} = 'active'`;
+  const matches = searchCondition(opts.search);
   const offset = (opts.page - 1) * opts.limit;
-  if (opts.search === '') {
-    // Everything: walk the name index for the page, count apart.
-    const [items, totals] = await Promise.all([
-      db
-        .select()
-        .from(institutions)
-        .where(where)
-        .orderBy(sql`lower(${institutions.name})`, asc(institutions.id))
-        .limit(opts.limit)
-        .offset(offset),
-      db.select({ total: count() }).from(institutions).where(where),
-    ]);
-    return { items, total: totals[0]?.total ?? 0 };
-  }
-  // A search: the matches are found once (trigram index or one pass over the table) into a narrow
-  // list of ids and sort keys, which gives both the count and the page's ids; walking the name
-  // index instead is slow when the matches sort late. Then the page's rows by id.
   const found = (await db.execute(sql`
     with matched as materialized (
-      select ${institutions.id} as id, lower(${institutions.name}) as sort_key from ${institutions} where ${where}
+      select ${institutions.id} as id, lower(${institutions.name}) as sort_key
+      from ${institutions} where ${status} and ${matches} ${opts.exactTotal ? sql`` : sql`limit ${SEARCH_TOTAL_CAP + 1}`}
     )
     select (select count(*) from matched)::int as total,
            coalesce((select array_agg(id order by sort_key, id) from (
              select id, sort_key from matched order by sort_key, id limit ${opts.limit} offset ${offset}
            ) page), '{}') as ids`)) as unknown as { rows: { total: number; ids: number[] }[] };
-  const { total, ids } = found.rows[0] ?? { total: 0, ids: [] };
-  if (ids.length === 0) return { items: [], total };
+  const counted = found.rows[0] ?? { total: 0, ids: [] };
+  const capped = !opts.exactTotal && counted.total > SEARCH_TOTAL_CAP;
+  const total = capped ? SEARCH_TOTAL_CAP : counted.total;
+  const ids = capped ? await densePageIds(db, status, opts.search, { limit: opts.limit, offset }) : counted.ids;
+  if (ids.length === 0) return { items: [], total, capped };
   const items = await db
     .select()
     .from(institutions)
     .where(inArray(institutions.id, ids))
-    .orderBy(sql`lower(${institutions.name})`, asc(institutions.id));
-  return { items, total };
+    .orderBy(...byName);
+  return { items, total, capped };
 }
 
 export async function findInstitution(db: Db, id: number): Promise<InstitutionRow | null> {

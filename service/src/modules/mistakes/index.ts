@@ -9,7 +9,14 @@ import { HttpError, ok } from '../../http/envelope';
 import { described } from '../../http/validation';
 import { currentPlayer, signedIn } from '../auth/index';
 import { isUuid, secureRandom } from '../quiz/rules';
-import { applyReviews, dueCards, keepMistakes, quizAttemptMistakes, type Card } from './store';
+import {
+  applyReviews,
+  dueCards,
+  keepMistakes,
+  keepReleasedChallengeMistakes,
+  quizAttemptMistakes,
+  type Card,
+} from './store';
 
 export { keepMistakes, quizAttemptMistakes } from './store';
 
@@ -90,6 +97,8 @@ export const mistakeRoutes: FastifyPluginAsync = signedIn(async (plugin) => {
         if (asked === null) throw new HttpError(422, mistakeMessages.badUntil, { until: [mistakeMessages.badUntil] });
         until = Math.min(Math.max(asked, now), now + 2 * DAY_MS);
       }
+      // Challenge answers become cards once their results are out, when the student next looks.
+      await keepReleasedChallengeMistakes(db, player.id, now);
       const found = await dueCards(db, player.id, new Date(until), MISTAKES_SESSION);
       return ok({
         due_count: found.due,

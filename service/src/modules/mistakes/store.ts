@@ -1,9 +1,18 @@
 import { createHash } from 'node:crypto';
 
-import { and, asc, count, eq, isNotNull, isNull, lte, sql } from 'drizzle-orm';
+import { and, asc, count, eq, isNotNull, isNull, lte, ne, sql } from 'drizzle-orm';
 
 import type { Db } from '../../db/connection';
-import { mistakeCards, mistakeReviews, quizAttemptQuestions, quizAttempts } from '../../db/schema/index';
+import {
+  contestAnswers,
+  contestAttempts,
+  contestQuestions,
+  contests,
+  mistakeCards,
+  mistakeReviews,
+  quizAttemptQuestions,
+  quizAttempts,
+} from '../../db/schema/index';
 import { firstMistake, schedule, type Memory } from './scheduler';
 
 export interface Mistake {
@@ -105,6 +114,67 @@ export async function quizAttemptMistakes(db: Db, userId: number, attemptId: str
     explanation: r.explanation,
     yourAnswer: r.answer!,
   }));
+}
+
+/**
+ * The wrong answers of the student's finished attempts at challenges whose results are released,
+ * kept as cards once: a question already kept (from a quiz, or an earlier look) is left as it is.
+ */
+export async function keepReleasedChallengeMistakes(db: Db, userId: number, now: number): Promise<void> {
+  const rows = await db
+    .select({
+      question: contestQuestions.questionText,
+      a: contestQuestions.optionA,
+      b: contestQuestions.optionB,
+      c: contestQuestions.optionC,
+      d: contestQuestions.optionD,
+      correctLetter: contestQuestions.correctLetter,
+      explanation: contestQuestions.explanation,
+      sourceKey: contestQuestions.sourceKey,
+      letter: contestAnswers.letter,
+    })
+    .from(contestAttempts)
+    .innerJoin(contests, eq(contests.id, contestAttempts.contestId))
+    .innerJoin(contestAnswers, eq(contestAnswers.attemptId, contestAttempts.id))
+    .innerJoin(contestQuestions, eq(contestQuestions.id, contestAnswers.questionId))
+    .where(
+      and(
+        eq(contestAttempts.userId, userId),
+        isNotNull(contestAttempts.finalisedAt),
+        lte(contests.resultsReleasedAt, new Date(now)),
+        ne(contestAnswers.letter, contestQuestions.correctLetter),
+      ),
+    );
+  if (rows.length === 0) return;
+  const at = new Date(now);
+  const first = firstMistake(at);
+  const letters = ['A', 'B', 'C', 'D'];
+  const seen = new Set<string>();
+  const values = rows.flatMap((r) => {
+    const cardKey = r.sourceKey ?? textKey(r.question);
+    if (seen.has(cardKey)) return [];
+    seen.add(cardKey);
+    const options = [r.a, r.b, r.c, r.d];
+    const [level, sub] = (r.sourceKey?.split('/')[0] ?? '').split('.').map(Number);
+    return [
+      {
+        userId,
+        cardKey,
+        source: 'challenge',
+        levelNumber: Number.isSafeInteger(level) ? level! : null,
+        subNumber: Number.isSafeInteger(sub) ? sub! : null,
+        question: r.question,
+        options,
+        correctAnswer: options[letters.indexOf(r.correctLetter)]!,
+        explanation: r.explanation,
+        yourAnswer: options[letters.indexOf(r.letter)] ?? r.letter,
+        memory: first.memory,
+        dueAt: first.dueAt,
+        createdAt: at,
+      },
+    ];
+  });
+  await db.insert(mistakeCards).values(values).onConflictDoNothing();
 }
 
 export type Card = typeof mistakeCards.$inferSelect;

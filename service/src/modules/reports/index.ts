@@ -4,12 +4,12 @@ import {
   ownReportAnswer,
   ownReportsAnswer,
   queuedReportAnswer,
-  REPORT_NOTE_MAX,
   REPORT_OUTCOMES,
   REPORT_REASONS,
   reportQueueAnswer,
 } from '@vardelin/api';
 import { describeEntry, entryKeyOf } from '@vardelin/content/quiz';
+import { REPORT_NOTE_MAX } from '@vardelin/content/rules';
 import { and, count, desc, eq, gte } from 'drizzle-orm';
 import type { FastifyPluginAsync } from 'fastify';
 import { Type } from 'typebox';

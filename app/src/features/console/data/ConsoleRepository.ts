@@ -4,6 +4,7 @@ import type {
   GradebookJson,
   ManagedContestJson,
   PaginationJson,
+  ReportOutcome,
   RosterPreviewJson,
   StudentReportJson,
 } from '@vardelin/api';
@@ -18,6 +19,8 @@ import {
   pagedOf,
   listOf,
   readAuditEntry,
+  readQueuedReport,
+  type QueuedReport,
   readClass,
   type AuditEntry,
   readInstitution,
@@ -229,6 +232,18 @@ export class ConsoleRepository {
     return this._action(serviceCalls.staffCreateContest, { body });
   }
 
+  editContest(contestId: number, body: Record<string, unknown>): Promise<ActionOutcome> {
+    return this._action(serviceCalls.staffEditContest(contestId), { body });
+  }
+
+  cancelContest(contestId: number, reason: string): Promise<ActionOutcome> {
+    return this._action(serviceCalls.staffCancelContest(contestId), { body: { reason: reason.trim() } });
+  }
+
+  deleteContest(contestId: number): Promise<ActionOutcome> {
+    return this._action(serviceCalls.staffDeleteContest(contestId), {});
+  }
+
   releaseContest(contestId: number): Promise<ActionOutcome> {
     return this._action(serviceCalls.staffReleaseContest(contestId), { body: {} });
   }
@@ -253,6 +268,14 @@ export class ConsoleRepository {
   setInstitutionActive(id: number, active: boolean): Promise<ActionOutcome> {
     const call = active ? serviceCalls.adminActivateInstitution(id) : serviceCalls.adminDeactivateInstitution(id);
     return this._action(call, { body: {} });
+  }
+
+  async reports(page: number, status: 'open' | 'all'): Promise<Paged<QueuedReport>> {
+    return pagedOf(await this._body(serviceCalls.adminReports, { params: { page, status } }), readQueuedReport);
+  }
+
+  resolveReport(id: number, outcome: ReportOutcome): Promise<ActionOutcome> {
+    return this._action(serviceCalls.adminResolveReport(id), { body: { outcome } });
   }
 
   async audit(page: number): Promise<Paged<AuditEntry>> {

@@ -188,6 +188,9 @@ export interface CompetitionForm extends Omit<ContestForm, 'classIds'> {
 export const emptyCompetitionForm: CompetitionForm = {
   name: '',
   description: '',
+  release: '',
+  questions: 'draw',
+  sameOrder: false,
   sublevels: [],
   start: '',
   end: '',

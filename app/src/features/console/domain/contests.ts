@@ -1,4 +1,12 @@
-import { CONTEST_LIMITS, EXTRA_MINUTES, OPTION_LETTERS } from '@vardelin/api/rules';
+import {
+  CONTEST_LIMITS,
+  contestLifePermissions,
+  contestLifeState,
+  EXTRA_MINUTES,
+  OPTION_LETTERS,
+  type ContestLifePermissions,
+  type ContestLifeState,
+} from '@vardelin/api/rules';
 import { textFieldProblem } from '@vardelin/content/rules';
 
 import type { ContestQuestionJson, ManagedContestJson, StandingJson } from '@vardelin/api';
@@ -11,6 +19,12 @@ export const contestLimits = CONTEST_LIMITS;
 export interface ManagedContest {
   readonly id: number;
   readonly name: string;
+  readonly description: string | null;
+  /** "level.sub" keys the questions were drawn from; null when they were copied. */
+  readonly sublevels: readonly string[] | null;
+  readonly cancelReason: string | null;
+  /** One order for every student; otherwise each attempt shuffles questions and options. */
+  readonly sameOrder: boolean;
   readonly startDate: string | null;
   readonly endDate: string | null;
   readonly durationMinutes: number;
@@ -43,9 +57,22 @@ export interface Standing {
   readonly live: { readonly answered: number; readonly timeLeftSeconds: number } | null;
 }
 
+/** "level.sub" keys of the sublevels a contest drew from; null when it copied its questions. */
+const sublevelKeys = (v: unknown): string[] | null =>
+  Array.isArray(v)
+    ? v
+        .map((x) => fieldsOf<{ levelNumber: number; subNumber: number }>(x))
+        .filter((x) => x !== null)
+        .map((x) => `${num(x.levelNumber) ?? 0}.${num(x.subNumber) ?? 0}`)
+    : null;
+
 export const readManagedContest = (o: Fields<ManagedContestJson>): ManagedContest => ({
   id: num(o.id) ?? 0,
   name: maybe(o.name) ?? '',
+  description: maybe(o.description),
+  sublevels: sublevelKeys(o.sublevels),
+  cancelReason: maybe(o.cancel_reason),
+  sameOrder: o.same_order === true,
   startDate: maybe(o.start_date),
   endDate: maybe(o.end_date),
   durationMinutes: num(o.duration_minutes) ?? 0,
@@ -163,6 +190,12 @@ export function extraMinutesProblem(text: string): string | null {
 
 export interface ContestForm {
   name: string;
+  /** Local date and time the results show, or empty to release them by hand. */
+  release: string;
+  /** A copy may keep the frozen questions of the contest it copies. */
+  questions: 'draw' | { sameAs: number };
+  /** Every student sees one order, instead of their own. */
+  sameOrder: boolean;
   description: string;
   /** "level.sub" keys, e.g. "1.2". */
   sublevels: readonly string[];
@@ -177,6 +210,9 @@ export interface ContestForm {
 
 export const emptyContestForm: ContestForm = {
   name: '',
+  release: '',
+  questions: 'draw',
+  sameOrder: false,
   description: '',
   sublevels: [],
   start: '',
@@ -218,6 +254,71 @@ export function isoWithOffset(date: Date): string {
   );
 }
 
+/** The viewer's time zone, which the typed dates mean, e.g. "Europe/Riga". */
+export function localTimeZone(): string {
+  const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+  return typeof zone === 'string' && zone !== '' ? zone : 'local time';
+}
+
+/** A service date as the form types it in the viewer's zone, "2026-12-21 09:00"; empty for none. */
+export function localDateTime(iso: string | null): string {
+  const ms = iso === null ? NaN : Date.parse(iso);
+  if (!Number.isFinite(ms)) return '';
+  const d = new Date(ms);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+const shifted = (iso: string | null, days: number) =>
+  iso === null ? null : new Date(Date.parse(iso) + days * DAY_MS).toISOString();
+
+/**
+ * The form filled from a contest: to edit it (`days` 0, its own classes) or to copy it to another
+ * class or a later week (`days` ahead, no classes chosen yet, its questions drawn again unless
+ * the teacher keeps the same ones).
+ */
+export function formFromContest(c: ManagedContest, copy: { days: number } | null): ContestForm {
+  const days = copy?.days ?? 0;
+  return {
+    name: copy ? `${c.name} (copy)`.slice(0, contestLimits.nameMax) : c.name,
+    description: c.description ?? '',
+    release: localDateTime(shifted(c.resultsReleasedAt, days)),
+    questions: c.sublevels === null ? { sameAs: c.id } : 'draw',
+    sameOrder: c.sameOrder,
+    sublevels: c.sublevels ?? [],
+    start: localDateTime(shifted(c.startDate, days)),
+    end: localDateTime(shifted(c.endDate, days)),
+    durationMinutes: String(c.durationMinutes),
+    maxAttempts: String(c.maxAttempts),
+    questionCount: String(c.questionCount),
+    classIds: copy ? [] : c.classIds,
+  };
+}
+
+/** Where a managed contest stands now, and what its teacher may do to it. */
+export function contestLife(c: ManagedContest, now: number): { state: ContestLifeState } & ContestLifePermissions {
+  const ms = (iso: string | null) => (iso === null ? NaN : Date.parse(iso));
+  const state = contestLifeState(
+    {
+      cancelled: c.status === 'cancelled',
+      startMs: ms(c.startDate),
+      endMs: ms(c.endDate),
+      releasedMs: c.resultsReleasedAt === null ? null : ms(c.resultsReleasedAt),
+    },
+    now,
+  );
+  return { state, ...contestLifePermissions(state) };
+}
+
+export const lifeLabel: Record<ContestLifeState, string> = {
+  draft: 'Not open yet',
+  open: 'Open',
+  closed: 'Closed',
+  released: 'Released',
+  cancelled: 'Cancelled',
+};
+
 function wholeNumberProblem(text: string, label: string, max: number): string | null {
   const ok = /^\d+$/.test(text.trim()) && Number(text) >= 1 && Number(text) <= max;
   return ok ? null : `Enter the ${label} as a whole number from 1 to ${max}.`;
@@ -235,7 +336,7 @@ export function contestFormProblems(form: ContestForm): ContestProblems {
     'description',
     textFieldProblem(form.description, { label: 'description', max: contestLimits.descriptionMax, multiline: true }),
   );
-  if (form.sublevels.length === 0) problems.sublevels = 'Choose at least one sublevel.';
+  if (form.questions === 'draw' && form.sublevels.length === 0) problems.sublevels = 'Choose at least one sublevel.';
   if (form.sublevels.length > contestLimits.sublevelsMax)
     problems.sublevels = `Choose at most ${contestLimits.sublevelsMax} sublevels.`;
   const start = parseLocalDateTime(form.start);
@@ -244,6 +345,11 @@ export function contestFormProblems(form: ContestForm): ContestProblems {
   if (start === null) problems.start = dateProblem;
   if (end === null) problems.end = dateProblem;
   else if (start !== null && end <= start) problems.end = 'The end must be after the start.';
+  if (form.release.trim() !== '') {
+    const release = parseLocalDateTime(form.release);
+    if (release === null) problems.release = dateProblem;
+    else if (start !== null && release < start) problems.release = 'Results cannot show before the contest opens.';
+  }
   put(
     'durationMinutes',
     wholeNumberProblem(form.durationMinutes, 'duration in minutes', contestLimits.durationMinutesMax),
@@ -256,21 +362,59 @@ export function contestFormProblems(form: ContestForm): ContestProblems {
   return problems;
 }
 
+const instantOf = (text: string) => isoWithOffset(parseLocalDateTime(text) as Date);
+const releaseOf = (text: string) => (text.trim() === '' ? null : instantOf(text));
+
 /** The body of a new class contest; only called once the form has no problems. */
 export function contestBody(form: ContestForm): Record<string, unknown> {
   const description = form.description.trim();
   return {
     name: form.name.trim(),
     description: description === '' ? null : description,
-    sublevels: form.sublevels.map((key) => {
-      const [levelNumber, subNumber] = key.split('.').map(Number);
-      return { levelNumber, subNumber };
-    }),
-    start_date: isoWithOffset(parseLocalDateTime(form.start) as Date),
-    end_date: isoWithOffset(parseLocalDateTime(form.end) as Date),
+    ...(form.questions === 'draw'
+      ? {
+          sublevels: form.sublevels.map((key) => {
+            const [levelNumber, subNumber] = key.split('.').map(Number);
+            return { levelNumber, subNumber };
+          }),
+        }
+      : { copy_questions_from: form.questions.sameAs }),
+    start_date: instantOf(form.start),
+    end_date: instantOf(form.end),
+    results_release_date: releaseOf(form.release),
+    same_order: form.sameOrder,
     duration_minutes: Number(form.durationMinutes),
     max_attempts: Number(form.maxAttempts),
     question_count: Number(form.questionCount),
     class_ids: [...form.classIds],
   };
+}
+
+/**
+ * The edit of a contest: before it opens every field (its questions drawn again only when their
+ * sublevels or number changed); once open only the end, the release and the description.
+ */
+export function contestEditBody(form: ContestForm, was: ContestForm, edit: 'all' | 'late'): Record<string, unknown> {
+  const description = form.description.trim();
+  const late = {
+    description: description === '' ? null : description,
+    end_date: instantOf(form.end),
+    results_release_date: releaseOf(form.release),
+  };
+  if (edit === 'late') return late;
+  const { copy_questions_from: _copied, ...all } = contestBody(form);
+  const redraw = form.questionCount !== was.questionCount || form.sublevels.join() !== was.sublevels.join();
+  if (redraw) return all;
+  const { sublevels: _same, question_count: _count, ...kept } = all;
+  return kept;
+}
+
+/** The problem with a cancel reason, or null: it is required and the students read it. */
+export function cancelReasonProblem(reason: string): string | null {
+  return textFieldProblem(reason, {
+    label: 'reason',
+    max: contestLimits.cancelReasonMax,
+    required: true,
+    multiline: true,
+  });
 }

@@ -1,5 +1,6 @@
 import type {
   AuditJson,
+  QueuedReportJson,
   ClassJson,
   InstitutionJson,
   MemberJson,
@@ -221,6 +222,28 @@ export function progressCsv(rows: readonly ProgressRow[]): string {
     ]),
   );
 }
+
+export interface QueuedReport {
+  readonly id: number;
+  readonly question: string;
+  readonly source: string;
+  readonly reason: string;
+  readonly note: string | null;
+  readonly status: string;
+  readonly reporter: string;
+  readonly createdAt: string;
+}
+
+export const readQueuedReport = (o: Fields<QueuedReportJson>): QueuedReport => ({
+  id: int(o.id),
+  question: text(o.question),
+  source: text(o.source),
+  reason: text(o.reason),
+  note: typeof o.note === 'string' ? o.note : null,
+  status: text(o.status),
+  reporter: text(o.reporter_username) || '—',
+  createdAt: text(o.created_at),
+});
 
 export interface AuditEntry {
   readonly id: number;

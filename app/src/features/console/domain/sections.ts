@@ -16,6 +16,7 @@ const staffSections: readonly ConsoleSection[] = [
 const adminSections: readonly ConsoleSection[] = [
   { path: `${consoleHome}/institutions`, label: 'Institutions' },
   { path: `${consoleHome}/staff`, label: 'Staff accounts' },
+  { path: `${consoleHome}/reports`, label: 'Reports' },
   { path: `${consoleHome}/audit`, label: 'Audit' },
   { path: `${consoleHome}/competitions`, label: 'Competitions' },
   { path: `${consoleHome}/account`, label: 'Account' },

@@ -361,7 +361,7 @@ function AdminPart({ competition }: { competition: ManagedCompetition }) {
       <FormDialog
         visible={dialog === 'release'}
         title="Release results"
-        body="Every player of every invited institution sees their score and the rankings from now on, and staff see their team's results. This cannot be undone."
+        body="Releasing now ends the competition for everyone: attempts still running end now and count what they hold, nobody can start or answer any more, and the teams are fixed. Every player of every invited institution sees their score and the rankings from now on, and staff see their team's results. This cannot be undone."
         confirmLabel="Release"
         initial={null}
         onSubmit={() => run(() => repository.release(id), 'Results released.')}

@@ -1,6 +1,5 @@
 import { Stack, usePathname, useRouter } from 'expo-router';
-import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View, type ScrollViewInstance } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -22,22 +21,10 @@ export function ConsoleLayout() {
   const pathname = usePathname();
   const router = useRouter();
   const narrow = useWindowDimensions().width < narrowBarMax;
-  const navScroll = useRef<ScrollViewInstance>(null);
-  // On one scrolling line the section shown is brought into view, also when the path changes.
-  const sectionAt = useRef(new Map<string, number>());
-  const showSection = (path: string) => {
-    const x = sectionAt.current.get(path);
-    if (narrow && x !== undefined) navScroll.current?.scrollTo({ x: Math.max(0, x - 16), animated: false });
-  };
   const role = state.user?.role ?? null;
   const here = matchedPath(pathname);
   const sections = consoleSections(role);
   const inSection = (path: string) => here === path || here.startsWith(`${path}/`);
-  const shownSection = sections.find((s) => inSection(s.path))?.path;
-  useEffect(() => {
-    if (shownSection !== undefined) showSection(shownSection);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- only a change of section or width moves the line
-  }, [shownSection, narrow]);
   // Nothing of the console mounts (or reads) for an account the guard is leading away.
   if (guard(guardSession(state), pathname) !== null) {
     return <View testID="console-held" style={{ flex: 1, backgroundColor: theme.colors.pageBackground }} />;
@@ -52,36 +39,28 @@ export function ConsoleLayout() {
         <Text variant="titleLarge" accessibilityRole="header" style={{ color: theme.colors.onSurface }}>
           VarDelin console
         </Text>
-        <Row narrow={narrow} scrollRef={navScroll}>
-          <View style={narrow ? styles.oneLine : styles.nav} role="navigation" aria-label="Console sections">
-            {sections.map((s) => {
-              const current = inSection(s.path);
-              return (
-                <View
-                  key={s.path}
-                  onLayout={(e) => {
-                    sectionAt.current.set(s.path, e.nativeEvent.layout.x);
-                    if (current) showSection(s.path);
-                  }}
-                >
-                  <CustomButton
-                    label={s.label}
-                    mode={current ? 'tonal' : 'text'}
-                    compact
-                    current={current}
-                    onPress={() => router.replace(s.path)}
-                  />
-                </View>
-              );
-            })}
-          </View>
-          <View style={narrow ? styles.oneLine : styles.nav}>
-            <Text style={{ color: theme.colors.onSurfaceVariant }}>
-              {`${state.user?.username ?? ''} · ${role === 'admin' ? 'Administrator' : 'Staff'}`}
-            </Text>
-            <CustomButton label="Sign out" mode="text" compact onPress={() => void session.signOut()} />
-          </View>
-        </Row>
+        {/* On a phone every section, the account and sign-out wrap onto rows that fit the width. */}
+        <View style={narrow ? styles.narrowNav : styles.nav} role="navigation" aria-label="Console sections">
+          {sections.map((s) => {
+            const current = inSection(s.path);
+            return (
+              <CustomButton
+                key={s.path}
+                label={s.label}
+                mode={current ? 'tonal' : 'text'}
+                compact
+                current={current}
+                onPress={() => router.replace(s.path)}
+              />
+            );
+          })}
+        </View>
+        <View style={narrow ? styles.narrowNav : styles.nav}>
+          <Text style={{ color: theme.colors.onSurfaceVariant, flexShrink: 1 }}>
+            {`${state.user?.username ?? ''} · ${role === 'admin' ? 'Administrator' : 'Staff'}`}
+          </Text>
+          <CustomButton label="Sign out" mode="text" compact onPress={() => void session.signOut()} />
+        </View>
       </View>
       <Stack
         screenOptions={{
@@ -94,37 +73,14 @@ export function ConsoleLayout() {
   );
 }
 
-/** Below this width the sections wrapped onto so many lines that they hid the page under them. */
+/** Below this width the bar stacks: the title, the sections wrapped to the width, the account. */
 const narrowBarMax = 600;
-
-/** The sections and the account: wrapped when there is room, one line that scrolls sideways when not. */
-function Row({
-  narrow,
-  scrollRef,
-  children,
-}: {
-  narrow: boolean;
-  scrollRef: RefObject<ScrollViewInstance | null>;
-  children: ReactNode;
-}) {
-  if (!narrow) return <>{children}</>;
-  return (
-    <ScrollView
-      ref={scrollRef}
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.oneLine}
-    >
-      {children}
-    </ScrollView>
-  );
-}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  // One column: wrapped, the column would grow to the sections' full width.
-  narrowBar: { flexDirection: 'column', flexWrap: 'nowrap', alignItems: 'stretch', paddingVertical: 4, gap: 0 },
-  oneLine: { flexWrap: 'nowrap', flexDirection: 'row', alignItems: 'center', gap: 4 },
+  // One column of rows, each as wide as the bar, so the sections wrap inside it.
+  narrowBar: { flexDirection: 'column', flexWrap: 'nowrap', alignItems: 'stretch', paddingVertical: 4, gap: 2 },
+  narrowNav: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 2, rowGap: 0, width: '100%' },
   bar: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -258,7 +258,7 @@ export function ContestResultsScreen({ contestId }: { contestId: number }) {
       <FormDialog
         visible={releasing}
         title="Release results"
-        body="Students see their scores and the ranking from now on. This cannot be undone."
+        body="Releasing now ends the challenge for everyone: attempts still running end now and count what they hold, and nobody can start or answer any more. Students see their scores from now on. This cannot be undone."
         confirmLabel="Release"
         initial={null}
         onSubmit={() => run(() => repository.releaseContest(contestId), 'Results released.')}
@@ -271,8 +271,8 @@ export function ContestResultsScreen({ contestId }: { contestId: number }) {
           extraFor === null
             ? ''
             : `${studentName(extraFor)} gets these minutes on top of the contest's time, on any attempt started ` +
-              'later and on one running now (its countdown shows the new time once the student leaves the ' +
-              'challenge and resumes it). Giving extra time again replaces the earlier amount.'
+              'later and on one running now, whose countdown moves by itself. Giving extra time again replaces ' +
+              'the earlier amount.'
         }
         confirmLabel="Give extra time"
         initial={{ minutes: extraFor && extraFor.extraMinutes > 0 ? String(extraFor.extraMinutes) : '10' }}

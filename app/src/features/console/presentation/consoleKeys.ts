@@ -6,6 +6,8 @@ export const consoleKeys = {
   joinRequests: (account: number | null, status: RequestStatusFilter, page: number) =>
     ['staff-console', account, 'join-requests', status, page] as const,
   classes: (account: number | null) => ['staff-console', account, 'classes'] as const,
+  reports: (account: number | null, status: string, page: number) =>
+    ['staff-console', account, 'reports', status, page] as const,
   classesPage: (account: number | null, page: number) => ['staff-console', account, 'classes-page', page] as const,
   classMembers: (account: number | null, classId: number, page: number) =>
     ['staff-console', account, 'class-members', classId, page] as const,

@@ -8,6 +8,7 @@ import {
   type AttemptAnswers,
   type ContestAttempt,
   type ContestDetail,
+  type ContestReview,
   type ContestSaved,
   type ContestSubmission,
 } from '@/features/contests/data/ContestRepository';
@@ -30,6 +31,10 @@ function objectsOf<T>(list: unknown[]): Fields<T>[] {
 export class CompetitionRepository extends ContestRepository {
   override getDetail(id: number): Promise<ContestDetail> {
     return this._detail(serviceCalls.competition(id));
+  }
+
+  override getReview(id: number): Promise<ContestReview> {
+    return this._review(serviceCalls.competitionReview(id));
   }
 
   override startAttempt(id: number): Promise<ContestAttempt> {

@@ -2,6 +2,7 @@ import type {
   ContestAttemptAnswer,
   ContestDetailAnswer,
   ContestHistoryAnswer,
+  ContestReviewAnswer,
   ContestSavedAnswer,
   ContestSubmittedAnswer,
 } from '@vardelin/api';
@@ -22,6 +23,7 @@ export const contestFallbacks = {
   start: 'Unable to start.',
   save: 'Answers not synced.',
   submit: 'Failed to submit contest.',
+  review: 'Unable to load your answers.',
 } as const;
 
 function failure(body: unknown, fallback: string): AppException {
@@ -34,6 +36,8 @@ export type ContestHistory = Fields<ContestHistoryAnswer['data']>;
 export type ContestDetail = Fields<ContestDetailAnswer['data']>;
 export type ContestAttempt = Fields<ContestAttemptAnswer['data']>;
 export type ContestSubmission = Fields<ContestSubmittedAnswer['data']>;
+/** After the release: the counted attempt question by question, with the right answers. */
+export type ContestReview = Fields<ContestReviewAnswer['data']>;
 /** A save's receipt: the service clock and the attempt's deadline as it stands (extra time). */
 export type ContestSaved = Fields<ContestSavedAnswer['data']>;
 
@@ -88,6 +92,10 @@ export class ContestRepository {
     return this._start(serviceCalls.startContest(id));
   }
 
+  getReview(id: number): Promise<ContestReview> {
+    return this._review(serviceCalls.contestReview(id));
+  }
+
   saveAnswers(id: number, attemptId: number, answers: AttemptAnswers): Promise<ContestSaved | undefined> {
     return this._save(serviceCalls.saveContestAnswers(id), attemptId, answers);
   }
@@ -98,6 +106,10 @@ export class ContestRepository {
 
   protected _detail(call: ServiceCall): Promise<ContestDetail> {
     return readCheckedEnvelope<ContestDetailAnswer['data']>(() => this._client.send(call), contestFallbacks.detail);
+  }
+
+  protected _review(call: ServiceCall): Promise<ContestReview> {
+    return readCheckedEnvelope<ContestReviewAnswer['data']>(() => this._client.send(call), contestFallbacks.review);
   }
 
   protected async _start(call: ServiceCall): Promise<ContestAttempt> {

@@ -76,3 +76,8 @@ export function wholeNumber(value: unknown, fallback: number): number {
 export function decimalText(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
+
+/** What a cancelled challenge's card says: that it was cancelled, and the teacher's reason. */
+export function cancelledLabel(reason: string | null): string {
+  return reason === null || reason === '' ? 'Cancelled by your teacher.' : `Cancelled by your teacher: ${reason}`;
+}

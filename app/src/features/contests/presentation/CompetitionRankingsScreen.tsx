@@ -42,6 +42,7 @@ export function CompetitionRankingsScreen({ id }: { id: number }) {
           <View style={[styles.card, { backgroundColor: theme.colors.primaryContainer }]}>
             <Text
               accessibilityRole="header"
+              aria-level={2}
               style={[styles.bold, { color: theme.colors.onPrimaryContainer, fontSize: 17 }]}
             >
               Your best performance
@@ -57,7 +58,7 @@ export function CompetitionRankingsScreen({ id }: { id: number }) {
             </Text>
           </View>
         )}
-        <Text variant="titleMedium" accessibilityRole="header" style={[styles.bold, line]}>
+        <Text variant="titleMedium" accessibilityRole="header" aria-level={2} style={[styles.bold, line]}>
           Top performers
         </Text>
         {leaderboard.isPending ? (

@@ -68,7 +68,12 @@ export function CompetitionsScreen() {
     const shown = categories[selectedCategory] ?? [];
     body = (
       <ScrollView contentContainerStyle={styles.scroll} refreshControl={refreshControl}>
-        <Text variant="titleLarge" accessibilityRole="header" style={[styles.bold, { color: theme.colors.onSurface }]}>
+        <Text
+          variant="titleLarge"
+          accessibilityRole="header"
+          aria-level={2}
+          style={[styles.bold, { color: theme.colors.onSurface }]}
+        >
           Represent your institution
         </Text>
         <Text style={{ color: theme.colors.onSurfaceVariant }}>

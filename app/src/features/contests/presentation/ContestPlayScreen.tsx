@@ -2,13 +2,15 @@ import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { IconButton, Text } from 'react-native-paper';
 
 import { useStore } from '@/core/state/useStore';
 import { useContainer } from '@/core/di/ContainerContext';
+import { useAppTheme } from '@/core/theme/useAccents';
 import { AppBar } from '@/shared/components/AppBar';
 import { Screen } from '@/shared/components/Screen';
 import { competitionDetailProvider, competitionKeys, competitionRepositoryProvider } from './competitionProviders';
+import { failureText } from '../domain/failureText';
 import { contestDetailProvider, contestKeys, contestRepositoryProvider, useContestAccountId } from './contestProviders';
 import { ConfirmDialog } from './play/ConfirmDialog';
 import { ContestPlayScreenState, countdownText, type ContestPlayView } from './play/ContestPlayState';
@@ -17,6 +19,7 @@ import { playStyles as styles } from './play/playStyles';
 import { playViewTexts } from './play/playViewTexts';
 import { PlayView } from './play/PlayView';
 import { ResultsView } from './play/ResultsView';
+import { ReviewList } from './play/ReviewList';
 import { useForegroundChange } from '@/shared/hooks/useOnForeground';
 import { paths } from '@/config/router/paths';
 import { CustomButton } from '@/shared/components/CustomButton';
@@ -38,6 +41,7 @@ export function ContestPlayScreen(props: PlayProps) {
 
 function ContestPlay({ id, viewResults, isCompetition, accountId }: PlayProps & { accountId: number | null }) {
   const container = useContainer();
+  const theme = useAppTheme();
   const router = useRouter();
   const [holder] = useState(
     () =>
@@ -94,11 +98,28 @@ function ContestPlay({ id, viewResults, isCompetition, accountId }: PlayProps & 
   } else if (detail.isError) {
     body = (
       <View style={styles.centre}>
+        {/* Why it failed, such as a competition the player was not selected for. */}
+        <Text style={[styles.failure, { color: theme.colors.onSurface }]}>{failureText(detail.error)}</Text>
         <CustomButton label={playViewTexts.retryDetail} mode="text" onPress={() => void refreshDetail()} />
       </View>
     );
   } else if (showResults) {
-    body = <ResultsView detail={detail.data} state={state} onRefresh={refreshDetail} />;
+    body = (
+      <ResultsView
+        detail={detail.data}
+        state={state}
+        hidden={isCompetition ? playViewTexts.hiddenCompetition : playViewTexts.hidden}
+        review={
+          <ReviewList
+            repository={isCompetition ? competitionRepositoryProvider(container) : contestRepositoryProvider(container)}
+            kind={isCompetition ? 'competition' : 'contest'}
+            id={id}
+            accountId={accountId}
+          />
+        }
+        onRefresh={refreshDetail}
+      />
+    );
   } else if (state.attempt === null) {
     body = <DetailView detail={detail.data} state={state} holder={holder} />;
   } else {

@@ -16,6 +16,7 @@ import { useLargeText } from '@/shared/hooks/useTextScale';
 import {
   contestTabs,
   contestsOf,
+  cancelledLabel,
   dateLabel,
   decimalText,
   emptyTabMessage,
@@ -122,7 +123,12 @@ export function ContestsScreen() {
         {contests.length === 0 ? (
           <View style={styles.empty}>
             <Icon name="trophy-outline" size={56} color={theme.colors.onSurfaceVariant} />
-            <Text variant="titleMedium" accessibilityRole="header" style={{ color: theme.colors.onSurface }}>
+            <Text
+              variant="titleMedium"
+              accessibilityRole="header"
+              aria-level={2}
+              style={{ color: theme.colors.onSurface }}
+            >
               {emptyTabTitle(selectedTab)}
             </Text>
             <Text style={[styles.centred, { color: theme.colors.onSurfaceVariant }]}>{empty.text}</Text>
@@ -196,6 +202,11 @@ function ContestCard({ contest, tab }: { contest: JsonObject; tab: ContestTab })
         <Text style={[styles.cardTitle, { color: theme.colors.onSurface }]}>{title}</Text>
       </View>
       {description !== '' && <Text style={{ color: theme.colors.onSurfaceVariant }}>{description}</Text>}
+      {contest.cancelled === true && (
+        <Text style={[styles.bold, { color: theme.colors.error }]}>
+          {cancelledLabel(textForm(contest.cancel_reason) ?? null)}
+        </Text>
+      )}
       <View style={styles.infoRow}>
         <InfoItem icon="clock-outline" text={`${wholeNumber(contest.duration_minutes, 0)} min`} />
         <InfoItem

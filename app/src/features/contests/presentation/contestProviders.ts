@@ -25,6 +25,8 @@ export const contestKeys = {
   all: [onlineReadRoots.contests] as const,
   history: (accountId: number | null) => [onlineReadRoots.contests, accountId, 'history'] as const,
   detail: (accountId: number | null, id: number) => [onlineReadRoots.contests, accountId, 'detail', id] as const,
+  review: (accountId: number | null, kind: 'contest' | 'competition', id: number) =>
+    [onlineReadRoots.contests, accountId, 'review', kind, id] as const,
 };
 
 const currentAccount = (scope: ContestScope) => accountIdOf(scope.session.getState());
@@ -46,6 +48,20 @@ export function contestDetailProvider(
   return queryOptions<JsonObject>({
     queryKey: contestKeys.detail(accountId, id),
     queryFn: () => contestRepositoryProvider(scope).getDetail(id),
+    gcTime: 0,
+  });
+}
+
+/** After the release, the player's counted attempt with the right answers; read once it is shown. */
+export function contestReviewProvider(
+  repository: ContestRepository,
+  kind: 'contest' | 'competition',
+  id: number,
+  accountId: number | null,
+) {
+  return queryOptions({
+    queryKey: contestKeys.review(accountId, kind, id),
+    queryFn: () => repository.getReview(id),
     gcTime: 0,
   });
 }

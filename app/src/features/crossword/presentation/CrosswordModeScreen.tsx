@@ -91,7 +91,7 @@ function ModeChooser({ puzzle }: { puzzle: CrosswordPuzzle }) {
         </View>
 
         <View style={styles.intro}>
-          <Text accessibilityRole="header" style={[styles.heading, { color: theme.colors.onSurface }]}>
+          <Text accessibilityRole="header" aria-level={2} style={[styles.heading, { color: theme.colors.onSurface }]}>
             Choose your play style
           </Text>
           <Text style={{ color: theme.colors.onSurfaceVariant }}>Learn at your pace or race the clock.</Text>

@@ -37,7 +37,7 @@ export function CrosswordScreen() {
           <Text style={{ color: theme.colors.onSurfaceVariant }}>7 topics • 42 clues • Play at your pace</Text>
         </View>
       </View>
-      <Text accessibilityRole="header" style={[styles.heading, { color: theme.colors.onSurface }]}>
+      <Text accessibilityRole="header" aria-level={2} style={[styles.heading, { color: theme.colors.onSurface }]}>
         Choose a puzzle
       </Text>
       {crosswordPuzzles.map((puzzle) => (

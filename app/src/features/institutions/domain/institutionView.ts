@@ -33,7 +33,9 @@ export function totalPagesOf(body: Fields<Pick<InstitutionListAnswer, 'paginatio
 export function countLine(body: Fields<InstitutionListAnswer>, query: string): string {
   const pagination = fieldsOf<InstitutionListAnswer['pagination']>(body.pagination);
   const total = pagination && 'total' in pagination ? intOf(pagination.total, 0) : listOf(body.data).length;
-  return `${total} institution${total === 1 ? '' : 's'}${query === '' ? '' : ' matching your search'}`;
+  // A capped total is a lower bound: "1,000+ institutions".
+  const count = pagination?.totalCapped === true ? `${String(total).replace(/\B(?=(\d{3})+$)/g, ',')}+` : String(total);
+  return `${count} institution${count === '1' ? '' : 's'}${query === '' ? '' : ' matching your search'}`;
 }
 
 export type MembershipCardBody = 'member' | 'otherInstitution' | 'pending' | 'form';

@@ -43,7 +43,7 @@ function Panel({ icon, title, children }: { icon: string; title: string; childre
     <View style={[styles.panel, { backgroundColor: theme.colors.surface, borderColor: theme.colors.outlineVariant }]}>
       <View style={styles.panelHead}>
         <Icon name={icon} size={22} color={css(readableAccent(institutionPurple))} />
-        <Text accessibilityRole="header" style={[styles.panelTitle, { color: theme.colors.onSurface }]}>
+        <Text accessibilityRole="header" aria-level={2} style={[styles.panelTitle, { color: theme.colors.onSurface }]}>
           {title}
         </Text>
       </View>

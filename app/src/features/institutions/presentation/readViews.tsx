@@ -45,7 +45,12 @@ export function FailureView({ text, onRetry }: { text: string; onRetry: () => vo
 export function SectionHeading({ children }: { children: string }) {
   const theme = useAppTheme();
   return (
-    <Text variant="titleMedium" accessibilityRole="header" style={[styles.heading, { color: theme.colors.onSurface }]}>
+    <Text
+      variant="titleMedium"
+      accessibilityRole="header"
+      aria-level={2}
+      style={[styles.heading, { color: theme.colors.onSurface }]}
+    >
       {children}
     </Text>
   );

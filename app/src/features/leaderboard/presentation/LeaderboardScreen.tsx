@@ -128,6 +128,7 @@ function LeaderboardContent({ record, refresh }: { record: JsonObject; refresh: 
         <Text
           variant="titleLarge"
           accessibilityRole="header"
+          aria-level={2}
           style={[styles.hallTitle, { color: theme.colors.onSurface }]}
         >
           Hall of fame

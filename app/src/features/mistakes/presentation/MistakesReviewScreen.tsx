@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 
 import { useContainer } from '@/core/di/ContainerContext';
 import { useAppTheme } from '@/core/theme/useAccents';
+import { ReportProblem } from '@/features/reports/presentation/ReportProblem';
 import { QuestionView } from '@/features/quiz/presentation/quiz/QuestionView';
 import type { QuizSessionState } from '@/features/quiz/presentation/quiz/QuizScreenState';
 import { AppBar } from '@/shared/components/AppBar';
@@ -110,9 +111,6 @@ export function MistakesReviewScreen() {
     body = (
       <View style={styles.column}>
         {query.data?.offline && <Text style={{ color: theme.colors.onSurfaceVariant }}>{mistakesTexts.offline}</Text>}
-        {card.yourAnswer !== null && index >= answers.length && (
-          <Text style={{ color: theme.colors.onSurfaceVariant }}>{`Last time you answered: ${card.yourAnswer}`}</Text>
-        )}
         <QuestionView
           state={sessionState(cards, answers, index)}
           levelColor={reviewMistakesColor}
@@ -125,6 +123,12 @@ export function MistakesReviewScreen() {
           }}
           onNext={() => (index + 1 < cards.length ? setIndex(index + 1) : finish())}
         />
+        {card.yourAnswer !== null && index < answers.length && (
+          <Text style={{ color: theme.colors.onSurfaceVariant }}>{`Last time you answered: ${card.yourAnswer}`}</Text>
+        )}
+        {index < answers.length && (
+          <ReportProblem key={card.cardId} question={{ question: card.question, cardId: card.cardId }} />
+        )}
       </View>
     );
   }

@@ -42,5 +42,6 @@ export function mistakesProvider(container: AppContainer, accountId: number | nu
 export function useMistakes() {
   const container = useContainer();
   const accountId = useStore(container.session, accountIdOf);
-  return useQuery(mistakesProvider(container, accountId), container.queryClient);
+  // Read afresh each time a screen shows it, so today's count follows the clock and other devices.
+  return useQuery({ ...mistakesProvider(container, accountId), refetchOnMount: 'always' }, container.queryClient);
 }

@@ -131,7 +131,11 @@ function ElementDialog({ element, onClose }: { element: PeriodicElement | undefi
               <Text style={[styles.factValue, { color: theme.colors.onSurface }]}>{value}</Text>
             </View>
           ))}
-          <Text accessibilityRole="header" style={[styles.quizHeading, { color: theme.colors.onSurface }]}>
+          <Text
+            accessibilityRole="header"
+            aria-level={2}
+            style={[styles.quizHeading, { color: theme.colors.onSurface }]}
+          >
             Quizzes that ask about it
           </Text>
           {links.map((link) => (

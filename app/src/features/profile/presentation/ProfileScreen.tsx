@@ -303,7 +303,12 @@ function SectionTitle({ title, subtitle }: { title: string; subtitle: string }) 
   const theme = useAppTheme();
   return (
     <View style={styles.section}>
-      <Text variant="titleLarge" accessibilityRole="header" style={[styles.bold, { color: theme.colors.onSurface }]}>
+      <Text
+        variant="titleLarge"
+        accessibilityRole="header"
+        aria-level={2}
+        style={[styles.bold, { color: theme.colors.onSurface }]}
+      >
         {title}
       </Text>
       <Text style={{ color: theme.colors.onSurfaceVariant }}>{subtitle}</Text>

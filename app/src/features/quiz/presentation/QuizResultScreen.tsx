@@ -30,6 +30,7 @@ import { refreshPendingCount, useQuizSubmission } from './quizProviders';
 import type { QuizSubmissionState } from './QuizSubmissionNotifier';
 import { useMounted } from '@/shared/hooks/useMounted';
 import { paths } from '@/config/router/paths';
+import { ReportProblem } from '@/features/reports/presentation/ReportProblem';
 import { CustomButton } from '@/shared/components/CustomButton';
 
 export const resultTexts = {
@@ -150,7 +151,15 @@ function SyncCard(props: {
   );
 }
 
-function ReviewCard({ record }: { record: ReviewRecord }) {
+function ReviewCard({
+  record,
+  levelNumber,
+  subNumber,
+}: {
+  record: ReviewRecord;
+  levelNumber: number;
+  subNumber: number;
+}) {
   const theme = useAppTheme();
   const wrong = isMistake(record);
   return (
@@ -172,6 +181,7 @@ function ReviewCard({ record }: { record: ReviewRecord }) {
       {record.explanation !== null && record.explanation !== '' && (
         <Text style={{ color: theme.colors.onSurfaceVariant, fontSize: 13 }}>{record.explanation}</Text>
       )}
+      <ReportProblem question={{ question: record.question, levelNumber, subNumber }} />
     </View>
   );
 }
@@ -266,7 +276,9 @@ export function QuizResultScreen({ levelNumber, subNumber }: { levelNumber: numb
             {mistakesOnly && shown.length === 0 ? (
               <Text style={{ color: theme.colors.onSurface }}>No mistakes. Excellent work!</Text>
             ) : (
-              shown.map((record, index) => <ReviewCard key={index} record={record} />)
+              shown.map((record, index) => (
+                <ReviewCard key={index} record={record} levelNumber={levelNumber} subNumber={subNumber} />
+              ))
             )}
           </>
         )}

@@ -31,7 +31,7 @@ export function QuizSetup(props: QuizSetupProps) {
     <View style={styles.column}>
       <View style={[styles.header, { backgroundColor: css(props.levelColor) }]}>
         <Text style={[styles.eyebrow, { color: ink }]}>{`LEVEL ${props.level} · LESSON ${props.sub}`}</Text>
-        <Text accessibilityRole="header" style={[styles.headerTitle, { color: ink }]}>
+        <Text accessibilityRole="header" aria-level={2} style={[styles.headerTitle, { color: ink }]}>
           {props.subTitle}
         </Text>
         <View style={styles.chips}>

@@ -2,12 +2,12 @@ import type { KeyValueStorage } from '@/core/platform/types';
 
 /**
  * Whether a plain-storage key holds a record of the account: the quiz queue and practice archive,
- * open contest and competition attempts, crossword progress. The "_" after the id keeps account
+ * open contest and competition attempts, crossword progress, the mistakes review's cards and queue. The "_" after the id keeps account
  * 1 from matching account 12's records.
  */
 export function isAccountKey(key: string, accountId: number): boolean {
   const id = String(accountId);
-  if (key === `quiz_pending_v1_${id}` || key === `quiz_practice_archive_v1_${id}`) return true;
+  if ([`quiz_pending_v1_${id}`, `quiz_practice_archive_v1_${id}`, `mistakes_v1_${id}`].includes(key)) return true;
   return [`contest_attempt_${id}_`, `competition_attempt_${id}_`, `crossword_v1_${id}_`].some((prefix) =>
     key.startsWith(prefix),
   );

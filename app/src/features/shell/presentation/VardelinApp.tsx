@@ -12,7 +12,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { consoleHome, guard, matchedPath, signedInStart, signedOutStart } from '@/config/router/guard';
+import { consoleHome, guard, isStartPath, signedInStart, signedOutStart } from '@/config/router/guard';
 import { goTo } from '@/config/router/navigate';
 import { useStore } from '@/core/state/useStore';
 import { guardSession, type AuthState } from '@/features/auth/domain/AuthState';
@@ -36,7 +36,7 @@ function useNavigationGuard(): string | null {
   const target = guard(guardSession(state), pathname);
   // Where a reload or an opened link asked to go, kept until the start-up restore has ended.
   const start = useRef(container.platform.launchLocation ?? null);
-  const fromSplash = matchedPath(pathname) === '/splash';
+  const fromSplash = isStartPath(pathname);
   useEffect(() => {
     if (target === null) return;
     let next = target;

@@ -1,5 +1,5 @@
 // The console's building blocks: pages, tables, forms and choices every console screen uses.
-export { CheckList, ChoiceList } from './ChoiceList';
+export { CheckList, ChoiceList } from '@/shared/components/ChoiceList';
 export { ConsolePage, Notice, ReadState } from './ConsolePage';
 export { ConsoleTable, Pager, type Column } from './ConsoleTable';
 export { Field, FormDialog, type FormDialogProps } from './FormDialog';

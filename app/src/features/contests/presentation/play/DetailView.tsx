@@ -58,11 +58,20 @@ export function DetailView(props: { detail: JsonObject; state: ContestPlayView; 
       )}
       {submissions.length > 0 && (
         <>
-          <Text variant="titleMedium" accessibilityRole="header" style={{ color: theme.colors.onSurface }}>
+          <Text
+            variant="titleMedium"
+            accessibilityRole="header"
+            aria-level={2}
+            style={{ color: theme.colors.onSurface }}
+          >
             Previous attempts
           </Text>
           {submissions.map((submission, index) => (
-            <ResultCard key={index} submission={submission} />
+            <ResultCard
+              key={index}
+              submission={submission}
+              hidden={holder.isCompetition ? playViewTexts.hiddenCompetition : playViewTexts.hidden}
+            />
           ))}
         </>
       )}

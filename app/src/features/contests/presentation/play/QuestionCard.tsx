@@ -24,7 +24,7 @@ export function QuestionCard(props: {
   return (
     <View style={[styles.card, { backgroundColor: theme.colors.surfaceContainer }]}>
       <Text style={{ color: theme.colors[questionLabelRole], fontWeight: '700' }}>{`Question ${props.number}`}</Text>
-      <Text accessibilityRole="header" style={[styles.question, { color: theme.colors.onSurface }]}>
+      <Text accessibilityRole="header" aria-level={2} style={[styles.question, { color: theme.colors.onSurface }]}>
         {text(question.question_text)}
       </Text>
       <View

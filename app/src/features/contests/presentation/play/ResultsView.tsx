@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -8,12 +9,13 @@ import type { ContestPlayView } from './ContestPlayState';
 import { playStyles as styles } from './playStyles';
 import { playViewTexts, text } from './playViewTexts';
 
-export function ResultCard({ submission }: { submission: JsonObject }) {
+/** One attempt's card; `hidden` says who has yet to release its score. */
+export function ResultCard({ submission, hidden }: { submission: JsonObject; hidden: string }) {
   const theme = useAppTheme();
   const number = textForm(submission.attempt_number);
   return (
     <View style={[styles.card, { backgroundColor: theme.colors.surfaceContainer }]}>
-      <Text accessibilityRole="header" style={[styles.cardTitle, { color: theme.colors.onSurface }]}>
+      <Text accessibilityRole="header" aria-level={2} style={[styles.cardTitle, { color: theme.colors.onSurface }]}>
         {`Attempt ${number ?? ''}`}
       </Text>
       {submission.results_visible === true ? (
@@ -26,7 +28,7 @@ export function ResultCard({ submission }: { submission: JsonObject }) {
           </Text>
         </>
       ) : (
-        <Text style={{ color: theme.colors.onSurfaceVariant }}>{playViewTexts.hidden}</Text>
+        <Text style={{ color: theme.colors.onSurfaceVariant }}>{hidden}</Text>
       )}
     </View>
   );
@@ -40,7 +42,14 @@ export function contestOf(detail: JsonObject): JsonObject {
   return isJsonObject(detail.contest) ? detail.contest : {};
 }
 
-export function ResultsView(props: { detail: JsonObject; state: ContestPlayView; onRefresh: () => Promise<void> }) {
+export function ResultsView(props: {
+  detail: JsonObject;
+  state: ContestPlayView;
+  hidden: string;
+  /** Shown under the cards once a score is visible: the answers question by question. */
+  review?: ReactNode;
+  onRefresh: () => Promise<void>;
+}) {
   const theme = useAppTheme();
   const refreshControl = usePullRefresh(props.onRefresh);
   const cards = props.state.result !== null ? [props.state.result] : submissionsOf(props.detail);
@@ -52,8 +61,9 @@ export function ResultsView(props: { detail: JsonObject; state: ContestPlayView;
       {cards.length === 0 ? (
         <Text style={{ color: theme.colors.onSurfaceVariant }}>{playViewTexts.noAttempts}</Text>
       ) : (
-        cards.map((submission, index) => <ResultCard key={index} submission={submission} />)
+        cards.map((submission, index) => <ResultCard key={index} submission={submission} hidden={props.hidden} />)
       )}
+      {cards.some((c) => c.results_visible === true) && props.review}
     </ScrollView>
   );
 }

@@ -4,6 +4,8 @@ import { StyleSheet } from 'react-native';
 export const playStyles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  failure: { textAlign: 'center', marginBottom: 8 },
+  review: { gap: 10 },
   scroll: { paddingBottom: 24, gap: 14, width: '100%', maxWidth: 640, alignSelf: 'center' },
   bold: { fontWeight: '800' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },

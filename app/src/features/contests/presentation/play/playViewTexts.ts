@@ -8,6 +8,8 @@ export const playViewTexts = {
   note: 'The clock continues when you leave. Answers save as you play. After time expires, only answers received by the server count. Starting uses an attempt.',
   playNote: 'Leave and resume anytime. The clock keeps running.',
   hidden: 'Attempt received. Your institution has not released the results yet.',
+  // An administrator releases a competition's results, not the player's institution.
+  hiddenCompetition: "Attempt received. The competition's administrator has not released the results yet.",
   noAttempts: 'No completed attempts yet.',
   retryDetail: 'Unable to load. Tap to retry',
 } as const;

@@ -31,7 +31,11 @@ export function ClueList(props: {
     <View style={styles.clueSection}>
       <View style={styles.sectionHead}>
         <Icon name={props.icon} size={20} color={directionText} />
-        <Text accessibilityRole="header" style={[styles.sectionTitle, { color: theme.colors.onSurface }]}>
+        <Text
+          accessibilityRole="header"
+          aria-level={2}
+          style={[styles.sectionTitle, { color: theme.colors.onSurface }]}
+        >
           {props.title}
         </Text>
       </View>

@@ -4,7 +4,6 @@ import { ProgressBar, Text } from 'react-native-paper';
 
 import { css } from '@/core/theme/color';
 import { useAccents, useAppTheme } from '@/core/theme/useAccents';
-import { Announcer } from '@/shared/components/Announcer';
 import { Icon } from '@/shared/components/Icon';
 import { useFocusOn } from '@/shared/hooks/useFocusOn';
 import { boxSlate, countdownLabel, optionsPerRow } from './quizLayout';
@@ -87,7 +86,7 @@ export function QuestionView({ state, levelColor, explanations, fontScale, onAns
       </View>
 
       <View ref={questionFocus} style={[styles.card, { backgroundColor: theme.colors.surface }]}>
-        <Text accessibilityRole="header" style={[styles.question, { color: theme.colors.onSurface }]}>
+        <Text accessibilityRole="header" aria-level={2} style={[styles.question, { color: theme.colors.onSurface }]}>
           {question.question}
         </Text>
       </View>
@@ -105,10 +104,10 @@ export function QuestionView({ state, levelColor, explanations, fontScale, onAns
         ))}
       </View>
 
-      {/* Stays in place between questions, so a reader hears each new verdict. */}
-      <Announcer text={answered ? verdict : null} />
-      {answered && (
-        <View ref={nextFocus} style={styles.column}>
+      {/* The live region stays in place between questions and only its content changes, so a
+          reader hears each new verdict; the next step takes the focus meanwhile. */}
+      <View accessibilityLiveRegion="polite" aria-live="polite" testID="quiz-verdict">
+        {answered && (
           <View
             style={[
               styles.feedback,
@@ -129,6 +128,10 @@ export function QuestionView({ state, levelColor, explanations, fontScale, onAns
               {verdict}
             </Text>
           </View>
+        )}
+      </View>
+      {answered && (
+        <View ref={nextFocus} style={styles.column}>
           {explanations && question.explanation !== undefined && question.explanation !== '' && (
             <View style={[styles.explanation, { backgroundColor: css(tintedSurface(boxSlate)) }]}>
               <Icon name="lightbulb-on-outline" size={20} color={theme.colors.onSurfaceVariant} />

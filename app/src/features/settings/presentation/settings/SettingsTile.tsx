@@ -11,7 +11,11 @@ export function SettingsSection({ title, children }: { title: string; children: 
   const theme = useAppTheme();
   return (
     <View style={styles.section}>
-      <Text accessibilityRole="header" style={[styles.sectionTitle, { color: theme.colors.onSurfaceVariant }]}>
+      <Text
+        accessibilityRole="header"
+        aria-level={2}
+        style={[styles.sectionTitle, { color: theme.colors.onSurfaceVariant }]}
+      >
         {title}
       </Text>
       <View style={[styles.sectionBody, { backgroundColor: theme.colors.surface }]}>{children}</View>

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/useAccents';
-import { arrowKeys, groupTabIndex } from '@/shared/components/arrowKeys';
+import { arrowKeys, groupTabIndex } from './arrowKeys';
 
 function ChoiceChip(props: {
   role: 'radio' | 'checkbox';
@@ -83,7 +83,15 @@ export function ChoiceList({
 
 const choiceStyles = StyleSheet.create({
   list: { gap: 6, marginTop: 8, alignItems: 'flex-start' },
-  choice: { borderWidth: 1, borderRadius: 20, paddingHorizontal: 16, paddingVertical: 8, minHeight: 40 },
+  // A long label (a student's name) wraps inside its chip instead of running past the edge.
+  choice: {
+    borderWidth: 1,
+    borderRadius: 20,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    minHeight: 40,
+    maxWidth: '100%',
+  },
   // Never wider than its place, so the chips wrap rather than run past the edge.
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, flexShrink: 1, maxWidth: '100%' },
 });

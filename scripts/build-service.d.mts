@@ -1,0 +1,2 @@
+export const serviceBundle: string;
+export function buildService(): Promise<void>;

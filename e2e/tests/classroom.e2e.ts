@@ -177,7 +177,9 @@ test.describe('a class from first day to report card', () => {
     await page.emulateMedia({ media: 'screen' });
     expect(printed).toContain(`Live check ${tag}`);
     expect(printed).not.toContain('Sign out');
-    for (const student of students) expect(printed).toContain((await sessionOf(request, student)).username);
+    // A long user name may wrap inside its cell: compare without the spaces the wrapping adds.
+    const flat = printed.replace(/\s+/g, '');
+    for (const student of students) expect(flat).toContain((await sessionOf(request, student)).username);
 
     // A student's report for a parent meeting, printed.
     const first = await sessionOf(request, students[0]!);
@@ -186,12 +188,12 @@ test.describe('a class from first day to report card', () => {
     await expect(shown(page.getByText(`Live check ${tag}`))).toBeVisible();
     await expectAccessible(page, "a student's report");
     await page.emulateMedia({ media: 'print' });
-    const report = (await pdfPages(await page.pdf({ format: 'A4' }))).join(' ');
+    const report = (await pdfPages(await page.pdf({ format: 'A4' }))).join('').replace(/\s+/g, '');
     await page.emulateMedia({ media: 'screen' });
-    expect(report).toContain(`Report: ${first.username}`);
-    expect(report).toContain(`Live check ${tag}`);
+    expect(report).toContain(`Report:${first.username}`);
+    expect(report).toContain(`Livecheck${tag}`);
     expect(report).toContain(`ADM-${students[0]!.id}`);
-    expect(report).not.toContain('Sign out');
+    expect(report).not.toContain('Signout');
   });
 
   test('a results page of forty students prints every row', async ({ page, request }) => {

@@ -87,6 +87,14 @@ function staffService(c: TestContainer) {
     );
 }
 
+/** A staff member's container on the fake service, for a test that adds answers of its own. */
+function staffContainer() {
+  const c = testContainer({ user: staff });
+  staffService(c);
+  answerReads(c);
+  return c;
+}
+
 async function open(url: string, user: User, routes: Record<string, FakeAnswer> = {}) {
   const c = testContainer({ user });
   staffService(c);
@@ -247,9 +255,7 @@ describe('deciding many requests', () => {
   };
 
   async function openTwo() {
-    const c = testContainer({ user: staff });
-    staffService(c);
-    answerReads(c);
+    const c = staffContainer();
     c.platform.transport
       .on('GET /staff/join-requests', ok({ data: [pending, second], pagination: { page: 1, totalPages: 1, total: 2 } }))
       .on('POST /staff/join-requests/decide', (q: FakeRequest) =>
@@ -316,9 +322,7 @@ describe('class exports', () => {
   });
 
   it('the progress export takes every page, with the e-mail and admission number beside the name', async () => {
-    const c = testContainer({ user: staff });
-    staffService(c);
-    answerReads(c);
+    const c = staffContainer();
     c.platform.transport.on('GET /staff/classes/3/progress', (q: FakeRequest) => {
       const page = Number(q.params?.page ?? 1);
       return ok({ data: [progressPage(page)], pagination: { page, totalPages: 2, total: 2 } });
@@ -339,9 +343,7 @@ describe('class exports', () => {
   });
 
   it('the gradebook asks for the days typed, the last one included', async () => {
-    const c = testContainer({ user: staff });
-    staffService(c);
-    answerReads(c);
+    const c = staffContainer();
     c.platform.transport.on(
       'GET /staff/classes/3/gradebook',
       ok({
@@ -387,9 +389,7 @@ describe('class exports', () => {
 
 describe("a student's report", () => {
   it('shows every challenge with score, time, attempts and extra time, and the quiz weeks as named bars', async () => {
-    const c = testContainer({ user: staff });
-    staffService(c);
-    answerReads(c);
+    const c = staffContainer();
     c.platform.transport.on(
       'GET /staff/members/9/report',
       ok({
@@ -449,9 +449,7 @@ describe('roster import', () => {
   ];
 
   it('previews every line, then imports what the preview showed', async () => {
-    const c = testContainer({ user: staff });
-    staffService(c);
-    answerReads(c);
+    const c = staffContainer();
     c.platform.transport.on('POST /staff/roster/preview', ok({ data: { rows, create: 1, match: 0, refused: 1 } })).on(
       'POST /staff/roster/import',
       ok({

@@ -154,7 +154,13 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
   // Header and cells share their padding, so a column's title stands over its cells and apart from the next.
-  cell: { paddingHorizontal: 8 },
+  // A cell may be narrower than a long word in it (a user name, an address): the word breaks
+  // rather than pushing the row's cells out from under their titles.
+  cell: {
+    paddingHorizontal: 8,
+    minWidth: 0,
+    ...(Platform.OS === 'web' ? ({ overflowWrap: 'anywhere' } as object) : {}),
+  },
   headerRow: { minHeight: 48 },
   headerCell: { fontWeight: '600', fontSize: 12 },
   numeric: { textAlign: 'right', paddingRight: 16 },

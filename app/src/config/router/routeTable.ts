@@ -47,7 +47,9 @@ export const routePatterns: readonly string[] = [
   '/console/contests/[id]',
   '/console/institutions',
   '/console/join-requests',
+  '/console/reports',
   '/console/staff',
+  '/console/students/[id]',
 ];
 
 const matchers = routePatterns.map(

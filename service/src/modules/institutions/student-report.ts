@@ -5,7 +5,7 @@ import { Type } from 'typebox';
 import { studentReportAnswer } from '@vardelin/api';
 
 import { SMALL_BODY } from '../../http/body';
-import { HttpError } from '../../http/envelope';
+import { HttpError, ok } from '../../http/envelope';
 import { parseId } from '../../http/params';
 import { classes, classMembers, joinRequests, memberships, users } from '../../db/schema/index';
 import { rowsOf } from '../contests/referee';
@@ -99,35 +99,30 @@ export const studentReportRoutes: FastifyPluginAsync = async (plugin) => {
           group by 1 order by 1`,
         ),
       ]);
-      return {
-        success: true,
-        data: {
-          user_id: member.id,
-          username: member.username,
-          name: member.name,
-          email: member.email,
-          admission_number: member.admissionNumber,
-          classes: ownClasses.map((c) => c.name),
-          challenges: challenges.map((c) => ({
-            id: Number(c.id),
-            name: c.name,
-            start_at: new Date(Number(c.start_ms)).toISOString(),
-            question_count: Number(c.question_count),
-            best_score: c.best_score === null ? null : Number(c.best_score),
-            time_taken: c.time_taken === null ? null : Number(c.time_taken),
-            attempts: Number(c.attempts),
-            extra_minutes: Number(c.extra_minutes),
-            released: c.released === true,
-          })),
-          quiz_weeks: weeks.map((w) => ({
-            week_start: new Date(Number(w.week_ms)).toISOString().slice(0, 10),
-            quizzes: Number(w.quizzes),
-            average_score: Number(w.average_score),
-          })),
-        },
-        message: null,
-        errors: null,
-      };
+      return ok({
+        user_id: member.id,
+        username: member.username,
+        name: member.name,
+        email: member.email,
+        admission_number: member.admissionNumber,
+        classes: ownClasses.map((c) => c.name),
+        challenges: challenges.map((c) => ({
+          id: Number(c.id),
+          name: c.name,
+          start_at: new Date(Number(c.start_ms)).toISOString(),
+          question_count: Number(c.question_count),
+          best_score: c.best_score === null ? null : Number(c.best_score),
+          time_taken: c.time_taken === null ? null : Number(c.time_taken),
+          attempts: Number(c.attempts),
+          extra_minutes: Number(c.extra_minutes),
+          released: c.released === true,
+        })),
+        quiz_weeks: weeks.map((w) => ({
+          week_start: new Date(Number(w.week_ms)).toISOString().slice(0, 10),
+          quizzes: Number(w.quizzes),
+          average_score: Number(w.average_score),
+        })),
+      });
     },
   );
 };

@@ -117,18 +117,34 @@ for (const size of [
       await expect(page.getByText(/^(Right: )?[\d.]+ %$/).first()).toBeVisible();
       await expectAccessible(page, `console contest results (${size.name})`);
 
+      // Released two hours before its end: the window closes for everyone at that moment.
       await button(page, 'Release results').click();
-      await expect(page.getByText(/This cannot be undone/)).toBeVisible();
+      await expect(page.getByText(/Releasing now ends the challenge for everyone/)).toBeVisible();
       await button(page, 'Release').click();
       await expect(page.getByTestId('console-notice')).toHaveText('Results released.');
       await expect(button(page, 'Release results')).toHaveCount(0);
 
-      // The student sees their result.
+      // The student sees their result, and each question with their answer and the right one.
       await student.goto('/mode');
       await expect(shown(student.getByText('Game Modes'))).toBeVisible();
       await openInApp(student, `/contest/${contestId}?viewResults=true`);
       await expect(shown(student.getByText(/^\d \/ 4 points$/))).toBeVisible();
+      await expect(shown(student.getByText('Your answers (attempt 1)'))).toBeVisible();
+      await expect(student.getByText(/^Question 4: /)).toBeVisible();
+      await expectAccessible(student, `student review (${size.name})`);
       await studentContext.close();
+
+      // The teacher copies it to next week, keeping the same questions.
+      await button(page, 'Contests').click();
+      await button(page, `Copy ${contestName}`).click();
+      await expect(
+        page.getByRole('heading', { name: `Copy to another class / next week: ${contestName}` }),
+      ).toBeVisible();
+      await page.getByRole('radio', { name: /^Keep the same 4 frozen questions$/ }).click();
+      await page.getByRole('checkbox', { name: new RegExp(`^${klass} \\(`) }).click();
+      await expectAccessible(page, `console contest copy (${size.name})`);
+      await button(page, 'Create contest').click();
+      await expect(page.getByTestId('console-notice')).toHaveText('Contest created.');
     });
   });
 }

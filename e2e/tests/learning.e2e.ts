@@ -128,7 +128,9 @@ test('three mistakes come back the next day, one is reported, an administrator s
       .filter({ visible: true })
       .first()
       .click();
-    await expect(shown(page, i < 2 ? 'Correct! Well done.' : `Not quite. Correct answer: ${symbol}`)).toBeVisible();
+    await expect(
+      shown(page, i < 2 ? 'Correct! Well done.' : `Not quite. Correct answer: ${symbol}`).first(),
+    ).toBeVisible();
     if (i === 2) {
       // Report this one: the dialog holds the keyboard and names what it sends.
       reported = question;
@@ -225,4 +227,43 @@ test('the periodic table opens from the hub and reads an element by keyboard', a
   await expect(dialog).toBeHidden();
   expect(await focusedName(page)).toBe('5 B, Boron, metalloid');
   await expect(shown(page, 'Tap an element to read about it. Arrow keys move between elements.')).toBeVisible();
+});
+
+test.describe('the periodic table at 200 % zoom, in the dark theme', () => {
+  // A 412 px wide phone at 200 % zoom: 206 CSS px across.
+  test.use({ viewport: { width: 206, height: 458 }, deviceScaleFactor: 2, colorScheme: 'dark' });
+
+  test('scrolls both ways inside its frame, never the page', async ({ page }, testInfo) => {
+    await signIn(page, player);
+    await page.getByRole('button', { name: /^Periodic table\b/ }).click();
+    const grid = page.getByRole('grid', { name: 'Periodic table' });
+    await expect(grid).toBeVisible();
+    const sizes = await page.evaluate(() => {
+      const root = document.scrollingElement!;
+      const grid = document.querySelector('[role="grid"]')!;
+      let across = false;
+      let down = false;
+      for (let n = grid.parentElement; n; n = n.parentElement) {
+        const style = getComputedStyle(n);
+        if (/auto|scroll/.test(style.overflowX) && n.scrollWidth > n.clientWidth) across = true;
+        if (/auto|scroll/.test(style.overflowY) && n.scrollHeight > n.clientHeight && n !== root) down = true;
+      }
+      return {
+        pageWide: root.scrollWidth - root.clientWidth,
+        pageTall: root.scrollHeight - root.clientHeight,
+        across,
+        down,
+      };
+    });
+    expect(sizes).toMatchObject({ pageWide: 0, across: true, down: true });
+    // At this zoom the page may round a pixel or two past the window; it never scrolls the table.
+    expect(sizes.pageTall).toBeLessThanOrEqual(2);
+    // Oganesson, at the far end, is reached by the keyboard inside the frame.
+    await grid.getByRole('gridcell', { name: /^2 He,/ }).focus();
+    for (let i = 0; i < 6; i += 1) await page.keyboard.press('ArrowDown');
+    await expect(grid.getByRole('gridcell', { name: /^118 Og,/ })).toBeFocused();
+    await expect(grid.getByRole('gridcell', { name: /^118 Og,/ })).toBeInViewport();
+    await expectAccessible(page, 'periodic table, dark, 200 %');
+    await page.screenshot({ path: testInfo.outputPath('periodic-dark-zoom.png') });
+  });
 });

@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { expectAccessible } from '../support/axe';
@@ -9,6 +12,8 @@ import { openInApp, playerForFile, shown, shownText as text, signIn } from '../s
 // What axe cannot see: states, keys and structure a screen reader or a keyboard depends on.
 
 const player = playerForFile('unseen');
+const screens = path.resolve(__dirname, '..', '..', '.bench', 'screens');
+fs.mkdirSync(screens, { recursive: true });
 
 /** What the focused element says about itself. */
 const focused = (page: Page) =>
@@ -21,11 +26,13 @@ const focused = (page: Page) =>
     };
   });
 
-/** How many of the group's items Tab stops at. */
-const tabStops = (group: Locator, role: string) =>
-  group
+/** How many of the group's items Tab stops at, once the group is drawn. */
+async function tabStops(group: Locator, role: string): Promise<number> {
+  await group.locator(`[role="${role}"]`).first().waitFor();
+  return group
     .locator(`[role="${role}"]`)
     .evaluateAll((items) => items.filter((i) => (i as HTMLElement).tabIndex >= 0).length);
+}
 
 test('a challenge by keyboard: tabs with their state, answers by Space and arrows, a countdown that stays quiet', async ({
   page,
@@ -137,6 +144,7 @@ test('the colour-theme menu: a named menu, arrows inside, Tab closes it', async 
   await page.keyboard.press('ArrowDown');
   expect((await focused(page)).name).not.toBe(first);
   await expectAccessible(page, 'colour-theme menu open');
+  await page.screenshot({ path: path.join(screens, 'theme-menu-open.png') });
   await page.keyboard.press('Tab');
   await expect(menu).toHaveCount(0);
   await expect(opener).toBeFocused();

@@ -1,4 +1,5 @@
 export const firstScreenRoutes: string[];
+export const afterSignInRoutes: string[];
 export function preloadFirstScreen(webDir: string, mapsDir: string): string[];
 export function precompress(dir: string): { files: number; before: number; after: number };
 export function moveSourceMaps(dir: string, mapsDir: string): void;

@@ -74,6 +74,10 @@ export function precompress(dir) {
 
 /** The route files the first screen renders: their chunks load with the page rather than after it. */
 export const firstScreenRoutes = ['_layout', 'index', 'signin', 'splash'].map((name) => `/app/src/routes/${name}.tsx`);
+/** The screens a sign-in opens (the hub, the console): fetched when the browser is idle. */
+export const afterSignInRoutes = ['(shell)/_layout', '(shell)/mode', 'console/_layout', 'console/index'].map(
+  (name) => `/app/src/routes/${name}.tsx`,
+);
 
 function mapSourcesOf(map) {
   if (Array.isArray(map.sections)) return map.sections.flatMap((section) => mapSourcesOf(section.map));
@@ -82,8 +86,9 @@ function mapSourcesOf(map) {
 
 /**
  * With async routes each route is a chunk the router asks for once the main bundle runs: a second
- * round trip before the first screen. index.html preloads the first screen's chunks instead (the
- * rest arrive through the offline copy once that screen shows). Returns the chunks preloaded.
+ * round trip before the first screen. index.html preloads the first screen's chunks instead, and
+ * prefetches those of the screens a sign-in opens (the rest arrive through the offline copy once
+ * the first screen shows). Returns the chunks preloaded.
  */
 export function preloadFirstScreen(webDir, mapsDir) {
   const chunksDir = path.join(webDir, '_expo', 'static', 'js', 'web');
@@ -91,6 +96,7 @@ export function preloadFirstScreen(webDir, mapsDir) {
   if (!fs.existsSync(chunksDir)) return [];
   let html = fs.readFileSync(indexFile, 'utf8');
   const wanted = [];
+  const later = [];
   for (const name of fs
     .readdirSync(chunksDir)
     .filter((n) => n.endsWith('.js'))
@@ -99,10 +105,15 @@ export function preloadFirstScreen(webDir, mapsDir) {
     const mapFile = path.join(mapsDir, '_expo', 'static', 'js', 'web', `${name}.map`);
     if (html.includes(`"${src}"`) || !fs.existsSync(mapFile)) continue;
     const sources = mapSourcesOf(JSON.parse(fs.readFileSync(mapFile, 'utf8')));
-    if (sources.some((source) => firstScreenRoutes.some((route) => source.endsWith(route)))) wanted.push(src);
+    const holds = (routes) => sources.some((source) => routes.some((route) => source.endsWith(route)));
+    if (holds(firstScreenRoutes)) wanted.push(src);
+    else if (holds(afterSignInRoutes)) later.push(src);
   }
   if (wanted.length === 0) return [];
-  const links = wanted.map((src) => `<link rel="preload" href="${src}" as="script"/>`).join('');
+  const links = [
+    ...wanted.map((src) => `<link rel="preload" href="${src}" as="script"/>`),
+    ...later.map((src) => `<link rel="prefetch" href="${src}" as="script"/>`),
+  ].join('');
   html = html.replace('</head>', `${links}</head>`);
   fs.writeFileSync(indexFile, html);
   return wanted;

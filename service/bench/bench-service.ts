@@ -19,12 +19,14 @@ export async function benchService(
   tag: string,
   overrides: Partial<ServiceConfig> = {},
 ): Promise<{ app: FastifyInstance; close(): Promise<void> }> {
-  const server = await startPostgres({ user: 'bench' });
+  // --pglite measures the embedded database even where PostgreSQL is installed.
+  const server = process.argv.includes('--pglite') ? null : await startPostgres({ user: 'bench' });
   let tmp: string | null = null;
   let config;
   if (server) config = { databaseUrl: server.url, dataDir: null };
   else {
-    benchLog('PostgreSQL could not be had: measuring on the embedded database instead');
+    if (!process.argv.includes('--pglite'))
+      benchLog('PostgreSQL could not be had: measuring on the embedded database instead');
     tmp = fs.mkdtempSync(path.join(os.tmpdir(), `vardelin-bench-${tag}-`));
     config = { databaseUrl: null, dataDir: path.join(tmp, 'db') };
   }

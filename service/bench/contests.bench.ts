@@ -1,5 +1,5 @@
 // Contests under load on a throwaway PostgreSQL server (the embedded database when none can be had):
-//   npx tsx bench/contests.bench.ts [--players 200] [--ranked 1000]
+//   npx tsx bench/contests.bench.ts [--players 200] [--ranked 1000] [--pglite]
 // 200 players of one class contest start, save their growing answer map after every choice and
 // submit, all at once; GET /api/health at the same concurrency in the same run is the floor the
 // answer saves are measured against (goal: p95 at most 3×). Then a 1,000-player competition is

@@ -76,7 +76,7 @@ describe('what the first page of the export loads', () => {
 });
 
 describe('the first screen’s route chunks', () => {
-  it('are preloaded by the page, once; other routes and the start scripts are not', () => {
+  it('are preloaded by the page, once, and the hub’s prefetched; other routes and the start scripts are not', () => {
     const { web, maps, dir } = emptyExport();
     fs.writeFileSync(path.join(web, 'index.html'), `<head><script src="/${js}/main.js" defer></script></head>`);
     const chunks: Record<string, string[]> = {
@@ -85,6 +85,7 @@ describe('the first screen’s route chunks', () => {
       'layout-2': ['/app/src/routes/(shell)/_layout.tsx'],
       'signin-3': ['/app/src/routes/signin.tsx', '/app/src/features/auth/presentation/SignInScreen.tsx'],
       'career-4': ['/app/src/routes/(shell)/career/index.tsx'],
+      'mode-5': ['/app/src/routes/(shell)/mode.tsx'],
     };
     for (const [name, sources] of Object.entries(chunks)) {
       fs.writeFileSync(path.join(web, js, `${name}.js`), '');
@@ -95,7 +96,12 @@ describe('the first screen’s route chunks', () => {
       expect(preloadFirstScreen(web, maps)).toEqual([]);
       const html = fs.readFileSync(path.join(web, 'index.html'), 'utf8');
       expect(html.match(/rel="preload"/g)).toHaveLength(2);
-      expect(html).toContain(`<link rel="preload" href="/${js}/signin-3.js" as="script"/></head>`);
+      expect(html).toContain(`<link rel="preload" href="/${js}/signin-3.js" as="script"/>`);
+      // The hub and its layout are fetched when the browser is idle; other screens are not named.
+      expect(html.match(/rel="prefetch" href="([^"]+)"/g)).toEqual([
+        `rel="prefetch" href="/${js}/layout-2.js"`,
+        `rel="prefetch" href="/${js}/mode-5.js"`,
+      ]);
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
     }

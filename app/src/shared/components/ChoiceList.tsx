@@ -83,13 +83,14 @@ export function ChoiceList({
 
 const choiceStyles = StyleSheet.create({
   list: { gap: 6, marginTop: 8, alignItems: 'flex-start' },
-  // A long label (a student's name) wraps inside its chip instead of running past the edge.
+  // Never wider than its row: a long label ("Select Ada Lovelace") wraps inside the chip.
   choice: {
     borderWidth: 1,
     borderRadius: 20,
     paddingHorizontal: 16,
     paddingVertical: 8,
     minHeight: 40,
+    flexShrink: 1,
     maxWidth: '100%',
   },
   // Never wider than its place, so the chips wrap rather than run past the edge.

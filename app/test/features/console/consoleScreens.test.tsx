@@ -588,7 +588,7 @@ describe('contests', () => {
       'results_release_date',
     ]);
 
-    await fireEvent.press(screen.getByLabelText('Cancel Week 3 check'));
+    await fireEvent.press(screen.getByLabelText('Cancel contest Week 3 check'));
     expect(screen.getByText(/ends now for everyone/)).toBeTruthy();
     await fireEvent.press(screen.getAllByText('Cancel contest').at(-1)!);
     expect(r.sent('POST', '/staff/contests/12/cancel')).toHaveLength(0);

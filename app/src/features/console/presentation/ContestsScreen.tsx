@@ -210,7 +210,7 @@ export function ContestsScreen() {
                       'Edit',
                     )}
                   {action('Copy', () => open({ mode: 'copy', from: c }, formFromContest(c, { days: 7 })), 'Copy')}
-                  {life.cancel && action('Cancel contest', () => setCancelling(c), 'Cancel')}
+                  {life.cancel && action('Cancel contest', () => setCancelling(c), 'Cancel contest')}
                   {life.delete && action('Delete', () => setDeleting(c), 'Delete')}
                 </>
               );

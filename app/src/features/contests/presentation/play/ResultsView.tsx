@@ -54,7 +54,14 @@ export function ResultsView(props: {
   const refreshControl = usePullRefresh(props.onRefresh);
   const cards = props.state.result !== null ? [props.state.result] : submissionsOf(props.detail);
   return (
-    <ScrollView contentContainerStyle={styles.scroll} refreshControl={refreshControl}>
+    // Focusable, so a keyboard can scroll a long review.
+    <ScrollView
+      contentContainerStyle={styles.scroll}
+      refreshControl={refreshControl}
+      tabIndex={0}
+      role="region"
+      aria-label="Results"
+    >
       <Text variant="headlineSmall" accessibilityRole="header" style={[styles.bold, { color: theme.colors.onSurface }]}>
         {text(contestOf(props.detail).name, 'Results')}
       </Text>

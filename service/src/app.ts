@@ -11,6 +11,7 @@ import { clientErrorHandler, frameworkErrors, registerErrorHandling } from './ht
 import { WORDING_KEYWORD } from './http/validation';
 import { registerWebApp } from './http/web';
 import { registerMail, type MailTransport } from './mail/index';
+import { registerMailQueue } from './mail/queue';
 import { accountRoutes } from './modules/account/index';
 import { authRoutes, registerSessions, resetPageRoutes } from './modules/auth/index';
 import {
@@ -159,6 +160,7 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
   await app.register(staffTeamRoutes, { prefix: '/api/staff' });
   await app.register(adminTeamRoutes, { prefix: '/api/admin' });
   registerContestSweeper(app);
+  registerMailQueue(app);
   await app.register(resetPageRoutes);
   await app.register(invitationPageRoutes);
   registerPages(app);

@@ -12,6 +12,7 @@ import { WORDING_KEYWORD } from './http/validation';
 import { registerWebApp } from './http/web';
 import { registerMail, type MailTransport } from './mail/index';
 import { registerMailQueue } from './mail/queue';
+import { unsubscribePageRoutes } from './mail/unsubscribe-page';
 import { accountRoutes } from './modules/account/index';
 import { authRoutes, registerSessions, resetPageRoutes } from './modules/auth/index';
 import {
@@ -163,6 +164,7 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
   registerMailQueue(app);
   await app.register(resetPageRoutes);
   await app.register(invitationPageRoutes);
+  await app.register(unsubscribePageRoutes);
   registerPages(app);
   await registerWebApp(app, config.webRoot);
   return app;

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { mailQueue } from '../src/db/schema/index';
 import { apiCall, testApp } from './helpers';
-import { schoolSeed } from './school-seed';
+import { openChallenge, schoolSeed } from './school-seed';
 
 const NOW = Date.parse('2034-03-01T08:00:00.000Z');
 
@@ -24,16 +24,7 @@ describe('challenge e-mails and their unsubscribe link', () => {
     const mails = async (subject: string) =>
       (await app.database.db.select().from(mailQueue).where(eq(mailQueue.subject, subject))).map((m) => m.body);
     const set = (name: string) =>
-      apiCall(app, 'POST', '/staff/contests', school.staff, {
-        name,
-        sublevels: [{ levelNumber: 1, subNumber: 1 }],
-        start_date: new Date(NOW - 60_000).toISOString(),
-        end_date: new Date(NOW + 3_600_000).toISOString(),
-        duration_minutes: 10,
-        max_attempts: 1,
-        question_count: 3,
-        class_ids: [klass.id],
-      });
+      apiCall(app, 'POST', '/staff/contests', school.staff, openChallenge(name, NOW, [klass.id]));
 
     const first = (await set('Acids')).json().data;
     const [notice] = await mails('New challenge: Acids');

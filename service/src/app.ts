@@ -11,6 +11,8 @@ import { clientErrorHandler, frameworkErrors, registerErrorHandling } from './ht
 import { WORDING_KEYWORD } from './http/validation';
 import { registerWebApp } from './http/web';
 import { registerMail, type MailTransport } from './mail/index';
+import { registerMailQueue } from './mail/queue';
+import { unsubscribePageRoutes } from './mail/unsubscribe-page';
 import { accountRoutes } from './modules/account/index';
 import { authRoutes, registerSessions, resetPageRoutes } from './modules/auth/index';
 import {
@@ -159,8 +161,10 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
   await app.register(staffTeamRoutes, { prefix: '/api/staff' });
   await app.register(adminTeamRoutes, { prefix: '/api/admin' });
   registerContestSweeper(app);
+  registerMailQueue(app);
   await app.register(resetPageRoutes);
   await app.register(invitationPageRoutes);
+  await app.register(unsubscribePageRoutes);
   registerPages(app);
   await registerWebApp(app, config.webRoot);
   return app;

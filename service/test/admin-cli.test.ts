@@ -321,3 +321,35 @@ describe('npm run admin', () => {
     }
   });
 });
+
+describe('the classroom commands', () => {
+  const io = {} as CliIo;
+  it.each<[string[], { method: string; path: string; body?: unknown }]>([
+    [['class-join-code', '4'], { method: 'GET', path: '/staff/classes/4/join-code' }],
+    [
+      ['class-join-code', '4', '--on', '--admit'],
+      { method: 'PATCH', path: '/staff/classes/4/join-code', body: { enabled: true, admits: true } },
+    ],
+    [['class-join-code-rotate', '4'], { method: 'POST', path: '/staff/classes/4/join-code/rotate' }],
+    [
+      ['requests-decide', '7', '8', '--approve', '--class', '3'],
+      {
+        method: 'POST',
+        path: '/staff/join-requests/decide',
+        body: { requestIds: [7, 8], decision: 'approve', classId: 3 },
+      },
+    ],
+    [
+      ['requests-decide', '7', '--reject', '--reason', 'Wrong school'],
+      {
+        method: 'POST',
+        path: '/staff/join-requests/decide',
+        body: { requestIds: [7], decision: 'reject', reason: 'Wrong school' },
+      },
+    ],
+    [['student-report', '9'], { method: 'GET', path: '/staff/members/9/report' }],
+  ])('%j asks for the right call', async (argv, call) => {
+    const parsed = parseArgs(argv);
+    expect(await commands[parsed.command!]!.request!(parsed, io)).toEqual(call);
+  });
+});

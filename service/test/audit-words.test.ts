@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { apiCall, testApp } from './helpers';
-import { schoolSeed } from './school-seed';
+import { openChallenge, schoolSeed } from './school-seed';
 
 const NOW = Date.parse('2034-01-10T09:00:00.000Z');
 
@@ -52,16 +52,7 @@ describe('the audit in words', () => {
     expect(JSON.parse(added.details!)).toMatchObject({ student: 'Ada Lovelace', class_name: 'Chemistry 11A' });
 
     const contest = (
-      await call('POST', '/staff/contests', school.staff, {
-        name: 'Acids sprint',
-        sublevels: [{ levelNumber: 1, subNumber: 1 }],
-        start_date: new Date(NOW - 60_000).toISOString(),
-        end_date: new Date(NOW + 3_600_000).toISOString(),
-        duration_minutes: 10,
-        max_attempts: 1,
-        question_count: 3,
-        class_ids: [klass.id],
-      })
+      await call('POST', '/staff/contests', school.staff, openChallenge('Acids sprint', NOW, [klass.id]))
     ).json().data;
     expect(await latest()).toMatchObject({ summary: 'Created the challenge Acids sprint' });
     await call('POST', `/staff/contests/${contest.id}/extra-time`, school.staff, { userId: ada.id, minutes: 15 });

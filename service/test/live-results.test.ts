@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { apiCall, testApp } from './helpers';
-import { schoolSeed } from './school-seed';
+import { openChallenge, schoolSeed } from './school-seed';
 
 const START = Date.parse('2033-12-01T09:00:00.000Z');
 
@@ -25,16 +25,7 @@ describe('results while a challenge runs', () => {
     const ada = await seed.account('player', 'Ada Lovelace');
     await seed.join(ada, school.id, school.staff, 'A-1');
     await ok('POST', `/staff/classes/${klass.id}/members`, school.staff, { userId: ada.id });
-    const contest = await ok('POST', '/staff/contests', school.staff, {
-      name: 'Live',
-      sublevels: [{ levelNumber: 1, subNumber: 1 }],
-      start_date: new Date(now - 60_000).toISOString(),
-      end_date: new Date(now + 3_600_000).toISOString(),
-      duration_minutes: 10,
-      max_attempts: 1,
-      question_count: 5,
-      class_ids: [klass.id],
-    });
+    const contest = await ok('POST', '/staff/contests', school.staff, openChallenge('Live', now, [klass.id], 5));
     const results = () => ok('GET', `/staff/contests/${contest.id}/results`, school.staff);
 
     expect((await results())[0]).toMatchObject({ status: 'not_started', live: null, admission_number: 'A-1' });

@@ -120,7 +120,7 @@ describe('roster import', () => {
     expect(res.statusCode).toBe(200);
     expect(res.json().data).toEqual({ placed: 1, requested: 1, invited: 2, refused: 6 });
     expect(await written()).toEqual({ invitations: 2, requests: 1, places: 1 });
-    await app.mail.idle();
+    await app.backgroundIdle();
     const outbox = (await app.inject({ method: 'GET', url: '/dev/outbox.json' })).json() as {
       to: string;
       text: string;

@@ -62,3 +62,17 @@ export function schoolSeed(app: FastifyInstance, tag: string) {
   };
   return { account, school, join, classOfStudents };
 }
+
+/** A challenge open from a minute before `now` for an hour, over sublevel 1.1, for the classes. */
+export function openChallenge(name: string, now: number, classIds: number[], questions = 3) {
+  return {
+    name,
+    sublevels: [{ levelNumber: 1, subNumber: 1 }],
+    start_date: new Date(now - 60_000).toISOString(),
+    end_date: new Date(now + 3_600_000).toISOString(),
+    duration_minutes: 10,
+    max_attempts: 1,
+    question_count: questions,
+    class_ids: classIds,
+  };
+}

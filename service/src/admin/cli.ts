@@ -3,6 +3,8 @@
  * or staff account. Only `create-first-admin` opens the database itself, and only when no
  * service holds it (the embedded folder's lock says so).
  */
+import { readFile } from 'node:fs/promises';
+
 import type { FailureAnswer, SessionAnswer } from '@vardelin/api';
 import { count, eq } from 'drizzle-orm';
 
@@ -404,6 +406,78 @@ export const commands: Record<string, Command> = {
     usage: 'contests [--page N]',
     summary: "list your institution's class challenges",
     request: async (p) => ({ method: 'GET', path: `/staff/contests${query(p, ['page'])}` }),
+  },
+  'class-join-code': {
+    role: 'staff',
+    usage: 'class-join-code <class-id> [--on | --off] [--admit | --approve]',
+    summary:
+      "show a class's join code and link; --on/--off switch it, --admit lets a right code in at once, --approve sends a request",
+    request: async (p) => {
+      const path = `/staff/classes/${arg(p, 0, 'class-id')}/join-code`;
+      const body = {
+        ...(p.options.on === true ? { enabled: true } : p.options.off === true ? { enabled: false } : {}),
+        ...(p.options.admit === true ? { admits: true } : p.options.approve === true ? { admits: false } : {}),
+      };
+      return Object.keys(body).length === 0 ? { method: 'GET', path } : { method: 'PATCH', path, body };
+    },
+  },
+  'class-join-code-rotate': {
+    role: 'staff',
+    usage: 'class-join-code-rotate <class-id>',
+    summary: 'give a class a new join code (the old code and link stop working)',
+    request: async (p) => ({ method: 'POST', path: `/staff/classes/${arg(p, 0, 'class-id')}/join-code/rotate` }),
+  },
+  'requests-decide': {
+    role: 'staff',
+    usage: 'requests-decide <request-id> [<request-id> ...] (--approve [--class ID] | --reject --reason R)',
+    summary: 'approve (into one class) or reject several join requests at once',
+    request: async (p) => {
+      if (p.args.length === 0) throw new UsageError('<request-id> is required.');
+      const requestIds = p.args.map((_, i) => Number(arg(p, i, 'request-id')));
+      if (p.options.reject === true)
+        return {
+          method: 'POST',
+          path: '/staff/join-requests/decide',
+          body: { requestIds, decision: 'reject', reason: need(p, 'reason') },
+        };
+      if (p.options.approve !== true) throw new UsageError('Say --approve or --reject.');
+      const classId = typeof p.options.class === 'string' ? { classId: Number(p.options.class) } : {};
+      return {
+        method: 'POST',
+        path: '/staff/join-requests/decide',
+        body: { requestIds, decision: 'approve', ...classId },
+      };
+    },
+  },
+  'roster-import': {
+    role: 'staff',
+    usage: 'roster-import --file roster.csv [--create N --match M]',
+    summary:
+      'preview a CSV roster (name, e-mail, admission number, class) line by line; with the counts the preview ' +
+      'showed, import it (all of it, or nothing if anything changed)',
+    request: async (p) => {
+      const csv = await readFile(need(p, 'file'), 'utf8');
+      if (p.options.create === undefined && p.options.match === undefined) {
+        return { method: 'POST', path: '/staff/roster/preview', body: { csv } };
+      }
+      const expect = { create: Number(need(p, 'create')), match: Number(need(p, 'match')) };
+      return { method: 'POST', path: '/staff/roster/import', body: { csv, expect } };
+    },
+  },
+  'class-gradebook': {
+    role: 'staff',
+    usage: 'class-gradebook <class-id> --from ISO --to ISO',
+    summary: "a class's challenges that start in the range, one column each, with every member's best score",
+    request: async (p) => ({
+      method: 'GET',
+      path: `/staff/classes/${arg(p, 0, 'class-id')}/gradebook?${new URLSearchParams({ from: need(p, 'from'), to: need(p, 'to') }).toString()}`,
+    }),
+  },
+  'student-report': {
+    role: 'staff',
+    usage: 'student-report <user-id>',
+    summary: "a member's challenges (score, time, attempts, extra time) and ranked quizzes by week",
+    request: async (p) => ({ method: 'GET', path: `/staff/members/${arg(p, 0, 'user-id')}/report` }),
   },
   'contest-create': {
     role: 'staff',

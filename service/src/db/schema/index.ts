@@ -7,3 +7,4 @@ export * from './leaderboard';
 export * from './contests';
 export * from './mistakes';
 export * from './reports';
+export * from './mail';

@@ -19,6 +19,7 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { Type, type Static } from 'typebox';
 
 import { HttpError, ok } from '../../http/envelope';
+import { queueChallengeNotice } from '../../mail/notices';
 import { currentPlayer } from '../auth/index';
 import { adminScope, institutionOf, noteAudit, personLabel, staffScope } from '../institutions/index';
 import { checkText, idParams, invalidField, pageFrom, pageJson, pageQuery, parseId } from '../../http/params';
@@ -334,6 +335,11 @@ export const staffContestRoutes: FastifyPluginAsync = async (plugin) => {
   const { config } = app;
   const { db } = app.database;
   const guarded = { bodyLimit: SMALL_BODY } as const;
+  // The students' e-mail never holds up or undoes the change that caused it.
+  const notify = (contestId: number, kind: 'challenge_set' | 'results_released') =>
+    queueChallengeNotice(app, contestId, kind).catch((error: unknown) =>
+      app.log.warn({ err: { type: (error as Error)?.name } }, 'challenge notice not queued'),
+    );
 
   app.get(
     '/contests',
@@ -502,6 +508,7 @@ export const staffContestRoutes: FastifyPluginAsync = async (plugin) => {
         contest_id: outcome.contest.id,
         contest: outcome.contest.name,
       });
+      await notify(outcome.contest.id, 'challenge_set');
       return reply.status(201).send(ok(managedJson(outcome.contest), 'Contest created.'));
     },
   );
@@ -612,6 +619,7 @@ export const staffContestRoutes: FastifyPluginAsync = async (plugin) => {
       if (!(await findContest(db, 'contest', id, institutionOf(request)))) throw notFound('contest');
       const row = await releaseNow(db, 'contest', id, config.now());
       noteAudit(request, `Released the results of ${row.name}`, { contest_id: id, contest: row.name });
+      await notify(id, 'results_released');
       return reply.status(200).send(ok(managedJson(row), contestMessages.released));
     },
   );

@@ -5,6 +5,7 @@ import { rosterImportAnswer, rosterPreviewAnswer, type RosterRowJson } from '@va
 
 import { HttpError, ok } from '../../http/envelope';
 import { rosterInvitationMail } from '../../mail/messages';
+import { drainMailQueue } from '../../mail/queue';
 import { currentPlayer } from '../auth/index';
 import { publicOrigin } from '../auth/reset';
 import {
@@ -105,6 +106,15 @@ export const rosterRoutes: FastifyPluginAsync = async (plugin) => {
       if (count(rows, 'create') !== request.body.expect.create || count(rows, 'match') !== request.body.expect.match) {
         throw new HttpError(409, rosterMessages.changed);
       }
+      const institution = await findInstitution(db, institutionId);
+      const invitation = (row: RosterRow) =>
+        rosterInvitationMail(row.email, {
+          name: row.name,
+          institution: institution?.name ?? 'Your school',
+          className: row.className,
+          signUpLink: `${publicOrigin(app.config)}/signup`,
+          validDays: ROSTER_INVITATION_DAYS,
+        });
       let done;
       try {
         done = await importRoster(db, {
@@ -112,24 +122,18 @@ export const rosterRoutes: FastifyPluginAsync = async (plugin) => {
           staffId: currentPlayer(request).id,
           rows,
           now: app.config.now(),
+          invitation,
         });
       } catch (error) {
         // A request or place written by someone else in the meantime: the whole roster is undone.
         if ((error as { code?: string } | null)?.code === '23505') throw new HttpError(409, rosterMessages.changed);
         throw error;
       }
-      const institution = await findInstitution(db, institutionId);
-      for (const row of done.invited) {
-        app.mail.sendLater(
-          rosterInvitationMail(row.email, {
-            name: row.name,
-            institution: institution?.name ?? 'Your school',
-            className: row.className,
-            signUpLink: `${publicOrigin(app.config)}/signup`,
-            validDays: ROSTER_INVITATION_DAYS,
-          }),
-        );
-      }
+      // The invitations went into the mail queue with the roster; they leave now, or later if the
+      // mail server refuses.
+      app.runLater(async () => {
+        await drainMailQueue(app);
+      });
       const refused = count(rows, 'refused');
       noteAudit(
         request,

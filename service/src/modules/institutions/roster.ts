@@ -5,6 +5,8 @@ import { hasHiddenCharacters, isValidEmail, textFieldProblem } from '@vardelin/c
 
 import type { Db } from '../../db/connection';
 import { classes, classMembers, joinRequests, memberships, rosterInvitations, users } from '../../db/schema/index';
+import { queueMail } from '../../mail/queue';
+import type { MailMessage } from '../../mail/transport';
 import { emailKey } from '../auth/users';
 import { checkAdmissionNumber } from './rules';
 import { classKey } from './staff-store';
@@ -180,7 +182,14 @@ export async function judgeRoster(db: Db, institutionId: number, csv: string): P
  */
 export async function importRoster(
   db: Db,
-  input: { institutionId: number; staffId: number; rows: readonly RosterRow[]; now: number },
+  input: {
+    institutionId: number;
+    staffId: number;
+    rows: readonly RosterRow[];
+    now: number;
+    /** The invitation e-mail of a new address, queued with the rest. */
+    invitation: (row: RosterRow) => MailMessage;
+  },
 ): Promise<{ placed: number; requested: number; invited: RosterRow[] }> {
   const at = new Date(input.now);
   const expiresAt = new Date(input.now + ROSTER_INVITATION_DAYS * 24 * 3_600_000);
@@ -201,6 +210,7 @@ export async function importRoster(
           createdAt: at,
           expiresAt,
         });
+        await queueMail(tx, 'roster invitation', input.invitation(row), input.now);
         invited.push(row);
       } else if (row.memberHere && row.userId !== null) {
         await tx

@@ -261,7 +261,7 @@ export interface AuditEntry {
 
 export const readAuditEntry = (o: Fields<AuditJson>): AuditEntry => ({
   id: int(o.id),
-  actor: maybe(o.actor_username) ?? 'Deleted account',
+  actor: maybe(o.actor_username) ?? (o.actor_role === 'service' ? 'The service' : 'Deleted account'),
   role: text(o.actor_role),
   institutionId: num(o.institution_id),
   action: text(o.action),

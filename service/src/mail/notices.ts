@@ -1,0 +1,102 @@
+import { createHmac, timingSafeEqual } from 'node:crypto';
+
+import { and, eq, inArray, sql } from 'drizzle-orm';
+import type { FastifyInstance } from 'fastify';
+
+import { mailOptOuts, users } from '../db/schema/index';
+import { codeHashKey } from '../modules/auth/secrets';
+import { publicOrigin } from '../modules/auth/reset';
+import { rowsOf } from '../modules/contests/referee';
+import { drainMailQueue, queueMail } from './queue';
+
+/** The notices a player may switch off, each with the words its e-mail and the page use. */
+export const NOTICE_KINDS = {
+  challenge_set: 'e-mails when a challenge is set for your class',
+  results_released: 'e-mails when a challenge’s results are released',
+} as const;
+export type NoticeKind = keyof typeof NOTICE_KINDS;
+
+export const UNSUBSCRIBE_PATH = '/unsubscribe';
+
+export function isNoticeKind(text: string): text is NoticeKind {
+  return Object.hasOwn(NOTICE_KINDS, text);
+}
+
+/** A signature of (account, kind) under the service's key: the link works without signing in and cannot be guessed. */
+export async function unsubscribeToken(app: FastifyInstance, userId: number, kind: NoticeKind): Promise<string> {
+  const key = await codeHashKey(app);
+  return createHmac('sha256', key).update(`unsubscribe:${userId}:${kind}`).digest('base64url');
+}
+
+export async function validUnsubscribe(app: FastifyInstance, userId: number, kind: NoticeKind, token: string) {
+  const expected = Buffer.from(await unsubscribeToken(app, userId, kind));
+  const given = Buffer.from(token);
+  return expected.length === given.length && timingSafeEqual(expected, given);
+}
+
+export async function unsubscribeLink(app: FastifyInstance, userId: number, kind: NoticeKind): Promise<string> {
+  const q = new URLSearchParams({ u: String(userId), k: kind, t: await unsubscribeToken(app, userId, kind) });
+  return `${publicOrigin(app.config)}${UNSUBSCRIBE_PATH}?${q.toString()}`;
+}
+
+/**
+ * Queues one notice per member of the challenge's classes who has not switched it off, then
+ * drains the queue in the background: the change that caused it never waits for the mail server.
+ */
+export async function queueChallengeNotice(app: FastifyInstance, contestId: number, kind: NoticeKind): Promise<void> {
+  const { db } = app.database;
+  const [contest] = await rowsOf<{ name: string; end_ms: number }>(
+    db,
+    sql`select name, (extract(epoch from end_at) * 1000)::float8 as end_ms from contests where id = ${contestId}`,
+  );
+  if (!contest) return;
+  const members = await rowsOf<{ user_id: number }>(
+    db,
+    sql`select distinct m.user_id from contest_classes cc join class_members m on m.class_id = cc.class_id
+        where cc.contest_id = ${contestId}`,
+  );
+  const ids = members.map((m) => Number(m.user_id));
+  if (ids.length === 0) return;
+  const [people, off] = await Promise.all([
+    db
+      .select({ id: users.id, email: users.email, name: users.name, status: users.status })
+      .from(users)
+      .where(inArray(users.id, ids)),
+    db
+      .select({ userId: mailOptOuts.userId })
+      .from(mailOptOuts)
+      .where(and(inArray(mailOptOuts.userId, ids), eq(mailOptOuts.kind, kind))),
+  ]);
+  const skipped = new Set(off.map((o) => o.userId));
+  const now = app.config.now();
+  const closes = new Date(Number(contest.end_ms)).toISOString().replace('T', ' ').slice(0, 16);
+  for (const person of people) {
+    if (skipped.has(person.id) || person.status !== 'active') continue;
+    const link = await unsubscribeLink(app, person.id, kind);
+    const text =
+      kind === 'challenge_set'
+        ? `A new challenge, “${contest.name}”, is set for your class. It closes ${closes} UTC. Open Challenges in the VarDelin app to play it.`
+        : `The results of “${contest.name}” are out. Open Challenges in the VarDelin app to see your score.`;
+    await queueMail(
+      db,
+      kind,
+      {
+        to: person.email,
+        subject: kind === 'challenge_set' ? `New challenge: ${contest.name}` : `Results are out: ${contest.name}`,
+        text: [
+          `Hello ${person.name ?? ''},`.replace(' ,', ','),
+          '',
+          text,
+          '',
+          `To stop ${NOTICE_KINDS[kind]}: ${link}`,
+          '',
+          '— The VarDelin team',
+        ].join('\n'),
+      },
+      now,
+    );
+  }
+  app.runLater(async () => {
+    await drainMailQueue(app);
+  });
+}

@@ -1,0 +1,58 @@
+import { eq } from 'drizzle-orm';
+import type { FastifyInstance } from 'fastify';
+
+import { mailQueue } from '../src/db/schema/index';
+import { apiCall, testApp } from './helpers';
+import { openChallenge, schoolSeed } from './school-seed';
+
+const NOW = Date.parse('2034-03-01T08:00:00.000Z');
+
+describe('challenge e-mails and their unsubscribe link', () => {
+  let app: FastifyInstance;
+
+  afterAll(() => app.close());
+
+  it('mails the class when a challenge is set and when results are out, until a student stops them', async () => {
+    app = await testApp({ now: () => NOW });
+    const seed = schoolSeed(app, 'notice');
+    const admin = (await seed.account('admin')).token;
+    const school = await seed.school(admin, 'Notice School');
+    const klass = (await apiCall(app, 'POST', '/staff/classes', school.staff, { name: '11A' })).json().data;
+    const ada = await seed.account('player', 'Ada');
+    await seed.join(ada, school.id, school.staff, 'A-1');
+    await apiCall(app, 'POST', `/staff/classes/${klass.id}/members`, school.staff, { userId: ada.id });
+    const mails = async (subject: string) =>
+      (await app.database.db.select().from(mailQueue).where(eq(mailQueue.subject, subject))).map((m) => m.body);
+    const set = (name: string) =>
+      apiCall(app, 'POST', '/staff/contests', school.staff, openChallenge(name, NOW, [klass.id]));
+
+    const first = (await set('Acids')).json().data;
+    const [notice] = await mails('New challenge: Acids');
+    expect(notice).toContain('“Acids”, is set for your class');
+    const link = /http:\/\/\S+\/unsubscribe\?\S+/.exec(notice!)![0];
+    const query = new URL(link).search;
+
+    // The link asks first; a forged signature or another kind is refused.
+    expect((await app.inject({ method: 'GET', url: `/unsubscribe${query}` })).statusCode).toBe(200);
+    const forged = query.replace(/t=[^&]+/, 't=AAAA');
+    expect((await app.inject({ method: 'GET', url: `/unsubscribe${forged}` })).statusCode).toBe(410);
+    const otherKind = query.replace('k=challenge_set', 'k=results_released');
+    expect((await app.inject({ method: 'GET', url: `/unsubscribe${otherKind}` })).statusCode).toBe(410);
+    const params = new URLSearchParams(query);
+    const stop = await app.inject({
+      method: 'POST',
+      url: '/unsubscribe',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams({ u: params.get('u')!, k: params.get('k')!, t: params.get('t')! }).toString(),
+    });
+    expect(stop.statusCode).toBe(200);
+    expect(stop.body).toContain('You will no longer get e-mails when a challenge is set for your class.');
+
+    await set('Bases');
+    expect(await mails('New challenge: Bases')).toEqual([]);
+    // Results are another kind: still mailed.
+    await apiCall(app, 'POST', `/staff/contests/${first.id}/release`, school.staff);
+    expect(await mails('Results are out: Acids')).toHaveLength(1);
+    await app.backgroundIdle();
+  });
+});

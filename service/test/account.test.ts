@@ -223,6 +223,14 @@ describe('account security', () => {
         createdAt: new Date(0),
         expiresAt: new Date(0),
       });
+      // An extra attempt the account was given and one it gave, and a notice it switched off.
+      await app.database.db.execute(
+        sql`insert into contest_extra_attempts (contest_id, user_id, attempts, granted_by, granted_at)
+          select id, ${userId}, 1, ${userId}, now() from contests order by id limit 1`,
+      );
+      await app.database.db.execute(
+        sql`insert into mail_opt_outs (user_id, kind, created_at) values (${userId}, 'challenge_set', now())`,
+      );
       // A roster line the account sent as staff.
       const [school] = await app.database.db.select({ id: institutions.id }).from(institutions).limit(1);
       await app.database.db.insert(rosterInvitations).values({
@@ -297,6 +305,8 @@ describe('account security', () => {
           'competition_representatives.selected_by',
           'competition_representatives.user_id',
           'contest_attempts.user_id',
+          'contest_extra_attempts.granted_by',
+          'contest_extra_attempts.user_id',
           'contest_extra_time.granted_by',
           'contest_extra_time.user_id',
           'contests.created_by',
@@ -307,6 +317,7 @@ describe('account security', () => {
           'memberships.user_id',
           'leaderboard_recent.user_id',
           'leaderboard_totals.user_id',
+          'mail_opt_outs.user_id',
           'mistake_cards.user_id',
           'mistake_reviews.user_id',
           'password_resets.user_id',

@@ -22,6 +22,9 @@ class FakeResponse {
   async text() {
     return this.body;
   }
+  async json(): Promise<unknown> {
+    return JSON.parse(this.body);
+  }
 }
 
 const href = (request: string | { url: string }) =>
@@ -116,7 +119,8 @@ function startWorker(initial: Record<string, string>) {
 
   return {
     stores,
-    kept: () => stores.get('vardelin-shell-v1')?.paths() ?? [],
+    // The build's files; the worker's own list of app paths is bookkeeping, not a kept file.
+    kept: () => (stores.get('vardelin-shell-v1')?.paths() ?? []).filter((p) => p !== '/__vardelin-app-paths'),
     serve: (files: Record<string, string> | null) => (served = files),
     install: async () => {
       await dispatch('install');
@@ -137,16 +141,25 @@ describe('the offline copy of the web build', () => {
     expect(worker.kept()).toEqual(filesOf(build('a')));
   });
 
-  it.each([
-    ['a reload of a new build', false],
-    ['a new worker over an old build', true],
-  ])('after %s only the new build is kept', async (_case, reinstall) => {
+  it('after a new worker over an old build only the new build is kept', async () => {
     const worker = startWorker(build('a'));
     await worker.install();
     worker.serve(build('b'));
-    if (reinstall) await worker.install();
-    else await worker.navigate('/levels');
+    await worker.install();
     expect(worker.kept()).toEqual(filesOf(build('b')));
+  });
+
+  it('after a reload of a new build the build before stays beside it, and a third build drops the first', async () => {
+    const worker = startWorker(build('a'));
+    await worker.install();
+    worker.serve(build('b'));
+    await worker.navigate('/levels');
+    // A page still running build a may yet load one of its screens.
+    const both = [...new Set([...filesOf(build('a')), ...filesOf(build('b'))])].sort();
+    expect(worker.kept()).toEqual(both);
+    worker.serve(build('c'));
+    await worker.navigate('/levels');
+    expect(worker.kept()).toEqual([...new Set([...filesOf(build('b')), ...filesOf(build('c'))])].sort());
   });
 
   it('drops caches of earlier versions of itself, not the caches of anything else', async () => {

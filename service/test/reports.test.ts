@@ -1,6 +1,10 @@
+import { and, eq } from 'drizzle-orm';
 import type { FastifyInstance } from 'fastify';
 
+import { contestAttempts, contestQuestions, contests } from '../src/db/schema/index';
+
 import { REPORTS_PER_DAY, reportMessages } from '../src/modules/reports/index';
+import { seedContestData } from './contest-seed';
 import { rankedPlay } from './rankedPlay';
 import { testApp } from './helpers';
 
@@ -125,5 +129,33 @@ describe('question reports', () => {
       .json()
       .data.find((r: { id: number }) => r.id === sent.json().data.id);
     expect(queued.source).toMatch(/^quiz question, bank 9\.4, entry \d+$/);
+  });
+
+  it('names a released challenge’s question by the entry it was drawn from, for a student who played it only', async () => {
+    const student = await play.player();
+    const outsider = await play.player();
+    await seedContestData(app, student);
+    const [frozen] = await app.database.db
+      .select({ contestId: contestQuestions.contestId, text: contestQuestions.questionText })
+      .from(contestQuestions)
+      .innerJoin(contests, eq(contests.id, contestQuestions.contestId))
+      .innerJoin(
+        contestAttempts,
+        and(eq(contestAttempts.contestId, contests.id), eq(contestAttempts.userId, student.id)),
+      )
+      .where(eq(contests.kind, 'contest'))
+      .limit(1);
+    const body = { question: frozen!.text, contest_id: frozen!.contestId };
+    const refused = await report(outsider.token, body);
+    expect(refused.statusCode).toBe(404);
+    expect(refused.json().message).toBe(reportMessages.noContestQuestion);
+    expect((await report(student.token, { ...body, question: 'Not a question of it?' })).statusCode).toBe(404);
+    const sent = await report(student.token, body);
+    expect(sent.statusCode).toBe(201);
+    const admin = await play.player({ role: 'admin' });
+    const queued = (await play.call('GET', '/admin/reports', admin.token))
+      .json()
+      .data.find((r: { id: number }) => r.id === sent.json().data.id);
+    expect(queued.source).toMatch(/^challenge question, generator 1\.1, element [A-Z][a-z]?$/);
   });
 });

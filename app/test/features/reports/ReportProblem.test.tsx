@@ -49,4 +49,21 @@ describe('ReportProblem', () => {
     await waitFor(() => expect(screen.getByText(message)).toBeOnTheScreen());
     expect(screen.getByText('Send report')).toBeOnTheScreen();
   });
+
+  it('names a released challenge’s question by its challenge', async () => {
+    const transport = fakeTransport().on('POST /reports', {
+      status: 201,
+      body: { success: true, data: { id: 2 }, message: 'Thanks.', errors: null },
+    });
+    const challenge = { question: 'Which gas is given off?', contestId: 7 };
+    await renderWithApp(<ReportProblem question={challenge} />, { container: testContainer({ transport }) });
+    await fireEvent.press(screen.getByText('Report a problem'));
+    await fireEvent.press(screen.getByText('Send report'));
+    await waitFor(() => expect(screen.getByText('Thanks.')).toBeOnTheScreen());
+    expect(transport.requests.at(-1)!.body).toEqual({
+      question: challenge.question,
+      contest_id: 7,
+      reason: 'wrong_answer',
+    });
+  });
 });

@@ -9,12 +9,20 @@ import {
   reportQueueAnswer,
 } from '@vardelin/api';
 import { describeEntry, entryKeyOf } from '@vardelin/content/quiz';
+import { INT_ID_MAX } from '@vardelin/api/rules';
 import { REPORT_NOTE_MAX } from '@vardelin/content/rules';
-import { and, count, desc, eq, gte } from 'drizzle-orm';
+import { and, count, desc, eq, exists, gte, lte, sql } from 'drizzle-orm';
 import type { FastifyPluginAsync } from 'fastify';
 import { Type } from 'typebox';
 
-import { mistakeCards, questionReports, users } from '../../db/schema/index';
+import {
+  contestAttempts,
+  contestQuestions,
+  contests,
+  mistakeCards,
+  questionReports,
+  users,
+} from '../../db/schema/index';
 import { SMALL_BODY } from '../../http/body';
 import { HttpError, ok } from '../../http/envelope';
 import { checkText, idParams, invalidField, pageField, pageFrom, pageJson, parseId } from '../../http/params';
@@ -34,6 +42,7 @@ export const reportMessages = {
   tooMany: `You have sent ${REPORTS_PER_DAY} reports today. Please send more tomorrow.`,
   notFound: 'This report was not found.',
   noCard: 'This mistake card was not found.',
+  noContestQuestion: 'This question was not found among the released challenges you played.',
   resolved: 'The report is settled; the student sees the outcome on their profile.',
 } as const;
 
@@ -44,6 +53,9 @@ const reportBody = Type.Object({
   card_id: Type.Optional(described('card_id', Type.Integer({ minimum: 1 }), 'a mistake card id')),
   level_number: Type.Optional(described('level_number', Type.Integer({ minimum: 1, maximum: 99 }), 'a level')),
   sub_number: Type.Optional(described('sub_number', Type.Integer({ minimum: 1, maximum: 99 }), 'a sublevel')),
+  contest_id: Type.Optional(
+    described('contest_id', Type.Integer({ minimum: 1, maximum: INT_ID_MAX }), 'a challenge id'),
+  ),
 });
 
 const resolveBody = Type.Object({
@@ -108,6 +120,30 @@ export const reportRoutes: FastifyPluginAsync = signedIn(async (plugin) => {
         level = card.levelNumber;
         sub = card.subNumber;
         origin = card.source;
+      } else if (body.contest_id !== undefined) {
+        // A question of a challenge the student played, once its results are out (the review shows
+        // nothing before), named by the entry it was drawn from.
+        const [frozen] = await db
+          .select({ sourceKey: contestQuestions.sourceKey })
+          .from(contestQuestions)
+          .innerJoin(contests, eq(contests.id, contestQuestions.contestId))
+          .where(
+            and(
+              eq(contestQuestions.contestId, body.contest_id),
+              eq(contestQuestions.questionText, question.value!),
+              lte(contests.resultsReleasedAt, new Date(now)),
+              exists(
+                db
+                  .select({ one: sql`1` })
+                  .from(contestAttempts)
+                  .where(and(eq(contestAttempts.contestId, contests.id), eq(contestAttempts.userId, player.id))),
+              ),
+            ),
+          )
+          .limit(1);
+        if (!frozen) throw new HttpError(404, reportMessages.noContestQuestion);
+        key = frozen.sourceKey ?? textKey(question.value!);
+        origin = 'challenge';
       } else {
         key =
           (level !== null && sub !== null ? entryKeyOf(level, sub, question.value!) : undefined) ??

@@ -20,6 +20,8 @@ export interface ReportDraft {
   readonly cardId?: number;
   readonly levelNumber?: number;
   readonly subNumber?: number;
+  /** A question of a released challenge or competition the player took part in. */
+  readonly contestId?: number;
 }
 
 export interface OwnReport {
@@ -55,6 +57,7 @@ export class ReportsRepository {
           ...(draft.cardId === undefined ? {} : { card_id: draft.cardId }),
           ...(draft.levelNumber === undefined ? {} : { level_number: draft.levelNumber }),
           ...(draft.subNumber === undefined ? {} : { sub_number: draft.subNumber }),
+          ...(draft.contestId === undefined ? {} : { contest_id: draft.contestId }),
         },
       }),
     );

@@ -5,6 +5,7 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 import { isJsonObject, textForm } from '@/core/api/json';
 import { useContainer } from '@/core/di/ContainerContext';
 import { useAppTheme } from '@/core/theme/useAccents';
+import { ReportProblem } from '@/features/reports/presentation/ReportProblem';
 import { CustomButton } from '@/shared/components/CustomButton';
 import type { ContestRepository } from '../../data/ContestRepository';
 import { failureText } from '../../domain/failureText';
@@ -66,6 +67,7 @@ export function ReviewList(props: {
             {explanation !== undefined && explanation !== '' && (
               <Text style={{ color: theme.colors.onSurfaceVariant }}>{explanation}</Text>
             )}
+            <ReportProblem question={{ question: textForm(q.question_text) ?? '', contestId: props.id }} />
           </View>
         );
       })}

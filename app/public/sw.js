@@ -24,10 +24,12 @@ async function appPaths(cache) {
   return new Set(kept ? await kept.json() : []);
 }
 
-async function rememberAppPath(cache, pathname) {
+/** Records whether `pathname` answers with the app's page. */
+async function markAppPath(cache, pathname, isApp) {
   const paths = await appPaths(cache);
-  if (paths.has(pathname)) return;
-  paths.add(pathname);
+  if (paths.has(pathname) === isApp) return;
+  if (isApp) paths.add(pathname);
+  else paths.delete(pathname);
   // A bounded list: the oldest paths give way.
   await cache.put(appPathsKey, new Response(JSON.stringify([...paths].slice(-200))));
 }
@@ -113,7 +115,7 @@ self.addEventListener('install', (event) => {
       const html = await response.clone().text();
       const cache = await caches.open(cacheName);
       await cache.put(shell, response);
-      await rememberAppPath(cache, shell);
+      await markAppPath(cache, shell, true);
       await keepBuild(html);
       await self.skipWaiting();
     })(),
@@ -143,10 +145,12 @@ async function refresh(request, cache) {
   const type = response.headers.get('content-type') ?? '';
   if (!response.ok || !type.includes('text/html')) return { response, keeping: Promise.resolve() };
   const html = await response.clone().text();
-  if (!isAppPage(html)) return { response, keeping: Promise.resolve() };
+  const pathname = new URL(request.url).pathname;
+  // A path that has become one of the service's own pages is answered from the network again.
+  if (!isAppPage(html)) return { response, keeping: markAppPath(cache, pathname, false) };
   const page = response.clone();
   const keeping = (async () => {
-    await rememberAppPath(cache, new URL(request.url).pathname);
+    await markAppPath(cache, pathname, true);
     const previous = await (await cache.match(shell))?.text();
     if (previous === html) return void (await keepBuild(html));
     if (await keepOnly(html, previous)) await cache.put(shell, page);

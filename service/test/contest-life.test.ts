@@ -233,6 +233,30 @@ describe('a challenge’s life in the console', () => {
     now += 120 * MIN;
   });
 
+  it('an extra attempt for one student lets that student, and only them, play again', async () => {
+    const res = await call('POST', '/staff/contests', staff, { ...schedule(-5, 60), max_attempts: 1 });
+    const id = res.json().data.id as number;
+    const [granted, other] = players as [Player, Player];
+    for (const p of players) {
+      const attempt = (await call('POST', `/player/contests/${id}/start`, p.token)).json().data;
+      await call('POST', `/player/contests/${id}/submit`, p.token, { attempt_id: attempt.id, answers: {} });
+    }
+    expect((await call('POST', `/player/contests/${id}/start`, granted.token)).statusCode).toBe(403);
+    const given = await call('POST', `/staff/contests/${id}/extra-attempt`, staff, { userId: granted.id, attempts: 1 });
+    expect(given.json()).toMatchObject({ data: { user_id: granted.id, extra_attempts: 1 } });
+    expect((await call('GET', `/player/contests/${id}`, granted.token)).json().data).toMatchObject({
+      can_participate: true,
+      contest: { max_attempts: 2 },
+    });
+    expect((await call('POST', `/player/contests/${id}/start`, granted.token)).json().data.attempt_number).toBe(2);
+    expect((await call('POST', `/player/contests/${id}/start`, other.token)).statusCode).toBe(403);
+    const stranger = await call('POST', `/staff/contests/${id}/extra-attempt`, staff, { userId: 999_999, attempts: 1 });
+    expect(stranger.statusCode).toBe(422);
+    const zero = await call('POST', `/staff/contests/${id}/extra-attempt`, staff, { userId: granted.id, attempts: 0 });
+    expect(zero.statusCode).toBe(422);
+    now += 120 * MIN;
+  });
+
   it('copies another challenge with the same frozen questions, or draws them afresh', async () => {
     const source = await inState('draft');
     const original = await app.database.db

@@ -100,6 +100,7 @@ export const extraTimeAnswer = envelope(
   Type.Object({ user_id: int, extra_minutes: int, extended_attempt_id: count, deadline_at: text }),
 );
 export type ExtraTimeAnswer = Static<typeof extraTimeAnswer>;
+export const extraAttemptAnswer = envelope(Type.Object({ user_id: int, extra_attempts: int }));
 
 export const representativesAnswer = envelope(Type.Object({ representatives: Type.Array(int) }));
 export type RepresentativesAnswer = Static<typeof representativesAnswer>;

@@ -534,6 +534,16 @@ export const commands: Record<string, Command> = {
     summary: "a challenge's questions with their answers, how many answered, the share right and the likeliest mistake",
     request: async (p) => ({ method: 'GET', path: `/staff/contests/${arg(p, 0, 'contest-id')}/questions` }),
   },
+  'contest-extra-attempt': {
+    role: 'staff',
+    usage: 'contest-extra-attempt <contest-id> <user-id> <attempts>',
+    summary: "give one student attempts beyond a challenge's own (replaces an earlier grant)",
+    request: async (p) => ({
+      method: 'POST',
+      path: `/staff/contests/${arg(p, 0, 'contest-id')}/extra-attempt`,
+      body: { userId: Number(arg(p, 1, 'user-id')), attempts: Number(arg(p, 2, 'attempts')) },
+    }),
+  },
   'contest-extra-time': {
     role: 'staff',
     usage: 'contest-extra-time <contest-id> <user-id> <minutes>',

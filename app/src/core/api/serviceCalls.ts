@@ -129,6 +129,7 @@ export const serviceCalls = {
   staffContest: (contestId: Id) => call('GET', `/staff/contests/${seg(contestId)}`),
   staffContestQuestions: (contestId: Id) => call('GET', `/staff/contests/${seg(contestId)}/questions`),
   staffContestExtraTime: (contestId: Id) => call('POST', `/staff/contests/${seg(contestId)}/extra-time`),
+  staffContestExtraAttempt: (contestId: Id) => call('POST', `/staff/contests/${seg(contestId)}/extra-attempt`),
 
   // Administration of the service
   adminInstitutions: call('GET', '/admin/institutions'),

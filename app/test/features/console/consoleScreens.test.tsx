@@ -711,6 +711,26 @@ describe('contests', () => {
     expect(screen.getByTestId('console-notice').props.children).toBe('Extra time granted.');
   });
 
+  it('gives one student an extra attempt after checking the number', async () => {
+    const r = await openResults();
+    r.container.platform.transport.on(
+      'POST /staff/contests/12/extra-attempt',
+      ok({ data: { user_id: 10, extra_attempts: 1 }, message: 'Extra attempts granted.' }),
+    );
+    await fireEvent.press(screen.getByLabelText('Extra attempt for ola'));
+    await settle();
+    await fireEvent.changeText(screen.getByTestId('extra-attempts'), '0');
+    await fireEvent.press(screen.getByLabelText('Give extra attempts'));
+    expect(r.sent('POST', '/staff/contests/12/extra-attempt')).toHaveLength(0);
+    await fireEvent.changeText(screen.getByTestId('extra-attempts'), '1');
+    await fireEvent.press(screen.getByLabelText('Give extra attempts'));
+    await settle();
+    expect(r.sent('POST', '/staff/contests/12/extra-attempt').map((q) => q.body)).toEqual([
+      { userId: 10, attempts: 1 },
+    ]);
+    expect(screen.getByTestId('console-notice').props.children).toBe('Extra attempts granted.');
+  });
+
   it('offers no extra time once results are released', async () => {
     await openResults({ results_released_at: '2026-12-22T08:00:00.000Z' });
     expect(screen.getByText('17/20')).toBeTruthy();

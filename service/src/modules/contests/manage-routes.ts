@@ -4,6 +4,7 @@ import {
   institutionsInvitedAnswer,
   invitedCompetitionListAnswer,
   deletedContestAnswer,
+  extraAttemptAnswer,
   managedContestAnswer,
   managedContestListAnswer,
   managedContestPageAnswer,
@@ -29,6 +30,7 @@ import {
   createContest,
   findContest,
   findManaged,
+  grantExtraAttempts,
   grantExtraTime,
   invitedCompetitions,
   inviteInstitutions,
@@ -116,6 +118,7 @@ const expected: Record<string, string> = {
   institutionIds: 'a list of institution ids',
   userIds: 'a list of player ids',
   userId: 'a student id',
+  attempts: `a whole number of attempts from 1 to ${LIMITS.maxAttemptsMax}`,
   minutes: `a whole number of minutes from ${EXTRA_MINUTES.min} to ${EXTRA_MINUTES.max}`,
   page: 'a whole number from 1',
 };
@@ -377,6 +380,49 @@ export const staffContestRoutes: FastifyPluginAsync = async (plugin) => {
   );
 
   app.post(
+    '/contests/:id/extra-attempt',
+    {
+      ...guarded,
+      schema: {
+        params: idParams,
+        body: describedFields(
+          Type.Object({ userId: id, attempts: Type.Integer({ minimum: 1, maximum: LIMITS.maxAttemptsMax }) }),
+          expected,
+        ),
+        response: { 200: extraAttemptAnswer },
+      },
+    },
+    async (request, reply) => {
+      const contest = await ownContest(request, request.params.id);
+      const outcome = await grantExtraAttempts(db, {
+        contest,
+        userId: request.body.userId,
+        attempts: request.body.attempts,
+        staffId: currentPlayer(request).id,
+        now: config.now(),
+      });
+      if (outcome === 'not_member') throw invalidField('userId', contestMessages.extraTimeNotMember);
+      if (outcome === 'released') throw new HttpError(409, contestMessages.extraAttemptReleased);
+      const who = await personLabel(db, request.body.userId);
+      noteAudit(request, `Gave ${who} ${request.body.attempts} extra attempts in ${contest.name}`, {
+        contest_id: contest.id,
+        contest: contest.name,
+        user_id: request.body.userId,
+        student: who,
+        attempts: request.body.attempts,
+      });
+      return reply
+        .status(200)
+        .send(
+          ok(
+            { user_id: request.body.userId, extra_attempts: request.body.attempts },
+            contestMessages.extraAttemptGranted,
+          ),
+        );
+    },
+  );
+
+  app.post(
     '/contests/:id/extra-time',
     {
       ...guarded,
@@ -488,6 +534,11 @@ export const staffContestRoutes: FastifyPluginAsync = async (plugin) => {
       });
       switch (outcome.kind) {
         case 'updated':
+          noteAudit(request, `Edited the challenge ${outcome.contest.name}`, {
+            contest_id: outcome.contest.id,
+            contest: outcome.contest.name,
+            fields: Object.keys(request.body),
+          });
           return reply
             .status(200)
             .send(ok(managedJson(await findManaged(db, outcome.contest)), contestMessages.updated));
@@ -535,6 +586,11 @@ export const staffContestRoutes: FastifyPluginAsync = async (plugin) => {
       });
       if (outcome.kind !== 'cancelled')
         throw outcome.kind === 'not_found' ? notFound('contest') : new HttpError(409, contestMessages.cancelDone);
+      noteAudit(request, `Cancelled the challenge ${outcome.contest.name}: ${reason.value as string}`, {
+        contest_id: outcome.contest.id,
+        contest: outcome.contest.name,
+        reason: reason.value,
+      });
       return reply
         .status(200)
         .send(ok(managedJson(await findManaged(db, outcome.contest)), contestMessages.cancelledDone));
@@ -546,9 +602,11 @@ export const staffContestRoutes: FastifyPluginAsync = async (plugin) => {
     { ...guarded, schema: { params: idParams, response: { 200: deletedContestAnswer } } },
     async (request, reply) => {
       const id = idOf(request.params.id, 'contest');
+      const before = await findContest(db, 'contest', id, institutionOf(request));
       const outcome = await deleteContest(db, { id, institutionId: institutionOf(request), now: config.now() });
       if (outcome === 'not_found') throw notFound('contest');
       if (outcome === 'not_allowed') throw new HttpError(409, contestMessages.deleteOpened);
+      noteAudit(request, `Deleted the challenge ${before?.name ?? id}`, { contest_id: id, contest: before?.name });
       return reply.status(200).send(ok({ id }, contestMessages.deleted));
     },
   );

@@ -541,3 +541,28 @@ export async function grantExtraTime(
     } as const;
   });
 }
+
+/**
+ * Gives one student this many attempts beyond the contest's own (replacing an earlier grant, so
+ * granting twice never stacks). Only for a student of its classes, and only before the release.
+ */
+export async function grantExtraAttempts(
+  db: Db,
+  input: { contest: ContestRow; userId: number; attempts: number; staffId: number; now: number },
+): Promise<'granted' | 'not_member' | 'released'> {
+  const { contest } = input;
+  if (isReleased(contest, input.now)) return 'released';
+  const [member] = await rowsOf<{ ok: number }>(
+    db,
+    sql`select 1 as ok from contest_classes cc join class_members m on m.class_id = cc.class_id
+      where cc.contest_id = ${contest.id} and m.user_id = ${input.userId} limit 1`,
+  );
+  if (!member) return 'not_member';
+  await db.execute(
+    sql`insert into contest_extra_attempts (contest_id, user_id, attempts, granted_by, granted_at)
+      values (${contest.id}, ${input.userId}, ${input.attempts}, ${input.staffId}, ${new Date(input.now).toISOString()}::timestamptz)
+      on conflict (contest_id, user_id) do update set attempts = excluded.attempts,
+        granted_by = excluded.granted_by, granted_at = excluded.granted_at`,
+  );
+  return 'granted';
+}

@@ -95,6 +95,8 @@ export const contestMessages = {
   seatsTaken: 'Your institution has already selected the most players this competition allows.',
   released: 'Results released.',
   extraTimeGranted: 'Extra time granted.',
+  extraAttemptGranted: 'Extra attempts granted.',
+  extraAttemptReleased: 'Results are released: the challenge is over, so extra attempts can no longer help.',
   extraTimeNotMember: 'This student is not in a class this challenge is set for.',
   extraTimeReleased: 'Results are released: the challenge is over, so extra time can no longer help.',
   extraTimeOver: 'This challenge has closed and the student has no attempt running.',

@@ -68,6 +68,8 @@ export async function playerContests(
       ${ms('c.results_released_at')} as released_ms,
       ${institution} as institution_name,
       (select count(*) from contest_attempts a where a.contest_id = c.id and a.user_id = ${userId})::int as attempts_made,
+      c.max_attempts + coalesce((select x.attempts from contest_extra_attempts x
+        where x.contest_id = c.id and x.user_id = ${userId}), 0) as allowed_attempts,
       (select count(*) from contest_attempts a where a.contest_id = c.id and a.user_id = ${userId}
         and a.finalised_at is not null)::int as finished_attempts,
       (select max(a.correct_answers) from contest_attempts a where a.contest_id = c.id and a.user_id = ${userId}
@@ -90,7 +92,8 @@ export async function playerContests(
     startMs: Number(r.start_ms),
     endMs: Number(r.end_ms),
     durationMinutes: Number(r.duration_minutes),
-    maxAttempts: Number(r.max_attempts),
+    // The contest's attempts plus any extra its teacher granted this player.
+    maxAttempts: Number(r.allowed_attempts),
     questionCount: Number(r.question_count),
     playersPerInstitution: r.players_per_institution === null ? null : Number(r.players_per_institution),
     status: String(r.status),

@@ -232,6 +232,10 @@ export class ConsoleRepository {
     return this._action(serviceCalls.staffCreateContest, { body });
   }
 
+  grantExtraAttempts(contestId: number, userId: number, attempts: number): Promise<ActionOutcome> {
+    return this._action(serviceCalls.staffContestExtraAttempt(contestId), { body: { userId, attempts } });
+  }
+
   editContest(contestId: number, body: Record<string, unknown>): Promise<ActionOutcome> {
     return this._action(serviceCalls.staffEditContest(contestId), { body });
   }

@@ -188,6 +188,11 @@ export function extraMinutesProblem(text: string): string | null {
   return wholeNumberProblem(text, 'extra time in minutes', extraMinutesMax);
 }
 
+/** The problem with typed extra attempts, or null when they are a whole number from 1 to the contest limit. */
+export function extraAttemptsProblem(text: string): string | null {
+  return wholeNumberProblem(text, 'extra attempts', contestLimits.maxAttemptsMax);
+}
+
 export interface ContestForm {
   name: string;
   /** Local date and time the results show, or empty to release them by hand. */

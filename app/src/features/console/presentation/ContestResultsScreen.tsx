@@ -7,6 +7,7 @@ import { useContainer } from '@/core/di/ContainerContext';
 import { printPage } from '@/core/platform/printPage';
 import { useAppTheme } from '@/core/theme/useAccents';
 import {
+  extraAttemptsProblem,
   extraMinutesProblem,
   isLive,
   LETTERS,
@@ -102,6 +103,7 @@ export function ContestResultsScreen({ contestId }: { contestId: number }) {
   const { notice, setNotice, run } = useConsoleAction();
   const [releasing, setReleasing] = useState(false);
   const [extraFor, setExtraFor] = useState<Standing | null>(null);
+  const [attemptFor, setAttemptFor] = useState<Standing | null>(null);
   const [preview, setPreview] = useState(false);
   const contest = contestRead.data;
   const rows = results.data ?? [];
@@ -211,13 +213,22 @@ export function ContestResultsScreen({ contestId }: { contestId: number }) {
             empty="No student is in the classes of this contest."
             actions={(s) =>
               canGrantExtraTime(contest, s, clock.now()) ? (
-                <CustomButton
-                  label="Extra time"
-                  mode="text"
-                  compact
-                  onPress={() => setExtraFor(s)}
-                  accessibilityLabel={`Extra time for ${studentName(s)}`}
-                />
+                <>
+                  <CustomButton
+                    label="Extra time"
+                    mode="text"
+                    compact
+                    onPress={() => setExtraFor(s)}
+                    accessibilityLabel={`Extra time for ${studentName(s)}`}
+                  />
+                  <CustomButton
+                    label="Extra attempt"
+                    mode="text"
+                    compact
+                    onPress={() => setAttemptFor(s)}
+                    accessibilityLabel={`Extra attempt for ${studentName(s)}`}
+                  />
+                </>
               ) : null
             }
           />
@@ -292,6 +303,37 @@ export function ContestResultsScreen({ contestId }: { contestId: number }) {
             : run(() => repository.grantExtraTime(contestId, extraFor.userId, Number(v.minutes)), 'Extra time granted.')
         }
         onDismiss={() => setExtraFor(null)}
+      />
+      <FormDialog
+        visible={attemptFor !== null}
+        title="Extra attempt"
+        body={
+          attemptFor === null
+            ? ''
+            : `${studentName(attemptFor)} may make this many attempts beyond the contest's own, while it is open. ` +
+              'Giving extra attempts again replaces the earlier number.'
+        }
+        confirmLabel="Give extra attempts"
+        initial={{ attempts: '1' }}
+        validate={(v) => ({ attempts: extraAttemptsProblem(v.attempts) ?? undefined })}
+        fields={(v, set, problems) => (
+          <Field
+            label="Extra attempts"
+            value={v.attempts}
+            onChange={(attempts) => set({ attempts })}
+            problem={problems.attempts}
+            testID="extra-attempts"
+          />
+        )}
+        onSubmit={(v) =>
+          attemptFor === null
+            ? Promise.resolve(false)
+            : run(
+                () => repository.grantExtraAttempts(contestId, attemptFor.userId, Number(v.attempts)),
+                'Extra attempts granted.',
+              )
+        }
+        onDismiss={() => setAttemptFor(null)}
       />
     </ConsolePage>
   );

@@ -11,7 +11,7 @@ import { clientErrorHandler, frameworkErrors, registerErrorHandling } from './ht
 import { WORDING_KEYWORD } from './http/validation';
 import { registerWebApp } from './http/web';
 import { registerMail, type MailTransport } from './mail/index';
-import { registerMailQueue } from './mail/queue';
+import { registerMailQueue } from './mail/sweep';
 import { unsubscribePageRoutes } from './mail/unsubscribe-page';
 import { accountRoutes } from './modules/account/index';
 import { authRoutes, registerSessions, resetPageRoutes } from './modules/auth/index';

@@ -2,6 +2,7 @@ import { eq } from 'drizzle-orm';
 import type { FastifyInstance } from 'fastify';
 
 import { mailQueue } from '../src/db/schema/index';
+import { queueDueReminders } from '../src/mail/notices';
 import { apiCall, testApp } from './helpers';
 import { openChallenge, schoolSeed } from './school-seed';
 
@@ -54,5 +55,44 @@ describe('challenge e-mails and their unsubscribe link', () => {
     await apiCall(app, 'POST', `/staff/contests/${first.id}/release`, school.staff);
     expect(await mails('Results are out: Acids')).toHaveLength(1);
     await app.backgroundIdle();
+  });
+
+  it('reminds a day before closing only those who have not played, once', async () => {
+    let now = NOW;
+    const remindApp = await testApp({ now: () => now });
+    try {
+      const seed = schoolSeed(remindApp, 'remind');
+      const admin = (await seed.account('admin')).token;
+      const school = await seed.school(admin, 'Reminder School');
+      const klass = (await apiCall(remindApp, 'POST', '/staff/classes', school.staff, { name: '11A' })).json().data;
+      const [ada, marie] = [await seed.account('player', 'Ada'), await seed.account('player', 'Marie')];
+      for (const [who, n] of [
+        [ada, 'A-1'],
+        [marie, 'A-2'],
+      ] as const) {
+        await seed.join(who, school.id, school.staff, n);
+        await apiCall(remindApp, 'POST', `/staff/classes/${klass.id}/members`, school.staff, { userId: who.id });
+      }
+      const contest = (
+        await apiCall(remindApp, 'POST', '/staff/contests', school.staff, {
+          ...openChallenge('Salts', now, [klass.id]),
+          end_date: new Date(now + 3 * 86_400_000).toISOString(),
+        })
+      ).json().data;
+      await apiCall(remindApp, 'POST', `/player/contests/${contest.id}/start`, marie.token);
+      expect(await queueDueReminders(remindApp)).toBe(0);
+      now += 2 * 86_400_000 + 60_000;
+      expect(await queueDueReminders(remindApp)).toBe(1);
+      expect(await queueDueReminders(remindApp)).toBe(0);
+      const [reminder] = await remindApp.database.db
+        .select()
+        .from(mailQueue)
+        .where(eq(mailQueue.subject, 'Closing soon: Salts'));
+      expect(reminder?.body).toContain('you have not played it yet');
+      expect(reminder?.body).toContain('k=due_soon');
+      await remindApp.backgroundIdle();
+    } finally {
+      await remindApp.close();
+    }
   });
 });

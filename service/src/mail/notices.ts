@@ -13,6 +13,7 @@ import { drainMailQueue, queueMail } from './queue';
 export const NOTICE_KINDS = {
   challenge_set: 'e-mails when a challenge is set for your class',
   results_released: 'e-mails when a challenge’s results are released',
+  due_soon: 'reminders a day before a challenge you have not played closes',
 } as const;
 export type NoticeKind = keyof typeof NOTICE_KINDS;
 
@@ -99,4 +100,65 @@ export async function queueChallengeNotice(app: FastifyInstance, contestId: numb
   app.runLater(async () => {
     await drainMailQueue(app);
   });
+}
+
+const DAY = 86_400_000;
+
+/**
+ * A day before a challenge closes, reminds each student of its classes who has not started it
+ * (once per student and challenge, even with several instances sweeping).
+ */
+export async function queueDueReminders(app: FastifyInstance): Promise<number> {
+  const { db } = app.database;
+  const now = app.config.now();
+  const due = await rowsOf<{
+    contest_id: number;
+    name: string;
+    end_ms: number;
+    user_id: number;
+    email: string;
+    person: string | null;
+  }>(
+    db,
+    sql`insert into contest_reminders (contest_id, user_id, sent_at)
+        select c.id, m.user_id, ${new Date(now).toISOString()}::timestamptz
+        from contests c join contest_classes cc on cc.contest_id = c.id join class_members m on m.class_id = cc.class_id
+        join users u on u.id = m.user_id
+        where c.kind = 'contest' and c.status <> 'cancelled' and c.results_released_at is null
+          and c.start_at <= ${new Date(now).toISOString()}::timestamptz
+          and c.end_at > ${new Date(now).toISOString()}::timestamptz
+          and c.end_at <= ${new Date(now + DAY).toISOString()}::timestamptz
+          and u.status = 'active'
+          and not exists (select 1 from contest_attempts a where a.contest_id = c.id and a.user_id = m.user_id)
+          and not exists (select 1 from mail_opt_outs o where o.user_id = m.user_id and o.kind = 'due_soon')
+        on conflict do nothing
+        returning contest_id, user_id,
+          (select name from contests where id = contest_id) as name,
+          (select (extract(epoch from end_at) * 1000)::float8 from contests where id = contest_id) as end_ms,
+          (select email from users where id = user_id) as email,
+          (select name from users where id = user_id) as person`,
+  );
+  for (const row of due) {
+    const closes = new Date(Number(row.end_ms)).toISOString().replace('T', ' ').slice(0, 16);
+    const link = await unsubscribeLink(app, Number(row.user_id), 'due_soon');
+    await queueMail(
+      db,
+      'due_soon',
+      {
+        to: row.email,
+        subject: `Closing soon: ${row.name}`,
+        text: [
+          `Hello ${row.person ?? ''},`.replace(' ,', ','),
+          '',
+          `“${row.name}” closes ${closes} UTC and you have not played it yet. Open Challenges in the VarDelin app to play it.`,
+          '',
+          `To stop ${NOTICE_KINDS.due_soon}: ${link}`,
+          '',
+          '— The VarDelin team',
+        ].join('\n'),
+      },
+      now,
+    );
+  }
+  return due.length;
 }

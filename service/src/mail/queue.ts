@@ -81,14 +81,3 @@ export async function drainMailQueue(app: FastifyInstance): Promise<{ sent: numb
   }
   return { sent, refused };
 }
-
-/** Drains the queue now and then while the service runs; stops when it closes. */
-export function registerMailQueue(app: FastifyInstance): void {
-  const timer = setInterval(() => {
-    drainMailQueue(app).catch((error: unknown) =>
-      app.log.warn({ err: { type: (error as Error)?.name } }, 'mail queue drain failed'),
-    );
-  }, DRAIN_INTERVAL_MS);
-  timer.unref();
-  app.addHook('onClose', async () => clearInterval(timer));
-}

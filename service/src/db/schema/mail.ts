@@ -44,3 +44,16 @@ export const mailOptOuts = pgTable(
   },
   (t) => [primaryKey({ columns: [t.userId, t.kind] })],
 );
+
+/** One reminder per student and challenge a day before it closes. */
+export const contestReminders = pgTable(
+  'contest_reminders',
+  {
+    contestId: integer('contest_id').notNull(),
+    userId: integer('user_id')
+      .notNull()
+      .references(() => users.id, { onDelete: 'cascade' }),
+    sentAt: at('sent_at').notNull(),
+  },
+  (t) => [primaryKey({ columns: [t.contestId, t.userId] })],
+);

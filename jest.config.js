@@ -3,5 +3,8 @@ module.exports = {
   // With projects, Jest reads the time limit from here only. Suites start an embedded database
   // or render whole screens, which on a loaded machine can take longer than the 5 s default.
   testTimeout: 30_000,
+  // Each suite's embedded databases and screens leave a worker's heap larger (past 1.5 GB by the
+  // end of a run); tearing that down took workers past Jest's 500 ms exit grace. Recycle them first.
+  workerIdleMemoryLimit: '1GB',
   projects: ['<rootDir>/packages/content', '<rootDir>/service', '<rootDir>/app', '<rootDir>/app/jest.web.config.js'],
 };

@@ -327,7 +327,7 @@ describe('the e-mail switches', () => {
       return noticesAnswer(playerKinds, off);
     });
     await openSettings(container);
-    expect(screen.getByText('E-mail')).toBeOnTheScreen();
+    expect(screen.getByText('E-mail notices')).toBeOnTheScreen();
     for (const label of playerSwitches) expect(switchOn(label)).toBe(true);
     expect(screen.queryByText('Daily digest of join requests')).toBeNull();
 

@@ -129,7 +129,7 @@ export function EmailSection({ holder }: { holder: SettingsScreenState }) {
   const { switches, failed, saving } = useStore(holder, selectNotices);
   if (switches !== null && switches.length === 0) return null;
   return (
-    <SettingsSection title="E-mail">
+    <SettingsSection title="E-mail notices">
       {switches === null ? (
         <SettingsTile
           icon="email-outline"

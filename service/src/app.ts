@@ -13,7 +13,7 @@ import { registerWebApp } from './http/web';
 import { registerMail, type MailTransport } from './mail/index';
 import { registerMailQueue } from './mail/sweep';
 import { unsubscribePageRoutes } from './mail/unsubscribe-page';
-import { accountRoutes } from './modules/account/index';
+import { accountRoutes, noticeRoutes } from './modules/account/index';
 import { authRoutes, registerSessions, resetPageRoutes } from './modules/auth/index';
 import {
   adminContestRoutes,
@@ -143,6 +143,7 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
   await app.register(mistakeRoutes, { prefix: '/api' });
   await app.register(reportRoutes, { prefix: '/api' });
   await app.register(accountRoutes, { prefix: '/api' });
+  await app.register(noticeRoutes, { prefix: '/api' });
   await app.register(leaderboardRoutes, { prefix: '/api' });
   await app.register(profileRoutes, { prefix: '/api' });
   await app.register(institutionRoutes, { prefix: '/api' });

@@ -231,6 +231,14 @@ describe('account security', () => {
       await app.database.db.execute(
         sql`insert into mail_opt_outs (user_id, kind, created_at) values (${userId}, 'challenge_set', now())`,
       );
+      // A reminder it was sent, and a digest it had (as it would have as staff).
+      await app.database.db.execute(
+        sql`insert into contest_reminders (contest_id, user_id, sent_at)
+          select id, ${userId}, now() from contests order by id limit 1`,
+      );
+      await app.database.db.execute(
+        sql`insert into join_digests (user_id, sent_on, covered_from, covered_until) values (${userId}, '2034-01-01', now(), now())`,
+      );
       // A roster line the account sent as staff.
       const [school] = await app.database.db.select({ id: institutions.id }).from(institutions).limit(1);
       await app.database.db.insert(rosterInvitations).values({
@@ -309,9 +317,11 @@ describe('account security', () => {
           'contest_extra_attempts.user_id',
           'contest_extra_time.granted_by',
           'contest_extra_time.user_id',
+          'contest_reminders.user_id',
           'contests.created_by',
           'class_members.user_id',
           'institution_staff.user_id',
+          'join_digests.user_id',
           'join_requests.decided_by',
           'join_requests.user_id',
           'memberships.user_id',

@@ -13,3 +13,4 @@ export * from './console-institutions';
 export * from './classroom';
 export * from './mistakes';
 export * from './reports';
+export * from './account';

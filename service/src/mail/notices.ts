@@ -1,6 +1,7 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
 
 import { and, eq, inArray, sql } from 'drizzle-orm';
+import type { NoticeKindName } from '@vardelin/api';
 import type { FastifyInstance } from 'fastify';
 
 import { mailOptOuts, users } from '../db/schema/index';
@@ -14,8 +15,16 @@ export const NOTICE_KINDS = {
   challenge_set: 'e-mails when a challenge is set for your class',
   results_released: 'e-mails when a challenge’s results are released',
   due_soon: 'reminders a day before a challenge you have not played closes',
-} as const;
+  join_digest: 'the daily digest of join requests to your institution',
+} as const satisfies Record<NoticeKindName, string>;
 export type NoticeKind = keyof typeof NOTICE_KINDS;
+
+/** The notices an account of this role receives: students hear of challenges, staff of join requests. */
+export function noticeKindsFor(role: string): readonly NoticeKind[] {
+  if (role === 'player') return ['challenge_set', 'due_soon', 'results_released'];
+  if (role === 'staff') return ['join_digest'];
+  return [];
+}
 
 export const UNSUBSCRIBE_PATH = '/unsubscribe';
 

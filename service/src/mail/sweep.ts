@@ -1,14 +1,22 @@
 import type { FastifyInstance } from 'fastify';
 
+import { queueJoinDigests } from './digest';
 import { queueDueReminders } from './notices';
 import { DRAIN_INTERVAL_MS, drainMailQueue } from './queue';
 
-/** Now and then while the service runs: the day-before reminders, then the queue's due mail; stops when it closes. */
+/** One pass: the day-before reminders and the staff digests are queued, then the queue's due mail goes out. */
+export async function sweepMail(app: FastifyInstance): Promise<{ sent: number; refused: number }> {
+  await queueDueReminders(app);
+  await queueJoinDigests(app);
+  return drainMailQueue(app);
+}
+
+/** Now and then while the service runs: one sweep; stops when it closes. */
 export function registerMailQueue(app: FastifyInstance): void {
   const timer = setInterval(() => {
-    queueDueReminders(app)
-      .then(() => drainMailQueue(app))
-      .catch((error: unknown) => app.log.warn({ err: { type: (error as Error)?.name } }, 'mail queue drain failed'));
+    sweepMail(app).catch((error: unknown) =>
+      app.log.warn({ err: { type: (error as Error)?.name } }, 'mail queue drain failed'),
+    );
   }, DRAIN_INTERVAL_MS);
   timer.unref();
   app.addHook('onClose', async () => clearInterval(timer));

@@ -92,6 +92,8 @@ export const serviceCalls = {
   // Account security
   changePassword: call('PUT', '/users/password'),
   deleteAccount: call('DELETE', '/users/account'),
+  noticeSwitches: call('GET', '/account/notices'),
+  setNotice: (kind: string) => call('PUT', `/account/notices/${seg(kind)}`),
 
   // Settings
   health: call('GET', '/health'),

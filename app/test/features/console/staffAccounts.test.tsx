@@ -98,7 +98,11 @@ async function openAs(user: User, url: string, accounts: unknown[] = [account({}
       ok({ data: account({ status: 'inactive' }), message: 'Account deactivated.' }),
     )
     .on('POST /admin/staff/71/invitation', ok({ data: account({}), message: 'A new invitation was sent.' }))
-    .on('PUT /users/password', ok({ data: null, message: 'Password changed.' }));
+    .on('PUT /users/password', ok({ data: null, message: 'Password changed.' }))
+    .on('GET /account/notices', ok({ data: [{ kind: 'join_digest', enabled: true }] }))
+    .on('PUT /account/notices/join_digest', (q: FakeRequest) =>
+      ok({ data: [{ kind: 'join_digest', enabled: (q.body as { enabled: boolean }).enabled }] }),
+    );
   const r = await openRoutes(url, c, { themed: true });
   await settle();
   const sent = (method: string, path: string) =>
@@ -198,6 +202,40 @@ describe('console account page', () => {
       { current_password: 'old-password-1', password: 'new-password-22', password_confirmation: 'new-password-22' },
     ]);
     expect(screen.getByTestId('console-notice').props.children).toMatch(/^Password updated/);
+  });
+
+  it('switches the daily digest of join requests off and on for staff', async () => {
+    const r = await openAs(staff, '/console/account');
+    const digest = () => screen.getByLabelText('Daily digest of join requests');
+    expect(digest().props.on).toBe(true);
+    await fireEvent(digest(), 'valueChange', false);
+    await settle();
+    expect(digest().props.on).toBe(false);
+    await fireEvent(digest(), 'valueChange', true);
+    await settle();
+    expect(digest().props.on).toBe(true);
+    expect(r.sent('PUT', '/account/notices/join_digest').map((q) => q.body)).toEqual([
+      { enabled: false },
+      { enabled: true },
+    ]);
+  });
+
+  it('shows the service’s refusal of a switch and leaves it as it was', async () => {
+    const r = await openAs(staff, '/console/account');
+    r.container.platform.transport.on('PUT /account/notices/join_digest', {
+      status: 503,
+      body: { success: false, message: 'The service is busy.' },
+    });
+    await fireEvent(screen.getByLabelText('Daily digest of join requests'), 'valueChange', false);
+    await settle();
+    expect(screen.getByLabelText('Daily digest of join requests').props.on).toBe(true);
+    expect(screen.getByTestId('console-notice').props.children).toBe('The service is busy.');
+  });
+
+  it('has no e-mail switches for an administrator', async () => {
+    const r = await openAs(admin, '/console/account');
+    expect(screen.queryByText('E-mail notices')).toBeNull();
+    expect(r.sent('GET', '/account/notices')).toHaveLength(0);
   });
 
   it('keeps the theme choice in the preferences', async () => {

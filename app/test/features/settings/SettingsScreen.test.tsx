@@ -10,6 +10,17 @@ import { testContainer, type TestContainer } from '../../support/testContainer';
 
 const ok = { status: 200, body: { success: true, message: 'Done.' } };
 
+const playerKinds = ['challenge_set', 'due_soon', 'results_released'];
+const noticesAnswer = (kinds: string[], off: string[] = []) => ({
+  status: 200,
+  body: {
+    success: true,
+    message: null,
+    errors: null,
+    data: kinds.map((kind) => ({ kind, enabled: !off.includes(kind) })),
+  },
+});
+
 function settingsContainer(options: { role?: string; opened?: string[]; version?: boolean | 'second' } = {}) {
   let versionReads = 0;
   const container = testContainer({
@@ -26,6 +37,7 @@ function settingsContainer(options: { role?: string; opened?: string[]; version?
     },
   });
   answerReads(container);
+  container.platform.transport.on('GET /account/notices', noticesAnswer(playerKinds));
   if (options.role !== undefined) {
     // Start signed in with another role, as the session holder would after a restore.
     (container.session as unknown as { setState(s: unknown): void }).setState({
@@ -299,6 +311,58 @@ describe('the settings page', () => {
     await press('Version unavailable · Tap to retry');
     expect(screen.getByText('Version 1.4.0 (27)')).toBeOnTheScreen();
     expect(screen.queryByText('About VarDelin')).toBeNull();
+  });
+});
+
+describe('the e-mail switches', () => {
+  const playerSwitches = ['New challenge set for my class', 'A day before a challenge closes', 'Results released'];
+
+  it('shows a player the three notices as they stand, and turns one off and on again', async () => {
+    const container = settingsContainer();
+    const sent: unknown[] = [];
+    let off: string[] = [];
+    container.platform.transport.on('PUT /account/notices/results_released', (request) => {
+      sent.push(request.body);
+      off = (request.body as { enabled: boolean }).enabled ? [] : ['results_released'];
+      return noticesAnswer(playerKinds, off);
+    });
+    await openSettings(container);
+    expect(screen.getByText('E-mail notices')).toBeOnTheScreen();
+    for (const label of playerSwitches) expect(switchOn(label)).toBe(true);
+    expect(screen.queryByText('Daily digest of join requests')).toBeNull();
+
+    await fireEvent(screen.getByLabelText('Results released'), 'valueChange', false);
+    await settle();
+    expect(sent).toEqual([{ enabled: false }]);
+    expect(switchOn('Results released')).toBe(false);
+    expect(switchOn('New challenge set for my class')).toBe(true);
+
+    await fireEvent(screen.getByLabelText('Results released'), 'valueChange', true);
+    await settle();
+    expect(sent).toEqual([{ enabled: false }, { enabled: true }]);
+    expect(switchOn('Results released')).toBe(true);
+  });
+
+  it('keeps the switch as it was and says so when the write fails', async () => {
+    const container = settingsContainer();
+    container.platform.transport.on('PUT /account/notices/due_soon', { status: 503, body: { success: false } });
+    await openSettings(container);
+    await fireEvent(screen.getByLabelText('A day before a challenge closes'), 'valueChange', false);
+    await settle();
+    expect(switchOn('A day before a challenge closes')).toBe(true);
+    snackShows('Could not change this e-mail setting. Please try again.');
+  });
+
+  it('offers to read the switches again when they could not be read', async () => {
+    const container = settingsContainer();
+    container.platform.transport.on('GET /account/notices', [
+      { fail: 'connectionError' },
+      noticesAnswer(playerKinds, ['due_soon']),
+    ]);
+    await openSettings(container);
+    await press('Could not load your e-mail settings. Tap to retry.');
+    expect(switchOn('A day before a challenge closes')).toBe(false);
+    expect(requestsTo(container, 'GET /account/notices')).toBe(2);
   });
 });
 

@@ -194,3 +194,46 @@ describe('forgetting an account on the device', () => {
     expect([...storage.data.keys()].filter((k) => isAccountKey(k, 12))).toEqual(['contest_attempt_12_5']);
   });
 });
+
+describe('AccountRepository e-mail switches', () => {
+  const answer = (data: unknown) => ({ status: 200, body: { success: true, message: null, errors: null, data } });
+
+  it('reads each switch field by field and leaves out what it cannot read', async () => {
+    const { serviceClient } = client({
+      'GET /account/notices': answer([
+        { kind: 'due_soon', enabled: false },
+        { kind: 'weekly_news', enabled: true },
+        { kind: 'results_released', enabled: 'yes' },
+        { kind: 'challenge_set', enabled: true },
+      ]),
+    });
+    expect(await new AccountRepository(serviceClient).noticeSwitches()).toEqual([
+      { kind: 'due_soon', enabled: false },
+      { kind: 'challenge_set', enabled: true },
+    ]);
+  });
+
+  it('puts the switch under its kind and answers what the service now holds', async () => {
+    const { serviceClient, transport } = client({
+      'PUT /account/notices/join_digest': answer([{ kind: 'join_digest', enabled: false }]),
+    });
+    expect(await new AccountRepository(serviceClient).setNotice('join_digest', false)).toEqual([
+      { kind: 'join_digest', enabled: false },
+    ]);
+    expect(transport.requests[0]?.body).toEqual({ enabled: false });
+  });
+
+  it.each([
+    ['a refusal', { status: 422, body: { success: false, message: 'kind must be one of …' } }, 'kind must be one of …'],
+    [
+      'a body without success',
+      { status: 200, body: { data: [] } },
+      'Could not load your e-mail settings. Please try again.',
+    ],
+  ])('fails on %s with the message to show', async (_name, reply, message) => {
+    const { serviceClient } = client({ 'GET /account/notices': reply });
+    const failure = await new AccountRepository(serviceClient).noticeSwitches().catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(AppException);
+    expect((failure as AppException).message).toBe(message);
+  });
+});

@@ -57,3 +57,17 @@ export const contestReminders = pgTable(
   },
   (t) => [primaryKey({ columns: [t.contestId, t.userId] })],
 );
+
+/**
+ * The last daily digest of join requests per staff member: the day it went (claimed once, even with
+ * several instances sweeping) and the span of arrivals it covered, so the next one starts where it ended.
+ */
+export const joinDigests = pgTable('join_digests', {
+  userId: integer('user_id')
+    .primaryKey()
+    .references(() => users.id, { onDelete: 'cascade' }),
+  /** The UTC day, as YYYY-MM-DD. */
+  sentOn: text('sent_on').notNull(),
+  coveredFrom: at('covered_from').notNull(),
+  coveredUntil: at('covered_until').notNull(),
+});

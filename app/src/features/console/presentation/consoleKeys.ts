@@ -22,6 +22,7 @@ export const consoleKeys = {
     ['staff-console', account, 'contest-questions', contestId] as const,
   contestResults: (account: number | null, contestId: number) =>
     ['staff-console', account, 'contest-results', contestId] as const,
+  noticeSwitches: (account: number | null) => ['staff-console', account, 'notice-switches'] as const,
   audit: (account: number | null, page: number) => ['staff-console', account, 'audit', page] as const,
   members: (account: number | null, page: number) => ['staff-console', account, 'members', page] as const,
   institutions: (account: number | null, search: string, page: number) =>

@@ -22,6 +22,7 @@ import {
   AboutSection,
   AccountSection,
   AppearanceSection,
+  EmailSection,
   HelpSection,
   LearningSection,
   ProgressSection,
@@ -62,6 +63,7 @@ function SettingsPage({ user }: { user: User }) {
   const [holder] = useState(() => new SettingsScreenState(container));
   useEffect(() => {
     holder.attach();
+    void holder.loadNotices();
     return () => holder.dispose();
   }, [holder]);
   const { snack, question, credentials, aboutOpen } = useStore(holder, wholeView);
@@ -108,6 +110,7 @@ function SettingsPage({ user }: { user: User }) {
           <AccountSection user={user} holder={holder} />
           <AppearanceSection />
           <LearningSection />
+          <EmailSection holder={holder} />
           <ProgressSection holder={holder} />
           <HelpSection holder={holder} />
           <AboutSection holder={holder} />

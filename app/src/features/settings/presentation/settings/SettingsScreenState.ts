@@ -1,7 +1,10 @@
+import type { NoticeKindName } from '@vardelin/api';
+
 import type { AppContainer } from '@/core/di/AppContainer';
 import { Store } from '@/core/state/Store';
 import { refreshPendingCount, type QuizScope } from '@/features/quiz/presentation/quizProviders';
 import { forgetAccountOnDevice } from '../../data/accountDeviceData';
+import type { NoticeSwitch } from '../../domain/noticeSwitches';
 
 export const settingsTexts = {
   connected: 'Connected to VarDelin.',
@@ -12,7 +15,15 @@ export const settingsTexts = {
   passwordUpdated: 'Password updated. Other app sessions have been signed out.',
   cleanupFailed: 'Account deleted. Local result cleanup could not complete.',
   about: 'Learn chemistry through quizzes, competitions, and progress tracking.',
+  noticeSaveFailed: 'Could not change this e-mail setting. Please try again.',
 } as const;
+
+/** The e-mail notice switches: null until read; `saving` names the one being written. */
+export interface NoticesView {
+  readonly switches: readonly NoticeSwitch[] | null;
+  readonly failed: boolean;
+  readonly saving: NoticeKindName | null;
+}
 
 /** A yes-or-no question the page asks before it acts. */
 export interface Question {
@@ -30,12 +41,23 @@ export interface SettingsView {
   /** The password or deletion dialog, for the account it was opened for. */
   readonly credentials: { readonly deleting: boolean; readonly accountId: number } | null;
   readonly aboutOpen: boolean;
+  readonly notices: NoticesView;
 }
 
 export type SettingsScope = QuizScope &
-  Pick<AppContainer, 'preferences' | 'session' | 'settingsServices' | 'quizSubmission' | 'pendingQuizStore'>;
+  Pick<
+    AppContainer,
+    'preferences' | 'session' | 'settingsServices' | 'quizSubmission' | 'pendingQuizStore' | 'accountRepository'
+  >;
 
-const closed: SettingsView = { checking: false, snack: null, question: null, credentials: null, aboutOpen: false };
+const closed: SettingsView = {
+  checking: false,
+  snack: null,
+  question: null,
+  credentials: null,
+  aboutOpen: false,
+  notices: { switches: null, failed: false, saving: null },
+};
 
 /** What the settings page does when a row is pressed; the page only draws it. */
 export class SettingsScreenState extends Store<SettingsView> {
@@ -52,6 +74,30 @@ export class SettingsScreenState extends Store<SettingsView> {
   /** The page has gone: late answers show nothing and start nothing. */
   dispose(): void {
     this._open = false;
+  }
+
+  async loadNotices(): Promise<void> {
+    this._notices({ failed: false });
+    try {
+      const switches = await this._scope.accountRepository.noticeSwitches();
+      if (this._open) this._notices({ switches });
+    } catch {
+      if (this._open) this._notices({ failed: true });
+    }
+  }
+
+  /** One write at a time; the switch shows the service's answer, so a failed write leaves it as it was. */
+  async setNotice(kind: NoticeKindName, enabled: boolean): Promise<void> {
+    if (this.getState().notices.saving !== null) return;
+    this._notices({ saving: kind });
+    try {
+      const switches = await this._scope.accountRepository.setNotice(kind, enabled);
+      if (this._open) this._notices({ switches });
+    } catch {
+      this._message(settingsTexts.noticeSaveFailed);
+    } finally {
+      this._notices({ saving: null });
+    }
   }
 
   async checkConnection(): Promise<void> {
@@ -150,6 +196,10 @@ export class SettingsScreenState extends Store<SettingsView> {
         },
       });
     });
+  }
+
+  private _notices(changes: Partial<NoticesView>): void {
+    this._update({ notices: { ...this.getState().notices, ...changes } });
   }
 
   private _update(changes: Partial<SettingsView>): void {

@@ -8,6 +8,7 @@ import { useStore } from '@/core/state/useStore';
 import type { User } from '@/features/auth/domain/User';
 import { usePendingQuizCount, useQuizSubmission } from '@/features/quiz/presentation/quizProviders';
 import { settingsKeys, usePackageInfo, versionText } from '../settingsProviders';
+import { noticeLabels } from '../../domain/noticeSwitches';
 import type { SettingsScreenState, SettingsView } from './SettingsScreenState';
 import { SettingsSection, SettingsTile } from './SettingsTile';
 import { ThemeDropDown } from './ThemeDropDown';
@@ -47,6 +48,7 @@ const helpPages = [
 
 const selectPreferences = (p: AppPreferences) => p;
 const selectChecking = (v: SettingsView) => v.checking;
+const selectNotices = (v: SettingsView) => v.notices;
 
 /** The stored preferences, and whether a load or a write is under way. */
 export function usePreferences() {
@@ -118,6 +120,45 @@ export function LearningSection() {
           }
         />
       ))}
+    </SettingsSection>
+  );
+}
+
+/** The e-mails the service sends this account, each a switch; nothing to show for an account that gets none. */
+export function EmailSection({ holder }: { holder: SettingsScreenState }) {
+  const { switches, failed, saving } = useStore(holder, selectNotices);
+  if (switches !== null && switches.length === 0) return null;
+  return (
+    <SettingsSection title="E-mail notices">
+      {switches === null ? (
+        <SettingsTile
+          icon="email-outline"
+          title={failed ? 'Could not load your e-mail settings. Tap to retry.' : 'Loading e-mail settings…'}
+          {...(failed ? { onPress: () => void holder.loadNotices() } : {})}
+        />
+      ) : (
+        switches.map((s) => {
+          const words = noticeLabels[s.kind];
+          return (
+            <SettingsTile
+              key={s.kind}
+              icon="email-outline"
+              title={words.title}
+              subtitle={words.subtitle}
+              disabled={saving !== null}
+              trailing={
+                <Switch
+                  value={s.enabled}
+                  disabled={saving !== null}
+                  accessibilityLabel={words.title}
+                  accessibilityHint={words.subtitle}
+                  onValueChange={(v) => void holder.setNotice(s.kind, v)}
+                />
+              }
+            />
+          );
+        })
+      )}
     </SettingsSection>
   );
 }

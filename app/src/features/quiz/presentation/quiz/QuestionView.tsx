@@ -1,5 +1,5 @@
 import type { QuizQuestion } from '@vardelin/content/quiz';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ProgressBar, Text } from 'react-native-paper';
 
 import { css } from '@/core/theme/color';
@@ -34,6 +34,9 @@ export function QuestionView({ state, levelColor, explanations, fontScale, onAns
   // Each new question is read from its text; once answered, the way on is the next stop.
   const questionFocus = useFocusOn(index);
   const nextFocus = useFocusOn(answered ? index : null);
+  // On a very narrow window (a phone at 200 % zoom) the longest element name ("Praseodymium")
+  // must still fit one line of the question.
+  const narrow = useWindowDimensions().width < 260;
   if (question === undefined) return null;
   const total = questions.length;
   const chosen = answered ? answers[index] : undefined;
@@ -85,8 +88,15 @@ export function QuestionView({ state, levelColor, explanations, fontScale, onAns
         />
       </View>
 
-      <View ref={questionFocus} style={[styles.card, { backgroundColor: theme.colors.surface }]}>
-        <Text accessibilityRole="header" aria-level={2} style={[styles.question, { color: theme.colors.onSurface }]}>
+      <View
+        ref={questionFocus}
+        style={[styles.card, narrow && styles.cardNarrow, { backgroundColor: theme.colors.surface }]}
+      >
+        <Text
+          accessibilityRole="header"
+          aria-level={2}
+          style={[styles.question, narrow && styles.questionNarrow, { color: theme.colors.onSurface }]}
+        >
           {question.question}
         </Text>
       </View>
@@ -238,7 +248,9 @@ const styles = StyleSheet.create({
   progress: { height: 8, borderRadius: 4 },
   busyTrack: { height: 4 },
   card: { borderRadius: 20, padding: 20 },
+  cardNarrow: { paddingHorizontal: 12 },
   question: { fontSize: 20, fontWeight: '700', lineHeight: 28 },
+  questionNarrow: { fontSize: 16, lineHeight: 22 },
   options: { gap: 10 },
   optionsGrid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 10, columnGap: 0 },
   option: {

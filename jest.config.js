@@ -4,7 +4,8 @@ module.exports = {
   // or render whole screens, which on a loaded machine can take longer than the 5 s default.
   testTimeout: 30_000,
   // Each suite's embedded databases and screens leave a worker's heap larger (past 1.5 GB by the
-  // end of a run); tearing that down took workers past Jest's 500 ms exit grace. Recycle them first.
-  workerIdleMemoryLimit: '1GB',
+  // end of a run); tearing that down took workers past Jest's 500 ms exit grace. Recycle them first
+  // (at 1 GB a full run on every core still saw the warning; at 512 MB none, at the same time).
+  workerIdleMemoryLimit: '512MB',
   projects: ['<rootDir>/packages/content', '<rootDir>/service', '<rootDir>/app', '<rootDir>/app/jest.web.config.js'],
 };

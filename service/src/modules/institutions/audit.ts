@@ -94,13 +94,14 @@ function targetOf(params: unknown): string | null {
 
 /**
  * Records every change a signed-in staff member or administrator asked for (any method but GET),
- * done or refused, once the answer is known. Reads are not recorded.
+ * done or refused, once the answer is known. Reads are not recorded. Written before the answer
+ * leaves, so whoever got the answer finds the row (after the answer, a quick read could miss it).
  */
 export function recordStaffActions(app: FastifyInstance): void {
-  app.addHook('onResponse', async (request: FastifyRequest, reply: FastifyReply) => {
-    if (request.method === 'GET' || request.method === 'HEAD' || request.method === 'OPTIONS') return;
+  app.addHook('onSend', async (request: FastifyRequest, reply: FastifyReply, payload: unknown) => {
+    if (request.method === 'GET' || request.method === 'HEAD' || request.method === 'OPTIONS') return payload;
     const player = request.player;
-    if (!player || (player.role !== 'staff' && player.role !== 'admin')) return;
+    if (!player || (player.role !== 'staff' && player.role !== 'admin')) return payload;
     const route = request.routeOptions.url ?? request.url.split('?')[0] ?? '';
     // A refused change did nothing: it keeps the words of what was asked, not the handler's note.
     const done = reply.statusCode < 400;
@@ -120,6 +121,7 @@ export function recordStaffActions(app: FastifyInstance): void {
     } catch (error) {
       request.log.error({ err: error }, 'audit row not written');
     }
+    return payload;
   });
 }
 

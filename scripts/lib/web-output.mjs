@@ -79,6 +79,19 @@ export const afterSignInRoutes = ['(shell)/_layout', '(shell)/mode', 'console/_l
   (name) => `/app/src/routes/${name}.tsx`,
 );
 
+/**
+ * The icon font: the first screen draws icons, and the font is otherwise asked for only once the
+ * first icon is on screen, a round trip after the scripts have run.
+ */
+export function firstScreenFonts(webDir) {
+  const fontsDir = path.join(webDir, 'assets', 'assets', 'fonts');
+  if (!fs.existsSync(fontsDir)) return [];
+  return fs
+    .readdirSync(fontsDir)
+    .filter((name) => /^VarDelinIcons\.[0-9a-f]+\.ttf$/.test(name))
+    .map((name) => `/assets/assets/fonts/${name}`);
+}
+
 function mapSourcesOf(map) {
   if (Array.isArray(map.sections)) return map.sections.flatMap((section) => mapSourcesOf(section.map));
   return map.sources ?? [];
@@ -112,6 +125,10 @@ export function preloadFirstScreen(webDir, mapsDir) {
   if (wanted.length === 0) return [];
   const links = [
     ...wanted.map((src) => `<link rel="preload" href="${src}" as="script"/>`),
+    ...firstScreenFonts(webDir).map(
+      // A font face is fetched in CORS mode: the preload must be too, or it is fetched twice.
+      (href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin/>`,
+    ),
     ...later.map((src) => `<link rel="prefetch" href="${src}" as="script"/>`),
   ].join('');
   html = html.replace('</head>', `${links}</head>`);

@@ -91,11 +91,20 @@ describe('the first screen’s route chunks', () => {
       fs.writeFileSync(path.join(web, js, `${name}.js`), '');
       fs.writeFileSync(path.join(maps, js, `${name}.js.map`), JSON.stringify({ sources }));
     }
+    const fonts = path.join(web, 'assets', 'assets', 'fonts');
+    fs.mkdirSync(fonts, { recursive: true });
+    for (const name of ['VarDelinIcons.0a1b.ttf', 'VarDelinIcons.0a1b.ttf.br', 'Other.0a1b.ttf']) {
+      fs.writeFileSync(path.join(fonts, name), '');
+    }
     try {
       expect(preloadFirstScreen(web, maps)).toEqual([`/${js}/layout-1.js`, `/${js}/signin-3.js`]);
       expect(preloadFirstScreen(web, maps)).toEqual([]);
       const html = fs.readFileSync(path.join(web, 'index.html'), 'utf8');
-      expect(html.match(/rel="preload"/g)).toHaveLength(2);
+      expect(html.match(/rel="preload"/g)).toHaveLength(3);
+      // The icon font is asked for in the font loader's own (CORS) mode, so it is fetched once.
+      expect(html).toContain(
+        '<link rel="preload" href="/assets/assets/fonts/VarDelinIcons.0a1b.ttf" as="font" type="font/ttf" crossorigin/>',
+      );
       expect(html).toContain(`<link rel="preload" href="/${js}/signin-3.js" as="script"/>`);
       // The hub and its layout are fetched when the browser is idle; other screens are not named.
       expect(html.match(/rel="prefetch" href="([^"]+)"/g)).toEqual([

@@ -18,5 +18,11 @@ export const systemClock: Clock = { now: () => Date.now() };
 /** The location the app was opened at, when the platform has one (launchLocation.ts and its web sibling). */
 export type ReadLaunchLocation = () => string | null;
 
+/** Replaces the opened location's path before the router reads it (a no-op where there is none). */
+export type ReplaceLaunchPath = (path: string) => void;
+
+/** The current location for the router's first state; undefined where the router reads its own. */
+export type CurrentLocation = () => URL | undefined;
+
 /** Readies the animation layer before the first frame (animations.ts and its web sibling). */
 export type PrepareAnimations = () => void;

@@ -48,6 +48,36 @@ describe('the initial session', () => {
   });
 });
 
+describe('settleIfNothingStored (the start-up look before the first frame)', () => {
+  it.each<[string, Record<string, string>, boolean, ReturnType<typeof summary>]>([
+    ['no token: signed out at once', {}, true, { user: null, isLoading: false, error: null }],
+    ['an empty token counts as none', { [tokenKey]: '' }, true, { user: null, isLoading: false, error: null }],
+    [
+      'a token: still checking, for the splash',
+      { [tokenKey]: 't' },
+      false,
+      { user: null, isLoading: true, error: null },
+    ],
+  ])('%s', async (_name, stored, settled, after) => {
+    const { session, transport } = setup({}, stored);
+    await expect(session.settleIfNothingStored()).resolves.toBe(settled);
+    expect(summary(session.getState())).toEqual(after);
+    // Only the device is asked; the service is not.
+    expect(transport.requests).toEqual([]);
+  });
+
+  it('leaves a sign-in that started meanwhile alone', async () => {
+    const login = held({ status: 200, body: { success: true, token: 't', user: ada } });
+    const { session } = setup({ 'POST /auth/login': login.route });
+    const look = session.settleIfNothingStored();
+    const signIn = session.signIn('ada@vardelin.test', 'pw');
+    await expect(look).resolves.toBe(false);
+    login.release();
+    await signIn;
+    expect(summary(session.getState())).toEqual({ user: 7, isLoading: false, error: null });
+  });
+});
+
 describe('restoreSession', () => {
   it.each<[string, Record<string, FakeRoute>, Record<string, string>, ReturnType<typeof summary>]>([
     ['no token', {}, {}, { user: null, isLoading: false, error: null }],

@@ -48,6 +48,22 @@ export class AuthNotifier extends Store<AuthState> {
     });
   }
 
+  /**
+   * The start-up's local look, before the first frame: with no token on the device there is
+   * nothing to restore, and the session is signed out at once (no splash screen, no request).
+   * With a token, or while another operation runs, the state is left for the splash screen's
+   * restore. Resolves whether it signed out.
+   */
+  async settleIfNothingStored(): Promise<boolean> {
+    const untouched = () => this.getState().isLoading && this.getState().user === null && this._running.size === 0;
+    if (!untouched()) return false;
+    const stored = await this._repository.hasSession();
+    // Something started meanwhile (a restore, a sign-in) decides the state instead.
+    if (stored || !untouched()) return false;
+    this.setState(signedOutState);
+    return true;
+  }
+
   signIn(email: string, password: string): Promise<void> {
     return this._grant(() => this._repository.login(email, password));
   }

@@ -35,27 +35,65 @@ async function markAppPath(cache, pathname, isApp) {
 }
 
 /**
- * Keeps every file the page's scripts name (route screens included), fetching only missing ones.
- * Answers the paths of that build, and whether every one of them is now kept.
+ * The files of the build `html` names: its scripts, what they name, what those name in turn (a
+ * screen's chunk names the chunks its own lazy parts load), and the files beside them. `read`
+ * answers a script's text, or null when it cannot be had.
+ */
+async function buildFiles(html, read) {
+  const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
+  const files = new Set([...served, ...scripts, ...(html.match(referenced) ?? [])]);
+  const scanned = new Set();
+  let complete = true;
+  let wave = scripts.filter((script) => hashed.test(script));
+  while (wave.length > 0) {
+    for (const script of wave) scanned.add(script);
+    const texts = await Promise.all(wave.map(read));
+    wave = [];
+    for (const text of texts) {
+      if (text === null) {
+        complete = false;
+        continue;
+      }
+      for (const file of text.match(referenced) ?? []) {
+        files.add(file);
+        if (file.endsWith('.js') && !scanned.has(file)) {
+          scanned.add(file);
+          wave.push(file);
+        }
+      }
+    }
+  }
+  return { files, scanned, complete };
+}
+
+// The pages whose builds this worker has kept whole since it started: a reload of the same build
+// has nothing to fetch, and reading every script again would only compete with the page.
+const keptWhole = new Set();
+
+/**
+ * Keeps every file of the build `html` names (route screens included), fetching only missing
+ * ones. Answers the paths of that build, and whether every one of them is now kept.
  */
 async function keepBuild(html) {
   const cache = await caches.open(cacheName);
-  const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
-  const files = new Set([...served, ...scripts, ...(html.match(referenced) ?? [])]);
-  let whole = true;
-  for (const script of scripts) {
-    if (!hashed.test(script)) continue;
-    const response = (await cache.match(script)) ?? (await fetch(script));
-    if (!response.ok) {
-      whole = false;
-      continue;
+  const read = async (script) => {
+    let response = await cache.match(script);
+    if (!response) {
+      try {
+        response = await fetch(script);
+      } catch {
+        return null;
+      }
+      if (!response.ok) return null;
+      await cache.put(script, response.clone());
     }
-    await cache.put(script, response.clone());
-    for (const file of (await response.text()).match(referenced) ?? []) files.add(file);
-  }
+    return response.text();
+  };
+  const { files, scanned, complete } = await buildFiles(html, read);
+  let whole = complete;
   await Promise.all(
     [...files].map(async (file) => {
-      if (hashed.test(file) && (await cache.match(file))) return;
+      if (scanned.has(file) || (hashed.test(file) && (await cache.match(file)))) return;
       try {
         const response = await fetch(file);
         if (response.ok) await cache.put(file, response);
@@ -67,6 +105,7 @@ async function keepBuild(html) {
       }
     }),
   );
+  if (whole) keptWhole.add(html);
   return { files, whole };
 }
 
@@ -99,13 +138,8 @@ async function keepOnly(html, previous) {
 /** The files a kept build's page names, with those its kept scripts name. */
 async function filesOf(html) {
   const cache = await caches.open(cacheName);
-  const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
-  const files = new Set([...served, ...scripts, ...(html.match(referenced) ?? [])]);
-  for (const script of scripts) {
-    const kept = hashed.test(script) ? await cache.match(script) : undefined;
-    if (kept) for (const file of (await kept.text()).match(referenced) ?? []) files.add(file);
-  }
-  return files;
+  const read = async (script) => (await cache.match(script))?.text() ?? null;
+  return (await buildFiles(html, read)).files;
 }
 
 self.addEventListener('install', (event) => {
@@ -152,7 +186,7 @@ async function refresh(request, cache) {
   const keeping = (async () => {
     await markAppPath(cache, pathname, true);
     const previous = await (await cache.match(shell))?.text();
-    if (previous === html) return void (await keepBuild(html));
+    if (previous === html) return void (keptWhole.has(html) || (await keepBuild(html)));
     if (await keepOnly(html, previous)) await cache.put(shell, page);
   })();
   return { response, keeping };

@@ -5,15 +5,22 @@ import path from 'node:path';
 export const keptOutOfStart = [
   ['question banks', /\/packages\/content\/src\/quiz\/banks\//],
   ['colour library', /\/node_modules\/@material\/material-color-utilities\//],
+  ['staff console', /\/app\/src\/features\/console\//],
+  ['CSV writer', /\/node_modules\/papaparse\//],
   [
     'full icon set',
     /\/@expo\/vector-icons\/build\/vendor\/react-native-vector-icons\/glyphmaps\/MaterialCommunityIcons\.json$/,
   ],
 ];
 
-/** The scripts index.html loads (tags and preloads), as paths inside the export. */
+/**
+ * The scripts index.html loads (tags and preloads), as paths inside the export. Prefetches are
+ * not among them: the browser fetches those when idle, for the screens after the first.
+ */
 export function startScripts(html) {
-  const found = [...html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*\shref)="([^"]+\.js)"/g)].map((m) => m[1]);
+  const found = [...html.matchAll(/<(?:script[^>]*\ssrc|link(?![^>]*\srel="prefetch")[^>]*\shref)="([^"]+\.js)"/g)].map(
+    (m) => m[1],
+  );
   return [...new Set(found)].map((src) => src.replace(/^\//, ''));
 }
 

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { checkStartScripts } from './export-check.mjs';
+import { checkStartScripts, startScripts } from './export-check.mjs';
 
 const compressible = new Set([
   '.js',
@@ -92,6 +92,35 @@ export function firstScreenFonts(webDir) {
     .map((name) => `/assets/assets/fonts/${name}`);
 }
 
+/**
+ * The chunk lists the start scripts hold: with granular chunking the bundler writes, for each
+ * route's import, every chunk it loads at once (the route's own and the shared ones it needs).
+ */
+function chunkLists(webDir, html) {
+  const lists = [];
+  for (const script of startScripts(html)) {
+    const file = path.join(webDir, script);
+    if (!script.startsWith('_expo/') || !fs.existsSync(file)) continue;
+    const code = fs.readFileSync(file, 'utf8');
+    for (const m of code.matchAll(
+      /\[("\/_expo\/static\/js\/web\/[^"]+\.js"(?:,"\/_expo\/static\/js\/web\/[^"]+\.js")*)\]/g,
+    )) {
+      lists.push(JSON.parse(`[${m[1]}]`));
+    }
+  }
+  return lists;
+}
+
+/** `chunks` and every chunk that loads together with one of them, in that order. */
+function withRequired(chunks, lists) {
+  const out = [...chunks];
+  for (const list of lists) {
+    if (!list.some((src) => chunks.includes(src))) continue;
+    for (const src of list) if (!out.includes(src)) out.push(src);
+  }
+  return out;
+}
+
 function mapSourcesOf(map) {
   if (Array.isArray(map.sections)) return map.sections.flatMap((section) => mapSourcesOf(section.map));
   return map.sources ?? [];
@@ -123,17 +152,20 @@ export function preloadFirstScreen(webDir, mapsDir) {
     else if (holds(afterSignInRoutes)) later.push(src);
   }
   if (wanted.length === 0) return [];
+  const lists = chunkLists(webDir, html);
+  const preloads = withRequired(wanted, lists);
+  const prefetches = withRequired(later, lists).filter((src) => !preloads.includes(src));
   const links = [
-    ...wanted.map((src) => `<link rel="preload" href="${src}" as="script"/>`),
+    ...preloads.map((src) => `<link rel="preload" href="${src}" as="script"/>`),
     ...firstScreenFonts(webDir).map(
       // A font face is fetched in CORS mode: the preload must be too, or it is fetched twice.
       (href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin/>`,
     ),
-    ...later.map((src) => `<link rel="prefetch" href="${src}" as="script"/>`),
+    ...prefetches.map((src) => `<link rel="prefetch" href="${src}" as="script"/>`),
   ].join('');
   html = html.replace('</head>', `${links}</head>`);
   fs.writeFileSync(indexFile, html);
-  return wanted;
+  return preloads;
 }
 
 /**
@@ -144,7 +176,7 @@ export function preloadFirstScreen(webDir, mapsDir) {
 export function finishExport(webDir, mapsDir, log) {
   moveSourceMaps(webDir, mapsDir);
   const preloaded = preloadFirstScreen(webDir, mapsDir);
-  if (preloaded.length > 0) log(`index.html preloads ${preloaded.length} route chunks of the first screen`);
+  if (preloaded.length > 0) log(`index.html preloads ${preloaded.length} chunks of the first screen`);
   const failures = checkStartScripts(webDir, mapsDir).filter((r) => r.scripts.length > 0);
   for (const f of failures) log(`the first page loads the ${f.name} (in ${f.scripts.join(', ')})`);
   const packed = precompress(webDir);

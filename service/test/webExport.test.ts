@@ -10,9 +10,11 @@ const sourceOf = {
   'colour library': '/node_modules/@material/material-color-utilities/scheme/scheme_tonal_spot.js',
   'full icon set':
     '/node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json',
+  'staff console': '/app/src/features/console/data/ConsoleRepository.ts',
+  'CSV writer': '/node_modules/papaparse/papaparse.min.js',
 };
 
-/** A small export: two start scripts (a tag and a preload) and one chunk fetched later. */
+/** A small export: two start scripts (a tag and a preload), one chunk prefetched and one fetched later. */
 const js = '_expo/static/js/web';
 
 /** An empty export folder with its maps folder beside it. */
@@ -25,15 +27,15 @@ function emptyExport() {
   return { web, maps, dir };
 }
 
-function exportWith(where: 'start tag' | 'start preload' | 'lazy chunk', source: string) {
+function exportWith(where: 'start tag' | 'start preload' | 'prefetch' | 'lazy chunk', source: string) {
   const { web, maps, dir } = emptyExport();
   fs.writeFileSync(
     path.join(web, 'index.html'),
     `<link rel="preload" as="script" href="/${js}/b.js"><script src="/theme-boot.js"></script>` +
-      `<script src="/${js}/a.js" defer></script>`,
+      `<link rel="prefetch" href="/${js}/d.js" as="script"/><script src="/${js}/a.js" defer></script>`,
   );
-  const owner = { 'start tag': 'a', 'start preload': 'b', 'lazy chunk': 'c' }[where];
-  for (const name of ['a', 'b', 'c']) {
+  const owner = { 'start tag': 'a', 'start preload': 'b', 'lazy chunk': 'c', prefetch: 'd' }[where];
+  for (const name of ['a', 'b', 'c', 'd']) {
     const sources = ['/app/src/main/VardelinApp.tsx', ...(name === owner ? [source] : [])];
     // The tag script's map comes in sections, as the bundler writes the main bundle's.
     const map =
@@ -53,6 +55,11 @@ describe('what the first page of the export loads', () => {
     ['colour library', 'lazy chunk', []],
     ['full icon set', 'start tag', ['_expo/static/js/web/a.js']],
     ['full icon set', 'lazy chunk', []],
+    ['staff console', 'start tag', ['_expo/static/js/web/a.js']],
+    // The console's chunks are fetched when the browser is idle, for the screens after sign-in.
+    ['staff console', 'prefetch', []],
+    ['CSV writer', 'start preload', ['_expo/static/js/web/b.js']],
+    ['CSV writer', 'lazy chunk', []],
   ] as const)('the %s in a %s: reported in %j', (name, where, expected) => {
     const { web, maps, dir } = exportWith(where, sourceOf[name]);
     try {
@@ -110,6 +117,38 @@ describe('the first screen’s route chunks', () => {
       expect(html.match(/rel="prefetch" href="([^"]+)"/g)).toEqual([
         `rel="prefetch" href="/${js}/layout-2.js"`,
         `rel="prefetch" href="/${js}/mode-5.js"`,
+      ]);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('the first screen’s chunks under granular chunking', () => {
+  it('bring along the shared chunks each route’s import loads with it, preloaded or prefetched as the route', () => {
+    const { web, maps, dir } = emptyExport();
+    fs.writeFileSync(path.join(web, 'index.html'), `<head><script src="/${js}/main.js" defer></script></head>`);
+    const at = (name: string) => `/${js}/${name}.js`;
+    // The entry names, for each route import, every chunk that import loads at once.
+    const lists = { 1: [at('signin-3'), at('__shared-a')], 2: [at('mode-5'), at('__shared-a'), at('__shared-b')] };
+    fs.writeFileSync(path.join(web, js, 'main.js'), `__d(function(){},0,[],${JSON.stringify(lists)});`);
+    const chunks: Record<string, string[]> = {
+      'layout-1': ['/app/src/routes/_layout.tsx'],
+      'signin-3': ['/app/src/routes/signin.tsx'],
+      'mode-5': ['/app/src/routes/(shell)/mode.tsx'],
+      '__shared-a': ['/node_modules/react-native-paper/src/index.tsx'],
+      '__shared-b': ['/app/src/shared/components/LevelCard.tsx'],
+    };
+    for (const [name, sources] of Object.entries(chunks)) {
+      fs.writeFileSync(path.join(web, js, `${name}.js`), '');
+      fs.writeFileSync(path.join(maps, js, `${name}.js.map`), JSON.stringify({ sources }));
+    }
+    try {
+      expect(preloadFirstScreen(web, maps)).toEqual([at('layout-1'), at('signin-3'), at('__shared-a')]);
+      const html = fs.readFileSync(path.join(web, 'index.html'), 'utf8');
+      expect([...html.matchAll(/rel="prefetch" href="([^"]+)"/g)].map((m) => m[1])).toEqual([
+        at('mode-5'),
+        at('__shared-b'),
       ]);
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });

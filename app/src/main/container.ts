@@ -23,9 +23,6 @@ import { makePendingQuizStore, makeQuizSubmission } from '@/features/quiz/module
 import { AccountRepository } from '@/features/settings/data/AccountRepository';
 import { SettingsServices } from '@/features/settings/data/SettingsServices';
 import { PreferencesController } from '@/core/preferences/PreferencesController';
-import { ConsoleRepository } from '@/features/console/data/ConsoleRepository';
-import { CompetitionConsoleRepository } from '@/features/console/data/CompetitionConsoleRepository';
-import { StaffAccountsRepository } from '@/features/console/data/StaffAccountsRepository';
 
 export function createQueryClient(): QueryClient {
   return new QueryClient({
@@ -62,6 +59,7 @@ export function createAppContainer(platform: PlatformServices, options: Containe
   const signedInAccount = () => accountIdOf(container.session.getState());
   const container: AppContainer = {
     platform,
+    one: once,
     get preferences() {
       return once('preferences', () => new PreferencesController(platform.plainStorage));
     },
@@ -103,15 +101,6 @@ export function createAppContainer(platform: PlatformServices, options: Containe
     },
     get institutionRepository() {
       return once('institutionRepository', () => new InstitutionRepository(container.serviceClient));
-    },
-    get consoleRepository() {
-      return once('consoleRepository', () => new ConsoleRepository(container.serviceClient));
-    },
-    get competitionConsoleRepository() {
-      return once('competitionConsoleRepository', () => new CompetitionConsoleRepository(container.serviceClient));
-    },
-    get staffAccountsRepository() {
-      return once('staffAccountsRepository', () => new StaffAccountsRepository(container.serviceClient));
     },
     get institutionLinks() {
       return once('institutionLinks', () => new InstitutionLinkService(platform.links));

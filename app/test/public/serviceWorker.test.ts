@@ -49,13 +49,20 @@ class FakeCache {
   }
 }
 
-/** A build: its page and files, each script naming the files it loads. */
+/**
+ * A build: its page and files, each script naming the files it loads. The quiz route's chunk
+ * names the chunks of the screen it loads lazily, which only it names (as granular chunks do).
+ */
 function build(tag: string, extra: Record<string, string> = {}): Record<string, string> {
   const entry = `/_expo/static/js/web/entry-${tag}.js`;
+  const screen = [`/_expo/static/js/web/QuizScreen-${tag}.js`, `/_expo/static/js/web/__shared-${tag}.js`];
   return {
     '/': `<!doctype html><script src="/theme-boot.js"></script><script src="${entry}" defer></script>`,
     [entry]: `load("/_expo/static/js/web/quiz-${tag}.js"); font("/assets/fonts/Icons.${tag}.ttf");`,
-    [`/_expo/static/js/web/quiz-${tag}.js`]: 'quiz()',
+    [`/_expo/static/js/web/quiz-${tag}.js`]: `lazy(${JSON.stringify(screen)})`,
+    [screen[0]!]: 'screen()',
+    [screen[1]!]: `shared(); image("/assets/images/atom.${tag}.png")`,
+    [`/assets/images/atom.${tag}.png`]: 'png',
     [`/assets/fonts/Icons.${tag}.ttf`]: 'glyphs',
     '/theme-boot.js': 'theme()',
     ...extra,

@@ -25,4 +25,9 @@ export interface AppContainer {
   readonly snapshotReads: SnapshotQueryBridge;
   /** The device preferences: settings and the console account edit them, the quiz and the theme read them. */
   readonly preferences: PreferencesController;
+  /**
+   * The holder `name`, made on first use and kept for the process: for a feature whose code
+   * loads with its own screens (the console), so that the start does not carry it.
+   */
+  one<T>(name: string, make: () => T): T;
 }

@@ -1,14 +1,19 @@
-import type { CompetitionConsoleRepository } from './data/CompetitionConsoleRepository';
-import type { ConsoleRepository } from './data/ConsoleRepository';
-import type { StaffAccountsRepository } from './data/StaffAccountsRepository';
+import type { AppContainer } from '@/core/di/AppContainer';
+import { CompetitionConsoleRepository } from './data/CompetitionConsoleRepository';
+import { ConsoleRepository } from './data/ConsoleRepository';
+import { StaffAccountsRepository } from './data/StaffAccountsRepository';
 
-declare module '@/core/di/AppContainer' {
-  interface AppContainer {
-    /** The staff and admin calls of the console. */
-    readonly consoleRepository: ConsoleRepository;
-    /** Competitions in the console. */
-    readonly competitionConsoleRepository: CompetitionConsoleRepository;
-    /** Staff accounts and invitations (admins); the staff member's own institution. */
-    readonly staffAccountsRepository: StaffAccountsRepository;
-  }
-}
+// The console's calls are held by the container but made here, on the console's first use: its
+// code (and the CSV writer it carries) loads with the console's screens, not with the sign-in.
+
+/** The staff and admin calls of the console. */
+export const consoleRepositoryOf = (container: AppContainer): ConsoleRepository =>
+  container.one('consoleRepository', () => new ConsoleRepository(container.serviceClient));
+
+/** Competitions in the console. */
+export const competitionConsoleRepositoryOf = (container: AppContainer): CompetitionConsoleRepository =>
+  container.one('competitionConsoleRepository', () => new CompetitionConsoleRepository(container.serviceClient));
+
+/** Staff accounts and invitations (admins); the staff member's own institution. */
+export const staffAccountsRepositoryOf = (container: AppContainer): StaffAccountsRepository =>
+  container.one('staffAccountsRepository', () => new StaffAccountsRepository(container.serviceClient));

@@ -12,6 +12,7 @@ import type { AppPreferences, ThemeChoice } from '@/core/preferences/AppPreferen
 import { noticeLabels } from '@/features/settings/domain/noticeSwitches';
 import { CredentialsDialog } from '@/features/settings/presentation/CredentialsDialog';
 import { useMounted } from '@/shared/hooks/useMounted';
+import { staffAccountsRepositoryOf } from '../module';
 import { consoleKeys } from './consoleKeys';
 import { ChoiceList, ConsolePage, Notice, useConsole, type NoticeState } from './kit';
 import { CustomButton } from '@/shared/components/CustomButton';
@@ -101,7 +102,9 @@ function EmailSwitches({ account, onFailure }: { account: number | null; onFailu
 
 /** The signed-in staff member or administrator: who they are, their password, the theme, signing out. */
 export function ConsoleAccountScreen() {
-  const { session, preferences, staffAccountsRepository } = useContainer();
+  const container = useContainer();
+  const { session, preferences } = container;
+  const staffAccountsRepository = staffAccountsRepositoryOf(container);
   const { account } = useConsole();
   const user = useStore(session, userOf);
   const themeChoice = useStore(preferences, themeOf);

@@ -19,6 +19,7 @@ import {
 } from '../domain/competitions';
 import { shortDateTime } from '../domain/records';
 import { hasProblems } from '../domain/validation';
+import { competitionConsoleRepositoryOf } from '../module';
 import { competitionKeys } from './competitionKeys';
 import { ConsolePage, ConsoleTable, Field, Notice, ReadState, useConsoleAction, type Column } from './kit';
 import { InstitutionPicker } from './InstitutionPicker';
@@ -30,9 +31,10 @@ const accountOf = (s: AuthState) => s.user?.id ?? null;
 
 /** The signed-in account, its role, the competition calls and the clock, for the competition screens. */
 export function useCompetitionConsole() {
-  const { competitionConsoleRepository, session, platform } = useContainer();
+  const container = useContainer();
+  const { session, platform } = container;
   return {
-    repository: competitionConsoleRepository,
+    repository: competitionConsoleRepositoryOf(container),
     account: useStore(session, accountOf),
     role: useStore(session, roleOf),
     now: () => platform.clock.now(),

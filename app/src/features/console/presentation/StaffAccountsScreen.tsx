@@ -13,6 +13,7 @@ import {
   type StaffRole,
 } from '../domain/staffAccounts';
 import { hasProblems, type FormProblems } from '../domain/validation';
+import { staffAccountsRepositoryOf } from '../module';
 import { consoleKeys } from './consoleKeys';
 import {
   ChoiceList,
@@ -67,7 +68,7 @@ const dialogText = {
 /** Invites staff and administrators by e-mail; lists the accounts, their invitations, and (de)activates them. */
 export function StaffAccountsScreen() {
   const { repository, account } = useConsole();
-  const { staffAccountsRepository: accounts } = useContainer();
+  const accounts = staffAccountsRepositoryOf(useContainer());
   const [form, setForm] = useState<InviteForm>(emptyInviteForm);
   const [problems, setProblems] = useState<FormProblems<keyof InviteForm>>({});
   const [institutionSearch, setInstitutionSearch] = useState('');

@@ -7,6 +7,7 @@ import { useContainer } from '@/core/di/ContainerContext';
 import { useMounted } from '@/shared/hooks/useMounted';
 import type { AuthState } from '@/features/auth/domain/AuthState';
 import type { ConsoleRepository } from '../../data/ConsoleRepository';
+import { consoleRepositoryOf } from '../../module';
 import { consoleKeys } from '../consoleKeys';
 
 /** From this width a list is a table; below it each row is a card of its own. */
@@ -15,8 +16,8 @@ export const wideLayoutMin = 720;
 const accountOf = (s: AuthState) => s.user?.id ?? null;
 
 export function useConsole(): { repository: ConsoleRepository; account: number | null } {
-  const { consoleRepository, session } = useContainer();
-  return { repository: consoleRepository, account: useStore(session, accountOf) };
+  const container = useContainer();
+  return { repository: consoleRepositoryOf(container), account: useStore(container.session, accountOf) };
 }
 
 export type NoticeState = { text: string; error: boolean } | null;

@@ -53,6 +53,24 @@ test('opens on the splash path and the guard leads a signed-in player to the mod
   await expect(page).toHaveTitle('VarDelin');
 });
 
+for (const opened of ['/', '/splash', '/levels']) {
+  test(`opened at ${opened} with nothing stored, the first screen drawn is the sign-in screen`, async ({ page }) => {
+    // Every element the app adds is looked at as it is added: a splash screen shown for a single
+    // frame is seen too.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __splashShown: boolean };
+      w.__splashShown = false;
+      new MutationObserver(() => {
+        if (document.querySelector('[aria-label="VarDelin. Master Chemistry. Loading"]')) w.__splashShown = true;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(opened);
+    await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+    await expect(page).toHaveURL(/\/signin$/);
+    expect(await page.evaluate(() => (window as unknown as { __splashShown: boolean }).__splashShown)).toBe(false);
+  });
+}
+
 test('a stored dark theme is in force on the very first frame', async ({ page }) => {
   await signIn(page);
   await page.addInitScript(() => {

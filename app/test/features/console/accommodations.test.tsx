@@ -90,8 +90,9 @@ const review: ContestReviewJson = {
   ],
 };
 
-async function open(url: string, routes: Record<string, FakeAnswer>) {
+async function open(url: string, routes: Record<string, FakeAnswer>, clockMs?: number) {
   const c = testContainer({ user: staff });
+  if (clockMs !== undefined) c.platform.clock.ms = clockMs;
   answerReads(c);
   c.platform.transport
     .on('GET /staff/classes', ok({ data: [{ id: 3, name: '7B', status: 'active', member_count: 1 }] }))
@@ -150,6 +151,12 @@ describe('accommodations on the contest results', () => {
       Date.parse('2026-12-23T12:00:00.000Z'),
     ]);
     expect(screen.getByTestId('console-notice').props.children).toBe('Make-up window granted.');
+  });
+
+  it('after the class window offers extra time only to the student whose make-up window is still to end', async () => {
+    await open('/console/contests/12', {}, Date.parse('2026-12-21T18:00:00.000Z'));
+    expect(screen.getByLabelText('Extra time for Mira')).toBeTruthy();
+    expect(screen.queryByLabelText('Extra time for ola')).toBeNull();
   });
 
   it('removes a make-up window only after asking', async () => {

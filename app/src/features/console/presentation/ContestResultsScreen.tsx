@@ -93,10 +93,14 @@ const questionColumns: readonly Column<ContestQuestion>[] = [
   },
 ];
 
-/** Extra time helps only before results are out, and while the contest is open or the student is playing. */
+/**
+ * Extra time helps only before results are out, and while the student's window (the class
+ * window or their make-up window) is open or they are playing.
+ */
 function canGrantExtraTime(contest: ManagedContest | undefined, s: Standing, now: number): boolean {
   if (!contest || contest.resultsReleasedAt !== null) return false;
-  const end = contest.endDate === null ? NaN : Date.parse(contest.endDate);
+  const classEnd = contest.endDate === null ? NaN : Date.parse(contest.endDate);
+  const end = s.makeupWindow === null ? classEnd : Math.max(classEnd, Date.parse(s.makeupWindow.endDate));
   return s.status === 'in_progress' || !(now >= end);
 }
 

@@ -163,7 +163,7 @@ describe('accommodations on the contest results', () => {
     const r = await open('/console/contests/12', {
       'DELETE /staff/contests/12/makeup-window/9': ok({ data: { user_id: 9 }, message: 'Make-up window removed.' }),
     });
-    await fireEvent.press(screen.getByLabelText('Remove the make-up window of Mira'));
+    await fireEvent.press(screen.getByLabelText('Remove make-up of Mira'));
     await settle();
     expect(screen.getByText(/can play only in the class window/)).toBeTruthy();
     expect(r.sent('DELETE', '/staff/contests/12/makeup-window/9')).toHaveLength(0);
@@ -225,7 +225,7 @@ describe('standing accommodations on the class members', () => {
       }),
     });
     expect(screen.getByText('+25 % time')).toBeTruthy();
-    await fireEvent.press(screen.getByLabelText('Standing accommodation for mira'));
+    await fireEvent.press(screen.getByLabelText('Accommodation for mira'));
     await settle();
     expect(screen.getByTestId('accommodation-percent').props.value).toBe('25');
     await fireEvent.changeText(screen.getByTestId('accommodation-percent'), '0');
@@ -248,7 +248,7 @@ describe('standing accommodations on the class members', () => {
         message: 'Accommodation cleared.',
       }),
     });
-    await fireEvent.press(screen.getByLabelText('Clear the standing accommodation of mira'));
+    await fireEvent.press(screen.getByLabelText('Clear accommodation of mira'));
     await settle();
     expect(screen.getByText(/no longer gets \+25 % time/)).toBeTruthy();
     expect(r.sent('DELETE', '/staff/classes/3/members/9/accommodation')).toHaveLength(0);

@@ -126,7 +126,7 @@ export function ClassMembersScreen({ classId }: { classId: number }) {
                   mode="text"
                   compact
                   onPress={() => setAccommodating(m)}
-                  accessibilityLabel={`Standing accommodation for ${m.username}`}
+                  accessibilityLabel={`Accommodation for ${m.username}`}
                 />
                 {byUser.has(m.userId) && (
                   <CustomButton
@@ -134,7 +134,7 @@ export function ClassMembersScreen({ classId }: { classId: number }) {
                     mode="text"
                     compact
                     onPress={() => setClearing(m)}
-                    accessibilityLabel={`Clear the standing accommodation of ${m.username}`}
+                    accessibilityLabel={`Clear accommodation of ${m.username}`}
                   />
                 )}
                 <CustomButton

@@ -60,7 +60,7 @@ const columns: readonly Column<Standing>[] = [
   { title: 'Time taken', cell: (s) => timeTaken(s.timeTakenSeconds), flex: 2 },
   { title: 'Submitted', cell: (s) => shortDateTime(s.submittedAt), flex: 2 },
   { title: 'Extra time', cell: (s) => (s.extraMinutes > 0 ? `${s.extraMinutes} min` : '—') },
-  { title: 'Accommodation', cell: (s) => accommodationText(s.accommodationPercent) },
+  { title: 'Accommodation', cell: (s) => accommodationText(s.accommodationPercent), flex: 2 },
   { title: 'Make-up window', cell: (s) => makeupLabel(s, shortDateTime), flex: 3 },
   { title: 'Attempts', cell: (s) => String(s.attempts), numeric: true },
 ];
@@ -290,7 +290,7 @@ export function ContestResultsScreen({ contestId }: { contestId: number }) {
                       mode="text"
                       compact
                       onPress={() => setMakeupFor(s)}
-                      accessibilityLabel={`${s.makeupWindow ? 'Change the make-up window' : 'Make-up window'} for ${studentName(s)}`}
+                      accessibilityLabel={`${s.makeupWindow ? 'Change make-up' : 'Make-up window'} for ${studentName(s)}`}
                     />
                   )}
                   {makeup && s.makeupWindow && (
@@ -299,7 +299,7 @@ export function ContestResultsScreen({ contestId }: { contestId: number }) {
                       mode="text"
                       compact
                       onPress={() => setUnmakeupFor(s)}
-                      accessibilityLabel={`Remove the make-up window of ${studentName(s)}`}
+                      accessibilityLabel={`Remove make-up of ${studentName(s)}`}
                     />
                   )}
                 </>

@@ -6,7 +6,7 @@ import { localDateTime } from '../../../src/features/console/domain/contests';
 import type { FakeAnswer } from '../../support/fakeTransport';
 import { openRoutes } from '../../support/render';
 import { testContainer } from '../../support/testContainer';
-import { settle } from '../institutions/support';
+import { passMs, settle } from '../institutions/support';
 import { answerReads } from '../quiz/levelsRouter';
 import { chlorineQuestion } from './fixtures';
 
@@ -157,6 +157,17 @@ describe('accommodations on the contest results', () => {
     await open('/console/contests/12', {}, Date.parse('2026-12-21T18:00:00.000Z'));
     expect(screen.getByLabelText('Extra time for Mira')).toBeTruthy();
     expect(screen.queryByLabelText('Extra time for ola')).toBeNull();
+  });
+
+  it.each([
+    ['during a make-up window after the class window, every five seconds', '2026-12-22T09:30:00.000Z', 1],
+    ['not between the class window and the make-up window', '2026-12-21T18:00:00.000Z', 0],
+  ])('reads the results again by itself %s', async (_label, at, extra) => {
+    const r = await open('/console/contests/12', {}, Date.parse(at));
+    const reads = () => r.sent('GET', '/staff/contests/12/results').length;
+    const before = reads();
+    await passMs(5000);
+    expect(reads()).toBe(before + extra);
   });
 
   it('removes a make-up window only after asking', async () => {

@@ -132,12 +132,21 @@ export function liveProgress(s: Standing): string {
 /** Results refresh by themselves this often while the contest runs and the page is shown. */
 export const LIVE_REFRESH_MS = 5000;
 
-/** A contest is live from its start to its end, until its results are released. */
-export function isLive(contest: ManagedContest | undefined, now: number): boolean {
+/**
+ * A contest is live from its start to its end, and while a student's make-up window is open,
+ * until its results are released.
+ */
+export function isLive(contest: ManagedContest | undefined, now: number, rows: readonly Standing[] = []): boolean {
   if (!contest || contest.resultsReleasedAt !== null || contest.status === 'cancelled') return false;
   const start = contest.startDate === null ? NaN : Date.parse(contest.startDate);
   const end = contest.endDate === null ? NaN : Date.parse(contest.endDate);
-  return now >= start && now < end;
+  if (now >= start && now < end) return true;
+  return rows.some(
+    (r) =>
+      r.makeupWindow !== null &&
+      now >= Date.parse(r.makeupWindow.startDate) &&
+      now < Date.parse(r.makeupWindow.endDate),
+  );
 }
 
 export const readStandings = (data: unknown) => listOf(data, readStanding);

@@ -117,19 +117,21 @@ export function ContestResultsScreen({ contestId }: { contestId: number }) {
     queryKey: consoleKeys.contest(account, contestId),
     queryFn: () => repository.contest(contestId),
   });
-  // While it runs, the results and the per-question table read again every few seconds, only
-  // while the page is shown (a hidden browser tab pauses the interval).
-  const live = isLive(contestRead.data, clock.now());
-  const refresh = { refetchInterval: live ? LIVE_REFRESH_MS : false, refetchIntervalInBackground: false } as const;
+  // While it runs (a make-up window included), the results and the per-question table read again
+  // every few seconds, only while the page is shown (a hidden browser tab pauses the interval).
+  const liveWith = (rows: readonly Standing[] | undefined) => isLive(contestRead.data, clock.now(), rows ?? []);
   const results = useQuery({
     queryKey: consoleKeys.contestResults(account, contestId),
     queryFn: () => repository.contestResults(contestId),
-    ...refresh,
+    refetchInterval: (query) => (liveWith(query.state.data) ? LIVE_REFRESH_MS : false),
+    refetchIntervalInBackground: false,
   });
+  const live = liveWith(results.data);
   const questions = useQuery({
     queryKey: consoleKeys.contestQuestions(account, contestId),
     queryFn: () => repository.contestQuestions(contestId),
-    ...refresh,
+    refetchInterval: live ? LIVE_REFRESH_MS : false,
+    refetchIntervalInBackground: false,
   });
   const { notice, setNotice, run } = useConsoleAction();
   const [releasing, setReleasing] = useState(false);

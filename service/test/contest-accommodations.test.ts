@@ -340,6 +340,23 @@ describe('accommodations for one student', () => {
       expect((await call('GET', `/staff/classes/${otherClassId}/accommodations`, staff)).statusCode).toBe(404);
     });
 
+    it("shows in the student's report with the make-up window, as their attempts carried it", async () => {
+      const base = now;
+      const ada = students[0]!;
+      await setOn(ada.id, 25);
+      const played = await challenge(-5, 60);
+      await start(played, ada);
+      const later = await challenge(10, 70);
+      await makeup(later, ada.id, 120, 180);
+      const report = (await call('GET', `/staff/members/${ada.id}/report`, staff)).json().data;
+      const row = (id: number) => report.challenges.find((c: { id: number }) => c.id === id);
+      expect(row(played)).toMatchObject({ time_accommodation_percent: 25, makeup_window: null });
+      expect(row(later)).toMatchObject({
+        time_accommodation_percent: 0,
+        makeup_window: { start_date: new Date(base + 120 * MIN).toISOString() },
+      });
+    });
+
     it('goes when the student leaves the class', async () => {
       const carl = students[2]!;
       await setOn(carl.id, 25);

@@ -57,7 +57,7 @@ export interface Standing {
   /** While an attempt runs: its answers so far and the seconds left. */
   readonly live: { readonly answered: number; readonly timeLeftSeconds: number } | null;
   /** The student's own window after the class window, when granted. */
-  readonly makeupWindow: { readonly startDate: string; readonly endDate: string } | null;
+  readonly makeupWindow: MakeupWindow | null;
   /** The standing time accommodation a new attempt of theirs carries, in percent; 0 for none. */
   readonly accommodationPercent: number;
 }
@@ -106,11 +106,17 @@ export const readStanding = (o: Fields<StandingJson>): Standing => ({
   email: maybe(o.email),
   admissionNumber: maybe(o.admission_number),
   live: readLive(o.live),
-  makeupWindow: readMakeup(o.makeup_window),
+  makeupWindow: readMakeupWindow(o.makeup_window),
   accommodationPercent: num(o.time_accommodation_percent) ?? 0,
 });
 
-function readMakeup(value: unknown): Standing['makeupWindow'] {
+export interface MakeupWindow {
+  readonly startDate: string;
+  readonly endDate: string;
+}
+
+/** A make-up window as the results and the student report send it; null for none. */
+export function readMakeupWindow(value: unknown): MakeupWindow | null {
   const w = fieldsOf<NonNullable<StandingJson['makeup_window']>>(value);
   const startDate = w === null ? null : maybe(w.start_date);
   const endDate = w === null ? null : maybe(w.end_date);
@@ -207,8 +213,8 @@ export function optionText(q: ContestQuestion, letter: string | null): string {
 export const extraMinutesMax = EXTRA_MINUTES.max;
 
 /** A make-up window on a row, its two ends in the given format; a dash for none. */
-export function makeupLabel(s: Standing, format: (iso: string) => string): string {
-  return s.makeupWindow === null ? '—' : `${format(s.makeupWindow.startDate)} to ${format(s.makeupWindow.endDate)}`;
+export function makeupLabel(w: MakeupWindow | null, format: (iso: string) => string): string {
+  return w === null ? '—' : `${format(w.startDate)} to ${format(w.endDate)}`;
 }
 
 /** A make-up window can be given, changed or removed before the release, and only until it starts. */

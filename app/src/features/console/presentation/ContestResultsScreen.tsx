@@ -61,7 +61,7 @@ const columns: readonly Column<Standing>[] = [
   { title: 'Submitted', cell: (s) => shortDateTime(s.submittedAt), flex: 2 },
   { title: 'Extra time', cell: (s) => (s.extraMinutes > 0 ? `${s.extraMinutes} min` : '—') },
   { title: 'Accommodation', cell: (s) => accommodationText(s.accommodationPercent), flex: 2 },
-  { title: 'Make-up window', cell: (s) => makeupLabel(s, shortDateTime), flex: 3 },
+  { title: 'Make-up window', cell: (s) => makeupLabel(s.makeupWindow, shortDateTime), flex: 3 },
   { title: 'Attempts', cell: (s) => String(s.attempts), numeric: true },
 ];
 
@@ -432,7 +432,7 @@ export function ContestResultsScreen({ contestId }: { contestId: number }) {
         body={
           unmakeupFor === null
             ? ''
-            : `${studentName(unmakeupFor)} loses their own window (${makeupLabel(unmakeupFor, shortDateTime)}) ` +
+            : `${studentName(unmakeupFor)} loses their own window (${makeupLabel(unmakeupFor.makeupWindow, shortDateTime)}) ` +
               'and can play only in the class window.'
         }
         confirmLabel="Remove make-up window"

@@ -37,7 +37,7 @@ export interface JudgedRow {
 }
 
 /** A `correct` cell read as the number of an option column (1–6), or null. */
-function correctColumn(cell: string): number | null {
+export function correctColumn(cell: string): number | null {
   const text = cell.trim().toUpperCase();
   const letter = (SET_OPTION_LETTERS as readonly string[]).indexOf(text);
   if (letter >= 0) return letter + 1;

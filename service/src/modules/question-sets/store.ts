@@ -36,6 +36,15 @@ export async function findSet(db: Db, institutionId: number, setId: number): Pro
   return row ? { ...row.set, questionCount: Number(row.questionCount) } : null;
 }
 
+/** A set of any institution (administrators read them all). */
+export async function findSetAnywhere(db: Db, setId: number): Promise<QuestionSetRow | null> {
+  const [row] = await db
+    .select({ institutionId: questionSets.institutionId })
+    .from(questionSets)
+    .where(eq(questionSets.id, setId));
+  return row ? findSet(db, row.institutionId, setId) : null;
+}
+
 /** Another set of the institution whose name looks like this one ("Acids" with a Cyrillic "А"). */
 async function nameLookAlike(db: Db, institutionId: number, name: string, except?: number): Promise<boolean> {
   const rows = await db

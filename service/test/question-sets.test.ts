@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { lookAlikeKey } from '@vardelin/api/look-alike';
 import {
   looksLikeFormula,
   playedOptions,
@@ -49,7 +50,12 @@ describe('the rules of a set question', () => {
     ['no correct index', { correctIndex: null }, { correct_index: [m.correctMissing] }],
     ['an explanation too long', { explanation: 'x'.repeat(2001) }, { explanation: [m.explanationTooLong] }],
   ])('%s', (_label, change, problems) => {
-    expect(setQuestionProblems({ ...ok, ...change })).toEqual(problems);
+    expect(setQuestionProblems({ ...ok, ...change }, lookAlikeKey)).toEqual(problems);
+  });
+
+  it('without the look-alike key (as the app checks) still refuses the same option twice', () => {
+    expect(setQuestionProblems({ ...ok, options: ['Cl', '\u0421l'] })).toEqual({});
+    expect(setQuestionProblems({ ...ok, options: ['Cl', ' cl'] })).toEqual({ options: [m.duplicateOptions] });
   });
 
   it.each<[string, boolean]>([

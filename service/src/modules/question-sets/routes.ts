@@ -16,6 +16,7 @@ import {
   type QuestionSetJson,
   type SetQuestionJson,
 } from '@vardelin/api';
+import { lookAlikeKey } from '@vardelin/api/look-alike';
 import { QUESTION_SET_LIMITS, questionSetMessages, setQuestionProblems } from '@vardelin/api/rules';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
@@ -138,7 +139,7 @@ function draftOf(body: {
     correctIndex: body.correct_index,
     explanation: explanation === '' ? null : explanation,
   };
-  const problems = setQuestionProblems(draft);
+  const problems = setQuestionProblems(draft, lookAlikeKey);
   if (Object.keys(problems).length > 0) throw invalid(problems as FieldErrors);
   return draft;
 }

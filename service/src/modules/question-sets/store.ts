@@ -1,4 +1,5 @@
-import { QUESTION_SET_LIMITS, setQuestionKey } from '@vardelin/api/rules';
+import { setQuestionKey } from '@vardelin/api/look-alike';
+import { QUESTION_SET_LIMITS } from '@vardelin/api/rules';
 import { and, asc, count, eq, inArray, sql } from 'drizzle-orm';
 
 import type { Db } from '../../db/connection';

@@ -250,6 +250,21 @@ describe('question sets in the console', () => {
     ]);
   });
 
+  it('reads a file a spreadsheet saved with semicolons', async () => {
+    const id = await newSet('Semicolons');
+    const csv = '\uFEFFQuestion;Option_1;Option_2;Correct\r\nWhich is a base?;NaOH;HCl;A\r\n';
+    const preview = (await call('POST', `/staff/question-sets/${id}/import/preview`, school.staff, { csv })).json()
+      .data;
+    expect(preview.rows).toEqual([
+      {
+        row: 2,
+        status: 'accepted',
+        question: { text: 'Which is a base?', options: ['NaOH', 'HCl'], correct_index: 0, explanation: null },
+        reasons: [],
+      },
+    ]);
+  });
+
   it('two confirms of one file at once save it once', async () => {
     const id = await newSet('Twice at once');
     const csv = 'question,option_1,option_2,correct\nWhat is H2O?,Water,Salt,A\nWhat is NaCl?,Salt,Water,1\n';

@@ -440,6 +440,11 @@ describe('question sets in the console', () => {
         { sublevels: [{ levelNumber: 1, subNumber: 1 }], sets: [{ set_id: -1, count: 1 }] },
         contestMessages.noCount,
       ],
+      [
+        'a count without sublevels',
+        { question_count: 3, sets: [{ set_id: -1, count: 1 }] },
+        contestMessages.countWithoutSublevels,
+      ],
     ])('refuses a challenge drawing %s', async (_label, draw, message) => {
       const otherSet = await newSet(`Theirs ${_label}`, other.staff);
       const body = JSON.parse(

@@ -329,7 +329,11 @@ await browser.close();
 vardelin.child.kill('SIGTERM');
 minimal.child.kill('SIGTERM');
 await new Promise((resolve) => setTimeout(resolve, 500));
-for (const dir of dataDirs) fs.rmSync(dir, { recursive: true, force: true });
+for (const dir of dataDirs) {
+  fs.rmSync(dir, { recursive: true, force: true });
+  // The demo accounts' password, which the service keeps beside its data folder.
+  fs.rmSync(`${dir}.demo-accounts.json`, { force: true });
+}
 
 // --- report ---------------------------------------------------------------------------------
 const median = (xs) => {

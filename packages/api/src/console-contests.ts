@@ -8,6 +8,10 @@ const int = Type.Integer();
 const text = nullable(Type.String());
 const count = nullable(int);
 
+/** A challenge names each question set it draws from and how many questions to draw from it. */
+export const contestSetDrawJson = Type.Object({ set_id: int, count: int });
+export type ContestSetDrawJson = Static<typeof contestSetDrawJson>;
+
 /** A class contest or a competition as its organisers see it. */
 export const managedContestJson = Type.Object({
   id: int,
@@ -24,6 +28,8 @@ export const managedContestJson = Type.Object({
   results_released_at: text,
   /** Where its questions were drawn from; null when they were copied from another challenge. */
   sublevels: nullable(Type.Array(Type.Object({ levelNumber: int, subNumber: int }))),
+  /** The institution's question sets it also (or only) drew from; null or absent when none. */
+  question_sets: Type.Optional(nullable(Type.Array(contestSetDrawJson))),
   /** Told to the students when a challenge was cancelled. */
   cancel_reason: text,
   /** Every student sees one order; otherwise each attempt shuffles questions and options. */
@@ -86,6 +92,9 @@ export const contestQuestionJson = Type.Object({
   option_c: Type.String(),
   option_d: Type.String(),
   correct_letter: Type.String(),
+  explanation: Type.Optional(text),
+  /** Where it was drawn from: "9.4/7" (a sublevel's entry) or "set:<setId>/<questionId>". */
+  source_key: Type.Optional(text),
   answered: int,
   correct: int,
   correct_percentage: nullable(Type.Number()),

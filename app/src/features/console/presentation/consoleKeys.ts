@@ -22,6 +22,8 @@ export const consoleKeys = {
     ['staff-console', account, 'contest-questions', contestId] as const,
   contestResults: (account: number | null, contestId: number) =>
     ['staff-console', account, 'contest-results', contestId] as const,
+  questionSets: (account: number | null) => ['staff-console', account, 'question-sets'] as const,
+  setQuestions: (account: number | null, setId: number) => ['staff-console', account, 'set-questions', setId] as const,
   noticeSwitches: (account: number | null) => ['staff-console', account, 'notice-switches'] as const,
   audit: (account: number | null, page: number) => ['staff-console', account, 'audit', page] as const,
   members: (account: number | null, page: number) => ['staff-console', account, 'members', page] as const,

@@ -94,6 +94,9 @@ export function readCsvPreview(o: Fields<CsvPreviewJson>): CsvPreview {
 /** "Import 5 questions", the confirm's label for what would be saved. */
 export const importLabel = (accepted: number) => `Import ${accepted} ${accepted === 1 ? 'question' : 'questions'}`;
 
+/** "5 questions imported." */
+export const importedText = (saved: number) => `${saved} ${saved === 1 ? 'question' : 'questions'} imported.`;
+
 /** "8 rows: 5 to import, 3 refused." */
 export const previewSummary = (p: CsvPreview) =>
   `${p.rows.length} ${p.rows.length === 1 ? 'row' : 'rows'}: ${p.accepted} to import, ${p.refused} refused.`;

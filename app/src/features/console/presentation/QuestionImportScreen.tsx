@@ -9,7 +9,7 @@ import { textFileOpen } from '@/core/platform/textFileOpen';
 import { CustomButton } from '@/shared/components/CustomButton';
 import { useMounted } from '@/shared/hooks/useMounted';
 import { optionLetter } from '../domain/questionForm';
-import { importLabel, previewSummary, type CsvPreview, type CsvRow } from '../domain/questionSets';
+import { importedText, importLabel, previewSummary, type CsvPreview, type CsvRow } from '../domain/questionSets';
 import { consoleKeys } from './consoleKeys';
 import { ConsolePage, ConsoleTable, Field, Notice, useConsoleAction, type Column } from './kit';
 import { useQuestionSets } from './useQuestionSets';
@@ -81,7 +81,10 @@ export function QuestionImportScreen({ setId }: { setId: number }) {
   };
   const save = async () => {
     if (!preview) return;
-    const done = await run(() => repository.importCsv(setId, csv), `${preview.accepted} questions imported.`);
+    const done = await run(async () => {
+      const outcome = await repository.importCsv(setId, csv);
+      return { message: outcome.message ?? importedText(outcome.saved) };
+    }, importedText(preview.accepted));
     if (done && mounted()) {
       setPreview(null);
       setCsv('');

@@ -179,7 +179,7 @@ export function QuestionSetScreen({ setId }: { setId: number }) {
         visible={dialog?.kind === 'new'}
         title="New question"
         body="Write the question, two to six options, and mark the correct one."
-        confirmLabel="Add question"
+        confirmLabel="Save question"
         initial={emptyQuestionForm}
         validate={questionFormProblems}
         fields={questionFields}

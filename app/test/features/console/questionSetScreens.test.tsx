@@ -62,7 +62,7 @@ describe('question sets', () => {
     expect(screen.getByText('2')).toBeTruthy();
     await fireEvent.press(screen.getByText('New question set'));
     await fireEvent.press(screen.getByText('Create'));
-    expect(screen.getByText(questionSetMessages.nameRequired)).toBeTruthy();
+    expect(screen.getByText('Enter the name.')).toBeTruthy();
     expect(r.sent('POST', '/staff/question-sets')).toHaveLength(0);
     await fireEvent.changeText(screen.getByTestId('set-name'), '  Bases ');
     await fireEvent.press(screen.getByText('Create'));

@@ -1,12 +1,7 @@
 import type { CsvPreviewJson, CsvRowJson, QuestionSetJson, SetQuestionDraftJson, SetQuestionJson } from '@vardelin/api';
 
-import {
-  codePointLength,
-  hasControlCharacters,
-  QUESTION_SET_LIMITS,
-  questionSetMessages,
-  setQuestionProblems,
-} from '@vardelin/api/rules';
+import { QUESTION_SET_LIMITS, setQuestionProblems } from '@vardelin/api/rules';
+import { textFieldProblem } from '@vardelin/content/rules';
 
 import { fieldsOf, type Fields } from '@/core/api/json';
 import { int, maybe, text } from './records';
@@ -149,24 +144,12 @@ export interface SetDetails {
 }
 
 export function setDetailsProblems(v: SetDetails): Partial<Record<keyof SetDetails, string>> {
-  const m = questionSetMessages;
-  const name = v.name.trim();
-  const description = v.description.trim();
-  const nameProblem =
-    name === ''
-      ? m.nameRequired
-      : codePointLength(name) > QUESTION_SET_LIMITS.nameMax
-        ? m.nameTooLong
-        : hasControlCharacters(name)
-          ? m.control
-          : undefined;
-  const descriptionProblem =
-    codePointLength(description) > QUESTION_SET_LIMITS.descriptionMax
-      ? m.descriptionTooLong
-      : hasControlCharacters(description, true)
-        ? m.control
-        : undefined;
-  return { name: nameProblem, description: descriptionProblem };
+  const L = QUESTION_SET_LIMITS;
+  return {
+    name: textFieldProblem(v.name, { label: 'name', max: L.nameMax, required: true }) ?? undefined,
+    description:
+      textFieldProblem(v.description, { label: 'description', max: L.descriptionMax, multiline: true }) ?? undefined,
+  };
 }
 
 /** The body of a set's name and description. */

@@ -161,7 +161,7 @@ describe('a CSV import', () => {
     expect(r.sent('POST', '/staff/question-sets/4/import/confirm')).toHaveLength(0);
     await fireEvent.press(screen.getByText('Import 1 question'));
     await settle();
-    expect(r.sent('POST', '/staff/question-sets/4/import/confirm')).toEqual([{ csv }]);
+    expect(r.sent('POST', '/staff/question-sets/4/import/confirm')).toEqual([{ csv, expect_accepted: 1 }]);
     expect(screen.getByTestId('console-notice').props.children).toBe('1 question imported.');
   });
 });

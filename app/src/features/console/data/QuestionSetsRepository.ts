@@ -67,9 +67,14 @@ export class QuestionSetsRepository {
     return readCsvPreview(fieldsOf<CsvPreviewJson>(answer.data) ?? {});
   }
 
-  /** Saves the file's accepted rows at once. */
-  async importCsv(setId: number, csv: string): Promise<CsvImportOutcome> {
-    const answer = await this._body(serviceCalls.staffImportSetCsv(setId), { body: { csv } });
+  /**
+   * Saves the file's accepted rows at once; refused when the same file would now save another
+   * number than the preview showed (the set changed meanwhile).
+   */
+  async importCsv(setId: number, csv: string, expectAccepted: number): Promise<CsvImportOutcome> {
+    const answer = await this._body(serviceCalls.staffImportSetCsv(setId), {
+      body: { csv, expect_accepted: expectAccepted },
+    });
     const data = fieldsOf<CsvConfirmAnswer['data']>(answer.data) ?? {};
     const saved = typeof data.saved === 'number' ? data.saved : 0;
     return { ...actionOutcome(answer), saved, preview: readCsvPreview(data) };

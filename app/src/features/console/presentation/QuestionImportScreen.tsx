@@ -82,7 +82,7 @@ export function QuestionImportScreen({ setId }: { setId: number }) {
   const save = async () => {
     if (!preview) return;
     const done = await run(async () => {
-      const outcome = await repository.importCsv(setId, csv);
+      const outcome = await repository.importCsv(setId, csv, preview.accepted);
       return { message: outcome.message ?? importedText(outcome.saved) };
     }, importedText(preview.accepted));
     if (done && mounted()) {

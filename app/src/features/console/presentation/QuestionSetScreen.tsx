@@ -41,7 +41,7 @@ const columnsOf = (rows: readonly SetQuestion[]): readonly Column<SetQuestion>[]
     flex: 2,
   },
   { title: 'Options', cell: (q) => String(q.options.length), numeric: true },
-  { title: 'Explanation', cell: (q) => (q.explanation === null ? 'None' : 'Yes'), numeric: false },
+  { title: 'Explanation', cell: (q) => (q.explanation === null ? 'None' : 'Yes'), flex: 1.5 },
   { title: 'Last change', cell: (q) => shortDateTime(q.updatedAt), flex: 2 },
 ];
 

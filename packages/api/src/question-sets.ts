@@ -65,8 +65,11 @@ export type SetQuestionBody = Static<typeof setQuestionBody>;
 export const setQuestionEditBody = Type.Partial(setQuestionBody);
 export type SetQuestionEditBody = Static<typeof setQuestionEditBody>;
 
-/** A CSV file's text, sent to the preview and then, unchanged, to the confirm. */
-export const questionCsvBody = Type.Object({ csv: Type.String() });
+/**
+ * A CSV file's text, sent to the preview and then, unchanged, to the confirm; the confirm may say
+ * how many rows the preview accepted, and is refused (409) when the file would now save another number.
+ */
+export const questionCsvBody = Type.Object({ csv: Type.String(), expect_accepted: Type.Optional(Type.Integer()) });
 export type QuestionCsvBody = Static<typeof questionCsvBody>;
 
 /**

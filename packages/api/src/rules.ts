@@ -131,9 +131,6 @@ export const QUESTION_CSV_COLUMNS = [
 ] as const;
 
 export const questionSetMessages = {
-  nameRequired: 'Enter the name of the question set.',
-  nameTooLong: `Use ${QUESTION_SET_LIMITS.nameMax} characters or fewer for the name.`,
-  descriptionTooLong: `Use ${QUESTION_SET_LIMITS.descriptionMax} characters or fewer for the description.`,
   textRequired: 'Write the question.',
   textTooLong: `Use ${QUESTION_SET_LIMITS.textMax} characters or fewer for the question.`,
   tooFewOptions: `Give at least ${QUESTION_SET_LIMITS.optionsMin} options.`,
@@ -148,7 +145,7 @@ export const questionSetMessages = {
   control: 'Remove the control or invisible characters (such as NUL, tabs or direction marks).',
   formula:
     'A cell starts like a spreadsheet formula (=, @, or + or − with a function); write it as text, e.g. with a space first.',
-  duplicateRow: 'The same question appears in an earlier row.',
+  duplicateRow: (row: number) => `The same question is in row ${row}.`,
   duplicateInSet: 'This question is already in the set.',
   lineBreak: 'Options are one line each.',
 } as const;
@@ -226,9 +223,9 @@ export function setQuestionProblems(q: SetQuestionInput): SetQuestionProblems {
   return out;
 }
 
-/** The form two questions are compared in for duplicates: folded text, case and spaces aside. */
+/** The form two questions are compared in for duplicates: look-alike letters, case and spaces aside. */
 export function setQuestionKey(text: string): string {
-  return lookAlikeKey(text);
+  return lookAlikeKey(text.normalize('NFKC').toLowerCase());
 }
 
 /**

@@ -50,6 +50,8 @@ export const contests = pgTable(
     resultsReleasedAt: at('results_released_at'),
     /** Class contests: the sublevels the questions were drawn from, so a copy can draw afresh. */
     sublevels: jsonb('sublevels').$type<{ levelNumber: number; subNumber: number }[]>(),
+    /** Class contests: the institution's question sets drawn from, and how many from each. */
+    questionSets: jsonb('question_sets').$type<{ setId: number; count: number }[]>(),
     /** Told to the students of a cancelled class contest. */
     cancelReason: text('cancel_reason'),
     cancelledAt: at('cancelled_at'),

@@ -33,6 +33,8 @@ export interface NewContest {
   questions: FrozenQuestion[];
   /** Where the questions were drawn from; null when they were copied from another contest. */
   sublevels?: Sublevel[] | null;
+  /** The institution's question sets drawn from, and how many from each. */
+  questionSets?: { setId: number; count: number }[] | null;
   /** One order for every student; otherwise each attempt shuffles its questions and options. */
   sameOrder?: boolean;
   classIds: number[];
@@ -133,6 +135,7 @@ export async function createContest(db: Db, input: NewContest): Promise<CreateOu
           playersPerInstitution: input.playersPerInstitution,
           resultsReleasedAt: input.resultsReleaseAt === null ? null : new Date(input.resultsReleaseAt),
           sublevels: input.sublevels ?? null,
+          questionSets: input.questionSets ?? null,
           sameOrder: input.sameOrder ?? false,
           createdBy: input.createdBy,
           createdAt: new Date(input.now),
@@ -427,6 +430,8 @@ export interface QuestionTally {
   questionText: string;
   options: [string, string, string, string];
   correctLetter: string;
+  explanation: string | null;
+  sourceKey: string | null;
   /** Students whose counted attempt has an answer to it in time. */
   answered: number;
   correct: number;
@@ -454,6 +459,7 @@ export async function questionTally(db: Db, contestId: number): Promise<Question
         group by x.question_id, x.letter
       )
       select q.id, q.position, q.question_text, q.option_a, q.option_b, q.option_c, q.option_d, q.correct_letter,
+        q.explanation, q.source_key,
         coalesce(jsonb_object_agg(t.letter, t.n) filter (where t.letter is not null), '{}'::jsonb) as choices
       from contest_questions q left join tally t on t.question_id = q.id
       where q.contest_id = ${contestId}
@@ -470,6 +476,8 @@ export async function questionTally(db: Db, contestId: number): Promise<Question
       questionText: String(r.question_text),
       options: [String(r.option_a), String(r.option_b), String(r.option_c), String(r.option_d)],
       correctLetter,
+      explanation: r.explanation === null || r.explanation === undefined ? null : String(r.explanation),
+      sourceKey: r.source_key === null || r.source_key === undefined ? null : String(r.source_key),
       answered: LETTERS.reduce((sum, l) => sum + (choices[l] ?? 0), 0),
       correct: choices[correctLetter] ?? 0,
       choices,

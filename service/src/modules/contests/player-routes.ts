@@ -207,6 +207,8 @@ export const playerContestRoutes: FastifyPluginAsync = async (plugin) => {
             throw new HttpError(409, contestMessages.late);
           case 'bad_question':
             throw invalidField('answers', contestMessages.badQuestion);
+          case 'empty_option':
+            throw invalidField('answers', contestMessages.emptyOption);
         }
       },
     );
@@ -227,6 +229,7 @@ export const playerContestRoutes: FastifyPluginAsync = async (plugin) => {
         });
         if (outcome.kind !== 'done') {
           if (outcome.kind === 'bad_question') throw invalidField('answers', contestMessages.badQuestion);
+          if (outcome.kind === 'empty_option') throw invalidField('answers', contestMessages.emptyOption);
           throw new HttpError(404, contestMessages.attemptNotFound);
         }
         return reply.status(200).send(ok(submissionJson(contest, outcome.attempt, now), contestMessages.submitted));

@@ -255,9 +255,12 @@ export async function openAttempt(
     // Ordered with a grant of extra time to this player (which takes the same lock), so the
     // new attempt either carries the grant or is there for the grant to extend.
     await tx.execute(sql`select pg_advisory_xact_lock(${contest.id}::int, ${input.userId}::int)`);
-    const ids = await rowsOf<{ id: number }>(
+    // A question of a set with 2–3 options has its empty letters last; they stay last.
+    const ids = await rowsOf<{ id: number; filled: number }>(
       tx,
-      sql`select id from contest_questions where contest_id = ${contest.id} order by position`,
+      sql`select id, (option_a <> '')::int + (option_b <> '')::int + (option_c <> '')::int
+          + (option_d <> '')::int as filled
+        from contest_questions where contest_id = ${contest.id} order by position`,
     );
     const order = contest.sameOrder
       ? null
@@ -265,6 +268,7 @@ export async function openAttempt(
           shuffledOrder(
             ids.map((q) => Number(q.id)),
             secureRandom,
+            new Map(ids.map((q) => [Number(q.id), Number(q.filled)])),
           ),
         );
     return rowsOf<{ id: number }>(
@@ -285,7 +289,7 @@ export async function openAttempt(
   return rows[0] ? Number(rows[0].id) : null;
 }
 
-export type SaveOutcome = 'saved' | 'not_found' | 'released' | 'finalised' | 'late' | 'bad_question';
+export type SaveOutcome = 'saved' | 'not_found' | 'released' | 'finalised' | 'late' | 'bad_question' | 'empty_option';
 
 /** What a save found, with the attempt's deadline as it stands now (extra time included). */
 export interface SaveResult {
@@ -303,6 +307,22 @@ export interface AnswersInput {
   now: number;
 }
 
+/** Whether a stored letter names an option a question does not have (a set question with 2–3 options). */
+async function namesEmptyOption(db: Db, input: AnswersInput): Promise<boolean> {
+  const { contestId, answers } = input;
+  if (Object.keys(answers).length === 0) return false;
+  const [row] = await rowsOf<{ n: number }>(
+    db,
+    sql`select count(*)::int as n from jsonb_each_text(${JSON.stringify(answers)}::jsonb) g
+      join contest_questions q on q.id::text = g.key and q.contest_id = ${contestId}
+      where exists (select 1 from contest_attempts a where a.id = ${input.attemptId}
+          and a.user_id = ${input.userId} and a.contest_id = ${contestId})
+        and ((g.value = 'A' and q.option_a = '') or (g.value = 'B' and q.option_b = '')
+        or (g.value = 'C' and q.option_c = '') or (g.value = 'D' and q.option_d = ''))`,
+  );
+  return Number(row?.n ?? 0) > 0;
+}
+
 /**
  * Upserts the letters with the service's receipt time, in one statement that holds a shared lock
  * on the attempt (so a submit in progress is waited for) and writes only while the attempt is
@@ -312,6 +332,7 @@ export interface AnswersInput {
 export async function saveAnswers(db: Db, shown: AnswersInput): Promise<SaveResult> {
   // The student chose letters as their attempt shows the options; they are kept as stored.
   const input = { ...shown, answers: toStored(await storedOrder(db, shown), shown.answers) };
+  if (await namesEmptyOption(db, input)) return { outcome: 'empty_option', deadlineMs: null };
   const now = new Date(input.now).toISOString();
   const [row] = await rowsOf<{
     finalised: boolean;
@@ -369,7 +390,8 @@ export async function saveAnswers(db: Db, shown: AnswersInput): Promise<SaveResu
   return { outcome, deadlineMs };
 }
 
-export type SubmitOutcome = { kind: 'done'; attempt: FinishedAttempt } | { kind: 'not_found' | 'bad_question' };
+export type SubmitOutcome =
+  { kind: 'done'; attempt: FinishedAttempt } | { kind: 'not_found' | 'bad_question' | 'empty_option' };
 
 /**
  * Submits an attempt: saves the letters it carries when they arrive in time, finalises it (a
@@ -394,6 +416,7 @@ export async function submitAttempt(db: Db, input: AnswersInput): Promise<Submit
     if (!locked.finalised && locked.in_time && Object.keys(input.answers).length > 0) {
       const saved = await saveAnswers(tx, input);
       if (saved.outcome === 'bad_question') return { kind: 'bad_question' };
+      if (saved.outcome === 'empty_option') return { kind: 'empty_option' };
     }
     await finaliseAttempts(tx, { now: input.now, attemptId: input.attemptId, force: true });
     await tx.execute(

@@ -236,3 +236,49 @@ test.describe('a teacher’s own questions, from writing them to a released chal
     expect(copy.class_ids).not.toContain(classId);
   });
 });
+
+test.describe('question sets on a phone', () => {
+  test.use({ viewport: { width: 412, height: 915 } });
+
+  test('the sets, a set’s questions, the question form and the import preview fit and pass axe', async ({
+    page,
+    request,
+  }) => {
+    const staffToken = await tokenOf(request, demoAccounts.chemistryStaff, demoAccounts.password);
+    const setName = `Phone set ${Date.now().toString(36)}`;
+    const made = await request.post('/api/staff/question-sets', {
+      headers: auth(staffToken),
+      data: { name: setName, description: 'Made for the phone check.' },
+    });
+    expect(made.status()).toBe(201);
+    const setId = ((await made.json()) as { data: { id: number } }).data.id;
+    const question = await request.post(`/api/staff/question-sets/${setId}/questions`, {
+      headers: auth(staffToken),
+      data: { text: 'Which gas is noble?', options: ['Argon', 'Oxygen'], correct_index: 0, explanation: null },
+    });
+    expect(question.status()).toBe(201);
+
+    await signInToConsole(page, demoAccounts.chemistryStaff, /\/console\/join-requests$/);
+    await button(page, 'Question sets').click();
+    await expect(shown(page.getByText(setName))).toBeVisible();
+    await expectAccessible(page, 'the question sets on a phone');
+    await button(page, `Questions of ${setName}`).click();
+    await expect(shown(page.getByText('Which gas is noble?'))).toBeVisible();
+    await expectAccessible(page, 'the questions of a set on a phone');
+    await button(page, 'Edit question 1').click();
+    await expect(shown(page.getByRole('dialog'))).toBeVisible();
+    await expectAccessible(page, 'the question form on a phone');
+    // Two options is the fewest: neither can be removed.
+    await expect(shown(page.getByRole('button', { name: /^Remove option / }))).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await button(page, 'Import from CSV').click();
+    await shown(page.getByTestId('questions-csv')).fill(
+      'question,option_1,option_2,correct\nWhich metal is liquid at room temperature?,Mercury,Iron,A\nNo answer here,a,b,',
+    );
+    await button(page, 'Preview').click();
+    await expect(shown(page.getByTestId('questions-csv-summary'))).toHaveText('2 rows: 1 to import, 1 refused.');
+    await expectAccessible(page, 'the question import preview on a phone');
+    const width = await page.evaluate(() => document.documentElement.scrollWidth);
+    expect(width).toBeLessThanOrEqual(412);
+  });
+});

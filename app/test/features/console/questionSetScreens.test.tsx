@@ -117,6 +117,21 @@ describe('the questions of a set', () => {
     ]);
   });
 
+  it('a refusal of the service shows in the dialog, which stays open with what was typed', async () => {
+    await open('/console/question-sets/4', {
+      'PATCH /staff/question-sets/4/questions/40': {
+        status: 409,
+        body: { success: false, data: null, message: questionSetMessages.duplicateInSet, errors: null },
+      },
+    });
+    await press('Edit question 1');
+    await fireEvent.press(screen.getByText('Save question'));
+    await settle();
+    expect(screen.getByTestId('dialog-refusal').props.children).toBe(questionSetMessages.duplicateInSet);
+    expect(screen.getByTestId('question-text').props.value).toBe('Which is a strong acid?');
+    expect(screen.queryByTestId('console-notice')).toBeNull();
+  });
+
   it('edits a question from its saved options', async () => {
     const r = await open('/console/question-sets/4', {
       'PATCH /staff/question-sets/4/questions/40': ok(question),

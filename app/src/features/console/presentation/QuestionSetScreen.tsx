@@ -119,7 +119,7 @@ export function QuestionSetScreen({ setId }: { setId: number }) {
     queryKey: consoleKeys.setQuestions(account, setId),
     queryFn: () => repository.questions(setId),
   });
-  const { notice, run } = useConsoleAction();
+  const { notice, runInDialog } = useConsoleAction();
   const [dialog, setDialog] = useState<Dialog>(null);
   const target = dialog !== null && dialog.kind !== 'new' ? dialog.question : null;
   const set = sets.data?.find((s) => s.id === setId);
@@ -183,7 +183,7 @@ export function QuestionSetScreen({ setId }: { setId: number }) {
         initial={emptyQuestionForm}
         validate={questionFormProblems}
         fields={questionFields}
-        onSubmit={(v) => run(() => repository.addQuestion(setId, v), 'Question added.')}
+        onSubmit={(v) => runInDialog(() => repository.addQuestion(setId, v), 'Question added.')}
         onDismiss={() => setDialog(null)}
       />
       <FormDialog
@@ -194,7 +194,7 @@ export function QuestionSetScreen({ setId }: { setId: number }) {
         initial={target ? formFromQuestion(target) : emptyQuestionForm}
         validate={questionFormProblems}
         fields={questionFields}
-        onSubmit={(v) => run(() => repository.editQuestion(setId, target?.id ?? 0, v), 'Question saved.')}
+        onSubmit={(v) => runInDialog(() => repository.editQuestion(setId, target?.id ?? 0, v), 'Question saved.')}
         onDismiss={() => setDialog(null)}
       />
       <FormDialog
@@ -203,7 +203,7 @@ export function QuestionSetScreen({ setId }: { setId: number }) {
         body={`"${target?.text ?? ''}" is removed from the set. Challenges already set keep it. This cannot be undone.`}
         confirmLabel="Delete"
         initial={null}
-        onSubmit={() => run(() => repository.deleteQuestion(setId, target?.id ?? 0), 'Question deleted.')}
+        onSubmit={() => runInDialog(() => repository.deleteQuestion(setId, target?.id ?? 0), 'Question deleted.')}
         onDismiss={() => setDialog(null)}
       />
     </ConsolePage>

@@ -46,7 +46,7 @@ export function QuestionSetsScreen() {
   const { repository, account } = useQuestionSets();
   const router = useRouter();
   const read = useQuery({ queryKey: consoleKeys.questionSets(account), queryFn: () => repository.sets() });
-  const { notice, run } = useConsoleAction();
+  const { notice, runInDialog } = useConsoleAction();
   const [dialog, setDialog] = useState<Dialog>(null);
   const target = dialog !== null && dialog.kind !== 'new' ? dialog.set : null;
 
@@ -99,7 +99,7 @@ export function QuestionSetsScreen() {
         initial={{ name: '', description: '' }}
         validate={setDetailsProblems}
         fields={detailFields}
-        onSubmit={(v) => run(() => repository.createSet(v), 'Question set created.')}
+        onSubmit={(v) => runInDialog(() => repository.createSet(v), 'Question set created.')}
         onDismiss={() => setDialog(null)}
       />
       <FormDialog
@@ -110,7 +110,7 @@ export function QuestionSetsScreen() {
         initial={{ name: target?.name ?? '', description: target?.description ?? '' }}
         validate={setDetailsProblems}
         fields={detailFields}
-        onSubmit={(v) => run(() => repository.editSet(target?.id ?? 0, v), 'Question set saved.')}
+        onSubmit={(v) => runInDialog(() => repository.editSet(target?.id ?? 0, v), 'Question set saved.')}
         onDismiss={() => setDialog(null)}
       />
       <FormDialog
@@ -122,7 +122,7 @@ export function QuestionSetsScreen() {
         }
         confirmLabel="Delete"
         initial={null}
-        onSubmit={() => run(() => repository.deleteSet(target?.id ?? 0), 'Question set deleted.')}
+        onSubmit={() => runInDialog(() => repository.deleteSet(target?.id ?? 0), 'Question set deleted.')}
         onDismiss={() => setDialog(null)}
       />
     </ConsolePage>

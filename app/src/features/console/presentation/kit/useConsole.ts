@@ -47,7 +47,21 @@ export function useConsoleAction() {
     },
     [queryClient, mounted],
   );
-  return { busy, notice, setNotice, run };
+  /** For a dialog's form: a refusal comes back to be shown in the dialog, which stays open. */
+  const runInDialog = useCallback(
+    async (action: () => Promise<{ message: string | null }>, done: string): Promise<true | { problem: string }> => {
+      try {
+        const outcome = await action();
+        await queryClient.invalidateQueries({ queryKey: consoleKeys.root });
+        if (mounted()) setNotice({ text: outcome.message ?? done, error: false });
+        return true;
+      } catch (error) {
+        return { problem: error instanceof Error ? error.message : String(error) };
+      }
+    },
+    [queryClient, mounted],
+  );
+  return { busy, notice, setNotice, run, runInDialog };
 }
 
 /** Hands a CSV text to the person; a failure shows as the notice. */

@@ -26,7 +26,7 @@ import {
 import { healthRoutes } from './modules/health/routes';
 import { leaderboardRoutes } from './modules/leaderboard/index';
 import { profileRoutes } from './modules/profile/index';
-import { questionSetRoutes } from './modules/question-sets/index';
+import { adminQuestionSetRoutes, questionSetRoutes } from './modules/question-sets/index';
 import {
   adminRoutes,
   bulkDecisionRoutes,
@@ -160,6 +160,7 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
   await app.register(playerContestRoutes, { prefix: '/api' });
   await app.register(staffContestRoutes, { prefix: '/api/staff' });
   await app.register(questionSetRoutes, { prefix: '/api/staff' });
+  await app.register(adminQuestionSetRoutes, { prefix: '/api/admin' });
   await app.register(adminContestRoutes, { prefix: '/api/admin' });
   await app.register(staffTeamRoutes, { prefix: '/api/staff' });
   await app.register(adminTeamRoutes, { prefix: '/api/admin' });

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { lookAlikeKey } from '@vardelin/api/look-alike';
 import {
   looksLikeFormula,
   playedOptions,
@@ -13,7 +14,7 @@ import {
 import { eq } from 'drizzle-orm';
 import type { FastifyInstance } from 'fastify';
 
-import { contestQuestions, staffAudit } from '../src/db/schema/index';
+import { contestQuestions, mistakeCards, staffAudit } from '../src/db/schema/index';
 import { shuffledOrder } from '../src/modules/contests/order';
 import { contestMessages } from '../src/modules/contests/rules';
 import { apiCall, testApp, type ApiMethod } from './helpers';
@@ -49,7 +50,12 @@ describe('the rules of a set question', () => {
     ['no correct index', { correctIndex: null }, { correct_index: [m.correctMissing] }],
     ['an explanation too long', { explanation: 'x'.repeat(2001) }, { explanation: [m.explanationTooLong] }],
   ])('%s', (_label, change, problems) => {
-    expect(setQuestionProblems({ ...ok, ...change })).toEqual(problems);
+    expect(setQuestionProblems({ ...ok, ...change }, lookAlikeKey)).toEqual(problems);
+  });
+
+  it('without the look-alike key (as the app checks) still refuses the same option twice', () => {
+    expect(setQuestionProblems({ ...ok, options: ['Cl', '\u0421l'] })).toEqual({});
+    expect(setQuestionProblems({ ...ok, options: ['Cl', ' cl'] })).toEqual({ options: [m.duplicateOptions] });
   });
 
   it.each<[string, boolean]>([
@@ -290,6 +296,14 @@ describe('question sets in the console', () => {
         expect((await call(method, url(path), null, body)).statusCode).toBe(401);
       },
     );
+    it('lets administrators read any school’s sets, never write them', async () => {
+      const sets = (await call('GET', `/admin/institutions/${school.id}/question-sets`, admin)).json().data;
+      expect(sets.map((x: { id: number }) => x.id)).toContain(setId);
+      const questions = await call('GET', `/admin/question-sets/${setId}/questions`, admin);
+      expect(questions.json().data).toEqual([expect.objectContaining({ id: questionId, text: 'Q?' })]);
+      expect((await call('GET', '/admin/question-sets/999999/questions', admin)).statusCode).toBe(404);
+      expect((await call('GET', `/admin/question-sets/${setId}/questions`, school.staff)).statusCode).toBe(403);
+    });
     it('leaves the set as it was', async () => {
       const set = (await call('GET', `/staff/question-sets/${setId}`, school.staff)).json().data;
       expect(set).toMatchObject({ name: 'Private', question_count: 1 });
@@ -551,6 +565,22 @@ describe('question sets in the console', () => {
           best_score: 1,
           max_score: 2,
         });
+
+        // Once released, a student's report of a set question names its set for the administrators.
+        expect((await call('POST', `/staff/contests/${made.id}/release`, school.staff)).statusCode).toBe(200);
+        const report = { question: 'Is salt ionic?', reason: 'unclear', contest_id: made.id };
+        expect((await call('POST', '/reports', student, report)).statusCode).toBe(201);
+        const queue = (await call('GET', '/admin/reports', admin)).json().data as { source: string }[];
+        const named = new RegExp(`^challenge question, question set ${twoSet}, question \\d+ \\(written by`);
+        expect(queue.filter((r) => named.test(r.source))).toHaveLength(1);
+        // The wrong answer becomes a mistake card with the options the question has, no empty ones.
+        expect((await call('GET', '/mistakes', student)).statusCode).toBe(200);
+        const cards = await app.database.db
+          .select()
+          .from(mistakeCards)
+          .where(eq(mistakeCards.userId, students[sameOrder ? 1 : 0]!.id));
+        const card = cards.find((c) => c.question === 'Is neon a gas?');
+        expect(card).toMatchObject({ options: ['No', 'Yes', 'Maybe'], correctAnswer: 'Yes', yourAnswer: 'Maybe' });
       },
     );
   });

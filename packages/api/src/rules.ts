@@ -2,8 +2,6 @@
  * Limits both sides of the API apply: the app checks them to answer at once, the service again
  * because it cannot trust the app. Plain values and functions (no schema code), so the app may import them.
  */
-import unhomoglyph from 'unhomoglyph';
-
 /** Length in Unicode code points, as a player counts characters. */
 export function codePointLength(text: string): number {
   return [...text].length;
@@ -77,19 +75,6 @@ export function contestLifePermissions(state: ContestLifeState): ContestLifePerm
     case 'cancelled':
       return { edit: 'none', cancel: false, delete: false };
   }
-}
-
-// --- look-alike texts ---------------------------------------------------------------------------
-
-/**
- * The form two names share when they look alike (the user-name rule, for any name): compatibility
- * forms (full-width letters) first, then the confusable skeleton (Unicode TR39, so "alice" and
- * "аlice" with a Cyrillic "а", or "paypal" and "paypa1", meet), case after the mapping; runs of
- * spaces count as one.
- */
-export function lookAlikeKey(name: string): string {
-  const skeleton = (text: string) => unhomoglyph(text.normalize('NFD')).normalize('NFD');
-  return skeleton(skeleton(name.trim().normalize('NFKC')).toLowerCase()).replace(/\s+/g, ' ');
 }
 
 // --- an institution's question sets ---------------------------------------------------------------
@@ -184,10 +169,12 @@ export type SetQuestionProblems = Partial<Record<'text' | 'options' | 'correct_i
 
 /**
  * Checks a set question as written (texts trimmed by the caller): lengths in code points,
- * 2–6 options, none empty, none the same as or looking like another, a correct index naming one,
- * no control characters anywhere.
+ * 2–6 options, none empty, none the same as another, a correct index naming one, no control
+ * characters anywhere. With `lookAlike` (`lookAlikeKey` of `@vardelin/api/look-alike`, which the
+ * service passes) options that only look alike are refused too; the app leaves it out, as its
+ * confusables table is large, and shows the service's refusal instead.
  */
-export function setQuestionProblems(q: SetQuestionInput): SetQuestionProblems {
+export function setQuestionProblems(q: SetQuestionInput, lookAlike?: (text: string) => string): SetQuestionProblems {
   const L = QUESTION_SET_LIMITS;
   const m = questionSetMessages;
   const out: SetQuestionProblems = {};
@@ -209,9 +196,9 @@ export function setQuestionProblems(q: SetQuestionInput): SetQuestionProblems {
     else if (hasControlCharacters(option)) add('options', m.control);
     const same = option.trim().normalize('NFC').toLowerCase().replace(/\s+/g, ' ');
     if (exact.has(same)) add('options', m.duplicateOptions);
-    else if (keys.has(lookAlikeKey(option))) add('options', m.lookAlikeOptions);
+    else if (lookAlike && keys.has(lookAlike(option))) add('options', m.lookAlikeOptions);
     exact.add(same);
-    keys.add(lookAlikeKey(option));
+    if (lookAlike) keys.add(lookAlike(option));
   }
   if (q.correctIndex === null) add('correct_index', m.correctMissing);
   else if (!Number.isInteger(q.correctIndex) || q.correctIndex < 0 || q.correctIndex >= q.options.length)
@@ -221,11 +208,6 @@ export function setQuestionProblems(q: SetQuestionInput): SetQuestionProblems {
     if (hasControlCharacters(q.explanation, true)) add('explanation', m.control);
   }
   return out;
-}
-
-/** The form two questions are compared in for duplicates: look-alike letters, case and spaces aside. */
-export function setQuestionKey(text: string): string {
-  return lookAlikeKey(text.normalize('NFKC').toLowerCase());
 }
 
 /**

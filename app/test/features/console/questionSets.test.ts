@@ -67,11 +67,14 @@ describe('problems of a question, in the service words', () => {
     ['no text', { text: '   ' }, 'text', m.textRequired],
     ['an empty option', { options: ['Neon', ' ', 'Iron'] }, 'options', m.optionEmpty],
     ['the same option twice', { options: ['Neon', 'neon ', 'Iron'] }, 'options', m.duplicateOptions],
-    ['look-alike options', { options: ['Neon', 'Nеon', 'Iron'] }, 'options', m.lookAlikeOptions],
     ['no correct answer', { correct: null }, 'correct', m.correctMissing],
     ['a NUL in the explanation', { explanation: 'Group\u0000 18' }, 'explanation', m.control],
   ])('%s', (_case, change, field, message) => {
     expect(questionFormProblems({ ...written, ...change })[field]).toContain(message);
+  });
+
+  it('leaves look-alike options to the service, whose refusal the dialog shows', () => {
+    expect(questionFormProblems({ ...written, options: ['Neon', 'N\u0435on', 'Iron'] }).options).toBeUndefined();
   });
 
   it('sends trimmed texts, and no explanation as null', () => {

@@ -1,7 +1,7 @@
 import { fieldMessages } from '@vardelin/content/rules';
 import { and, asc, eq, gt, isNull, or } from 'drizzle-orm';
 import { userJsonSchema, type UserJson } from '@vardelin/api';
-import { lookAlikeKey } from '@vardelin/api/rules';
+import { lookAlikeKey } from '@vardelin/api/look-alike';
 
 import type { Db } from '../../db/connection';
 import { users } from '../../db/schema/index';

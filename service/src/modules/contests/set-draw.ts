@@ -1,5 +1,6 @@
 import type { RandomSource } from '@vardelin/content/quiz';
-import { playedOptions, setQuestionKey } from '@vardelin/api/rules';
+import { setQuestionKey } from '@vardelin/api/look-alike';
+import { playedOptions } from '@vardelin/api/rules';
 import { and, asc, eq } from 'drizzle-orm';
 
 import type { Db } from '../../db/connection';

@@ -5,9 +5,9 @@ import {
   QUESTION_SET_LIMITS,
   questionSetMessages,
   SET_OPTION_LETTERS,
-  setQuestionKey,
   setQuestionProblems,
 } from '@vardelin/api/rules';
+import { lookAlikeKey, setQuestionKey } from '@vardelin/api/look-alike';
 import Papa from 'papaparse';
 
 import type { SetQuestionDraft } from './store';
@@ -37,7 +37,7 @@ export interface JudgedRow {
 }
 
 /** A `correct` cell read as the number of an option column (1–6), or null. */
-function correctColumn(cell: string): number | null {
+export function correctColumn(cell: string): number | null {
   const text = cell.trim().toUpperCase();
   const letter = (SET_OPTION_LETTERS as readonly string[]).indexOf(text);
   if (letter >= 0) return letter + 1;
@@ -93,7 +93,7 @@ function judgeCells(cells: Partial<Record<Column, string>>): { question: SetQues
     explanation: explanation === '' ? null : explanation,
   };
   // The correct column was judged above, and control characters named with their column.
-  const { correct_index: _correct, ...problems } = setQuestionProblems(draft);
+  const { correct_index: _correct, ...problems } = setQuestionProblems(draft, lookAlikeKey);
   for (const list of Object.values(problems))
     for (const message of list ?? []) if (message !== m.control) reasons.add(message);
   if (reasons.size > 0) return { question: null, reasons: [...reasons] };

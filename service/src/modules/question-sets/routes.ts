@@ -16,6 +16,7 @@ import {
   type QuestionSetJson,
   type SetQuestionJson,
 } from '@vardelin/api';
+import { lookAlikeKey } from '@vardelin/api/look-alike';
 import { QUESTION_SET_LIMITS, questionSetMessages, setQuestionProblems } from '@vardelin/api/rules';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
@@ -23,7 +24,7 @@ import { Type } from 'typebox';
 import { HttpError, ok } from '../../http/envelope';
 import { checkText, invalidField, parseId } from '../../http/params';
 import { describedFields, invalid, type FieldErrors } from '../../http/validation';
-import { institutionOf, noteAudit, staffScope } from '../institutions/index';
+import { adminScope, institutionOf, noteAudit, staffScope } from '../institutions/index';
 import { judgeQuestionCsv, QuestionFileError, type JudgedRow } from './csv';
 import {
   addQuestions,
@@ -32,6 +33,7 @@ import {
   deleteSet,
   findQuestion,
   findSet,
+  findSetAnywhere,
   listQuestions,
   listSets,
   questionKeys,
@@ -137,7 +139,7 @@ function draftOf(body: {
     correctIndex: body.correct_index,
     explanation: explanation === '' ? null : explanation,
   };
-  const problems = setQuestionProblems(draft);
+  const problems = setQuestionProblems(draft, lookAlikeKey);
   if (Object.keys(problems).length > 0) throw invalid(problems as FieldErrors);
   return draft;
 }
@@ -416,6 +418,35 @@ export const questionSetRoutes: FastifyPluginAsync = async (plugin) => {
               (result.refused === 0 ? '.' : `; ${result.refused} row${result.refused === 1 ? '' : 's'} left out.`),
           ),
         );
+    },
+  );
+};
+
+/**
+ * Administrators read any institution's sets (a student's report of a set question names its
+ * set); writing them stays with the institution's staff.
+ */
+export const adminQuestionSetRoutes: FastifyPluginAsync = async (plugin) => {
+  const app = adminScope(plugin);
+  const { db } = app.database;
+  const guarded = { bodyLimit: SMALL_BODY } as const;
+
+  app.get(
+    '/institutions/:id/question-sets',
+    { ...guarded, schema: { params: setParams, response: { 200: questionSetListAnswer } } },
+    async (request) => {
+      const institutionId = idOf(request.params.id, 'There is no institution with this id.');
+      return ok((await listSets(db, institutionId)).map(setJson));
+    },
+  );
+
+  app.get(
+    '/question-sets/:id/questions',
+    { ...guarded, schema: { params: setParams, response: { 200: setQuestionListAnswer } } },
+    async (request) => {
+      const set = await findSetAnywhere(db, idOf(request.params.id, setMessages.setNotFound));
+      if (!set) throw new HttpError(404, 'There is no question set with this id.');
+      return ok((await listQuestions(db, set.id)).map(questionJson));
     },
   );
 };

@@ -1,4 +1,5 @@
-import { QUESTION_SET_LIMITS, setQuestionKey } from '@vardelin/api/rules';
+import { setQuestionKey } from '@vardelin/api/look-alike';
+import { QUESTION_SET_LIMITS } from '@vardelin/api/rules';
 import { and, asc, count, eq, inArray, sql } from 'drizzle-orm';
 
 import type { Db } from '../../db/connection';
@@ -34,6 +35,15 @@ export async function findSet(db: Db, institutionId: number, setId: number): Pro
     .from(questionSets)
     .where(and(eq(questionSets.id, setId), eq(questionSets.institutionId, institutionId)));
   return row ? { ...row.set, questionCount: Number(row.questionCount) } : null;
+}
+
+/** A set of any institution (administrators read them all). */
+export async function findSetAnywhere(db: Db, setId: number): Promise<QuestionSetRow | null> {
+  const [row] = await db
+    .select({ institutionId: questionSets.institutionId })
+    .from(questionSets)
+    .where(eq(questionSets.id, setId));
+  return row ? findSet(db, row.institutionId, setId) : null;
 }
 
 /** Another set of the institution whose name looks like this one ("Acids" with a Cyrillic "А"). */

@@ -270,6 +270,12 @@ test.describe('question sets on a phone', () => {
     await expectAccessible(page, 'the question form on a phone');
     // Two options is the fewest: neither can be removed.
     await expect(shown(page.getByRole('button', { name: /^Remove option / }))).toHaveCount(0);
+    // Options that only look alike ("Argon" with a Cyrillic "А") are refused by the service, in the dialog.
+    await shown(page.getByTestId('question-option-1')).fill('\u0410rgon');
+    await shown(page.getByRole('button', { name: 'Save question' })).click();
+    await expect(shown(page.getByTestId('dialog-refusal'))).toHaveText(
+      'Two options look the same but are written with different characters.',
+    );
     await page.keyboard.press('Escape');
     await button(page, 'Import from CSV').click();
     await shown(page.getByTestId('questions-csv')).fill(

@@ -194,6 +194,27 @@ describe('npm run admin', () => {
     expect((await cli(['contest-delete', await copyOf(), ...asStaff])).code).toBe(0);
     const cancelled = await cli(['contest-cancel', await copyOf(), '--reason', 'Exams week.', ...asStaff]);
     expect(json(cancelled.out).data).toMatchObject({ status: 'cancelled', cancel_reason: 'Exams week.' });
+    const makeup = ['--start', '2099-01-02T00:00:00Z', '--end', '2099-01-03T00:00:00Z'];
+    const given = await cli(['contest-makeup', String(contestId), String(player.id), ...makeup, ...asStaff]);
+    expect(json(given.out).data).toMatchObject({
+      user_id: player.id,
+      changed: false,
+      end_date: '2099-01-03T00:00:00.000Z',
+    });
+    const moved = ['--start', '2099-01-02T00:00:00Z', '--end', '2099-01-04T00:00:00Z'];
+    const changed = await cli(['contest-makeup', String(contestId), String(player.id), ...moved, ...asStaff]);
+    expect(json(changed.out).data).toMatchObject({ changed: true });
+    expect((await cli(['contest-makeup-remove', String(contestId), String(player.id), ...asStaff])).code).toBe(0);
+    const noDates = await cli(['contest-makeup', String(contestId), String(player.id), ...asStaff]);
+    expect([noDates.code, noDates.err]).toEqual([2, expect.stringContaining('--start is required.')]);
+    const set = await cli(['class-accommodation-set', String(klass), String(player.id), '25', ...asStaff]);
+    expect(json(set.out).data).toMatchObject({ user_id: player.id, time_percent: 25 });
+    const listed = await shown(['class-accommodations', String(klass), ...asStaff]);
+    expect(listed.out).toMatch(/time_percent[\s\S]*25/);
+    expect((await cli(['class-accommodation-clear', String(klass), String(player.id), ...asStaff])).code).toBe(0);
+    expect(json((await cli(['class-accommodations', String(klass), ...asStaff])).out).data).toEqual([]);
+    const review = await cli(['contest-review', String(contestId), String(player.id), ...asStaff]);
+    expect([review.code, review.err]).toEqual([1, expect.stringContaining('no finished attempt')]);
     expect((await cli(['contest-release', String(contestId), ...asStaff])).code).toBe(0);
     const competition = await cli([
       'competition-create',

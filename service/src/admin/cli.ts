@@ -695,6 +695,63 @@ export const commands: Record<string, Command> = {
       body: { userId: Number(arg(p, 1, 'user-id')), minutes: Number(arg(p, 2, 'minutes')) },
     }),
   },
+  'contest-makeup': {
+    role: 'staff',
+    usage: 'contest-makeup <contest-id> <user-id> --start ISO --end ISO',
+    summary:
+      'give one student their own window after the class window (ending after it, before the release), ' +
+      'or change theirs while it has not started',
+    request: async (p) => ({
+      method: 'POST',
+      path: `/staff/contests/${arg(p, 0, 'contest-id')}/makeup-window`,
+      body: { userId: Number(arg(p, 1, 'user-id')), start_date: need(p, 'start'), end_date: need(p, 'end') },
+    }),
+  },
+  'contest-makeup-remove': {
+    role: 'staff',
+    usage: 'contest-makeup-remove <contest-id> <user-id>',
+    summary: "take away a student's make-up window while it has not started",
+    request: async (p) => ({
+      method: 'DELETE',
+      path: `/staff/contests/${arg(p, 0, 'contest-id')}/makeup-window/${arg(p, 1, 'user-id')}`,
+    }),
+  },
+  'contest-review': {
+    role: 'staff',
+    usage: 'contest-review <contest-id> <user-id>',
+    summary: "one student's counted attempt question by question: their answer, the right one, the explanation",
+    request: async (p) => ({
+      method: 'GET',
+      path: `/staff/contests/${arg(p, 0, 'contest-id')}/students/${arg(p, 1, 'user-id')}/review`,
+    }),
+  },
+  'class-accommodations': {
+    role: 'staff',
+    usage: 'class-accommodations <class-id>',
+    summary: 'list the standing accommodations of a class (more time as a percentage of each time limit)',
+    request: async (p) => ({ method: 'GET', path: `/staff/classes/${arg(p, 0, 'class-id')}/accommodations` }),
+  },
+  'class-accommodation-set': {
+    role: 'staff',
+    usage: 'class-accommodation-set <class-id> <user-id> <percent>',
+    summary:
+      'give a student of a class +percent time on every challenge of the class they start from now on ' +
+      '(replaces an earlier one; adds to extra minutes)',
+    request: async (p) => ({
+      method: 'PUT',
+      path: `/staff/classes/${arg(p, 0, 'class-id')}/members/${arg(p, 1, 'user-id')}/accommodation`,
+      body: { time_percent: Number(arg(p, 2, 'percent')) },
+    }),
+  },
+  'class-accommodation-clear': {
+    role: 'staff',
+    usage: 'class-accommodation-clear <class-id> <user-id>',
+    summary: "clear a student's standing accommodation (attempts already started keep theirs)",
+    request: async (p) => ({
+      method: 'DELETE',
+      path: `/staff/classes/${arg(p, 0, 'class-id')}/members/${arg(p, 1, 'user-id')}/accommodation`,
+    }),
+  },
   'staff-competitions': {
     role: 'staff',
     usage: 'staff-competitions',

@@ -148,6 +148,16 @@ export const serviceCalls = {
     call('DELETE', `/staff/question-sets/${seg(setId)}/questions/${seg(questionId)}`),
   staffPreviewSetCsv: (setId: Id) => call('POST', `/staff/question-sets/${seg(setId)}/import/preview`),
   staffImportSetCsv: (setId: Id) => call('POST', `/staff/question-sets/${seg(setId)}/import/confirm`),
+  staffContestMakeup: (contestId: Id) => call('POST', `/staff/contests/${seg(contestId)}/makeup-window`),
+  staffRemoveContestMakeup: (contestId: Id, userId: Id) =>
+    call('DELETE', `/staff/contests/${seg(contestId)}/makeup-window/${seg(userId)}`),
+  staffStudentContestReview: (contestId: Id, userId: Id) =>
+    call('GET', `/staff/contests/${seg(contestId)}/students/${seg(userId)}/review`),
+  staffClassAccommodations: (classId: Id) => call('GET', `/staff/classes/${seg(classId)}/accommodations`),
+  staffSetAccommodation: (classId: Id, userId: Id) =>
+    call('PUT', `/staff/classes/${seg(classId)}/members/${seg(userId)}/accommodation`),
+  staffClearAccommodation: (classId: Id, userId: Id) =>
+    call('DELETE', `/staff/classes/${seg(classId)}/members/${seg(userId)}/accommodation`),
 
   // Administration of the service
   adminInstitutions: call('GET', '/admin/institutions'),

@@ -45,6 +45,7 @@ import {
   type ManagedContest,
   type QuestionTally,
 } from './manage-store';
+import { accommodationRoutes } from './accommodation-routes';
 import { removeRepresentative, selectRepresentatives, type TeamClosed } from './team-store';
 import {
   contestMessages,
@@ -312,8 +313,10 @@ async function releaseNow(db: Parameters<typeof releaseResults>[0], kind: Kind, 
       outcome.kind === 'not_open' ? contestMessages.releaseNotOpen : contestMessages.releaseCancelled,
     );
   }
-  return outcome.contest;
+  return outcome;
 }
+
+const makeupCount = (n: number) => (n === 1 ? '1 make-up window' : `${n} make-up windows`);
 
 function idOf(text: string, kind: Kind): number {
   const id = parseId(text);
@@ -347,6 +350,9 @@ function standingJson(row: StandingRow, questionCount: number, now: number) {
     time_taken: row.timeTakenSeconds,
     email: row.email,
     admission_number: row.admissionNumber,
+    makeup_window:
+      row.makeup === null ? null : { start_date: iso(row.makeup.startMs), end_date: iso(row.makeup.endMs) },
+    time_accommodation_percent: row.accommodationPercent,
     live:
       row.liveDeadlineMs === null
         ? null
@@ -418,6 +424,8 @@ export const staffContestRoutes: FastifyPluginAsync = async (plugin) => {
     if (!contest) throw notFound('contest');
     return contest;
   }
+
+  accommodationRoutes(app, ownContest);
 
   app.get(
     '/contests/:id',
@@ -730,10 +738,19 @@ export const staffContestRoutes: FastifyPluginAsync = async (plugin) => {
     async (request, reply) => {
       const id = idOf(request.params.id, 'contest');
       if (!(await findContest(db, 'contest', id, institutionOf(request)))) throw notFound('contest');
-      const row = await releaseNow(db, 'contest', id, config.now());
-      noteAudit(request, `Released the results of ${row.name}`, { contest_id: id, contest: row.name });
+      const { contest: row, endedMakeups } = await releaseNow(db, 'contest', id, config.now());
+      const ended = endedMakeups === 0 ? '' : ` and ended ${makeupCount(endedMakeups)}`;
+      noteAudit(request, `Released the results of ${row.name}${ended}`, {
+        contest_id: id,
+        contest: row.name,
+        ended_makeup_windows: endedMakeups,
+      });
       await notify(id, 'results_released');
-      return reply.status(200).send(ok(managedJson(row), contestMessages.released));
+      const message =
+        endedMakeups === 0
+          ? contestMessages.released
+          : `${contestMessages.released} Ended ${makeupCount(endedMakeups)}.`;
+      return reply.status(200).send(ok(managedJson(row), message));
     },
   );
 
@@ -919,7 +936,12 @@ export const adminContestRoutes: FastifyPluginAsync = async (plugin) => {
     '/competitions/:id/release',
     { ...guarded, schema: { params: idParams, response: { 200: managedContestAnswer } } },
     async (request, reply) => {
-      const row = await releaseNow(db, 'competition', idOf(request.params.id, 'competition'), config.now());
+      const { contest: row } = await releaseNow(
+        db,
+        'competition',
+        idOf(request.params.id, 'competition'),
+        config.now(),
+      );
       return reply.status(200).send(ok(managedJson(row), contestMessages.released));
     },
   );

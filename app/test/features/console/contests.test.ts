@@ -71,6 +71,14 @@ describe('class contest form', () => {
     expect(found.questionCount).toBeUndefined();
   });
 
+  it('with neither a sublevel nor a set, names both where the form offers sets', () => {
+    const none = { ...form, sublevels: [] };
+    expect(contestFormProblems(none).sublevels).toBe('Choose at least one sublevel.');
+    expect(contestFormProblems(none, { setsOffered: true }).sublevels).toBe(
+      'Choose at least one sublevel or question set.',
+    );
+  });
+
   it('sends the sets with their numbers, and the sublevels only when chosen', () => {
     expect(contestBody({ ...form, sets: [{ setId: 4, count: '5' }] })).toMatchObject({
       sublevels: [

@@ -444,7 +444,8 @@ function wholeNumberProblem(text: string, label: string, max: number): string | 
 
 export type ContestProblems = Partial<Record<keyof ContestForm, string>>;
 
-export function contestFormProblems(form: ContestForm): ContestProblems {
+/** `setsOffered`: the form also offers the institution's question sets (class contests do). */
+export function contestFormProblems(form: ContestForm, opts: { setsOffered?: boolean } = {}): ContestProblems {
   const problems: ContestProblems = {};
   const put = (key: keyof ContestForm, problem: string | null) => {
     if (problem !== null) problems[key] = problem;
@@ -455,7 +456,9 @@ export function contestFormProblems(form: ContestForm): ContestProblems {
     textFieldProblem(form.description, { label: 'description', max: contestLimits.descriptionMax, multiline: true }),
   );
   if (form.questions === 'draw' && form.sublevels.length === 0 && form.sets.length === 0)
-    problems.sublevels = 'Choose at least one sublevel.';
+    problems.sublevels = opts.setsOffered
+      ? 'Choose at least one sublevel or question set.'
+      : 'Choose at least one sublevel.';
   if (form.sublevels.length > contestLimits.sublevelsMax)
     problems.sublevels = `Choose at most ${contestLimits.sublevelsMax} sublevels.`;
   const start = parseLocalDateTime(form.start);

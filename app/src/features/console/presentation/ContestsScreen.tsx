@@ -99,7 +99,7 @@ export function ContestsScreen() {
   };
   const save = async () => {
     if (editing === null) return;
-    const found = contestFormProblems(form);
+    const found = contestFormProblems(form, { setsOffered: true });
     setProblems(found);
     if (hasProblems(found)) return;
     const done =

@@ -140,6 +140,8 @@ test.describe('a teacher’s own questions, from writing them to a released chal
     // The preview lists the five frozen questions; one from the set is swapped for another from it.
     await button(page, `Preview and swap the questions of ${contestName}`).click();
     await expect(shown(page.getByText(`Questions of ${contestName}`))).toBeVisible();
+    // The keyboard starts reading at the preview's heading.
+    await expect(page.locator(':focus')).toHaveText(`Questions of ${contestName}`);
     await expect(shown(page.getByText(/^Question 5 · /))).toBeVisible();
     await expect(shown(page.getByText(/^Question \d · Sublevel 1\.1$/))).toHaveCount(2);
     await expect(shown(page.getByText(new RegExp(`^Question \\d · Set: ${setName}$`)))).toHaveCount(3);
@@ -286,5 +288,17 @@ test.describe('question sets on a phone', () => {
     await expectAccessible(page, 'the question import preview on a phone');
     const width = await page.evaluate(() => document.documentElement.scrollWidth);
     expect(width).toBeLessThanOrEqual(412);
+
+    // Deleting the set asks first, in a dialog that holds the keyboard and gives it back.
+    await button(page, 'Question sets').click();
+    const remove = button(page, `Delete ${setName}`);
+    await remove.click();
+    await expect(shown(page.getByRole('dialog'))).toContainText(`${setName} and its 1 question are removed`);
+    await page.keyboard.press('Escape');
+    await expect(remove).toBeFocused();
+    await remove.click();
+    await shown(page.getByRole('dialog')).getByRole('button', { name: 'Delete' }).click();
+    await expect(notice(page)).toHaveText(/^Question set deleted\./);
+    await expect(shown(page.getByText(setName))).toHaveCount(0);
   });
 });

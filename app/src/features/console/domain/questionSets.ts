@@ -86,11 +86,14 @@ export function readCsvPreview(o: Fields<CsvPreviewJson>): CsvPreview {
   };
 }
 
+/** "1 question", "5 questions". */
+export const questionsText = (n: number) => `${n} ${n === 1 ? 'question' : 'questions'}`;
+
 /** "Import 5 questions", the confirm's label for what would be saved. */
-export const importLabel = (accepted: number) => `Import ${accepted} ${accepted === 1 ? 'question' : 'questions'}`;
+export const importLabel = (accepted: number) => `Import ${questionsText(accepted)}`;
 
 /** "5 questions imported." */
-export const importedText = (saved: number) => `${saved} ${saved === 1 ? 'question' : 'questions'} imported.`;
+export const importedText = (saved: number) => `${questionsText(saved)} imported.`;
 
 /** "8 rows: 5 to import, 3 refused." */
 export const previewSummary = (p: CsvPreview) =>

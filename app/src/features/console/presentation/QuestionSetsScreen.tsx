@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { consoleHome } from '@/config/router/guard';
 import { CustomButton } from '@/shared/components/CustomButton';
 import { shortDateTime } from '../domain/records';
-import { setDetailsProblems, type QuestionSet, type SetDetails } from '../domain/questionSets';
+import { questionsText, setDetailsProblems, type QuestionSet, type SetDetails } from '../domain/questionSets';
 import { consoleKeys } from './consoleKeys';
 import { ConsolePage, ConsoleTable, Field, FormDialog, Notice, ReadState, useConsoleAction, type Column } from './kit';
 import { useQuestionSets } from './useQuestionSets';
@@ -117,7 +117,7 @@ export function QuestionSetsScreen() {
         visible={dialog?.kind === 'delete'}
         title="Delete question set"
         body={
-          `${target?.name ?? ''} and its ${target?.questionCount ?? 0} questions are removed. ` +
+          `${target?.name ?? ''} and its ${questionsText(target?.questionCount ?? 0)} are removed. ` +
           'Challenges already set keep the questions they froze. This cannot be undone.'
         }
         confirmLabel="Delete"

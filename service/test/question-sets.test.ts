@@ -250,6 +250,33 @@ describe('question sets in the console', () => {
     ]);
   });
 
+  it('reads a file a spreadsheet saved with semicolons', async () => {
+    const id = await newSet('Semicolons');
+    const csv = '\uFEFFQuestion;Option_1;Option_2;Correct\r\nWhich is a base?;NaOH;HCl;A\r\n';
+    const preview = (await call('POST', `/staff/question-sets/${id}/import/preview`, school.staff, { csv })).json()
+      .data;
+    expect(preview.rows).toEqual([
+      {
+        row: 2,
+        status: 'accepted',
+        question: { text: 'Which is a base?', options: ['NaOH', 'HCl'], correct_index: 0, explanation: null },
+        reasons: [],
+      },
+    ]);
+  });
+
+  it('two confirms of one file at once save it once', async () => {
+    const id = await newSet('Twice at once');
+    const csv = 'question,option_1,option_2,correct\nWhat is H2O?,Water,Salt,A\nWhat is NaCl?,Salt,Water,1\n';
+    const both = await Promise.all(
+      [0, 1].map(() => call('POST', `/staff/question-sets/${id}/import/confirm`, school.staff, { csv })),
+    );
+    // The second finds the rows saved (422: nothing left to save) or meets them as it writes (409).
+    const [first, second] = both.map((r) => r.statusCode).sort();
+    expect([first, [409, 422].includes(second!)]).toEqual([201, true]);
+    expect((await call('GET', `/staff/question-sets/${id}/questions`, school.staff)).json().data).toHaveLength(2);
+  });
+
   it.each<[string, string, string]>([
     ['an empty file', '', 'The file has no rows'],
     ['a file without a header', 'What is H2O?,Water,Salt,,,,,A,\n', 'The header names a column'],
@@ -413,6 +440,11 @@ describe('question sets in the console', () => {
         { sublevels: [{ levelNumber: 1, subNumber: 1 }], sets: [{ set_id: -1, count: 1 }] },
         contestMessages.noCount,
       ],
+      [
+        'a count without sublevels',
+        { question_count: 3, sets: [{ set_id: -1, count: 1 }] },
+        contestMessages.countWithoutSublevels,
+      ],
     ])('refuses a challenge drawing %s', async (_label, draw, message) => {
       const otherSet = await newSet(`Theirs ${_label}`, other.staff);
       const body = JSON.parse(
@@ -423,6 +455,21 @@ describe('question sets in the console', () => {
       const res = await call('POST', '/staff/contests', school.staff, challenge(`Refused ${_label}`, 30, body));
       expect(res.statusCode).toBe(422);
       expect(Object.values(res.json().errors).flat()).toContain(message);
+    });
+
+    it('keeps the questions of an open challenge: a new draw from sets is refused', async () => {
+      const open = (
+        await call(
+          'POST',
+          '/staff/contests',
+          school.staff,
+          challenge('Open already', -1, { sets: [{ set_id: setId, count: 1 }] }),
+        )
+      ).json().data;
+      const redraw = await call('PATCH', `/staff/contests/${open.id}`, school.staff, {
+        sets: [{ set_id: setId, count: 2 }],
+      });
+      expect([redraw.statusCode, redraw.json().message]).toEqual([409, contestMessages.editLocked]);
     });
 
     it('edits a draft to draw from a set instead', async () => {

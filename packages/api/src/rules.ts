@@ -129,7 +129,7 @@ export const questionSetMessages = {
   explanationTooLong: `Use ${QUESTION_SET_LIMITS.explanationMax} characters or fewer for the explanation.`,
   control: 'Remove the control or invisible characters (such as NUL, tabs or direction marks).',
   formula:
-    'A cell starts like a spreadsheet formula (=, @, or + or − with a function); write it as text, e.g. with a space first.',
+    'A cell starts like a spreadsheet formula (with =, with @, or with + or - and a function); reword its start.',
   duplicateRow: (row: number) => `The same question is in row ${row}.`,
   duplicateInSet: 'This question is already in the set.',
   lineBreak: 'Options are one line each.',

@@ -190,6 +190,8 @@ async function drawnForChallenge(
   if (sublevels.length > 0 && !sublevelsKnown(sublevels)) throw invalidField('sublevels', contestMessages.badSublevel);
   if (sublevels.length > 0 && body.question_count === undefined)
     throw invalidField('question_count', contestMessages.noCount);
+  if (sublevels.length === 0 && body.question_count !== undefined)
+    throw invalidField('question_count', contestMessages.countWithoutSublevels);
   const total = (sublevels.length > 0 ? (body.question_count ?? 0) : 0) + sets.reduce((n, s) => n + s.count, 0);
   if (total > LIMITS.questionCountMax) throw invalidField('sets', contestMessages.tooManyQuestions);
   const outcome = await drawChallengeQuestions(db, {

@@ -75,6 +75,8 @@ export const contestMessages = {
   badSublevel: 'Choose sublevels from the level catalogue.',
   noQuestions: 'These sublevels cannot supply that many different questions.',
   noCount: 'Say how many questions to draw from the sublevels.',
+  countWithoutSublevels:
+    'The number of questions counts those drawn from the sublevels: choose sublevels, or leave it out and draw from the sets alone.',
   setTwice: 'Name each question set once, with the number of questions to draw from it.',
   setNotFound: 'Your institution has no question set with this id.',
   setTooSmall: 'A question set has fewer questions (not already drawn) than the number asked of it.',

@@ -77,6 +77,25 @@ export function contestLifePermissions(state: ContestLifeState): ContestLifePerm
   }
 }
 
+/**
+ * A standing accommodation on a student in a class: more time on every challenge of the class,
+ * as a whole percentage of the challenge's own time limit ("+25 % time").
+ */
+export const TIME_ACCOMMODATION_PERCENT = { min: 1, max: 200 } as const;
+
+/**
+ * The seconds a standing accommodation adds to one attempt of a challenge of this length. It adds
+ * to the challenge's extra minutes for the student: 20 minutes, +25 % and 5 extra minutes give 30.
+ */
+export function accommodationSeconds(durationMinutes: number, percent: number): number {
+  return Math.round((durationMinutes * 60 * percent) / 100);
+}
+
+/** The accommodation as staff read it on a row: "+25 % time"; empty for none. */
+export function accommodationLabel(percent: number | null): string {
+  return percent === null || percent <= 0 ? '' : `+${percent} % time`;
+}
+
 // --- an institution's question sets ---------------------------------------------------------------
 
 /** The bounds of a question set, its questions, and a CSV file imported into it. */
@@ -230,23 +249,4 @@ export function playedOptions(
   // The correct option keeps its place among the kept ones, as the teacher wrote them.
   const kept = options.filter((o, i) => i === correctIndex || wrong.includes(o));
   return { options: kept as [string, string, string, string], correctIndex: kept.indexOf(correct) };
-}
-
-/**
- * A standing accommodation on a student in a class: more time on every challenge of the class,
- * as a whole percentage of the challenge's own time limit ("+25 % time").
- */
-export const TIME_ACCOMMODATION_PERCENT = { min: 1, max: 200 } as const;
-
-/**
- * The seconds a standing accommodation adds to one attempt of a challenge of this length. It adds
- * to the challenge's extra minutes for the student: 20 minutes, +25 % and 5 extra minutes give 30.
- */
-export function accommodationSeconds(durationMinutes: number, percent: number): number {
-  return Math.round((durationMinutes * 60 * percent) / 100);
-}
-
-/** The accommodation as staff read it on a row: "+25 % time"; empty for none. */
-export function accommodationLabel(percent: number | null): string {
-  return percent === null || percent <= 0 ? '' : `+${percent} % time`;
 }

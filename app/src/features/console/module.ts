@@ -1,6 +1,7 @@
 import type { AppContainer } from '@/core/di/AppContainer';
 import { CompetitionConsoleRepository } from './data/CompetitionConsoleRepository';
 import { ConsoleRepository } from './data/ConsoleRepository';
+import { QuestionSetsRepository } from './data/QuestionSetsRepository';
 import { StaffAccountsRepository } from './data/StaffAccountsRepository';
 
 // The console's calls are held by the container but made here, on the console's first use: its
@@ -17,3 +18,7 @@ export const competitionConsoleRepositoryOf = (container: AppContainer): Competi
 /** Staff accounts and invitations (admins); the staff member's own institution. */
 export const staffAccountsRepositoryOf = (container: AppContainer): StaffAccountsRepository =>
   container.one('staffAccountsRepository', () => new StaffAccountsRepository(container.serviceClient));
+
+/** The institution's own question sets, their questions and CSV imports (staff). */
+export const questionSetsRepositoryOf = (container: AppContainer): QuestionSetsRepository =>
+  container.one('questionSetsRepository', () => new QuestionSetsRepository(container.serviceClient));

@@ -135,40 +135,43 @@ async function searchWords(db: Db, search: string, allStatuses: boolean): Promis
 
 /**
  * Institutions having, for every word of the search, a word of their name or address starting
- * with it: the rarest word's range of `institution_words` is walked in name order (its index holds
- * the order and the active flag), and each other word is looked up by institution. The page stops
- * at its last row; a one-word total is read from the prefix counts, a total of several words is
- * counted up to the cap.
+ * with it. Each word's range of `institution_words` lists its institutions in name order (the
+ * index holds the order and the active flag): one word is a walk of its range, several a merge of
+ * their ranges in that order. Either stops at the page's last row; a one-word total is read from
+ * the prefix counts, a total of several is counted up to the cap.
  */
 async function wordPage(db: Db, words: SearchWord[], opts: SearchOptions, offset: number): Promise<Found> {
   const [first, ...others] = words as [SearchWord, ...SearchWord[]];
   if (first.institutions === 0) return { total: 0, ids: [] };
-  const matches = sql.join(
-    [
-      sql`d.prefix = ${first.word}`,
-      ...(opts.allStatuses ? [] : [sql`d.active`]),
-      ...others.map(
-        ({ word }) =>
-          sql`exists (select 1 from institution_words o where o.institution_id = d.institution_id and o.prefix = ${word})`,
-      ),
-    ],
-    sql` and `,
+  const joins = sql.join(
+    others.map(
+      ({ word }, i) => sql`join institution_words ${sql.raw(`o${i}`)} on ${sql.raw(`o${i}`)}.prefix = ${word}
+        and ${sql.raw(`o${i}`)}.name_key = d.name_key and ${sql.raw(`o${i}`)}.institution_id = d.institution_id`,
+    ),
+    sql` `,
   );
+  const matching = sql`from institution_words d ${joins}
+    where d.prefix = ${first.word} ${opts.allStatuses ? sql`` : sql`and d.active`}`;
   const total =
     others.length === 0
       ? sql`${first.institutions}::int`
       : sql`(select count(*) from (
-               select 1 from institution_words d where ${matches}
-               ${opts.exactTotal ? sql`` : sql`limit ${SEARCH_TOTAL_CAP + 1}`}
+               select 1 ${matching} ${opts.exactTotal ? sql`` : sql`limit ${SEARCH_TOTAL_CAP + 1}`}
              ) counted)::int`;
-  return foundRow(
-    await db.execute(sql`
-      select ${total} as total,
-             coalesce((select array_agg(id order by sort_key, id) from (
-               select d.institution_id as id, d.name_key as sort_key from institution_words d where ${matches}
-               order by d.name_key, d.institution_id limit ${opts.limit} offset ${offset}
-             ) page), '{}') as ids`),
-  );
+  const query = sql`
+    select ${total} as total,
+           coalesce((select array_agg(id order by sort_key, id) from (
+             select d.institution_id as id, d.name_key as sort_key ${matching}
+             order by d.name_key, d.institution_id limit ${opts.limit} offset ${offset}
+           ) page), '{}') as ids`;
+  if (others.length === 0) return foundRow(await db.execute(query));
+  // The ranges are in one order: merged, they are read once and side by side, where the
+  // planner's usual choice looks each row of one up in the other, a far slower read.
+  return db.transaction(async (tx) => {
+    await tx.execute(sql`set local enable_nestloop = off`);
+    await tx.execute(sql`set local enable_hashjoin = off`);
+    return foundRow(await tx.execute(query));
+  });
 }
 
 /**

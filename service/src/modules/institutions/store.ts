@@ -136,9 +136,9 @@ async function searchWords(db: Db, search: string, allStatuses: boolean): Promis
 /**
  * Institutions having, for every word of the search, a word of their name or address starting
  * with it. Each word's range of `institution_words` lists its institutions in name order (the
- * index holds the order and the active flag): one word is a walk of its range, several a merge of
- * their ranges in that order. Either stops at the page's last row; a one-word total is read from
- * the prefix counts, a total of several is counted up to the cap.
+ * index holds the order and the active flag): one word is a walk of its range, several words join
+ * their ranges, merged in that order when they are long. Either stops at the page's last row; a
+ * one-word total is read from the prefix counts, a total of several is counted up to the cap.
  */
 async function wordPage(db: Db, words: SearchWord[], opts: SearchOptions, offset: number): Promise<Found> {
   const [first, ...others] = words as [SearchWord, ...SearchWord[]];
@@ -164,9 +164,10 @@ async function wordPage(db: Db, words: SearchWord[], opts: SearchOptions, offset
              select d.institution_id as id, d.name_key as sort_key ${matching}
              order by d.name_key, d.institution_id limit ${opts.limit} offset ${offset}
            ) page), '{}') as ids`;
-  if (others.length === 0) return foundRow(await db.execute(query));
-  // The ranges are in one order: merged, they are read once and side by side, where the
-  // planner's usual choice looks each row of one up in the other, a far slower read.
+  // A rare first word: each of its rows is looked up in the other words' ranges, few lookups.
+  if (others.length === 0 || first.institutions <= SEARCH_TOTAL_CAP) return foundRow(await db.execute(query));
+  // Common words: their ranges are in one order, so merged they are read once and side by side,
+  // where the planner's usual choice would look thousands of rows up one by one.
   return db.transaction(async (tx) => {
     await tx.execute(sql`set local enable_nestloop = off`);
     await tx.execute(sql`set local enable_hashjoin = off`);

@@ -17,7 +17,8 @@ const at = (name: string) => timestamp(name, { withTimezone: true, mode: 'date' 
 
 /**
  * Schools and colleges. Players see only `status = 'active'` ones. `search_text` is the lower-case
- * name and address the list search matches against (a trigram index makes "contains" fast).
+ * name and address: its words fill `institution_words`, and a search without letters or digits
+ * matches any part of it (through the trigram index).
  */
 export const institutions = pgTable(
   'institutions',

@@ -167,10 +167,17 @@ async function wordPage(db: Db, words: SearchWord[], opts: SearchOptions, offset
   // A rare first word: each of its rows is looked up in the other words' ranges, few lookups.
   if (others.length === 0 || first.institutions <= SEARCH_TOTAL_CAP) return foundRow(await db.execute(query));
   // Common words: their ranges are in one order, so merged they are read once and side by side,
-  // where the planner's usual choice would look thousands of rows up one by one.
+  // where the planner's usual choices would look thousands of rows up one by one or read and sort
+  // both ranges whole.
   return db.transaction(async (tx) => {
-    await tx.execute(sql`set local enable_nestloop = off`);
-    await tx.execute(sql`set local enable_hashjoin = off`);
+    await tx.execute(
+      sql`select ${sql.join(
+        ['enable_nestloop', 'enable_hashjoin', 'enable_bitmapscan', 'enable_sort', 'enable_seqscan'].map(
+          (setting) => sql`set_config(${setting}, 'off', true)`,
+        ),
+        sql`, `,
+      )}`,
+    );
     return foundRow(await tx.execute(query));
   });
 }

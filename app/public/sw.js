@@ -72,15 +72,17 @@ const keptWhole = new Set();
 
 /**
  * Keeps every file of the build `html` names (route screens included), fetching only missing
- * ones. Answers the paths of that build, and whether every one of them is now kept.
+ * ones: a kept file outside the build (favicon, licences) is refreshed when the page uses it.
+ * `init` is how to fetch them (at install: from the browser's cache, which holds what the page
+ * just loaded). Answers the paths of that build, and whether every one of them is now kept.
  */
-async function keepBuild(html) {
+async function keepBuild(html, init = {}) {
   const cache = await caches.open(cacheName);
   const read = async (script) => {
     let response = await cache.match(script);
     if (!response) {
       try {
-        response = await fetch(script);
+        response = await fetch(script, init);
       } catch {
         return null;
       }
@@ -93,9 +95,9 @@ async function keepBuild(html) {
   let whole = complete;
   await Promise.all(
     [...files].map(async (file) => {
-      if (scanned.has(file) || (hashed.test(file) && (await cache.match(file)))) return;
+      if (scanned.has(file) || (await cache.match(file))) return;
       try {
-        const response = await fetch(file);
+        const response = await fetch(file, init);
         if (response.ok) await cache.put(file, response);
         // The few files outside the build (favicon, licences) may be absent.
         else if (hashed.test(file)) whole = false;
@@ -150,7 +152,9 @@ self.addEventListener('install', (event) => {
       const cache = await caches.open(cacheName);
       await cache.put(shell, response);
       await markAppPath(cache, shell, true);
-      await keepBuild(html);
+      // The page that registered this worker has just loaded these files: a second download
+      // of each (the favicon above all, which the browser fetches on its own) is not needed.
+      await keepBuild(html, { cache: 'force-cache' });
       await self.skipWaiting();
     })(),
   );

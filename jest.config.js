@@ -1,3 +1,9 @@
+// Under --experimental-vm-modules Jest hands every module a dynamic-import hook, and Node keeps
+// those hooks, and with them each finished suite's modules, reachable (30 to 100 MB a suite).
+// Every suite loads as CommonJS, so nothing needs the flag.
+if (/--experimental-vm-modules/.test(`${process.env.NODE_OPTIONS ?? ''} ${process.execArgv.join(' ')}`))
+  process.stderr.write("jest: --experimental-vm-modules isn't needed and keeps every finished suite in memory\n");
+
 /** @type {import('jest').Config} */
 module.exports = {
   // With projects, Jest reads the time limit from here only. Suites start an embedded database

@@ -63,6 +63,16 @@ for (const size of [
         'Request approved. The player is now a member of your institution.',
       );
 
+      // A standing accommodation on the student in that class: every later challenge gives +25 % time.
+      await button(page, 'Classes').click();
+      await button(page, `Members of ${klass}`).click();
+      await button(page, `Accommodation for ${username}`).click();
+      await page.getByTestId('accommodation-percent').fill('25');
+      await button(page, 'Set accommodation').click();
+      await expect(page.getByTestId('console-notice')).toHaveText('Accommodation set.');
+      await expect(page.getByText(/^(Accommodation: )?\+25 % time$/).first()).toBeVisible();
+      await expectAccessible(page, `console class accommodation (${size.name})`);
+
       // They set a contest for that class.
       await button(page, 'Contests').click();
       await button(page, 'New contest').click();
@@ -97,6 +107,8 @@ for (const size of [
       await openInApp(student, `/contest/${contestId}`);
       await button(student, 'Start challenge').click();
       await expect(shown(student.getByText('0/4 answered'))).toBeVisible();
+      // Ten minutes and the standing +25 %.
+      await expect(shown(student.getByText(/^12:[0-3]\d remaining$/).first())).toBeVisible();
       for (let i = 0; i < 4; i += 1) {
         await shown(student.getByRole('radio')).first().click();
         await expect(shown(student.getByText(/Answers synced|Saved on device/))).toBeVisible();
@@ -117,11 +129,27 @@ for (const size of [
       await expect(page.getByText(/^(Right: )?[\d.]+ %$/).first()).toBeVisible();
       await expectAccessible(page, `console contest results (${size.name})`);
 
-      // Released two hours before its end: the window closes for everyone at that moment.
+      // The teacher reads the student's answers as the student will after the release.
+      await button(page, `Answers of ${username}`).click();
+      await expect(page.getByRole('heading', { name: `${username}'s answers` })).toBeVisible();
+      await expect(page.getByText(/^Question 4: /)).toBeVisible();
+      await expectAccessible(page, `console student answers (${size.name})`);
+      await page.goBack();
+      await expect(page.getByRole('heading', { name: contestName })).toBeVisible();
+
+      // A make-up window for a classmate who missed it: the day after the class window.
+      await button(page, 'Make-up window for ada lovelace').click();
+      await expect(page.getByTestId('makeup-start')).not.toHaveValue('');
+      await expectAccessible(page, `console make-up window (${size.name})`);
+      await button(page, 'Give make-up window').click();
+      await expect(page.getByTestId('console-notice')).toHaveText('Make-up window granted.');
+
+      // Released two hours before its end: the window closes for everyone at that moment, make-ups too.
       await button(page, 'Release results').click();
       await expect(page.getByText(/Releasing now ends the challenge for everyone/)).toBeVisible();
+      await expect(page.getByText(/It also ends 1 make-up window\./)).toBeVisible();
       await button(page, 'Release').click();
-      await expect(page.getByTestId('console-notice')).toHaveText('Results released.');
+      await expect(page.getByTestId('console-notice')).toHaveText('Results released. Ended 1 make-up window.');
       await expect(button(page, 'Release results')).toHaveCount(0);
 
       // The student sees their result, and each question with their answer and the right one.

@@ -26,6 +26,7 @@ import {
 import { healthRoutes } from './modules/health/routes';
 import { leaderboardRoutes } from './modules/leaderboard/index';
 import { profileRoutes } from './modules/profile/index';
+import { adminQuestionSetRoutes, questionSetRoutes } from './modules/question-sets/index';
 import {
   adminRoutes,
   bulkDecisionRoutes,
@@ -158,6 +159,8 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
   await app.register(adminReportRoutes, { prefix: '/api/admin' });
   await app.register(playerContestRoutes, { prefix: '/api' });
   await app.register(staffContestRoutes, { prefix: '/api/staff' });
+  await app.register(questionSetRoutes, { prefix: '/api/staff' });
+  await app.register(adminQuestionSetRoutes, { prefix: '/api/admin' });
   await app.register(adminContestRoutes, { prefix: '/api/admin' });
   await app.register(staffTeamRoutes, { prefix: '/api/staff' });
   await app.register(adminTeamRoutes, { prefix: '/api/admin' });

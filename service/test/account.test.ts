@@ -231,6 +231,15 @@ describe('account security', () => {
       await app.database.db.execute(
         sql`insert into mail_opt_outs (user_id, kind, created_at) values (${userId}, 'challenge_set', now())`,
       );
+      // A make-up window and a standing accommodation the account was given and gave.
+      await app.database.db.execute(
+        sql`insert into contest_makeup_windows (contest_id, user_id, start_at, end_at, granted_by, granted_at)
+          select id, ${userId}, now(), now() + interval '1 hour', ${userId}, now() from contests order by id limit 1`,
+      );
+      await app.database.db.execute(
+        sql`insert into class_accommodations (class_id, user_id, time_percent, set_by, set_at)
+          select class_id, user_id, 25, user_id, now() from class_members where user_id = ${userId} limit 1`,
+      );
       // A reminder it was sent, and a digest it had (as it would have as staff).
       await app.database.db.execute(
         sql`insert into contest_reminders (contest_id, user_id, sent_at)
@@ -308,6 +317,8 @@ describe('account security', () => {
       // player rows in it (seedPlayerData) and the deletion removes them.
       expect(columns.map(({ table, column }) => `${table}.${column}`).sort()).toEqual(
         [
+          'class_accommodations.set_by',
+          'class_accommodations.user_id',
           'class_members.added_by',
           'competition_rankings.user_id',
           'competition_representatives.selected_by',
@@ -317,6 +328,8 @@ describe('account security', () => {
           'contest_extra_attempts.user_id',
           'contest_extra_time.granted_by',
           'contest_extra_time.user_id',
+          'contest_makeup_windows.granted_by',
+          'contest_makeup_windows.user_id',
           'contest_reminders.user_id',
           'contests.created_by',
           'class_members.user_id',

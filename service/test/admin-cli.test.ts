@@ -194,6 +194,27 @@ describe('npm run admin', () => {
     expect((await cli(['contest-delete', await copyOf(), ...asStaff])).code).toBe(0);
     const cancelled = await cli(['contest-cancel', await copyOf(), '--reason', 'Exams week.', ...asStaff]);
     expect(json(cancelled.out).data).toMatchObject({ status: 'cancelled', cancel_reason: 'Exams week.' });
+    const makeup = ['--start', '2099-01-02T00:00:00Z', '--end', '2099-01-03T00:00:00Z'];
+    const given = await cli(['contest-makeup', String(contestId), String(player.id), ...makeup, ...asStaff]);
+    expect(json(given.out).data).toMatchObject({
+      user_id: player.id,
+      changed: false,
+      end_date: '2099-01-03T00:00:00.000Z',
+    });
+    const moved = ['--start', '2099-01-02T00:00:00Z', '--end', '2099-01-04T00:00:00Z'];
+    const changed = await cli(['contest-makeup', String(contestId), String(player.id), ...moved, ...asStaff]);
+    expect(json(changed.out).data).toMatchObject({ changed: true });
+    expect((await cli(['contest-makeup-remove', String(contestId), String(player.id), ...asStaff])).code).toBe(0);
+    const noDates = await cli(['contest-makeup', String(contestId), String(player.id), ...asStaff]);
+    expect([noDates.code, noDates.err]).toEqual([2, expect.stringContaining('--start is required.')]);
+    const set = await cli(['class-accommodation-set', String(klass), String(player.id), '25', ...asStaff]);
+    expect(json(set.out).data).toMatchObject({ user_id: player.id, time_percent: 25 });
+    const listed = await shown(['class-accommodations', String(klass), ...asStaff]);
+    expect(listed.out).toMatch(/time_percent[\s\S]*25/);
+    expect((await cli(['class-accommodation-clear', String(klass), String(player.id), ...asStaff])).code).toBe(0);
+    expect(json((await cli(['class-accommodations', String(klass), ...asStaff])).out).data).toEqual([]);
+    const review = await cli(['contest-review', String(contestId), String(player.id), ...asStaff]);
+    expect([review.code, review.err]).toEqual([1, expect.stringContaining('no finished attempt')]);
     expect((await cli(['contest-release', String(contestId), ...asStaff])).code).toBe(0);
     const competition = await cli([
       'competition-create',
@@ -217,6 +238,81 @@ describe('npm run admin', () => {
     expect((await cli(['competition-release', String(competitionId), ...admin])).code).toBe(0);
     const bad = await cli(['contest-create', '--name', 'X', ...window, ...timing, '--classes', 'one', ...asStaff]);
     expect([bad.code, bad.err]).toEqual([2, expect.stringContaining('--classes must be numbers')]);
+  });
+
+  it('keeps a question set, imports a CSV after its preview, and sets a challenge from it with a swap', async () => {
+    const admin = ['--email', 'root@admin.example'];
+    const institutionId = json((await cli(['institution-create', '--name', 'Set College', ...admin])).out).data.id;
+    const made = await cli(
+      [
+        'staff-create',
+        '--institution',
+        String(institutionId),
+        '--new-email',
+        'sets@school.example',
+        '--username',
+        'sets_staff',
+        ...admin,
+      ],
+      [PASSWORD, PASSWORD],
+    );
+    expect(made.code).toBe(0);
+    const asStaff = ['--email', 'sets@school.example'];
+    const setId = String(json((await cli(['question-set-create', '--name', 'Term 1', ...asStaff])).out).data.id);
+    const added = await cli([
+      'question-add',
+      setId,
+      ...['--text', 'Which gas is inert?', '--option-1', 'Neon', '--option-2', 'Oxygen', '--option-3', '-2 charge'],
+      ...['--correct', 'a', '--explanation', 'Group 18.', ...asStaff],
+    ]);
+    expect(json(added.out).data).toMatchObject({ options: ['Neon', 'Oxygen', '-2 charge'], correct_index: 0 });
+    const questionId = String(json(added.out).data.id);
+    const edited = await cli(['question-edit', setId, questionId, '--explanation', '', ...asStaff]);
+    expect(json(edited.out).data).toMatchObject({ explanation: null });
+
+    const file = path.join(__dirname, 'fixtures', 'questions.csv');
+    const preview = await shown(['question-import', setId, '--file', file, ...asStaff]);
+    expect(preview.code).toBe(0);
+    expect(preview.out).toMatch(/row\s+status\s+/);
+    expect(preview.out).toContain('refused');
+    expect(json((await cli(['question-set-show', setId, ...asStaff])).out).data).toHaveLength(1);
+    const saved = await cli(['question-import', setId, '--file', file, '--confirm', '--expect', '5', ...asStaff]);
+    expect(json(saved.out).data).toMatchObject({ saved: 5, question_set: { question_count: 6 } });
+
+    const window = [
+      '--start',
+      '2098-01-01T00:00:00Z',
+      '--end',
+      '2098-02-01T00:00:00Z',
+      '--minutes',
+      '10',
+      '--attempts',
+      '1',
+    ];
+    const klass = String(json((await cli(['class-create', '--name', 'Set class', ...asStaff])).out).data.id);
+    const contest = await cli([
+      'contest-create',
+      '--name',
+      'From my set',
+      ...window,
+      '--sets',
+      `${setId}:4`,
+      '--classes',
+      klass,
+      ...asStaff,
+    ]);
+    expect(contest.code).toBe(0);
+    expect(json(contest.out).data).toMatchObject({
+      question_count: 4,
+      sublevels: null,
+      question_sets: [{ set_id: Number(setId), count: 4 }],
+    });
+    const contestId = String(json(contest.out).data.id);
+    const questions = JSON.parse((await cli(['contest-questions', contestId, ...asStaff])).out).data;
+    const swapped = await cli(['contest-swap', contestId, String(questions[0].id), ...asStaff]);
+    expect(json(swapped.out).data).toMatchObject({ replaced_id: questions[0].id });
+    expect((await cli(['question-set-delete', setId, ...asStaff])).code).toBe(0);
+    expect(JSON.parse((await cli(['contest-questions', contestId, ...asStaff])).out).data).toHaveLength(4);
   });
 
   it.each([
@@ -348,8 +444,51 @@ describe('the classroom commands', () => {
       },
     ],
     [['student-report', '9'], { method: 'GET', path: '/staff/members/9/report' }],
+    [
+      ['question-add', '3', '--text', 'Q?', '--option-1', 'a', '--option-3', 'c', '--correct', '3'],
+      {
+        method: 'POST',
+        path: '/staff/question-sets/3/questions',
+        body: { text: 'Q?', options: ['a', 'c'], correct_index: 1 },
+      },
+    ],
+    [
+      ['question-edit', '3', '8', '--option-1', 'x', '--option-2', 'y', '--correct', 'B'],
+      { method: 'PATCH', path: '/staff/question-sets/3/questions/8', body: { options: ['x', 'y'], correct_index: 1 } },
+    ],
+    [
+      ['question-set-edit', '3', '--description', ''],
+      { method: 'PATCH', path: '/staff/question-sets/3', body: { description: null } },
+    ],
+    [['contest-swap', '5', '12'], { method: 'POST', path: '/staff/contests/5/questions/12/swap' }],
+    [
+      ['contest-edit', '5', '--sets', '3:2,4:1'],
+      {
+        method: 'PATCH',
+        path: '/staff/contests/5',
+        body: {
+          sets: [
+            { set_id: 3, count: 2 },
+            { set_id: 4, count: 1 },
+          ],
+        },
+      },
+    ],
   ])('%j asks for the right call', async (argv, call) => {
     const parsed = parseArgs(argv);
     expect(await commands[parsed.command!]!.request!(parsed, io)).toEqual(call);
+  });
+
+  it.each<[string[], string]>([
+    [
+      ['question-add', '3', '--text', 'Q?', '--option-1', 'a', '--correct', 'C'],
+      '--correct must name one of the options',
+    ],
+    [['question-add', '3', '--text', 'Q?', '--correct', 'A'], '--option-1 and --option-2'],
+    [['question-edit', '3', '8', '--correct', 'A'], 'Give the options with --correct'],
+    [['contest-edit', '5', '--sets', '3'], '--sets must be set-id:count pairs'],
+  ])('%j is refused before any call', async (argv, message) => {
+    const parsed = parseArgs(argv);
+    await expect(commands[parsed.command!]!.request!(parsed, io)).rejects.toThrow(message);
   });
 });

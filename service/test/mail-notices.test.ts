@@ -95,4 +95,44 @@ describe('challenge e-mails and their unsubscribe link', () => {
       await remindApp.close();
     }
   });
+
+  it('reminds a student with a make-up window a day before their own window closes', async () => {
+    let now = NOW;
+    const remindApp = await testApp({ now: () => now });
+    try {
+      const seed = schoolSeed(remindApp, 'makeup');
+      const admin = (await seed.account('admin')).token;
+      const school = await seed.school(admin, 'Make-up School');
+      const klass = (await apiCall(remindApp, 'POST', '/staff/classes', school.staff, { name: '11B' })).json().data;
+      const ada = await seed.account('player', 'Ada');
+      await seed.join(ada, school.id, school.staff, 'M-1');
+      await apiCall(remindApp, 'POST', `/staff/classes/${klass.id}/members`, school.staff, { userId: ada.id });
+      const day = 86_400_000;
+      const contest = (
+        await apiCall(remindApp, 'POST', '/staff/contests', school.staff, {
+          ...openChallenge('Bases', now, [klass.id]),
+          end_date: new Date(now + 3 * day).toISOString(),
+        })
+      ).json().data;
+      const makeupEnd = new Date(now + 5 * day);
+      const granted = await apiCall(remindApp, 'POST', `/staff/contests/${contest.id}/makeup-window`, school.staff, {
+        userId: ada.id,
+        start_date: new Date(now + 4 * day).toISOString(),
+        end_date: makeupEnd.toISOString(),
+      });
+      expect(granted.statusCode).toBe(200);
+      now += 2 * day + 60_000;
+      expect(await queueDueReminders(remindApp)).toBe(0);
+      now += 2 * day;
+      expect(await queueDueReminders(remindApp)).toBe(1);
+      const [reminder] = await remindApp.database.db
+        .select()
+        .from(mailQueue)
+        .where(eq(mailQueue.subject, 'Closing soon: Bases'));
+      expect(reminder?.body).toContain(`closes ${makeupEnd.toISOString().replace('T', ' ').slice(0, 16)} UTC`);
+      await remindApp.backgroundIdle();
+    } finally {
+      await remindApp.close();
+    }
+  });
 });

@@ -126,6 +126,10 @@ export const studentReportJson = Type.Object({
       time_taken: nullable(Type.Integer()),
       attempts: Type.Integer(),
       extra_minutes: Type.Integer(),
+      /** The standing time accommodation the student's attempts carried (the largest), 0 for none. */
+      time_accommodation_percent: Type.Integer(),
+      /** The student's own window after the class window, when staff granted one. */
+      makeup_window: nullable(Type.Object({ start_date: Type.String(), end_date: Type.String() })),
       released: Type.Boolean(),
     }),
   ),

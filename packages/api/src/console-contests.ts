@@ -8,6 +8,10 @@ const int = Type.Integer();
 const text = nullable(Type.String());
 const count = nullable(int);
 
+/** A challenge names each question set it draws from and how many questions to draw from it. */
+export const contestSetDrawJson = Type.Object({ set_id: int, count: int });
+export type ContestSetDrawJson = Static<typeof contestSetDrawJson>;
+
 /** A class contest or a competition as its organisers see it. */
 export const managedContestJson = Type.Object({
   id: int,
@@ -24,6 +28,8 @@ export const managedContestJson = Type.Object({
   results_released_at: text,
   /** Where its questions were drawn from; null when they were copied from another challenge. */
   sublevels: nullable(Type.Array(Type.Object({ levelNumber: int, subNumber: int }))),
+  /** The institution's question sets it also (or only) drew from; null or absent when none. */
+  question_sets: Type.Optional(nullable(Type.Array(contestSetDrawJson))),
   /** Told to the students when a challenge was cancelled. */
   cancel_reason: text,
   /** Every student sees one order; otherwise each attempt shuffles questions and options. */
@@ -71,6 +77,10 @@ export const standingJson = Type.Object({
   admission_number: Type.Optional(text),
   /** While an attempt runs: the answers it holds and the seconds left (extra time included). */
   live: Type.Optional(nullable(Type.Object({ answered: int, time_left_seconds: int }))),
+  /** The student's own window after the class window, when staff granted one. */
+  makeup_window: nullable(Type.Object({ start_date: Type.String(), end_date: Type.String() })),
+  /** The standing time accommodation (percent of the time limit) a new attempt of theirs carries. */
+  time_accommodation_percent: int,
 });
 export type StandingJson = Static<typeof standingJson>;
 export const standingsAnswer = envelope(Type.Array(standingJson));
@@ -86,6 +96,9 @@ export const contestQuestionJson = Type.Object({
   option_c: Type.String(),
   option_d: Type.String(),
   correct_letter: Type.String(),
+  explanation: Type.Optional(text),
+  /** Where it was drawn from: "9.4/7" (a sublevel's entry) or "set:<setId>/<questionId>". */
+  source_key: Type.Optional(text),
   answered: int,
   correct: int,
   correct_percentage: nullable(Type.Number()),
@@ -101,6 +114,33 @@ export const extraTimeAnswer = envelope(
 );
 export type ExtraTimeAnswer = Static<typeof extraTimeAnswer>;
 export const extraAttemptAnswer = envelope(Type.Object({ user_id: int, extra_attempts: int }));
+
+/** A student's make-up window as granted or changed; `changed` when it replaced an earlier one. */
+export const makeupWindowAnswer = envelope(
+  Type.Object({ user_id: int, start_date: Type.String(), end_date: Type.String(), changed: Type.Boolean() }),
+);
+export type MakeupWindowAnswer = Static<typeof makeupWindowAnswer>;
+export const makeupRemovedAnswer = envelope(Type.Object({ user_id: int }));
+export type MakeupRemovedAnswer = Static<typeof makeupRemovedAnswer>;
+
+/** A standing accommodation on a student in a class: more time as a percentage of each time limit. */
+export const accommodationJson = Type.Object({
+  class_id: int,
+  user_id: int,
+  username: Type.String(),
+  name: text,
+  time_percent: int,
+  set_at: Type.String(),
+  /** Who set it, by name; null once that account is gone. */
+  set_by: text,
+});
+export type AccommodationJson = Static<typeof accommodationJson>;
+export const accommodationAnswer = envelope(accommodationJson);
+export type AccommodationAnswer = Static<typeof accommodationAnswer>;
+export const accommodationListAnswer = envelope(Type.Array(accommodationJson));
+export type AccommodationListAnswer = Static<typeof accommodationListAnswer>;
+export const accommodationClearedAnswer = envelope(Type.Object({ class_id: int, user_id: int }));
+export type AccommodationClearedAnswer = Static<typeof accommodationClearedAnswer>;
 
 export const representativesAnswer = envelope(Type.Object({ representatives: Type.Array(int) }));
 export type RepresentativesAnswer = Static<typeof representativesAnswer>;

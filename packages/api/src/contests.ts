@@ -171,6 +171,8 @@ export const contestReviewAnswer = envelope(
   }),
 );
 export type ContestReviewAnswer = Static<typeof contestReviewAnswer>;
+export type ContestReviewJson = ContestReviewAnswer['data'];
+export type ReviewedQuestionJson = ContestReviewJson['questions'][number];
 
 export type ContestSubmissionJson = Static<typeof contestSubmissionJson>;
 export type ContestHistoryAnswer = Static<typeof contestHistoryAnswer>;

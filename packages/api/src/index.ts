@@ -14,3 +14,4 @@ export * from './classroom';
 export * from './mistakes';
 export * from './reports';
 export * from './account';
+export * from './question-sets';

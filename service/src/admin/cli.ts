@@ -6,6 +6,7 @@
 import { readFile } from 'node:fs/promises';
 
 import type { FailureAnswer, SessionAnswer } from '@vardelin/api';
+import { QUESTION_CSV_COLUMNS } from '@vardelin/api/rules';
 import { count, eq } from 'drizzle-orm';
 
 import { configFromEnv, localServiceUrl } from '../config';
@@ -14,6 +15,7 @@ import { users } from '../db/schema/index';
 import { hashPassword, newPasswordProblem } from '../modules/auth/index';
 import { isValidEmail, usernameProblem } from '@vardelin/content/rules';
 import { emailKey, usernameColumns } from '../modules/auth/users';
+import { correctColumn } from '../modules/question-sets/csv';
 import { readable } from './table';
 
 export interface CliIo {
@@ -39,7 +41,7 @@ interface Parsed {
 }
 
 /** Options that are switches: the word after them is never their value. */
-const SWITCHES = new Set(['json', 'admin', 'help']);
+const SWITCHES = new Set(['json', 'admin', 'help', 'confirm']);
 
 export function parseArgs(argv: string[]): Parsed {
   const options: Record<string, string | true> = {};
@@ -150,18 +152,34 @@ function whole(p: Parsed, key: string): number {
 
 const has = (p: Parsed, key: string) => typeof p.options[key] === 'string';
 
+/** "3:5,4:2" as question sets with the number of questions to draw from each. */
+function setDraws(p: Parsed): { set_id: number; count: number }[] {
+  const parts = need(p, 'sets')
+    .split(',')
+    .map((x) => x.trim());
+  if (parts.some((x) => !/^[0-9]+:[0-9]+$/.test(x))) {
+    throw new UsageError('--sets must be set-id:count pairs separated by commas, e.g. 3:5,4:2.');
+  }
+  return parts.map((x) => {
+    const [setId, n] = x.split(':').map(Number) as [number, number];
+    return { set_id: setId, count: n };
+  });
+}
+
 /** What a contest and a competition both need. */
 function scheduleBody(p: Parsed) {
+  // A copy keeps another contest's frozen questions, and a draw only from sets needs no sublevels.
+  const noSublevels = has(p, 'copy-questions-from') || (has(p, 'sets') && !has(p, 'sublevels'));
   return {
     name: need(p, 'name'),
     ...(typeof p.options.description === 'string' ? { description: p.options.description } : {}),
-    // A copy keeps another contest's frozen questions, so it draws from no sublevels.
-    ...(has(p, 'copy-questions-from') ? {} : { sublevels: sublevels(p) }),
+    ...(noSublevels ? {} : { sublevels: sublevels(p) }),
+    ...(has(p, 'sets') ? { sets: setDraws(p) } : {}),
     start_date: need(p, 'start'),
     end_date: need(p, 'end'),
     duration_minutes: whole(p, 'minutes'),
     max_attempts: whole(p, 'attempts'),
-    question_count: whole(p, 'questions'),
+    ...(has(p, 'sets') && !has(p, 'sublevels') ? {} : { question_count: whole(p, 'questions') }),
     ...(typeof p.options['results-at'] === 'string' ? { results_release_date: p.options['results-at'] } : {}),
   };
 }
@@ -175,9 +193,37 @@ function contestEditBody(p: Parsed) {
     ...(has(p, 'attempts') ? { max_attempts: whole(p, 'attempts') } : {}),
     ...(has(p, 'sublevels') ? { sublevels: sublevels(p) } : {}),
     ...(has(p, 'questions') ? { question_count: whole(p, 'questions') } : {}),
+    ...(has(p, 'sets') ? { sets: setDraws(p) } : {}),
     ...(has(p, 'classes') ? { class_ids: numbers(p, 'classes') } : {}),
   };
 }
+
+const OPTION_KEYS = ['option-1', 'option-2', 'option-3', 'option-4', 'option-5', 'option-6'];
+
+/** `--correct` as the CSV column takes it: a letter A–F or a number 1–6, naming an `--option-N`. */
+function correctIndexOf(p: Parsed, given: string[]): number {
+  const column = correctColumn(need(p, 'correct'));
+  const index = column === null ? -1 : OPTION_KEYS.filter((k) => has(p, k)).indexOf(`option-${column}`);
+  if (index < 0 || index >= given.length)
+    throw new UsageError('--correct must name one of the options given: a letter A–F or a number 1–6.');
+  return index;
+}
+
+/** A question's fields as given; options are `--option-1` … `--option-6`, as the CSV columns. */
+function questionBody(p: Parsed, whole: boolean) {
+  const options = OPTION_KEYS.filter((k) => has(p, k)).map((k) => p.options[k] as string);
+  if (whole && options.length === 0) throw new UsageError('--option-1 and --option-2 (up to --option-6) are required.');
+  if (!whole && has(p, 'correct') && options.length === 0)
+    throw new UsageError('Give the options with --correct, so the answer names one of them.');
+  return {
+    ...(whole ? { text: need(p, 'text') } : some(p, { text: 'text' })),
+    ...(options.length > 0 ? { options } : {}),
+    ...(whole || has(p, 'correct') ? { correct_index: correctIndexOf(p, options) } : {}),
+    ...some(p, { explanation: 'explanation' }),
+  };
+}
+
+const QUESTION_USAGE = '--text T --option-1 A --option-2 B [--option-3 … --option-6] --correct A|1 [--explanation E]';
 
 /** A new contest draws from sublevels, or keeps the frozen questions of another one. */
 function contestCreateBody(p: Parsed) {
@@ -479,19 +525,114 @@ export const commands: Record<string, Command> = {
     summary: "a member's challenges (score, time, attempts, extra time) and ranked quizzes by week",
     request: async (p) => ({ method: 'GET', path: `/staff/members/${arg(p, 0, 'user-id')}/report` }),
   },
+  'question-sets': {
+    role: 'staff',
+    usage: 'question-sets',
+    summary: "list your institution's question sets",
+    request: async () => ({ method: 'GET', path: '/staff/question-sets' }),
+  },
+  'question-set-create': {
+    role: 'staff',
+    usage: 'question-set-create --name N [--description D]',
+    summary: 'start a question set of your own',
+    request: async (p) => ({
+      method: 'POST',
+      path: '/staff/question-sets',
+      body: { name: need(p, 'name'), ...some(p, { description: 'description' }) },
+    }),
+  },
+  'question-set-show': {
+    role: 'staff',
+    usage: 'question-set-show <set-id>',
+    summary: "a question set's questions with their options and correct answer (0 is the first option)",
+    request: async (p) => ({ method: 'GET', path: `/staff/question-sets/${arg(p, 0, 'set-id')}/questions` }),
+  },
+  'question-set-edit': {
+    role: 'staff',
+    usage: "question-set-edit <set-id> [--name N] [--description D or '']",
+    summary: 'rename a question set or change its description',
+    request: async (p) => ({
+      method: 'PATCH',
+      path: `/staff/question-sets/${arg(p, 0, 'set-id')}`,
+      body: some(p, { name: 'name', description: 'description' }),
+    }),
+  },
+  'question-set-delete': {
+    role: 'staff',
+    usage: 'question-set-delete <set-id>',
+    summary: 'delete a question set and its questions (challenges already set from it keep theirs)',
+    request: async (p) => ({ method: 'DELETE', path: `/staff/question-sets/${arg(p, 0, 'set-id')}` }),
+  },
+  'question-add': {
+    role: 'staff',
+    usage: `question-add <set-id> ${QUESTION_USAGE}`,
+    summary: 'write a question of 2 to 6 options into a set',
+    request: async (p) => ({
+      method: 'POST',
+      path: `/staff/question-sets/${arg(p, 0, 'set-id')}/questions`,
+      body: questionBody(p, true),
+    }),
+  },
+  'question-edit': {
+    role: 'staff',
+    usage:
+      "question-edit <set-id> <question-id> [--text T] [--option-1 A --option-2 B … --correct A|1] [--explanation E or '']",
+    summary: 'change a question of a set (options are replaced together, with --correct)',
+    request: async (p) => ({
+      method: 'PATCH',
+      path: `/staff/question-sets/${arg(p, 0, 'set-id')}/questions/${arg(p, 1, 'question-id')}`,
+      body: questionBody(p, false),
+    }),
+  },
+  'question-delete': {
+    role: 'staff',
+    usage: 'question-delete <set-id> <question-id>',
+    summary: 'delete a question of a set',
+    request: async (p) => ({
+      method: 'DELETE',
+      path: `/staff/question-sets/${arg(p, 0, 'set-id')}/questions/${arg(p, 1, 'question-id')}`,
+    }),
+  },
+  'question-import': {
+    role: 'staff',
+    usage: 'question-import <set-id> --file questions.csv [--confirm [--expect N]]',
+    summary:
+      `preview a CSV of questions (${QUESTION_CSV_COLUMNS.join(', ')}) row by row, saving nothing; ` +
+      'with --confirm save every accepted row (with --expect, only if the preview still accepts N)',
+    request: async (p) => {
+      const csv = await readFile(need(p, 'file'), 'utf8');
+      const path = `/staff/question-sets/${arg(p, 0, 'set-id')}/import`;
+      if (p.options.confirm !== true) return { method: 'POST', path: `${path}/preview`, body: { csv } };
+      return {
+        method: 'POST',
+        path: `${path}/confirm`,
+        body: { csv, ...(has(p, 'expect') ? { expect_accepted: whole(p, 'expect') } : {}) },
+      };
+    },
+  },
+  'contest-swap': {
+    role: 'staff',
+    usage: 'contest-swap <contest-id> <question-id>',
+    summary: 'before a challenge opens, swap one of its questions for another from the same sublevel or question set',
+    request: async (p) => ({
+      method: 'POST',
+      path: `/staff/contests/${arg(p, 0, 'contest-id')}/questions/${arg(p, 1, 'question-id')}/swap`,
+    }),
+  },
   'contest-create': {
     role: 'staff',
-    usage: `contest-create ${SCHEDULE_USAGE} --classes 1,2 [--description D] [--copy-questions-from ID]`,
+    usage: `contest-create ${SCHEDULE_USAGE} --classes 1,2 [--sets 3:5,4:2] [--description D] [--copy-questions-from ID]`,
     summary:
       'set a timed challenge for classes (dates with their offset, e.g. 2030-03-07T09:00:00+02:00); ' +
-      'with --copy-questions-from, the frozen questions of another challenge instead of --sublevels',
+      '--questions come from --sublevels, and --sets set-id:count adds questions of your sets (or stands alone); ' +
+      'with --copy-questions-from, the frozen questions of another challenge instead',
     request: async (p) => ({ method: 'POST', path: '/staff/contests', body: contestCreateBody(p) }),
   },
   'contest-edit': {
     role: 'staff',
     usage:
       'contest-edit <contest-id> [--name N] [--description D] [--start ISO] [--end ISO] [--minutes M] ' +
-      "[--attempts A] [--sublevels 1.1,1.2 --questions Q] [--results-at ISO or ''] [--classes 1,2]",
+      "[--attempts A] [--sublevels 1.1,1.2 --questions Q] [--sets 3:5] [--results-at ISO or ''] [--classes 1,2]",
     summary:
       'change a challenge: every field before it opens, then only a later end, the release date and the description',
     request: async (p) => ({
@@ -552,6 +693,63 @@ export const commands: Record<string, Command> = {
       method: 'POST',
       path: `/staff/contests/${arg(p, 0, 'contest-id')}/extra-time`,
       body: { userId: Number(arg(p, 1, 'user-id')), minutes: Number(arg(p, 2, 'minutes')) },
+    }),
+  },
+  'contest-makeup': {
+    role: 'staff',
+    usage: 'contest-makeup <contest-id> <user-id> --start ISO --end ISO',
+    summary:
+      'give one student their own window after the class window (ending after it, before the release), ' +
+      'or change theirs while it has not started',
+    request: async (p) => ({
+      method: 'POST',
+      path: `/staff/contests/${arg(p, 0, 'contest-id')}/makeup-window`,
+      body: { userId: Number(arg(p, 1, 'user-id')), start_date: need(p, 'start'), end_date: need(p, 'end') },
+    }),
+  },
+  'contest-makeup-remove': {
+    role: 'staff',
+    usage: 'contest-makeup-remove <contest-id> <user-id>',
+    summary: "take away a student's make-up window while it has not started",
+    request: async (p) => ({
+      method: 'DELETE',
+      path: `/staff/contests/${arg(p, 0, 'contest-id')}/makeup-window/${arg(p, 1, 'user-id')}`,
+    }),
+  },
+  'contest-review': {
+    role: 'staff',
+    usage: 'contest-review <contest-id> <user-id>',
+    summary: "one student's counted attempt question by question: their answer, the right one, the explanation",
+    request: async (p) => ({
+      method: 'GET',
+      path: `/staff/contests/${arg(p, 0, 'contest-id')}/students/${arg(p, 1, 'user-id')}/review`,
+    }),
+  },
+  'class-accommodations': {
+    role: 'staff',
+    usage: 'class-accommodations <class-id>',
+    summary: 'list the standing accommodations of a class (more time as a percentage of each time limit)',
+    request: async (p) => ({ method: 'GET', path: `/staff/classes/${arg(p, 0, 'class-id')}/accommodations` }),
+  },
+  'class-accommodation-set': {
+    role: 'staff',
+    usage: 'class-accommodation-set <class-id> <user-id> <percent>',
+    summary:
+      'give a student of a class +percent time on every challenge of the class they start from now on ' +
+      '(replaces an earlier one; adds to extra minutes)',
+    request: async (p) => ({
+      method: 'PUT',
+      path: `/staff/classes/${arg(p, 0, 'class-id')}/members/${arg(p, 1, 'user-id')}/accommodation`,
+      body: { time_percent: Number(arg(p, 2, 'percent')) },
+    }),
+  },
+  'class-accommodation-clear': {
+    role: 'staff',
+    usage: 'class-accommodation-clear <class-id> <user-id>',
+    summary: "clear a student's standing accommodation (attempts already started keep theirs)",
+    request: async (p) => ({
+      method: 'DELETE',
+      path: `/staff/classes/${arg(p, 0, 'class-id')}/members/${arg(p, 1, 'user-id')}/accommodation`,
     }),
   },
   'staff-competitions': {

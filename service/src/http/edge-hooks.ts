@@ -8,6 +8,13 @@ declare module 'fastify' {
     /** Set when the service starts to stop: answers then close their connection. */
     draining: boolean;
   }
+  interface FastifyContextConfig {
+    /**
+     * Body fields holding a whole file's text, which the handler judges line by line: a control
+     * character there refuses its row (with a reason), not the whole request.
+     */
+    fileTextFields?: readonly string[];
+  }
 }
 
 // Control characters (C0 but tab and line breaks, which multi-line texts such as a description
@@ -37,9 +44,11 @@ function collect(value: unknown, field: string, errors: FieldErrors, depth = 0):
 /** The fields of a request that hold forbidden characters, keyed by top-level field. */
 export function forbiddenText(request: FastifyRequest): FieldErrors {
   const errors: FieldErrors = {};
+  const fileText = request.routeOptions.config?.fileTextFields ?? [];
   for (const part of [request.body, request.query, request.params]) {
     if (!part || typeof part !== 'object') continue;
     for (const [field, value] of Object.entries(part)) {
+      if (part === request.body && fileText.includes(field)) continue;
       if (!UNCHECKED.test(field)) collect(value, field, errors);
     }
   }

@@ -129,23 +129,29 @@ export async function queueDueReminders(app: FastifyInstance): Promise<number> {
     person: string | null;
   }>(
     db,
-    sql`insert into contest_reminders (contest_id, user_id, sent_at)
-        select c.id, m.user_id, ${new Date(now).toISOString()}::timestamptz
+    // A student with a make-up window is reminded a day before their own window closes.
+    sql`with due as (
+        select distinct c.id as contest_id, m.user_id, greatest(c.end_at, coalesce(w.end_at, c.end_at)) as ends_at
         from contests c join contest_classes cc on cc.contest_id = c.id join class_members m on m.class_id = cc.class_id
         join users u on u.id = m.user_id
+        left join contest_makeup_windows w on w.contest_id = c.id and w.user_id = m.user_id
         where c.kind = 'contest' and c.status <> 'cancelled' and c.results_released_at is null
           and c.start_at <= ${new Date(now).toISOString()}::timestamptz
-          and c.end_at > ${new Date(now).toISOString()}::timestamptz
-          and c.end_at <= ${new Date(now + DAY).toISOString()}::timestamptz
+          and greatest(c.end_at, coalesce(w.end_at, c.end_at)) > ${new Date(now).toISOString()}::timestamptz
+          and greatest(c.end_at, coalesce(w.end_at, c.end_at)) <= ${new Date(now + DAY).toISOString()}::timestamptz
           and u.status = 'active'
           and not exists (select 1 from contest_attempts a where a.contest_id = c.id and a.user_id = m.user_id)
           and not exists (select 1 from mail_opt_outs o where o.user_id = m.user_id and o.kind = 'due_soon')
+      ), sent as (
+        insert into contest_reminders (contest_id, user_id, sent_at)
+        select contest_id, user_id, ${new Date(now).toISOString()}::timestamptz from due
         on conflict do nothing
-        returning contest_id, user_id,
-          (select name from contests where id = contest_id) as name,
-          (select (extract(epoch from end_at) * 1000)::float8 from contests where id = contest_id) as end_ms,
-          (select email from users where id = user_id) as email,
-          (select name from users where id = user_id) as person`,
+        returning contest_id, user_id
+      )
+      select s.contest_id, s.user_id, c.name, (extract(epoch from d.ends_at) * 1000)::float8 as end_ms, u.email,
+        u.name as person
+      from sent s join due d on d.contest_id = s.contest_id and d.user_id = s.user_id
+      join contests c on c.id = s.contest_id join users u on u.id = s.user_id`,
   );
   for (const row of due) {
     const closes = new Date(Number(row.end_ms)).toISOString().replace('T', ' ').slice(0, 16);

@@ -45,6 +45,7 @@ export const routePatterns: readonly string[] = [
   '/console/competitions/[id]',
   '/console/contests',
   '/console/contests/[id]',
+  '/console/contests/[id]/students/[userId]',
   '/console/institutions',
   '/console/join-requests',
   '/console/reports',

@@ -132,6 +132,16 @@ export const serviceCalls = {
   staffContestQuestions: (contestId: Id) => call('GET', `/staff/contests/${seg(contestId)}/questions`),
   staffContestExtraTime: (contestId: Id) => call('POST', `/staff/contests/${seg(contestId)}/extra-time`),
   staffContestExtraAttempt: (contestId: Id) => call('POST', `/staff/contests/${seg(contestId)}/extra-attempt`),
+  staffContestMakeup: (contestId: Id) => call('POST', `/staff/contests/${seg(contestId)}/makeup-window`),
+  staffRemoveContestMakeup: (contestId: Id, userId: Id) =>
+    call('DELETE', `/staff/contests/${seg(contestId)}/makeup-window/${seg(userId)}`),
+  staffStudentContestReview: (contestId: Id, userId: Id) =>
+    call('GET', `/staff/contests/${seg(contestId)}/students/${seg(userId)}/review`),
+  staffClassAccommodations: (classId: Id) => call('GET', `/staff/classes/${seg(classId)}/accommodations`),
+  staffSetAccommodation: (classId: Id, userId: Id) =>
+    call('PUT', `/staff/classes/${seg(classId)}/members/${seg(userId)}/accommodation`),
+  staffClearAccommodation: (classId: Id, userId: Id) =>
+    call('DELETE', `/staff/classes/${seg(classId)}/members/${seg(userId)}/accommodation`),
 
   // Administration of the service
   adminInstitutions: call('GET', '/admin/institutions'),

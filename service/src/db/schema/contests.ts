@@ -1,6 +1,7 @@
 import { sql } from 'drizzle-orm';
 import {
   boolean,
+  check,
   index,
   integer,
   jsonb,
@@ -50,6 +51,8 @@ export const contests = pgTable(
     resultsReleasedAt: at('results_released_at'),
     /** Class contests: the sublevels the questions were drawn from, so a copy can draw afresh. */
     sublevels: jsonb('sublevels').$type<{ levelNumber: number; subNumber: number }[]>(),
+    /** Class contests: the institution's question sets drawn from, and how many from each. */
+    questionSets: jsonb('question_sets').$type<{ setId: number; count: number }[]>(),
     /** Told to the students of a cancelled class contest. */
     cancelReason: text('cancel_reason'),
     cancelledAt: at('cancelled_at'),
@@ -163,6 +166,8 @@ export const contestAttempts = pgTable(
     timeTakenSeconds: integer('time_taken_seconds'),
     /** The order this attempt shows, frozen at its opening; null for the contest's own order. */
     questionOrder: jsonb('question_order').$type<AttemptOrder>(),
+    /** The student's standing time accommodation when this attempt opened, frozen with it. */
+    timeAccommodationPercent: integer('time_accommodation_percent').notNull().default(0),
   },
   (t) => [
     uniqueIndex('contest_attempts_number_unique').on(t.contestId, t.userId, t.attemptNumber),
@@ -214,6 +219,31 @@ export const contestExtraTime = pgTable(
     grantedAt: at('granted_at').notNull(),
   },
   (t) => [primaryKey({ columns: [t.contestId, t.userId] }), index('contest_extra_time_user_idx').on(t.userId)],
+);
+
+/**
+ * One student's own window after the class window (a make-up), granted by staff before the
+ * release; a release ends it as it ends the challenge for everyone.
+ */
+export const contestMakeupWindows = pgTable(
+  'contest_makeup_windows',
+  {
+    contestId: integer('contest_id')
+      .notNull()
+      .references(() => contests.id, { onDelete: 'cascade' }),
+    userId: integer('user_id')
+      .notNull()
+      .references(() => users.id, { onDelete: 'cascade' }),
+    startAt: at('start_at').notNull(),
+    endAt: at('end_at').notNull(),
+    grantedBy: integer('granted_by').references(() => users.id, { onDelete: 'set null' }),
+    grantedAt: at('granted_at').notNull(),
+  },
+  (t) => [
+    primaryKey({ columns: [t.contestId, t.userId] }),
+    index('contest_makeup_windows_user_idx').on(t.userId),
+    check('contest_makeup_windows_order', sql`${t.endAt} > ${t.startAt}`),
+  ],
 );
 
 /**

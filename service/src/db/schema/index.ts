@@ -8,3 +8,4 @@ export * from './contests';
 export * from './mistakes';
 export * from './reports';
 export * from './mail';
+export * from './question-sets';

@@ -2,6 +2,7 @@ import { sql } from 'drizzle-orm';
 import {
   bigint,
   boolean,
+  foreignKey,
   index,
   integer,
   pgTable,
@@ -95,6 +96,31 @@ export const classMembers = pgTable(
     addedAt: at('added_at').notNull(),
   },
   (t) => [primaryKey({ columns: [t.classId, t.userId] }), index('class_members_user_idx').on(t.userId)],
+);
+
+/**
+ * A standing accommodation on a student in a class (more time, as a share of each challenge's
+ * time limit); every attempt of the class's challenges opened after it was set carries it.
+ * Leaving the class takes it away.
+ */
+export const classAccommodations = pgTable(
+  'class_accommodations',
+  {
+    classId: integer('class_id').notNull(),
+    userId: integer('user_id').notNull(),
+    timePercent: integer('time_percent').notNull(),
+    setBy: integer('set_by').references(() => users.id, { onDelete: 'set null' }),
+    setAt: at('set_at').notNull(),
+  },
+  (t) => [
+    primaryKey({ columns: [t.classId, t.userId] }),
+    foreignKey({
+      name: 'class_accommodations_member_fk',
+      columns: [t.classId, t.userId],
+      foreignColumns: [classMembers.classId, classMembers.userId],
+    }).onDelete('cascade'),
+    index('class_accommodations_user_idx').on(t.userId),
+  ],
 );
 
 /** A player's one institution; `users.institution_id` mirrors it, written in the same transaction. */

@@ -1,7 +1,7 @@
 import { fieldMessages } from '@vardelin/content/rules';
 import { and, asc, eq, gt, isNull, or } from 'drizzle-orm';
-import unhomoglyph from 'unhomoglyph';
 import { userJsonSchema, type UserJson } from '@vardelin/api';
+import { lookAlikeKey } from '@vardelin/api/look-alike';
 
 import type { Db } from '../../db/connection';
 import { users } from '../../db/schema/index';
@@ -42,15 +42,7 @@ export function usernameSkeleton(username: string): string {
   return lookAlikeKey(username);
 }
 
-/**
- * The form two names share when they look alike (the user-name rule, for any name): compatibility
- * forms (full-width letters) first, then case after the mapping ("0" maps to "O"); runs of spaces
- * count as one.
- */
-export function lookAlikeKey(name: string): string {
-  const skeleton = (text: string) => unhomoglyph(text.normalize('NFD')).normalize('NFD');
-  return skeleton(skeleton(name.trim().normalize('NFKC')).toLowerCase()).replace(/\s+/g, ' ');
-}
+export { lookAlikeKey };
 
 /** Whether one of `rows` (other than `except`) has a name that looks like `name`. */
 export function hasLookAlike(rows: readonly { id: number; name: string }[], name: string, except?: number): boolean {

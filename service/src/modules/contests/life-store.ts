@@ -25,7 +25,11 @@ export interface ContestPatch {
   maxAttempts?: number;
   resultsReleaseAt?: number | null;
   /** Questions frozen afresh (from sublevels) or copied from another challenge. */
-  questions?: { list: FrozenQuestion[]; sublevels: Sublevel[] | null };
+  questions?: {
+    list: FrozenQuestion[];
+    sublevels: Sublevel[] | null;
+    sets?: { setId: number; count: number }[] | null;
+  };
   classIds?: number[];
   sameOrder?: boolean;
 }
@@ -130,7 +134,11 @@ export async function editContest(
         ...(p.sameOrder !== undefined ? { sameOrder: p.sameOrder } : {}),
         resultsReleasedAt: releaseAt === null ? null : new Date(releaseAt),
         ...(p.questions !== undefined
-          ? { questionCount: p.questions.list.length, sublevels: p.questions.sublevels }
+          ? {
+              questionCount: p.questions.list.length,
+              sublevels: p.questions.sublevels,
+              questionSets: p.questions.sets ?? null,
+            }
           : {}),
       })
       .where(eq(contests.id, row.id))

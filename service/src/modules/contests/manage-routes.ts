@@ -12,9 +12,10 @@ import {
   representativeRemovedAnswer,
   representativesAnswer,
   standingsAnswer,
+  swappedQuestionAnswer,
   nullable,
 } from '@vardelin/api';
-import { EXTRA_MINUTES, INT_ID_MAX } from '@vardelin/api/rules';
+import { EXTRA_MINUTES, INT_ID_MAX, QUESTION_SET_LIMITS } from '@vardelin/api/rules';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { Type, type Static } from 'typebox';
 
@@ -44,6 +45,7 @@ import {
   type ManagedContest,
   type QuestionTally,
 } from './manage-store';
+import { accommodationRoutes } from './accommodation-routes';
 import { removeRepresentative, selectRepresentatives, type TeamClosed } from './team-store';
 import {
   contestMessages,
@@ -59,6 +61,8 @@ import {
   type LifeState,
   type Sublevel,
 } from './rules';
+import { drawChallengeQuestions, swapQuestion, type SetDraw } from './set-draw';
+import type { Db } from '../../db/connection';
 import { cancelContest, deleteContest, editContest, frozenQuestionsOf, type ContestPatch } from './life-store';
 import type { Kind } from './store';
 
@@ -88,6 +92,14 @@ const contestBody = Type.Object({
   ...scheduleFields,
   // A copy may keep another challenge's frozen questions instead of drawing from sublevels.
   sublevels: Type.Optional(scheduleFields.sublevels),
+  // How many come from the sublevels; the sets name their own counts.
+  question_count: Type.Optional(scheduleFields.question_count),
+  sets: Type.Optional(
+    Type.Array(Type.Object({ set_id: id, count: Type.Integer({ minimum: 1, maximum: LIMITS.questionCountMax }) }), {
+      minItems: 1,
+      maxItems: QUESTION_SET_LIMITS.setsPerContest,
+    }),
+  ),
   copy_questions_from: Type.Optional(Type.Integer()),
   class_ids: ids(LIMITS.classesMax),
 });
@@ -108,6 +120,7 @@ const expected: Record<string, string> = {
   duration_minutes: `a whole number of minutes from 1 to ${LIMITS.durationMinutesMax}`,
   max_attempts: `a whole number from 1 to ${LIMITS.maxAttemptsMax}`,
   question_count: `a whole number from 1 to ${LIMITS.questionCountMax}`,
+  sets: `a list of 1 to ${QUESTION_SET_LIMITS.setsPerContest} { set_id, count } pairs naming your question sets`,
   results_release_date: 'an ISO 8601 date-time with its offset, or null',
   same_order: 'true or false',
   class_ids: `a list of 1 to ${LIMITS.classesMax} class ids`,
@@ -154,8 +167,53 @@ function drawnFrom(sublevels: Sublevel[] | undefined, count: number) {
   return questions;
 }
 
-/** Checks the fields both kinds share and freezes the questions, unless they are given. */
-function scheduleFrom(body: Schedule, copied?: FrozenQuestion[]) {
+/** The questions a challenge is frozen with, and where they came from. */
+interface Drawn {
+  list: FrozenQuestion[];
+  sublevels: Sublevel[] | null;
+  sets: SetDraw[] | null;
+}
+
+/** A challenge's questions drawn afresh from its sublevels, its institution's question sets, or both. */
+async function drawnForChallenge(
+  db: Db,
+  institutionId: number,
+  body: { sublevels?: Sublevel[]; question_count?: number; sets?: { set_id: number; count: number }[] },
+): Promise<Drawn> {
+  const sets = (body.sets ?? []).map((s) => ({ setId: s.set_id, count: s.count }));
+  if (sets.length === 0) {
+    if (body.question_count === undefined) throw invalidField('question_count', contestMessages.noCount);
+    return { list: drawnFrom(body.sublevels, body.question_count), sublevels: body.sublevels ?? null, sets: null };
+  }
+  if (new Set(sets.map((s) => s.setId)).size !== sets.length) throw invalidField('sets', contestMessages.setTwice);
+  const sublevels = body.sublevels ?? [];
+  if (sublevels.length > 0 && !sublevelsKnown(sublevels)) throw invalidField('sublevels', contestMessages.badSublevel);
+  if (sublevels.length > 0 && body.question_count === undefined)
+    throw invalidField('question_count', contestMessages.noCount);
+  if (sublevels.length === 0 && body.question_count !== undefined)
+    throw invalidField('question_count', contestMessages.countWithoutSublevels);
+  const total = (sublevels.length > 0 ? (body.question_count ?? 0) : 0) + sets.reduce((n, s) => n + s.count, 0);
+  if (total > LIMITS.questionCountMax) throw invalidField('sets', contestMessages.tooManyQuestions);
+  const outcome = await drawChallengeQuestions(db, {
+    institutionId,
+    sublevels,
+    sublevelCount: body.question_count ?? 0,
+    sets,
+  });
+  switch (outcome.kind) {
+    case 'no_sublevel_questions':
+      throw invalidField('question_count', contestMessages.noQuestions);
+    case 'no_set':
+      throw invalidField('sets', contestMessages.setNotFound);
+    case 'too_few':
+      throw invalidField('sets', contestMessages.setTooSmall);
+    case 'drawn':
+      return { list: outcome.questions, sublevels: sublevels.length > 0 ? sublevels : null, sets };
+  }
+}
+
+/** Checks the fields both kinds share; the questions come frozen already. */
+function scheduleFrom(body: Schedule, drawn: Drawn) {
   const name = nameOf(body.name);
   const description = descriptionOf(body.description);
   const startAt = instantOf('start_date', body.start_date);
@@ -165,7 +223,6 @@ function scheduleFrom(body: Schedule, copied?: FrozenQuestion[]) {
   // A release closes the window, so one set before it opens would leave nothing to play.
   if (resultsReleaseAt !== null && resultsReleaseAt < startAt)
     throw invalidField('results_release_date', contestMessages.releaseBeforeStart);
-  const questions = copied ?? drawnFrom(body.sublevels, body.question_count);
   return {
     name,
     description,
@@ -174,14 +231,15 @@ function scheduleFrom(body: Schedule, copied?: FrozenQuestion[]) {
     durationMinutes: body.duration_minutes,
     maxAttempts: body.max_attempts,
     resultsReleaseAt,
-    questions,
+    questions: drawn.list,
     sameOrder: body.same_order === true,
-    sublevels: copied ? null : (body.sublevels ?? null),
+    sublevels: drawn.sublevels,
+    questionSets: drawn.sets,
   };
 }
 
 /** A teacher's edit as the store takes it; each field checked as at creation. */
-function patchFrom(body: Static<typeof contestEditBody>): ContestPatch {
+async function patchFrom(db: Db, institutionId: number, body: Static<typeof contestEditBody>): Promise<ContestPatch> {
   const patch: ContestPatch = {};
   if (body.name !== undefined) patch.name = nameOf(body.name);
   if (body.description !== undefined) patch.description = descriptionOf(body.description);
@@ -192,10 +250,11 @@ function patchFrom(body: Static<typeof contestEditBody>): ContestPatch {
   if (body.results_release_date !== undefined) patch.resultsReleaseAt = releaseOf(body.results_release_date);
   if (body.class_ids !== undefined) patch.classIds = body.class_ids;
   if (body.same_order !== undefined) patch.sameOrder = body.same_order;
-  if (body.sublevels !== undefined || body.question_count !== undefined) {
+  if (body.sets !== undefined) patch.questions = await drawnForChallenge(db, institutionId, body);
+  else if (body.sublevels !== undefined || body.question_count !== undefined) {
     if (body.sublevels === undefined || body.question_count === undefined)
       throw invalidField('sublevels', contestMessages.drawTogether);
-    patch.questions = { list: drawnFrom(body.sublevels, body.question_count), sublevels: body.sublevels };
+    patch.questions = { list: drawnFrom(body.sublevels, body.question_count), sublevels: body.sublevels, sets: null };
   }
   return patch;
 }
@@ -217,6 +276,7 @@ function managedJson(row: ContestRow | ManagedContest): ManagedContestJson {
     status: row.status,
     results_released_at: iso(row.resultsReleasedAt),
     sublevels: row.sublevels ?? null,
+    question_sets: row.questionSets?.map((s) => ({ set_id: s.setId, count: s.count })) ?? null,
     cancel_reason: row.cancelReason ?? null,
     same_order: row.sameOrder,
     ...(whole && {
@@ -255,8 +315,10 @@ async function releaseNow(db: Parameters<typeof releaseResults>[0], kind: Kind, 
       outcome.kind === 'not_open' ? contestMessages.releaseNotOpen : contestMessages.releaseCancelled,
     );
   }
-  return outcome.contest;
+  return outcome;
 }
+
+const makeupCount = (n: number) => (n === 1 ? '1 make-up window' : `${n} make-up windows`);
 
 function idOf(text: string, kind: Kind): number {
   const id = parseId(text);
@@ -290,6 +352,9 @@ function standingJson(row: StandingRow, questionCount: number, now: number) {
     time_taken: row.timeTakenSeconds,
     email: row.email,
     admission_number: row.admissionNumber,
+    makeup_window:
+      row.makeup === null ? null : { start_date: iso(row.makeup.startMs), end_date: iso(row.makeup.endMs) },
+    time_accommodation_percent: row.accommodationPercent,
     live:
       row.liveDeadlineMs === null
         ? null
@@ -315,6 +380,8 @@ function questionJson(q: QuestionTally) {
     option_c: q.options[2],
     option_d: q.options[3],
     correct_letter: q.correctLetter,
+    explanation: q.explanation,
+    source_key: q.sourceKey,
     answered: q.answered,
     correct: q.correct,
     correct_percentage: q.answered === 0 ? null : percentage(q.correct, q.answered),
@@ -360,6 +427,8 @@ export const staffContestRoutes: FastifyPluginAsync = async (plugin) => {
     return contest;
   }
 
+  accommodationRoutes(app, ownContest);
+
   app.get(
     '/contests/:id',
     { ...guarded, schema: { params: idParams, response: { 200: managedContestAnswer } } },
@@ -376,6 +445,57 @@ export const staffContestRoutes: FastifyPluginAsync = async (plugin) => {
     async (request, reply) => {
       const contest = await ownContest(request, request.params.id);
       return reply.status(200).send(ok((await questionTally(db, contest.id)).map(questionJson)));
+    },
+  );
+
+  // Before the window opens a drawn question can be swapped for another from its source.
+  app.post(
+    '/contests/:id/questions/:questionId/swap',
+    {
+      ...guarded,
+      schema: {
+        params: Type.Object({ id: Type.String({ maxLength: 40 }), questionId: Type.String({ maxLength: 40 }) }),
+        response: { 200: swappedQuestionAnswer },
+      },
+    },
+    async (request, reply) => {
+      const contest = await ownContest(request, request.params.id);
+      const questionId = parseId(request.params.questionId);
+      if (questionId === null) throw new HttpError(404, contestMessages.questionNotFound);
+      const before = (await questionTally(db, contest.id)).find((q) => q.id === questionId);
+      const outcome = await swapQuestion(db, {
+        contestId: contest.id,
+        institutionId: institutionOf(request),
+        questionId,
+        now: config.now(),
+      });
+      switch (outcome.kind) {
+        case 'not_found':
+          throw notFound('contest');
+        case 'question_not_found':
+          throw new HttpError(404, contestMessages.questionNotFound);
+        case 'opened':
+          throw new HttpError(409, contestMessages.swapOpened);
+        case 'no_source':
+          throw new HttpError(409, contestMessages.swapNoSource);
+        case 'none_left':
+          throw new HttpError(409, contestMessages.swapNoneLeft);
+        case 'swapped': {
+          const after = (await questionTally(db, contest.id)).find((q) => q.id === outcome.questionId)!;
+          noteAudit(request, `Swapped question ${after.position + 1} of the challenge ${contest.name}`, {
+            contest_id: contest.id,
+            contest: contest.name,
+            question_id: questionId,
+            replaced: before?.questionText.slice(0, 200),
+            replaced_source: before?.sourceKey,
+            question: after.questionText.slice(0, 200),
+            source: after.sourceKey,
+          });
+          return reply
+            .status(200)
+            .send(ok({ replaced_id: questionId, question: questionJson(after) }, contestMessages.swapped));
+        }
+      }
     },
   );
 
@@ -489,7 +609,10 @@ export const staffContestRoutes: FastifyPluginAsync = async (plugin) => {
           ? undefined
           : await frozenQuestionsOf(db, { id: source, institutionId: institutionOf(request) });
       if (copied === null) throw invalidField('copy_questions_from', contestMessages.copySource);
-      const schedule = scheduleFrom(request.body, copied);
+      const drawn: Drawn = copied
+        ? { list: copied, sublevels: null, sets: null }
+        : await drawnForChallenge(db, institutionOf(request), request.body);
+      const schedule = scheduleFrom(request.body, drawn);
       if (await contestNameLookAlike(db, institutionOf(request), schedule.name))
         throw new HttpError(409, contestMessages.nameTaken);
       const outcome = await createContest(db, {
@@ -529,7 +652,7 @@ export const staffContestRoutes: FastifyPluginAsync = async (plugin) => {
       const outcome = await editContest(db, {
         id: idOf(request.params.id, 'contest'),
         institutionId: institutionOf(request),
-        patch: patchFrom(request.body),
+        patch: await patchFrom(db, institutionOf(request), request.body),
         now: config.now(),
       });
       switch (outcome.kind) {
@@ -617,10 +740,19 @@ export const staffContestRoutes: FastifyPluginAsync = async (plugin) => {
     async (request, reply) => {
       const id = idOf(request.params.id, 'contest');
       if (!(await findContest(db, 'contest', id, institutionOf(request)))) throw notFound('contest');
-      const row = await releaseNow(db, 'contest', id, config.now());
-      noteAudit(request, `Released the results of ${row.name}`, { contest_id: id, contest: row.name });
+      const { contest: row, endedMakeups } = await releaseNow(db, 'contest', id, config.now());
+      const ended = endedMakeups === 0 ? '' : ` and ended ${makeupCount(endedMakeups)}`;
+      noteAudit(request, `Released the results of ${row.name}${ended}`, {
+        contest_id: id,
+        contest: row.name,
+        ended_makeup_windows: endedMakeups,
+      });
       await notify(id, 'results_released');
-      return reply.status(200).send(ok(managedJson(row), contestMessages.released));
+      const message =
+        endedMakeups === 0
+          ? contestMessages.released
+          : `${contestMessages.released} Ended ${makeupCount(endedMakeups)}.`;
+      return reply.status(200).send(ok(managedJson(row), message));
     },
   );
 
@@ -739,7 +871,11 @@ export const adminContestRoutes: FastifyPluginAsync = async (plugin) => {
       schema: { body: describedFields(competitionBody, expected), response: { 201: managedContestAnswer } },
     },
     async (request, reply) => {
-      const schedule = scheduleFrom(request.body);
+      const schedule = scheduleFrom(request.body, {
+        list: drawnFrom(request.body.sublevels, request.body.question_count),
+        sublevels: request.body.sublevels,
+        sets: null,
+      });
       const outcome = await createContest(db, {
         kind: 'competition',
         institutionId: null,
@@ -802,7 +938,12 @@ export const adminContestRoutes: FastifyPluginAsync = async (plugin) => {
     '/competitions/:id/release',
     { ...guarded, schema: { params: idParams, response: { 200: managedContestAnswer } } },
     async (request, reply) => {
-      const row = await releaseNow(db, 'competition', idOf(request.params.id, 'competition'), config.now());
+      const { contest: row } = await releaseNow(
+        db,
+        'competition',
+        idOf(request.params.id, 'competition'),
+        config.now(),
+      );
       return reply.status(200).send(ok(managedJson(row), contestMessages.released));
     },
   );

@@ -12,9 +12,18 @@ import {
   institutions,
 } from '../../db/schema/index';
 import { hasLookAlike } from '../auth/users';
+import { openMakeupWindows } from './accommodation-store';
 import { closeRunningAttempts, rowsOf } from './referee';
-import { ANSWER_ALLOWANCE_MS, deadlineFor, isReleased, LETTERS, type FrozenQuestion, type Sublevel } from './rules';
-import type { Kind } from './store';
+import {
+  ANSWER_ALLOWANCE_MS,
+  attemptDeadline,
+  isReleased,
+  LETTERS,
+  playerWindow,
+  type FrozenQuestion,
+  type Sublevel,
+} from './rules';
+import { makeupOf, type Kind } from './store';
 
 export type ContestRow = typeof contests.$inferSelect;
 
@@ -33,6 +42,8 @@ export interface NewContest {
   questions: FrozenQuestion[];
   /** Where the questions were drawn from; null when they were copied from another contest. */
   sublevels?: Sublevel[] | null;
+  /** The institution's question sets drawn from, and how many from each. */
+  questionSets?: { setId: number; count: number }[] | null;
   /** One order for every student; otherwise each attempt shuffles its questions and options. */
   sameOrder?: boolean;
   classIds: number[];
@@ -133,6 +144,7 @@ export async function createContest(db: Db, input: NewContest): Promise<CreateOu
           playersPerInstitution: input.playersPerInstitution,
           resultsReleasedAt: input.resultsReleaseAt === null ? null : new Date(input.resultsReleaseAt),
           sublevels: input.sublevels ?? null,
+          questionSets: input.questionSets ?? null,
           sameOrder: input.sameOrder ?? false,
           createdBy: input.createdBy,
           createdAt: new Date(input.now),
@@ -187,13 +199,14 @@ export async function cancelCompetition(db: Db, id: number): Promise<ContestRow 
 }
 
 export type ReleaseOutcome =
-  { kind: 'released'; contest: ContestRow } | { kind: 'not_found' | 'not_open' | 'cancelled' };
+  { kind: 'released'; contest: ContestRow; endedMakeups: number } | { kind: 'not_found' | 'not_open' | 'cancelled' };
 
 /**
  * Scores become visible from now (sooner than a scheduled release); releasing again keeps the
  * first time. A release closes the window at that moment: the end moves up to now, running
  * attempts end now and are finalised with what they hold, and nothing played afterwards counts,
- * so released scores never change. Before the window opens there is nothing to release.
+ * so released scores never change; make-up windows end with it. Before the window opens there is
+ * nothing to release.
  */
 export async function releaseResults(db: Db, kind: Kind, id: number, now: number): Promise<ReleaseOutcome> {
   return db.transaction(async (txn) => {
@@ -206,7 +219,10 @@ export async function releaseResults(db: Db, kind: Kind, id: number, now: number
       .for('update');
     if (!contest) return { kind: 'not_found' } as const;
     if (contest.kind === 'contest' && contest.status === 'cancelled') return { kind: 'cancelled' } as const;
+    // Make-up windows still to end: the release ends them with the challenge.
+    let endedMakeups = 0;
     if (!isReleased(contest, now)) {
+      endedMakeups = await openMakeupWindows(tx, id, now);
       if (now < contest.startAt.getTime()) return { kind: 'not_open' } as const;
       await tx
         .update(contests)
@@ -218,7 +234,7 @@ export async function releaseResults(db: Db, kind: Kind, id: number, now: number
     }
     await closeRunningAttempts(tx, id, now);
     const [row] = await tx.select().from(contests).where(eq(contests.id, id));
-    return { kind: 'released', contest: row! } as const;
+    return { kind: 'released', contest: row!, endedMakeups } as const;
   });
 }
 
@@ -357,6 +373,10 @@ export interface StandingRow {
   /** The open attempt's answers so far and its deadline, while one runs. */
   liveAnswered: number | null;
   liveDeadlineMs: number | null;
+  /** The student's own make-up window, when staff granted one. */
+  makeup: { startMs: number; endMs: number } | null;
+  /** The standing time accommodation a new attempt would carry (the largest of the contest's classes). */
+  accommodationPercent: number;
 }
 
 /**
@@ -388,7 +408,14 @@ export async function standings(db: Db, contestId: number): Promise<StandingRow[
         (select jr.admission_number from memberships ms join join_requests jr on jr.id = ms.join_request_id
           where ms.user_id = u.id limit 1) as admission_number,
         (select count(*) from contest_answers ans where ans.attempt_id = running.id)::int as live_answered,
-        (extract(epoch from running.deadline_at) * 1000)::float8 as live_deadline_ms
+        (extract(epoch from running.deadline_at) * 1000)::float8 as live_deadline_ms,
+        (select (extract(epoch from mw.start_at) * 1000)::float8 from contest_makeup_windows mw
+          where mw.contest_id = ${contestId} and mw.user_id = u.id) as makeup_start_ms,
+        (select (extract(epoch from mw.end_at) * 1000)::float8 from contest_makeup_windows mw
+          where mw.contest_id = ${contestId} and mw.user_id = u.id) as makeup_end_ms,
+        coalesce((select max(ca.time_percent) from class_accommodations ca
+          join contest_classes cc on cc.class_id = ca.class_id
+          where cc.contest_id = ${contestId} and ca.user_id = u.id), 0)::int as accommodation_percent
       from roster join users u on u.id = roster.user_id
       left join lateral (
         select o.id, o.deadline_at from contest_attempts o
@@ -418,6 +445,8 @@ export async function standings(db: Db, contestId: number): Promise<StandingRow[
     admissionNumber: (r.admission_number as string | null) ?? null,
     liveAnswered: r.live_deadline_ms === null ? null : Number(r.live_answered),
     liveDeadlineMs: r.live_deadline_ms === null ? null : Number(r.live_deadline_ms),
+    makeup: r.makeup_start_ms === null ? null : { startMs: Number(r.makeup_start_ms), endMs: Number(r.makeup_end_ms) },
+    accommodationPercent: Number(r.accommodation_percent),
   }));
 }
 
@@ -427,6 +456,8 @@ export interface QuestionTally {
   questionText: string;
   options: [string, string, string, string];
   correctLetter: string;
+  explanation: string | null;
+  sourceKey: string | null;
   /** Students whose counted attempt has an answer to it in time. */
   answered: number;
   correct: number;
@@ -454,6 +485,7 @@ export async function questionTally(db: Db, contestId: number): Promise<Question
         group by x.question_id, x.letter
       )
       select q.id, q.position, q.question_text, q.option_a, q.option_b, q.option_c, q.option_d, q.correct_letter,
+        q.explanation, q.source_key,
         coalesce(jsonb_object_agg(t.letter, t.n) filter (where t.letter is not null), '{}'::jsonb) as choices
       from contest_questions q left join tally t on t.question_id = q.id
       where q.contest_id = ${contestId}
@@ -470,6 +502,8 @@ export async function questionTally(db: Db, contestId: number): Promise<Question
       questionText: String(r.question_text),
       options: [String(r.option_a), String(r.option_b), String(r.option_c), String(r.option_d)],
       correctLetter,
+      explanation: r.explanation === null || r.explanation === undefined ? null : String(r.explanation),
+      sourceKey: r.source_key === null || r.source_key === undefined ? null : String(r.source_key),
       answered: LETTERS.reduce((sum, l) => sum + (choices[l] ?? 0), 0),
       correct: choices[correctLetter] ?? 0,
       choices,
@@ -507,14 +541,22 @@ export async function grantExtraTime(
     // The lock an attempt's opening takes: an attempt opened meanwhile is either seen here or sees the grant.
     await tx.execute(sql`select pg_advisory_xact_lock(${contest.id}::int, ${input.userId}::int)`);
     // Locks the student's running attempt, so a submit or an answer save in flight is ordered with this.
-    const [running] = await rowsOf<{ id: number; started_ms: number }>(
+    const [running] = await rowsOf<{ id: number; started_ms: number; percent: number }>(
       tx,
-      sql`select id, (extract(epoch from started_at) * 1000)::float8 as started_ms from contest_attempts
+      sql`select id, (extract(epoch from started_at) * 1000)::float8 as started_ms,
+          time_accommodation_percent as percent from contest_attempts
         where contest_id = ${contest.id} and user_id = ${input.userId} and finalised_at is null
           and ${nowIso}::timestamptz <= deadline_at + make_interval(secs => ${ANSWER_ALLOWANCE_MS}::float8 / 1000)
         for update`,
     );
-    if (!running && now >= contest.endAt.getTime()) return { kind: 'over' } as const;
+    const makeup = await makeupOf(tx, contest.id, input.userId);
+    const classWindow = {
+      startMs: contest.startAt.getTime(),
+      endMs: contest.endAt.getTime(),
+      releasedMs: contest.resultsReleasedAt?.getTime() ?? null,
+    };
+    // Over once the student's own window (a make-up included) has closed and nothing runs.
+    if (!running && now >= playerWindow(classWindow, makeup, now).endMs) return { kind: 'over' } as const;
     await tx.execute(
       sql`insert into contest_extra_time (contest_id, user_id, minutes, granted_by, granted_at)
         values (${contest.id}, ${input.userId}, ${input.minutes}, ${input.staffId}, ${nowIso}::timestamptz)
@@ -523,12 +565,16 @@ export async function grantExtraTime(
     );
     if (!running)
       return { kind: 'granted', minutes: input.minutes, extendedAttemptId: null, deadlineMs: null } as const;
-    // A scheduled release still closes the attempt: released scores never change.
-    const deadline = Math.min(
-      deadlineFor(Number(running.started_ms), contest.durationMinutes, contest.endAt.getTime()) +
-        input.minutes * 60_000,
-      contest.resultsReleasedAt?.getTime() ?? Infinity,
-    );
+    // The attempt's own rule again with the new minutes; a scheduled release still closes it.
+    const started = Number(running.started_ms);
+    const deadline = attemptDeadline({
+      startedMs: started,
+      durationMinutes: contest.durationMinutes,
+      windowEndMs: playerWindow(classWindow, makeup, started).endMs,
+      extraMinutes: input.minutes,
+      accommodationPercent: Number(running.percent),
+      releasedMs: classWindow.releasedMs,
+    });
     await tx.execute(
       sql`update contest_attempts set deadline_at = ${new Date(deadline).toISOString()}::timestamptz
         where id = ${running.id}`,

@@ -6,7 +6,8 @@ import { LETTERS } from './rules';
 // Answers are kept under the stored letters, so scoring goes by the option, never its place.
 export type { AttemptOrder };
 
-function shuffled<T>(items: readonly T[], rng: RandomSource): T[] {
+/** A shuffled copy (Fisher–Yates). */
+export function shuffled<T>(items: readonly T[], rng: RandomSource): T[] {
   const out = [...items];
   for (let i = out.length - 1; i > 0; i -= 1) {
     const j = rng.nextInt(i + 1);
@@ -15,12 +16,25 @@ function shuffled<T>(items: readonly T[], rng: RandomSource): T[] {
   return out;
 }
 
-/** A fresh order for one attempt: the questions, and each question's options, shuffled. */
-export function shuffledOrder(questionIds: readonly number[], rng: RandomSource): AttemptOrder {
-  const identity = LETTERS.map((_, i) => i);
+/**
+ * A fresh order for one attempt: the questions, and each question's options, shuffled. A question
+ * with fewer than four options (`filled`, by id; four when absent) keeps its empty letters last,
+ * so the card can hide them and the shown letters stay A, B, … without a gap.
+ */
+export function shuffledOrder(
+  questionIds: readonly number[],
+  rng: RandomSource,
+  filled: ReadonlyMap<number, number> = new Map(),
+): AttemptOrder {
+  const optionsOf = (id: number) => {
+    const n = Math.min(LETTERS.length, Math.max(0, filled.get(id) ?? LETTERS.length));
+    const kept = LETTERS.map((_, i) => i).filter((i) => i < n);
+    const empty = LETTERS.map((_, i) => i).filter((i) => i >= n);
+    return [...shuffled(kept, rng), ...empty];
+  };
   return {
     questions: shuffled(questionIds, rng),
-    options: Object.fromEntries(questionIds.map((id) => [String(id), shuffled(identity, rng)])),
+    options: Object.fromEntries(questionIds.map((id) => [String(id), optionsOf(id)])),
   };
 }
 

@@ -40,6 +40,7 @@ import {
   detailJson,
   historyTab,
   resultsReleased,
+  reviewJson,
   submissionJson,
   unavailableReason,
 } from './views';
@@ -128,24 +129,7 @@ export const playerContestRoutes: FastifyPluginAsync = async (plugin) => {
         if (!resultsReleased(contest, now)) throw new HttpError(403, contestMessages.reviewHidden);
         const review = await reviewOfBest(db, contest.id, currentPlayer(request).id);
         if (!review) throw new HttpError(404, contestMessages.noReview);
-        return reply.status(200).send(
-          ok({
-            attempt_number: review.attemptNumber,
-            score: review.score,
-            max_score: contest.questionCount,
-            questions: review.questions.map((q, i) => ({
-              number: i + 1,
-              question_text: q.questionText,
-              option_a: q.options[0],
-              option_b: q.options[1],
-              option_c: q.options[2],
-              option_d: q.options[3],
-              your_letter: q.yourLetter,
-              correct_letter: q.correctLetter,
-              explanation: q.explanation,
-            })),
-          }),
-        );
+        return reply.status(200).send(ok(reviewJson(review, contest.questionCount)));
       },
     );
 
@@ -207,6 +191,8 @@ export const playerContestRoutes: FastifyPluginAsync = async (plugin) => {
             throw new HttpError(409, contestMessages.late);
           case 'bad_question':
             throw invalidField('answers', contestMessages.badQuestion);
+          case 'empty_option':
+            throw invalidField('answers', contestMessages.emptyOption);
         }
       },
     );
@@ -227,6 +213,7 @@ export const playerContestRoutes: FastifyPluginAsync = async (plugin) => {
         });
         if (outcome.kind !== 'done') {
           if (outcome.kind === 'bad_question') throw invalidField('answers', contestMessages.badQuestion);
+          if (outcome.kind === 'empty_option') throw invalidField('answers', contestMessages.emptyOption);
           throw new HttpError(404, contestMessages.attemptNotFound);
         }
         return reply.status(200).send(ok(submissionJson(contest, outcome.attempt, now), contestMessages.submitted));

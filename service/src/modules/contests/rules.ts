@@ -1,5 +1,6 @@
 import type { QuizQuestion, RandomSource } from '@vardelin/content/quiz';
 import {
+  accommodationSeconds,
   CONTEST_LATE_EDIT_FIELDS,
   CONTEST_LIMITS,
   contestLifePermissions,
@@ -73,6 +74,19 @@ export const contestMessages = {
   badDate: 'Write the date and time in ISO 8601 with its offset, e.g. 2030-03-07T09:00:00+02:00.',
   badSublevel: 'Choose sublevels from the level catalogue.',
   noQuestions: 'These sublevels cannot supply that many different questions.',
+  noCount: 'Say how many questions to draw from the sublevels.',
+  countWithoutSublevels:
+    'The number of questions counts those drawn from the sublevels: choose sublevels, or leave it out and draw from the sets alone.',
+  setTwice: 'Name each question set once, with the number of questions to draw from it.',
+  setNotFound: 'Your institution has no question set with this id.',
+  setTooSmall: 'A question set has fewer questions (not already drawn) than the number asked of it.',
+  tooManyQuestions: `A challenge holds at most ${CONTEST_LIMITS.questionCountMax} questions in all.`,
+  emptyOption: 'This question has fewer than four options: answer with one of the options shown.',
+  swapOpened: 'The challenge has opened, so its questions can no longer be swapped.',
+  swapNoSource: 'This question was copied without its source, so there is nothing to swap it for.',
+  swapNoneLeft: 'Its source has no other question that is not already in this challenge.',
+  questionNotFound: 'This challenge has no question with this id.',
+  swapped: 'Question swapped.',
   classNotFound: 'Your institution has no active class with this id.',
   institutionNotFound: 'There is no active institution with this id.',
   institutionInactive:
@@ -100,6 +114,24 @@ export const contestMessages = {
   extraTimeNotMember: 'This student is not in a class this challenge is set for.',
   extraTimeReleased: 'Results are released: the challenge is over, so extra time can no longer help.',
   extraTimeOver: 'This challenge has closed and the student has no attempt running.',
+  makeupGranted: 'Make-up window granted.',
+  makeupChanged: 'Make-up window changed.',
+  makeupRemoved: 'Make-up window removed.',
+  makeupReleased: 'Results are released: the challenge is over for everyone, so it can have no make-up window.',
+  makeupCancelled: 'This challenge was cancelled, so it can have no make-up window.',
+  makeupStarted: 'This make-up window has already started, so it can no longer change or be removed.',
+  makeupNone: 'This student has no make-up window in this challenge.',
+  makeupBeforeClass: "A make-up window cannot start before the class window's start.",
+  makeupEndBeforeClassEnd: "A make-up window must end after the class window's end.",
+  makeupEndInPast: 'The end of a make-up window must be in the future.',
+  makeupAfterRelease:
+    'The results are set to show before this make-up window ends, and the release ends it: end it by then, or move the release later.',
+  reviewNoAttempt: 'This student has no finished attempt in this challenge.',
+  accommodationSet: 'Accommodation set.',
+  accommodationCleared: 'Accommodation cleared.',
+  accommodationNone: 'This student has no standing accommodation in this class.',
+  notInClass: 'This student is not in this class.',
+  classNotOwn: 'Your institution has no class with this id.',
 } as const;
 
 /** An ISO 8601 date-time that names its offset (Z or ±hh:mm); anything else is ambiguous. */
@@ -133,6 +165,54 @@ export function percentage(correct: number, total: number): number {
 /** An attempt closes at its duration's end, or the contest's, whichever comes first. */
 export function deadlineFor(startedAt: number, durationMinutes: number, endAt: number): number {
   return Math.min(startedAt + durationMinutes * 60_000, endAt);
+}
+
+/** One student's make-up window on a challenge: their own start and end after the class window. */
+export interface MakeupWindow {
+  startMs: number;
+  endMs: number;
+}
+
+export interface PlayWindow {
+  startMs: number;
+  endMs: number;
+}
+
+/**
+ * The window one student may play in at `now`: the class window, or their make-up window (the
+ * two as one when they meet). The first window that has not ended counts, else the last one.
+ * Nothing reaches past the release, which ends the challenge for everyone, make-ups included.
+ */
+export function playerWindow(
+  c: { startMs: number; endMs: number; releasedMs: number | null },
+  makeup: MakeupWindow | null,
+  now: number,
+): PlayWindow {
+  const cap = c.releasedMs ?? Infinity;
+  const spans = [{ startMs: c.startMs, endMs: Math.min(c.endMs, cap) }];
+  if (makeup && makeup.endMs > c.endMs && Math.min(makeup.endMs, cap) > makeup.startMs) {
+    const own = { startMs: makeup.startMs, endMs: Math.min(makeup.endMs, cap) };
+    const first = spans[0]!;
+    if (own.startMs <= first.endMs) first.endMs = Math.max(first.endMs, own.endMs);
+    else spans.push(own);
+  }
+  return spans.find((w) => now < w.endMs) ?? spans[spans.length - 1]!;
+}
+
+/**
+ * When an attempt closes: its time limit from its start, cut at its window's end, then the
+ * student's extra minutes and standing accommodation on top (both add), never past the release.
+ */
+export function attemptDeadline(a: {
+  startedMs: number;
+  durationMinutes: number;
+  windowEndMs: number;
+  extraMinutes: number;
+  accommodationPercent: number;
+  releasedMs: number | null;
+}): number {
+  const extraMs = a.extraMinutes * 60_000 + accommodationSeconds(a.durationMinutes, a.accommodationPercent) * 1000;
+  return Math.min(deadlineFor(a.startedMs, a.durationMinutes, a.windowEndMs) + extraMs, a.releasedMs ?? Infinity);
 }
 
 export type CompetitionStatus = 'active' | 'upcoming' | 'completed' | 'cancelled';

@@ -4,7 +4,7 @@ import type { Db } from '../../db/connection';
 import { secureRandom } from '../quiz/rules';
 import { inShownOrder, shuffledOrder, toShown, toStored, type AttemptOrder } from './order';
 import { finaliseAttempts, rowsOf } from './referee';
-import { ANSWER_ALLOWANCE_MS, deadlineFor } from './rules';
+import { ANSWER_ALLOWANCE_MS, attemptDeadline, playerWindow, type MakeupWindow } from './rules';
 
 export type Kind = 'contest' | 'competition';
 
@@ -33,6 +33,8 @@ export interface PlayerContest {
   currentId: number | null;
   currentDeadlineMs: number | null;
   currentFinalised: boolean;
+  /** The player's own make-up window, when staff granted one. */
+  makeup: MakeupWindow | null;
 }
 
 const ms = (column: string) => sql.raw(`(extract(epoch from ${column}) * 1000)::float8`);
@@ -77,9 +79,11 @@ export async function playerContests(
       (select count(*) from contest_attempts a where a.contest_id = c.id and a.finalised_at is not null)::int
         as total_submissions,
       cur.id as current_id, ${ms('cur.deadline_at')} as current_deadline_ms,
-      (cur.finalised_at is not null) as current_finalised
+      (cur.finalised_at is not null) as current_finalised,
+      ${ms('mw.start_at')} as makeup_start_ms, ${ms('mw.end_at')} as makeup_end_ms
     from contests c
     left join contest_attempts cur on cur.contest_id = c.id and cur.user_id = ${userId} and cur.acknowledged_at is null
+    left join contest_makeup_windows mw on mw.contest_id = c.id and mw.user_id = ${userId}
     where c.kind = ${input.kind} and ${visibleTo(input.kind, userId)}
       and (${input.contestId ?? null}::int is null or c.id = ${input.contestId ?? null}::int)
     order by c.end_at, c.id`,
@@ -108,6 +112,7 @@ export async function playerContests(
     currentId: r.current_id === null ? null : Number(r.current_id),
     currentDeadlineMs: r.current_deadline_ms === null ? null : Number(r.current_deadline_ms),
     currentFinalised: r.current_finalised === true,
+    makeup: r.makeup_start_ms === null ? null : { startMs: Number(r.makeup_start_ms), endMs: Number(r.makeup_end_ms) },
   }));
 }
 
@@ -217,10 +222,35 @@ async function storedOrder(db: Db, input: AnswersInput): Promise<AttemptOrder | 
   return orderOf(row?.question_order);
 }
 
+/** A student's make-up window on a contest, if staff granted one. */
+export async function makeupOf(db: Db, contestId: number, userId: number): Promise<MakeupWindow | null> {
+  const [row] = await rowsOf<{ start_ms: number; end_ms: number }>(
+    db,
+    sql`select ${ms('start_at')} as start_ms, ${ms('end_at')} as end_ms from contest_makeup_windows
+      where contest_id = ${contestId} and user_id = ${userId}`,
+  );
+  return row ? { startMs: Number(row.start_ms), endMs: Number(row.end_ms) } : null;
+}
+
 /**
- * Opens the player's next attempt, numbered after the earlier ones, while attempts are left; its
- * deadline carries any extra time granted to the player on this contest, but never passes the
- * results' release.
+ * The student's standing time accommodation for a class contest: the largest set on them in any
+ * of its classes they are in (none for a competition).
+ */
+export async function accommodationPercentOf(db: Db, contestId: number, userId: number): Promise<number> {
+  const [row] = await rowsOf<{ percent: number | null }>(
+    db,
+    sql`select max(a.time_percent)::int as percent from class_accommodations a
+      join contest_classes cc on cc.class_id = a.class_id
+      where cc.contest_id = ${contestId} and a.user_id = ${userId}`,
+  );
+  return Number(row?.percent ?? 0);
+}
+
+/**
+ * Opens the player's next attempt, numbered after the earlier ones, while attempts are left and
+ * the player's window (the class window or their make-up window) is open. Its deadline carries
+ * the extra time granted on this contest and the standing accommodation the student has now
+ * (frozen with the attempt), but never passes the results' release.
  * Null when none was opened: no attempts left, the window closed (an early release) or the seat
  * was given up meanwhile, or another request opened one first (the unique current-attempt index
  * refuses the second).
@@ -229,20 +259,20 @@ export async function openAttempt(
   db: Db,
   input: { contest: PlayerContest; userId: number; now: number },
 ): Promise<number | null> {
-  const { contest } = input;
-  const nowIso = new Date(input.now).toISOString();
-  const deadline = deadlineFor(input.now, contest.durationMinutes, contest.endMs);
+  const { contest, now } = input;
+  const nowIso = new Date(now).toISOString();
   const rows = await db.transaction(async (txn) => {
     const tx = txn as unknown as Db;
     // Shared with a release (which takes it for update): an attempt is either opened before the
     // release, and finalised by it, or sees the window closed.
-    const [open] = await rowsOf<{ ok: boolean }>(
+    const [row] = await rowsOf<{ cancelled: boolean; start_ms: number; end_ms: number; released_ms: number | null }>(
       tx,
-      sql`select (status <> 'cancelled' and start_at <= ${nowIso}::timestamptz and end_at > ${nowIso}::timestamptz
-          and (results_released_at is null or results_released_at > ${nowIso}::timestamptz)) as ok
+      sql`select status = 'cancelled' as cancelled, ${ms('start_at')} as start_ms, ${ms('end_at')} as end_ms,
+          ${ms('results_released_at')} as released_ms
         from contests where id = ${contest.id} for share`,
     );
-    if (open?.ok !== true) return [];
+    if (!row || row.cancelled) return [];
+    const releasedMs = row.released_ms === null ? null : Number(row.released_ms);
     if (contest.kind === 'competition') {
       // Shared with the removal of this seat, which cannot happen once an attempt exists.
       const [seat] = await rowsOf<{ ok: number }>(
@@ -252,12 +282,31 @@ export async function openAttempt(
       );
       if (!seat) return [];
     }
-    // Ordered with a grant of extra time to this player (which takes the same lock), so the
-    // new attempt either carries the grant or is there for the grant to extend.
+    // Ordered with a grant of extra time or a make-up window to this player (which take the same
+    // lock), so the new attempt either carries the grant or is there for the grant to extend.
     await tx.execute(sql`select pg_advisory_xact_lock(${contest.id}::int, ${input.userId}::int)`);
-    const ids = await rowsOf<{ id: number }>(
+    const makeup = contest.kind === 'contest' ? await makeupOf(tx, contest.id, input.userId) : null;
+    const window = playerWindow({ startMs: Number(row.start_ms), endMs: Number(row.end_ms), releasedMs }, makeup, now);
+    if (now < window.startMs || now >= window.endMs) return [];
+    const [extra] = await rowsOf<{ minutes: number }>(
       tx,
-      sql`select id from contest_questions where contest_id = ${contest.id} order by position`,
+      sql`select minutes from contest_extra_time where contest_id = ${contest.id} and user_id = ${input.userId}`,
+    );
+    const percent = contest.kind === 'contest' ? await accommodationPercentOf(tx, contest.id, input.userId) : 0;
+    const deadline = attemptDeadline({
+      startedMs: now,
+      durationMinutes: contest.durationMinutes,
+      windowEndMs: window.endMs,
+      extraMinutes: Number(extra?.minutes ?? 0),
+      accommodationPercent: percent,
+      releasedMs,
+    });
+    // A question of a set with 2–3 options has its empty letters last; they stay last.
+    const ids = await rowsOf<{ id: number; filled: number }>(
+      tx,
+      sql`select id, (option_a <> '')::int + (option_b <> '')::int + (option_c <> '')::int
+          + (option_d <> '')::int as filled
+        from contest_questions where contest_id = ${contest.id} order by position`,
     );
     const order = contest.sameOrder
       ? null
@@ -265,16 +314,16 @@ export async function openAttempt(
           shuffledOrder(
             ids.map((q) => Number(q.id)),
             secureRandom,
+            new Map(ids.map((q) => [Number(q.id), Number(q.filled)])),
           ),
         );
     return rowsOf<{ id: number }>(
       tx,
       sql`
-    insert into contest_attempts (contest_id, user_id, attempt_number, started_at, question_order, deadline_at)
+    insert into contest_attempts (contest_id, user_id, attempt_number, started_at, question_order, deadline_at,
+      time_accommodation_percent)
     select ${contest.id}, ${input.userId}, n.made + 1, ${nowIso}::timestamptz, ${order}::jsonb,
-      least(${new Date(deadline).toISOString()}::timestamptz + make_interval(mins => coalesce((select e.minutes
-        from contest_extra_time e where e.contest_id = ${contest.id} and e.user_id = ${input.userId}), 0)),
-        coalesce((select c.results_released_at from contests c where c.id = ${contest.id}), 'infinity'::timestamptz))
+      ${new Date(deadline).toISOString()}::timestamptz, ${percent}
     from (select count(*)::int as made from contest_attempts where contest_id = ${contest.id}
       and user_id = ${input.userId}) n
     where n.made < ${contest.maxAttempts}
@@ -285,7 +334,7 @@ export async function openAttempt(
   return rows[0] ? Number(rows[0].id) : null;
 }
 
-export type SaveOutcome = 'saved' | 'not_found' | 'released' | 'finalised' | 'late' | 'bad_question';
+export type SaveOutcome = 'saved' | 'not_found' | 'released' | 'finalised' | 'late' | 'bad_question' | 'empty_option';
 
 /** What a save found, with the attempt's deadline as it stands now (extra time included). */
 export interface SaveResult {
@@ -303,6 +352,22 @@ export interface AnswersInput {
   now: number;
 }
 
+/** Whether a stored letter names an option a question does not have (a set question with 2–3 options). */
+async function namesEmptyOption(db: Db, input: AnswersInput): Promise<boolean> {
+  const { contestId, answers } = input;
+  if (Object.keys(answers).length === 0) return false;
+  const [row] = await rowsOf<{ n: number }>(
+    db,
+    sql`select count(*)::int as n from jsonb_each_text(${JSON.stringify(answers)}::jsonb) g
+      join contest_questions q on q.id::text = g.key and q.contest_id = ${contestId}
+      where exists (select 1 from contest_attempts a where a.id = ${input.attemptId}
+          and a.user_id = ${input.userId} and a.contest_id = ${contestId})
+        and ((g.value = 'A' and q.option_a = '') or (g.value = 'B' and q.option_b = '')
+        or (g.value = 'C' and q.option_c = '') or (g.value = 'D' and q.option_d = ''))`,
+  );
+  return Number(row?.n ?? 0) > 0;
+}
+
 /**
  * Upserts the letters with the service's receipt time, in one statement that holds a shared lock
  * on the attempt (so a submit in progress is waited for) and writes only while the attempt is
@@ -312,6 +377,7 @@ export interface AnswersInput {
 export async function saveAnswers(db: Db, shown: AnswersInput): Promise<SaveResult> {
   // The student chose letters as their attempt shows the options; they are kept as stored.
   const input = { ...shown, answers: toStored(await storedOrder(db, shown), shown.answers) };
+  if (await namesEmptyOption(db, input)) return { outcome: 'empty_option', deadlineMs: null };
   const now = new Date(input.now).toISOString();
   const [row] = await rowsOf<{
     finalised: boolean;
@@ -369,7 +435,8 @@ export async function saveAnswers(db: Db, shown: AnswersInput): Promise<SaveResu
   return { outcome, deadlineMs };
 }
 
-export type SubmitOutcome = { kind: 'done'; attempt: FinishedAttempt } | { kind: 'not_found' | 'bad_question' };
+export type SubmitOutcome =
+  { kind: 'done'; attempt: FinishedAttempt } | { kind: 'not_found' | 'bad_question' | 'empty_option' };
 
 /**
  * Submits an attempt: saves the letters it carries when they arrive in time, finalises it (a
@@ -394,6 +461,7 @@ export async function submitAttempt(db: Db, input: AnswersInput): Promise<Submit
     if (!locked.finalised && locked.in_time && Object.keys(input.answers).length > 0) {
       const saved = await saveAnswers(tx, input);
       if (saved.outcome === 'bad_question') return { kind: 'bad_question' };
+      if (saved.outcome === 'empty_option') return { kind: 'empty_option' };
     }
     await finaliseAttempts(tx, { now: input.now, attemptId: input.attemptId, force: true });
     await tx.execute(

@@ -1,15 +1,19 @@
-import { contestMessages, isReleased, iso, percentage, scheduleStatus } from './rules';
-import type { FinishedAttempt, OpenedAttempt, PlayerContest } from './store';
+import { contestMessages, isReleased, iso, percentage, playerWindow, type CompetitionStatus } from './rules';
+import type { FinishedAttempt, OpenedAttempt, PlayerContest, ReviewedQuestion } from './store';
 
 const releasedAt = (c: PlayerContest) => (c.releasedMs === null ? null : new Date(c.releasedMs));
 
 const released = (c: PlayerContest, now: number) => isReleased({ resultsReleasedAt: releasedAt(c) }, now);
 
-const schedule = (c: PlayerContest, now: number) =>
-  scheduleStatus(
-    { status: c.status, startAt: new Date(c.startMs), endAt: new Date(c.endMs), resultsReleasedAt: releasedAt(c) },
-    now,
-  );
+/** The window this player plays in now: the class window, or their make-up window after it. */
+export const windowOf = (c: PlayerContest, now: number) => playerWindow(c, c.makeup, now);
+
+function schedule(c: PlayerContest, now: number): CompetitionStatus {
+  if (c.status === 'cancelled') return 'cancelled';
+  const w = windowOf(c, now);
+  if (now < w.startMs) return 'upcoming';
+  return now < w.endMs ? 'active' : 'completed';
+}
 
 /**
  * Why the player cannot start now; null when they can. A current attempt can always be reached
@@ -77,8 +81,9 @@ export function contestSummaryJson(c: PlayerContest, now: number) {
     name: c.name,
     description: c.description ?? '',
     duration_minutes: c.durationMinutes,
-    start_date: iso(c.startMs),
-    end_date: iso(c.endMs),
+    // A student with a make-up window sees its dates once the class window has closed.
+    start_date: iso(windowOf(c, now).startMs),
+    end_date: iso(windowOf(c, now).endMs),
     max_attempts: c.maxAttempts,
     attempts_made: c.attemptsMade,
     total_submissions: c.totalSubmissions,
@@ -128,8 +133,8 @@ export function detailJson(c: PlayerContest, submissions: FinishedAttempt[], now
       description: c.description,
       duration_minutes: c.durationMinutes,
       max_attempts: c.maxAttempts,
-      start_date: iso(c.startMs),
-      end_date: iso(c.endMs),
+      start_date: iso(windowOf(c, now).startMs),
+      end_date: iso(windowOf(c, now).endMs),
       status: schedule(c, now),
       results_visible: released(c, now),
     },
@@ -161,6 +166,29 @@ export function attemptJson(a: OpenedAttempt, now: number) {
       option_b: q.options[1],
       option_c: q.options[2],
       option_d: q.options[3],
+    })),
+  };
+}
+
+/** One student's counted attempt question by question, as the student and their teacher read it. */
+export function reviewJson(
+  review: { attemptNumber: number; score: number; questions: ReviewedQuestion[] },
+  questionCount: number,
+) {
+  return {
+    attempt_number: review.attemptNumber,
+    score: review.score,
+    max_score: questionCount,
+    questions: review.questions.map((q, i) => ({
+      number: i + 1,
+      question_text: q.questionText,
+      option_a: q.options[0],
+      option_b: q.options[1],
+      option_c: q.options[2],
+      option_d: q.options[3],
+      your_letter: q.yourLetter,
+      correct_letter: q.correctLetter,
+      explanation: q.explanation,
     })),
   };
 }

@@ -64,6 +64,9 @@ export const studentReportRoutes: FastifyPluginAsync = async (plugin) => {
           released: boolean;
           attempts: number;
           extra_minutes: number;
+          accommodation_percent: number;
+          makeup_start_ms: number | null;
+          makeup_end_ms: number | null;
           best_score: number | null;
           time_taken: number | null;
         }>(
@@ -74,6 +77,12 @@ export const studentReportRoutes: FastifyPluginAsync = async (plugin) => {
             (select count(*) from contest_attempts a where a.contest_id = c.id and a.user_id = ${member.id})::int as attempts,
             coalesce((select e.minutes from contest_extra_time e where e.contest_id = c.id and e.user_id = ${member.id}), 0)::int
               as extra_minutes,
+            coalesce((select max(a.time_accommodation_percent) from contest_attempts a
+              where a.contest_id = c.id and a.user_id = ${member.id}), 0)::int as accommodation_percent,
+            (select (extract(epoch from w.start_at) * 1000)::float8 from contest_makeup_windows w
+              where w.contest_id = c.id and w.user_id = ${member.id}) as makeup_start_ms,
+            (select (extract(epoch from w.end_at) * 1000)::float8 from contest_makeup_windows w
+              where w.contest_id = c.id and w.user_id = ${member.id}) as makeup_end_ms,
             best.correct_answers as best_score, best.time_taken_seconds as time_taken
           from contests c
           left join lateral (
@@ -115,6 +124,14 @@ export const studentReportRoutes: FastifyPluginAsync = async (plugin) => {
           time_taken: c.time_taken === null ? null : Number(c.time_taken),
           attempts: Number(c.attempts),
           extra_minutes: Number(c.extra_minutes),
+          time_accommodation_percent: Number(c.accommodation_percent),
+          makeup_window:
+            c.makeup_start_ms === null || c.makeup_end_ms === null
+              ? null
+              : {
+                  start_date: new Date(Number(c.makeup_start_ms)).toISOString(),
+                  end_date: new Date(Number(c.makeup_end_ms)).toISOString(),
+                },
           released: c.released === true,
         })),
         quiz_weeks: weeks.map((w) => ({

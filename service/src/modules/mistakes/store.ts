@@ -164,7 +164,8 @@ export async function keepReleasedChallengeMistakes(db: Db, userId: number, now:
         levelNumber: Number.isSafeInteger(level) ? level! : null,
         subNumber: Number.isSafeInteger(sub) ? sub! : null,
         question: r.question,
-        options,
+        // A set question with 2–3 options keeps its empty letters out of the card.
+        options: options.filter((o) => o !== ''),
         correctAnswer: options[letters.indexOf(r.correctLetter)]!,
         explanation: r.explanation,
         yourAnswer: options[letters.indexOf(r.letter)] ?? r.letter,

@@ -27,6 +27,7 @@ import { SMALL_BODY } from '../../http/body';
 import { HttpError, ok } from '../../http/envelope';
 import { checkText, idParams, invalidField, pageField, pageFrom, pageJson, parseId } from '../../http/params';
 import { described } from '../../http/validation';
+import { describeSetKey } from '../question-sets/index';
 import { currentPlayer, signedIn } from '../auth/index';
 import { adminScope } from '../institutions/index';
 import { textKey } from '../mistakes/store';
@@ -149,7 +150,7 @@ export const reportRoutes: FastifyPluginAsync = signedIn(async (plugin) => {
           (level !== null && sub !== null ? entryKeyOf(level, sub, question.value!) : undefined) ??
           textKey(question.value!);
       }
-      const source = `${origin === 'challenge' ? 'challenge question' : 'quiz question'}, ${describeEntry(key)}`;
+      const source = `${origin === 'challenge' ? 'challenge question' : 'quiz question'}, ${describeSetKey(key) ?? describeEntry(key)}`;
 
       const [sent] = await db
         .select({ n: count() })

@@ -1,6 +1,7 @@
 import type {
   BulkDecisionJson,
   ClassJoinCodeJson,
+  ContestReviewJson,
   GradebookJson,
   ManagedContestJson,
   PaginationJson,
@@ -43,6 +44,8 @@ import {
   type ManagedContest,
   type Standing,
 } from '../domain/contests';
+import { readContestReview } from '@/features/contests/domain/review';
+import { readAccommodations, type Accommodation } from '../domain/accommodations';
 import { readJoinCode, type JoinCodeRecord } from '../domain/joinCodes';
 import { readRosterPreview, type RosterPreview } from '../domain/roster';
 import { readGradebook, type Gradebook } from '../domain/gradebook';
@@ -250,6 +253,32 @@ export class ConsoleRepository {
 
   releaseContest(contestId: number): Promise<ActionOutcome> {
     return this._action(serviceCalls.staffReleaseContest(contestId), { body: {} });
+  }
+
+  setMakeupWindow(contestId: number, body: Record<string, unknown>): Promise<ActionOutcome> {
+    return this._action(serviceCalls.staffContestMakeup(contestId), { body });
+  }
+
+  removeMakeupWindow(contestId: number, userId: number): Promise<ActionOutcome> {
+    return this._action(serviceCalls.staffRemoveContestMakeup(contestId, userId));
+  }
+
+  /** One student's counted attempt question by question, as the student reads it after the release. */
+  async studentReview(contestId: number, userId: number): Promise<ContestReviewJson> {
+    const data = (await this._body(serviceCalls.staffStudentContestReview(contestId, userId))).data;
+    return readContestReview(fieldsOf<ContestReviewJson>(data) ?? {});
+  }
+
+  async classAccommodations(classId: number): Promise<Accommodation[]> {
+    return readAccommodations((await this._body(serviceCalls.staffClassAccommodations(classId))).data);
+  }
+
+  setAccommodation(classId: number, userId: number, percent: number): Promise<ActionOutcome> {
+    return this._action(serviceCalls.staffSetAccommodation(classId, userId), { body: { time_percent: percent } });
+  }
+
+  clearAccommodation(classId: number, userId: number): Promise<ActionOutcome> {
+    return this._action(serviceCalls.staffClearAccommodation(classId, userId));
   }
 
   async contestResults(contestId: number): Promise<Standing[]> {

@@ -4,6 +4,7 @@ import {
   contestLifeState,
   EXTRA_MINUTES,
   OPTION_LETTERS,
+  TIME_ACCOMMODATION_PERCENT,
   type ContestLifePermissions,
   type ContestLifeState,
 } from '@vardelin/api/rules';
@@ -55,6 +56,10 @@ export interface Standing {
   readonly admissionNumber: string | null;
   /** While an attempt runs: its answers so far and the seconds left. */
   readonly live: { readonly answered: number; readonly timeLeftSeconds: number } | null;
+  /** The student's own window after the class window, when granted. */
+  readonly makeupWindow: MakeupWindow | null;
+  /** The standing time accommodation a new attempt of theirs carries, in percent; 0 for none. */
+  readonly accommodationPercent: number;
 }
 
 /** "level.sub" keys of the sublevels a contest drew from; null when it copied its questions. */
@@ -101,7 +106,22 @@ export const readStanding = (o: Fields<StandingJson>): Standing => ({
   email: maybe(o.email),
   admissionNumber: maybe(o.admission_number),
   live: readLive(o.live),
+  makeupWindow: readMakeupWindow(o.makeup_window),
+  accommodationPercent: num(o.time_accommodation_percent) ?? 0,
 });
+
+export interface MakeupWindow {
+  readonly startDate: string;
+  readonly endDate: string;
+}
+
+/** A make-up window as the results and the student report send it; null for none. */
+export function readMakeupWindow(value: unknown): MakeupWindow | null {
+  const w = fieldsOf<NonNullable<StandingJson['makeup_window']>>(value);
+  const startDate = w === null ? null : maybe(w.start_date);
+  const endDate = w === null ? null : maybe(w.end_date);
+  return startDate === null || endDate === null ? null : { startDate, endDate };
+}
 
 function readLive(value: unknown): Standing['live'] {
   const live = fieldsOf<NonNullable<StandingJson['live']>>(value);
@@ -118,12 +138,21 @@ export function liveProgress(s: Standing): string {
 /** Results refresh by themselves this often while the contest runs and the page is shown. */
 export const LIVE_REFRESH_MS = 5000;
 
-/** A contest is live from its start to its end, until its results are released. */
-export function isLive(contest: ManagedContest | undefined, now: number): boolean {
+/**
+ * A contest is live from its start to its end, and while a student's make-up window is open,
+ * until its results are released.
+ */
+export function isLive(contest: ManagedContest | undefined, now: number, rows: readonly Standing[] = []): boolean {
   if (!contest || contest.resultsReleasedAt !== null || contest.status === 'cancelled') return false;
   const start = contest.startDate === null ? NaN : Date.parse(contest.startDate);
   const end = contest.endDate === null ? NaN : Date.parse(contest.endDate);
-  return now >= start && now < end;
+  if (now >= start && now < end) return true;
+  return rows.some(
+    (r) =>
+      r.makeupWindow !== null &&
+      now >= Date.parse(r.makeupWindow.startDate) &&
+      now < Date.parse(r.makeupWindow.endDate),
+  );
 }
 
 export const readStandings = (data: unknown) => listOf(data, readStanding);
@@ -182,6 +211,62 @@ export function optionText(q: ContestQuestion, letter: string | null): string {
 }
 
 export const extraMinutesMax = EXTRA_MINUTES.max;
+
+/** A make-up window on a row, its two ends in the given format; a dash for none. */
+export function makeupLabel(w: MakeupWindow | null, format: (iso: string) => string): string {
+  return w === null ? '—' : `${format(w.startDate)} to ${format(w.endDate)}`;
+}
+
+/** A make-up window can be given, changed or removed before the release, and only until it starts. */
+export function canSetMakeup(contest: ManagedContest | undefined, s: Standing, now: number): boolean {
+  if (!contest || contest.resultsReleasedAt !== null || contest.status === 'cancelled') return false;
+  return s.makeupWindow === null || now < Date.parse(s.makeupWindow.startDate);
+}
+
+/** Make-up windows a release now would end: those still to end. */
+export function makeupsEndedByRelease(rows: readonly Standing[], now: number): number {
+  return rows.filter((r) => r.makeupWindow !== null && Date.parse(r.makeupWindow.endDate) > now).length;
+}
+
+export interface MakeupForm {
+  start: string;
+  end: string;
+}
+
+/** The problems with a typed make-up window against the class window; empty when it may be sent. */
+export function makeupProblems(
+  form: MakeupForm,
+  contest: ManagedContest,
+  now: number,
+): Partial<Record<keyof MakeupForm, string>> {
+  const problems: Partial<Record<keyof MakeupForm, string>> = {};
+  const dateProblem = 'Enter a date and time as YYYY-MM-DD HH:MM.';
+  const start = parseLocalDateTime(form.start);
+  const end = parseLocalDateTime(form.end);
+  if (start === null) problems.start = dateProblem;
+  else if (contest.startDate !== null && start.getTime() < Date.parse(contest.startDate))
+    problems.start = "A make-up window cannot start before the class window's start.";
+  if (end === null) problems.end = dateProblem;
+  else if (start !== null && end <= start) problems.end = 'The end must be after the start.';
+  else if (end.getTime() <= now) problems.end = 'The end of a make-up window must be in the future.';
+  else if (contest.endDate !== null && end.getTime() <= Date.parse(contest.endDate))
+    problems.end = "A make-up window must end after the class window's end.";
+  return problems;
+}
+
+/** The body of a make-up window; only called once the form has no problems. */
+export function makeupBody(userId: number, form: MakeupForm): Record<string, unknown> {
+  return { userId, start_date: instantOf(form.start), end_date: instantOf(form.end) };
+}
+
+export const accommodationLimits = TIME_ACCOMMODATION_PERCENT;
+
+/** The problem with a typed accommodation percentage, or null when it is a whole number in bounds. */
+export function accommodationProblem(text: string): string | null {
+  const { min, max } = TIME_ACCOMMODATION_PERCENT;
+  const ok = /^\d+$/.test(text.trim()) && Number(text) >= min && Number(text) <= max;
+  return ok ? null : `Enter the extra time as a whole percentage from ${min} to ${max}.`;
+}
 
 /** The problem with typed extra minutes, or null when they are a whole number from 1 to 120. */
 export function extraMinutesProblem(text: string): string | null {

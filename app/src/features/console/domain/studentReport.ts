@@ -1,6 +1,7 @@
 import type { StudentReportJson } from '@vardelin/api';
 
 import { fieldsOf, type Fields } from '@/core/api/json';
+import { readMakeupWindow, type MakeupWindow } from './contests';
 import { int, maybe, num, text } from './records';
 
 export interface StudentReport {
@@ -23,6 +24,9 @@ export interface ReportChallenge {
   readonly timeTakenSeconds: number | null;
   readonly attempts: number;
   readonly extraMinutes: number;
+  /** The standing time accommodation the attempts carried, in percent; 0 for none. */
+  readonly accommodationPercent: number;
+  readonly makeupWindow: MakeupWindow | null;
 }
 
 export interface QuizWeek {
@@ -52,6 +56,8 @@ export function readStudentReport(json: Fields<StudentReportJson>): StudentRepor
         timeTakenSeconds: num(f.time_taken),
         attempts: int(f.attempts),
         extraMinutes: int(f.extra_minutes),
+        accommodationPercent: int(f.time_accommodation_percent),
+        makeupWindow: readMakeupWindow(f.makeup_window),
       };
     }),
     quizWeeks: list(json.quiz_weeks).map((w) => {

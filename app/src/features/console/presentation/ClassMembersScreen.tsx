@@ -4,11 +4,14 @@ import { useState } from 'react';
 import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { accommodationText, type Accommodation } from '../domain/accommodations';
+import { accommodationLimits, accommodationProblem } from '../domain/contests';
 import { progressCsv, progressRows, shortDateTime, type MemberRecord, type ProgressRow } from '../domain/records';
 import { consoleKeys } from './consoleKeys';
 import { GradebookPanel } from './GradebookPanel';
 import { JoinCodePanel } from './JoinCodePanel';
 import {
+  Field,
   FormDialog,
   ConsolePage,
   ConsoleTable,
@@ -38,7 +41,18 @@ const progressColumns: readonly Column<ProgressRow>[] = [
   { title: 'Attempts', cell: (r) => String(r.attempts), numeric: true },
 ];
 
-/** One class: its members (remove asks first) and the institution's members to add. */
+/** The class's columns with each student's standing accommodation beside their name. */
+function memberColumns(byUser: ReadonlyMap<number, Accommodation>): readonly Column<MemberRecord>[] {
+  return [
+    ...columns,
+    { title: 'Accommodation', cell: (m) => accommodationText(byUser.get(m.userId)?.timePercent), flex: 2 },
+  ];
+}
+
+/**
+ * One class: its members (remove asks first) with their standing accommodations, and the
+ * institution's members to add.
+ */
 export function ClassMembersScreen({ classId }: { classId: number }) {
   const { repository, account } = useConsole();
   const router = useRouter();
@@ -69,6 +83,13 @@ export function ClassMembersScreen({ classId }: { classId: number }) {
     }
   };
   const [removing, setRemoving] = useState<MemberRecord | null>(null);
+  const accommodations = useQuery({
+    queryKey: consoleKeys.classAccommodations(account, classId),
+    queryFn: () => repository.classAccommodations(classId),
+  });
+  const byUser = new Map((accommodations.data ?? []).map((a) => [a.userId, a]));
+  const [accommodating, setAccommodating] = useState<MemberRecord | null>(null);
+  const [clearing, setClearing] = useState<MemberRecord | null>(null);
 
   const record = classes.data?.find((c) => c.id === classId);
   const title = record ? `Class ${record.name}` : 'Class';
@@ -87,7 +108,7 @@ export function ClassMembersScreen({ classId }: { classId: number }) {
         <>
           <ConsoleTable
             label="Members of this class"
-            columns={columns}
+            columns={memberColumns(byUser)}
             rows={inClass.data.items}
             rowKey={(m) => `in-${m.userId}`}
             empty="No one is in this class yet. Add members from the list below."
@@ -100,6 +121,22 @@ export function ClassMembersScreen({ classId }: { classId: number }) {
                   onPress={() => router.push(`/console/students/${m.userId}`)}
                   accessibilityLabel={`Report for ${m.username}`}
                 />
+                <CustomButton
+                  label="Accommodation"
+                  mode="text"
+                  compact
+                  onPress={() => setAccommodating(m)}
+                  accessibilityLabel={`Accommodation for ${m.username}`}
+                />
+                {byUser.has(m.userId) && (
+                  <CustomButton
+                    label="Clear accommodation"
+                    mode="text"
+                    compact
+                    onPress={() => setClearing(m)}
+                    accessibilityLabel={`Clear accommodation of ${m.username}`}
+                  />
+                )}
                 <CustomButton
                   label="Remove"
                   mode="text"
@@ -177,6 +214,58 @@ export function ClassMembersScreen({ classId }: { classId: number }) {
           return run(() => repository.removeClassMember(classId, member.userId), `${member.username} removed.`);
         }}
         onDismiss={() => setRemoving(null)}
+      />
+      <FormDialog
+        visible={accommodating !== null}
+        title="Standing accommodation"
+        body={
+          accommodating === null
+            ? ''
+            : `${accommodating.name ?? accommodating.username} gets this share of each challenge's time limit on top, ` +
+              'in every challenge of this class they start from now on (an attempt already running keeps its time). ' +
+              "It adds to a challenge's extra minutes. Setting it again replaces the earlier one."
+        }
+        confirmLabel="Set accommodation"
+        initial={{
+          percent: String(accommodating === null ? 25 : (byUser.get(accommodating.userId)?.timePercent ?? 25)),
+        }}
+        validate={(v) => ({ percent: accommodationProblem(v.percent) ?? undefined })}
+        fields={(v, set, problems) => (
+          <Field
+            label={`More time (percent, ${accommodationLimits.min} to ${accommodationLimits.max})`}
+            value={v.percent}
+            onChange={(percent) => set({ percent })}
+            problem={problems.percent}
+            testID="accommodation-percent"
+          />
+        )}
+        onSubmit={(v) => {
+          const member = accommodating;
+          if (member === null) return Promise.resolve(true);
+          return run(
+            () => repository.setAccommodation(classId, member.userId, Number(v.percent)),
+            'Accommodation set.',
+          );
+        }}
+        onDismiss={() => setAccommodating(null)}
+      />
+      <FormDialog
+        visible={clearing !== null}
+        title="Clear the accommodation"
+        body={
+          clearing === null
+            ? ''
+            : `${clearing.name ?? clearing.username} no longer gets ${accommodationText(byUser.get(clearing.userId)?.timePercent)} ` +
+              'on challenges of this class they start from now on; an attempt already running keeps its time.'
+        }
+        confirmLabel="Clear accommodation"
+        initial={null}
+        onSubmit={() => {
+          const member = clearing;
+          if (member === null) return Promise.resolve(true);
+          return run(() => repository.clearAccommodation(classId, member.userId), 'Accommodation cleared.');
+        }}
+        onDismiss={() => setClearing(null)}
       />
     </ConsolePage>
   );

@@ -1,4 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -6,7 +7,16 @@ import { Text } from 'react-native-paper';
 import { useContainer } from '@/core/di/ContainerContext';
 import { printPage } from '@/core/platform/printPage';
 import { useAppTheme } from '@/core/theme/useAccents';
+import { accommodationText } from '../domain/accommodations';
 import {
+  canSetMakeup,
+  localDateTime as typedDateTime,
+  localTimeZone,
+  makeupBody,
+  type MakeupForm,
+  makeupLabel,
+  makeupProblems,
+  makeupsEndedByRelease,
   extraAttemptsProblem,
   extraMinutesProblem,
   isLive,
@@ -50,8 +60,24 @@ const columns: readonly Column<Standing>[] = [
   { title: 'Time taken', cell: (s) => timeTaken(s.timeTakenSeconds), flex: 2 },
   { title: 'Submitted', cell: (s) => shortDateTime(s.submittedAt), flex: 2 },
   { title: 'Extra time', cell: (s) => (s.extraMinutes > 0 ? `${s.extraMinutes} min` : '—') },
+  { title: 'Accommodation', cell: (s) => accommodationText(s.accommodationPercent), flex: 2 },
+  { title: 'Make-up window', cell: (s) => makeupLabel(s.makeupWindow, shortDateTime), flex: 3 },
   { title: 'Attempts', cell: (s) => String(s.attempts), numeric: true },
 ];
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** What the make-up form starts from: the student's window, or the day after the class window. */
+function makeupInitial(contest: ManagedContest | undefined, s: Standing): MakeupForm {
+  if (s.makeupWindow)
+    return { start: typedDateTime(s.makeupWindow.startDate), end: typedDateTime(s.makeupWindow.endDate) };
+  const end = contest?.endDate ? Date.parse(contest.endDate) : NaN;
+  if (!Number.isFinite(end)) return { start: '', end: '' };
+  return {
+    start: typedDateTime(new Date(end + DAY_MS).toISOString()),
+    end: typedDateTime(new Date(end + DAY_MS + 60 * 60 * 1000).toISOString()),
+  };
+}
 
 const questionColumns: readonly Column<ContestQuestion>[] = [
   { title: 'No.', cell: (q) => String(q.number), numeric: true },
@@ -67,10 +93,14 @@ const questionColumns: readonly Column<ContestQuestion>[] = [
   },
 ];
 
-/** Extra time helps only before results are out, and while the contest is open or the student is playing. */
+/**
+ * Extra time helps only before results are out, and while the student's window (the class
+ * window or their make-up window) is open or they are playing.
+ */
 function canGrantExtraTime(contest: ManagedContest | undefined, s: Standing, now: number): boolean {
   if (!contest || contest.resultsReleasedAt !== null) return false;
-  const end = contest.endDate === null ? NaN : Date.parse(contest.endDate);
+  const classEnd = contest.endDate === null ? NaN : Date.parse(contest.endDate);
+  const end = s.makeupWindow === null ? classEnd : Math.max(classEnd, Date.parse(s.makeupWindow.endDate));
   return s.status === 'in_progress' || !(now >= end);
 }
 
@@ -81,29 +111,34 @@ function canGrantExtraTime(contest: ManagedContest | undefined, s: Standing, now
  */
 export function ContestResultsScreen({ contestId }: { contestId: number }) {
   const { repository, account } = useConsole();
+  const router = useRouter();
   const { clock } = useContainer().platform;
   const contestRead = useQuery({
     queryKey: consoleKeys.contest(account, contestId),
     queryFn: () => repository.contest(contestId),
   });
-  // While it runs, the results and the per-question table read again every few seconds, only
-  // while the page is shown (a hidden browser tab pauses the interval).
-  const live = isLive(contestRead.data, clock.now());
-  const refresh = { refetchInterval: live ? LIVE_REFRESH_MS : false, refetchIntervalInBackground: false } as const;
+  // While it runs (a make-up window included), the results and the per-question table read again
+  // every few seconds, only while the page is shown (a hidden browser tab pauses the interval).
+  const liveWith = (rows: readonly Standing[] | undefined) => isLive(contestRead.data, clock.now(), rows ?? []);
   const results = useQuery({
     queryKey: consoleKeys.contestResults(account, contestId),
     queryFn: () => repository.contestResults(contestId),
-    ...refresh,
+    refetchInterval: (query) => (liveWith(query.state.data) ? LIVE_REFRESH_MS : false),
+    refetchIntervalInBackground: false,
   });
+  const live = liveWith(results.data);
   const questions = useQuery({
     queryKey: consoleKeys.contestQuestions(account, contestId),
     queryFn: () => repository.contestQuestions(contestId),
-    ...refresh,
+    refetchInterval: live ? LIVE_REFRESH_MS : false,
+    refetchIntervalInBackground: false,
   });
   const { notice, setNotice, run } = useConsoleAction();
   const [releasing, setReleasing] = useState(false);
   const [extraFor, setExtraFor] = useState<Standing | null>(null);
   const [attemptFor, setAttemptFor] = useState<Standing | null>(null);
+  const [makeupFor, setMakeupFor] = useState<Standing | null>(null);
+  const [unmakeupFor, setUnmakeupFor] = useState<Standing | null>(null);
   const [preview, setPreview] = useState(false);
   const contest = contestRead.data;
   const rows = results.data ?? [];
@@ -126,6 +161,9 @@ export function ContestResultsScreen({ contestId }: { contestId: number }) {
           'Time taken (s)',
           'Submitted at',
           'Extra minutes',
+          'Accommodation (%)',
+          'Make-up start',
+          'Make-up end',
           'Attempts',
         ],
         rows.map((r) => [
@@ -140,6 +178,9 @@ export function ContestResultsScreen({ contestId }: { contestId: number }) {
           r.timeTakenSeconds,
           localDateTime(r.submittedAt),
           r.extraMinutes,
+          r.accommodationPercent,
+          localDateTime(r.makeupWindow?.startDate ?? null),
+          localDateTime(r.makeupWindow?.endDate ?? null),
           r.attempts,
         ]),
       ),
@@ -211,26 +252,61 @@ export function ContestResultsScreen({ contestId }: { contestId: number }) {
             rows={rows}
             rowKey={(s) => String(s.userId)}
             empty="No student is in the classes of this contest."
-            actions={(s) =>
-              canGrantExtraTime(contest, s, clock.now()) ? (
+            actions={(s) => {
+              const now = clock.now();
+              const extra = canGrantExtraTime(contest, s, now);
+              const makeup = canSetMakeup(contest, s, now);
+              if (!extra && !makeup && s.bestScore === null) return null;
+              return (
                 <>
-                  <CustomButton
-                    label="Extra time"
-                    mode="text"
-                    compact
-                    onPress={() => setExtraFor(s)}
-                    accessibilityLabel={`Extra time for ${studentName(s)}`}
-                  />
-                  <CustomButton
-                    label="Extra attempt"
-                    mode="text"
-                    compact
-                    onPress={() => setAttemptFor(s)}
-                    accessibilityLabel={`Extra attempt for ${studentName(s)}`}
-                  />
+                  {s.bestScore !== null && (
+                    <CustomButton
+                      label="Answers"
+                      mode="text"
+                      compact
+                      onPress={() => router.push(`/console/contests/${contestId}/students/${s.userId}`)}
+                      accessibilityLabel={`Answers of ${studentName(s)}`}
+                    />
+                  )}
+                  {extra && (
+                    <>
+                      <CustomButton
+                        label="Extra time"
+                        mode="text"
+                        compact
+                        onPress={() => setExtraFor(s)}
+                        accessibilityLabel={`Extra time for ${studentName(s)}`}
+                      />
+                      <CustomButton
+                        label="Extra attempt"
+                        mode="text"
+                        compact
+                        onPress={() => setAttemptFor(s)}
+                        accessibilityLabel={`Extra attempt for ${studentName(s)}`}
+                      />
+                    </>
+                  )}
+                  {makeup && (
+                    <CustomButton
+                      label={s.makeupWindow ? 'Change make-up' : 'Make-up window'}
+                      mode="text"
+                      compact
+                      onPress={() => setMakeupFor(s)}
+                      accessibilityLabel={`${s.makeupWindow ? 'Change make-up' : 'Make-up window'} for ${studentName(s)}`}
+                    />
+                  )}
+                  {makeup && s.makeupWindow && (
+                    <CustomButton
+                      label="Remove make-up"
+                      mode="text"
+                      compact
+                      onPress={() => setUnmakeupFor(s)}
+                      accessibilityLabel={`Remove make-up of ${studentName(s)}`}
+                    />
+                  )}
                 </>
-              ) : null
-            }
+              );
+            }}
           />
           <Text variant="titleMedium" accessibilityRole="header">
             {`Not started (${waiting.length})`}
@@ -269,7 +345,11 @@ export function ContestResultsScreen({ contestId }: { contestId: number }) {
       <FormDialog
         visible={releasing}
         title="Release results"
-        body="Releasing now ends the challenge for everyone: attempts still running end now and count what they hold, and nobody can start or answer any more. Students see their scores from now on. This cannot be undone."
+        body={
+          'Releasing now ends the challenge for everyone: attempts still running end now and count what they hold, and nobody can start or answer any more. ' +
+          releaseEndsMakeups(makeupsEndedByRelease(rows, clock.now())) +
+          'Students see their scores from now on. This cannot be undone.'
+        }
         confirmLabel="Release"
         initial={null}
         onSubmit={() => run(() => repository.releaseContest(contestId), 'Results released.')}
@@ -305,6 +385,66 @@ export function ContestResultsScreen({ contestId }: { contestId: number }) {
         onDismiss={() => setExtraFor(null)}
       />
       <FormDialog
+        visible={makeupFor !== null}
+        title={makeupFor?.makeupWindow ? 'Change the make-up window' : 'Make-up window'}
+        body={
+          makeupFor === null
+            ? ''
+            : `${studentName(makeupFor)} gets a window of their own after the class window: the challenge shows in ` +
+              'their list and they can play it then, with their attempts and extra time as usual; nobody else can. ' +
+              `It must end after the class window (${shortDateTime(contest?.endDate ?? null)}); releasing the results ` +
+              'ends it. It can be changed or removed until it starts.'
+        }
+        confirmLabel={makeupFor?.makeupWindow ? 'Change make-up window' : 'Give make-up window'}
+        initial={makeupFor === null ? { start: '', end: '' } : makeupInitial(contest, makeupFor)}
+        validate={(v) => (contest ? makeupProblems(v, contest, clock.now()) : {})}
+        fields={(v, set, problems) => (
+          <>
+            <Field
+              label={`Start (YYYY-MM-DD HH:MM, ${localTimeZone()})`}
+              value={v.start}
+              onChange={(start) => set({ ...v, start })}
+              problem={problems.start}
+              testID="makeup-start"
+            />
+            <Field
+              label={`End (YYYY-MM-DD HH:MM, ${localTimeZone()})`}
+              value={v.end}
+              onChange={(end) => set({ ...v, end })}
+              problem={problems.end}
+              testID="makeup-end"
+            />
+          </>
+        )}
+        onSubmit={(v) =>
+          makeupFor === null
+            ? Promise.resolve(false)
+            : run(
+                () => repository.setMakeupWindow(contestId, makeupBody(makeupFor.userId, v)),
+                makeupFor.makeupWindow ? 'Make-up window changed.' : 'Make-up window granted.',
+              )
+        }
+        onDismiss={() => setMakeupFor(null)}
+      />
+      <FormDialog
+        visible={unmakeupFor !== null}
+        title="Remove the make-up window"
+        body={
+          unmakeupFor === null
+            ? ''
+            : `${studentName(unmakeupFor)} loses their own window (${makeupLabel(unmakeupFor.makeupWindow, shortDateTime)}) ` +
+              'and can play only in the class window.'
+        }
+        confirmLabel="Remove make-up window"
+        initial={null}
+        onSubmit={() =>
+          unmakeupFor === null
+            ? Promise.resolve(true)
+            : run(() => repository.removeMakeupWindow(contestId, unmakeupFor.userId), 'Make-up window removed.')
+        }
+        onDismiss={() => setUnmakeupFor(null)}
+      />
+      <FormDialog
         visible={attemptFor !== null}
         title="Extra attempt"
         body={
@@ -337,6 +477,12 @@ export function ContestResultsScreen({ contestId }: { contestId: number }) {
       />
     </ConsolePage>
   );
+}
+
+/** What the release dialog adds when it ends make-up windows. */
+function releaseEndsMakeups(n: number): string {
+  if (n === 0) return '';
+  return n === 1 ? 'It also ends 1 make-up window. ' : `It also ends ${n} make-up windows. `;
 }
 
 /** Every frozen question with its four options, the correct one marked. */

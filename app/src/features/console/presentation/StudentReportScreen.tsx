@@ -7,7 +7,8 @@ import { QUIZ_LENGTH } from '@vardelin/content/rules';
 import { printPage } from '@/core/platform/printPage';
 import { useAppTheme } from '@/core/theme/useAccents';
 import { CustomButton } from '@/shared/components/CustomButton';
-import { timeTaken } from '../domain/contests';
+import { accommodationText } from '../domain/accommodations';
+import { makeupLabel, timeTaken } from '../domain/contests';
 import { shortDateTime } from '../domain/records';
 import { weekLabel, type QuizWeek, type ReportChallenge } from '../domain/studentReport';
 import { consoleKeys } from './consoleKeys';
@@ -20,6 +21,12 @@ const challengeColumns: readonly Column<ReportChallenge>[] = [
   { title: 'Time taken', cell: (c) => timeTaken(c.timeTakenSeconds), flex: 2 },
   { title: 'Attempts', cell: (c) => String(c.attempts), numeric: true },
   { title: 'Extra time', cell: (c) => (c.extraMinutes > 0 ? `${c.extraMinutes} min` : '—'), flex: 2 },
+  { title: 'Accommodation', cell: (c) => accommodationText(c.accommodationPercent), flex: 2 },
+  {
+    title: 'Make-up window',
+    cell: (c) => makeupLabel(c.makeupWindow, shortDateTime),
+    flex: 3,
+  },
 ];
 
 const weekColumns: readonly Column<QuizWeek>[] = [

@@ -22,6 +22,10 @@ export const consoleKeys = {
     ['staff-console', account, 'contest-questions', contestId] as const,
   contestResults: (account: number | null, contestId: number) =>
     ['staff-console', account, 'contest-results', contestId] as const,
+  studentReview: (account: number | null, contestId: number, userId: number) =>
+    ['staff-console', account, 'student-review', contestId, userId] as const,
+  classAccommodations: (account: number | null, classId: number) =>
+    ['staff-console', account, 'class-accommodations', classId] as const,
   noticeSwitches: (account: number | null) => ['staff-console', account, 'notice-switches'] as const,
   audit: (account: number | null, page: number) => ['staff-console', account, 'audit', page] as const,
   members: (account: number | null, page: number) => ['staff-console', account, 'members', page] as const,

@@ -3,6 +3,7 @@ import type {
   ContestDetailAnswer,
   ContestHistoryAnswer,
   ContestReviewAnswer,
+  ContestReviewJson,
   ContestSavedAnswer,
   ContestSubmittedAnswer,
 } from '@vardelin/api';
@@ -13,6 +14,7 @@ import { serviceCalls, type ServiceCall } from '@/core/api/serviceCalls';
 import type { ServiceResponse } from '@/core/api/transport';
 import { AppException } from '@/core/errors/AppException';
 import { mapFailure, standardFailure } from '@/core/errors/mappings';
+import { readContestReview } from '../domain/review';
 
 /** Question id (as text) to the chosen letter "A" to "D"; only answered questions appear. */
 export type AttemptAnswers = Readonly<Record<string, string>>;
@@ -37,7 +39,7 @@ export type ContestDetail = Fields<ContestDetailAnswer['data']>;
 export type ContestAttempt = Fields<ContestAttemptAnswer['data']>;
 export type ContestSubmission = Fields<ContestSubmittedAnswer['data']>;
 /** After the release: the counted attempt question by question, with the right answers. */
-export type ContestReview = Fields<ContestReviewAnswer['data']>;
+export type ContestReview = ContestReviewJson;
 /** A save's receipt: the service clock and the attempt's deadline as it stands (extra time). */
 export type ContestSaved = Fields<ContestSavedAnswer['data']>;
 
@@ -108,8 +110,10 @@ export class ContestRepository {
     return readCheckedEnvelope<ContestDetailAnswer['data']>(() => this._client.send(call), contestFallbacks.detail);
   }
 
-  protected _review(call: ServiceCall): Promise<ContestReview> {
-    return readCheckedEnvelope<ContestReviewAnswer['data']>(() => this._client.send(call), contestFallbacks.review);
+  protected async _review(call: ServiceCall): Promise<ContestReview> {
+    return readContestReview(
+      await readCheckedEnvelope<ContestReviewAnswer['data']>(() => this._client.send(call), contestFallbacks.review),
+    );
   }
 
   protected async _start(call: ServiceCall): Promise<ContestAttempt> {

@@ -35,17 +35,19 @@ async function markAppPath(cache, pathname, isApp) {
 }
 
 /**
- * Keeps every file the page's scripts name (route screens included), fetching only missing ones.
+ * Keeps every file the page's scripts name (route screens included), fetching only missing ones:
+ * a kept file outside the build (favicon, licences) is refreshed when the page uses it. `init` is
+ * how to fetch them (at install: from the browser's cache, which holds what the page just loaded).
  * Answers the paths of that build, and whether every one of them is now kept.
  */
-async function keepBuild(html) {
+async function keepBuild(html, init = {}) {
   const cache = await caches.open(cacheName);
   const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
   const files = new Set([...served, ...scripts, ...(html.match(referenced) ?? [])]);
   let whole = true;
   for (const script of scripts) {
     if (!hashed.test(script)) continue;
-    const response = (await cache.match(script)) ?? (await fetch(script));
+    const response = (await cache.match(script)) ?? (await fetch(script, init));
     if (!response.ok) {
       whole = false;
       continue;
@@ -55,9 +57,9 @@ async function keepBuild(html) {
   }
   await Promise.all(
     [...files].map(async (file) => {
-      if (hashed.test(file) && (await cache.match(file))) return;
+      if (await cache.match(file)) return;
       try {
-        const response = await fetch(file);
+        const response = await fetch(file, init);
         if (response.ok) await cache.put(file, response);
         // The few files outside the build (favicon, licences) may be absent.
         else if (hashed.test(file)) whole = false;
@@ -116,7 +118,9 @@ self.addEventListener('install', (event) => {
       const cache = await caches.open(cacheName);
       await cache.put(shell, response);
       await markAppPath(cache, shell, true);
-      await keepBuild(html);
+      // The page that registered this worker has just loaded these files: a second download
+      // of each (the favicon above all, which the browser fetches on its own) is not needed.
+      await keepBuild(html, { cache: 'force-cache' });
       await self.skipWaiting();
     })(),
   );

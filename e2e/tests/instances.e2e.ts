@@ -4,6 +4,7 @@
 import http from 'node:http';
 
 import { expect, test } from '@playwright/test';
+import pg from 'pg';
 
 import { startPostgres } from '../../scripts/lib/postgres.mjs';
 import { demoAccounts } from '../support/demo';
@@ -85,7 +86,14 @@ test('two instances on one PostgreSQL run a class challenge as one service', asy
   test.setTimeout(180_000);
   const postgres = await startPostgres({ user: 'instances' });
   test.skip(postgres === null, 'PostgreSQL is not installed here');
-  const env = { DATABASE_URL: postgres!.url, DEMO_PASSWORD: demoAccounts.password, NODE_ENV: 'development' };
+  // Both instances sweep expired attempts and the mail queue five times a second, so their sweeps
+  // overlap while the journey watches.
+  const env = {
+    DATABASE_URL: postgres!.url,
+    DEMO_PASSWORD: demoAccounts.password,
+    NODE_ENV: 'development',
+    SWEEP_INTERVAL_MS: '200',
+  };
   let server: http.Server | null = null;
   try {
     // One migrates and loads the demo world; the second finds both done.
@@ -160,8 +168,88 @@ test('two instances on one PostgreSQL run a class challenge as one service', asy
       }
     });
 
-    await test.step('a release made on one instance is seen on the other', async () => {
+    await test.step('the expiry sweep runs on both instances without double work', async () => {
       await startService(portB, newDataDir('instance-b-again'), { env });
+      const db = new pg.Client({ connectionString: postgres!.url });
+      await db.connect();
+      try {
+        const [{ class_id: classId }] = (
+          await db.query<{ class_id: number }>('select class_id from contest_classes where contest_id = $1', [
+            contestId,
+          ])
+        ).rows as [{ class_id: number }];
+        // A second challenge for the class, open for three days.
+        const name = 'Noble gases before the bell';
+        const created = await call<{ data: { id: number } }>(b, 'POST', '/staff/contests', staff, {
+          name,
+          sublevels: [{ levelNumber: 1, subNumber: 1 }],
+          start_date: new Date(Date.now() - 60_000).toISOString(),
+          end_date: new Date(Date.now() + 3 * 86_400_000).toISOString(),
+          duration_minutes: 10,
+          max_attempts: 1,
+          question_count: 3,
+          class_ids: [classId],
+        });
+        expect(created.status).toBe(201);
+        const swept = created.body!.data.id;
+        // A student opens it and leaves; the time then runs out (moved back here, as an hour would).
+        const runOut = async (s: (typeof students)[number]) => {
+          expect((await call(a, 'POST', `/player/contests/${swept}/start`, s.token)).status).toBe(200);
+          await db.query(
+            `update contest_attempts set started_at = now() - interval '2 hours', deadline_at = now() - interval '1 hour'
+             where contest_id = $1 and finalised_at is null`,
+            [swept],
+          );
+        };
+        await runOut(students[0]!);
+        // Then it closes within a day: every other student's reminder is due.
+        await db.query(`update contests set end_at = now() + interval '12 hours' where id = $1`, [swept]);
+        const { rows: members } = await db.query<{ n: number }>(
+          `select count(*)::int as n from class_members m join users u on u.id = m.user_id
+           where m.class_id = $1 and u.status = 'active'`,
+          [classId],
+        );
+        const state = async () => ({
+          attempts: (
+            await db.query<{ id: number; finalised_at: Date | null; correct_answers: number | null }>(
+              'select id, finalised_at, correct_answers from contest_attempts where contest_id = $1 order by id',
+              [swept],
+            )
+          ).rows,
+          reminders: (
+            await db.query<{ to_address: string; n: number; sent: number; tries: number }>(
+              `select to_address, count(*)::int as n, count(sent_at)::int as sent, max(attempts)::int as tries
+               from mail_queue where subject = $1 group by to_address order by to_address`,
+              [`Closing soon: ${name}`],
+            )
+          ).rows,
+        });
+        const settled = (s: Awaited<ReturnType<typeof state>>) =>
+          s.attempts.length === 1 &&
+          s.attempts.every((x) => x.finalised_at !== null) &&
+          s.reminders.length === members[0]!.n - 1 &&
+          s.reminders.every((r) => r.sent === r.n);
+        await expect.poll(async () => settled(await state()), { timeout: 15_000 }).toBe(true);
+        const first = await state();
+        // Another student's time running out, swept in turn, marks sweeps made since the first ones.
+        await runOut(students[1]!);
+        await expect
+          .poll(async () => (await state()).attempts.filter((x) => x.finalised_at !== null).length, {
+            timeout: 15_000,
+          })
+          .toBe(2);
+        const later = await state();
+        // Closed exactly once: the same instant and score however often either instance swept.
+        expect(later.attempts.slice(0, 1)).toEqual(first.attempts);
+        // One reminder per student who had not opened it, sent once, whichever instance queued it.
+        expect(later.reminders).toEqual(first.reminders);
+        expect(later.reminders.map((r) => [r.n, r.sent, r.tries])).toEqual(later.reminders.map(() => [1, 1, 1]));
+      } finally {
+        await db.end();
+      }
+    });
+
+    await test.step('a release made on one instance is seen on the other', async () => {
       const released = await call(b, 'POST', `/staff/contests/${contestId}/release`, staff);
       expect(released.status).toBe(200);
       for (const s of students) {

@@ -217,6 +217,23 @@ test('at 200 % zoom the console keeps its text and controls inside the window', 
   });
   expect(sent.status()).toBe(201);
 
+  // A set of the teacher's own, with one question whose text is long.
+  const made = await request.post('/api/staff/question-sets', {
+    headers: auth(staff),
+    data: { name: `Zoom set ${applicant.id}` },
+  });
+  const setId = ((await made.json()) as { data: { id: number } }).data.id;
+  const written = await request.post(`/api/staff/question-sets/${setId}/questions`, {
+    headers: auth(staff),
+    data: {
+      text: 'Which of these elements is a noble gas, with a full outer shell of electrons?',
+      options: ['Argon', 'Oxygen', 'Nitrogen'],
+      correct_index: 0,
+      explanation: 'Argon is in group 18.',
+    },
+  });
+  expect(written.status()).toBe(201);
+
   await signInToConsole(page, demoAccounts.chemistryStaff, /\/console\/join-requests$/);
   await expect(page.getByText(`ZOOM-${applicant.id}`).first()).toBeVisible();
   await snapAndCheck(page, 'console-join-requests');
@@ -225,6 +242,9 @@ test('at 200 % zoom the console keeps its text and controls inside the window', 
     ['/console/classes', 'Classes'],
     ['/console/contests', /Zoom results/],
     [`/console/contests/${contestId}`, /Zoom results/],
+    ['/console/question-sets', /Zoom set/],
+    [`/console/question-sets/${setId}`, /noble gas/],
+    [`/console/question-sets/${setId}/import`, /Import questions into/],
   ];
   for (const [location, ready] of screensOf) {
     await openInApp(page, location);

@@ -1,9 +1,8 @@
 // Institution search at 1,000 and 100,000 institutions, on the embedded database and PostgreSQL:
-//   npx tsx bench/institutions.bench.ts [--sizes 1000,100000] [--runs 30] [--only pglite|postgres] [--schemes]
+//   npx tsx bench/institutions.bench.ts [--sizes 1000,100000] [--runs 30] [--only pglite|postgres]
 // Times the service's search and the whole list call (session lookup, search, count, page) as the
 // app sees it, and prints for each the p95 at the largest size over the p95 at the smallest, per
-// query (a flat search stays near 1). --schemes also compares the trigram index with no index and
-// with a word-prefix table on the same queries.
+// query (a flat search stays near 1).
 import os from 'node:os';
 import { performance } from 'node:perf_hooks';
 
@@ -28,8 +27,6 @@ const SIZES = (arg('sizes') ?? '1000,100000').split(',').map(Number);
 const RUNS = Number(arg('runs') ?? 30);
 const WARMUP = 5;
 const ONLY = arg('only');
-/** Only the service's own search and list call, without the schemes it is compared with. */
-const QUICK = !process.argv.includes('--schemes');
 const log = (line: string) => process.stderr.write(`${line}\n`);
 
 // Common words, so a search like "chem" matches thousands of names, as it would in a real country.
@@ -111,7 +108,7 @@ async function fill(db: Db, size: number): Promise<void> {
     }
     await db.insert(institutions).values(rows);
   }
-  await db.execute(sql`analyze institutions`);
+  await db.execute(sql`analyze institutions, institution_words, institution_prefix_counts`);
 }
 
 function p95(samples: number[]): number {
@@ -130,41 +127,6 @@ async function time(run: () => Promise<unknown>): Promise<number> {
   return p95(samples);
 }
 
-/** The word-prefix scheme: every prefix (1–12 letters) of every word, looked up by equality. */
-async function buildPrefixes(db: Db): Promise<void> {
-  await db.execute(sql`create table bench_prefixes (prefix text not null, institution_id integer not null)`);
-  await db.execute(sql`
-    insert into bench_prefixes
-    select distinct left(word, n), i.id
-    from institutions i,
-         regexp_split_to_table(i.search_text, '[^[:alnum:]]+') as word,
-         generate_series(1, 12) as n
-    where word <> '' and n <= length(word)`);
-  await db.execute(sql`create index bench_prefixes_idx on bench_prefixes (prefix, institution_id)`);
-  await db.execute(sql`analyze bench_prefixes`);
-}
-
-/** Every word of the search must start a word of the name or address. */
-async function prefixSearch(db: Db, search: string) {
-  const words = search
-    .toLowerCase()
-    .split(/[^\p{L}\p{N}]+/u)
-    .filter(Boolean)
-    .map((w) => w.slice(0, 12));
-  if (words.length === 0) return searchInstitutions(db, { search: '', page: 1, limit: 20 });
-  const matches = sql.join(
-    words.map((w) => sql`i.id in (select institution_id from bench_prefixes where prefix = ${w})`),
-    sql` and `,
-  );
-  const [page, total] = await Promise.all([
-    db.execute(
-      sql`select i.* from institutions i where i.status = 'active' and ${matches} order by lower(i.name), i.id limit 20`,
-    ),
-    db.execute(sql`select count(*) from institutions i where i.status = 'active' and ${matches}`),
-  ]);
-  return { page, total };
-}
-
 async function benchSize(size: number, databaseUrl: string | null) {
   const app: FastifyInstance = await buildApp(testConfig({ databaseUrl }));
   await app.ready();
@@ -179,27 +141,19 @@ async function benchSize(size: number, databaseUrl: string | null) {
   });
   const token = await signInAs(app, user.id);
 
-  const results: Record<string, Record<string, number>> = QUICK
-    ? { trigram: {}, list_call: {} }
-    : { trigram: {}, list_call: {}, no_index: {}, prefix: {} };
+  const search = (q: string) => searchInstitutions(db, { search: q, page: 1, limit: 20 });
+  const listCall = (q: string) =>
+    app.inject({
+      method: 'GET',
+      url: `/api/institutions/list?page=1&limit=20&search=${encodeURIComponent(q)}`,
+      headers: { authorization: `Bearer ${token}` },
+    });
+  // One untimed pass over every query first, so neither size pays for the process warming up.
+  for (let i = 0; i < WARMUP; i += 1) for (const q of QUERIES) await listCall(q);
+  const results: Record<string, Record<string, number>> = { search: {}, list_call: {} };
   for (const q of QUERIES) {
-    results.trigram![q] = await time(() => searchInstitutions(db, { search: q, page: 1, limit: 20 }));
-    results.list_call![q] = await time(() =>
-      app.inject({
-        method: 'GET',
-        url: `/api/institutions/list?page=1&limit=20&search=${encodeURIComponent(q)}`,
-        headers: { authorization: `Bearer ${token}` },
-      }),
-    );
-  }
-  if (!QUICK) {
-    const t1 = performance.now();
-    await buildPrefixes(db);
-    log(`  prefix table built in ${((performance.now() - t1) / 1000).toFixed(1)} s`);
-    for (const q of QUERIES) results.prefix![q] = await time(() => prefixSearch(db, q));
-    await db.execute(sql`drop index institutions_search_trgm`);
-    for (const q of QUERIES)
-      results.no_index![q] = await time(() => searchInstitutions(db, { search: q, page: 1, limit: 20 }));
+    results.search![q] = await time(() => search(q));
+    results.list_call![q] = await time(() => listCall(q));
   }
   await app.close();
 

@@ -42,7 +42,15 @@ export interface ServiceConfig {
    * sign many players up from one loopback address. Refused in production.
    */
   clientLimitFactor: number;
+  /**
+   * How often each instance sweeps expired attempts and the mail queue (SWEEP_INTERVAL_MS, 30 s by
+   * default). Every instance sweeps; the sweeps' statements make that safe, so a short interval
+   * (the journeys' two instances) costs queries, never double work.
+   */
+  sweepIntervalMs: number;
 }
+
+export const SWEEP_INTERVAL_DEFAULT_MS = 30_000;
 
 export type TrustProxy = false | number | string[];
 
@@ -100,6 +108,15 @@ function clientLimitFactor(value: string | undefined, production: boolean): numb
   return n;
 }
 
+function sweepInterval(value: string | undefined): number {
+  if (value === undefined || value === '') return SWEEP_INTERVAL_DEFAULT_MS;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 100 || n > 3_600_000) {
+    throw new Error(`SWEEP_INTERVAL_MS must be a whole number of milliseconds from 100 to 3600000, got "${value}"`);
+  }
+  return n;
+}
+
 function demoDataWanted(env: NodeJS.ProcessEnv, production: boolean): boolean {
   if (production) return false;
   const flag = (env.DEMO_DATA ?? '').trim().toLowerCase();
@@ -146,6 +163,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceConf
     trustProxy: parseTrustProxy(env.TRUST_PROXY),
     requestTimeoutMs: REQUEST_TIMEOUT_MS,
     clientLimitFactor: clientLimitFactor(env.CLIENT_LIMIT_FACTOR, production),
+    sweepIntervalMs: sweepInterval(env.SWEEP_INTERVAL_MS),
   };
 }
 
@@ -171,6 +189,7 @@ export function testConfig(overrides: Partial<ServiceConfig> = {}): ServiceConfi
     trustProxy: false,
     requestTimeoutMs: REQUEST_TIMEOUT_MS,
     clientLimitFactor: 1,
+    sweepIntervalMs: SWEEP_INTERVAL_DEFAULT_MS,
     ...overrides,
   };
 }

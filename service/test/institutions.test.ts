@@ -192,6 +192,9 @@ describe('institutions for players', () => {
         ['zinc', 1, sortedZinc.slice(0, 20)],
         ['z', 2, sortedZinc.slice(20, 40)],
         ['', 51, [...sorted.slice(1000), ...sortedZinc.slice(0, 15)]],
+        // Two common words: their ranges merged in name order.
+        ['quartz lab', 2, sorted.slice(20, 40)],
+        ['lab quartz', 50, sorted.slice(980, 1000)],
       ])('counts %j up to 1,000 and still pages page %p in name order', async (search, page, expected) => {
         const body = await bigList(`page=${page}&limit=20&search=${search}`);
         expect(names(body)).toEqual(expected);

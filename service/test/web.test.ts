@@ -16,6 +16,7 @@ const files: Record<string, string> = {
   'theme-boot.js': 'document.documentElement.dataset.theme = "light";',
   // The offline worker: a browser looks for a new one only when this answer may be revalidated.
   'sw.js': 'self.addEventListener("fetch", () => undefined);',
+  'favicon.ico': 'icon'.repeat(1000),
 };
 
 describe('compressed and cached web files', () => {
@@ -53,6 +54,9 @@ describe('compressed and cached web files', () => {
     ['index.html', '/signin', undefined, undefined, 'no-cache', 'index.html'],
     ['unhashed file without copies', '/theme-boot.js', 'br, gzip', undefined, 'no-cache', 'theme-boot.js'],
     ['service worker', '/sw.js', 'br, gzip', undefined, 'no-cache', 'sw.js'],
+    // Asked for again on every change of address the app makes: a day in the browser's cache.
+    ['tab icon', '/favicon.ico', 'br, gzip', 'br', 'public, max-age=86400', 'favicon.ico'],
+    ['tab icon', '/favicon.ico', undefined, undefined, 'public, max-age=86400', 'favicon.ico'],
   ])('%s at %s, accepting %s: encoding %s, cache %s', async (_kind, url, accept, encoding, cache, source) => {
     const res = await app.inject({
       method: 'GET',

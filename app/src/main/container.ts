@@ -26,6 +26,7 @@ import { PreferencesController } from '@/core/preferences/PreferencesController'
 import { ConsoleRepository } from '@/features/console/data/ConsoleRepository';
 import { CompetitionConsoleRepository } from '@/features/console/data/CompetitionConsoleRepository';
 import { StaffAccountsRepository } from '@/features/console/data/StaffAccountsRepository';
+import { QuestionSetsRepository } from '@/features/console/data/QuestionSetsRepository';
 
 export function createQueryClient(): QueryClient {
   return new QueryClient({
@@ -112,6 +113,9 @@ export function createAppContainer(platform: PlatformServices, options: Containe
     },
     get staffAccountsRepository() {
       return once('staffAccountsRepository', () => new StaffAccountsRepository(container.serviceClient));
+    },
+    get questionSetsRepository() {
+      return once('questionSetsRepository', () => new QuestionSetsRepository(container.serviceClient));
     },
     get institutionLinks() {
       return once('institutionLinks', () => new InstitutionLinkService(platform.links));

@@ -86,9 +86,12 @@ function startWorker(initial: Record<string, string>) {
       return undefined;
     },
   };
-  const fetch = async (request: string | { url: string }) => {
+  /** Every fetch the worker makes: the path and where it asked the browser to look first. */
+  const fetched: { path: string; cache: string }[] = [];
+  const fetch = async (request: string | { url: string }, init?: { cache?: string }) => {
     if (served === null) throw new TypeError('Failed to fetch');
     const file = new URL(href(request)).pathname;
+    fetched.push({ path: file, cache: init?.cache ?? 'default' });
     // Like the service: a path that is no file is the app's page.
     const body = served[path.extname(file) ? file : '/'];
     if (body === undefined) return new FakeResponse('Not found', 404);
@@ -119,6 +122,7 @@ function startWorker(initial: Record<string, string>) {
 
   return {
     stores,
+    fetched,
     // The build's files; the worker's own list of app paths is bookkeeping, not a kept file.
     kept: () => (stores.get('vardelin-shell-v1')?.paths() ?? []).filter((p) => p !== '/__vardelin-app-paths'),
     serve: (files: Record<string, string> | null) => (served = files),
@@ -139,6 +143,26 @@ describe('the offline copy of the web build', () => {
     const worker = startWorker(build('a'));
     await worker.install();
     expect(worker.kept()).toEqual(filesOf(build('a')));
+  });
+
+  it('on a first page load fetches no file twice, and what the page has loaded from the browser cache', async () => {
+    const files = build('a', { '/favicon.ico': 'icon', '/licenses.json': '[]' });
+    const worker = startWorker(files);
+    await worker.install();
+    expect(worker.kept()).toEqual(filesOf(files));
+    const paths = worker.fetched.map((f) => f.path);
+    expect(paths.filter((p, i) => paths.indexOf(p) !== i)).toEqual([]);
+    // The page itself is read fresh; the rest as the page has just loaded it (the favicon too).
+    expect(worker.fetched.filter((f) => f.cache !== 'force-cache')).toEqual([{ path: '/', cache: 'no-cache' }]);
+  });
+
+  it('refreshes a kept file outside the build when the page uses it', async () => {
+    const worker = startWorker(build('a', { '/favicon.ico': 'icon' }));
+    await worker.install();
+    worker.serve(build('a', { '/favicon.ico': 'new icon' }));
+    expect(await (await worker.get('/favicon.ico'))?.text()).toBe('new icon');
+    worker.serve(null);
+    expect(await (await worker.get('/favicon.ico'))?.text()).toBe('new icon');
   });
 
   it('after a new worker over an old build only the new build is kept', async () => {

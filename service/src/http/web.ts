@@ -14,10 +14,18 @@ const compressedCopy = /\.(br|gz)$/;
 
 export const immutableCache = 'public, max-age=31536000, immutable';
 export const revalidate = 'no-cache';
+/**
+ * The tab's icon, kept a day: the browser looks for it again whenever the app's router changes the
+ * address (the first load's own step to the sign-in screen included), which `no-cache` turned
+ * into one more request each time. A new icon shows within a day.
+ */
+export const iconCache = 'public, max-age=86400';
 
-/** Hashed files may be kept for a year; anything else (the index above all) is checked each time. */
+/** Hashed files may be kept for a year, the icon a day; anything else (the index above all) is checked each time. */
 export function cacheControlFor(file: string): string {
-  return hashedName.test(path.basename(file).replace(compressedCopy, '')) ? immutableCache : revalidate;
+  const name = path.basename(file).replace(compressedCopy, '');
+  if (hashedName.test(name)) return immutableCache;
+  return name === 'favicon.ico' ? iconCache : revalidate;
 }
 
 /**

@@ -7,7 +7,6 @@ import type { MailMessage } from './transport';
 
 /** Minutes to wait after each refused try; after the last one the message is given up. */
 export const RETRY_MINUTES = [1, 5, 15, 60, 240] as const;
-export const DRAIN_INTERVAL_MS = 30_000;
 const BATCH = 20;
 
 type Tx = Parameters<Parameters<Db['transaction']>[0]>[0];

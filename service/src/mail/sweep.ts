@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { queueJoinDigests } from './digest';
 import { queueDueReminders } from './notices';
-import { DRAIN_INTERVAL_MS, drainMailQueue } from './queue';
+import { drainMailQueue } from './queue';
 
 /** One pass: the day-before reminders and the staff digests are queued, then the queue's due mail goes out. */
 export async function sweepMail(app: FastifyInstance): Promise<{ sent: number; refused: number }> {
@@ -17,7 +17,7 @@ export function registerMailQueue(app: FastifyInstance): void {
     sweepMail(app).catch((error: unknown) =>
       app.log.warn({ err: { type: (error as Error)?.name } }, 'mail queue drain failed'),
     );
-  }, DRAIN_INTERVAL_MS);
+  }, app.config.sweepIntervalMs);
   timer.unref();
   app.addHook('onClose', async () => clearInterval(timer));
 }

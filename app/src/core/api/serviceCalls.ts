@@ -132,6 +132,22 @@ export const serviceCalls = {
   staffContestQuestions: (contestId: Id) => call('GET', `/staff/contests/${seg(contestId)}/questions`),
   staffContestExtraTime: (contestId: Id) => call('POST', `/staff/contests/${seg(contestId)}/extra-time`),
   staffContestExtraAttempt: (contestId: Id) => call('POST', `/staff/contests/${seg(contestId)}/extra-attempt`),
+  staffSwapContestQuestion: (contestId: Id, questionId: Id) =>
+    call('POST', `/staff/contests/${seg(contestId)}/questions/${seg(questionId)}/swap`),
+
+  // An institution's own question sets
+  staffQuestionSets: call('GET', '/staff/question-sets'),
+  staffCreateQuestionSet: call('POST', '/staff/question-sets'),
+  staffEditQuestionSet: (setId: Id) => call('PATCH', `/staff/question-sets/${seg(setId)}`),
+  staffDeleteQuestionSet: (setId: Id) => call('DELETE', `/staff/question-sets/${seg(setId)}`),
+  staffSetQuestions: (setId: Id) => call('GET', `/staff/question-sets/${seg(setId)}/questions`),
+  staffAddSetQuestion: (setId: Id) => call('POST', `/staff/question-sets/${seg(setId)}/questions`),
+  staffEditSetQuestion: (setId: Id, questionId: Id) =>
+    call('PATCH', `/staff/question-sets/${seg(setId)}/questions/${seg(questionId)}`),
+  staffDeleteSetQuestion: (setId: Id, questionId: Id) =>
+    call('DELETE', `/staff/question-sets/${seg(setId)}/questions/${seg(questionId)}`),
+  staffPreviewSetCsv: (setId: Id) => call('POST', `/staff/question-sets/${seg(setId)}/import/preview`),
+  staffImportSetCsv: (setId: Id) => call('POST', `/staff/question-sets/${seg(setId)}/import/confirm`),
   staffContestMakeup: (contestId: Id) => call('POST', `/staff/contests/${seg(contestId)}/makeup-window`),
   staffRemoveContestMakeup: (contestId: Id, userId: Id) =>
     call('DELETE', `/staff/contests/${seg(contestId)}/makeup-window/${seg(userId)}`),

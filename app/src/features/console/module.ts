@@ -1,5 +1,6 @@
 import type { CompetitionConsoleRepository } from './data/CompetitionConsoleRepository';
 import type { ConsoleRepository } from './data/ConsoleRepository';
+import type { QuestionSetsRepository } from './data/QuestionSetsRepository';
 import type { StaffAccountsRepository } from './data/StaffAccountsRepository';
 
 declare module '@/core/di/AppContainer' {
@@ -10,5 +11,7 @@ declare module '@/core/di/AppContainer' {
     readonly competitionConsoleRepository: CompetitionConsoleRepository;
     /** Staff accounts and invitations (admins); the staff member's own institution. */
     readonly staffAccountsRepository: StaffAccountsRepository;
+    /** The institution's own question sets, their questions and CSV imports (staff). */
+    readonly questionSetsRepository: QuestionSetsRepository;
   }
 }

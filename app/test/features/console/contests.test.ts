@@ -47,6 +47,54 @@ describe('class contest form', () => {
     expect(Object.keys(contestFormProblems({ ...form, ...change }))).toEqual(fields);
   });
 
+  it.each<[string, Partial<ContestForm>, string | undefined]>([
+    ['a set beside the sublevels', { sets: [{ setId: 4, count: '5' }] }, undefined],
+    [
+      'a set alone, the sublevel number not asked',
+      { sublevels: [], questionCount: '', sets: [{ setId: 4, count: '5' }] },
+      undefined,
+    ],
+    [
+      'a set with no number',
+      { sets: [{ setId: 4, count: '' }] },
+      'Enter how many questions to draw from each set as a whole number from 1 to 100.',
+    ],
+    [
+      'more than a contest holds',
+      { questionCount: '60', sets: [{ setId: 4, count: '50' }] },
+      'A contest holds at most 100 questions; these add up to 110.',
+    ],
+  ])('questions drawn from sets: %s', (_case, change, problem) => {
+    const found = contestFormProblems({ ...form, ...change });
+    expect(found.sets).toBe(problem);
+    expect(found.sublevels).toBeUndefined();
+    expect(found.questionCount).toBeUndefined();
+  });
+
+  it('with neither a sublevel nor a set, names both where the form offers sets', () => {
+    const none = { ...form, sublevels: [] };
+    expect(contestFormProblems(none).sublevels).toBe('Choose at least one sublevel.');
+    expect(contestFormProblems(none, { setsOffered: true }).sublevels).toBe(
+      'Choose at least one sublevel or question set.',
+    );
+  });
+
+  it('sends the sets with their numbers, and the sublevels only when chosen', () => {
+    expect(contestBody({ ...form, sets: [{ setId: 4, count: '5' }] })).toMatchObject({
+      sublevels: [
+        { levelNumber: 1, subNumber: 1 },
+        { levelNumber: 2, subNumber: 3 },
+      ],
+      question_count: 20,
+      sets: [{ set_id: 4, count: 5 }],
+    });
+    const setsOnly = contestBody({ ...form, sublevels: [], sets: [{ setId: 4, count: '5' }] });
+    expect(setsOnly).toMatchObject({ sets: [{ set_id: 4, count: 5 }] });
+    expect(setsOnly).not.toHaveProperty('sublevels');
+    expect(setsOnly).not.toHaveProperty('question_count');
+    expect(contestBody(form)).not.toHaveProperty('sets');
+  });
+
   it('says an end before the start is one', () => {
     expect(contestFormProblems({ ...form, end: '2026-12-20 09:00' }).end).toBe('The end must be after the start.');
   });
@@ -130,6 +178,20 @@ describe('a contest through its life', () => {
       class_ids: [4],
     });
     expect(contestBody({ ...copy, classIds: [4], questions: { sameAs: 12 } })).not.toHaveProperty('sublevels');
+  });
+
+  it('a contest that drew from a set fills the form with each share, and a changed share draws again', () => {
+    const mixed = { ...managed, questionCount: 13, sets: [{ setId: 4, count: 5 }] };
+    const was = formFromContest(mixed, null);
+    expect(was).toMatchObject({ questionCount: '8', sets: [{ setId: 4, count: '5' }] });
+    expect(contestEditBody({ ...was, name: 'Week 4' }, was, 'all')).not.toHaveProperty('sets');
+    expect(contestEditBody({ ...was, sets: [{ setId: 4, count: '6' }] }, was, 'all')).toMatchObject({
+      question_count: 8,
+      sets: [{ set_id: 4, count: 6 }],
+    });
+    expect(readManagedContest({ id: 1, sublevels: [], question_sets: [{ set_id: 4, count: 5 }] }).sets).toEqual([
+      { setId: 4, count: 5 },
+    ]);
   });
 
   it('an edit once open sends only the late fields; before it opens questions are drawn again only when asked', () => {

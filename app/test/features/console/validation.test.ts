@@ -61,7 +61,11 @@ describe('console form rules', () => {
 
 describe('console sections', () => {
   it.each([
-    ['staff', '/console/join-requests', ['Join requests', 'Classes', 'Contests', 'Competitions', 'Account']],
+    [
+      'staff',
+      '/console/join-requests',
+      ['Join requests', 'Classes', 'Contests', 'Question sets', 'Competitions', 'Account'],
+    ],
     [
       'admin',
       '/console/institutions',

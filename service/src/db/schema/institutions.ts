@@ -18,7 +18,8 @@ const at = (name: string) => timestamp(name, { withTimezone: true, mode: 'date' 
 
 /**
  * Schools and colleges. Players see only `status = 'active'` ones. `search_text` is the lower-case
- * name and address the list search matches against (a trigram index makes "contains" fast).
+ * name and address: its words fill `institution_words`, and a search without letters or digits
+ * matches any part of it (through the trigram index).
  */
 export const institutions = pgTable(
   'institutions',
@@ -41,6 +42,38 @@ export const institutions = pgTable(
     // The list's order (name, then id), so a page needs no sort of the whole table.
     index('institutions_order_idx').on(sql`lower(${t.name})`, t.id),
   ],
+);
+
+/**
+ * Every prefix of every word of an institution's name and address (folded as `search_text` is),
+ * with the institution's name order key: the search walks one prefix's range in name order.
+ * Kept by triggers on `institutions`; never written by the service itself.
+ */
+export const institutionWords = pgTable(
+  'institution_words',
+  {
+    institutionId: integer('institution_id')
+      .notNull()
+      .references(() => institutions.id, { onDelete: 'cascade' }),
+    prefix: text('prefix').notNull(),
+    nameKey: text('name_key').notNull(),
+    active: boolean('active').notNull(),
+  },
+  (t) => [
+    primaryKey({ columns: [t.institutionId, t.prefix] }),
+    index('institution_words_walk_idx').on(t.prefix, t.nameKey, t.institutionId),
+  ],
+);
+
+/** How many institutions have each word prefix, active or not; kept by triggers on `institution_words`. */
+export const institutionPrefixCounts = pgTable(
+  'institution_prefix_counts',
+  {
+    prefix: text('prefix').notNull(),
+    active: boolean('active').notNull(),
+    institutions: integer('institutions').notNull(),
+  },
+  (t) => [primaryKey({ columns: [t.prefix, t.active] })],
 );
 
 /** A staff account belongs to exactly one institution (its `users.role` is "staff"). */

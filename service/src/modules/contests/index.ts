@@ -2,7 +2,6 @@
 import type { FastifyInstance } from 'fastify';
 
 import { startSweeper } from './referee';
-import { SWEEP_INTERVAL_MS } from './rules';
 
 export { playerContestRoutes } from './player-routes';
 export { adminContestRoutes, staffContestRoutes } from './manage-routes';
@@ -11,7 +10,7 @@ export { finaliseAttempts, sweepExpiredAttempts } from './referee';
 
 /** Every instance sweeps; the sweep's statement makes that safe. Stops when the app closes. */
 export function registerContestSweeper(app: FastifyInstance): void {
-  const stop = startSweeper(app.database.db, app.config.now, SWEEP_INTERVAL_MS, (error) =>
+  const stop = startSweeper(app.database.db, app.config.now, app.config.sweepIntervalMs, (error) =>
     app.log.warn({ err: { type: (error as Error)?.name } }, 'attempt sweep failed'),
   );
   app.addHook('onClose', async () => stop());

@@ -30,9 +30,6 @@ export const LIMITS = {
 /** Contests per page of the staff console's list, and candidates per page. */
 export const MANAGE_PAGE_SIZE = 50;
 
-/** How often each service instance finalises attempts whose time ran out. */
-export const SWEEP_INTERVAL_MS = 30_000;
-
 export const contestMessages = {
   contestNotFound: 'This challenge is not available to you.',
   // The same words whether the competition exists or not, so nothing is learnt of others' ids.

@@ -12,7 +12,7 @@ import {
   users,
 } from '../../db/schema/index';
 import { containsPattern } from '../../http/params';
-import { codePointLength, scoresEarning, SEARCH_TOTAL_CAP, TOP_PERFORMERS } from './rules';
+import { scoresEarning, SEARCH_TOTAL_CAP, TOP_PERFORMERS } from './rules';
 
 export type InstitutionRow = typeof institutions.$inferSelect;
 export type JoinRequestRow = typeof joinRequests.$inferSelect;
@@ -30,18 +30,13 @@ export interface Page<T> {
 }
 
 /**
- * What a search matches in `text` (the lower-case name and address): any part, which the trigram
- * index finds from three characters on; one or two letters or digits match the start of a word,
- * which the same index finds through the word's leading trigrams (a shorter "contains" has none
- * and would read every row). An empty search matches everything.
+ * What a search without a letter or digit in it (`%`, `_`, a comma) matches in `text` (the
+ * lower-case name and address): any part, found through the trigram index or by reading the rows.
+ * An empty search matches everything.
  */
-function searchCondition(search: string, text: SQL = sql`${institutions.searchText}`): SQL {
+function containsCondition(search: string, text: SQL = sql`${institutions.searchText}`): SQL {
   if (search === '') return sql`true`;
-  if (codePointLength(search) >= 3 || !/^[\p{L}\p{N}]+$/u.test(search))
-    return sql`${text} like lower(${containsPattern(search)}) escape '\\'`;
-  // Letters and digits only: nothing to escape.
-  const start = `${search}%`;
-  return sql`(${text} like lower(${start}) escape '\\' or ${text} like lower(${`% ${start}`}) escape '\\')`;
+  return sql`${text} like lower(${containsPattern(search)}) escape '\\'`;
 }
 
 const byName = [sql`lower(${institutions.name})`, asc(institutions.id)] as const;
@@ -51,13 +46,24 @@ export interface SearchPage<T> extends Page<T> {
   capped: boolean;
 }
 
+interface SearchOptions {
+  search: string;
+  page: number;
+  limit: number;
+  allStatuses?: boolean;
+  exactTotal?: boolean;
+}
+
+type Found = { total: number; ids: number[] };
+const foundRow = (result: unknown): Found => (result as { rows: Found[] }).rows[0] ?? { total: 0, ids: [] };
+
 /** Rows of the name index a page of a dense search reads at most per row it shows. */
 const WALK_PER_ROW = 100;
 
 /**
- * The ids of a page of a search with more matches than the cap. Usually they are spread through
- * the names and the first rows of the name index hold the page: a bounded walk finds it. When
- * they sort late (a common first word), the matches are read through the trigram index instead.
+ * The ids of a page of a "contains" search with more matches than the cap. Usually they are spread
+ * through the names and the first rows of the name index hold the page: a bounded walk finds it.
+ * When they sort late, the matches are read through the trigram index instead.
  */
 async function densePageIds(db: Db, status: SQL, search: string, page: { limit: number; offset: number }) {
   const rows = (result: unknown) => (result as { rows: { id: number }[] }).rows.map((r) => r.id);
@@ -68,7 +74,7 @@ async function densePageIds(db: Db, status: SQL, search: string, page: { limit: 
         from ${institutions} where ${status}
         order by lower(${institutions.name}), ${institutions.id} limit ${WALK_PER_ROW * (page.offset + page.limit)}
       ) walked
-      where ${searchCondition(search, sql`walked.text`)}
+      where ${containsCondition(search, sql`walked.text`)}
       order by sort_key, id limit ${page.limit} offset ${page.offset}`),
   );
   if (walked.length === page.limit) return walked;
@@ -79,44 +85,123 @@ async function densePageIds(db: Db, status: SQL, search: string, page: { limit: 
     await tx.execute(sql`set local enable_indexscan = off`);
     return rows(
       await tx.execute(sql`
-        select ${institutions.id} as id from ${institutions} where ${status} and ${searchCondition(search)}
+        select ${institutions.id} as id from ${institutions} where ${status} and ${containsCondition(search)}
         order by lower(${institutions.name}), ${institutions.id} limit ${page.limit} offset ${page.offset}`),
     );
   });
 }
 
+/** The empty search and searches without a letter or digit: see `containsCondition`. */
+async function containsPage(db: Db, opts: SearchOptions, status: SQL, offset: number) {
+  const counted = foundRow(
+    await db.execute(sql`
+      with matched as materialized (
+        select ${institutions.id} as id, lower(${institutions.name}) as sort_key
+        from ${institutions} where ${status} and ${containsCondition(opts.search)}
+        ${opts.exactTotal ? sql`` : sql`limit ${SEARCH_TOTAL_CAP + 1}`}
+      )
+      select (select count(*) from matched)::int as total,
+             coalesce((select array_agg(id order by sort_key, id) from (
+               select id, sort_key from matched order by sort_key, id limit ${opts.limit} offset ${offset}
+             ) page), '{}') as ids`),
+  );
+  if (opts.exactTotal || counted.total <= SEARCH_TOTAL_CAP) return counted;
+  return { total: counted.total, ids: await densePageIds(db, status, opts.search, { limit: opts.limit, offset }) };
+}
+
+interface SearchWord {
+  word: string;
+  /** Institutions with a word starting with it (active ones unless all statuses are asked). */
+  institutions: number;
+}
+
 /**
- * Institutions whose name or address matches `search` (any case), in name order; active ones
- * unless `allStatuses`. The total is counted up to `SEARCH_TOTAL_CAP` (unless `exactTotal`, for the
- * administrators' list of every institution), so no search reads more
- * than that many matches: up to the cap the matches are found once and the page sorted from them;
- * past it see `densePage`.
+ * The words of a search, folded and split by the database exactly as the institutions' own words
+ * are (`institution_search_words`), each with its number of institutions. A word that starts
+ * another of them adds nothing and is dropped; the rarest comes first.
  */
-export async function searchInstitutions(
-  db: Db,
-  opts: { search: string; page: number; limit: number; allStatuses?: boolean; exactTotal?: boolean },
-): Promise<SearchPage<InstitutionRow>> {
-  const status = opts.allStatuses ? sql`true` : sql`${institutions.status} = 'active'`;
-  const matches = searchCondition(opts.search);
-  const offset = (opts.page - 1) * opts.limit;
-  const found = (await db.execute(sql`
-    with matched as materialized (
-      select ${institutions.id} as id, lower(${institutions.name}) as sort_key
-      from ${institutions} where ${status} and ${matches} ${opts.exactTotal ? sql`` : sql`limit ${SEARCH_TOTAL_CAP + 1}`}
-    )
-    select (select count(*) from matched)::int as total,
+async function searchWords(db: Db, search: string, allStatuses: boolean): Promise<SearchWord[]> {
+  const result = (await db.execute(sql`
+    select w as word, coalesce((
+             select sum(c.institutions) from institution_prefix_counts c
+             where c.prefix = w ${allStatuses ? sql`` : sql`and c.active`}
+           ), 0)::int as institutions
+    from unnest(institution_search_words(${search})) as w`)) as unknown as { rows: SearchWord[] };
+  const words = result.rows;
+  return words
+    .filter(({ word }) => !words.some((other) => other.word !== word && other.word.startsWith(word)))
+    .sort((a, b) => a.institutions - b.institutions || (a.word < b.word ? -1 : 1));
+}
+
+/**
+ * Institutions having, for every word of the search, a word of their name or address starting
+ * with it. Each word's range of `institution_words` lists its institutions in name order (the
+ * index holds the order and the active flag): one word is a walk of its range, several words join
+ * their ranges, merged in that order when they are long. Either stops at the page's last row; a
+ * one-word total is read from the prefix counts, a total of several is counted up to the cap.
+ */
+async function wordPage(db: Db, words: SearchWord[], opts: SearchOptions, offset: number): Promise<Found> {
+  const [first, ...others] = words as [SearchWord, ...SearchWord[]];
+  if (first.institutions === 0) return { total: 0, ids: [] };
+  const joins = sql.join(
+    others.map(
+      ({ word }, i) => sql`join institution_words ${sql.raw(`o${i}`)} on ${sql.raw(`o${i}`)}.prefix = ${word}
+        and ${sql.raw(`o${i}`)}.name_key = d.name_key and ${sql.raw(`o${i}`)}.institution_id = d.institution_id`,
+    ),
+    sql` `,
+  );
+  const matching = sql`from institution_words d ${joins}
+    where d.prefix = ${first.word} ${opts.allStatuses ? sql`` : sql`and d.active`}`;
+  const total =
+    others.length === 0
+      ? sql`${first.institutions}::int`
+      : sql`(select count(*) from (
+               select 1 ${matching} ${opts.exactTotal ? sql`` : sql`limit ${SEARCH_TOTAL_CAP + 1}`}
+             ) counted)::int`;
+  const query = sql`
+    select ${total} as total,
            coalesce((select array_agg(id order by sort_key, id) from (
-             select id, sort_key from matched order by sort_key, id limit ${opts.limit} offset ${offset}
-           ) page), '{}') as ids`)) as unknown as { rows: { total: number; ids: number[] }[] };
-  const counted = found.rows[0] ?? { total: 0, ids: [] };
-  const capped = !opts.exactTotal && counted.total > SEARCH_TOTAL_CAP;
-  const total = capped ? SEARCH_TOTAL_CAP : counted.total;
-  const ids = capped ? await densePageIds(db, status, opts.search, { limit: opts.limit, offset }) : counted.ids;
-  if (ids.length === 0) return { items: [], total, capped };
+             select d.institution_id as id, d.name_key as sort_key ${matching}
+             order by d.name_key, d.institution_id limit ${opts.limit} offset ${offset}
+           ) page), '{}') as ids`;
+  // A rare first word: each of its rows is looked up in the other words' ranges, few lookups.
+  if (others.length === 0 || first.institutions <= SEARCH_TOTAL_CAP) return foundRow(await db.execute(query));
+  // Common words: their ranges are in one order, so merged they are read once and side by side,
+  // where the planner's usual choices would look thousands of rows up one by one or read and sort
+  // both ranges whole.
+  return db.transaction(async (tx) => {
+    await tx.execute(
+      sql`select ${sql.join(
+        ['enable_nestloop', 'enable_hashjoin', 'enable_bitmapscan', 'enable_sort', 'enable_seqscan'].map(
+          (setting) => sql`set_config(${setting}, 'off', true)`,
+        ),
+        sql`, `,
+      )}`,
+    );
+    return foundRow(await tx.execute(query));
+  });
+}
+
+/**
+ * Institutions matching `search` (any case), in name order; active ones unless `allStatuses`. A
+ * search with letters or digits matches the institutions where each of its words starts a word of
+ * the name or address ("chem rig" finds "Northfield Chemistry College, Riga"); one without any
+ * matches any part of them. The total is counted up to `SEARCH_TOTAL_CAP` (unless `exactTotal`,
+ * for the administrators' list of every institution), so no search reads more matches than that.
+ */
+export async function searchInstitutions(db: Db, opts: SearchOptions): Promise<SearchPage<InstitutionRow>> {
+  const offset = (opts.page - 1) * opts.limit;
+  const words = opts.search === '' ? [] : await searchWords(db, opts.search, opts.allStatuses ?? false);
+  const status = opts.allStatuses ? sql`true` : sql`${institutions.status} = 'active'`;
+  const found =
+    words.length > 0 ? await wordPage(db, words, opts, offset) : await containsPage(db, opts, status, offset);
+  const capped = !opts.exactTotal && found.total > SEARCH_TOTAL_CAP;
+  const total = capped ? SEARCH_TOTAL_CAP : found.total;
+  if (found.ids.length === 0) return { items: [], total, capped };
   const items = await db
     .select()
     .from(institutions)
-    .where(inArray(institutions.id, ids))
+    .where(inArray(institutions.id, found.ids))
     .orderBy(...byName);
   return { items, total, capped };
 }

@@ -192,6 +192,7 @@ export const emptyCompetitionForm: CompetitionForm = {
   questions: 'draw',
   sameOrder: false,
   sublevels: [],
+  sets: [],
   start: '',
   end: '',
   durationMinutes: '30',

@@ -4,13 +4,14 @@ import {
   contestLifeState,
   EXTRA_MINUTES,
   OPTION_LETTERS,
+  QUESTION_SET_LIMITS,
   TIME_ACCOMMODATION_PERCENT,
   type ContestLifePermissions,
   type ContestLifeState,
 } from '@vardelin/api/rules';
 import { textFieldProblem } from '@vardelin/content/rules';
 
-import type { ContestQuestionJson, ManagedContestJson, StandingJson } from '@vardelin/api';
+import type { ContestQuestionJson, ContestSetDrawJson, ManagedContestJson, StandingJson } from '@vardelin/api';
 
 import { fieldsOf, type Fields } from '@/core/api/json';
 import { ids, listOf, maybe, num } from './records';
@@ -23,6 +24,8 @@ export interface ManagedContest {
   readonly description: string | null;
   /** "level.sub" keys the questions were drawn from; null when they were copied. */
   readonly sublevels: readonly string[] | null;
+  /** The institution's question sets it drew from, with how many from each. */
+  readonly sets: readonly { readonly setId: number; readonly count: number }[];
   readonly cancelReason: string | null;
   /** One order for every student; otherwise each attempt shuffles questions and options. */
   readonly sameOrder: boolean;
@@ -71,11 +74,20 @@ const sublevelKeys = (v: unknown): string[] | null =>
         .map((x) => `${num(x.levelNumber) ?? 0}.${num(x.subNumber) ?? 0}`)
     : null;
 
+const setDraws = (v: unknown): ManagedContest['sets'] =>
+  Array.isArray(v)
+    ? v
+        .map((x) => fieldsOf<ContestSetDrawJson>(x))
+        .filter((x) => x !== null)
+        .map((x) => ({ setId: num(x.set_id) ?? 0, count: num(x.count) ?? 0 }))
+    : [];
+
 export const readManagedContest = (o: Fields<ManagedContestJson>): ManagedContest => ({
   id: num(o.id) ?? 0,
   name: maybe(o.name) ?? '',
   description: maybe(o.description),
   sublevels: sublevelKeys(o.sublevels),
+  sets: setDraws(o.question_sets),
   cancelReason: maybe(o.cancel_reason),
   sameOrder: o.same_order === true,
   startDate: maybe(o.start_date),
@@ -183,6 +195,9 @@ export interface ContestQuestion {
   /** The options under the letters A to D. */
   readonly options: readonly [string, string, string, string];
   readonly correctLetter: string;
+  readonly explanation: string | null;
+  /** Where it was drawn from: "9.4/7" (a sublevel's entry) or "set:<setId>/<questionId>"; null for older ones. */
+  readonly sourceKey: string | null;
   readonly answered: number;
   readonly correct: number;
   readonly correctPercentage: number | null;
@@ -197,6 +212,8 @@ export const readContestQuestion = (o: Fields<ContestQuestionJson>): ContestQues
     text: maybe(o.question_text) ?? '',
     options: [maybe(o.option_a) ?? '', maybe(o.option_b) ?? '', maybe(o.option_c) ?? '', maybe(o.option_d) ?? ''],
     correctLetter: maybe(o.correct_letter) ?? '',
+    explanation: maybe(o.explanation),
+    sourceKey: maybe(o.source_key),
     answered: num(o.answered) ?? 0,
     correct: num(o.correct) ?? 0,
     correctPercentage: num(o.correct_percentage),
@@ -289,6 +306,8 @@ export interface ContestForm {
   description: string;
   /** "level.sub" keys, e.g. "1.2". */
   sublevels: readonly string[];
+  /** Question sets drawn from as well (or instead), each with how many questions as typed. */
+  sets: readonly SetDraw[];
   /** Local date and time as typed: "2026-12-21 09:00". */
   start: string;
   end: string;
@@ -298,6 +317,12 @@ export interface ContestForm {
   classIds: readonly number[];
 }
 
+/** One question set a contest draws from, and how many of its questions, as typed. */
+export interface SetDraw {
+  readonly setId: number;
+  readonly count: string;
+}
+
 export const emptyContestForm: ContestForm = {
   name: '',
   release: '',
@@ -305,6 +330,7 @@ export const emptyContestForm: ContestForm = {
   sameOrder: false,
   description: '',
   sublevels: [],
+  sets: [],
   start: '',
   end: '',
   durationMinutes: '10',
@@ -377,11 +403,13 @@ export function formFromContest(c: ManagedContest, copy: { days: number } | null
     questions: c.sublevels === null ? { sameAs: c.id } : 'draw',
     sameOrder: c.sameOrder,
     sublevels: c.sublevels ?? [],
+    sets: c.sublevels === null ? [] : c.sets.map((d) => ({ setId: d.setId, count: String(d.count) })),
     start: localDateTime(shifted(c.startDate, days)),
     end: localDateTime(shifted(c.endDate, days)),
     durationMinutes: String(c.durationMinutes),
     maxAttempts: String(c.maxAttempts),
-    questionCount: String(c.questionCount),
+    // The record counts every frozen question; the form's number is the sublevels' share.
+    questionCount: String(Math.max(c.questionCount - c.sets.reduce((sum, d) => sum + d.count, 0), 0)),
     classIds: copy ? [] : c.classIds,
   };
 }
@@ -416,7 +444,8 @@ function wholeNumberProblem(text: string, label: string, max: number): string | 
 
 export type ContestProblems = Partial<Record<keyof ContestForm, string>>;
 
-export function contestFormProblems(form: ContestForm): ContestProblems {
+/** `setsOffered`: the form also offers the institution's question sets (class contests do). */
+export function contestFormProblems(form: ContestForm, opts: { setsOffered?: boolean } = {}): ContestProblems {
   const problems: ContestProblems = {};
   const put = (key: keyof ContestForm, problem: string | null) => {
     if (problem !== null) problems[key] = problem;
@@ -426,7 +455,10 @@ export function contestFormProblems(form: ContestForm): ContestProblems {
     'description',
     textFieldProblem(form.description, { label: 'description', max: contestLimits.descriptionMax, multiline: true }),
   );
-  if (form.questions === 'draw' && form.sublevels.length === 0) problems.sublevels = 'Choose at least one sublevel.';
+  if (form.questions === 'draw' && form.sublevels.length === 0 && form.sets.length === 0)
+    problems.sublevels = opts.setsOffered
+      ? 'Choose at least one sublevel or question set.'
+      : 'Choose at least one sublevel.';
   if (form.sublevels.length > contestLimits.sublevelsMax)
     problems.sublevels = `Choose at most ${contestLimits.sublevelsMax} sublevels.`;
   const start = parseLocalDateTime(form.start);
@@ -445,11 +477,26 @@ export function contestFormProblems(form: ContestForm): ContestProblems {
     wholeNumberProblem(form.durationMinutes, 'duration in minutes', contestLimits.durationMinutesMax),
   );
   put('maxAttempts', wholeNumberProblem(form.maxAttempts, 'number of attempts', contestLimits.maxAttemptsMax));
-  put('questionCount', wholeNumberProblem(form.questionCount, 'number of questions', contestLimits.questionCountMax));
+  if (form.sublevels.length > 0 || form.questions !== 'draw')
+    put('questionCount', wholeNumberProblem(form.questionCount, 'number of questions', contestLimits.questionCountMax));
+  if (form.questions === 'draw') put('sets', setDrawsProblem(form));
   if (form.classIds.length === 0) problems.classIds = 'Choose at least one class.';
   if (form.classIds.length > contestLimits.classesMax)
     problems.classIds = `Choose at most ${contestLimits.classesMax} classes.`;
   return problems;
+}
+
+/** The problem with the numbers drawn from each set, or null; the total keeps to the contest limit. */
+function setDrawsProblem(form: ContestForm): string | null {
+  if (form.sets.length === 0) return null;
+  if (form.sets.length > QUESTION_SET_LIMITS.setsPerContest)
+    return `Choose at most ${QUESTION_SET_LIMITS.setsPerContest} question sets.`;
+  const max = contestLimits.questionCountMax;
+  if (form.sets.some((d) => wholeNumberProblem(d.count, 'number', max) !== null))
+    return `Enter how many questions to draw from each set as a whole number from 1 to ${max}.`;
+  const fromSublevels = form.sublevels.length > 0 ? Number(form.questionCount) || 0 : 0;
+  const total = form.sets.reduce((sum, d) => sum + Number(d.count), fromSublevels);
+  return total > max ? `A contest holds at most ${max} questions; these add up to ${total}.` : null;
 }
 
 const instantOf = (text: string) => isoWithOffset(parseLocalDateTime(text) as Date);
@@ -461,22 +508,28 @@ export function contestBody(form: ContestForm): Record<string, unknown> {
   return {
     name: form.name.trim(),
     description: description === '' ? null : description,
-    ...(form.questions === 'draw'
-      ? {
-          sublevels: form.sublevels.map((key) => {
-            const [levelNumber, subNumber] = key.split('.').map(Number);
-            return { levelNumber, subNumber };
-          }),
-        }
-      : { copy_questions_from: form.questions.sameAs }),
+    ...(form.questions === 'draw' ? drawBody(form) : { copy_questions_from: form.questions.sameAs }),
     start_date: instantOf(form.start),
     end_date: instantOf(form.end),
     results_release_date: releaseOf(form.release),
     same_order: form.sameOrder,
     duration_minutes: Number(form.durationMinutes),
     max_attempts: Number(form.maxAttempts),
-    question_count: Number(form.questionCount),
     class_ids: [...form.classIds],
+  };
+}
+
+/** Where newly drawn questions come from: the sublevels with their number, and each set with its own. */
+function drawBody(form: ContestForm): Record<string, unknown> {
+  const sublevels = form.sublevels.map((key) => {
+    const [levelNumber, subNumber] = key.split('.').map(Number);
+    return { levelNumber, subNumber };
+  });
+  return {
+    ...(sublevels.length > 0 || form.sets.length === 0
+      ? { sublevels, question_count: Number(form.questionCount) }
+      : {}),
+    ...(form.sets.length > 0 ? { sets: form.sets.map((d) => ({ set_id: d.setId, count: Number(d.count) })) } : {}),
   };
 }
 
@@ -493,9 +546,13 @@ export function contestEditBody(form: ContestForm, was: ContestForm, edit: 'all'
   };
   if (edit === 'late') return late;
   const { copy_questions_from: _copied, ...all } = contestBody(form);
-  const redraw = form.questionCount !== was.questionCount || form.sublevels.join() !== was.sublevels.join();
+  const drawsOf = (f: ContestForm) => f.sets.map((d) => `${d.setId}:${d.count}`).join();
+  const redraw =
+    form.questionCount !== was.questionCount ||
+    form.sublevels.join() !== was.sublevels.join() ||
+    drawsOf(form) !== drawsOf(was);
   if (redraw) return all;
-  const { sublevels: _same, question_count: _count, ...kept } = all;
+  const { sublevels: _same, question_count: _count, sets: _sets, ...kept } = all;
   return kept;
 }
 
@@ -507,4 +564,15 @@ export function cancelReasonProblem(reason: string): string | null {
     required: true,
     multiline: true,
   });
+}
+
+/** Where a frozen question came from, read from its source key. */
+export type QuestionSource = { kind: 'set'; setId: number } | { kind: 'sublevel'; sublevel: string } | null;
+
+export function questionSource(key: string | null): QuestionSource {
+  if (key === null) return null;
+  const set = /^set:(\d+)\//.exec(key);
+  if (set) return { kind: 'set', setId: Number(set[1]) };
+  const sub = /^(\d+\.\d+)\//.exec(key);
+  return sub ? { kind: 'sublevel', sublevel: sub[1] as string } : null;
 }

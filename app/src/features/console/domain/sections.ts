@@ -9,6 +9,7 @@ const staffSections: readonly ConsoleSection[] = [
   { path: `${consoleHome}/join-requests`, label: 'Join requests' },
   { path: `${consoleHome}/classes`, label: 'Classes' },
   { path: `${consoleHome}/contests`, label: 'Contests' },
+  { path: `${consoleHome}/question-sets`, label: 'Question sets' },
   { path: `${consoleHome}/competitions`, label: 'Competitions' },
   { path: `${consoleHome}/account`, label: 'Account' },
 ];

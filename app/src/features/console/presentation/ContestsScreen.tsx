@@ -19,7 +19,10 @@ import {
 } from '../domain/contests';
 import { shortDateTime } from '../domain/records';
 import { hasProblems } from '../domain/validation';
+import { QuestionsPreview } from './QuestionsPreview';
 import { ScheduleFields } from './ScheduleFields';
+import { SetSources } from './SetSources';
+import { useQuestionSets } from './useQuestionSets';
 import { consoleKeys } from './consoleKeys';
 import {
   CheckList,
@@ -65,6 +68,12 @@ export function ContestsScreen() {
     placeholderData: keepPreviousData,
   });
   const classes = useQuery({ queryKey: consoleKeys.classes(account), queryFn: () => repository.classes() });
+  const questionSets = useQuestionSets();
+  const sets = useQuery({
+    queryKey: consoleKeys.questionSets(account),
+    queryFn: () => questionSets.repository.sets(),
+  });
+  const [previewing, setPreviewing] = useState<ManagedContest | null>(null);
   const { busy, notice, run } = useConsoleAction();
   const [editing, setEditing] = useState<Editing | null>(null);
   const [form, setForm] = useState<ContestForm>(emptyContestForm);
@@ -78,6 +87,7 @@ export function ContestsScreen() {
       setForm((f) => ({ ...f, [key]: value }));
 
   const open = (next: Editing, filled: ContestForm) => {
+    setPreviewing(null);
     setEditing(next);
     setForm(filled);
     setWas(filled);
@@ -89,7 +99,7 @@ export function ContestsScreen() {
   };
   const save = async () => {
     if (editing === null) return;
-    const found = contestFormProblems(form);
+    const found = contestFormProblems(form, { setsOffered: true });
     setProblems(found);
     if (hasProblems(found)) return;
     const done =
@@ -134,7 +144,7 @@ export function ContestsScreen() {
             <ChoiceList
               label="Questions"
               options={[
-                { value: 'draw', label: 'Draw new questions from the same sublevels' },
+                { value: 'draw', label: 'Draw new questions from the same sources' },
                 { value: 'same', label: `Keep the same ${editing.from.questionCount} frozen questions` },
               ]}
               value={form.questions === 'draw' ? 'draw' : 'same'}
@@ -149,6 +159,9 @@ export function ContestsScreen() {
             attemptsLabel="Attempts per student"
             lateOnly={late}
           />
+          {!late && form.questions === 'draw' && (
+            <SetSources sets={sets.data ?? []} value={form.sets} onChange={set('sets')} problem={problems.sets} />
+          )}
           {!late && (
             <>
               <ChoiceList
@@ -180,6 +193,9 @@ export function ContestsScreen() {
           </View>
         </View>
       )}
+      {previewing !== null && editing === null && (
+        <QuestionsPreview key={previewing.id} contest={previewing} run={run} onClose={() => setPreviewing(null)} />
+      )}
       <ReadState loading={contests.isPending} error={contests.error} onRetry={() => void contests.refetch()} />
       {contests.data && (
         <>
@@ -209,6 +225,8 @@ export function ContestsScreen() {
                       () => open({ mode: 'edit', contest: c, late: life.edit === 'late' }, formFromContest(c, null)),
                       'Edit',
                     )}
+                  {life.state === 'draft' &&
+                    action('Questions', () => setPreviewing(c), 'Preview and swap the questions of')}
                   {action('Copy', () => open({ mode: 'copy', from: c }, formFromContest(c, { days: 7 })), 'Copy')}
                   {life.cancel && action('Cancel contest', () => setCancelling(c), 'Cancel contest')}
                   {life.delete && action('Delete', () => setDeleting(c), 'Delete')}

@@ -22,6 +22,8 @@ export const consoleKeys = {
     ['staff-console', account, 'contest-questions', contestId] as const,
   contestResults: (account: number | null, contestId: number) =>
     ['staff-console', account, 'contest-results', contestId] as const,
+  questionSets: (account: number | null) => ['staff-console', account, 'question-sets'] as const,
+  setQuestions: (account: number | null, setId: number) => ['staff-console', account, 'set-questions', setId] as const,
   studentReview: (account: number | null, contestId: number, userId: number) =>
     ['staff-console', account, 'student-review', contestId, userId] as const,
   classAccommodations: (account: number | null, classId: number) =>

@@ -17,8 +17,11 @@ export interface FormDialogProps<V> {
   initial: V;
   validate?: (value: V) => Record<string, string | undefined>;
   fields?: (value: V, set: (next: V) => void, problems: Record<string, string | undefined>) => ReactNode;
-  /** Resolves true when done; the dialog then closes. */
-  onSubmit: (value: V) => Promise<boolean>;
+  /**
+   * Resolves true when done; the dialog then closes. A `problem` keeps it open and shows the
+   * refusal inside it, where the person is looking.
+   */
+  onSubmit: (value: V) => Promise<boolean | { problem: string }>;
   onDismiss: () => void;
 }
 
@@ -44,15 +47,18 @@ function FormDialogBody<V>({
   const [value, setValue] = useState(initial);
   const [problems, setProblems] = useState<Record<string, string | undefined>>({});
   const [busy, setBusy] = useState(false);
+  const [refusal, setRefusal] = useState<string | null>(null);
   const confirm = async () => {
     const found = validate?.(value) ?? {};
     setProblems(found);
     if (Object.values(found).some((p) => p !== undefined)) return;
     setBusy(true);
+    setRefusal(null);
     const done = await onSubmit(value);
     if (!mounted()) return;
     setBusy(false);
-    if (done) onDismiss();
+    if (typeof done === 'object') setRefusal(done.problem);
+    else if (done) onDismiss();
   };
   return (
     <ModalDialog portal={false} label={title} visible onDismiss={onDismiss}>
@@ -61,6 +67,11 @@ function FormDialogBody<V>({
         <ScrollView contentContainerStyle={dialogStyles.content}>
           <Text>{body}</Text>
           {fields?.(value, setValue, problems)}
+          {refusal !== null && (
+            <HelperText type="error" visible accessibilityRole="alert" testID="dialog-refusal">
+              {refusal}
+            </HelperText>
+          )}
         </ScrollView>
       </Dialog.ScrollArea>
       <Dialog.Actions style={dialogStyles.actions}>

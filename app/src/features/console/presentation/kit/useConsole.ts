@@ -30,24 +30,40 @@ export function useConsoleAction() {
   const mounted = useMounted();
   const [busy, setBusy] = useState(false);
   const [notice, setNotice] = useState<NoticeState>(null);
-  const run = useCallback(
-    async (action: () => Promise<{ message: string | null }>, done: string): Promise<boolean> => {
-      setBusy(true);
+  /** Does the action; on success recomputes the console's values and shows what was done. */
+  const attempt = useCallback(
+    async (action: () => Promise<{ message: string | null }>, done: string): Promise<string | null> => {
       try {
         const outcome = await action();
         await queryClient.invalidateQueries({ queryKey: consoleKeys.root });
         if (mounted()) setNotice({ text: outcome.message ?? done, error: false });
-        return true;
+        return null;
       } catch (error) {
-        if (mounted()) setNotice({ text: error instanceof Error ? error.message : String(error), error: true });
-        return false;
-      } finally {
-        if (mounted()) setBusy(false);
+        return error instanceof Error ? error.message : String(error);
       }
     },
     [queryClient, mounted],
   );
-  return { busy, notice, setNotice, run };
+  const run = useCallback(
+    async (action: () => Promise<{ message: string | null }>, done: string): Promise<boolean> => {
+      setBusy(true);
+      const problem = await attempt(action, done);
+      if (!mounted()) return problem === null;
+      setBusy(false);
+      if (problem !== null) setNotice({ text: problem, error: true });
+      return problem === null;
+    },
+    [attempt, mounted],
+  );
+  /** For a dialog's form: a refusal comes back to be shown in the dialog, which stays open. */
+  const runInDialog = useCallback(
+    async (action: () => Promise<{ message: string | null }>, done: string): Promise<true | { problem: string }> => {
+      const problem = await attempt(action, done);
+      return problem === null ? true : { problem };
+    },
+    [attempt],
+  );
+  return { busy, notice, setNotice, run, runInDialog };
 }
 
 /** Hands a CSV text to the person; a failure shows as the notice. */

@@ -21,6 +21,10 @@ export function QuestionCard(props: {
 }) {
   const theme = useAppTheme();
   const { question } = props;
+  // A question written with two or three options is frozen with the unused letters empty: those rows are not shown.
+  const shown = letters
+    .map((letter) => ({ letter, option: text(question[`option_${letter.toLowerCase()}`]) }))
+    .filter((o) => o.option.trim() !== '');
   return (
     <View style={[styles.card, { backgroundColor: theme.colors.surfaceContainer }]}>
       <Text style={{ color: theme.colors[questionLabelRole], fontWeight: '700' }}>{`Question ${props.number}`}</Text>
@@ -33,8 +37,7 @@ export function QuestionCard(props: {
         style={styles.options}
         {...arrowKeys('radio')}
       >
-        {letters.map((letter, index) => {
-          const option = text(question[`option_${letter.toLowerCase()}`]);
+        {shown.map(({ letter, option }, index) => {
           const chosen = props.chosen === letter;
           return (
             <Pressable
@@ -46,7 +49,7 @@ export function QuestionCard(props: {
               aria-checked={chosen}
               tabIndex={groupTabIndex(
                 index,
-                letters.findIndex((l) => l === props.chosen),
+                shown.findIndex((o) => o.letter === props.chosen),
               )}
               disabled={!props.enabled}
               onPress={() => props.onChoose(letter)}

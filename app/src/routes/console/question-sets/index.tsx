@@ -1,0 +1,1 @@
+export { QuestionSetsScreen as default } from '@/features/console/presentation/QuestionSetsScreen';

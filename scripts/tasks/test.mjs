@@ -18,8 +18,6 @@ const step = (name, code) => {
 step('lint', run(process.execPath, [path.join(root, 'scripts', 'tasks', 'lint.mjs')]));
 step('typecheck', run(process.execPath, [path.join(root, 'scripts', 'tasks', 'typecheck.mjs')]));
 
-// PGlite loads its engine with a dynamic import, which Jest's module VM needs this flag for.
-const jestEnv = { NODE_OPTIONS: '--experimental-vm-modules --disable-warning=ExperimentalWarning' };
 // One line a suite and only the first failures of a failing one; the full results go to JSON.
 const jestArgs = (file) => [
   '--ci',
@@ -31,7 +29,7 @@ const jestArgs = (file) => [
 const unitFile = path.join(results, 'unit-results.json');
 fs.rmSync(unitFile, { force: true });
 log('unit tests: content, service, app (Android) and app (web)');
-step('unit tests', run(bin('jest'), jestArgs(unitFile), { env: jestEnv }));
+step('unit tests', run(bin('jest'), jestArgs(unitFile)));
 
 // The service's suite again on a real PostgreSQL server: the one SQL dialect must hold on both.
 const pgFile = path.join(results, 'unit-results-postgres.json');
@@ -45,7 +43,7 @@ if (postgres) {
     step(
       'service tests on PostgreSQL',
       run(bin('jest'), [...jestArgs(pgFile), '--selectProjects', 'service'], {
-        env: { ...jestEnv, TEST_DATABASE_URL: postgres.url },
+        env: { TEST_DATABASE_URL: postgres.url },
       }),
     );
   } finally {

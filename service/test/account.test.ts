@@ -278,16 +278,21 @@ describe('account security', () => {
       });
       expect(submitted.statusCode).toBe(200);
       // A mistake kept for review, and one review of it.
-      await keepMistakes(app.database.db, userId, [seedMistake], Date.now());
-      const [card] = await app.database.db.select().from(mistakeCards).where(eq(mistakeCards.userId, userId));
+      // On the service's clock: the quiz above may already have kept this very card (Hydrogen drawn
+      // and missed), and a review dated before it would run the scheduler backwards.
+      await keepMistakes(app.database.db, userId, [seedMistake], now);
+      const [card] = await app.database.db
+        .select()
+        .from(mistakeCards)
+        .where(and(eq(mistakeCards.userId, userId), eq(mistakeCards.cardKey, seedMistake.cardKey)));
       const reviewed = await call('POST', '/mistakes/reviews', token, {
         reviews: [
           {
             review_id: randomUUID(),
             card_id: card!.id,
-            version: 0,
+            version: card!.version,
             correct: true,
-            reviewed_at: new Date().toISOString(),
+            reviewed_at: new Date(now).toISOString(),
           },
         ],
       });

@@ -140,6 +140,20 @@ describe('mistakes on the service', () => {
     expect(stored!.dueAt.getTime()).toBeGreaterThan(now + 2 * DAY);
   });
 
+  it('takes a review whose device clock runs behind the card’s last review as given at that review', async () => {
+    const { token } = await play.player();
+    await play.finish(token, 2, 1, 19);
+    const [card] = (await mistakes(token)).cards;
+    now += 10 * DAY;
+    await send(token, [review(card!, true, now)]);
+    // The next review comes from a device whose clock is three days behind the first one's.
+    now += DAY;
+    await send(token, [review({ card_id: card!.card_id, version: 1 }, false, now - 4 * DAY)]);
+    const [stored] = await app.database.db.select().from(mistakeCards).where(eq(mistakeCards.id, card!.card_id));
+    expect(stored!.version).toBe(2);
+    expect(stored!.lastReviewAt!.getTime()).toBe(now - DAY);
+  });
+
   it('never lets a device review a card of another account, and refuses a review id that is not a UUID', async () => {
     const owner = await play.player();
     const stranger = await play.player();

@@ -234,8 +234,10 @@ export async function applyReviews(db: Db, userId: number, reviews: readonly Rev
         .where(and(eq(mistakeCards.id, review.cardId), eq(mistakeCards.userId, userId)))
         .for('update');
       if (!card) return;
-      // A device's clock may run ahead: no review is later than its arrival, nor before its card.
-      const at = new Date(Math.max(card.createdAt.getTime(), Math.min(review.reviewedAt, now)));
+      // A device's clock may run ahead or behind: no review is later than its arrival, nor before
+      // its card's last review (the scheduler refuses time running backwards).
+      const floor = Math.max(card.createdAt.getTime(), card.lastReviewAt?.getTime() ?? 0);
+      const at = new Date(Math.max(floor, Math.min(review.reviewedAt, now)));
       const inserted = await tx
         .insert(mistakeReviews)
         .values({

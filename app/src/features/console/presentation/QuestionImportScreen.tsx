@@ -1,17 +1,23 @@
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { consoleHome } from '@/config/router/guard';
-import { textFileOpen } from '@/core/platform/textFileOpen';
 import { CustomButton } from '@/shared/components/CustomButton';
 import { useMounted } from '@/shared/hooks/useMounted';
 import { optionLetter } from '../domain/questionForm';
-import { importedText, importLabel, previewSummary, type CsvPreview, type CsvRow } from '../domain/questionSets';
+import { importedText, importLabel, previewSummary, type CsvRow } from '../domain/questionSets';
 import { consoleKeys } from './consoleKeys';
-import { ConsolePage, ConsoleTable, Field, Notice, useConsoleAction, type Column } from './kit';
+import {
+  ConsolePage,
+  ConsoleTable,
+  CsvSourceFields,
+  Notice,
+  useConsoleAction,
+  useCsvPreview,
+  type Column,
+} from './kit';
 import { useQuestionSets } from './useQuestionSets';
 
 const columns: readonly Column<CsvRow>[] = [
@@ -43,78 +49,26 @@ export function QuestionImportScreen({ setId }: { setId: number }) {
   const router = useRouter();
   const mounted = useMounted();
   const sets = useQuery({ queryKey: consoleKeys.questionSets(account), queryFn: () => repository.sets() });
-  const [csv, setCsv] = useState('');
-  const [fileName, setFileName] = useState<string | null>(null);
-  const [preview, setPreview] = useState<CsvPreview | null>(null);
-  const [previewing, setPreviewing] = useState(false);
   const { busy, notice, setNotice, run } = useConsoleAction();
+  const source = useCsvPreview((csv) => repository.previewCsv(setId, csv), questionImportTexts.nothing, setNotice);
+  const { csv, preview, previewing } = source;
   const set = sets.data?.find((s) => s.id === setId);
 
-  const changeText = (text: string) => {
-    setCsv(text);
-    setFileName(null);
-    setPreview(null);
-  };
-  const choose = async () => {
-    const file = await textFileOpen.open('.csv,text/csv,text/plain');
-    if (!file || !mounted()) return;
-    setCsv(file.text);
-    setFileName(file.name);
-    setPreview(null);
-  };
-  const look = async () => {
-    if (csv.trim() === '') {
-      setNotice({ text: questionImportTexts.nothing, error: true });
-      return;
-    }
-    setPreviewing(true);
-    try {
-      const found = await repository.previewCsv(setId, csv);
-      if (!mounted()) return;
-      setPreview(found);
-      setNotice(null);
-    } catch (error) {
-      if (mounted()) setNotice({ text: error instanceof Error ? error.message : String(error), error: true });
-    } finally {
-      if (mounted()) setPreviewing(false);
-    }
-  };
   const save = async () => {
     if (!preview) return;
     const done = await run(async () => {
       const outcome = await repository.importCsv(setId, csv, preview.accepted);
       return { message: outcome.message ?? importedText(outcome.saved) };
     }, importedText(preview.accepted));
-    if (done && mounted()) {
-      setPreview(null);
-      setCsv('');
-      setFileName(null);
-    }
+    if (done && mounted()) source.clear();
   };
 
   return (
     <ConsolePage title={set ? `Import questions into ${set.name}` : 'Import questions'}>
       <Text>{questionImportTexts.intro}</Text>
+      <CsvSourceFields source={source} what="the questions" testID="questions-csv" />
       <View style={styles.row}>
-        {textFileOpen.available && (
-          <CustomButton
-            label="Choose CSV file"
-            mode="outlined"
-            icon="file-upload-outline"
-            onPress={() => void choose()}
-          />
-        )}
-        {fileName !== null && <Text accessibilityLiveRegion="polite">{`Chosen: ${fileName}`}</Text>}
-      </View>
-      <Field
-        label={textFileOpen.available ? 'Or paste the questions' : 'Paste the questions'}
-        value={fileName === null ? csv : ''}
-        onChange={changeText}
-        multiline
-        testID="questions-csv"
-      />
-      <View style={styles.row}>
-        <CustomButton label="Preview" onPress={() => void look()} busy={previewing} />
+        <CustomButton label="Preview" onPress={() => void source.look()} busy={previewing} />
         <CustomButton
           label="Back to the set"
           mode="text"

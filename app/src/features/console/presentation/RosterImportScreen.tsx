@@ -1,12 +1,21 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { textFileOpen } from '@/core/platform/textFileOpen';
 import { CustomButton } from '@/shared/components/CustomButton';
 import { useMounted } from '@/shared/hooks/useMounted';
-import { outcomeLabels, rosterSummary, type RosterLine, type RosterPreview } from '../domain/roster';
-import { ConsolePage, ConsoleTable, Field, FormDialog, Notice, useConsole, useConsoleAction, type Column } from './kit';
+import { outcomeLabels, rosterSummary, type RosterLine } from '../domain/roster';
+import {
+  ConsolePage,
+  ConsoleTable,
+  CsvSourceFields,
+  FormDialog,
+  Notice,
+  useConsole,
+  useConsoleAction,
+  useCsvPreview,
+  type Column,
+} from './kit';
 
 const columns: readonly Column<RosterLine>[] = [
   { title: 'Line', cell: (r) => String(r.line), numeric: true },
@@ -30,66 +39,17 @@ export const rosterTexts = {
 export function RosterImportScreen() {
   const { repository } = useConsole();
   const mounted = useMounted();
-  const [csv, setCsv] = useState('');
-  const [fileName, setFileName] = useState<string | null>(null);
-  const [preview, setPreview] = useState<RosterPreview | null>(null);
-  const [previewing, setPreviewing] = useState(false);
   const [confirming, setConfirming] = useState(false);
   const { busy, notice, setNotice, run } = useConsoleAction();
-
-  const changeText = (text: string) => {
-    setCsv(text);
-    setFileName(null);
-    setPreview(null);
-  };
-  const choose = async () => {
-    const file = await textFileOpen.open('.csv,text/csv,text/plain');
-    if (!file || !mounted()) return;
-    setCsv(file.text);
-    setFileName(file.name);
-    setPreview(null);
-  };
-  const look = async () => {
-    if (csv.trim() === '') {
-      setNotice({ text: rosterTexts.nothing, error: true });
-      return;
-    }
-    setPreviewing(true);
-    try {
-      const found = await repository.rosterPreview(csv);
-      if (!mounted()) return;
-      setPreview(found);
-      setNotice(null);
-    } catch (error) {
-      if (mounted()) setNotice({ text: error instanceof Error ? error.message : String(error), error: true });
-    } finally {
-      if (mounted()) setPreviewing(false);
-    }
-  };
+  const source = useCsvPreview((csv) => repository.rosterPreview(csv), rosterTexts.nothing, setNotice);
+  const { csv, preview, setPreview, previewing } = source;
   const accepted = preview ? preview.create + preview.match : 0;
 
   return (
     <ConsolePage title="Import a roster">
       <Text>{rosterTexts.intro}</Text>
-      <View style={styles.row}>
-        {textFileOpen.available && (
-          <CustomButton
-            label="Choose CSV file"
-            mode="outlined"
-            icon="file-upload-outline"
-            onPress={() => void choose()}
-          />
-        )}
-        {fileName !== null && <Text accessibilityLiveRegion="polite">{`Chosen: ${fileName}`}</Text>}
-      </View>
-      <Field
-        label={textFileOpen.available ? 'Or paste the roster' : 'Paste the roster'}
-        value={fileName === null ? csv : ''}
-        onChange={changeText}
-        multiline
-        testID="roster-text"
-      />
-      <CustomButton label="Preview" onPress={() => void look()} busy={previewing} style={styles.start} />
+      <CsvSourceFields source={source} what="the roster" testID="roster-text" />
+      <CustomButton label="Preview" onPress={() => void source.look()} busy={previewing} style={styles.start} />
       <Notice notice={notice} />
       {preview && (
         <>
@@ -135,6 +95,5 @@ export function RosterImportScreen() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
   start: { alignSelf: 'flex-start' },
 });
